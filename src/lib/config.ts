@@ -1,0 +1,26 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one
+// must be read by its full name here; an empty value turns its feature off.
+function setting(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+export type BuildConfig = {
+  backendUrl: string;
+  publishableKey: string;
+  mapsKey: string;
+  placesKey: string;
+  siteUrl: string;
+  supportEmail: string;
+};
+
+export const buildConfig: BuildConfig = {
+  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL) || 'http://127.0.0.1:54321',
+  publishableKey: setting(process.env.EXPO_PUBLIC_SUPABASE_KEY),
+  mapsKey: setting(process.env.EXPO_PUBLIC_MAPS_KEY),
+  placesKey: setting(process.env.EXPO_PUBLIC_PLACES_KEY),
+  siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL).replace(/\/+$/, ''),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+};
+
+export const mapsEnabled = buildConfig.mapsKey.length > 0;
+export const placeSearchEnabled = buildConfig.placesKey.length > 0;

@@ -1,0 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Loaded before every test file's modules, so the backend client made at module
+// load already talks to the recording fetch.
+import { backend } from './backend';
+
+globalThis.WebSocket ??= require('ws');
+globalThis.fetch = backend.fetch as typeof fetch;
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
+require('react-native-reanimated').setUpTests();

@@ -1,0 +1,7 @@
+import { backend } from './backend';
+import { secureStoreMemory } from './mocks/secureStore';
+
+afterEach(() => {
+  backend.reset();
+  secureStoreMemory.reset();
+});
