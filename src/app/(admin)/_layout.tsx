@@ -1,0 +1,27 @@
+import { Redirect } from 'expo-router';
+
+import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
+import { useAuth } from '@/lib/AuthProvider';
+import { StartupSpinner } from '@/lib/StartupSpinner';
+
+const ADMIN_TABS: readonly RoleTab[] = [
+  { name: 'index', title: 'Overview' },
+  { name: 'drivers', title: 'Driver approvals', label: 'Drivers' },
+  { name: 'requests', title: 'Requests' },
+  { name: 'disputes', title: 'Disputes' },
+  { name: 'users', title: 'Users' },
+  { name: 'profile', title: 'Profile' },
+  { name: 'gallery', title: 'Icons and illustrations', hidden: true },
+  { name: 'audit', title: 'Audit log', hidden: true },
+  { name: 'request/[id]', title: 'Request', hidden: true },
+  { name: 'broadcast', title: 'Send a message', hidden: true },
+];
+
+export default function AdminLayout() {
+  const { profile } = useAuth();
+  // Only administrators see these screens; nothing of them is mounted until the
+  // profile says who this is.
+  if (!profile) return <StartupSpinner />;
+  if (profile.role !== 'admin') return <Redirect href="/" />;
+  return <RoleTabs tabs={ADMIN_TABS} />;
+}

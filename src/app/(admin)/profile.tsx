@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+
+export default function AdminProfileScreen() {
+  return <PlaceholderScreen name="AdminProfileScreen" />;
+}

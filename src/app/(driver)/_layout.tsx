@@ -1,0 +1,21 @@
+import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
+
+const DRIVER_TABS: readonly RoleTab[] = [
+  { name: 'index', title: 'Available jobs', label: 'Jobs' },
+  { name: 'active', title: 'My deliveries', label: 'Active' },
+  { name: 'routes', title: 'My routes', label: 'Routes' },
+  { name: 'earnings', title: 'Earnings', label: 'Pay' },
+  { name: 'inbox', title: 'Inbox' },
+  { name: 'profile', title: 'Profile', label: 'You' },
+  { name: 'documents', title: 'My documents', hidden: true },
+  { name: 'driving-details', title: 'Driving details', hidden: true },
+  { name: 'payments', title: 'Payment details', hidden: true },
+  { name: 'tax', title: 'Tax information', hidden: true },
+  { name: 'policy', title: 'Driver policy', hidden: true },
+  { name: 'job/[id]', title: 'Job', hidden: true },
+  { name: 'chat/[id]', title: 'Messages', hidden: true },
+];
+
+export default function DriverLayout() {
+  return <RoleTabs tabs={DRIVER_TABS} />;
+}

@@ -1,0 +1,39 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/ui/theme/ThemeProvider';
+
+import { RouteGuard } from './RouteGuard';
+import { TopStrips } from './shellPlaceholders';
+
+const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
+
+// Everything drawn around the screens: status bar, top strips and the guarded
+// root navigator.
+export function Shell() {
+  const { scheme, colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.surface }]}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <TopStrips />
+      <RouteGuard>
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.text,
+            headerTitleStyle: { fontWeight: '600' },
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          <Stack.Screen name="index" options={{ headerShown: false }} />
+          {GROUPS.map((name) => (
+            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+          ))}
+        </Stack>
+      </RouteGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

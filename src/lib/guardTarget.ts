@@ -1,0 +1,28 @@
+import type { Profile } from '@/shared/profile';
+
+export type GuardInput = {
+  hasSession: boolean;
+  profile: Pick<Profile, 'role' | 'status' | 'onboarded_at'> | null;
+  /** The first route segment, or undefined on the index route "/". */
+  firstSegment: string | undefined;
+};
+
+/** The home route of a role; any role but "admin" and "driver" counts as a customer. */
+export function roleHome(role: string | null | undefined): '/(admin)' | '/(driver)' | '/(customer)' {
+  if (role === 'admin') return '/(admin)';
+  if (role === 'driver') return '/(driver)';
+  return '/(customer)';
+}
+
+/** Where the route guard sends the user from where they are, or null to stay. */
+export function guardTarget({ hasSession, profile, firstSegment }: GuardInput): string | null {
+  if (firstSegment === undefined) return null;
+  if (!hasSession) return firstSegment === '(auth)' || firstSegment === 'tour' ? null : '/(auth)/sign-in';
+  if (!profile) return null;
+  if (profile.status === 'suspended') return firstSegment === '(auth)' ? null : '/(auth)/suspended';
+  if (!profile.onboarded_at) {
+    return firstSegment === '(onboarding)' || firstSegment === 'tour' ? null : '/(onboarding)/tour';
+  }
+  if (firstSegment === '(auth)' || firstSegment === '(onboarding)') return roleHome(profile.role);
+  return null;
+}

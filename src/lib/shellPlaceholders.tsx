@@ -1,0 +1,23 @@
+// Providers and shell pieces whose services are not built yet. Each passes its
+// children through and does nothing else; each goes when its real module lands.
+import type { ReactNode } from 'react';
+
+type Children = { children: ReactNode };
+
+const passThrough = ({ children }: Children) => <>{children}</>;
+
+export const RootErrorBoundary = passThrough;
+export const ErrorBoundary = passThrough;
+export const ReduceMotionProvider = passThrough;
+export const NetworkProvider = passThrough;
+export const LocationProvider = passThrough;
+export const FooterInsetProvider = passThrough;
+export const ToastProvider = passThrough;
+export const ConfirmProvider = passThrough;
+export const CelebrateProvider = passThrough;
+export const StatusQueueProvider = passThrough;
+
+/** The top strips (offline, update, notice, ...): none are drawn yet. */
+export function TopStrips() {
+  return null;
+}
