@@ -1,0 +1,29 @@
+import type { RequestStatus } from '@/shared/requestStatus';
+
+export type NextStep = {
+  readonly to: RequestStatus;
+  readonly label: string;
+  readonly proof?: boolean;
+};
+
+// A driver's jobs in progress; a delivered job stays listed until the customer confirms.
+export const ACTIVE_JOB_STATUSES = [
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+  'picked_up',
+  'en_route_to_dropoff',
+  'delivered',
+] as const satisfies readonly RequestStatus[];
+
+// Before the item is collected the driver may still hand the job back.
+export const RELEASABLE_STATUSES = ['accepted', 'en_route_to_pickup', 'at_pickup'] as const satisfies readonly RequestStatus[];
+
+// From "delivered" on there is no driver step: the customer or the backend completes it.
+export const NEXT_STEP: Readonly<Partial<Record<RequestStatus, NextStep>>> = {
+  accepted: { to: 'en_route_to_pickup', label: "I'm on my way to the store" },
+  en_route_to_pickup: { to: 'at_pickup', label: "I've arrived at the store" },
+  at_pickup: { to: 'picked_up', label: 'I have the item', proof: true },
+  picked_up: { to: 'en_route_to_dropoff', label: 'Heading to the drop-off' },
+  en_route_to_dropoff: { to: 'delivered', label: 'Mark as delivered', proof: true },
+};

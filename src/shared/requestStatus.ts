@@ -1,0 +1,74 @@
+// The twelve request statuses and how each one reads. The backend moves a
+// request between them; the app only names and groups them.
+export const REQUEST_STATUSES = [
+  'draft',
+  'open',
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+  'picked_up',
+  'en_route_to_dropoff',
+  'delivered',
+  'completed',
+  'cancelled',
+  'expired',
+  'disputed',
+] as const;
+
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+export type StatusTone = 'neutral' | 'info' | 'success' | 'warning' | 'danger';
+
+// The customer's wording, and the default wherever no role applies.
+export const STATUS_LABELS = {
+  draft: 'Draft',
+  open: 'Looking for a driver',
+  accepted: 'Driver assigned',
+  en_route_to_pickup: 'Driver heading to store',
+  at_pickup: 'Driver at store',
+  picked_up: 'Picked up',
+  en_route_to_dropoff: 'On the way to you',
+  delivered: 'Delivered',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  expired: 'Expired',
+  disputed: 'Problem reported',
+} as const satisfies Record<RequestStatus, string>;
+
+export const STATUS_LABELS_DRIVER = {
+  ...STATUS_LABELS,
+  accepted: 'Accepted',
+  en_route_to_dropoff: 'On the way to drop-off',
+  delivered: 'Delivered — awaiting confirmation',
+} as const satisfies Record<RequestStatus, string>;
+
+export const STATUS_TONES = {
+  draft: 'neutral',
+  open: 'info',
+  accepted: 'info',
+  en_route_to_pickup: 'info',
+  at_pickup: 'info',
+  picked_up: 'info',
+  en_route_to_dropoff: 'info',
+  delivered: 'success',
+  completed: 'success',
+  cancelled: 'neutral',
+  expired: 'warning',
+  disputed: 'danger',
+} as const satisfies Record<RequestStatus, StatusTone>;
+
+// Over for good; "disputed" is deliberately not here.
+export const TERMINAL_STATUSES = ['completed', 'cancelled', 'expired'] as const satisfies readonly RequestStatus[];
+
+const UNDER_WAY: ReadonlySet<string> = new Set<RequestStatus>([
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+  'picked_up',
+  'en_route_to_dropoff',
+]);
+
+/** A driver is assigned and the goods have not been handed over yet. */
+export function isActiveStatus(status: string): boolean {
+  return UNDER_WAY.has(status);
+}
