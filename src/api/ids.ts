@@ -1,0 +1,17 @@
+// Ids that arrive from outside the app (route parameters, push payloads, links)
+// end up inside REST filter text, so anything beyond letters, digits and dashes
+// is refused before a request is built. Every id the backend hands out (UUIDs)
+// passes.
+export const SAFE_ID_PATTERN = /^[A-Za-z0-9-]{1,64}$/;
+
+export const INVALID_ID_ERROR = 'invalid_id';
+
+export function isSafeId(value: unknown): value is string {
+  return typeof value === 'string' && SAFE_ID_PATTERN.test(value);
+}
+
+/** The id itself, or an "invalid_id" error when it does not look like one. */
+export function checkedId(value: unknown): string {
+  if (!isSafeId(value)) throw new Error(INVALID_ID_ERROR);
+  return value;
+}
