@@ -1,0 +1,74 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { pressScale, springs } from '@/ui/theme/tokens';
+
+import { useReducedMotion } from './ReduceMotion';
+
+export type PressWeight = keyof typeof pressScale;
+
+export type PressableScaleProps = Omit<PressableProps, 'children' | 'style' | 'onPressIn' | 'onPressOut'> & {
+  children?: ReactNode;
+  weight?: PressWeight;
+  /** Style of the visible body, the part that scales. */
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** Style of the outer touch region, which never scales. */
+  hitStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+};
+
+/** The touch surface every button, card and tappable row is built on. */
+export function PressableScale({
+  children,
+  weight = 'control',
+  style,
+  pressedStyle,
+  hitStyle,
+  disabled = false,
+  onPressIn,
+  onPressOut,
+  onPress,
+  ...rest
+}: PressableScaleProps) {
+  const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
+  const scale = useSharedValue(1);
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    if (disabled) return;
+    setPressed(true);
+    if (!reduced) scale.value = withSpring(pressScale[weight], springs.press);
+    onPressIn?.(event);
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    if (disabled) return;
+    setPressed(false);
+    if (!reduced) scale.value = withSpring(1, springs.press);
+    onPressOut?.(event);
+  };
+
+  const handlePress = (event: GestureResponderEvent) => {
+    if (disabled) return;
+    onPress?.(event);
+  };
+
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <Pressable
+      {...rest}
+      disabled={disabled}
+      onPress={onPress ? handlePress : undefined}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={hitStyle}
+    >
+      <Animated.View style={[style, pressed && !disabled ? pressedStyle : null, animated]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
