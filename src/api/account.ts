@@ -1,0 +1,54 @@
+import { cleanUpDevice } from '@/lib/deviceCleanup';
+import { supabase } from '@/lib/supabase';
+
+import type { Referral, WaitlistInput } from './profileTypes';
+import { firstRow, textOrNull } from './wireValues';
+
+export async function switchRole(role: 'customer' | 'driver'): Promise<unknown> {
+  const { data, error } = await supabase.rpc('switch_role', { p_role: role });
+  if (error) throw error;
+  return data;
+}
+
+/**
+ * Deletes the account on the backend, then forgets it on the phone: the same
+ * clean-up as a sign-out, so none of the deleted user's data stays behind, and
+ * the stored session. A refused deletion leaves everything as it was.
+ */
+export async function deleteAccount(reason?: string | null): Promise<void> {
+  const { data: current } = await supabase.auth.getSession();
+  const userId = current.session?.user.id ?? null;
+  const { error } = await supabase.rpc('delete_my_account', { p_reason: textOrNull(reason) });
+  if (error) throw error;
+  try {
+    await cleanUpDevice(userId);
+  } finally {
+    // Local scope: the session is dropped on the phone whatever the backend says
+    // about a user that no longer exists.
+    await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  }
+}
+
+export async function getMyReferral(): Promise<Referral | null> {
+  const { data, error } = await supabase.rpc('my_referral');
+  if (error) throw error;
+  return firstRow<Referral>(data);
+}
+
+/** The name of the person whose code it is, or null. */
+export async function claimReferral(code: string): Promise<string | null> {
+  const { data, error } = await supabase.rpc('claim_referral', { p_code: code });
+  if (error) throw error;
+  return typeof data === 'string' && data !== '' ? data : null;
+}
+
+export async function joinWaitlist(input: WaitlistInput): Promise<void> {
+  const { error } = await supabase.rpc('join_waitlist', {
+    p_email: input.email,
+    p_role: input.role,
+    p_city: textOrNull(input.city),
+    p_lat: input.point ? input.point.latitude : null,
+    p_lng: input.point ? input.point.longitude : null,
+  });
+  if (error) throw error;
+}

@@ -1,0 +1,114 @@
+import { supabase } from '@/lib/supabase';
+import { latLngToWkt } from '@/shared/geoText';
+import type { Profile } from '@/shared/profile';
+
+import { checkedId } from './ids';
+import type { DriverProfile, DriverProfilePatch, NotificationPrefs, NotificationPrefsPatch, ProfilePatch } from './profileTypes';
+import { textOrNull } from './wireValues';
+import { writablePatch, type WritableColumns } from './writableColumns';
+
+// What a user may change on their own profile; role, status, e-mail and the
+// verification times belong to the backend.
+export const PROFILE_WRITABLE_COLUMNS = {
+  full_name: 'value',
+  phone: 'text',
+  city: 'text',
+  avatar_kind: 'value',
+  avatar_seed: 'value',
+  avatar_url: 'text',
+} as const satisfies WritableColumns;
+
+// What a driver may change on their driver profile; verification, ratings,
+// counters and the fee plan belong to the backend and the administrators.
+export const DRIVER_PROFILE_WRITABLE_COLUMNS = {
+  vehicle_type: 'value',
+  vehicle_make_model: 'text',
+  vehicle_colour: 'text',
+  plate: 'text',
+  licence_last4: 'text',
+  service_radius_m: 'value',
+  home_label: 'text',
+  is_available: 'value',
+} as const satisfies WritableColumns;
+
+export async function getProfile(id: string): Promise<Profile | null> {
+  const { data, error } = await supabase.from('profiles').select('*').eq('id', checkedId(id)).maybeSingle();
+  if (error) throw error;
+  return (data as Profile | null) ?? null;
+}
+
+/** Writes the patch and reads the row back; fails unless exactly one row changed. */
+export async function updateProfile(id: string, patch: ProfilePatch): Promise<Profile> {
+  const row = writablePatch(patch, PROFILE_WRITABLE_COLUMNS);
+  const { data, error } = await supabase.from('profiles').update(row).eq('id', checkedId(id)).select('*').single();
+  if (error) throw error;
+  return data as Profile;
+}
+
+export async function completeOnboarding(id: string): Promise<void> {
+  const { error } = await supabase
+    .from('profiles')
+    .update({ onboarded_at: new Date().toISOString() })
+    .eq('id', checkedId(id));
+  if (error) throw error;
+}
+
+export async function getDriverProfile(profileId: string): Promise<DriverProfile | null> {
+  const { data, error } = await supabase
+    .from('driver_profiles')
+    .select('*')
+    .eq('profile_id', checkedId(profileId))
+    .maybeSingle();
+  if (error) throw error;
+  return (data as DriverProfile | null) ?? null;
+}
+
+/** Writes the patch (a `home` member sets or clears the home point) and reads the row back. */
+export async function updateDriverProfile(profileId: string, patch: DriverProfilePatch): Promise<DriverProfile> {
+  const row = writablePatch(patch, DRIVER_PROFILE_WRITABLE_COLUMNS, ['home']);
+  if ('home' in patch) row.home_point = patch.home ? latLngToWkt(patch.home) : null;
+  return updateDriverRow(profileId, row);
+}
+
+export async function setAvailability(profileId: string, available: boolean): Promise<void> {
+  const { error } = await supabase
+    .from('driver_profiles')
+    .update({ is_available: available })
+    .eq('profile_id', checkedId(profileId));
+  if (error) throw error;
+}
+
+export function submitForVerification(profileId: string): Promise<DriverProfile> {
+  return updateDriverRow(profileId, { verification_status: 'pending' });
+}
+
+async function updateDriverRow(profileId: string, row: Record<string, unknown>): Promise<DriverProfile> {
+  const { data, error } = await supabase
+    .from('driver_profiles')
+    .update(row)
+    .eq('profile_id', checkedId(profileId))
+    .select('*')
+    .single();
+  if (error) throw error;
+  return data as DriverProfile;
+}
+
+export async function getNotificationPrefs(profileId: string): Promise<NotificationPrefs | null> {
+  const { data, error } = await supabase
+    .from('notification_prefs')
+    .select('*')
+    .eq('profile_id', checkedId(profileId))
+    .maybeSingle();
+  if (error) throw error;
+  return (data as NotificationPrefs | null) ?? null;
+}
+
+/** Writes the patch; a profile without a preferences row changes nothing and is no error. */
+export async function updateNotificationPrefs(profileId: string, patch: NotificationPrefsPatch): Promise<void> {
+  const row: Record<string, unknown> = { ...patch };
+  for (const key of ['quiet_hours_start', 'quiet_hours_end'] as const) {
+    if (patch[key] !== undefined) row[key] = textOrNull(patch[key]);
+  }
+  const { error } = await supabase.from('notification_prefs').update(row).eq('profile_id', checkedId(profileId));
+  if (error) throw error;
+}
