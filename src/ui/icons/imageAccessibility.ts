@@ -3,11 +3,15 @@
 // sit beside text that already says what they mean.
 export function imageAccessibility(label: string | undefined) {
   return label
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    ? {
+        accessible: true,
+        accessibilityRole: "image" as const,
+        accessibilityLabel: label,
+      }
     : {
         accessible: false,
         accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-        'aria-hidden': true,
+        importantForAccessibility: "no-hide-descendants" as const,
+        "aria-hidden": true,
       };
 }
