@@ -1,0 +1,87 @@
+import { supabase } from '@/lib/supabase';
+
+// Everything that sends an e-mail goes through this server function; its reply's
+// `error` text (an app error code or an authentication phrase) is the failure,
+// whether it came with a failed or a successful answer.
+const AUTH_EMAIL_FUNCTION = 'auth-email';
+
+type AuthEmailAction = 'sign_up' | 'verify_code' | 'send_verification' | 'send_reset' | 'verify_reset' | 'reset_password';
+
+export type SignUpInput = { email: string; password: string; fullName: string; role: 'customer' | 'driver' };
+export type EmailCodeInput = { email: string; code: string };
+export type ResetPasswordInput = { email: string; code: string; password: string };
+export type SignInInput = { email: string; password: string };
+
+export function signUp(input: SignUpInput): Promise<unknown> {
+  const { email, password, fullName, role } = input;
+  return invokeAuthEmail('sign_up', { email, password, fullName, role });
+}
+
+export function verifyEmailCode(input: EmailCodeInput): Promise<unknown> {
+  return invokeAuthEmail('verify_code', { email: input.email, code: input.code });
+}
+
+export function resendVerification(email: string): Promise<unknown> {
+  return invokeAuthEmail('send_verification', { email });
+}
+
+export function requestPasswordReset(email: string): Promise<unknown> {
+  return invokeAuthEmail('send_reset', { email });
+}
+
+export function verifyPasswordResetCode(input: EmailCodeInput): Promise<unknown> {
+  return invokeAuthEmail('verify_reset', { email: input.email, code: input.code });
+}
+
+export function resetPassword(input: ResetPasswordInput): Promise<unknown> {
+  const { email, code, password } = input;
+  return invokeAuthEmail('reset_password', { email, code, password });
+}
+
+/** Password sign-in; the signed-in state that follows is what the app reacts to. */
+export async function signIn(input: SignInInput) {
+  const { data, error } = await supabase.auth.signInWithPassword({ email: input.email, password: input.password });
+  if (error) throw error;
+  return data;
+}
+
+/** The backend's sign-out alone; the full sign-out with the phone's clean-up belongs to the auth state. */
+export async function signOut(): Promise<void> {
+  const { error } = await supabase.auth.signOut();
+  if (error) throw error;
+}
+
+export async function changePassword(password: string): Promise<void> {
+  const { error } = await supabase.auth.updateUser({ password });
+  if (error) throw error;
+}
+
+async function invokeAuthEmail(action: AuthEmailAction, members: Record<string, string>): Promise<unknown> {
+  const { data, error } = await supabase.functions.invoke(AUTH_EMAIL_FUNCTION, { body: { action, ...members } });
+  if (error) {
+    const text = errorMember(await failedReplyBody(error));
+    if (text !== null) throw new Error(text);
+    throw error;
+  }
+  const text = errorMember(data);
+  if (text !== null) throw new Error(text);
+  return data;
+}
+
+// A failed answer's body, when the client kept the answer and it reads as JSON.
+async function failedReplyBody(error: unknown): Promise<unknown> {
+  const context = (error as { context?: unknown } | null)?.context;
+  if (!(context instanceof Response)) return null;
+  try {
+    return await context.json();
+  } catch {
+    return null;
+  }
+}
+
+function errorMember(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const value = (reply as { error?: unknown }).error;
+  if (value === undefined || value === null || value === '') return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
