@@ -53,6 +53,22 @@ describe('clusterByGrid', () => {
     expect(ids(region(0, 0, 0.7, NaN))).toEqual(ids(region(0, 0, 0.7, 0.7)));
   });
 
+  it('matches a plain grouping by cell id on many scattered points, clusters and collisions included', () => {
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const points = Array.from({ length: 20_000 }, (_, i) => pin(String(i), (next() - 0.5) * 2, (next() - 0.5) * 2));
+    const view = region(0, 0, 0.07, 0.05);
+    // The wider span sets the width: cells are 0.07 / 7 both ways.
+    const cell = 0.07 / 7;
+    const expected = new Map<string, Pin[]>();
+    for (const point of points) {
+      const id = `${Math.floor(point.latitude / cell)}:${Math.floor(point.longitude / cell)}`;
+      expected.set(id, [...(expected.get(id) ?? []), point]);
+    }
+    const clusters = clusterByGrid(points, view);
+    expect(clusters.map((cluster) => [cluster.id, cluster.items])).toEqual([...expected.entries()]);
+  });
+
   it('writes huge cell numbers as plain integers', () => {
     const [cluster] = clusterByGrid([pin('a', 80, 10)], region(0, 0, 7e-22, 7e-22));
     expect(cluster.id).toMatch(/^\d+:\d+$/);

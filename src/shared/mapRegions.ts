@@ -7,24 +7,25 @@ export type PointCluster<T extends LatLng = LatLng> = {
   items: T[];
 };
 
-type Cell<T extends LatLng> = {
-  row: number;
-  col: number;
-  latSum: number;
-  lngSum: number;
-  items: T[];
-};
-
 // Cell numbers can exceed the range where String() stays in plain digits.
 function plainInteger(value: number): string {
-  if (Math.abs(value) < 1e21) return String(value);
+  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return String(value);
   return BigInt(value).toString();
+}
+
+function tableSizeFor(count: number): number {
+  let size = 16;
+  while (size < count * 2) size *= 2;
+  return size;
 }
 
 /**
  * Groups points into grid cells sized from the region's span. The grid is
- * anchored at 0,0 so a pan at the same zoom keeps the groups. Runs on every map
- * move, so it is one pass with no per-point strings.
+ * anchored at 0,0 so a pan at the same zoom keeps the groups.
+ *
+ * This runs on every map move, so it makes one pass over the points and finds
+ * each point's cell in an open-addressed table of typed arrays: no string or
+ * object per point, only per cluster.
  */
 export function clusterByGrid<T extends LatLng>(
   points: readonly T[],
@@ -46,34 +47,57 @@ export function clusterByGrid<T extends LatLng>(
   const span = region.longitudeDelta > latitudeDelta ? region.longitudeDelta : latitudeDelta;
   const width = span / cellsPerSpan;
 
-  const rows = new Map<number, Map<number, Cell<T>>>();
-  const cells: Cell<T>[] = [];
-  for (const point of points) {
+  const size = tableSizeFor(points.length);
+  const mask = size - 1;
+  // Cell numbers are whole but may pass 32 bits at extreme zooms, so they are
+  // kept as doubles; slot holds the cluster's index + 1, 0 meaning empty.
+  const slotRow = new Float64Array(size);
+  const slotCol = new Float64Array(size);
+  const slotCluster = new Int32Array(size);
+  const clusters: PointCluster<T>[] = [];
+  const clusterRow: number[] = [];
+  const clusterCol: number[] = [];
+
+  for (let i = 0; i < points.length; i += 1) {
+    const point = points[i];
     if (!isValidLatLng(point)) continue;
     const row = Math.floor(point.latitude / height);
     const col = Math.floor(point.longitude / width);
-    let byCol = rows.get(row);
-    if (byCol === undefined) {
-      byCol = new Map();
-      rows.set(row, byCol);
+    let hash = Math.imul(row | 0, 0x9e3779b1) ^ Math.imul(col | 0, 0x85ebca77);
+    hash = (hash ^ (hash >>> 15)) & mask;
+    let cluster: PointCluster<T>;
+    for (;;) {
+      const taken = slotCluster[hash];
+      if (taken === 0) {
+        cluster = { id: '', latitude: 0, longitude: 0, items: [] };
+        clusters.push(cluster);
+        clusterRow.push(row);
+        clusterCol.push(col);
+        slotCluster[hash] = clusters.length;
+        slotRow[hash] = row;
+        slotCol[hash] = col;
+        break;
+      }
+      if (slotRow[hash] === row && slotCol[hash] === col) {
+        cluster = clusters[taken - 1];
+        break;
+      }
+      hash = (hash + 1) & mask;
     }
-    let cell = byCol.get(col);
-    if (cell === undefined) {
-      cell = { row, col, latSum: 0, lngSum: 0, items: [] };
-      byCol.set(col, cell);
-      cells.push(cell);
-    }
-    cell.latSum += point.latitude;
-    cell.lngSum += point.longitude;
-    cell.items.push(point);
+    // Sums for now; divided into means below.
+    cluster.latitude += point.latitude;
+    cluster.longitude += point.longitude;
+    cluster.items.push(point);
   }
 
-  return cells.map((cell) => ({
-    id: `${plainInteger(cell.row)}:${plainInteger(cell.col)}`,
-    latitude: cell.latSum / cell.items.length,
-    longitude: cell.lngSum / cell.items.length,
-    items: cell.items,
-  }));
+  for (let c = 0; c < clusters.length; c += 1) {
+    const cluster = clusters[c];
+    const count = cluster.items.length;
+    cluster.id = `${plainInteger(clusterRow[c])}:${plainInteger(clusterCol[c])}`;
+    cluster.latitude /= count;
+    cluster.longitude /= count;
+  }
+  return clusters;
 }
 
 const MERCATOR_LIMIT = 85.05112878;
