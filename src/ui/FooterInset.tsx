@@ -3,7 +3,10 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 type FooterInset = { height: number; report: (height: number) => void };
 
 const noop = () => {};
-const FooterInsetContext = createContext<FooterInset>({ height: 0, report: noop });
+const FooterInsetContext = createContext<FooterInset>({
+  height: 0,
+  report: noop,
+});
 
 /** Holds the height of the sticky footer of the screen on show; the last report wins. */
 export function FooterInsetProvider({ children }: { children: ReactNode }) {

@@ -1,6 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, type AnimatedStyle } from 'react-native-reanimated';
 
 import { pressScale, springs } from '@/ui/theme/tokens';
 
@@ -11,8 +17,8 @@ export type PressWeight = keyof typeof pressScale;
 export type PressableScaleProps = Omit<PressableProps, 'children' | 'style' | 'onPressIn' | 'onPressOut'> & {
   children?: ReactNode;
   weight?: PressWeight;
-  /** Style of the visible body, the part that scales. */
-  style?: StyleProp<ViewStyle>;
+  /** Style of the visible body, the part that scales; may hold animated styles. */
+  style?: StyleProp<AnimatedStyle<ViewStyle>>;
   pressedStyle?: StyleProp<ViewStyle>;
   /** Style of the outer touch region, which never scales. */
   hitStyle?: StyleProp<ViewStyle>;
@@ -57,7 +63,9 @@ export function PressableScale({
     onPress?.(event);
   };
 
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ scale: scale.value }],
+  }));
 
   return (
     <Pressable

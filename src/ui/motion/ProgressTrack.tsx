@@ -35,11 +35,15 @@ export function ProgressTrack({ value, trackColor, fillColor, height = 4, radius
   return (
     <View
       testID={testID}
-      style={[{ width: '100%', height, borderRadius: radius, overflow: 'hidden', backgroundColor: trackColor }, style]}
+      style={[
+        { width: '100%', height, borderRadius: radius, overflow: 'hidden' },
+        trackColor ? { backgroundColor: trackColor } : null,
+        style,
+      ]}
     >
       <Animated.View
         testID={testID ? `${testID}-fill` : undefined}
-        style={[{ height, borderRadius: radius, backgroundColor: fillColor }, fill]}
+        style={[{ height, borderRadius: radius }, fillColor ? { backgroundColor: fillColor } : null, fill]}
       />
     </View>
   );

@@ -13,7 +13,13 @@ import Animated, {
 import { hiddenFromScreenReaders } from './hidden';
 import { useReducedMotion } from './ReduceMotion';
 
-type Props = { children?: ReactNode; min?: number; period?: number; style?: StyleProp<ViewStyle>; testID?: string };
+type Props = {
+  children?: ReactNode;
+  min?: number;
+  period?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 const quadInOut = Easing.inOut(Easing.quad);
 

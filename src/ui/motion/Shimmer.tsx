@@ -15,7 +15,12 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 import { hiddenFromScreenReaders } from './hidden';
 import { useReducedMotion } from './ReduceMotion';
 
-type Props = { children?: ReactNode; period?: number; style?: StyleProp<ViewStyle>; testID?: string };
+type Props = {
+  children?: ReactNode;
+  period?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 const MIN_BAND_WIDTH = 60;
 const quadInOut = Easing.inOut(Easing.quad);
@@ -42,7 +47,9 @@ export function Shimmer({ children, period = 1400, style, testID }: Props) {
 
   useEffect(() => () => cancelAnimation(t), [t]);
 
-  const sweep = useAnimatedStyle(() => ({ left: -band + t.value * (width + band) }));
+  const sweep = useAnimatedStyle(() => ({
+    left: -band + t.value * (width + band),
+  }));
   const highlight = scheme === 'dark' ? 'rgba(255, 255, 255, 0.07)' : 'rgba(255, 255, 255, 0.75)';
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
