@@ -1,0 +1,46 @@
+import { hashKey } from '@tanstack/react-query';
+
+import { createQueryClient } from './queryClient';
+import { queryKeys } from './queryKeys';
+
+describe('queryKeys', () => {
+  it.each([
+    ['myRequests', queryKeys.myRequests(), ['requests', 'mine', null]],
+    ['myRequests with a filter record', queryKeys.myRequests({ filter: 'open', search: 'sofa' }), ['requests', 'mine', { filter: 'open', search: 'sofa' }]],
+    ['requestBundle', queryKeys.requestBundle('r1'), ['requests', 'detail', 'r1', 'bundle']],
+    ['driverJobs without a kind', queryKeys.driverJobs('p1'), ['driver', 'jobs', 'p1', null]],
+    ['driverJobs', queryKeys.driverJobs('p1', 'active'), ['driver', 'jobs', 'p1', 'active']],
+    ['routeDemand before both ends', queryKeys.routeDemand(), ['driver', 'routeDemand', null]],
+    ['jobFeed', queryKeys.jobFeed({ sort: 'deadline' }), ['driver', 'feed', { sort: 'deadline' }]],
+    ['adminSeries', queryKeys.adminSeries(30), ['admin', 'series', 30]],
+    ['adminAudit without a filter', queryKeys.adminAudit(), ['admin', 'audit', null]],
+    ['unreadCounts', queryKeys.unreadCounts(), ['notifications', 'unread']],
+    ['latestBuild', queryKeys.latestBuild(), ['config', 'latestBuild']],
+  ])('%s', (_name, key, expected) => {
+    expect(key).toEqual(expected);
+  });
+
+  it('gives the same key whether an optional argument is left out or none', () => {
+    expect(queryKeys.myRequests()).toEqual(queryKeys.myRequests(null));
+    expect(queryKeys.myRequests(undefined)).toEqual(queryKeys.myRequests(null));
+    expect(queryKeys.adminUsers()).toEqual(queryKeys.adminUsers(null));
+  });
+
+  it('names one cached query for records with equal fields in any order', () => {
+    const a = queryKeys.adminRequests({ preset: 'live', withoutCode: false, releasedLate: true, search: '' });
+    const b = queryKeys.adminRequests({ search: '', releasedLate: true, withoutCode: false, preset: 'live' });
+    expect(hashKey(a)).toBe(hashKey(b));
+  });
+
+  it('invalidates by prefix: requests covers details and offers, not the driver lists', async () => {
+    const client = createQueryClient();
+    const bundle = queryKeys.requestBundle('r1');
+    const offers = queryKeys.requestOffers('r1');
+    const jobs = queryKeys.driverJobs('p1', 'active');
+    for (const key of [bundle, offers, jobs]) client.setQueryData(key, 'cached');
+    await client.invalidateQueries({ queryKey: ['requests'] });
+    const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
+    expect([stale(bundle), stale(offers), stale(jobs)]).toEqual([true, true, false]);
+    client.clear();
+  });
+});
