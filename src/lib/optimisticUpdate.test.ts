@@ -1,7 +1,7 @@
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
-import { optimisticUpdate } from './optimisticUpdate';
+import { optimisticUpdate, type OptimisticSnapshot } from './optimisticUpdate';
 import { createQueryClient } from './queryClient';
 
 type Prefs = { push: boolean; email: boolean };
@@ -9,7 +9,7 @@ const key = ['notificationPrefs', 'p1'] as const;
 const setPush = (current: Prefs | undefined, push: boolean) => (current ? { ...current, push } : undefined);
 
 function runMutation(client: QueryClient, result: Promise<unknown>, apply = setPush) {
-  const observer = new MutationObserver<unknown, Error, boolean, unknown>(client, {
+  const observer = new MutationObserver<unknown, Error, boolean, OptimisticSnapshot<Prefs>>(client, {
     mutationFn: () => result,
     ...optimisticUpdate<Prefs, boolean>(client, key, apply),
   });
