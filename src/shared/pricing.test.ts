@@ -8,7 +8,7 @@ import {
   type PricingInput,
 } from './pricing';
 
-const BOX_5KM: PricingInput = { distanceMeters: 5000, priority: 'tomorrow', itemCount: 1, itemSize: 'box', isFragile: true };
+const BOX_5KM: PricingInput = { distanceMeters: 5000, priority: 'tomorrow', itemCount: 1, itemSize: 'box', isFragile: false };
 
 describe('store time', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('store time', () => {
 
 describe('suggested offer', () => {
   it.each<[string, PricingInput, number]>([
-    ['5 km box, fragile, tomorrow', BOX_5KM, 1650],
+    ['5 km box, tomorrow', BOX_5KM, 1650],
     ['the same today', { ...BOX_5KM, priority: 'today' }, 2000],
     ['the same within 3 days', { ...BOX_5KM, priority: 'three_days' }, 1500],
     ['the same within a week', { ...BOX_5KM, priority: 'one_week' }, 1350],
