@@ -1,10 +1,11 @@
 import type { LatLng } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
+import type { PaymentMethod } from '@/shared/payments';
 import type { Priority } from '@/shared/priorities';
 import type { TimeBand } from '@/shared/timeBands';
 
 import type { DriverProfile } from './profileTypes';
-import type { GeoJsonPoint, PaymentMethod } from './requestTypes';
+import type { GeoJsonPoint } from './requestTypes';
 
 export type MatchKind = 'corridor' | 'proximity';
 

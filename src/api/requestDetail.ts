@@ -1,4 +1,5 @@
 import { supabase } from '@/lib/supabase';
+import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 
 import { checkedId } from './ids';
 import { getRequest } from './requests';
@@ -6,7 +7,7 @@ import type { AssignedDriver, DeliveryRequest, Rating, RequestBundle, StatusEven
 import { firstRow, rowsOf } from './wireValues';
 
 // Once a request has ended there is no handover left to make.
-const NO_CODE_STATUSES: readonly string[] = ['completed', 'cancelled', 'expired'];
+const NO_CODE_STATUSES: readonly string[] = TERMINAL_STATUSES;
 
 /** The bundle the customer's request screen shows, or null when the request is not visible. */
 export async function getRequestDetail(id: string): Promise<RequestBundle | null> {

@@ -1,12 +1,10 @@
 import type { LatLng } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
+import type { PaymentMethod } from '@/shared/payments';
 import type { Priority } from '@/shared/priorities';
 import type { RequestStatus } from '@/shared/requestStatus';
 import type { TimeBand } from '@/shared/timeBands';
 import type { VehicleType } from '@/shared/vehicles';
-
-// How the customer pays the driver (kept here until a shared payments table holds it).
-export type PaymentMethod = 'cash' | 'etransfer' | 'prepaid_by_customer';
 
 /** A point as the backend returns it (GeoJSON, longitude first); read it with `pointToLatLng`. */
 export type GeoJsonPoint = { type?: string; coordinates?: number[] };
