@@ -1,10 +1,10 @@
-import type { StyleProp, ViewStyle } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useTheme } from "@/ui/theme/ThemeProvider";
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { GLYPHS, type GlyphShape, type IconName } from "./glyphs";
-import { imageAccessibility } from "./imageAccessibility";
+import { GLYPHS, type GlyphShape, type IconName } from './glyphs';
+import { imageAccessibility } from './imageAccessibility';
 
 export type IconProps = {
   name: IconName;
@@ -19,56 +19,23 @@ export type IconProps = {
 
 function renderShape(shape: GlyphShape, index: number, colour: string) {
   switch (shape.kind) {
-    case "path":
-      return (
-        <Path
-          key={index}
-          d={shape.d}
-          fill={shape.filled ? colour : undefined}
-        />
-      );
-    case "circle":
+    case 'path':
+      return <Path key={index} d={shape.d} fill={shape.filled ? colour : undefined} />;
+    case 'circle':
       return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} />;
-    case "disc":
-      return (
-        <Circle
-          key={index}
-          cx={shape.cx}
-          cy={shape.cy}
-          r={shape.r}
-          fill={colour}
-          stroke="none"
-        />
-      );
-    case "rect":
-      return (
-        <Rect
-          key={index}
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-        />
-      );
+    case 'disc':
+      return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} fill={colour} stroke="none" />;
+    case 'rect':
+      return <Rect key={index} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} />;
   }
 }
 
-export function Icon({
-  name,
-  size = 20,
-  color,
-  strokeWidth = 1.75,
-  accessibilityLabel,
-  style,
-  testID,
-}: IconProps) {
+export function Icon({ name, size = 20, color, strokeWidth = 1.75, accessibilityLabel, style, testID }: IconProps) {
   const { colors } = useTheme();
   const colour = color ?? colors.text;
   // A name from outside the table draws an empty surface of the same size, so
   // the layout around it holds.
-  const shapes: readonly GlyphShape[] =
-    (GLYPHS as Record<string, readonly GlyphShape[]>)[name] ?? [];
+  const shapes: readonly GlyphShape[] = (GLYPHS as Record<string, readonly GlyphShape[]>)[name] ?? [];
 
   return (
     <Svg

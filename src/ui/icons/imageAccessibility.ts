@@ -5,13 +5,13 @@ export function imageAccessibility(label: string | undefined) {
   return label
     ? {
         accessible: true,
-        accessibilityRole: "image" as const,
+        accessibilityRole: 'image' as const,
         accessibilityLabel: label,
       }
     : {
         accessible: false,
         accessibilityElementsHidden: true,
-        importantForAccessibility: "no-hide-descendants" as const,
-        "aria-hidden": true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
       };
 }
