@@ -38,7 +38,12 @@ describe('account procedures', () => {
     await signInForTest();
     backend.reply('POST /rest/v1/rpc/delete_my_account', { status: 204 });
     backend.reply('POST /auth/v1/logout', { status: 404, body: { code: 404, msg: 'User not found' } });
+    let logoutsBeforeCleanUp = -1;
+    mockCleanUp.mockImplementationOnce(async () => {
+      logoutsBeforeCleanUp = backend.callsTo('/auth/v1/logout').length;
+    });
     await deleteAccount('User requested deletion');
+    expect(logoutsBeforeCleanUp).toBe(0);
     expect(backend.calls[0].body).toEqual({ p_reason: 'User requested deletion' });
     expect(mockCleanUp).toHaveBeenCalledWith(USER_ID);
     const logout = backend.callsTo('/auth/v1/logout')[0];
