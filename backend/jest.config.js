@@ -1,0 +1,10 @@
+// Backend tests run in plain Node against PGlite, or against PostgreSQL when
+// DATABASE_URL is set (each test file then gets a database of its own).
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/backend/test/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }] },
+  setupFiles: ['<rootDir>/backend/test/setup.ts'],
+  testTimeout: 60000,
+};

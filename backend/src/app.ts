@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Server } from 'node:http';
+import type { Claims } from './auth/jwt';
+import { openDatabase, type Database } from './db/database';
+import { applyMigrations, MIGRATIONS_DIR } from './db/migrate';
+import { createGatewayServer, listen } from './http/server';
+import type { Gateway } from './http/types';
+import { loadCatalog, type Catalog } from './rest/catalog';
+import type { Settings } from './settings';
+
+export type Backend = { gateway: Gateway; server: Server; port: number; url: string; fresh: boolean; close: () => Promise<void> };
+
+export type BackendOptions = {
+  // An open database to use instead of the one the settings name (tests).
+  db?: Database;
+  migrationDirs?: string[];
+  seed?: boolean;
+};
+
+type SeedModule = { seed: (db: Database, settings: Settings) => Promise<unknown> };
+
+function seedModule(): SeedModule | null {
+  const here = path.join(__dirname, 'seed');
+  if (!['.ts', '.js'].some((ext) => existsSync(here + ext))) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require(here) as Partial<SeedModule>;
+  return typeof loaded.seed === 'function' ? (loaded as SeedModule) : null;
+}
+
+export function makeGateway(db: Database, settings: Settings): Gateway {
+  let cached: Promise<Catalog> | null = null;
+  const reloadCatalog = () => (cached = db.transaction((tx) => loadCatalog(tx)));
+  return {
+    db,
+    settings,
+    catalog: () => cached ?? reloadCatalog(),
+    reloadCatalog,
+    runAs: <T>(claims: Claims | null, fn: (tx: Parameters<Parameters<Database['transaction']>[0]>[0]) => Promise<T>) =>
+      db.transaction(async (tx) => {
+        // The role name is one of two constants, never taken from the request.
+        await tx.query(claims ? 'set local role authenticated' : 'set local role anon');
+        await tx.query("select set_config('request.jwt.claims', $1, true), set_config('TimeZone', 'UTC', true)", [JSON.stringify(claims ?? { role: 'anon' })]);
+        return fn(tx);
+      }),
+  };
+}
+
+export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
+  const db = options.db ?? (await openDatabase({ databaseUrl: settings.databaseUrl, pgliteDir: path.join(settings.dataDir, 'pglite') }));
+  const { fresh } = await applyMigrations(db, options.migrationDirs ?? [MIGRATIONS_DIR]);
+  if (fresh && options.seed !== false) {
+    const module = seedModule();
+    if (module) await module.seed(db, settings);
+  }
+  const gateway = makeGateway(db, settings);
+  await gateway.reloadCatalog();
+  const server = createGatewayServer(gateway);
+  const port = await listen(server, settings.port);
+  const close = async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server.closeAllConnections?.();
+    if (!options.db) await db.close();
+  };
+  return { gateway, server, port, url: `http://127.0.0.1:${port}`, fresh, close };
+}

@@ -1,0 +1,111 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Tx } from '../db/database';
+import { signJwt } from './jwt';
+
+export type UserRow = {
+  id: string;
+  email: string;
+  encrypted_password: string;
+  email_confirmed_at: string | null;
+  raw_user_meta_data: Record<string, unknown>;
+  last_sign_in_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+const REFRESH_DAYS = 30;
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+// Rows read as JSON so both database drivers give the same plain values.
+export async function findUser(tx: Tx, where: 'id' | 'email', value: string): Promise<UserRow | null> {
+  const column = where === 'id' ? 'id::text' : 'lower(email)';
+  const { rows } = await tx.query<{ u: string }>(`select row_to_json(u)::text as u from auth.users u where ${column} = $1`, [where === 'email' ? value.trim().toLowerCase() : value]);
+  return rows[0] ? (JSON.parse(rows[0].u) as UserRow) : null;
+}
+
+// The user record the official client expects in every session reply.
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: user.email,
+    email_confirmed_at: user.email_confirmed_at,
+    confirmed_at: user.email_confirmed_at,
+    last_sign_in_at: user.last_sign_in_at,
+    phone: '',
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: user.raw_user_meta_data ?? {},
+    identities: [],
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+    is_anonymous: false,
+  };
+}
+
+async function newRefreshToken(tx: Tx, userId: string, sessionId: string): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await tx.query(
+    `insert into auth.refresh_tokens (token_hash, user_id, session_id, expires_at) values ($1, $2::uuid, $3::uuid, now() + make_interval(days => ${REFRESH_DAYS}))`,
+    [sha256(token), userId, sessionId],
+  );
+  return token;
+}
+
+export type SessionSettings = { jwtSecret: string; accessTokenSeconds: number };
+
+export async function issueSession(tx: Tx, user: UserRow, sessionId: string, settings: SessionSettings, refreshToken?: string) {
+  const now = Math.floor(Date.now() / 1000);
+  const exp = now + settings.accessTokenSeconds;
+  const accessToken = signJwt(
+    { sub: user.id, role: 'authenticated', aud: 'authenticated', email: user.email, session_id: sessionId, iat: now, exp, user_metadata: user.raw_user_meta_data ?? {}, app_metadata: { provider: 'email', providers: ['email'] } },
+    settings.jwtSecret,
+  );
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: settings.accessTokenSeconds,
+    expires_at: exp,
+    refresh_token: refreshToken ?? (await newRefreshToken(tx, user.id, sessionId)),
+    user: publicUser(user),
+  };
+}
+
+export async function startSession(tx: Tx, user: UserRow, settings: SessionSettings) {
+  await tx.query('update auth.users set last_sign_in_at = now() where id = $1::uuid', [user.id]);
+  const fresh = (await findUser(tx, 'id', user.id)) ?? user;
+  return issueSession(tx, fresh, randomUUID(), settings);
+}
+
+export type Rotation = { kind: 'ok'; userId: string; sessionId: string; token: string } | { kind: 'missing' } | { kind: 'reused' };
+
+// Each refresh token works once. A token used a second time ends its whole
+// session, since one of the two holders must be a thief.
+export async function rotateRefreshToken(tx: Tx, token: string): Promise<Rotation> {
+  const { rows } = await tx.query<{ r: string }>(
+    `select json_build_object('id', id, 'user_id', user_id, 'session_id', session_id, 'revoked', revoked, 'expired', expires_at <= now())::text as r
+       from auth.refresh_tokens where token_hash = $1 for update`,
+    [sha256(token)],
+  );
+  if (!rows[0]) return { kind: 'missing' };
+  const row = JSON.parse(rows[0].r) as { id: number; user_id: string; session_id: string; revoked: boolean; expired: boolean };
+  if (row.revoked) {
+    await tx.query('delete from auth.refresh_tokens where session_id = $1::uuid', [row.session_id]);
+    return { kind: 'reused' };
+  }
+  if (row.expired) return { kind: 'missing' };
+  await tx.query('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
+  return { kind: 'ok', userId: row.user_id, sessionId: row.session_id, token: await newRefreshToken(tx, row.user_id, row.session_id) };
+}
+
+export async function sessionIsLive(tx: Tx, sessionId: string): Promise<boolean> {
+  const { rows } = await tx.query('select 1 from auth.refresh_tokens where session_id = $1::uuid and not revoked limit 1', [sessionId]);
+  return rows.length > 0;
+}
+
+export async function endSessions(tx: Tx, userId: string, sessionId: string, scope: 'global' | 'local' | 'others') {
+  if (scope === 'global') await tx.query('delete from auth.refresh_tokens where user_id = $1::uuid', [userId]);
+  else if (scope === 'local') await tx.query('delete from auth.refresh_tokens where session_id = $1::uuid', [sessionId]);
+  else await tx.query('delete from auth.refresh_tokens where user_id = $1::uuid and session_id <> $2::uuid', [userId, sessionId]);
+}

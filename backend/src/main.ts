@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { startBackend } from './app';
+import { loadSettings, readEnvironment, type Settings } from './settings';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function signInHelp(settings: Settings, exampleText: string): string[] {
+  const lines: string[] = [];
+  const accounts = [
+    ['customer', settings.seed.customer, 'SEED_CUSTOMER_PASSWORD'],
+    ['driver', settings.seed.driver, 'SEED_DRIVER_PASSWORD'],
+    ['administrator', settings.seed.admin, 'SEED_ADMIN_PASSWORD'],
+  ] as const;
+  for (const [label, account, setting] of accounts) {
+    if (!account.email) continue;
+    // The password itself is shown only when it is still the public development default.
+    const fromExample = exampleText.split(/\r?\n/).includes(`${setting}=${account.password}`);
+    const where = fromExample ? `password "${account.password}" (the default of .env.example)` : `password from ${setting}`;
+    lines.push(`  ${label.padEnd(13)} ${account.email}  ${account.password ? where : `no password: set ${setting} to seed this account`}`);
+  }
+  return lines;
+}
+
+async function main() {
+  const env = readEnvironment(ROOT);
+  const settings = loadSettings(env, ROOT);
+  const backend = await startBackend(settings);
+  const examplePath = path.join(ROOT, '.env.example');
+  const help = signInHelp(settings, existsSync(examplePath) ? readFileSync(examplePath, 'utf8') : '');
+  console.log(`Local backend on ${backend.url} (${settings.databaseUrl ? 'PostgreSQL at DATABASE_URL' : `PGlite in ${path.join(settings.dataDir, 'pglite')}`})`);
+  console.log(`  mail outbox: ${path.join(settings.dataDir, 'outbox.jsonl')}; files: ${path.join(settings.dataDir, 'storage')}`);
+  if (help.length) console.log(['Sign in with:', ...help].join('\n'));
+  const stop = () => {
+    backend.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('[backend] could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
