@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { useAuth } from '@/lib/AuthProvider';
+import { roleHome } from '@/lib/guardTarget';
 import { StartupSpinner } from '@/lib/StartupSpinner';
 
 const ADMIN_TABS: readonly RoleTab[] = [
@@ -22,6 +23,8 @@ export default function AdminLayout() {
   // Only administrators see these screens; nothing of them is mounted until the
   // profile says who this is.
   if (!profile) return <StartupSpinner />;
-  if (profile.role !== 'admin') return <Redirect href="/" />;
+  // Straight to the user's own home, where "/" would send them: inside this
+  // group "/" resolves to the admin index itself and would loop.
+  if (profile.role !== 'admin') return <Redirect href={roleHome(profile.role)} />;
   return <RoleTabs tabs={ADMIN_TABS} />;
 }

@@ -1,0 +1,51 @@
+// Browser checks against the web export in dist/: each check module exports
+// `name` and `run(context)`. Prints one line per check and writes the counts to
+// artifacts/e2e.json for the overall summary.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchBrowser } from './browser.mjs';
+import { serveStatic } from './serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const shots = join(root, 'artifacts', 'screenshots');
+mkdirSync(shots, { recursive: true });
+
+const only = process.argv[2];
+const files = readdirSync(join(here, 'checks'))
+  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+
+const server = await serveStatic(join(root, 'dist'));
+const browser = await launchBrowser();
+let passed = 0;
+let failed = 0;
+try {
+  for (const file of files) {
+    const check = await import(pathToFileURL(join(here, 'checks', file)).href);
+    const context = {
+      browser,
+      baseUrl: server.url,
+      root,
+      screenshot: (page, label) => page.screenshot({ path: join(shots, `${label}.png`), fullPage: true }),
+    };
+    try {
+      await check.run(context);
+      passed += 1;
+      console.log(`  ✓ ${check.name}`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✗ ${check.name}\n    ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+mkdirSync(join(root, 'artifacts'), { recursive: true });
+writeFileSync(join(root, 'artifacts', 'e2e.json'), JSON.stringify({ passed, failed }));
+console.log(`browser checks: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

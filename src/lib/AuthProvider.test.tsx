@@ -1,0 +1,108 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { backend } from '@test/backend';
+import { secureStoreMemory } from '@test/mocks/secureStore';
+import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+
+import { AuthProvider, useAuth } from './AuthProvider';
+import { supabase } from './supabase';
+
+let signOut: () => Promise<void> = async () => {};
+
+function Probe() {
+  const { session, profile, initialising, signOut: current } = useAuth();
+  signOut = current;
+  return (
+    <Text testID="auth">
+      {JSON.stringify({ user: session?.user.id ?? null, profile: profile?.id ?? null, initialising })}
+    </Text>
+  );
+}
+
+const state = () => JSON.parse(String(screen.getByTestId('auth').props.children));
+
+function renderAuth(queryClient = new QueryClient()) {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  return queryClient;
+}
+
+const profileRow = (id: string) => ({ id, role: 'customer', status: 'active', onboarded_at: '2026-12-01T10:00:00Z' });
+
+function answerProfiles() {
+  backend.replyAlways('GET /rest/v1/profiles', (request) => ({
+    body: profileRow(String(request.query.get('id')).replace(/^eq\./, '')),
+  }));
+}
+
+afterEach(async () => {
+  await act(async () => {
+    await supabase.auth.signOut({ scope: 'local' });
+  });
+});
+
+describe('AuthProvider', () => {
+  it('starts signed out without a stored session and reads no profile', async () => {
+    renderAuth();
+    await waitFor(() => expect(state()).toEqual({ user: null, profile: null, initialising: false }));
+    expect(backend.callsTo('/rest/v1/profiles')).toHaveLength(0);
+  });
+
+  it('restores a stored session and stays initialising until the profile arrives', async () => {
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    let answer: (value: { body: unknown }) => void = () => {};
+    backend.reply('GET /rest/v1/profiles', () => new Promise((resolve) => (answer = resolve)));
+    renderAuth();
+    await waitFor(() => expect(state().user).toBe('user-a'));
+    expect(state().initialising).toBe(true);
+    await act(async () => answer({ body: profileRow('user-a') }));
+    await waitFor(() => expect(state()).toEqual({ user: 'user-a', profile: 'user-a', initialising: false }));
+    const read = backend.callsTo('/rest/v1/profiles')[0];
+    expect(read.query.get('id')).toBe('eq.user-a');
+    expect(read.query.get('select')).toBe('*');
+  });
+
+  it('treats a stored session it cannot read as no session', async () => {
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    secureStoreMemory.failNextRead = true;
+    renderAuth();
+    await waitFor(() => expect(state()).toEqual({ user: null, profile: null, initialising: false }));
+  });
+
+  it('loads the profile again whenever the signed-in user changes', async () => {
+    answerProfiles();
+    renderAuth();
+    await waitFor(() => expect(state().initialising).toBe(false));
+    for (const id of ['user-a', 'user-b']) {
+      backend.reply('POST /auth/v1/token', { body: fakeSession(id) });
+      await act(async () => {
+        await supabase.auth.signInWithPassword({ email: `${id}@example.com`, password: 'pw' });
+      });
+      await waitFor(() => expect(state()).toEqual({ user: id, profile: id, initialising: false }));
+    }
+    expect(backend.callsTo('/rest/v1/profiles').map((c) => c.query.get('id'))).toEqual(['eq.user-a', 'eq.user-b']);
+  });
+
+  it('signs out locally and empties the cache even when the backend refuses', async () => {
+    answerProfiles();
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    const queryClient = renderAuth();
+    queryClient.setQueryData(['requests', 'mine'], ['cached']);
+    await waitFor(() => expect(state().profile).toBe('user-a'));
+
+    backend.reply('POST /auth/v1/logout', { status: 500, body: { message: 'down' } });
+    await act(async () => {
+      await expect(signOut()).rejects.toBeTruthy();
+    });
+    expect(queryClient.getQueryData(['requests', 'mine'])).toBeUndefined();
+    expect(secureStoreMemory.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(state()).toEqual({ user: null, profile: null, initialising: false });
+  });
+});

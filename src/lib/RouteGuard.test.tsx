@@ -1,0 +1,103 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import type { AuthState } from '@/lib/AuthProvider';
+import type { Profile } from '@/shared/profile';
+import { renderApp } from '@test/renderApp';
+
+let mockAuth: AuthState;
+jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const fakeSession = { user: { id: 'user-1' } } as AuthState['session'];
+
+function profile(overrides: Partial<Profile> = {}): Profile {
+  return {
+    id: 'user-1',
+    role: 'customer',
+    status: 'active',
+    onboarded_at: '2026-12-01T10:00:00Z',
+    full_name: 'Dana Roy',
+    email: 'dana@example.com',
+    phone: null,
+    city: null,
+    avatar_kind: null,
+    avatar_seed: null,
+    avatar_url: null,
+    email_verified_at: null,
+    phone_verified_at: null,
+    ...overrides,
+  };
+}
+
+function signedIn(p: Profile | null): AuthState {
+  return { session: fakeSession, profile: p, initialising: false, refreshProfile: async () => p, signOut: async () => {} };
+}
+
+const signedOut: AuthState = { ...signedIn(null), session: null };
+
+describe('route guard', () => {
+  it('shows the start-up spinner and mounts no screen while initialising', () => {
+    mockAuth = { ...signedOut, initialising: true };
+    renderApp('/');
+    expect(screen.getByLabelText('Starting Vantoli')).toBeTruthy();
+    expect(screen.queryByText('sign-in')).toBeNull();
+  });
+
+  it.each([
+    ['no session at "/"', signedOut, '/', '(auth)/sign-in', 'sign-in'],
+    ['no session in a role group', signedOut, '/(customer)', '(auth)/sign-in', 'sign-in'],
+    ['a signed-out user on "tour"', signedOut, '/tour', 'tour', 'tour'],
+    ['a signed-out user on sign-up', signedOut, '/(auth)/sign-up', '(auth)/sign-up', 'sign-up'],
+    ['a profile still loading', signedIn(null), '/(auth)/sign-in', '(auth)/sign-in', 'sign-in'],
+    ['unfinished onboarding at "/"', signedIn(profile({ onboarded_at: null })), '/', '(onboarding)/tour', 'onboarding-tour'],
+    ['unfinished onboarding in a role group', signedIn(profile({ onboarded_at: null })), '/(customer)', '(onboarding)/tour', 'onboarding-tour'],
+    ['unfinished onboarding moving inside onboarding', signedIn(profile({ onboarded_at: null })), '/(onboarding)/profile', '(onboarding)/profile', 'onboarding-profile'],
+    ['an onboarded driver at "/"', signedIn(profile({ role: 'driver' })), '/', '(driver)', 'driver-home'],
+    ['an onboarded driver just signed in', signedIn(profile({ role: 'driver' })), '/(auth)/sign-in', '(driver)', 'driver-home'],
+    ['an onboarded admin leaving onboarding', signedIn(profile({ role: 'admin' })), '/(onboarding)/profile', '(admin)', 'admin-home'],
+    ['an unknown role counts as a customer', signedIn(profile({ role: 'courier' })), '/(auth)/sign-in', '(customer)', 'customer-home'],
+    ['a suspended user on "tour"', signedIn(profile({ status: 'suspended' })), '/tour', '(auth)/suspended', 'suspended'],
+    ['a suspended user at "/"', signedIn(profile({ status: 'suspended' })), '/', '(auth)/suspended', 'suspended'],
+    ['a suspended user inside "(auth)"', signedIn(profile({ status: 'suspended' })), '/(auth)/sign-in', '(auth)/sign-in', 'sign-in'],
+    ['an onboarded customer in another role group', signedIn(profile()), '/(driver)', '(driver)', 'driver-home'],
+  ])('%s', async (_case, auth, url, segments, label) => {
+    mockAuth = auth;
+    const app = renderApp(url);
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(app.getSegments().join('/')).toBe(segments);
+  });
+
+  it('lets a user with unfinished onboarding stay on a tour', async () => {
+    mockAuth = signedIn(profile({ onboarded_at: null }));
+    const app = renderApp('/tour');
+    // "/tour" names both the root tour and the onboarding one; either may stay.
+    expect(await screen.findByText(/tour$/)).toBeTruthy();
+    expect(['tour', '(onboarding)/tour']).toContain(app.getSegments().join('/'));
+  });
+
+  it('spins in the admin group, mounting no admin screen, while the profile loads', () => {
+    mockAuth = signedIn(null);
+    renderApp('/(admin)');
+    expect(screen.getByLabelText('Starting Vantoli')).toBeTruthy();
+    expect(screen.queryByText('admin-home')).toBeNull();
+  });
+
+  it('sends a non-admin in the admin group to their own home', async () => {
+    mockAuth = signedIn(profile({ role: 'driver' }));
+    const app = renderApp('/(admin)');
+    expect(await screen.findByText('driver-home')).toBeTruthy();
+    expect(app.getSegments().join('/')).toBe('(driver)');
+  });
+
+  it('replaces to the same target only once while it stays the target', async () => {
+    mockAuth = signedOut;
+    const replace = jest.fn();
+    const router = jest.requireActual('expo-router');
+    const spy = jest.spyOn(router, 'useRouter').mockReturnValue({ ...router.router, replace });
+    const app = renderApp('/(customer)');
+    await act(async () => {});
+    app.rerender(<></>);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/(auth)/sign-in');
+    spy.mockRestore();
+  });
+});
