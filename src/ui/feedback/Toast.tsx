@@ -1,0 +1,157 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Text } from '@/ui/components/Text';
+import { useFooterInset } from '@/ui/FooterInset';
+import { Icon } from '@/ui/icons/Icon';
+import type { IconName } from '@/ui/icons/glyphs';
+import { standardEasing } from '@/ui/motion/easing';
+import { haptics } from '@/ui/motion/haptics';
+import { useReducedMotion } from '@/ui/motion/ReduceMotion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { duration, MIN_TOUCH_TARGET, palette, travel, type ColorRole } from '@/ui/theme/tokens';
+
+export const TOAST_TONES = {
+  // In the dark scheme the light roles would carry white text on near-white,
+  // so the tile takes fixed deep colours there instead.
+  info: { icon: 'info', light: 'text', dark: palette.grey700, haptic: null, hides: true },
+  success: { icon: 'check-circle', light: 'success', dark: palette.green700, haptic: haptics.success, hides: true },
+  error: { icon: 'alert-circle', light: 'danger', dark: palette.red700, haptic: haptics.failure, hides: false },
+} as const satisfies Record<
+  string,
+  { icon: IconName; light: ColorRole; dark: string; haptic: (() => void) | null; hides: boolean }
+>;
+export type ToastTone = keyof typeof TOAST_TONES;
+
+/** How long information and success toasts stay on show. */
+export const TOAST_HIDE_MS = 3600;
+
+type ToastApi = {
+  show: (message: string, tone?: ToastTone) => void;
+  success: (message: string) => void;
+  error: (message: string) => void;
+};
+
+const noop = () => {};
+const ToastContext = createContext<ToastApi>({ show: noop, success: noop, error: noop });
+
+type Current = { message: string; tone: ToastTone };
+
+/** One short message at a time near the bottom of the screen; a new one replaces it at once. */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const [toast, setToast] = useState<Current | null>(null);
+  const progress = useSharedValue(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Bumped by every show, so a fade-out that ends after a newer toast leaves it alone.
+  const generation = useRef(0);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const clearIfCurrent = useCallback((shown: number) => {
+    if (shown === generation.current) setToast(null);
+  }, []);
+
+  const dismiss = useCallback(() => {
+    cancelTimer();
+    const shown = generation.current;
+    if (reduced) {
+      cancelAnimation(progress);
+      progress.set(0);
+      setToast(null);
+      return;
+    }
+    progress.set(
+      withTiming(0, { duration: duration.base, easing: standardEasing }, (finished) => {
+        if (finished) scheduleOnRN(clearIfCurrent, shown);
+      }),
+    );
+  }, [reduced, cancelTimer, clearIfCurrent, progress]);
+
+  const api = useMemo<ToastApi>(() => {
+    const show = (message: string, tone: ToastTone = 'info') => {
+      cancelTimer();
+      generation.current += 1;
+      setToast({ message, tone });
+      AccessibilityInfo.announceForAccessibility(message);
+      TOAST_TONES[tone].haptic?.();
+      progress.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: standardEasing }));
+      if (TOAST_TONES[tone].hides) timer.current = setTimeout(dismiss, TOAST_HIDE_MS);
+    };
+    return { show, success: (message) => show(message, 'success'), error: (message) => show(message, 'error') };
+  }, [reduced, cancelTimer, dismiss, progress]);
+
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      {toast ? <ToastTile toast={toast} progress={progress} onPress={dismiss} /> : null}
+    </ToastContext.Provider>
+  );
+}
+
+type TileProps = { toast: Current; progress: { value: number }; onPress: () => void };
+
+function ToastTile({ toast, progress, onPress }: TileProps) {
+  const { colors, radius, shadow, scheme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const footer = useFooterInset();
+  const look = TOAST_TONES[toast.tone];
+  const dark = scheme === 'dark';
+
+  const motion = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * travel.md }],
+  }));
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.place, { bottom: Math.max(insets.bottom + 90, footer + 12) }, motion]}
+    >
+      <Pressable
+        testID="toast"
+        accessibilityRole="button"
+        accessibilityLabel={`${toast.message}. Tap to dismiss`}
+        accessibilityLiveRegion="assertive"
+        onPress={onPress}
+        style={[
+          styles.tile,
+          { backgroundColor: dark ? look.dark : colors[look.light], borderRadius: radius.md, ...shadow.raised },
+          dark ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.highlight } : null,
+        ]}
+      >
+        <Icon name={look.icon} size={18} color={palette.white} />
+        <Text variant="bodyStrong" color={palette.white} style={styles.message}>
+          {toast.message}
+        </Text>
+        {toast.tone === 'error' ? <Icon name="x" size={17} color={palette.white} /> : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Shows short messages: `show(message, tone)`, `success(message)`, `error(message)`. */
+export function useToast(): ToastApi {
+  return useContext(ToastContext);
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 16, right: 16 },
+  tile: {
+    minHeight: MIN_TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  message: { flex: 1 },
+});

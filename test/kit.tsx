@@ -1,0 +1,51 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { FooterInsetProvider } from '@/ui/FooterInset';
+import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
+
+type KitOptions = { reduced?: boolean; insets?: Partial<EdgeInsets> };
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+
+/** Wraps kit elements in the safe area, the footer inset and a reduce-motion flag of the test's choosing. */
+export function KitProviders({ children, insets }: { children: ReactNode; insets?: Partial<EdgeInsets> }) {
+  return (
+    <SafeAreaFrameContext.Provider value={FRAME}>
+      <SafeAreaInsetsContext.Provider value={{ ...NO_INSETS, ...insets }}>
+        <ReduceMotionProvider>
+          <FooterInsetProvider>{children}</FooterInsetProvider>
+        </ReduceMotionProvider>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+/**
+ * Renders under the kit's providers once the system's reduce-motion answer has
+ * arrived. Call with fake timers on; restores the spy with jest.restoreAllMocks.
+ */
+export async function renderKit(node: ReactNode, { reduced = false, insets }: KitOptions = {}) {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+  const view = render(<KitProviders insets={insets}>{node}</KitProviders>);
+  await act(async () => {});
+  return {
+    ...view,
+    rerenderKit: (next: ReactNode) => view.rerender(<KitProviders insets={insets}>{next}</KitProviders>),
+  };
+}
+
+/** Moves fake time on, inside act. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+type Node = { type: unknown; parent: Node | null };
+/** The nearest drawn (host) view around an element. */
+export function hostParent<T extends Node>(node: T): T {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  if (!up) throw new Error('no drawn parent');
+  return up as T;
+}
