@@ -1,0 +1,501 @@
+-- Triggers that keep what the app writes honest: owners, senders, raters and
+-- uploaders are the signed-in user, and columns the backend owns stay its own.
+
+create or replace function private.touch_updated_at() returns trigger
+language plpgsql
+as $$
+begin
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+-- Sign-up: every new account gets its profile, preferences and referral code.
+create or replace function private.handle_new_user() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  wanted text := coalesce(nullif(btrim(new.raw_user_meta_data ->> 'role'), ''), 'customer');
+  code text;
+begin
+  if wanted not in ('customer', 'driver') then
+    raise exception 'role_change_forbidden' using detail = 'sign-up accepts only customer or driver';
+  end if;
+  insert into public.profiles (id, role, full_name, email, avatar_seed, email_verified_at)
+  values (new.id, wanted, left(coalesce(new.raw_user_meta_data ->> 'full_name', ''), 120), new.email,
+    new.id::text, new.email_confirmed_at);
+  insert into public.notification_prefs (profile_id) values (new.id);
+  if wanted = 'driver' then
+    insert into public.driver_profiles (profile_id) values (new.id);
+  end if;
+  loop
+    code := upper(substr(translate(private.new_token(12), '-_', 'XY'), 1, 8));
+    code := translate(code, 'O', '0');
+    exit when code ~ '^[A-Z0-9]{8}$' and not exists (select 1 from private.referral_codes where referral_codes.code = code);
+  end loop;
+  insert into private.referral_codes (profile_id, code) values (new.id, code);
+  return new;
+end
+$$;
+
+create trigger on_auth_user_created after insert on auth.users
+  for each row execute function private.handle_new_user();
+
+create or replace function private.handle_user_confirmed() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  update public.profiles set email_verified_at = new.email_confirmed_at, email = new.email where id = new.id;
+  return new;
+end
+$$;
+
+create trigger on_auth_user_updated after update of email_confirmed_at, email on auth.users
+  for each row execute function private.handle_user_confirmed();
+
+-- Profiles: the app edits names, phone, city, avatar and onboarding; nothing else.
+create or replace function private.guard_profile() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if new.id is distinct from old.id or new.created_at is distinct from old.created_at
+       or new.deleted_at is distinct from old.deleted_at then
+      raise exception 'forbidden';
+    end if;
+    if new.role is distinct from old.role then
+      raise exception 'role_change_forbidden';
+    end if;
+    if new.status is distinct from old.status then
+      raise exception 'status_change_forbidden';
+    end if;
+    if new.email is distinct from old.email or new.email_verified_at is distinct from old.email_verified_at
+       or new.phone_verified_at is distinct from old.phone_verified_at then
+      raise exception 'verification_change_forbidden';
+    end if;
+    -- A confirmed phone number stays confirmed only while it is the same number.
+    if new.phone is distinct from old.phone then
+      new.phone_verified_at := null;
+    end if;
+  end if;
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger profiles_guard before update on public.profiles
+  for each row execute function private.guard_profile();
+
+create or replace function private.guard_driver_profile() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if new.profile_id is distinct from old.profile_id or new.created_at is distinct from old.created_at then
+      raise exception 'forbidden';
+    end if;
+    if new.verification_status is distinct from old.verification_status
+       and not (old.verification_status in ('unsubmitted', 'rejected') and new.verification_status = 'pending') then
+      raise exception 'verification_change_forbidden';
+    end if;
+    if new.verification_note is distinct from old.verification_note or new.verified_at is distinct from old.verified_at then
+      raise exception 'verification_change_forbidden';
+    end if;
+    if new.rating_avg is distinct from old.rating_avg or new.rating_count is distinct from old.rating_count
+       or new.completed_count is distinct from old.completed_count or new.fee_plan is distinct from old.fee_plan then
+      raise exception 'stats_change_forbidden';
+    end if;
+  end if;
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger driver_profiles_guard before update on public.driver_profiles
+  for each row execute function private.guard_driver_profile();
+
+-- Requests: the backend fills the owner, status, reference, deadline and distance.
+create or replace function private.fill_request_schedule(r public.delivery_requests, p_now timestamptz)
+returns public.delivery_requests
+language plpgsql stable
+as $$
+begin
+  r.deadline_at := private.deadline_for(r.priority, r.time_band, p_now);
+  r.earliest_at := private.earliest_for(r.time_band, r.not_before_days, p_now);
+  if r.deadline_at <= r.earliest_at then
+    raise exception 'arrival_window_empty';
+  end if;
+  return r;
+end
+$$;
+
+-- Runs as the caller (not a definer) so that it can tell a direct write from a procedure's.
+create or replace function private.request_before_insert() returns trigger
+language plpgsql
+as $$
+declare
+  uid uuid;
+begin
+  if private.is_direct_write() then
+    uid := private.require_active_user();
+    new.id := gen_random_uuid();
+    new.customer_id := uid;
+    new.status := 'open';
+    new.driver_id := null;
+    new.currency := 'CAD';
+    new.planned_for := null;
+    new.planned_band := null;
+    new.delivered_without_code := false;
+    new.delivered_at := null;
+    new.completed_at := null;
+    new.created_at := now();
+    new.open_to_board_at := null;
+    if new.offered_to_driver_id is not null then
+      if not exists (select 1 from public.delivery_requests r
+                     where r.customer_id = uid and r.driver_id = new.offered_to_driver_id and r.status = 'completed') then
+        raise exception 'never_delivered_for_you';
+      end if;
+      -- The asked-for driver has the job to themselves for half an hour.
+      new.open_to_board_at := now() + interval '30 minutes';
+    end if;
+  end if;
+  if new.id is null then
+    new.id := gen_random_uuid();
+  end if;
+  if new.reference is null then
+    new.reference := private.new_reference();
+  end if;
+  if new.deadline_at is null or private.is_direct_write() then
+    new := private.fill_request_schedule(new, now());
+  end if;
+  new.distance_m := round(public.geo_distance_m(new.pickup_point, new.dropoff_point));
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger delivery_requests_before_insert before insert on public.delivery_requests
+  for each row execute function private.request_before_insert();
+
+create or replace function private.request_after_insert() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  insert into public.request_status_events (request_id, from_status, to_status, actor_id)
+  values (new.id, null, new.status, new.customer_id);
+  if new.status = 'open' then
+    perform private.dispatch_request(new.id);
+  end if;
+  return null;
+end
+$$;
+
+create trigger delivery_requests_after_insert after insert on public.delivery_requests
+  for each row execute function private.request_after_insert();
+
+create or replace function private.request_before_update() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if new.id is distinct from old.id or new.reference is distinct from old.reference
+       or new.customer_id is distinct from old.customer_id or new.driver_id is distinct from old.driver_id
+       or new.offered_to_driver_id is distinct from old.offered_to_driver_id
+       or new.open_to_board_at is distinct from old.open_to_board_at
+       or new.status is distinct from old.status or new.earliest_at is distinct from old.earliest_at
+       or new.deadline_at is distinct from old.deadline_at or new.planned_for is distinct from old.planned_for
+       or new.planned_band is distinct from old.planned_band or new.currency is distinct from old.currency
+       or new.distance_m is distinct from old.distance_m
+       or new.delivered_without_code is distinct from old.delivered_without_code
+       or new.delivered_at is distinct from old.delivered_at or new.completed_at is distinct from old.completed_at
+       or new.created_at is distinct from old.created_at then
+      raise exception 'lifecycle_write_forbidden';
+    end if;
+    if old.status <> 'open' then
+      raise exception 'request_locked';
+    end if;
+    if new.priority is distinct from old.priority or new.time_band is distinct from old.time_band
+       or new.not_before_days is distinct from old.not_before_days then
+      new := private.fill_request_schedule(new, now());
+    end if;
+  end if;
+  if new.pickup_point is distinct from old.pickup_point or new.dropoff_point is distinct from old.dropoff_point then
+    new.distance_m := round(public.geo_distance_m(new.pickup_point, new.dropoff_point));
+  end if;
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger delivery_requests_before_update before update on public.delivery_requests
+  for each row execute function private.request_before_update();
+
+-- Addresses: always the signed-in user's, and at most one default each.
+create or replace function private.address_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if tg_op = 'INSERT' then
+      new.owner_id := private.require_user();
+      new.id := coalesce(new.id, gen_random_uuid());
+      new.created_at := now();
+    elsif new.owner_id is distinct from old.owner_id or new.id is distinct from old.id then
+      raise exception 'forbidden';
+    end if;
+  end if;
+  if new.is_default and (tg_op = 'INSERT' or not old.is_default) then
+    update public.addresses set is_default = false where owner_id = new.owner_id and id <> new.id and is_default;
+  end if;
+  return new;
+end
+$$;
+
+create trigger addresses_guard before insert or update on public.addresses
+  for each row execute function private.address_guard();
+
+-- Chat messages: the sender is the signed-in user; afterwards only the read mark moves.
+create or replace function private.message_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if tg_op = 'INSERT' then
+      new.sender_id := private.require_active_user();
+      new.id := gen_random_uuid();
+      new.read_at := null;
+      new.created_at := now();
+      if new.attachment_path is not null and new.attachment_path not like new.request_id::text || '/%' then
+        raise exception 'forbidden' using detail = 'attachment must belong to this request';
+      end if;
+    elsif new.id is distinct from old.id or new.request_id is distinct from old.request_id
+       or new.sender_id is distinct from old.sender_id or new.body is distinct from old.body
+       or new.attachment_path is distinct from old.attachment_path or new.created_at is distinct from old.created_at then
+      raise exception 'append_only_table';
+    end if;
+  end if;
+  return new;
+end
+$$;
+
+create trigger request_messages_guard before insert or update on public.request_messages
+  for each row execute function private.message_guard();
+
+create or replace function private.message_after_insert() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests;
+  sender_name text;
+begin
+  select * into r from public.delivery_requests where id = new.request_id;
+  select coalesce(private.first_name(full_name), 'Someone') into sender_name from public.profiles where id = new.sender_id;
+  perform private.notify(case when new.sender_id = r.customer_id then r.driver_id else r.customer_id end,
+    'New message from ' || sender_name,
+    case when new.body = '' then 'Sent a photo' else left(new.body, 140) end, 'message', r.id);
+  return null;
+end
+$$;
+
+create trigger request_messages_after_insert after insert on public.request_messages
+  for each row execute function private.message_after_insert();
+
+-- Ratings by the customer of their driver, made straight from the app.
+create or replace function private.rating_guard() returns trigger
+language plpgsql
+as $$
+declare
+  r public.delivery_requests;
+begin
+  if private.is_direct_write() then
+    new.rater_id := private.require_active_user();
+    new.id := gen_random_uuid();
+    new.created_at := now();
+    select * into r from public.delivery_requests where id = new.request_id;
+    if r.id is null or r.customer_id <> new.rater_id then
+      raise exception 'not_a_party_to_this_request';
+    end if;
+    if r.driver_id is null or r.status not in ('delivered', 'completed') then
+      raise exception 'forbidden' using detail = 'only a delivered request can be rated';
+    end if;
+    new.ratee_id := r.driver_id;
+  end if;
+  return new;
+end
+$$;
+
+create trigger ratings_guard before insert on public.ratings
+  for each row execute function private.rating_guard();
+
+-- A driver's stars are the customers' ratings of their deliveries.
+create or replace function private.refresh_driver_rating(p_driver uuid) returns void
+language sql volatile security definer set search_path = public, pg_temp
+as $$
+  update public.driver_profiles dp set
+    rating_avg = s.avg_score, rating_count = s.n
+  from (
+    select round(avg(rt.score)::numeric, 2) as avg_score, count(*)::int as n
+    from public.ratings rt join public.delivery_requests r on r.id = rt.request_id
+    where rt.ratee_id = p_driver and rt.rater_id = r.customer_id
+  ) s
+  where dp.profile_id = p_driver
+$$;
+
+create or replace function private.rating_after_insert() returns trigger
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  perform private.refresh_driver_rating(new.ratee_id);
+  return null;
+end
+$$;
+
+create trigger ratings_after_insert after insert on public.ratings
+  for each row execute function private.rating_after_insert();
+
+-- Attachments: added by the request's customer, under the request's own folder.
+create or replace function private.attachment_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    new.uploader_id := private.require_active_user();
+    new.id := gen_random_uuid();
+    new.bucket_id := 'request-attachments';
+    new.created_at := now();
+    if new.storage_path not like new.request_id::text || '/%' then
+      raise exception 'forbidden' using detail = 'attachment must belong to this request';
+    end if;
+  end if;
+  return new;
+end
+$$;
+
+create trigger request_attachments_guard before insert on public.request_attachments
+  for each row execute function private.attachment_guard();
+
+-- Driver documents: the driver's own folder; a new file or expiry date waits for review again.
+create or replace function private.document_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if tg_op = 'INSERT' then
+      new.driver_id := private.require_active_user();
+      new.id := gen_random_uuid();
+      new.status := 'pending';
+      new.review_note := null;
+      new.reviewed_by := null;
+      new.reviewed_at := null;
+      new.created_at := now();
+    else
+      if new.id is distinct from old.id or new.driver_id is distinct from old.driver_id or new.kind is distinct from old.kind then
+        raise exception 'forbidden';
+      end if;
+      if new.status is distinct from old.status or new.review_note is distinct from old.review_note
+         or new.reviewed_by is distinct from old.reviewed_by or new.reviewed_at is distinct from old.reviewed_at then
+        raise exception 'verification_change_forbidden';
+      end if;
+      if new.storage_path is distinct from old.storage_path or new.expires_on is distinct from old.expires_on then
+        new.status := 'pending';
+        new.review_note := null;
+        new.reviewed_by := null;
+        new.reviewed_at := null;
+      end if;
+    end if;
+    if new.storage_path not like new.driver_id::text || '/%' then
+      raise exception 'forbidden' using detail = 'document must be in the driver''s own folder';
+    end if;
+  end if;
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger driver_documents_guard before insert or update on public.driver_documents
+  for each row execute function private.document_guard();
+
+-- Rows owned by one profile, keyed by an owner column that the app may not choose.
+create or replace function private.owner_guard() returns trigger
+language plpgsql
+as $$
+declare
+  col text := tg_argv[0];
+  new_owner uuid := (to_jsonb(new) ->> col)::uuid;
+begin
+  if private.is_direct_write() then
+    if tg_op = 'INSERT' then
+      new := jsonb_populate_record(new, jsonb_build_object(col, private.require_user()));
+    elsif new_owner is distinct from (to_jsonb(old) ->> col)::uuid then
+      raise exception 'forbidden';
+    end if;
+  end if;
+  return new;
+end
+$$;
+
+create trigger driver_payouts_owner before insert or update on public.driver_payouts
+  for each row execute function private.owner_guard('profile_id');
+create trigger driver_payouts_touch before update on public.driver_payouts
+  for each row execute function private.touch_updated_at();
+create trigger notification_prefs_owner before insert or update on public.notification_prefs
+  for each row execute function private.owner_guard('profile_id');
+create trigger notification_prefs_touch before update on public.notification_prefs
+  for each row execute function private.touch_updated_at();
+
+create or replace function private.route_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    if tg_op = 'INSERT' then
+      new.driver_id := private.require_user();
+      new.id := gen_random_uuid();
+      new.created_at := now();
+    elsif new.driver_id is distinct from old.driver_id or new.id is distinct from old.id then
+      raise exception 'forbidden';
+    end if;
+  end if;
+  if tg_op = 'INSERT' and (select count(*) from public.driver_routes where driver_id = new.driver_id) >= 10 then
+    raise exception 'route_limit_reached';
+  end if;
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+create trigger driver_routes_guard before insert or update on public.driver_routes
+  for each row execute function private.route_guard();
+
+-- Inbox rows and standing orders: the app may move only their read mark or switches.
+create or replace function private.notification_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() and (to_jsonb(new) - 'read_at') is distinct from (to_jsonb(old) - 'read_at') then
+    raise exception 'forbidden';
+  end if;
+  return new;
+end
+$$;
+
+create trigger notifications_guard before update on public.notifications
+  for each row execute function private.notification_guard();
+
+create or replace function private.recurring_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write()
+     and (to_jsonb(new) - 'is_active' - 'skip_on') is distinct from (to_jsonb(old) - 'is_active' - 'skip_on') then
+    raise exception 'forbidden';
+  end if;
+  return new;
+end
+$$;
+
+create trigger recurring_requests_guard before update on public.recurring_requests
+  for each row execute function private.recurring_guard();
+
+create trigger app_config_touch before update on public.app_config
+  for each row execute function private.touch_updated_at();

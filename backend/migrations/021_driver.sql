@@ -1,0 +1,484 @@
+-- The driver's side: matching, the board (public fields only), taking, planning
+-- and handing back jobs, routes, location, earnings and settlements.
+
+create or replace function private.driver_position(p_driver uuid) returns public.geo_point
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select coalesce(
+    (select l.point from private.driver_locations l
+      where l.driver_id = p_driver and l.created_at > now() - interval '2 hours'
+      order by l.created_at desc limit 1),
+    (select dp.home_point from public.driver_profiles dp where dp.profile_id = p_driver))
+$$;
+
+-- Open requests that fit a driver: on one of their active routes (both ends inside
+-- the corridor, in the route's direction, on a day the route runs before the
+-- deadline) or within their service radius of where they are.
+create or replace function private.job_matches(p_driver uuid, p_request uuid default null)
+returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  with d as (
+    select dp.profile_id, dp.vehicle_type, dp.service_radius_m, private.driver_position(dp.profile_id) as pos
+      from public.driver_profiles dp where dp.profile_id = p_driver
+  ),
+  cand as (
+    select r.* from public.delivery_requests r cross join d
+     where r.status = 'open' and r.driver_id is null and r.deadline_at > now()
+       and r.customer_id <> p_driver
+       and (r.open_to_board_at is null or r.open_to_board_at <= now() or r.offered_to_driver_id = p_driver)
+       and private.size_rank(r.item_size) <= private.vehicle_capacity_rank(d.vehicle_type)
+       and (p_request is null or r.id = p_request)
+  ),
+  corridor as (
+    select distinct on (c.id) c.id, rt.label,
+           greatest(0, round(public.geo_distance_m(rt.origin_point, c.pickup_point) + coalesce(c.distance_m, 0)
+             + public.geo_distance_m(c.dropoff_point, rt.dest_point) - public.geo_distance_m(rt.origin_point, rt.dest_point)))::int as detour
+      from cand c
+      join public.driver_routes rt on rt.driver_id = p_driver and rt.is_active
+      cross join lateral private.segment_position(rt.origin_point, rt.dest_point, c.pickup_point) sp
+      cross join lateral private.segment_position(rt.origin_point, rt.dest_point, c.dropoff_point) sd
+     where sp.distance_m <= rt.corridor_radius_m and sd.distance_m <= rt.corridor_radius_m and sp.t <= sd.t
+       and exists (
+         select 1 from generate_series(
+             greatest(private.local_today(), (coalesce(c.earliest_at, now()) at time zone private.tz())::date),
+             (c.deadline_at at time zone private.tz())::date, interval '1 day') g(day)
+          where (rt.runs_on is not null and g.day::date = rt.runs_on)
+             or (rt.runs_on is null and extract(isodow from g.day)::smallint = any (rt.days_of_week)))
+     order by c.id, detour
+  )
+  select c.id,
+         case when co.id is not null then 'corridor' else 'proximity' end,
+         co.label,
+         co.detour,
+         (round(public.geo_distance_m(d.pos, c.pickup_point) / 100) * 100)::int
+    from cand c
+    cross join d
+    left join corridor co on co.id = c.id
+   where co.id is not null or (d.pos is not null and public.geo_distance_m(d.pos, c.pickup_point) <= d.service_radius_m)
+$$;
+
+-- Only approved, active drivers see the board and take work.
+create or replace function private.require_driver(p_for_work boolean default false) returns uuid
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+  st text;
+begin
+  if (select role from public.profiles where id = uid) <> 'driver' then
+    raise exception 'driver_not_approved' using detail = 'not in driver mode';
+  end if;
+  select verification_status into st from public.driver_profiles where profile_id = uid;
+  if st is distinct from 'approved' then
+    raise exception 'driver_not_approved';
+  end if;
+  if p_for_work and exists (
+    select 1 from public.driver_documents dd
+     where dd.driver_id = uid and dd.kind in ('insurance', 'licence_front') and dd.expires_on < private.local_today()) then
+    raise exception 'documents_expired';
+  end if;
+  return uid;
+end
+$$;
+
+-- The public face of the matched jobs: labels and areas, a blurred pick-up
+-- position (about 500 m) and distances rounded to 100 m; no address, contact or name.
+create or replace function private.board(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_request uuid default null)
+returns table (
+  id uuid, title text, description text, priority text, time_band text, earliest_at timestamptz, deadline_at timestamptz,
+  item_count integer, item_size text, is_fragile boolean, requires_id_check boolean,
+  payment_method text, goods_cost_cents integer, max_spend_cents integer, offer_cents integer, currency text,
+  pickup_label text, pickup_area text, dropoff_label text, dropoff_area text, pickup_lat float8, pickup_lng float8,
+  distance_m integer, distance_from_driver_m integer, match_kind text, matched_route_label text, detour_m integer,
+  attachment_count integer, customer_rating_avg numeric, customer_rating_count integer
+)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select r.id, r.title, r.description, r.priority, r.time_band, r.earliest_at, r.deadline_at,
+         r.item_count, r.item_size, r.is_fragile, r.requires_id_check,
+         r.payment_method, r.goods_cost_cents, r.max_spend_cents, r.offer_cents, r.currency,
+         r.pickup_label, r.pickup_area, r.dropoff_label, r.dropoff_area,
+         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
+         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
+         (round(r.distance_m / 100.0) * 100)::int, m.distance_from_driver_m, m.match_kind, m.matched_route_label, m.detour_m,
+         (select count(*)::int from public.request_attachments a where a.request_id = r.id),
+         cr.avg_score, coalesce(cr.n, 0)
+    from private.job_matches(p_driver, p_request) m
+    join public.delivery_requests r on r.id = m.request_id
+    left join lateral (
+      select round(avg(rt.score)::numeric, 2) as avg_score, count(*)::int as n
+        from public.ratings rt join public.delivery_requests x on x.id = rt.request_id
+       where rt.ratee_id = r.customer_id and rt.rater_id = x.driver_id
+    ) cr on true
+   where (p_priorities is null or r.priority = any (p_priorities))
+     and (p_min_offer_cents is null or r.offer_cents >= p_min_offer_cents)
+     and (p_max_distance_m is null or m.distance_from_driver_m <= p_max_distance_m)
+     and (p_match_kinds is null or m.match_kind = any (p_match_kinds))
+     and (p_payment_methods is null or r.payment_method = any (p_payment_methods))
+     and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
+$$;
+
+create or replace function private.sorted_board(p_driver uuid, p_limit integer, p_offset integer, p_priorities text[],
+  p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_sort text, p_payment_methods text[],
+  p_max_detour_m integer)
+returns setof jsonb
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select to_jsonb(b) from private.board(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                                        p_payment_methods, p_max_detour_m) b
+   order by
+     case when coalesce(p_sort, 'best') = 'best' then case b.match_kind when 'corridor' then 0 else 1 end end,
+     case when coalesce(p_sort, 'best') = 'best' then coalesce(b.detour_m, b.distance_from_driver_m) end,
+     case when p_sort = 'payout' then b.offer_cents end desc,
+     case when p_sort = 'distance' then b.distance_from_driver_m end nulls last,
+     b.deadline_at, b.id
+   limit least(greatest(coalesce(p_limit, 20), 0), 200) offset greatest(coalesce(p_offset, 0), 0)
+$$;
+
+create or replace function public.open_jobs_for_driver(
+  p_limit integer default 20, p_offset integer default 0, p_priorities text[] default null,
+  p_min_offer_cents integer default null, p_max_distance_m integer default null, p_match_kinds text[] default null,
+  p_sort text default 'best', p_payment_methods text[] default null, p_max_detour_m integer default null
+)
+returns setof jsonb
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select t.j from private.sorted_board(private.require_driver(), p_limit, p_offset, p_priorities, p_min_offer_cents,
+    p_max_distance_m, p_match_kinds, p_sort, p_payment_methods, p_max_detour_m) with ordinality as t(j, n)
+   order by t.n
+$$;
+
+create or replace function public.driver_home(
+  p_limit integer default 20, p_priorities text[] default null, p_min_offer_cents integer default null,
+  p_max_distance_m integer default null, p_match_kinds text[] default null, p_sort text default 'best',
+  p_payment_methods text[] default null, p_max_detour_m integer default null
+)
+returns jsonb
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_driver();
+begin
+  return jsonb_build_object(
+    'driver', (select to_jsonb(dp) from public.driver_profiles dp where dp.profile_id = uid),
+    'jobs', coalesce((select jsonb_agg(t.j order by t.n) from private.sorted_board(uid, p_limit, 0, p_priorities,
+               p_min_offer_cents, p_max_distance_m, p_match_kinds, p_sort, p_payment_methods, p_max_detour_m)
+               with ordinality as t(j, n)), '[]'::jsonb));
+end
+$$;
+
+create or replace function public.open_job_pins_for_driver(
+  p_limit integer default 200, p_priorities text[] default null, p_min_offer_cents integer default null,
+  p_max_distance_m integer default null, p_match_kinds text[] default null, p_payment_methods text[] default null,
+  p_max_detour_m integer default null
+)
+returns table (id uuid, pickup_lat float8, pickup_lng float8, pickup_label text, pickup_area text, offer_cents integer, match_kind text)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select b.id, b.pickup_lat, b.pickup_lng, b.pickup_label, b.pickup_area, b.offer_cents, b.match_kind
+    from private.board(private.require_driver(), p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                       p_payment_methods, p_max_detour_m) b
+   order by b.deadline_at, b.id
+   limit least(greatest(coalesce(p_limit, 200), 0), 500)
+$$;
+
+create or replace function public.open_job_for_driver(p_request_id uuid) returns setof jsonb
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select to_jsonb(b) from private.board(private.require_driver(), null, null, null, null, null, null, p_request_id) b
+$$;
+
+-- A day and part of the day inside the job's window, not already over.
+create or replace function private.check_plan(r public.delivery_requests, p_day date, p_band text) returns void
+language plpgsql stable
+as $$
+declare
+  band text := coalesce(nullif(p_band, ''), 'any');
+begin
+  if band not in ('any', 'morning', 'afternoon', 'evening') then
+    raise exception 'invalid_transition' using detail = 'unknown time band';
+  end if;
+  if p_day is null then
+    return;
+  end if;
+  if p_day < private.local_today() or p_day > (r.deadline_at at time zone private.tz())::date then
+    raise exception 'plan_outside_window';
+  end if;
+  if private.at_local(p_day, private.band_close_hour(band)) <= now()
+     or private.at_local(p_day, private.band_open_hour(band)) >= r.deadline_at then
+    raise exception 'arrival_window_empty';
+  end if;
+end
+$$;
+
+create or replace function private.new_pin() returns text
+language sql volatile
+as $$ select lpad(floor(random() * 10000)::int::text, 4, '0') $$;
+
+create or replace function public.claim_request(p_request_id uuid, p_planned_for date default null, p_planned_band text default 'any')
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_driver(true);
+  r public.delivery_requests;
+begin
+  select * into r from public.delivery_requests where id = p_request_id for update;
+  if r.id is null then
+    raise exception 'request_not_found';
+  end if;
+  if r.driver_id is not null or r.status <> 'open' then
+    raise exception 'already_claimed';
+  end if;
+  if not exists (select 1 from private.job_matches(uid, r.id)) then
+    -- Held for the asked-for driver, past its deadline, or not a job this driver can see.
+    raise exception 'already_claimed' using detail = 'this job is not open to you';
+  end if;
+  if (select count(*) from public.delivery_requests x
+       where x.driver_id = uid and x.status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff')) >= 5 then
+    raise exception 'too_many_active_jobs';
+  end if;
+  perform private.check_plan(r, p_planned_for, p_planned_band);
+  update public.delivery_requests
+     set status = 'accepted', driver_id = uid, planned_for = p_planned_for,
+         planned_band = coalesce(nullif(p_planned_band, ''), 'any')
+   where id = r.id returning * into r;
+  insert into private.handover_codes (request_id, pin) values (r.id, private.new_pin())
+  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null;
+  update private.offers set status = 'expired', decided_at = now() where request_id = r.id and status = 'open';
+  perform private.record_event(r.id, 'open', 'accepted');
+  perform private.notify(r.customer_id, r.title, private.status_words('accepted'), 'status', r.id);
+  return r;
+end
+$$;
+
+create or replace function public.set_delivery_plan(p_request_id uuid, p_planned_for date, p_planned_band text default 'any')
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+  r public.delivery_requests;
+begin
+  select * into r from public.delivery_requests where id = p_request_id for update;
+  if r.id is null then
+    raise exception 'request_not_found';
+  end if;
+  if r.driver_id is distinct from uid then
+    raise exception 'not_assigned_driver';
+  end if;
+  if not private.under_way(r.status) then
+    raise exception 'nothing_left_to_plan';
+  end if;
+  perform private.check_plan(r, p_planned_for, p_planned_band);
+  update public.delivery_requests set planned_for = p_planned_for, planned_band = coalesce(nullif(p_planned_band, ''), 'any')
+   where id = r.id returning * into r;
+  return r;
+end
+$$;
+
+create or replace function public.release_request(p_request_id uuid, p_reason text default null)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+  r public.delivery_requests;
+  was text;
+begin
+  select * into r from public.delivery_requests where id = p_request_id for update;
+  if r.id is null then
+    raise exception 'request_not_found';
+  end if;
+  if r.driver_id is distinct from uid then
+    raise exception 'not_assigned_driver';
+  end if;
+  if r.status not in ('accepted', 'en_route_to_pickup', 'at_pickup') then
+    raise exception 'cannot_release_after_pickup';
+  end if;
+  was := r.status;
+  update public.delivery_requests set status = 'open', driver_id = null, planned_for = null, planned_band = null
+   where id = r.id returning * into r;
+  delete from private.handover_codes where request_id = r.id;
+  -- Handed back with under two hours left, it is unlikely to be taken again in time.
+  insert into private.driver_releases (driver_id, request_id, reason, is_late)
+  values (uid, r.id, nullif(btrim(coalesce(p_reason, '')), ''), r.deadline_at - now() < interval '2 hours');
+  perform private.record_event(r.id, was, 'open', nullif(btrim(coalesce(p_reason, '')), ''));
+  perform private.notify(r.customer_id, r.title, private.status_words('open'), 'status', r.id);
+  perform private.dispatch_request(r.id);
+  return r;
+end
+$$;
+
+create or replace function public.route_demand_preview(
+  p_origin_lat float8, p_origin_lng float8, p_dest_lat float8, p_dest_lng float8,
+  p_corridor_radius_m integer default 2000, p_days smallint[] default null,
+  p_window_start time default null, p_window_end time default null
+)
+returns table (matched_count integer, avg_offer_cents integer, days_back integer)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  o public.geo_point;
+  d public.geo_point;
+begin
+  perform private.require_user();
+  o := public.geo_point_make(p_origin_lng, p_origin_lat);
+  d := public.geo_point_make(p_dest_lng, p_dest_lat);
+  return query
+  select count(*)::int, round(avg(r.offer_cents))::int, 30
+    from public.delivery_requests r
+    cross join lateral private.segment_position(o, d, r.pickup_point) sp
+    cross join lateral private.segment_position(o, d, r.dropoff_point) sd
+   where r.created_at > now() - interval '30 days' and r.status <> 'draft'
+     and sp.distance_m <= coalesce(p_corridor_radius_m, 2000) and sd.distance_m <= coalesce(p_corridor_radius_m, 2000)
+     and sp.t <= sd.t
+     and (p_days is null or cardinality(p_days) = 0
+          or extract(isodow from (r.created_at at time zone private.tz()))::smallint = any (p_days));
+end
+$$;
+
+create or replace function public.record_driver_location(
+  p_lat float8, p_lng float8, p_request_id uuid default null, p_heading float8 default null,
+  p_speed float8 default null, p_accuracy_m float8 default null
+) returns void
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+begin
+  if (select role from public.profiles where id = uid) <> 'driver' then
+    raise exception 'forbidden' using detail = 'only drivers report their position';
+  end if;
+  if p_request_id is not null and not exists (
+    select 1 from public.delivery_requests where id = p_request_id and driver_id = uid) then
+    raise exception 'not_assigned_driver';
+  end if;
+  insert into private.driver_locations (driver_id, point, request_id, heading, speed, accuracy_m)
+  values (uid, public.geo_point_make(p_lng, p_lat), p_request_id, p_heading, p_speed, p_accuracy_m);
+end
+$$;
+
+create or replace function public.driver_earnings() returns jsonb
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_user();
+  today date := private.local_today();
+begin
+  return (
+    with done as (
+      select r.offer_cents, (r.completed_at at time zone private.tz())::date as day
+        from public.delivery_requests r where r.driver_id = uid and r.status = 'completed'
+    )
+    select jsonb_build_object(
+      'today_cents', coalesce(sum(offer_cents) filter (where day = today), 0),
+      'today_jobs', count(*) filter (where day = today),
+      'week_cents', coalesce(sum(offer_cents) filter (where day >= date_trunc('week', today)::date), 0),
+      'week_jobs', count(*) filter (where day >= date_trunc('week', today)::date),
+      'month_cents', coalesce(sum(offer_cents) filter (where day >= date_trunc('month', today)::date), 0),
+      'all_time_cents', coalesce(sum(offer_cents), 0),
+      'all_time_jobs', count(*),
+      'currency', 'CAD')
+    from done);
+end
+$$;
+
+create or replace function public.driver_settlement_totals()
+returns table (week_agreed_cents integer, week_received_cents integer, week_tip_cents integer, unsettled_jobs integer,
+  all_time_agreed_cents integer)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  with jobs as (
+    select r.id, r.offer_cents, (coalesce(r.delivered_at, r.completed_at) at time zone private.tz())::date as day,
+           s.received_cents, s.tip_cents, s.agreed_cents
+      from public.delivery_requests r
+      left join public.job_settlements s on s.request_id = r.id
+     where r.driver_id = private.require_user() and r.status in ('delivered', 'completed')
+  )
+  select coalesce(sum(coalesce(agreed_cents, offer_cents)) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
+         coalesce(sum(received_cents) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
+         coalesce(sum(tip_cents) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
+         (count(*) filter (where received_cents is null))::int,
+         coalesce(sum(coalesce(agreed_cents, offer_cents)), 0)::int
+    from jobs
+$$;
+
+create or replace function public.driver_reliability(p_days integer default 90)
+returns table (releases integer, late_releases integer)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select count(*)::int, (count(*) filter (where is_late))::int
+    from private.driver_releases
+   where driver_id = private.require_user()
+     and created_at > now() - make_interval(days => least(greatest(coalesce(p_days, 90), 1), 3650))
+$$;
+
+create or replace function public.record_settlement(p_request_id uuid, p_received_cents integer, p_tip_cents integer default 0,
+  p_note text default null)
+returns public.job_settlements
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+  r public.delivery_requests;
+  s public.job_settlements;
+begin
+  select * into r from public.delivery_requests where id = p_request_id;
+  if r.id is null then
+    raise exception 'request_not_found';
+  end if;
+  if r.driver_id is distinct from uid then
+    raise exception 'not_assigned_driver';
+  end if;
+  if r.delivered_at is null or r.status not in ('delivered', 'completed', 'disputed') then
+    raise exception 'nothing_to_settle_yet';
+  end if;
+  insert into public.job_settlements (request_id, driver_id, agreed_cents, received_cents, tip_cents, currency, note)
+  values (r.id, uid, r.offer_cents, p_received_cents, coalesce(p_tip_cents, 0), r.currency, nullif(btrim(coalesce(p_note, '')), ''))
+  on conflict (request_id) do update set received_cents = excluded.received_cents, tip_cents = excluded.tip_cents,
+    note = excluded.note, updated_at = now()
+  returning * into s;
+  return s;
+end
+$$;
+
+-- Where the customer of a request sends an e-transfer: the assigned driver's details.
+create or replace function public.payout_details_for_request(p_request_id uuid)
+returns table (payout_method text, payout_email text, payout_name text)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_user();
+  r public.delivery_requests;
+begin
+  select * into r from public.delivery_requests where id = p_request_id;
+  if r.id is null or r.driver_id is null then
+    return;
+  end if;
+  if uid <> r.customer_id and uid <> r.driver_id then
+    raise exception 'not_a_party_to_this_request';
+  end if;
+  return query select p.payout_method, p.payout_email, p.payout_name from public.driver_payouts p where p.profile_id = r.driver_id;
+end
+$$;
+
+create or replace function public.my_pending_offers() returns table (request_id uuid, offer_id uuid, offer_cents integer)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select o.request_id, o.id, o.offer_cents
+    from private.offers o join public.delivery_requests r on r.id = o.request_id and r.status = 'open'
+   where o.driver_id = private.require_user() and o.status = 'open'
+   order by o.created_at desc
+$$;
+
+create or replace function public.jobs_asked_of_me() returns table (request_id uuid, open_to_board_at timestamptz)
+language sql stable security definer set search_path = public, pg_temp
+as $$
+  select r.id, r.open_to_board_at from public.delivery_requests r
+   where r.offered_to_driver_id = private.require_user() and r.status = 'open' and r.driver_id is null
+     and r.open_to_board_at > now()
+   order by r.open_to_board_at
+$$;
