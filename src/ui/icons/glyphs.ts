@@ -240,7 +240,7 @@ export const GLYPHS = {
     rect(4.5, 10.5, 15, 10.5, 1.5),
     rect(3, 7, 18, 3.5, 1.25),
     path('M12 7 V21'),
-    path('M12 7 C10 3 6.5 3.5 7.5 5.5 Q8.3 7 12 7 M12 7 C14 3 17.5 3.5 16.5 5.5 Q15.7 7 12 7'),
+    path('M12 7 C10.8 4.3 8.6 2.9 7.3 3.8 C6 4.7 6.9 6.8 9 7 M12 7 C13.2 4.3 15.4 2.9 16.7 3.8 C18 4.7 17.1 6.8 15 7'),
   ],
   smile: [RING, disc(9, 9.75, EYE_R), disc(15, 9.75, EYE_R), path('M8.5 14 A4.5 4.5 0 0 0 15.5 14')],
   key: [circle(7.5, 16.5, 4), path('M10.33 13.67 L20.5 3.5'), path('M17.5 6.5 L20 9')],
@@ -255,4 +255,4 @@ export const GLYPHS = {
 export type IconName = keyof typeof GLYPHS;
 
 // Table order: the administrators' gallery lists the glyphs in this order.
-export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
+export const ICON_NAMES = Object.keys(GLYPHS) as readonly IconName[];

@@ -26,4 +26,4 @@ export const SCENES = {
 export type IllustrationName = keyof typeof SCENES;
 
 // Table order: the administrators' gallery lists the scenes in this order.
-export const ILLUSTRATION_NAMES = Object.keys(SCENES) as IllustrationName[];
+export const ILLUSTRATION_NAMES = Object.keys(SCENES) as readonly IllustrationName[];
