@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Every test the project has: type check, lint, jest, the backend's tests on the
+# embedded database and on PostgreSQL, and the browser checks against the web
+# export. Ends with one line "N passed, N failed" and fails if anything failed.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p artifacts
+rm -f artifacts/*.json
+
+passed=0
+failed=0
+
+# A step that is a single check: counts as one test.
+check() {
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+}
+
+# A step that reports its own counts in a JSON file ({numPassedTests, numFailedTests}
+# from jest, or {passed, failed}); a step that fails without counts counts as one failure.
+counted() {
+  local name=$1 report=$2
+  shift 2
+  echo "== $name"
+  "$@"
+  local status=$?
+  if [ -s "$report" ]; then
+    read -r p f < <(node -e '
+      const r = require(process.argv[1]);
+      const p = r.numPassedTests ?? r.passed ?? 0;
+      const f = (r.numFailedTests ?? r.failed ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
+      console.log(p, f);' "$PWD/$report")
+    passed=$((passed + p))
+    failed=$((failed + f))
+    if [ "$status" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
+  else
+    failed=$((failed + 1))
+  fi
+  [ "$status" -eq 0 ] || echo "!! $name failed"
+}
+
+check "type check" npx tsc --noEmit
+check "lint" npx eslint . --max-warnings=0
+counted "unit and component tests" artifacts/jest.json npx jest --json --outputFile=artifacts/jest.json
+if [ -f backend/jest.config.js ]; then
+  counted "backend tests (embedded database)" artifacts/backend-pglite.json \
+    npx jest --config backend/jest.config.js --json --outputFile=artifacts/backend-pglite.json
+  counted "backend tests (PostgreSQL)" artifacts/backend-postgres.json \
+    bash scripts/test-backend-postgres.sh --json --outputFile=artifacts/backend-postgres.json
+fi
+check "web export" npx expo export -p web --output-dir dist
+counted "browser checks" artifacts/e2e.json node e2e/run.mjs
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
