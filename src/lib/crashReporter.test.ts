@@ -32,7 +32,12 @@ describe('crash reporter', () => {
 
   it('sends a first warning 5 s later, with everything logged in between', async () => {
     backend.replyAlways(`POST ${RPC}`, { status: 204 });
-    const id = log.warn('auth', 'could not load profile', { code: '42501', message: 'denied' }, { userId: 'u1', email: 'a@b.ca' });
+    const id = log.warn(
+      'auth',
+      'could not load profile',
+      { code: '42501', message: 'denied' },
+      { userId: 'u1', email: 'a@b.ca' },
+    );
     await jest.advanceTimersByTimeAsync(4_000);
     log.error('boundary', 'a screen failed to render');
     await jest.advanceTimersByTimeAsync(999);
@@ -123,7 +128,10 @@ describe('crash reporter', () => {
 
   it('keeps the events when the send itself throws, newest 20 with those logged meanwhile', async () => {
     let failFirst!: () => void;
-    backend.reply(`POST ${RPC}`, () => new Promise((_, reject) => (failFirst = () => reject(new TypeError('Network request failed')))));
+    backend.reply(
+      `POST ${RPC}`,
+      () => new Promise((_, reject) => (failFirst = () => reject(new TypeError('Network request failed')))),
+    );
     warnTimes(15);
     await jest.advanceTimersByTimeAsync(5_000);
     warnTimes(10, 15);

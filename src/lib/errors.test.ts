@@ -21,11 +21,7 @@ describe('normaliseError', () => {
     ['a number thrown', 42, fallback],
     ['an object without any text', { status: 500 }, fallback],
     ['a message of white space only', { message: '  \n ' }, fallback],
-    [
-      'an empty message, the code only in details',
-      { message: '', details: 'already_claimed' },
-      fallback,
-    ],
+    ['an empty message, the code only in details', { message: '', details: 'already_claimed' }, fallback],
     [
       'a message that is exactly a code',
       new Error('already_claimed'),
@@ -34,7 +30,11 @@ describe('normaliseError', () => {
     [
       'a code inside a longer backend message',
       { message: 'P0001: request_locked (row 12)', code: 'P0001' },
-      { code: 'request_locked', message: "This request can't be edited once a driver has accepted it.", retryable: false },
+      {
+        code: 'request_locked',
+        message: "This request can't be edited once a driver has accepted it.",
+        retryable: false,
+      },
     ],
     [
       'a retryable code given only in the code field',
@@ -59,7 +59,11 @@ describe('normaliseError', () => {
     [
       'an app code that also holds an offline phrase',
       { message: 'upload_failed: Network request failed' },
-      { code: 'upload_failed', message: "The upload didn't finish. Check your signal and try again.", retryable: false },
+      {
+        code: 'upload_failed',
+        message: "The upload didn't finish. Check your signal and try again.",
+        retryable: false,
+      },
     ],
     [
       'codes are matched in their own case only',
@@ -86,18 +90,22 @@ describe('normaliseError', () => {
       'already_claimed',
       { code: null, message: 'already_claimed', retryable: false },
     ],
+    ['a bare text with an offline phrase', 'TypeError: Failed to fetch', offline],
     [
-      'a bare text with an offline phrase',
-      'TypeError: Failed to fetch',
-      offline,
+      'an error with only its own text',
+      new Error('  The map could not load. '),
+      { code: null, message: 'The map could not load.', retryable: false },
     ],
-    ['an error with only its own text', new Error('  The map could not load. '), { code: null, message: 'The map could not load.', retryable: false }],
     [
       'error_description when there is no message',
       { error_description: 'Token has expired' },
       { code: null, message: 'Token has expired', retryable: false },
     ],
-    ['details when there is neither', { message: null, details: 'Row not visible' }, { code: null, message: 'Row not visible', retryable: false }],
+    [
+      'details when there is neither',
+      { message: null, details: 'Row not visible' },
+      { code: null, message: 'Row not visible', retryable: false },
+    ],
     [
       'invalid login credentials in any case',
       { message: 'Invalid Login Credentials' },
@@ -117,19 +125,25 @@ describe('normaliseError', () => {
     expect(normaliseError(input)).toEqual(expected);
   });
 
-  it.each(OFFLINE_PHRASES.map((phrase) => [phrase]))('offline phrase %p, in any letter case, means offline', (phrase) => {
-    const error = { message: `Request: ${phrase.toUpperCase()} (after 3 tries)` };
-    expect(normaliseError(error)).toEqual(offline);
-    expect(isOfflineError(error)).toBe(true);
-  });
+  it.each(OFFLINE_PHRASES.map((phrase) => [phrase]))(
+    'offline phrase %p, in any letter case, means offline',
+    (phrase) => {
+      const error = { message: `Request: ${phrase.toUpperCase()} (after 3 tries)` };
+      expect(normaliseError(error)).toEqual(offline);
+      expect(isOfflineError(error)).toBe(true);
+    },
+  );
 
-  it.each(ACCOUNT_EXISTS_PHRASES.map((phrase) => [phrase]))('account-exists phrase %p names an existing account', (phrase) => {
-    expect(normaliseError({ message: `User ${phrase}` })).toEqual({
-      code: 'user_already_exists',
-      message: 'An account with that email already exists.',
-      retryable: false,
-    });
-  });
+  it.each(ACCOUNT_EXISTS_PHRASES.map((phrase) => [phrase]))(
+    'account-exists phrase %p names an existing account',
+    (phrase) => {
+      expect(normaliseError({ message: `User ${phrase}` })).toEqual({
+        code: 'user_already_exists',
+        message: 'An account with that email already exists.',
+        retryable: false,
+      });
+    },
+  );
 
   it('never throws, even for a value whose fields cannot be read', () => {
     const hostile = new Proxy(

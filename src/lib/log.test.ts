@@ -1,4 +1,13 @@
-import { describe as describeValue, isSecretKey, log, mintEventId, redact, setLogReporter, summarise, type LogEvent } from './log';
+import {
+  describe as describeValue,
+  isSecretKey,
+  log,
+  mintEventId,
+  redact,
+  setLogReporter,
+  summarise,
+  type LogEvent,
+} from './log';
 
 const long = 'x'.repeat(2001);
 
@@ -120,7 +129,10 @@ describe('log', () => {
   });
 
   it('answers the id of the event it hands to the reporter', () => {
-    const id = log.error('boundary', 'a screen failed to render', new Error('x'), { componentStack: 'at A', attempt: 0 });
+    const id = log.error('boundary', 'a screen failed to render', new Error('x'), {
+      componentStack: 'at A',
+      attempt: 0,
+    });
     expect(events).toEqual([
       {
         id,
@@ -132,7 +144,10 @@ describe('log', () => {
         context: { componentStack: 'at A', attempt: 0 },
       },
     ]);
-    expect(console.error).toHaveBeenCalledWith('[boundary] a screen failed to render', 'x', { componentStack: 'at A', attempt: 0 });
+    expect(console.error).toHaveBeenCalledWith('[boundary] a screen failed to render', 'x', {
+      componentStack: 'at A',
+      attempt: 0,
+    });
   });
 
   it('leaves out detail and context that were not given', () => {
@@ -154,7 +169,14 @@ describe('log', () => {
     setLogReporter(() => {
       throw new Error('reporter down');
     });
-    const hostile = new Proxy({}, { get: () => { throw new Error('no'); } });
+    const hostile = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error('no');
+        },
+      },
+    );
     expect(() => log.warn('maps', 'a mounted map drew no tiles before the timeout', hostile)).not.toThrow();
     expect(typeof log.error('boundary', 'x')).toBe('string');
   });

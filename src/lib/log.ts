@@ -149,7 +149,13 @@ function toConsole(event: LogEvent): void {
   else console.info(...parts);
 }
 
-function emit(level: LogLevel, scope: string, message: string, detail: unknown, context: LogContext | undefined): string {
+function emit(
+  level: LogLevel,
+  scope: string,
+  message: string,
+  detail: unknown,
+  context: LogContext | undefined,
+): string {
   const at = Date.now();
   const id = mintEventId(at);
   const event: LogEvent = { id, level, scope, message, at };
@@ -173,8 +179,10 @@ function emit(level: LogLevel, scope: string, message: string, detail: unknown, 
 }
 
 export const log = {
-  debug: (scope: string, message: string, context?: LogContext): string => emit('debug', scope, message, undefined, context),
-  info: (scope: string, message: string, context?: LogContext): string => emit('info', scope, message, undefined, context),
+  debug: (scope: string, message: string, context?: LogContext): string =>
+    emit('debug', scope, message, undefined, context),
+  info: (scope: string, message: string, context?: LogContext): string =>
+    emit('info', scope, message, undefined, context),
   /** Answers the event id, the "Reference" support can look up. */
   warn: (scope: string, message: string, detail?: unknown, context?: LogContext): string =>
     emit('warn', scope, message, detail, context),

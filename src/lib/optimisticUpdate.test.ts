@@ -49,7 +49,11 @@ describe('optimisticUpdate', () => {
     client.setQueryData<Prefs>(key, { push: true, email: true });
     let landStale!: (value: Prefs) => void;
     const fetching = client
-      .fetchQuery({ queryKey: key, queryFn: () => new Promise<Prefs>((resolve) => (landStale = resolve)), staleTime: 0 })
+      .fetchQuery({
+        queryKey: key,
+        queryFn: () => new Promise<Prefs>((resolve) => (landStale = resolve)),
+        staleTime: 0,
+      })
       .catch(() => undefined);
     void runMutation(client, new Promise(() => undefined));
     await fetching;

@@ -47,8 +47,18 @@ describe('query retries', () => {
     ['no code and unknown text, like a network failure', [noCode, noCode, noCode], [0, 1000, 3000], { failed: noCode }],
     ['an app code', [{ message: 'invalid_transition' }], [0], { failed: { message: 'invalid_transition' } }],
     ['a database code', [{ message: 'dup', code: '23505' }], [0], { failed: { message: 'dup', code: '23505' } }],
-    ['a code nobody knows', [{ message: 'JWT expired', code: 'PGRST301' }], [0], { failed: { message: 'JWT expired', code: 'PGRST301' } }],
-    ['a retryable app code is still final here', [{ message: 'already_claimed' }], [0], { failed: { message: 'already_claimed' } }],
+    [
+      'a code nobody knows',
+      [{ message: 'JWT expired', code: 'PGRST301' }],
+      [0],
+      { failed: { message: 'JWT expired', code: 'PGRST301' } },
+    ],
+    [
+      'a retryable app code is still final here',
+      [{ message: 'already_claimed' }],
+      [0],
+      { failed: { message: 'already_claimed' } },
+    ],
     ['network, then an app code', [network, { message: 'forbidden' }], [0, 1000], { failed: { message: 'forbidden' } }],
   ])('%s', async (_name, failures, times, outcome) => {
     const result = await runQuery(client, failures);

@@ -6,7 +6,11 @@ import { queryKeys } from './queryKeys';
 describe('queryKeys', () => {
   it.each([
     ['myRequests', queryKeys.myRequests(), ['requests', 'mine', null]],
-    ['myRequests with a filter record', queryKeys.myRequests({ filter: 'open', search: 'sofa' }), ['requests', 'mine', { filter: 'open', search: 'sofa' }]],
+    [
+      'myRequests with a filter record',
+      queryKeys.myRequests({ filter: 'open', search: 'sofa' }),
+      ['requests', 'mine', { filter: 'open', search: 'sofa' }],
+    ],
     ['requestBundle', queryKeys.requestBundle('r1'), ['requests', 'detail', 'r1', 'bundle']],
     ['driverJobs without a kind', queryKeys.driverJobs('p1'), ['driver', 'jobs', 'p1', null]],
     ['driverJobs', queryKeys.driverJobs('p1', 'active'), ['driver', 'jobs', 'p1', 'active']],

@@ -49,7 +49,9 @@ function buildTheme(scheme: ColorScheme, fonts: DisplayFont): Theme {
 const ThemeContext = createContext<Theme>(buildTheme('light', { family: undefined, ready: false }));
 
 function loadedState(): DisplayFont {
-  return isLoaded(DISPLAY_FONT_FAMILY) ? { family: DISPLAY_FONT_FAMILY, ready: true } : { family: undefined, ready: false };
+  return isLoaded(DISPLAY_FONT_FAMILY)
+    ? { family: DISPLAY_FONT_FAMILY, ready: true }
+    : { family: undefined, ready: false };
 }
 
 /** The display font's state; the first use starts loading it (the font loader shares one load per family). */

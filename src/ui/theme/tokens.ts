@@ -170,8 +170,20 @@ const noShadow: ShadowToken = {
 // The dark scheme draws no shadows: its surfaces are told apart by colour.
 export const shadows = {
   light: {
-    card: { shadowColor: palette.black, shadowOpacity: 0.06, shadowRadius: 12, shadowOffset: { width: 0, height: 3 }, elevation: 2 },
-    raised: { shadowColor: palette.black, shadowOpacity: 0.12, shadowRadius: 20, shadowOffset: { width: 0, height: 6 }, elevation: 6 },
+    card: {
+      shadowColor: palette.black,
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 2,
+    },
+    raised: {
+      shadowColor: palette.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 20,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
   },
   dark: { card: noShadow, raised: noShadow },
 } as const satisfies Record<'light' | 'dark', Record<'card' | 'raised', ShadowToken>>;
