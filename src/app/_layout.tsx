@@ -1,9 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/lib/AuthProvider';
+import { installCrashReporter } from '@/lib/crashReporter';
+import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
 import {
   CelebrateProvider,
@@ -19,8 +21,11 @@ import {
 } from '@/lib/shellPlaceholders';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
+// Last step of loading the root layout, once every other module is in place.
+installCrashReporter();
+
 export default function RootLayout() {
-  const [queryClient] = useState(() => new QueryClient());
+  const [queryClient] = useState(() => createQueryClient());
   return (
     <RootErrorBoundary>
       <GestureHandlerRootView style={{ flex: 1 }}>
