@@ -4,7 +4,11 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/backend/test/**/*.test.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }] },
+  transform: {
+    '/node_modules/@electric-sql/pglite/.+\\.cjs$': '<rootDir>/backend/test/pgliteTransform.js',
+    '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
+  },
+  transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
   setupFiles: ['<rootDir>/backend/test/setup.ts'],
   testTimeout: 60000,
 };

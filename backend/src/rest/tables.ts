@@ -51,16 +51,16 @@ function readPlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
   const where = [...scope.filters.map((f) => filterSql(b, source, alias, f)), ...inner];
   const whereSql = where.length ? ` where ${where.join(' and ')}` : '';
   const from = `public.${ident(table.name)} ${alias}`;
-  const rowsSql = `select coalesce(json_agg(_r), '[]'::json)::text as body from (select ${list} from ${from}${whereSql}${orderSql(b, source, alias, scope.order)}${pageSql(b, limit, offset)}) _r`;
-  const countSql = `select count(*)::text as n from ${from}${whereSql}`;
   const prefer = parsePrefer(req.headers.prefer);
+  // One statement, so the count and the rows share their bound values.
+  const countSql = prefer.count ? `, (select count(*) from ${from}${whereSql})::text as n` : '';
+  const rowsSql = `select (select coalesce(json_agg(_r), '[]'::json) from (select ${list} from ${from}${whereSql}${orderSql(b, source, alias, scope.order)}${pageSql(b, limit, offset)}) _r)::text as body${countSql}`;
   const single = wantsObject(req.headers);
   const params = b.params.values;
   return async (tx) => {
-    const { rows } = await tx.query<{ body: string }>(rowsSql, params);
+    const { rows } = await tx.query<{ body: string; n?: string }>(rowsSql, params);
     const shaped = shapeRows(rows[0].body, single);
-    let total: number | null = null;
-    if (prefer.count) total = Number((await tx.query<{ n: string }>(countSql, params)).rows[0].n);
+    const total = prefer.count ? Number(rows[0].n) : null;
     const headers = jsonHeaders({ 'Content-Range': contentRange(offset, shaped.count, total) });
     return { status: 200, headers, body: req.method === 'HEAD' ? null : shaped.body };
   };
