@@ -49,3 +49,17 @@ export function hostParent<T extends Node>(node: T): T {
   if (!up) throw new Error('no drawn parent');
   return up as T;
 }
+
+/** Captures what a hook returns inside a component, for tests that call it from outside. */
+export function hookProbe<T>(useHook: () => T) {
+  const box: { current?: T } = {};
+  const keep = (value: T) => {
+    box.current = value;
+  };
+  function Probe() {
+    const value = useHook();
+    keep(value);
+    return null;
+  }
+  return { Probe, get: () => box.current as T };
+}

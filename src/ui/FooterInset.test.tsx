@@ -1,13 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { hookProbe } from '@test/kit';
+
 import { FooterInsetProvider, useFooterInset, useReportFooterInset } from './FooterInset';
 
-let report: (height: number) => void = () => {};
+const reporter = hookProbe(useReportFooterInset);
+const report = (height: number) => reporter.get()(height);
 
 function Probe() {
-  report = useReportFooterInset();
-  return <Text testID="height">{String(useFooterInset())}</Text>;
+  return (
+    <>
+      <reporter.Probe />
+      <Text testID="height">{String(useFooterInset())}</Text>
+    </>
+  );
 }
 
 describe('footer inset', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useEffect } from 'react';
 
-import { advance, hostParent, renderKit } from '@test/kit';
+import { advance, hookProbe, hostParent, renderKit } from '@test/kit';
 
 import { Screen } from '@/ui/components/Screen';
 import { Text } from '@/ui/components/Text';
@@ -14,11 +14,9 @@ jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
 
-let toast: ReturnType<typeof useToast>;
-function Grab() {
-  toast = useToast();
-  return null;
-}
+const probe = hookProbe(useToast);
+const Grab = probe.Probe;
+const toast = () => probe.get();
 
 async function renderToasts(options?: Parameters<typeof renderKit>[1], children: React.ReactNode = null) {
   return renderKit(
@@ -48,7 +46,7 @@ describe('toast', () => {
   it('hides information after 3,600 ms and a fade', async () => {
     await renderToasts();
     advance(0);
-    act(() => toast.show('Saved your place'));
+    act(() => toast().show('Saved your place'));
     advance(3599);
     expect(shown()).toBe('Saved your place. Tap to dismiss');
     advance(1 + 200);
@@ -57,9 +55,9 @@ describe('toast', () => {
 
   it('lets an error replace information at once and stay until tapped', async () => {
     await renderToasts();
-    act(() => toast.show('Looking for drivers'));
+    act(() => toast().show('Looking for drivers'));
     advance(1000);
-    act(() => toast.error('That code has expired'));
+    act(() => toast().error('That code has expired'));
     advance(0);
     expect(shown()).toBe('That code has expired. Tap to dismiss');
     advance(60_000); // the information's timer is gone and errors never hide themselves
@@ -71,9 +69,9 @@ describe('toast', () => {
 
   it('lets a success replace an error and hide by itself 3,600 ms later', async () => {
     await renderToasts();
-    act(() => toast.error('Could not send'));
+    act(() => toast().error('Could not send'));
     advance(5000);
-    act(() => toast.success('Sent'));
+    act(() => toast().success('Sent'));
     advance(3599);
     expect(shown()).toBe('Sent. Tap to dismiss');
     advance(200);
@@ -82,21 +80,21 @@ describe('toast', () => {
 
   it('hides a tapped information toast before its timer, which then does nothing', async () => {
     await renderToasts();
-    act(() => toast.show('First'));
+    act(() => toast().show('First'));
     advance(500);
     fireEvent.press(tile()!);
     advance(200);
     expect(tile()).toBeNull();
-    act(() => toast.show('Second'));
+    act(() => toast().show('Second'));
     advance(3100); // the first toast's timer would have fired here, 3,600 ms after it began
     expect(shown()).toBe('Second. Tap to dismiss');
   });
 
   it('keeps a toast shown during the fade-out of the last one for its full time', async () => {
     await renderToasts();
-    act(() => toast.show('Old'));
+    act(() => toast().show('Old'));
     advance(3600 + 90); // halfway through the fade-out
-    act(() => toast.show('New'));
+    act(() => toast().show('New'));
     advance(500);
     expect(shown()).toBe('New. Tap to dismiss');
     advance(3000);
@@ -106,7 +104,7 @@ describe('toast', () => {
 
   it('with reduced motion shows and goes without fade or shift', async () => {
     await renderToasts({ reduced: true });
-    act(() => toast.show('Hello'));
+    act(() => toast().show('Hello'));
     advance(16);
     expect(place()).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
     fireEvent.press(tile()!);
@@ -118,19 +116,19 @@ describe('toast', () => {
     ['error', Haptics.NotificationFeedbackType.Error],
   ] as const)('gives the %s haptic on show', async (tone, feedback) => {
     await renderToasts();
-    act(() => toast[tone]('Done'));
+    act(() => toast()[tone]('Done'));
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(feedback);
   });
 
   it('gives no haptic for information', async () => {
     await renderToasts();
-    act(() => toast.show('Note'));
+    act(() => toast().show('Note'));
     expect(Haptics.notificationAsync).not.toHaveBeenCalled();
   });
 
   it('is one button with its label, an assertive live region and a 44-point target', async () => {
     await renderToasts();
-    act(() => toast.error('Offline'));
+    act(() => toast().error('Offline'));
     advance(0);
     expect(screen.getByRole('button', { name: 'Offline. Tap to dismiss' })).toBe(tile());
     expect(tile()).toHaveProp('accessibilityLiveRegion', 'assertive');
@@ -141,7 +139,7 @@ describe('toast', () => {
 describe('toast placement', () => {
   it('sits 90 points above the bottom safe-area inset without a screen footer', async () => {
     await renderToasts({ insets: { bottom: 24 } });
-    act(() => toast.show('Hi'));
+    act(() => toast().show('Hi'));
     advance(0);
     expect(place()).toHaveStyle({ bottom: 114 });
   });
@@ -154,7 +152,7 @@ describe('toast placement', () => {
     fireEvent(screen.getByTestId('screen-footer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } },
     });
-    act(() => toast.show('Hi'));
+    act(() => toast().show('Hi'));
     advance(0);
     expect(place()).toHaveStyle({ bottom: 132 });
   });
