@@ -1,13 +1,14 @@
-import { openPglite, type Database, type Row, type Tx } from '../../src/db/database';
+import type { Database, Row, Tx } from '../../src/db/database';
 import { applyMigrations } from '../../src/db/migrate';
+import { openTestDatabase, type TestDatabase } from '../testDatabase';
 
 export type Who = { id: string; email: string };
 
-// A fresh in-memory database with every migration applied.
-export async function freshDatabase(): Promise<Database> {
-  const db = await openPglite();
-  await applyMigrations(db);
-  return db;
+// A fresh database (in-memory PGlite, or one made on DATABASE_URL) with every migration applied.
+export async function freshDatabase(): Promise<TestDatabase> {
+  const test = await openTestDatabase();
+  await applyMigrations(test.db);
+  return test;
 }
 
 let counter = 0;
