@@ -1,19 +1,27 @@
 -- Identity the gateway hands to the database: the two request roles, the users
 -- with their sessions and e-mailed codes, and the helpers that read the caller.
 
+-- Roles belong to the whole server, so several databases (parallel test runs)
+-- may race to make them; losing the race is fine.
 do $$
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
+  begin
     create role anon nologin;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
+  exception when duplicate_object or unique_violation then null;
+  end;
+  begin
     create role authenticated nologin;
+  exception when duplicate_object or unique_violation then null;
+  end;
+  -- The gateway's own connection switches into these roles per request.
+  if not pg_has_role(current_user, 'anon', 'member') then
+    execute format('grant anon to %I', current_user);
+  end if;
+  if not pg_has_role(current_user, 'authenticated', 'member') then
+    execute format('grant authenticated to %I', current_user);
   end if;
 end
 $$;
-
--- The gateway's own connection switches into these roles per request.
-grant anon, authenticated to current_user;
 
 create schema if not exists auth;
 grant usage on schema auth to anon, authenticated;
