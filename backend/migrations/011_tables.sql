@@ -163,6 +163,7 @@ create table public.disputes (
   reason text not null check (char_length(reason) between 1 and 200),
   detail text check (detail is null or char_length(detail) <= 2000),
   resolution text,
+  outcome text check (outcome is null or outcome in ('refund_agreed', 'redelivery', 'no_action', 'driver_at_fault')),
   resolved_by uuid references public.profiles (id) on delete set null,
   resolved_at timestamptz,
   -- The status the request had before the dispute, to go back to when it is rejected.

@@ -16,7 +16,7 @@ language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
   wanted text := coalesce(nullif(btrim(new.raw_user_meta_data ->> 'role'), ''), 'customer');
-  code text;
+  new_code text;
 begin
   if wanted not in ('customer', 'driver') then
     raise exception 'role_change_forbidden' using detail = 'sign-up accepts only customer or driver';
@@ -29,11 +29,10 @@ begin
     insert into public.driver_profiles (profile_id) values (new.id);
   end if;
   loop
-    code := upper(substr(translate(private.new_token(12), '-_', 'XY'), 1, 8));
-    code := translate(code, 'O', '0');
-    exit when code ~ '^[A-Z0-9]{8}$' and not exists (select 1 from private.referral_codes where referral_codes.code = code);
+    new_code := upper(substr(translate(private.new_token(12), '-_', 'XY'), 1, 8));
+    exit when new_code ~ '^[A-Z0-9]{8}$' and not exists (select 1 from private.referral_codes rc where rc.code = new_code);
   end loop;
-  insert into private.referral_codes (profile_id, code) values (new.id, code);
+  insert into private.referral_codes (profile_id, code) values (new.id, new_code);
   return new;
 end
 $$;
@@ -159,9 +158,10 @@ begin
       new.open_to_board_at := now() + interval '30 minutes';
     end if;
   end if;
-  if new.id is null then
-    new.id := gen_random_uuid();
-  end if;
+  new.id := coalesce(new.id, gen_random_uuid());
+  new.created_at := coalesce(new.created_at, now());
+  new.delivered_without_code := coalesce(new.delivered_without_code, false);
+  new.currency := coalesce(new.currency, 'CAD');
   if new.reference is null then
     new.reference := private.new_reference();
   end if;

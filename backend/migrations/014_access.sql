@@ -67,7 +67,7 @@ create policy requests_insert on public.delivery_requests for insert to authenti
 create policy requests_update on public.delivery_requests for update to authenticated
   using (customer_id = auth.uid()) with check (customer_id = auth.uid());
 grant select on public.delivery_requests to authenticated;
-grant insert (title, description, store_instructions, priority, time_band, not_before_days, item_count, item_size,
+grant insert (customer_id, title, description, store_instructions, priority, time_band, not_before_days, item_count, item_size,
   is_fragile, requires_id_check, recipient_is_customer, offer_cents, payment_method, goods_cost_cents, max_spend_cents,
   offered_to_driver_id, pickup_point, pickup_label, pickup_address, pickup_area, pickup_contact_name,
   pickup_contact_phone, dropoff_point, dropoff_label, dropoff_address, dropoff_area, dropoff_contact_name,
