@@ -28,13 +28,22 @@ function seedModule(): SeedModule | null {
   return typeof loaded.seed === 'function' ? (loaded as SeedModule) : null;
 }
 
+// How often a name the catalog lacks may make it be read again (a migration may
+// have added it); requests for made-up names must not keep the database busy.
+const CATALOG_RELOAD_MS = 2000;
+
 export function makeGateway(db: Database, settings: Settings): Gateway {
   let cached: Promise<Catalog> | null = null;
-  const reloadCatalog = () => (cached = db.transaction((tx) => loadCatalog(tx)));
+  let loadedAt = 0;
+  const load = () => {
+    loadedAt = Date.now();
+    return (cached = db.transaction((tx) => loadCatalog(tx)));
+  };
+  const reloadCatalog = () => (cached && Date.now() - loadedAt < CATALOG_RELOAD_MS ? cached : load());
   return {
     db,
     settings,
-    catalog: () => cached ?? reloadCatalog(),
+    catalog: () => cached ?? load(),
     reloadCatalog,
     runAs: <T>(claims: Claims | null, fn: (tx: Parameters<Parameters<Database['transaction']>[0]>[0]) => Promise<T>) =>
       db.transaction(async (tx) => {
@@ -54,7 +63,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     if (module) await module.seed(db, settings);
   }
   const gateway = makeGateway(db, settings);
-  await gateway.reloadCatalog();
+  await gateway.catalog();
   const server = createGatewayServer(gateway);
   const port = await listen(server, settings.port);
   const close = async () => {

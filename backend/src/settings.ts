@@ -32,11 +32,12 @@ export function parseDotEnv(text: string): Env {
   return env;
 }
 
-// The environment wins over a git-ignored .env file in the project root.
+const readFile = (file: string): Env => (existsSync(file) ? parseDotEnv(readFileSync(file, 'utf8')) : {});
+
+// The environment wins over a git-ignored .env, which wins over the committed
+// development defaults of .env.example, so a fresh checkout starts as it is.
 export function readEnvironment(root: string, env: Env = process.env): Env {
-  const file = path.join(root, '.env');
-  const fromFile = existsSync(file) ? parseDotEnv(readFileSync(file, 'utf8')) : {};
-  return { ...fromFile, ...env };
+  return { ...readFile(path.join(root, '.env.example')), ...readFile(path.join(root, '.env')), ...env };
 }
 
 // A missing token secret is made once and kept beside the data, so sessions survive restarts.

@@ -1,4 +1,5 @@
-import type { PGlite } from '@electric-sql/pglite';
+import { PGlite } from '@electric-sql/pglite';
+import { Pool } from 'pg';
 
 export type Row = Record<string, unknown>;
 export type QueryResult<R = Row> = { rows: R[]; rowCount: number };
@@ -28,8 +29,7 @@ function serialQueue() {
 }
 
 export async function openPglite(dataDir?: string): Promise<Database> {
-  const { PGlite: PGliteClass } = require('@electric-sql/pglite') as { PGlite: typeof PGlite };
-  const pg = dataDir ? new PGliteClass(dataDir) : new PGliteClass();
+  const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
   const enqueue = serialQueue();
   const direct: Tx = {
@@ -62,7 +62,6 @@ export async function openPglite(dataDir?: string): Promise<Database> {
 }
 
 export async function openPostgres(url: string): Promise<Database> {
-  const { Pool } = require('pg') as typeof import('pg');
   const pool = new Pool({ connectionString: url, max: 10 });
   // An idle client's network error must not bring the process down.
   pool.on('error', (error) => console.error('[db] idle connection failed:', error.message));

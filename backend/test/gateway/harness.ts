@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -35,7 +35,7 @@ export async function startHarness(): Promise<Harness> {
   };
   const test = await openTestDatabase();
   const identityOnly = mkdtempSync(path.join(tmpdir(), 'vantoli-migrations-'));
-  require('node:fs').copyFileSync(path.join(MIGRATIONS_DIR, '000_auth.sql'), path.join(identityOnly, '000_auth.sql'));
+  copyFileSync(path.join(MIGRATIONS_DIR, '000_auth.sql'), path.join(identityOnly, '000_auth.sql'));
   const backend = await startBackend(settings, { db: test.db, migrationDirs: [identityOnly, FIXTURES], seed: false });
   const client = () =>
     createClient(backend.url, PUBLISHABLE_KEY, {
