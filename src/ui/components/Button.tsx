@@ -157,6 +157,7 @@ export function Button({
       accessibilityState={{ disabled: blocked, busy: loading }}
       hitStyle={{
         minHeight: dims.minHeight,
+        minWidth: MIN_TOUCH_TARGET,
         alignSelf: ALIGN[align ?? (fullWidth ? 'stretch' : 'start')],
         flexGrow: grow ? 1 : undefined,
         flexShrink: grow ? 1 : undefined,

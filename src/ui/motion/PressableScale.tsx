@@ -76,7 +76,11 @@ export function PressableScale({
       onPressOut={handlePressOut}
       style={hitStyle}
     >
-      <Animated.View style={[style, pressed && !disabled ? pressedStyle : null, animated]}>{children}</Animated.View>
+      <Animated.View
+        style={[...(Array.isArray(style) ? style : [style]), pressed && !disabled ? pressedStyle : null, animated]}
+      >
+        {children}
+      </Animated.View>
     </Pressable>
   );
 }
