@@ -1,0 +1,32 @@
+// The kit index: the general elements every screen and the shell draw from.
+// Private images, avatars, setting rows, the location picker, `haptics` and the
+// footer-height reporter are reached from their own modules.
+
+export { Button } from './components/Button';
+export { Card } from './components/Card';
+export { useKeyboardShown, useWindowTop } from './components/keyboard';
+export { cardListProps, contentColumn } from './components/layout';
+export { Screen } from './components/Screen';
+export { SectionHeading } from './components/SectionHeading';
+export { SheetHeader } from './components/SheetHeader';
+export { SummaryRow } from './components/SummaryRow';
+export { Text } from './components/Text';
+
+export { standardEasing } from './motion/easing';
+export { FadeIn } from './motion/FadeIn';
+export { PressableScale } from './motion/PressableScale';
+export { ProgressTrack } from './motion/ProgressTrack';
+export { Pulse } from './motion/Pulse';
+export { ReduceMotionProvider, useReducedMotion } from './motion/ReduceMotion';
+export { Shimmer } from './motion/Shimmer';
+
+export { ICON_NAMES } from './icons/glyphs';
+export { Icon } from './icons/Icon';
+export { Illustration } from './illustrations/Illustration';
+export { ILLUSTRATION_NAMES } from './illustrations/scenes';
+
+export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
+export { ConfirmProvider, useConfirm } from './feedback/Confirm';
+export { ToastProvider, useToast } from './feedback/Toast';
+
+export { FooterInsetProvider, useFooterInset } from './FooterInset';
