@@ -1,0 +1,224 @@
+import { hashPassword } from './auth/passwords';
+import type { Database, Tx } from './db/database';
+import type { SeedAccount, Settings } from './settings';
+
+type Role = 'customer' | 'driver' | 'admin';
+type Point = { lat: number; lng: number };
+
+export type SeedResult = { customer?: string; driver?: string; admin?: string; skipped: string[] };
+
+const PLACES = {
+  kensington: { lat: 43.6547, lng: -79.4005 },
+  yorkville: { lat: 43.6708, lng: -79.3925 },
+  liberty: { lat: 43.6389, lng: -79.4197 },
+  stLawrence: { lat: 43.6487, lng: -79.3716 },
+  annex: { lat: 43.6689, lng: -79.4072 },
+  queenWest: { lat: 43.6465, lng: -79.4094 },
+} as const satisfies Record<string, Point>;
+
+const wkt = (p: Point) => `SRID=4326;POINT(${p.lng} ${p.lat})`;
+
+const NAMES: Record<Role, string> = { customer: 'Casey Morgan', driver: 'Dev Patel', admin: 'Alex Operator' };
+const SETTING: Record<Role, string> = { customer: 'SEED_CUSTOMER', driver: 'SEED_DRIVER', admin: 'SEED_ADMIN' };
+
+// Every statement after this runs as that user, with the same rules the app meets.
+async function actAs(tx: Tx, id: string): Promise<void> {
+  await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: id, role: 'authenticated' })]);
+  await tx.query('set local role authenticated');
+}
+
+async function actAsOwner(tx: Tx): Promise<void> {
+  await tx.query('reset role');
+  await tx.query(`select set_config('request.jwt.claims', '', true)`);
+}
+
+async function createAccount(tx: Tx, role: Role, account: SeedAccount): Promise<string> {
+  const hash = await hashPassword(account.password);
+  const { rows } = await tx.query<{ id: string }>(
+    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
+     values ($1, $2, now(), jsonb_build_object('role', $3::text, 'full_name', $4::text)) returning id`,
+    [account.email.toLowerCase(), hash, role === 'admin' ? 'customer' : role, NAMES[role]],
+  );
+  const id = rows[0].id;
+  await tx.query(
+    `update public.profiles set onboarded_at = now(), city = 'Toronto', phone = $2, phone_verified_at = now(),
+       role = $3 where id = $1`,
+    [id, role === 'driver' ? '+14165550142' : role === 'customer' ? '+14165550123' : null, role],
+  );
+  return id;
+}
+
+async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point): Promise<string> {
+  const row = {
+    description: null,
+    store_instructions: null,
+    priority: 'three_days',
+    time_band: 'any',
+    not_before_days: 0,
+    item_count: 1,
+    item_size: 'bag',
+    is_fragile: false,
+    requires_id_check: false,
+    recipient_is_customer: true,
+    payment_method: 'etransfer',
+    dropoff_label: 'Home',
+    dropoff_address: '25 Cumberland St, Toronto, ON M4W 1J5',
+    dropoff_area: 'Yorkville',
+    ...fields,
+  };
+  const cols = Object.keys(row);
+  const { rows } = await tx.query<{ id: string }>(
+    `insert into public.delivery_requests (${cols.join(', ')}, pickup_point, dropoff_point)
+     values (${cols.map((_, i) => `$${i + 1}`).join(', ')}, public.geo_point_from_text($${cols.length + 1}),
+             public.geo_point_from_text($${cols.length + 2})) returning id`,
+    [...Object.values(row), wkt(from), wkt(to)],
+  );
+  return rows[0].id;
+}
+
+const advance = (tx: Tx, id: string, to: string, extra: Record<string, unknown> = {}) =>
+  tx.query(
+    `select public.advance_request_status(p_request_id => $1, p_to_status => $2, p_note => $3, p_proof_path => $4,
+       p_without_pin => $5, p_id_checked => false)`,
+    [id, to, extra.note ?? null, extra.proof ?? null, extra.withoutPin ?? false],
+  );
+
+async function seedCustomer(tx: Tx, customer: string): Promise<void> {
+  await actAs(tx, customer);
+  await tx.query(
+    `insert into public.addresses (label, line1, city, province, postal_code, point, is_default)
+     values ('Home', '25 Cumberland St', 'Toronto', 'ON', 'M4W 1J5', public.geo_point_from_text($1), true),
+            ('Work', '200 Bay St', 'Toronto', 'ON', 'M5J 2J2', public.geo_point_from_text($2), false)`,
+    [wkt(PLACES.yorkville), wkt(PLACES.stLawrence)],
+  );
+  await insertRequest(
+    tx,
+    {
+      title: 'Pick up my prescription',
+      description: 'One paper bag at the pharmacy counter, already paid.',
+      store_instructions: 'Ask for the order under Morgan.',
+      offer_cents: 1400,
+      payment_method: 'prepaid_by_customer',
+      pickup_label: 'Kensington Pharmacy',
+      pickup_address: '180 Baldwin St, Toronto, ON M5T 1L8',
+      pickup_area: 'Kensington Market',
+      pickup_contact_name: 'Pharmacy counter',
+      pickup_contact_phone: '+14165550199',
+      priority: 'one_week',
+    },
+    PLACES.kensington,
+    PLACES.yorkville,
+  );
+  await insertRequest(
+    tx,
+    {
+      title: 'Collect a framed print',
+      item_size: 'box',
+      is_fragile: true,
+      offer_cents: 2200,
+      goods_cost_cents: 4500,
+      max_spend_cents: 5000,
+      pickup_label: 'Queen West Framing',
+      pickup_address: '690 Queen St W, Toronto, ON M6J 1E7',
+      pickup_area: 'Queen West',
+      priority: 'one_week',
+    },
+    PLACES.queenWest,
+    PLACES.annex,
+  );
+}
+
+// A finished delivery (so the driver is a favourite candidate) and one in hand.
+async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise<void> {
+  await actAs(tx, driver);
+  await tx.query(
+    `insert into public.driver_routes (label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m,
+       days_of_week, window_start, window_end)
+     values ('Home to the studio', public.geo_point_from_text($1), 'Liberty Village', public.geo_point_from_text($2),
+       'Yorkville', 2500, '{1,2,3,4,5}', '07:00', '19:00')`,
+    [wkt(PLACES.liberty), wkt(PLACES.yorkville)],
+  );
+  await tx.query(
+    `insert into public.driver_payouts (payout_method, payout_email, payout_name) values ('etransfer', 'dev.patel@example.com', 'Dev Patel')`,
+  );
+
+  await actAs(tx, customer);
+  const past = await insertRequest(
+    tx,
+    {
+      title: 'Groceries from St. Lawrence Market',
+      item_size: 'box',
+      offer_cents: 1800,
+      payment_method: 'cash',
+      pickup_label: 'St. Lawrence Market',
+      pickup_address: '93 Front St E, Toronto, ON M5E 1C3',
+      pickup_area: 'Old Town',
+    },
+    PLACES.stLawrence,
+    PLACES.yorkville,
+  );
+  const current = await insertRequest(
+    tx,
+    {
+      title: 'Return a borrowed drill',
+      item_size: 'box',
+      offer_cents: 1600,
+      payment_method: 'cash',
+      pickup_label: 'Liberty Village Hardware',
+      pickup_address: '171 East Liberty St, Toronto, ON M6K 3P6',
+      pickup_area: 'Liberty Village',
+      pickup_contact_name: 'Sam at the counter',
+    },
+    PLACES.liberty,
+    PLACES.yorkville,
+  );
+
+  await actAs(tx, driver);
+  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [past]);
+  for (const to of ['en_route_to_pickup', 'at_pickup']) await advance(tx, past, to);
+  await advance(tx, past, 'picked_up', { proof: `${past}/pickup.jpg` });
+  await advance(tx, past, 'en_route_to_dropoff');
+  await advance(tx, past, 'delivered', { proof: `${past}/dropoff.jpg`, withoutPin: true, note: 'Handed to the concierge' });
+  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [current]);
+
+  await actAs(tx, customer);
+  await advance(tx, past, 'completed');
+  await tx.query(`insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $3, 5, 'Quick and friendly')`, [
+    past,
+    customer,
+    driver,
+  ]);
+  await actAs(tx, driver);
+  await tx.query(`select public.record_settlement(p_request_id => $1, p_received_cents => 1800, p_tip_cents => 200, p_note => null)`, [past]);
+}
+
+// Makes the three starting accounts on a new database. An account whose e-mail
+// or password setting is empty is left out (and named in the result), never
+// given a built-in password.
+export async function seed(db: Database, settings: Settings): Promise<SeedResult> {
+  const result: SeedResult = { skipped: [] };
+  const wanted = (['customer', 'driver', 'admin'] as const).filter((role) => {
+    const account = settings.seed[role];
+    if (account.email && account.password) return true;
+    const missing = account.email ? `${SETTING[role]}_PASSWORD` : `${SETTING[role]}_EMAIL`;
+    console.warn(`[seed] no ${role} account: ${missing} is empty`);
+    result.skipped.push(role);
+    return false;
+  });
+  await db.transaction(async (tx) => {
+    for (const role of wanted) result[role] = await createAccount(tx, role, settings.seed[role]);
+    if (result.driver) {
+      await tx.query(
+        `update public.driver_profiles set verification_status = 'approved', verified_at = now(), vehicle_type = 'car',
+           vehicle_make_model = 'Toyota Corolla', vehicle_colour = 'Grey', plate = 'CKRT 214', licence_last4 = '4821',
+           service_radius_m = 8000, home_point = public.geo_point_from_text($2), home_label = 'Liberty Village',
+           is_available = true where profile_id = $1`,
+        [result.driver, wkt(PLACES.liberty)],
+      );
+    }
+    if (result.customer) await seedCustomer(tx, result.customer);
+    if (result.customer && result.driver) await seedDriverWork(tx, result.customer, result.driver);
+    await actAsOwner(tx);
+  });
+  return result;
+}
