@@ -41,6 +41,9 @@ describe('reading tables', () => {
     ['or with nested and', (q: any) => q.or('name.eq.Bo,and(score.gt.5,born.lt.1900-01-01)'), ['Ada', 'Bo']],
     ['not in', (q: any) => q.not('name', 'in', '(Ada,Bo)'), ['Cy (the third)']],
     ['json path', (q: any) => q.eq('meta->>city', 'London'), ['Ada']],
+    // Quoted values keep commas, dots and parentheses as text; an escaped % matches itself.
+    ['or of quoted ilike patterns', (q: any) => q.or('name.ilike."%(the%",name.ilike."%x,y.z%"'), ['Cy (the third)']],
+    ['a backslash escape inside quotes', (q: any) => q.or('name.ilike."%\\\\(the%"'), ['Cy (the third)']],
   ])('%s', async (_label, apply, expected) => {
     const { data, error } = await apply(h.client().from('authors').select('name')).order('name');
     expect(error).toBeNull();
