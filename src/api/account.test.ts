@@ -47,7 +47,20 @@ describe('account procedures', () => {
     expect(backend.calls[0].body).toEqual({ p_reason: 'User requested deletion' });
     expect(mockCleanUp).toHaveBeenCalledWith(USER_ID);
     const logout = backend.callsTo('/auth/v1/logout')[0];
-    expect(logout.query.get('scope')).toBe('local');
+    expect(logout.query.get('scope')).toBe('global');
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+  });
+
+  it.each([
+    ['a server fault', { status: 500, body: { code: 500, msg: 'Internal server error' } }],
+    ['a gateway that is down', { status: 503, body: '<html>unavailable</html>', headers: { 'content-type': 'text/html' } }],
+  ])('deleteAccount still drops the session on the phone when the sign-out meets %s', async (_name, answer) => {
+    await signInForTest();
+    backend.reply('POST /rest/v1/rpc/delete_my_account', { status: 204 });
+    backend.replyAlways('POST /auth/v1/logout', answer);
+    await expect(deleteAccount('User requested deletion')).resolves.toBeUndefined();
+    expect(backend.callsTo('/auth/v1/logout').map((c) => c.query.get('scope'))).toEqual(['global', 'local']);
+    expect(mockCleanUp).toHaveBeenCalledWith(USER_ID);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 

@@ -13,7 +13,7 @@ export async function switchRole(role: 'customer' | 'driver'): Promise<unknown> 
 /**
  * Deletes the account on the backend, then forgets it on the phone: the same
  * clean-up as a sign-out, so none of the deleted user's data stays behind, and
- * the stored session. A refused deletion leaves everything as it was.
+ * the backend's sign-out. A refused deletion leaves everything as it was.
  */
 export async function deleteAccount(reason?: string | null): Promise<void> {
   const { data: current } = await supabase.auth.getSession();
@@ -23,10 +23,16 @@ export async function deleteAccount(reason?: string | null): Promise<void> {
   try {
     await cleanUpDevice(userId);
   } finally {
-    // Local scope: the session is dropped on the phone whatever the backend says
-    // about a user that no longer exists.
-    await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+    await signOutEverywhere();
   }
+}
+
+// The backend's sign-out ends every session of the account. When it cannot
+// (offline, a server fault) the client keeps its stored session, so the phone
+// forgets it locally instead; the outcome is not reported either way.
+async function signOutEverywhere(): Promise<void> {
+  const result = await supabase.auth.signOut().catch((thrown: unknown) => ({ error: thrown }));
+  if (result.error) await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 }
 
 export async function getMyReferral(): Promise<Referral | null> {
