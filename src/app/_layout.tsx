@@ -8,17 +8,17 @@ import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
 import {
-  CelebrateProvider,
-  ConfirmProvider,
   ErrorBoundary,
-  FooterInsetProvider,
   LocationProvider,
   NetworkProvider,
-  ReduceMotionProvider,
   RootErrorBoundary,
   StatusQueueProvider,
-  ToastProvider,
 } from '@/lib/shellPlaceholders';
+import { CelebrateProvider } from '@/ui/feedback/Celebrate';
+import { ConfirmProvider } from '@/ui/feedback/Confirm';
+import { ToastProvider } from '@/ui/feedback/Toast';
+import { FooterInsetProvider } from '@/ui/FooterInset';
+import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Last step of loading the root layout, once every other module is in place.

@@ -8,13 +8,8 @@ const passThrough = ({ children }: Children) => <>{children}</>;
 
 export const RootErrorBoundary = passThrough;
 export const ErrorBoundary = passThrough;
-export const ReduceMotionProvider = passThrough;
 export const NetworkProvider = passThrough;
 export const LocationProvider = passThrough;
-export const FooterInsetProvider = passThrough;
-export const ToastProvider = passThrough;
-export const ConfirmProvider = passThrough;
-export const CelebrateProvider = passThrough;
 export const StatusQueueProvider = passThrough;
 
 /** The top strips (offline, update, notice, ...): none are drawn yet. */

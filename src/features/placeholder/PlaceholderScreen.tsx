@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button, Screen, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {
@@ -12,17 +13,32 @@ type Props = {
 // Stands in for a screen whose flow is not built yet.
 export function PlaceholderScreen({ name, id }: Props) {
   const { colors } = useTheme();
+  const toast = useToast();
   return (
+    // The identified, painted layer lets checks find the screen and read its background.
     <View testID="placeholder-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {name}
-      </Text>
-      {id ? <Text style={{ color: colors.text }}>{id}</Text> : null}
+      <Screen contentStyle={styles.centre}>
+        <Text variant="title" align="center" accessibilityRole="header">
+          {name}
+        </Text>
+        {id ? (
+          <Text variant="caption" tone="muted" align="center" numeric>
+            {id}
+          </Text>
+        ) : null}
+        <Button
+          variant="secondary"
+          label="About this screen"
+          testID="placeholder-about"
+          align="center"
+          onPress={() => toast.show(`${name} is not built yet`)}
+        />
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 20, fontWeight: '600' },
+  fill: { flex: 1 },
+  centre: { justifyContent: 'center', gap: 12 },
 });
