@@ -31,6 +31,8 @@ async function main() {
   console.log(`Local backend on ${backend.url} (${settings.databaseUrl ? 'PostgreSQL at DATABASE_URL' : `PGlite in ${path.join(settings.dataDir, 'pglite')}`})`);
   console.log(`  mail outbox: ${path.join(settings.dataDir, 'outbox.jsonl')}; files: ${path.join(settings.dataDir, 'storage')}`);
   if (help.length) console.log(['Sign in with:', ...help].join('\n'));
+  else console.log('No seeded accounts: set SEED_CUSTOMER_EMAIL, SEED_DRIVER_EMAIL and SEED_ADMIN_EMAIL (and their passwords) in .env, then start on an empty data folder.');
+  if (!backend.fresh) console.log('  (existing database: the seed ran when it was first made)');
   const stop = () => {
     backend.close().finally(() => process.exit(0));
   };
