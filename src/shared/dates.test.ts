@@ -78,6 +78,8 @@ describe('relative times', () => {
     [ago(3 * 1440), '3 days ago'],
     [ago(90), '1 hour ago'],
     [ago(1), '1 minute ago'],
+    [ago(0.5), '0 minutes ago'],
+    [ago(59.9), '59 minutes ago'],
     [ago(400 * 1440), '1 year ago'],
     ['', ''],
     ['x', ''],

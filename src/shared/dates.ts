@@ -71,11 +71,12 @@ export function formatWhen(text: string | null | undefined, now: Date = new Date
   return format(date, 'd MMM yyyy, h:mm a');
 }
 
-/** One whole unit, counted down (90 minutes is "1 hour"), then " ago". */
+/** One whole unit, counted down (90 minutes is "1 hour"), then " ago"; minutes under an hour, never seconds. */
 export function formatRelative(text: string | null | undefined, now: Date = new Date()): string {
   const date = readTimestamp(text);
   if (!date) return '';
-  return `${formatDistanceStrict(date, now, { roundingMethod: 'floor' })} ago`;
+  const underAnHour = Math.abs(now.getTime() - date.getTime()) < 3_600_000;
+  return `${formatDistanceStrict(date, now, { roundingMethod: 'floor', unit: underAnHour ? 'minute' : undefined })} ago`;
 }
 
 /** The "yyyy-MM-dd" text of the local day that many days after today. */

@@ -50,6 +50,7 @@ describe('windows', () => {
     [-1, '00:00'],
     [8.5, '09:00'],
     [8.49, '08:00'],
+    [0.49999999999999994, '00:00'],
   ])('hourToTime(%d) is %s', (hour, time) => {
     expect(hourToTime(hour)).toBe(time);
   });

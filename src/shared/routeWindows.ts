@@ -62,8 +62,10 @@ export function formatTimeWindow(start: string | null | undefined, end: string |
   return `${from} – ${to}${crossesMidnight(start, end) ? ' (next day)' : ''}`;
 }
 
+// Math.round rounds halves up without the error of floor(x + 0.5), which
+// takes 0.49999999999999994 to 1.
 function wholeHour(hour: number): number {
-  return Math.min(MAX_WINDOW_HOUR, Math.max(MIN_WINDOW_HOUR, Math.floor(hour + 0.5)));
+  return Math.min(MAX_WINDOW_HOUR, Math.max(MIN_WINDOW_HOUR, Math.round(hour)));
 }
 
 export function hourToTime(hour: number): string {
