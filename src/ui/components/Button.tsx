@@ -184,7 +184,7 @@ export function Button({
         </Text>
       </View>
       {loading ? (
-        <View pointerEvents="none" style={styles.spinner}>
+        <View style={styles.spinner}>
           <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={labelColour} />
         </View>
       ) : null}
@@ -203,5 +203,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
 });

@@ -112,10 +112,7 @@ function ToastTile({ toast, progress, onPress }: TileProps) {
   }));
 
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.place, { bottom: Math.max(insets.bottom + 90, footer + 12) }, motion]}
-    >
+    <Animated.View style={[styles.place, { bottom: Math.max(insets.bottom + 90, footer + 12) }, motion]}>
       <Pressable
         testID="toast"
         accessibilityRole="button"
@@ -144,7 +141,7 @@ export function useToast(): ToastApi {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16 },
+  place: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
   tile: {
     minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',

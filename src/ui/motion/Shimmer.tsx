@@ -58,7 +58,7 @@ export function Shimmer({ children, period = 1400, style, testID }: Props) {
     <View testID={testID} {...hiddenFromScreenReaders} onLayout={onLayout} style={[styles.clip, style]}>
       {children}
       {reduced ? null : (
-        <Animated.View testID="shimmer-band" pointerEvents="none" style={[styles.band, { width: band }, sweep]}>
+        <Animated.View testID="shimmer-band" style={[styles.band, { width: band }, sweep]}>
           <LinearGradient
             colors={['rgba(255, 255, 255, 0)', highlight, 'rgba(255, 255, 255, 0)']}
             start={{ x: 0, y: 0.5 }}
@@ -73,5 +73,5 @@ export function Shimmer({ children, period = 1400, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0 },
+  band: { position: 'absolute', top: 0, bottom: 0, pointerEvents: 'none' },
 });
