@@ -105,16 +105,16 @@ create or replace function public.join_waitlist(p_email text, p_role text, p_cit
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
 declare
-  email text := lower(btrim(coalesce(p_email, '')));
+  address text := lower(btrim(coalesce(p_email, '')));
 begin
   if p_role is null or p_role not in ('customer', 'driver') then
     raise exception 'unknown_audience';
   end if;
-  if email !~ '^[^@\s]+@[^@\s]+\.[^@\s]+$' or char_length(email) > 254 then
+  if address !~ '^[^@\s]+@[^@\s]+\.[^@\s]+$' or char_length(address) > 254 then
     raise exception 'invalid email address' using errcode = '23514';
   end if;
   insert into private.waitlist (profile_id, email, role, city, point)
-  values (auth.uid(), email, p_role, left(nullif(btrim(coalesce(p_city, '')), ''), 80), public.geo_point_make(p_lng, p_lat))
+  values (auth.uid(), address, p_role, left(nullif(btrim(coalesce(p_city, '')), ''), 80), public.geo_point_make(p_lng, p_lat))
   on conflict (email, role) do update set city = coalesce(excluded.city, private.waitlist.city),
     point = coalesce(excluded.point, private.waitlist.point);
 end

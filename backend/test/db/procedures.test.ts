@@ -75,6 +75,14 @@ describe('offers', () => {
     await call(driver, 'withdraw_offer', { p_offer_id: offer.id });
     expect(await call(customer, 'offers_for_request', { p_request_id: id })).toEqual([]);
   });
+
+  it('lets only the request’s customer decline an offer', async () => {
+    const id = await post();
+    const offer = await one(driver, 'propose_offer', { p_request_id: id, p_cents: 3000 });
+    expect(await refusal(call(other, 'decline_offer', { p_offer_id: offer.id }))).toBe('not_a_party_to_this_request');
+    await call(customer, 'decline_offer', { p_offer_id: offer.id });
+    expect(await refusal(call(customer, 'accept_offer', { p_offer_id: offer.id }))).toBe('offer_not_open');
+  });
 });
 
 describe('handover code, disputes, ratings and settlements', () => {
