@@ -25,12 +25,12 @@ describe('the HTTP surface', () => {
   });
 
   it.each([
-    ['an unknown area', '/nowhere', 404],
-    ['a broken escape in the address', '/rest/v1/%E0%A4%A', 400],
-    ['a nested table path', '/rest/v1/authors/extra', 404],
+    ['an unknown area', '/nowhere', 404, {}],
+    ['a broken escape in the address', '/rest/v1/%E0%A4%A', 400, {}],
+    ['a nested table path', '/rest/v1/authors/extra', 404, {}],
     ['a body that is not JSON', '/rest/v1/authors', 400, { method: 'POST', body: '{name:' }],
     ['a list where an update takes one object', '/rest/v1/authors?name=eq.x', 400, { method: 'PATCH', body: '[{"name":"y"}]' }],
-  ] as [string, string, number, RequestInit?][])('answers %s with a JSON error and keeps serving', async (_label, url, status, init) => {
+  ] as [string, string, number, RequestInit][])('answers %s with a JSON error and keeps serving', async (_label, url, status, init) => {
     const result = await raw(h, url, { ...init, headers: { 'Content-Type': 'application/json' } });
     expect(result.status).toBe(status);
     expect(typeof result.body).toBe('object');
