@@ -13,14 +13,12 @@ async function findTable(gw: Gateway, name: string): Promise<{ catalog: Catalog;
 }
 
 async function planRpc(gw: Gateway, req: RestRequest, name: string): Promise<Plan> {
-  const { args, fromQuery } = procedureArgs(req);
-  const keys = Object.keys(args);
   let catalog = await gw.catalog();
-  let routine = chooseRoutine(catalog, name, keys);
-  if (!routine) {
-    catalog = await gw.reloadCatalog();
-    routine = chooseRoutine(catalog, name, keys);
-  }
+  if (!catalog.routines.has(name)) catalog = await gw.reloadCatalog();
+  const paramNames = new Set((catalog.routines.get(name) ?? []).flatMap((r) => r.params.map((p) => p.name)));
+  const { args, fromQuery } = procedureArgs(req, paramNames);
+  const keys = Object.keys(args);
+  const routine = chooseRoutine(catalog, name, keys);
   if (!routine) throw missingProcedure(name, keys);
   return planProcedure(catalog, routine, req, args, fromQuery);
 }

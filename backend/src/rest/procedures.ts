@@ -28,9 +28,11 @@ export function chooseRoutine(catalog: Catalog, name: string, keys: string[]): R
   return fits[0] ?? null;
 }
 
-export function procedureArgs(req: RestRequest): { args: Record<string, unknown>; fromQuery: boolean } {
+// On GET the query holds both: names of the procedure's parameters are
+// arguments, everything else filters its result.
+export function procedureArgs(req: RestRequest, paramNames: Set<string>): { args: Record<string, unknown>; fromQuery: boolean } {
   if (req.method === 'GET' || req.method === 'HEAD') {
-    return { args: Object.fromEntries([...req.query].filter(([k]) => !['select', 'order', 'limit', 'offset'].includes(k))), fromQuery: true };
+    return { args: Object.fromEntries([...req.query].filter(([k]) => paramNames.has(k))), fromQuery: true };
   }
   const body = req.body ?? {};
   if (typeof body !== 'object' || Array.isArray(body) || body === null) throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the arguments must be one JSON object');

@@ -34,6 +34,8 @@ describe('procedures', () => {
     expect(one.data).toEqual({ title: 'Two' });
     const viaGet = await c.rpc('add_numbers', { p_a: 1, p_b: 1 }, { get: true });
     expect(viaGet.data).toBe(2);
+    const filteredGet = await c.rpc('book_stats', {}, { get: true }).eq('author', 'Bo');
+    expect(filteredGet.data).toEqual([{ author: 'Bo', total: 1 }]);
   });
 
   it('answers a refusal raised by the procedure with its code and detail', async () => {
