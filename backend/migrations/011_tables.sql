@@ -132,7 +132,10 @@ create table public.app_config (
   service_area_label text,
   updated_at timestamptz not null default now()
 );
-insert into public.app_config (id, service_area_label) values (true, 'Greater Toronto Area');
+-- The app reads every column and a null replaces its built-in default, so the
+-- download address is written out here too.
+insert into public.app_config (id, download_url, service_area_label)
+values (true, 'https://vantoli.ca/download/vantoli-latest.apk', 'Greater Toronto Area');
 
 create table public.audit_log (
   id uuid primary key default gen_random_uuid(),
