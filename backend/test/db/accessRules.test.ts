@@ -13,6 +13,7 @@ let requestId: string;
 let addressId: string;
 let messageId: string;
 let documentId: string;
+let orderId: string;
 
 beforeAll(async () => {
   test = await freshDatabase();
@@ -41,6 +42,10 @@ beforeAll(async () => {
       ]),
     )
   ).rows[0].id;
+  orderId = String((await asUser(db, alice, (tx) => rpc(tx, 'recur_this_request', { p_request_id: requestId, p_day_of_week: 2, p_lead_days: 2, p_label: null })))[0].id);
+  await asUser(db, driver, (tx) =>
+    tx.query(`insert into public.driver_payouts (payout_method, payout_email) values ('etransfer', 'driver@example.test')`),
+  );
   documentId = (
     await asUser(db, driver, (tx) =>
       tx.query<{ id: string }>(
@@ -59,9 +64,11 @@ const snapshot = () =>
       (select to_jsonb(a) from public.addresses a where id = $2) as address,
       (select to_jsonb(m) from public.request_messages m where id = $3) as message,
       (select to_jsonb(d) from public.driver_documents d where id = $4) as document,
+      (select to_jsonb(o) from public.recurring_requests o where id = $5) as standing_order,
+      (select jsonb_agg(to_jsonb(dp) order by profile_id) from public.driver_payouts dp) as payouts,
       (select jsonb_agg(to_jsonb(p) order by id) from public.profiles p) as profiles,
       (select jsonb_agg(to_jsonb(dp) order by profile_id) from public.driver_profiles dp) as driver_profiles`,
-    [requestId, addressId, messageId, documentId]);
+    [requestId, addressId, messageId, documentId, orderId]);
 
 type Case = [string, () => Who | null, (tx: Tx) => Promise<unknown>, string | RegExp];
 
@@ -102,6 +109,12 @@ const refused: Case[] = [
   ['an anonymous read of requests', () => null, (tx) => tx.query(`select * from public.delivery_requests`), /permission denied/],
   ['an anonymous call of a procedure', () => null, (tx) => rpc(tx, 'my_unread_counts'), /permission denied/],
   ['a customer calling an admin procedure', () => alice, (tx) => rpc(tx, 'admin_list_users', {}), 'forbidden'],
+  ['a stranger reading someone’s standing orders', () => bob, (tx) => tx.query(`select * from public.recurring_requests`), 'no rows'],
+  ['a stranger pausing someone’s standing order', () => bob, (tx) => tx.query(`update public.recurring_requests set is_active = false where id = $1 returning id`, [orderId]), 'no rows'],
+  ['the owner rewriting a standing order’s price', () => alice, (tx) => tx.query(`update public.recurring_requests set offer_cents = 500 where id = $1`, [orderId]), /permission denied|forbidden/],
+  ['another driver reading an assigned job', () => otherDriver, (tx) => tx.query(`select * from public.delivery_requests where id = $1`, [requestId]), 'no rows'],
+  ['another driver reading payout details', () => otherDriver, (tx) => tx.query(`select * from public.driver_payouts`), 'no rows'],
+  ['another driver changing payout details', () => otherDriver, (tx) => tx.query(`update public.driver_payouts set payout_email = 'thief@example.test' returning profile_id`), 'no rows'],
   ['a driver reading the audit log', () => driver, (tx) => tx.query(`select * from public.audit_log`), 'no rows'],
 ];
 
