@@ -13,7 +13,8 @@ $$;
 
 -- Open requests that fit a driver: on one of their active routes (both ends inside
 -- the corridor, in the route's direction, on a day the route runs before the
--- deadline) or within their service radius of where they are.
+-- deadline) or within their service radius of where they are, and always the
+-- jobs a customer asked of them.
 create or replace function private.job_matches(p_driver uuid, p_request uuid default null)
 returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
 language sql stable security definer set search_path = public, pg_temp
@@ -56,6 +57,8 @@ as $$
     cross join d
     left join corridor co on co.id = c.id
    where co.id is not null or (d.pos is not null and public.geo_distance_m(d.pos, c.pickup_point) <= d.service_radius_m)
+      -- A customer who asked for this driver by name reaches them wherever they are.
+      or c.offered_to_driver_id = p_driver
 $$;
 
 -- Only approved, active drivers see the board and take work.

@@ -149,6 +149,11 @@ describe('handover code, disputes, ratings and settlements', () => {
     expect((await call<Row>(other, 'jobs_asked_of_me')).map((j) => j.request_id)).toContain(asked);
     // Held for the asked driver: nobody else may take it yet.
     expect(await refusal(call(driver, 'claim_request', { p_request_id: asked }))).toBe('already_claimed');
+    // The asked driver reaches it even from far away.
+    await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`, [other.id, wkt(TORONTO.mississauga)]);
+    expect(await call(other, 'open_job_for_driver', { p_request_id: asked })).toHaveLength(1);
+    await call(other, 'claim_request', { p_request_id: asked });
+    await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`, [other.id, wkt(TORONTO.kensington)]);
   });
 });
 
