@@ -7,6 +7,7 @@ import { applyMigrations, MIGRATIONS_DIR } from './db/migrate';
 import { createGatewayServer, listen } from './http/server';
 import type { Gateway } from './http/types';
 import { loadCatalog, type Catalog } from './rest/catalog';
+import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
 
 export type Backend = { gateway: Gateway; server: Server; port: number; url: string; fresh: boolean; close: () => Promise<void> };
@@ -16,6 +17,8 @@ export type BackendOptions = {
   db?: Database;
   migrationDirs?: string[];
   seed?: boolean;
+  /** Run the database's timed jobs every this many milliseconds; 0 turns them off. */
+  scheduledWorkMs?: number;
 };
 
 type SeedModule = { seed: (db: Database, settings: Settings) => Promise<unknown> };
@@ -66,7 +69,15 @@ export async function startBackend(settings: Settings, options: BackendOptions =
   await gateway.catalog();
   const server = createGatewayServer(gateway);
   const port = await listen(server, settings.port);
+  const workEvery = options.scheduledWorkMs ?? (options.db ? 0 : SCHEDULED_WORK_MS);
+  const scheduled =
+    workEvery > 0
+      ? startScheduledWork(db, workEvery, (error) =>
+          console.warn('[backend] scheduled work failed:', error instanceof Error ? error.message : error),
+        )
+      : null;
   const close = async () => {
+    scheduled?.stop();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     server.closeAllConnections?.();
     if (!options.db) await db.close();
