@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -13,7 +14,9 @@ let signOut: () => Promise<void> = async () => {};
 
 function Probe() {
   const { session, profile, initialising, signOut: current } = useAuth();
-  signOut = current;
+  useEffect(() => {
+    signOut = current;
+  }, [current]);
   return (
     <Text testID="auth">
       {JSON.stringify({ user: session?.user.id ?? null, profile: profile?.id ?? null, initialising })}
@@ -88,6 +91,24 @@ describe('AuthProvider', () => {
       await waitFor(() => expect(state()).toEqual({ user: id, profile: id, initialising: false }));
     }
     expect(backend.callsTo('/rest/v1/profiles').map((c) => c.query.get('id'))).toEqual(['eq.user-a', 'eq.user-b']);
+  });
+
+  it.each([
+    ['a session that ends without signOut empties the cache', true, undefined],
+    ['an event without a session while none was present leaves the cache', false, ['cached']],
+  ])('%s', async (_name, storedSession, left) => {
+    answerProfiles();
+    if (storedSession) secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    const queryClient = renderAuth();
+    await waitFor(() => expect(state()).toEqual(expect.objectContaining({ initialising: false })));
+    await waitFor(() => expect(state().profile).toBe(storedSession ? 'user-a' : null));
+    queryClient.setQueryData(['requests', 'mine'], ['cached']);
+    // The client dropping its session on its own, as when the session expires or is revoked.
+    await act(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+    expect(state()).toEqual({ user: null, profile: null, initialising: false });
+    expect(queryClient.getQueryData(['requests', 'mine'])).toEqual(left);
   });
 
   it('signs out locally and empties the cache even when the backend refuses', async () => {

@@ -42,10 +42,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [profile, setProfile] = useState<Profile | null>(null);
   const [initialising, setInitialising] = useState(true);
   const hadSession = useRef(false);
-  const currentUserId = useRef<string | null>(null);
 
   const userId = session?.user?.id ?? null;
-  currentUserId.current = userId;
 
   // Restore the stored session and follow every authentication event.
   useEffect(() => {
@@ -122,18 +120,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const refreshProfile = useCallback(async (): Promise<Profile | null> => {
-    const id = currentUserId.current;
-    if (!id) {
+    if (!userId) {
       setProfile(null);
       return null;
     }
-    const row = await fetchProfile(id);
+    const row = await fetchProfile(userId);
     setProfile(row);
     return row;
-  }, []);
+  }, [userId]);
 
   const signOut = useCallback(async (): Promise<void> => {
-    const id = currentUserId.current;
+    const id = userId;
     await cleanUpDevice(id);
     let failure: unknown = null;
     try {
@@ -149,7 +146,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setSession(null);
     queryClient.clear();
     if (failure) throw failure;
-  }, [queryClient]);
+  }, [queryClient, userId]);
 
   const value = useMemo<AuthState>(
     () => ({ session, profile, initialising, refreshProfile, signOut }),
