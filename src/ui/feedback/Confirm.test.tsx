@@ -75,6 +75,17 @@ describe('confirmation', () => {
     expect(second.answer).toBe(true);
   });
 
+  it('keeps the question open when the card itself is clicked, as a web press bubbles', async () => {
+    await renderConfirm();
+    const open = ask({ title: 'Sign out?', body: 'You can sign in again at any time.' });
+    const stopPropagation = jest.fn();
+    fireEvent(screen.getByText('You can sign in again at any time.'), 'click', { stopPropagation });
+    await settle();
+    expect(open.answer).toBeUndefined();
+    expect(stopPropagation).toHaveBeenCalled();
+    expect(screen.getByTestId('confirm-accept')).toBeTruthy();
+  });
+
   it('resolves true once when the confirming button is pressed twice quickly', async () => {
     await renderConfirm();
     const once = ask({ title: 'Send?' });

@@ -103,8 +103,14 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
           },
         ]}
       >
-        {/* Claims its touches so that taps on the card never reach the backdrop. */}
-        <View accessibilityViewIsModal onStartShouldSetResponder={() => true} style={styles.holder}>
+        {/* Claims its touches so that taps on the card never reach the backdrop; on the
+            web a press is a click that bubbles, so the card stops it here too. */}
+        <View
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+          {...stopClicks}
+          style={styles.holder}
+        >
           <Card testID={options.testID} style={styles.card}>
             <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={styles.scroll}>
               <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.body}>
@@ -146,6 +152,9 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
     </Modal>
   );
 }
+
+// The web's press is a click; the native view types do not list it, so it is spread in.
+const stopClicks = { onClick: (event: { stopPropagation: () => void }) => event.stopPropagation() };
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },

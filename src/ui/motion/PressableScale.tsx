@@ -51,8 +51,9 @@ export function PressableScale({
     onPressIn?.(event);
   };
 
+  // Release always springs back: an element disabled while the finger is down
+  // (a button that starts loading) must not stay shrunk.
   const handlePressOut = (event: GestureResponderEvent) => {
-    if (disabled) return;
     setPressed(false);
     if (!reduced) scale.value = withSpring(1, springs.press);
     onPressOut?.(event);

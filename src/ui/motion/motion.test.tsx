@@ -132,6 +132,29 @@ describe('PressableScale', () => {
     expect(body()).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
   });
 
+  it('springs back on release when it was disabled while the finger was down', async () => {
+    const view = await renderMotion(<Surface />);
+    fireEvent(screen.getByTestId('surface'), 'pressIn');
+    advance(1000);
+    view.rerender(
+      <ReduceMotionProvider>
+        <Surface disabled />
+      </ReduceMotionProvider>,
+    );
+    // The touch system still delivers the release of a press it began.
+    let region = screen.getByTestId('surface').parent;
+    while (region && !region.props.onPressOut) region = region.parent;
+    act(() => region!.props.onPressOut({}));
+    view.rerender(
+      <ReduceMotionProvider>
+        <Surface />
+      </ReduceMotionProvider>,
+    );
+    advance(1000);
+    expect(body()).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+    expect(body()).not.toHaveStyle(pressed);
+  });
+
   it('when disabled neither scales nor shows its pressed style', async () => {
     await renderMotion(<Surface disabled />);
     fireEvent(screen.getByTestId('surface'), 'pressIn');
