@@ -48,7 +48,9 @@ describe('celebration', () => {
     advance(1); // the fade-out begins
     advance(129);
     expect(moment()).not.toHaveAnimatedStyle({ opacity: 1 });
-    advance(130); // 2,259 ms
+    advance(71); // 2,200 ms: a fade of 260 ms is still under way
+    expect(moment()).not.toHaveAnimatedStyle({ opacity: 0 });
+    advance(59); // 2,259 ms
     expect(moment()).not.toBeNull();
     advance(1);
     expect(moment()).toBeNull();

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
 
-import { hookProbe, renderKit } from '@test/kit';
+import { hookProbe, hostParent, renderKit } from '@test/kit';
+
+import { Icon } from '@/ui/icons/Icon';
+import { lightColors } from '@/ui/theme/tokens';
 
 import { ConfirmProvider, useConfirm, type ConfirmOptions } from './Confirm';
 
@@ -146,6 +149,18 @@ describe('confirmation sheet', () => {
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+  });
+
+  it.each([
+    [{}, 'help-circle', lightColors.primary, lightColors.primaryMuted],
+    [{ destructive: true }, 'alert-triangle', lightColors.danger, lightColors.dangerMuted],
+    [{ destructive: true, icon: 'trash' }, 'trash', lightColors.danger, lightColors.dangerMuted],
+  ] as const)('%p draws "%s" in %s on a %s disc', async (options, name, colour, disc) => {
+    await renderConfirm();
+    ask({ title: 'Remove?', ...options });
+    const icon = screen.UNSAFE_getByType(Icon);
+    expect(icon.props).toMatchObject({ name, color: colour, size: 26, strokeWidth: 1.6 });
+    expect(hostParent(icon)).toHaveStyle({ backgroundColor: disc, width: 56, height: 56 });
   });
 
   it('gives no haptic from the backdrop', async () => {

@@ -6,6 +6,8 @@ import { advance, hookProbe, hostParent, renderKit } from '@test/kit';
 
 import { Screen } from '@/ui/components/Screen';
 import { Text } from '@/ui/components/Text';
+import { Icon } from '@/ui/icons/Icon';
+import { lightColors } from '@/ui/theme/tokens';
 
 import { ToastProvider, useToast } from './Toast';
 
@@ -118,6 +120,26 @@ describe('toast', () => {
     await renderToasts();
     act(() => toast()[tone]('Done'));
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(feedback);
+  });
+
+  it.each([
+    ['info', ['info'], lightColors.text],
+    ['success', ['check-circle'], lightColors.success],
+    ['error', ['alert-circle', 'x'], lightColors.danger],
+  ] as const)('draws a %s toast with %j in white on its tile colour', async (tone, icons, colour) => {
+    await renderToasts();
+    act(() => toast().show('Done', tone));
+    expect(screen.UNSAFE_getAllByType(Icon).map((icon) => [icon.props.name, icon.props.color])).toEqual(
+      icons.map((name) => [name, '#FFFFFF']),
+    );
+    expect(screen.getByText('Done')).toHaveStyle({ color: '#FFFFFF' });
+    expect(tile()).toHaveStyle({ backgroundColor: colour, borderRadius: 10 });
+  });
+
+  it('shows information when no tone is given', async () => {
+    await renderToasts();
+    act(() => toast().show('Note'));
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('info');
   });
 
   it('gives no haptic for information', async () => {
