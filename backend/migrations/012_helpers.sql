@@ -72,6 +72,70 @@ as $$
   )
 $$;
 
+-- A request by id, locked for the rest of the transaction when asked (so the
+-- function is volatile: a stable one may not lock rows).
+create or replace function private.find_request(p_request_id uuid, p_lock boolean default false)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests;
+begin
+  if p_lock then
+    select * into r from public.delivery_requests where id = p_request_id for update;
+  else
+    select * into r from public.delivery_requests where id = p_request_id;
+  end if;
+  if r.id is null then
+    raise exception 'request_not_found';
+  end if;
+  return r;
+end
+$$;
+
+create or replace function private.request_for_customer(p_request_id uuid, p_uid uuid, p_lock boolean default false)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests := private.find_request(p_request_id, p_lock);
+begin
+  if r.customer_id <> p_uid then
+    raise exception 'not_a_party_to_this_request';
+  end if;
+  return r;
+end
+$$;
+
+create or replace function private.request_for_driver(p_request_id uuid, p_uid uuid, p_lock boolean default false)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests := private.find_request(p_request_id, p_lock);
+begin
+  if r.driver_id is distinct from p_uid then
+    raise exception 'not_assigned_driver';
+  end if;
+  return r;
+end
+$$;
+
+-- The customer or the assigned driver.
+create or replace function private.request_for_party(p_request_id uuid, p_uid uuid, p_lock boolean default false)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests := private.find_request(p_request_id, p_lock);
+begin
+  if p_uid <> r.customer_id and p_uid is distinct from r.driver_id then
+    raise exception 'not_a_party_to_this_request';
+  end if;
+  return r;
+end
+$$;
+
 -- Local wall-clock time of the service area: deadlines and days are counted there.
 create or replace function private.tz() returns text
 language sql immutable
@@ -175,6 +239,16 @@ $$;
 create or replace function private.under_way(p_status text) returns boolean
 language sql immutable
 as $$ select p_status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff') $$;
+
+-- Statuses a request never leaves.
+create or replace function private.is_final(p_status text) returns boolean
+language sql immutable
+as $$ select p_status in ('completed', 'cancelled', 'expired') $$;
+
+-- Uploads live in a folder named after the request or driver they belong to.
+create or replace function private.in_folder(p_path text, p_folder uuid) returns boolean
+language sql immutable
+as $$ select p_path like p_folder::text || '/%' $$;
 
 create or replace function private.size_rank(p_size text) returns integer
 language sql immutable

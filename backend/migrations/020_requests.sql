@@ -53,6 +53,23 @@ as $$
   end
 $$;
 
+-- Cancelling closes the open offers and drops the handover code; who is told
+-- what is the caller's to say.
+create or replace function private.cancel_request(r public.delivery_requests, p_note text)
+returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  was text := r.status;
+begin
+  update public.delivery_requests set status = 'cancelled' where id = r.id returning * into r;
+  update private.offers set status = 'expired', decided_at = now() where request_id = r.id and status = 'open';
+  delete from private.handover_codes where request_id = r.id;
+  perform private.record_event(r.id, was, 'cancelled', p_note);
+  return r;
+end
+$$;
+
 create or replace function public.advance_request_status(
   p_request_id uuid,
   p_to_status text,
@@ -71,14 +88,8 @@ declare
   expected text;
   code_ok boolean;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if uid <> r.customer_id and uid is distinct from r.driver_id then
-    raise exception 'not_a_party_to_this_request';
-  end if;
-  if r.status in ('completed', 'cancelled', 'expired') then
+  r := private.request_for_party(p_request_id, uid, true);
+  if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
 
@@ -92,11 +103,7 @@ begin
     if btrim(coalesce(p_note, '')) = '' then
       raise exception 'cancel_reason_required';
     end if;
-    expected := r.status;
-    update public.delivery_requests set status = 'cancelled' where id = r.id returning * into r;
-    update private.offers set status = 'expired', decided_at = now() where request_id = r.id and status = 'open';
-    delete from private.handover_codes where request_id = r.id;
-    perform private.record_event(r.id, expected, 'cancelled', btrim(p_note));
+    r := private.cancel_request(r, btrim(p_note));
     perform private.notify(r.driver_id, 'Job cancelled: ' || r.title, 'The customer cancelled this delivery.', 'status', r.id);
     return r;
   end if;
@@ -127,7 +134,7 @@ begin
   if expected is null or p_to_status is distinct from expected then
     raise exception 'invalid_transition' using detail = format('%s cannot go to %s', r.status, p_to_status);
   end if;
-  if p_proof_path is not null and p_proof_path not like r.id::text || '/%' then
+  if p_proof_path is not null and not private.in_folder(p_proof_path, r.id) then
     raise exception 'forbidden' using detail = 'the proof photo must belong to this request';
   end if;
   if p_to_status = 'picked_up' and p_proof_path is null then
@@ -194,15 +201,9 @@ declare
   uid uuid := private.require_user();
   r public.delivery_requests;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
   -- The code is the customer's to hand over; the driver must never read it.
-  if r.customer_id <> uid then
-    raise exception 'not_a_party_to_this_request';
-  end if;
-  if r.driver_id is null or r.status in ('completed', 'cancelled', 'expired') then
+  r := private.request_for_customer(p_request_id, uid);
+  if r.driver_id is null or private.is_final(r.status) then
     return null;
   end if;
   return (select pin from private.handover_codes where request_id = r.id);
@@ -274,7 +275,7 @@ begin
   end if;
   return jsonb_build_object(
     'request', to_jsonb(r),
-    'pin', case when r.customer_id = uid and r.driver_id is not null and r.status not in ('completed', 'cancelled', 'expired')
+    'pin', case when r.customer_id = uid and r.driver_id is not null and not private.is_final(r.status)
                 then (select pin from private.handover_codes where request_id = r.id) end,
     'timeline', coalesce((select jsonb_agg(jsonb_build_object('id', e.id, 'request_id', e.request_id, 'to_status', e.to_status,
                    'note', e.note, 'proof_path', e.proof_path, 'id_checked', e.id_checked, 'created_at', e.created_at)
@@ -297,13 +298,7 @@ declare
   n integer := 0;
   last_cents integer;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.customer_id <> uid then
-    raise exception 'not_a_party_to_this_request';
-  end if;
+  r := private.request_for_customer(p_request_id, uid, true);
   if r.status <> 'open' then
     raise exception 'request_locked';
   end if;

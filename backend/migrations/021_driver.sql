@@ -220,6 +220,47 @@ create or replace function private.new_pin() returns text
 language sql volatile
 as $$ select lpad(floor(random() * 10000)::int::text, 4, '0') $$;
 
+-- A driver taking a job gets a fresh code and a fresh round of tries.
+create or replace function private.issue_handover_code(p_request_id uuid) returns void
+language sql volatile security definer set search_path = public, pg_temp
+as $$
+  insert into private.handover_codes (request_id, pin) values (p_request_id, private.new_pin())
+  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null
+$$;
+
+-- How an open, unassigned job reaches this driver; anything else is taken or not theirs.
+create or replace function private.open_job_match(r public.delivery_requests, p_driver uuid,
+  out match_kind text, out detour_m integer)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  m record;
+begin
+  if r.driver_id is not null or r.status <> 'open' then
+    raise exception 'already_claimed';
+  end if;
+  select * into m from private.job_matches(p_driver, r.id);
+  if m.request_id is null then
+    -- Held for the asked-for driver, past its deadline, or not a job this driver can see.
+    raise exception 'already_claimed' using detail = 'this job is not open to you';
+  end if;
+  match_kind := m.match_kind;
+  detour_m := m.detour_m;
+end
+$$;
+
+-- Back on the board: no driver, no plan, no handover code.
+create or replace function private.reopen_request(r public.delivery_requests) returns public.delivery_requests
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+begin
+  update public.delivery_requests set status = 'open', driver_id = null, planned_for = null, planned_band = null
+   where id = r.id returning * into r;
+  delete from private.handover_codes where request_id = r.id;
+  return r;
+end
+$$;
+
 create or replace function public.claim_request(p_request_id uuid, p_planned_for date default null, p_planned_band text default 'any')
 returns public.delivery_requests
 language plpgsql volatile security definer set search_path = public, pg_temp
@@ -228,19 +269,9 @@ declare
   uid uuid := private.require_driver(true);
   r public.delivery_requests;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is not null or r.status <> 'open' then
-    raise exception 'already_claimed';
-  end if;
-  if not exists (select 1 from private.job_matches(uid, r.id)) then
-    -- Held for the asked-for driver, past its deadline, or not a job this driver can see.
-    raise exception 'already_claimed' using detail = 'this job is not open to you';
-  end if;
-  if (select count(*) from public.delivery_requests x
-       where x.driver_id = uid and x.status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff')) >= 5 then
+  r := private.find_request(p_request_id, true);
+  perform private.open_job_match(r, uid);
+  if (select count(*) from public.delivery_requests x where x.driver_id = uid and private.under_way(x.status)) >= 5 then
     raise exception 'too_many_active_jobs';
   end if;
   perform private.check_plan(r, p_planned_for, p_planned_band);
@@ -248,8 +279,7 @@ begin
      set status = 'accepted', driver_id = uid, planned_for = p_planned_for,
          planned_band = coalesce(nullif(p_planned_band, ''), 'any')
    where id = r.id returning * into r;
-  insert into private.handover_codes (request_id, pin) values (r.id, private.new_pin())
-  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null;
+  perform private.issue_handover_code(r.id);
   update private.offers set status = 'expired', decided_at = now() where request_id = r.id and status = 'open';
   perform private.record_event(r.id, 'open', 'accepted');
   perform private.notify(r.customer_id, r.title, private.status_words('accepted'), 'status', r.id);
@@ -265,13 +295,7 @@ declare
   uid uuid := private.require_active_user();
   r public.delivery_requests;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is distinct from uid then
-    raise exception 'not_assigned_driver';
-  end if;
+  r := private.request_for_driver(p_request_id, uid, true);
   if not private.under_way(r.status) then
     raise exception 'nothing_left_to_plan';
   end if;
@@ -291,20 +315,12 @@ declare
   r public.delivery_requests;
   was text;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is distinct from uid then
-    raise exception 'not_assigned_driver';
-  end if;
+  r := private.request_for_driver(p_request_id, uid, true);
   if r.status not in ('accepted', 'en_route_to_pickup', 'at_pickup') then
     raise exception 'cannot_release_after_pickup';
   end if;
   was := r.status;
-  update public.delivery_requests set status = 'open', driver_id = null, planned_for = null, planned_band = null
-   where id = r.id returning * into r;
-  delete from private.handover_codes where request_id = r.id;
+  r := private.reopen_request(r);
   -- Handed back with under two hours left, it is unlikely to be taken again in time.
   insert into private.driver_releases (driver_id, request_id, reason, is_late)
   values (uid, r.id, nullif(btrim(coalesce(p_reason, '')), ''), r.deadline_at - now() < interval '2 hours');
@@ -429,13 +445,7 @@ declare
   r public.delivery_requests;
   s public.job_settlements;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is distinct from uid then
-    raise exception 'not_assigned_driver';
-  end if;
+  r := private.request_for_driver(p_request_id, uid);
   if r.delivered_at is null or r.status not in ('delivered', 'completed', 'disputed') then
     raise exception 'nothing_to_settle_yet';
   end if;

@@ -36,17 +36,8 @@ declare
   m record;
   o private.offers;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.status <> 'open' or r.driver_id is not null then
-    raise exception 'already_claimed';
-  end if;
-  select * into m from private.job_matches(uid, r.id);
-  if m.request_id is null then
-    raise exception 'already_claimed' using detail = 'this job is not open to you';
-  end if;
+  r := private.find_request(p_request_id, true);
+  select * into m from private.open_job_match(r, uid);
   if p_cents is null or p_cents <= r.offer_cents then
     raise exception 'offer_not_higher';
   end if;
@@ -114,8 +105,7 @@ begin
   update private.offers set status = 'accepted', decided_at = now() where id = o.id;
   update private.offers set status = 'declined', decided_at = now() where request_id = r.id and status = 'open';
   update public.request_offer_steps set applied_at = now() where request_id = r.id and applied_at is null;
-  insert into private.handover_codes (request_id, pin) values (r.id, private.new_pin())
-  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null;
+  perform private.issue_handover_code(r.id);
   perform private.record_event(r.id, 'open', 'accepted', 'Offer accepted');
   perform private.notify(o.driver_id, 'Your offer was accepted', r.title, 'status', r.id);
   return jsonb_build_object('request_id', r.id, 'offer_id', o.id, 'driver_id', o.driver_id,
@@ -151,13 +141,7 @@ declare
   r public.delivery_requests;
   h private.handover_codes;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is distinct from uid then
-    raise exception 'not_assigned_driver';
-  end if;
+  r := private.request_for_driver(p_request_id, uid);
   if r.status not in ('picked_up', 'en_route_to_dropoff') then
     raise exception 'invalid_transition' using detail = 'the code is checked at the drop-off';
   end if;
@@ -198,14 +182,8 @@ declare
   r public.delivery_requests;
   l public.request_recipient_links;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.customer_id <> uid then
-    raise exception 'not_a_party_to_this_request';
-  end if;
-  if r.status in ('completed', 'cancelled', 'expired') then
+  r := private.request_for_customer(p_request_id, uid);
+  if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
   update public.request_recipient_links set revoked_at = now() where request_id = r.id and revoked_at is null;
@@ -241,13 +219,7 @@ declare
   r public.delivery_requests;
   d public.disputes;
 begin
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if uid <> r.customer_id and uid is distinct from r.driver_id then
-    raise exception 'not_a_party_to_this_request';
-  end if;
+  r := private.request_for_party(p_request_id, uid, true);
   if btrim(coalesce(p_reason, '')) = '' then
     raise exception 'cancel_reason_required' using detail = 'a problem report needs a reason';
   end if;
@@ -281,13 +253,7 @@ declare
   r public.delivery_requests;
   out_row public.ratings;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.driver_id is distinct from uid then
-    raise exception 'not_assigned_driver';
-  end if;
+  r := private.request_for_driver(p_request_id, uid);
   if r.delivered_at is null then
     raise exception 'nothing_to_settle_yet' using detail = 'rate once the delivery is handed over';
   end if;

@@ -226,13 +226,7 @@ declare
   r public.delivery_requests;
   out_row public.recurring_requests;
 begin
-  select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.customer_id <> uid then
-    raise exception 'not_a_party_to_this_request';
-  end if;
+  r := private.request_for_customer(p_request_id, uid);
   insert into public.recurring_requests (customer_id, source_request_id, label, day_of_week, lead_days, offer_cents, template)
   values (uid, r.id, left(coalesce(nullif(btrim(coalesce(p_label, '')), ''), r.title), 120), p_day_of_week,
           coalesce(p_lead_days, 2), r.offer_cents,

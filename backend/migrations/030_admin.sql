@@ -312,18 +312,13 @@ declare
   old_driver uuid;
 begin
   perform private.require_admin();
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
+  r := private.find_request(p_request_id, true);
   if r.driver_id is null or not private.under_way(r.status) then
     raise exception 'invalid_transition' using detail = 'no driver to release';
   end if;
   was := r.status;
   old_driver := r.driver_id;
-  update public.delivery_requests set status = 'open', driver_id = null, planned_for = null, planned_band = null
-   where id = r.id returning * into r;
-  delete from private.handover_codes where request_id = r.id;
+  r := private.reopen_request(r);
   perform private.record_event(r.id, was, 'open', nullif(btrim(coalesce(p_reason, '')), ''));
   perform private.notify(old_driver, 'Job taken off you: ' || r.title, coalesce(p_reason, ''), 'status', r.id);
   perform private.notify(r.customer_id, r.title, private.status_words('open'), 'status', r.id);
@@ -342,18 +337,12 @@ declare
   was text;
 begin
   perform private.require_admin();
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
-  if r.status in ('completed', 'cancelled', 'expired') then
+  r := private.find_request(p_request_id, true);
+  if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
   was := r.status;
-  update public.delivery_requests set status = 'cancelled' where id = r.id returning * into r;
-  update private.offers set status = 'expired', decided_at = now() where request_id = r.id and status = 'open';
-  delete from private.handover_codes where request_id = r.id;
-  perform private.record_event(r.id, was, 'cancelled', nullif(btrim(coalesce(p_reason, '')), ''));
+  r := private.cancel_request(r, nullif(btrim(coalesce(p_reason, '')), ''));
   perform private.notify(r.customer_id, r.title, private.status_words('cancelled'), 'status', r.id);
   perform private.notify(r.driver_id, 'Job cancelled: ' || r.title, coalesce(p_reason, ''), 'status', r.id);
   perform private.audit('request.force_cancelled', 'request', r.id, jsonb_build_object('reason', p_reason, 'from', was));
@@ -370,10 +359,7 @@ declare
   was text;
 begin
   perform private.require_admin();
-  select * into r from public.delivery_requests where id = p_request_id for update;
-  if r.id is null then
-    raise exception 'request_not_found';
-  end if;
+  r := private.find_request(p_request_id, true);
   if r.status in ('completed', 'cancelled') then
     raise exception 'request_already_final';
   end if;
