@@ -18,11 +18,12 @@ const probe = hookProbe(useConfirm);
 const Grab = probe.Probe;
 const confirm = () => probe.get();
 
-const renderConfirm = () =>
+const renderConfirm = (reduced = false) =>
   renderKit(
     <ConfirmProvider>
       <Grab />
     </ConfirmProvider>,
+    { reduced },
   );
 
 /** Asks, and records how the promise ends. */
@@ -44,6 +45,15 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe('confirmation', () => {
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduced motion %s the sheet shows with animation "%s"', async (reduced, animation) => {
+    await renderConfirm(reduced);
+    ask({ title: 'Cancel this request?' });
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+  });
+
   it('answers true from the confirming button and false from cancel, backdrop and back', async () => {
     await renderConfirm();
     const yes = ask({ title: 'Remove this place?' });

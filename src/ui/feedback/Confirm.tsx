@@ -7,6 +7,7 @@ import { Card } from '@/ui/components/Card';
 import { Text } from '@/ui/components/Text';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export type ConfirmOptions = {
@@ -70,6 +71,7 @@ export function useConfirm(): Confirm {
 export function ConfirmSheet({ pending }: { pending: Pending | null }) {
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   // Keeps the last question drawn while the sheet fades out.
   const [shown, setShown] = useState(pending);
   if (pending && pending !== shown) setShown(pending);
@@ -84,7 +86,7 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
     <Modal
       visible={pending !== null}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => settle(false)}
