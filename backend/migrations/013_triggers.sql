@@ -265,7 +265,7 @@ begin
       new.id := gen_random_uuid();
       new.read_at := null;
       new.created_at := now();
-      if new.attachment_path is not null and new.attachment_path not like new.request_id::text || '/%' then
+      if new.attachment_path is not null and not private.in_folder(new.attachment_path, new.request_id) then
         raise exception 'forbidden' using detail = 'attachment must belong to this request';
       end if;
     elsif new.id is distinct from old.id or new.request_id is distinct from old.request_id
@@ -363,7 +363,7 @@ begin
     new.id := gen_random_uuid();
     new.bucket_id := 'request-attachments';
     new.created_at := now();
-    if new.storage_path not like new.request_id::text || '/%' then
+    if not private.in_folder(new.storage_path, new.request_id) then
       raise exception 'forbidden' using detail = 'attachment must belong to this request';
     end if;
   end if;
@@ -383,10 +383,6 @@ begin
     if tg_op = 'INSERT' then
       new.driver_id := private.require_active_user();
       new.id := gen_random_uuid();
-      new.status := 'pending';
-      new.review_note := null;
-      new.reviewed_by := null;
-      new.reviewed_at := null;
       new.created_at := now();
     else
       if new.id is distinct from old.id or new.driver_id is distinct from old.driver_id or new.kind is distinct from old.kind then
@@ -396,14 +392,14 @@ begin
          or new.reviewed_by is distinct from old.reviewed_by or new.reviewed_at is distinct from old.reviewed_at then
         raise exception 'verification_change_forbidden';
       end if;
-      if new.storage_path is distinct from old.storage_path or new.expires_on is distinct from old.expires_on then
-        new.status := 'pending';
-        new.review_note := null;
-        new.reviewed_by := null;
-        new.reviewed_at := null;
-      end if;
     end if;
-    if new.storage_path not like new.driver_id::text || '/%' then
+    if tg_op = 'INSERT' or new.storage_path is distinct from old.storage_path or new.expires_on is distinct from old.expires_on then
+      new.status := 'pending';
+      new.review_note := null;
+      new.reviewed_by := null;
+      new.reviewed_at := null;
+    end if;
+    if not private.in_folder(new.storage_path, new.driver_id) then
       raise exception 'forbidden' using detail = 'document must be in the driver''s own folder';
     end if;
   end if;
@@ -467,12 +463,13 @@ $$;
 create trigger driver_routes_guard before insert or update on public.driver_routes
   for each row execute function private.route_guard();
 
--- Inbox rows and standing orders: the app may move only their read mark or switches.
-create or replace function private.notification_guard() returns trigger
+-- Rows the app may change only in the columns the trigger names: inbox rows their
+-- read mark, standing orders their switches.
+create or replace function private.columns_guard() returns trigger
 language plpgsql
 as $$
 begin
-  if private.is_direct_write() and (to_jsonb(new) - 'read_at') is distinct from (to_jsonb(old) - 'read_at') then
+  if private.is_direct_write() and (to_jsonb(new) - tg_argv) is distinct from (to_jsonb(old) - tg_argv) then
     raise exception 'forbidden';
   end if;
   return new;
@@ -480,22 +477,10 @@ end
 $$;
 
 create trigger notifications_guard before update on public.notifications
-  for each row execute function private.notification_guard();
-
-create or replace function private.recurring_guard() returns trigger
-language plpgsql
-as $$
-begin
-  if private.is_direct_write()
-     and (to_jsonb(new) - 'is_active' - 'skip_on') is distinct from (to_jsonb(old) - 'is_active' - 'skip_on') then
-    raise exception 'forbidden';
-  end if;
-  return new;
-end
-$$;
+  for each row execute function private.columns_guard('read_at');
 
 create trigger recurring_requests_guard before update on public.recurring_requests
-  for each row execute function private.recurring_guard();
+  for each row execute function private.columns_guard('is_active', 'skip_on');
 
 create trigger app_config_touch before update on public.app_config
   for each row execute function private.touch_updated_at();

@@ -28,8 +28,8 @@ grant execute on function private.is_admin(uuid), private.is_request_customer(uu
 grant execute on function private.touch_updated_at(), private.guard_profile(), private.guard_driver_profile(),
   private.request_before_insert(), private.request_before_update(), private.fill_request_schedule(public.delivery_requests, timestamptz),
   private.address_guard(), private.message_guard(), private.rating_guard(), private.attachment_guard(),
-  private.document_guard(), private.owner_guard(), private.route_guard(), private.notification_guard(),
-  private.recurring_guard(), private.new_reference(), private.deadline_for(text, text, timestamptz),
+  private.document_guard(), private.owner_guard(), private.route_guard(), private.columns_guard(),
+  private.in_folder(text, uuid), private.new_reference(), private.deadline_for(text, text, timestamptz),
   private.earliest_for(text, integer, timestamptz), private.local_today(timestamptz), private.at_local(date, integer),
   private.band_open_hour(text), private.band_close_hour(text), private.priority_days(text), private.tz()
   to authenticated;

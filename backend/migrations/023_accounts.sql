@@ -174,23 +174,34 @@ $$;
 
 -- Crash reports and product events are kept for the operators; the batches are
 -- capped and every text cut short so a misbehaving client cannot flood the table.
+-- Anything but an array is an empty batch; of the first p_max entries, the objects count.
+create or replace function private.client_batch(p_events jsonb, p_max integer) returns setof jsonb
+language sql immutable
+as $$
+  select e
+    from (select value as e
+            from jsonb_array_elements(case when jsonb_typeof(p_events) = 'array' then p_events else '[]'::jsonb end)
+           limit p_max) x
+   where jsonb_typeof(e) = 'object'
+$$;
+
+-- The device's own clock, when it sent an ISO time.
+create or replace function private.client_time(p_at text) returns timestamptz
+language sql stable
+as $$ select case when p_at ~ '^\d{4}-\d\d-\d\dT' then p_at::timestamptz end $$;
+
 create or replace function public.report_client_errors(p_events jsonb) returns integer
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
 declare
   n integer;
 begin
-  if p_events is null or jsonb_typeof(p_events) <> 'array' then
-    return 0;
-  end if;
   insert into private.client_errors (profile_id, event_id, level, scope, message, detail, context, app_version, platform, at)
   select auth.uid(), left(e ->> 'event_id', 64), left(e ->> 'level', 10), left(e ->> 'scope', 40), left(e ->> 'message', 2000),
          left(e ->> 'detail', 2000), case when jsonb_typeof(e -> 'context') = 'object' and pg_column_size(e -> 'context') < 20000
                                           then e -> 'context' end,
-         left(e ->> 'app_version', 40), left(e ->> 'platform', 20),
-         case when (e ->> 'at') ~ '^\d{4}-\d\d-\d\dT' then (e ->> 'at')::timestamptz end
-    from (select value as e from jsonb_array_elements(p_events) limit 20) x
-   where jsonb_typeof(e) = 'object';
+         left(e ->> 'app_version', 40), left(e ->> 'platform', 20), private.client_time(e ->> 'at')
+    from private.client_batch(p_events, 20) e;
   get diagnostics n = row_count;
   return n;
 end
@@ -202,15 +213,12 @@ as $$
 declare
   n integer;
 begin
-  if p_events is null or jsonb_typeof(p_events) <> 'array' then
-    return 0;
-  end if;
   insert into private.product_events (profile_id, name, props, at)
   select auth.uid(), left(e ->> 'name', 80),
          case when jsonb_typeof(e -> 'props') = 'object' and pg_column_size(e -> 'props') < 8000 then e -> 'props' else '{}' end,
-         case when (e ->> 'at') ~ '^\d{4}-\d\d-\d\dT' then (e ->> 'at')::timestamptz end
-    from (select value as e from jsonb_array_elements(p_events) limit 50) x
-   where jsonb_typeof(e) = 'object' and coalesce(e ->> 'name', '') <> '';
+         private.client_time(e ->> 'at')
+    from private.client_batch(p_events, 50) e
+   where coalesce(e ->> 'name', '') <> '';
   get diagnostics n = row_count;
   return n;
 end

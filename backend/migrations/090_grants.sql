@@ -30,7 +30,7 @@ grant execute on function private.is_admin(uuid), private.is_request_customer(uu
   private.require_active_user(), private.fill_request_schedule(public.delivery_requests, timestamptz),
   private.new_reference(), private.deadline_for(text, text, timestamptz), private.earliest_for(text, integer, timestamptz),
   private.local_today(timestamptz), private.at_local(date, integer), private.band_open_hour(text),
-  private.band_close_hour(text), private.priority_days(text), private.tz()
+  private.band_close_hour(text), private.priority_days(text), private.tz(), private.in_folder(text, uuid)
   to authenticated;
 
 alter default privileges in schema public revoke execute on functions from public;
