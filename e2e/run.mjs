@@ -1,12 +1,17 @@
 // Browser checks against the web export in dist/: each check module exports
 // `name` and `run(context)`. Prints one line per check and writes the counts to
-// artifacts/e2e.json for the overall summary.
+// artifacts/e2e.json for the overall summary. The local backend runs for all
+// checks on the port the export was built for (e2e/build.sh), on fresh data.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchBrowser } from './browser.mjs';
+import { startLocalBackend } from './localBackend.mjs';
 import { serveStatic } from './serve.mjs';
+
+// Must match the address e2e/build.sh writes into the export.
+const BACKEND_PORT = 54329;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -19,6 +24,15 @@ const files = readdirSync(join(here, 'checks'))
   .filter((f) => !only || f.includes(only))
   .sort();
 
+// A backend that cannot start fails the checks that need it, not the others.
+let backend = null;
+let backendProblem = null;
+try {
+  backend = await startLocalBackend({ root, port: BACKEND_PORT });
+} catch (error) {
+  backendProblem = error instanceof Error ? error.message : String(error);
+  console.log(`  ! the local backend did not start: ${backendProblem}`);
+}
 const server = await serveStatic(join(root, 'dist'));
 const browser = await launchBrowser();
 let passed = 0;
@@ -29,6 +43,10 @@ try {
     const context = {
       browser,
       baseUrl: server.url,
+      backendUrl: backend?.url ?? null,
+      backendKey: backend?.publishableKey ?? null,
+      backendSettings: backend?.settings ?? null,
+      backendProblem,
       root,
       screenshot: (page, label) => page.screenshot({ path: join(shots, `${label}.png`), fullPage: true }),
     };
@@ -44,6 +62,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await backend?.stop();
 }
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 writeFileSync(join(root, 'artifacts', 'e2e.json'), JSON.stringify({ passed, failed }));

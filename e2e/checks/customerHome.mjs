@@ -1,0 +1,54 @@
+// A signed-in customer who opens the app lands on the customer's home route:
+// the session comes from the local backend and is put where the client keeps
+// it before the app loads, as if the customer had signed in earlier.
+export const name = 'the seeded customer’s stored session lands on the customer home';
+
+// The client's storage key is "sb-" + the first label of the backend's host.
+function storageKey(backendUrl) {
+  return `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+}
+
+async function passwordSession(backendUrl, key, email, password) {
+  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: key, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = await response.json();
+  if (!response.ok || typeof body.access_token !== 'string') {
+    throw new Error(`sign-in as ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
+  }
+  return body;
+}
+
+export async function run({ browser, baseUrl, backendUrl, backendKey, backendSettings, backendProblem, screenshot }) {
+  if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);
+  const { SEED_CUSTOMER_EMAIL: email, SEED_CUSTOMER_PASSWORD: password } = backendSettings;
+  const session = await passwordSession(backendUrl, backendKey, email, password);
+
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const backendCalls = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(backendUrl)) backendCalls.push(request.url());
+  });
+  await page.addInitScript(
+    ([storedKey, stored]) => {
+      if (!window.localStorage.getItem(storedKey)) window.localStorage.setItem(storedKey, stored);
+    },
+    [storageKey(backendUrl), JSON.stringify(session)],
+  );
+
+  await page.goto(baseUrl + '/');
+  await page.getByText('CustomerHomeScreen').waitFor({ timeout: 30000 });
+  await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+  if (await page.getByText('SignInScreen').count()) throw new Error('the sign-in screen showed for a stored session');
+  // The profile that decided the route came from this backend, as this customer.
+  if (!backendCalls.some((url) => url.includes('/rest/v1/profiles'))) {
+    throw new Error(`the app never read the profile from ${backendUrl}; it called: ${backendCalls.join(', ') || 'nothing'}`);
+  }
+  if (errors.length > 0) throw new Error(`the page raised: ${errors[0]}`);
+  await screenshot(page, 'customer-home');
+  await page.close();
+}
