@@ -93,6 +93,8 @@ export async function expectRefusal(call: Promise<unknown>, code: AppErrorCode):
     },
     (thrown: unknown) => thrown,
   );
-  expect(String((error as { message?: unknown }).message)).toContain(code);
+  // Procedures raise the code as the message; the authentication service sends it as the error's code.
+  const { code: sentCode, message } = error as { code?: unknown; message?: unknown };
+  expect(`${String(sentCode)} ${String(message)}`).toContain(code);
   expect(normaliseError(error)).toMatchObject({ code, message: APP_ERROR_MESSAGES[code] });
 }
