@@ -50,7 +50,9 @@ if [ -f backend/jest.config.js ]; then
   counted "backend tests (PostgreSQL)" artifacts/backend-postgres.json \
     bash scripts/test-backend-postgres.sh --json --outputFile=artifacts/backend-postgres.json
 fi
-check "web export" npx expo export -p web --output-dir dist
+counted "integration tests (app against the local backend)" artifacts/integration.json \
+  npx jest --config test/integration/jest.config.js --json --outputFile=artifacts/integration.json
+check "web export" bash e2e/build.sh
 counted "browser checks" artifacts/e2e.json node e2e/run.mjs
 
 echo "$passed passed, $failed failed"

@@ -21,8 +21,6 @@ type Responder = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer 
 
 type Route = { matches: (request: RecordedRequest) => boolean; answer: Responder; once: boolean };
 
-const realFetch: typeof fetch = globalThis.fetch;
-
 function routeMatcher(route: string | RegExp): (request: RecordedRequest) => boolean {
   if (route instanceof RegExp) return (r) => route.test(`${r.method} ${r.path}`);
   const [first, second] = route.trim().split(/\s+/);
@@ -68,9 +66,6 @@ const routes: Route[] = [];
 
 export const backend = {
   calls: [] as RecordedRequest[],
-  /** Forward unscripted requests to the network (integration tests against a local server). */
-  passthrough: false,
-
   /** Answer the next request that matches `route` ("POST /rest/v1/rpc/x", "/rest/v1/t" or a RegExp). */
   reply(route: string | RegExp, answer: Responder): void {
     routes.push({ matches: routeMatcher(route), answer, once: true });
@@ -93,7 +88,6 @@ export const backend = {
   reset(): void {
     backend.calls.length = 0;
     routes.length = 0;
-    backend.passthrough = false;
   },
 
   async fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
@@ -117,7 +111,6 @@ export const backend = {
       const answer = typeof route.answer === 'function' ? await route.answer(recorded) : route.answer;
       return toResponse(answer);
     }
-    if (backend.passthrough) return realFetch(input, init);
     return toResponse({
       status: 501,
       body: { code: 'unscripted', message: `no scripted answer for ${recorded.method} ${recorded.path}` },
