@@ -6,12 +6,12 @@ import { roleHome } from '@/lib/guardTarget';
 import { StartupSpinner } from '@/lib/StartupSpinner';
 
 const ADMIN_TABS: readonly RoleTab[] = [
-  { name: 'index', title: 'Overview' },
-  { name: 'drivers', title: 'Driver approvals', label: 'Drivers' },
-  { name: 'requests', title: 'Requests' },
-  { name: 'disputes', title: 'Disputes' },
-  { name: 'users', title: 'Users' },
-  { name: 'profile', title: 'Profile' },
+  { name: 'index', title: 'Overview', icon: 'bar-chart' },
+  { name: 'drivers', title: 'Driver approvals', label: 'Drivers', icon: 'id-card' },
+  { name: 'requests', title: 'Requests', icon: 'package' },
+  { name: 'disputes', title: 'Disputes', icon: 'alert-triangle' },
+  { name: 'users', title: 'Users', icon: 'users' },
+  { name: 'profile', title: 'Profile', icon: 'user' },
   { name: 'gallery', title: 'Icons and illustrations', hidden: true },
   { name: 'audit', title: 'Audit log', hidden: true },
   { name: 'request/[id]', title: 'Request', hidden: true },

@@ -1,12 +1,12 @@
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 
 const DRIVER_TABS: readonly RoleTab[] = [
-  { name: 'index', title: 'Available jobs', label: 'Jobs' },
-  { name: 'active', title: 'My deliveries', label: 'Active' },
-  { name: 'routes', title: 'My routes', label: 'Routes' },
-  { name: 'earnings', title: 'Earnings', label: 'Pay' },
-  { name: 'inbox', title: 'Inbox' },
-  { name: 'profile', title: 'Profile', label: 'You' },
+  { name: 'index', title: 'Available jobs', label: 'Jobs', icon: 'compass' },
+  { name: 'active', title: 'My deliveries', label: 'Active', icon: 'car' },
+  { name: 'routes', title: 'My routes', label: 'Routes', icon: 'route' },
+  { name: 'earnings', title: 'Earnings', label: 'Pay', icon: 'banknote' },
+  { name: 'inbox', title: 'Inbox', icon: 'inbox' },
+  { name: 'profile', title: 'Profile', label: 'You', icon: 'user' },
   { name: 'documents', title: 'My documents', hidden: true },
   { name: 'driving-details', title: 'Driving details', hidden: true },
   { name: 'payments', title: 'Payment details', hidden: true },

@@ -1,5 +1,8 @@
 import { Tabs } from 'expo-router';
+import type { ColorValue } from 'react-native';
 
+import { Icon } from '@/ui/icons/Icon';
+import type { IconName } from '@/ui/icons/glyphs';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export type RoleTab = {
@@ -9,8 +12,17 @@ export type RoleTab = {
   title: string;
   /** Text under the tab icon; hidden routes have none. */
   label?: string;
+  /** The tab's icon; hidden routes have none. */
+  icon?: IconName;
   hidden?: boolean;
 };
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon name={name} color={String(color)} size={size} testID={`tab-${name}`} />;
+  }
+  return TabIcon;
+}
 
 // A role group's bottom-tab navigator: visible tabs in order, hidden detail
 // screens reached only by pushing their paths.
@@ -23,6 +35,7 @@ export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
         headerTintColor: colors.text,
         headerShadowVisible: false,
         tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSubtle,
         tabBarStyle: { backgroundColor: colors.surface },
         tabBarHideOnKeyboard: true,
         sceneStyle: { backgroundColor: colors.background },
@@ -35,6 +48,7 @@ export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
           options={{
             title: tab.title,
             tabBarLabel: tab.label ?? tab.title,
+            ...(tab.icon ? { tabBarIcon: tabIcon(tab.icon) } : {}),
             ...(tab.hidden ? { href: null } : {}),
           }}
         />
