@@ -46,6 +46,10 @@ describe('the driver data functions, each against the local backend', () => {
     driverId = await signInAs(seeded.driver);
   });
 
+  beforeEach(async () => {
+    await signInAs(seeded.driver);
+  });
+
   it('reads the board four ways: home, feed with every filter, pins and one job', async () => {
     const job = await posted('Every data function: garden hose', { offer_cents: 2100 });
 
@@ -79,6 +83,17 @@ describe('the driver data functions, each against the local backend', () => {
 
     await signInAs(seeded.customer);
     await cancelRequest(job.id, 'Borrowed one');
+  });
+
+  it.each(['best', 'urgent', 'payout', 'distance'] as const)('sorts the board by %s on every board call', async (sort) => {
+    const home = await fetchDriverHome({ sort, limit: 200 });
+    const feed = await fetchJobFeed({ sort, limit: 200, offset: 0 });
+    expectRowsOf(home.jobs, OPEN_JOB_SHAPE);
+    expectRowsOf(feed, OPEN_JOB_SHAPE);
+    if (sort === 'payout') {
+      const cents = feed.map((j) => j.offer_cents);
+      expect(cents).toEqual([...cents].sort((a, b) => b - a));
+    }
   });
 
   it('proposes a higher price, lists it as pending and withdraws it', async () => {

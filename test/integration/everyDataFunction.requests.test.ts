@@ -98,6 +98,19 @@ describe('the request data functions, each against the local backend', () => {
     expectRowsOf(listed, REQUEST_SHAPE);
   });
 
+  it.each([
+    ['a percent sign and an underscore', 'Every data function: 50%_off rug', '50%_off'],
+    ['a comma, brackets and a dot', 'Every data function: tape (2, wide).', '(2, wide).'],
+    ['a double quote and a backslash', 'Every data function: 12" shelf \\ bracket', '12" shelf \\'],
+    // A typed star stands for any one character, so it still finds itself.
+    ['a star', 'Every data function: hotel 5* soap', 'hotel 5*'],
+  ])('finds a request by search words with %s, matched as typed', async (_what, title, words) => {
+    const created = await createRequest(requestInput(title));
+    const found = await listMyRequests(customerId, { search: `  ${words} ` });
+    expect(found.map((r) => r.id)).toEqual([created.id]);
+    await cancelRequest(created.id, 'Search checked');
+  });
+
   it('reads an open request’s bundle, its timeline and no code or card, the same from the procedure and from plain reads', async () => {
     const created = await createRequest(fullInput('Every data function: lamp'));
 
