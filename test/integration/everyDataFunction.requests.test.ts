@@ -1,4 +1,5 @@
 import { claimJob } from '@/api/drivers';
+import { getProfile } from '@/api/profiles';
 import {
   getDeliveryPin,
   getDriverCard,
@@ -25,6 +26,7 @@ import {
   DRIVER_CARD_SHAPE,
   expectRowsOf,
   expectShape,
+  PROFILE_SHAPE,
   RATING_SHAPE,
   REQUEST_SHAPE,
   STATUS_EVENT_SHAPE,
@@ -127,6 +129,20 @@ describe('the request data functions, each against the local backend', () => {
     expect(await getDeliveryPin(created.id)).toBeNull();
 
     expect(await cancelRequest(created.id, 'Bought one nearby')).toMatchObject({ id: created.id, status: 'cancelled' });
+  });
+
+  it('lets an administrator read any customer’s request, its bundle and the customer’s profile', async () => {
+    const created = await createRequest(fullInput('Every data function: desk lamp'));
+    await signInAs(seeded.admin);
+    expect(await getRequest(created.id)).toEqual(created);
+    const bundle = await getRequestDetail(created.id);
+    expectBundle(bundle, created);
+    // The handover code is the customer's alone.
+    expect(bundle?.pin).toBeNull();
+    expectShape(await getProfile(customerId), PROFILE_SHAPE);
+
+    await signInAs(seeded.customer);
+    await cancelRequest(created.id, 'Checked by the office');
   });
 
   it('follows a job through every step: the driver’s list, the code, the card and the customer’s confirmation', async () => {
