@@ -36,6 +36,12 @@ export function appRoutes(overrides: Record<string, ComponentType> = {}): Record
     '(driver)/index': screen('driver-home'),
     '(admin)/_layout': require('@/app/(admin)/_layout').default,
     '(admin)/index': screen('admin-home'),
+    // The admin layout is the app's own and names every admin route.
+    ...Object.fromEntries(
+      ['drivers', 'requests', 'disputes', 'users', 'profile', 'gallery', 'audit', 'request/[id]', 'broadcast'].map(
+        (name) => [`(admin)/${name}`, screen(`admin-${name}`)],
+      ),
+    ),
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { backend } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
@@ -11,12 +11,14 @@ import { AuthProvider, useAuth } from './AuthProvider';
 import { supabase } from './supabase';
 
 let signOut: () => Promise<void> = async () => {};
+let refreshProfile: () => Promise<unknown> = async () => null;
 
 function Probe() {
-  const { session, profile, initialising, signOut: current } = useAuth();
+  const { session, profile, initialising, signOut: current, refreshProfile: reload } = useAuth();
   useEffect(() => {
     signOut = current;
-  }, [current]);
+    refreshProfile = reload;
+  }, [current, reload]);
   return (
     <Text testID="auth">
       {JSON.stringify({ user: session?.user.id ?? null, profile: profile?.id ?? null, initialising })}
@@ -125,5 +127,51 @@ describe('AuthProvider', () => {
     expect(queryClient.getQueryData(['requests', 'mine'])).toBeUndefined();
     expect(secureStoreMemory.entries.has(SESSION_STORAGE_KEY)).toBe(false);
     expect(state()).toEqual({ user: null, profile: null, initialising: false });
+  });
+
+  it('drops a profile reload that answers after its user has signed out', async () => {
+    backend.reply('GET /rest/v1/profiles', { body: profileRow('user-a') });
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    renderAuth();
+    await waitFor(() => expect(state().profile).toBe('user-a'));
+
+    let answer: (value: { body: unknown }) => void = () => {};
+    backend.reply('GET /rest/v1/profiles', () => new Promise((resolve) => (answer = resolve)));
+    let reloaded: Promise<unknown> = Promise.resolve();
+    act(() => {
+      reloaded = refreshProfile();
+    });
+    await act(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+    await act(async () => {
+      answer({ body: profileRow('user-a') });
+      await expect(reloaded).resolves.toEqual(expect.objectContaining({ id: 'user-a' }));
+    });
+    // The next user to sign in would otherwise be routed by the first one's row.
+    expect(state()).toEqual({ user: null, profile: null, initialising: false });
+  });
+
+  it.each<[AppStateStatus, 'startAutoRefresh' | 'stopAutoRefresh']>([
+    ['background', 'stopAutoRefresh'],
+    ['inactive', 'stopAutoRefresh'],
+    ['active', 'startAutoRefresh'],
+  ])('keeps the token fresh only in the foreground: %s calls %s', async (appState, expected) => {
+    const start = jest.spyOn(supabase.auth, 'startAutoRefresh');
+    const stop = jest.spyOn(supabase.auth, 'stopAutoRefresh');
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    renderAuth();
+    await waitFor(() => expect(state().initialising).toBe(false));
+    expect(start).toHaveBeenCalled();
+    start.mockClear();
+    stop.mockClear();
+    act(() => {
+      for (const [type, handler] of listen.mock.calls) if (type === 'change') handler(appState);
+    });
+    expect(expected === 'startAutoRefresh' ? start : stop).toHaveBeenCalledTimes(1);
+    expect(expected === 'startAutoRefresh' ? stop : start).not.toHaveBeenCalled();
+    start.mockRestore();
+    stop.mockRestore();
   });
 });

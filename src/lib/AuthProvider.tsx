@@ -44,6 +44,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const hadSession = useRef(false);
 
   const userId = session?.user?.id ?? null;
+  const currentUserId = useRef<string | null>(null);
+  useEffect(() => {
+    currentUserId.current = userId;
+  }, [userId]);
 
   // Restore the stored session and follow every authentication event.
   useEffect(() => {
@@ -125,7 +129,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return null;
     }
     const row = await fetchProfile(userId);
-    setProfile(row);
+    // A reload that outlives its user (signed out, or another user signed in)
+    // must not put that user's row in front of the guard.
+    if (currentUserId.current === userId) setProfile(row);
     return row;
   }, [userId]);
 

@@ -1,11 +1,30 @@
 import { act, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import type { AuthState } from '@/lib/AuthProvider';
 import type { Profile } from '@/shared/profile';
 import { renderApp } from '@test/renderApp';
 
 let mockAuth: AuthState;
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
+const mockAuthListeners = new Set<() => void>();
+jest.mock('@/lib/AuthProvider', () => ({
+  useAuth: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockAuthListeners.add(listener);
+        return () => mockAuthListeners.delete(listener);
+      },
+      () => mockAuth,
+    ),
+}));
+
+/** Changes the auth state under a mounted app, as a sign-in or a profile reload would. */
+function changeAuth(next: AuthState) {
+  act(() => {
+    mockAuth = next;
+    mockAuthListeners.forEach((listener) => listener());
+  });
+}
 
 const fakeSession = { user: { id: 'user-1' } } as AuthState['session'];
 
@@ -74,6 +93,23 @@ describe('route guard', () => {
     expect(['tour', '(onboarding)/tour']).toContain(app.getSegments().join('/'));
   });
 
+  it.each([
+    ['admin', '(admin)/index'],
+    ['driver', '(driver)/index'],
+    ['customer', '(customer)/index'],
+  ])('sends a suspended %s opening "/" to suspended without drawing their home', async (role, home) => {
+    mockAuth = signedIn(profile({ role, status: 'suspended' }));
+    const drawn: string[] = [];
+    const Home = () => {
+      drawn.push(home);
+      return <Text>home</Text>;
+    };
+    const app = renderApp('/', { [home]: Home });
+    expect(await screen.findByText('suspended')).toBeTruthy();
+    expect(app.getSegments().join('/')).toBe('(auth)/suspended');
+    expect(drawn).toEqual([]);
+  });
+
   it('spins in the admin group, mounting no admin screen, while the profile loads', () => {
     mockAuth = signedIn(null);
     renderApp('/(admin)');
@@ -98,6 +134,24 @@ describe('route guard', () => {
     app.rerender(<></>);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/(auth)/sign-in');
+    spy.mockRestore();
+  });
+
+  it('replaces again to a target it moved to once a decision in between needed no move', async () => {
+    const suspended = () => signedIn(profile({ status: 'suspended' }));
+    mockAuth = suspended();
+    const replace = jest.fn();
+    const router = jest.requireActual('expo-router');
+    const spy = jest.spyOn(router, 'useRouter').mockReturnValue({ ...router.router, replace });
+    renderApp('/(customer)');
+    await act(async () => {});
+    // The move has not landed yet; a reloaded row with the same status keeps the target.
+    changeAuth(suspended());
+    expect(replace).toHaveBeenCalledTimes(1);
+    // Reinstated: no move needed, so the memory clears and a new suspension moves again.
+    changeAuth(signedIn(profile()));
+    changeAuth(suspended());
+    expect(replace.mock.calls).toEqual([['/(auth)/suspended'], ['/(auth)/suspended']]);
     spy.mockRestore();
   });
 });

@@ -14,9 +14,12 @@ export function roleHome(role: string | null | undefined): '/(admin)' | '/(drive
   return '/(customer)';
 }
 
-/** Where the route guard sends the user from where they are, or null to stay. */
+/**
+ * Where the route guard sends the user from where they are, or null to stay.
+ * It decides on "/" too: the index's redirect runs first and the guard's replace
+ * after it, so a suspended user opening "/" never sees their role's home.
+ */
 export function guardTarget({ hasSession, profile, firstSegment }: GuardInput): string | null {
-  if (firstSegment === undefined) return null;
   if (!hasSession) return firstSegment === '(auth)' || firstSegment === 'tour' ? null : '/(auth)/sign-in';
   if (!profile) return null;
   if (profile.status === 'suspended') return firstSegment === '(auth)' ? null : '/(auth)/suspended';
