@@ -3,11 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { backend } from '@test/backend';
+import { backend, backendError } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
+import { log } from './log';
 import { supabase } from './supabase';
 
 let signOut: () => Promise<void> = async () => {};
@@ -74,11 +75,27 @@ describe('AuthProvider', () => {
     expect(read.query.get('select')).toBe('*');
   });
 
+  it.each([
+    ['a missing row', { body: [] }, []],
+    ['a refused read', backendError('permission denied', '42501', 403), [['auth', 'failed to load profile']]],
+  ])('ends start-up signed in without a profile on %s', async (_case, answer, warnings) => {
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    backend.reply('GET /rest/v1/profiles', answer);
+    const warn = jest.spyOn(log, 'warn').mockReturnValue('');
+    renderAuth();
+    await waitFor(() => expect(state()).toEqual({ user: 'user-a', profile: null, initialising: false }));
+    expect(warn.mock.calls.map(([scope, message]) => [scope, message])).toEqual(warnings);
+    warn.mockRestore();
+  });
+
   it('treats a stored session it cannot read as no session', async () => {
     secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
     secureStoreMemory.failNextRead = true;
+    const warn = jest.spyOn(log, 'warn').mockReturnValue('');
     renderAuth();
     await waitFor(() => expect(state()).toEqual({ user: null, profile: null, initialising: false }));
+    expect(warn).toHaveBeenCalledWith('auth', 'could not read the stored session', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('loads the profile again whenever the signed-in user changes', async () => {
