@@ -9,7 +9,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: { package: 'ca.vantoli.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    // Each route's code loads the first time the route is opened (web builds
+    // split per route; phone builds do so in development).
+    ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
+    'expo-secure-store',
+    'expo-font',
+  ],
   experiments: { typedRoutes: false },
 };
 
