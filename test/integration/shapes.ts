@@ -16,10 +16,10 @@ export function expectShape(value: unknown, shape: Shape): void {
   const record = value as Record<string, unknown>;
   const actual: Record<string, string> = {};
   const wanted: Record<string, string> = {};
-  for (const [field, spec] of Object.entries(shape)) {
-    const kind = spec.replace('?', '');
+  for (const [field, wantedKind] of Object.entries(shape)) {
+    const kind = wantedKind.replace('?', '');
     actual[field] = kindOf(record[field]);
-    wanted[field] = spec.endsWith('?') && actual[field] === 'null' ? 'null' : kind;
+    wanted[field] = wantedKind.endsWith('?') && actual[field] === 'null' ? 'null' : kind;
   }
   expect(actual).toEqual(wanted);
 }
