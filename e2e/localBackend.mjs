@@ -3,24 +3,21 @@
 // new and seeded) and the development settings of .env.example, whatever a
 // developer's own .env says. `stop()` ends the child and removes the folder.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import envFile from '../scripts/envFile.js';
+
+const { readEnvFile } = envFile;
 
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 const POLL_MS = 150;
 
-/** The KEY=VALUE lines of .env.example (blank values kept, comments dropped). */
+/** The settings of .env.example. */
 export function exampleSettings(root) {
-  const settings = {};
-  for (const raw of readFileSync(join(root, '.env.example'), 'utf8').split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#') || !line.includes('=')) continue;
-    const at = line.indexOf('=');
-    settings[line.slice(0, at).trim()] = line.slice(at + 1).trim();
-  }
-  return settings;
+  return readEnvFile(join(root, '.env.example'));
 }
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));

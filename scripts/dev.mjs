@@ -1,17 +1,11 @@
 // `npm start`: the local backend and the web app together, pointed at each
 // other. Settings come from .env when present, else from .env.example.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
-function readEnvFile(path) {
-  if (!existsSync(path)) return {};
-  const entries = {};
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match) entries[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return entries;
-}
+import envFile from './envFile.js';
+
+const { readEnvFile } = envFile;
 
 const settings = { ...readEnvFile('.env.example'), ...readEnvFile('.env'), ...process.env };
 const port = settings.BACKEND_PORT || '54321';

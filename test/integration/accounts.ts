@@ -4,22 +4,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readEnvFile } from '../../scripts/envFile';
+
 import { signIn } from '@/api/auth';
 import type { RequestInput } from '@/api/requestTypes';
 import { APP_ERROR_MESSAGES, normaliseError, type AppErrorCode } from '@/lib/errors';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-function exampleSettings(): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const line of readFileSync(path.join(ROOT, '.env.example'), 'utf8').split(/\r?\n/)) {
-    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match) settings[match[1]] = match[2].trim();
-  }
-  return settings;
-}
-
-const example = exampleSettings();
+const example = readEnvFile(path.join(ROOT, '.env.example'));
 
 export type Account = { email: string; password: string };
 

@@ -1,28 +1,23 @@
 /* global __dirname */
 // The app's data functions through the real backend client against the local
 // backend, started once for the run by globalSetup on its own loopback port.
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '../..');
+const { readEnvFile } = require(path.join(root, 'scripts', 'envFile.js'));
 const unit = require(path.join(root, 'jest.config.js'));
 
 const port = Number(process.env.INTEGRATION_BACKEND_PORT || 54331);
 
 // Read from .env.example, so the client sends the key the backend is started with.
-function exampleSetting(name) {
-  const line = readFileSync(path.join(root, '.env.example'), 'utf8')
-    .split(/\r?\n/)
-    .find((l) => l.startsWith(`${name}=`));
-  return line ? line.slice(name.length + 1).trim() : '';
-}
+const example = readEnvFile(path.join(root, '.env.example'));
 
 // Set here, before any worker starts, so every test process inherits them. The
 // app reads them at run time under jest (they are inlined only in a production
 // bundle), which test/integration/client.test.ts confirms.
 process.env.INTEGRATION_BACKEND_PORT = String(port);
 process.env.EXPO_PUBLIC_SUPABASE_URL = `http://127.0.0.1:${port}`;
-process.env.EXPO_PUBLIC_SUPABASE_KEY = exampleSetting('EXPO_PUBLIC_SUPABASE_KEY');
+process.env.EXPO_PUBLIC_SUPABASE_KEY = example.EXPO_PUBLIC_SUPABASE_KEY ?? '';
 process.env.TZ = 'America/Toronto';
 
 module.exports = {
