@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-port=54329
+port=${E2E_BACKEND_PORT:-54329}
 url="http://127.0.0.1:$port"
 key=$(sed -n 's/^EXPO_PUBLIC_SUPABASE_KEY=//p' .env.example | tr -d '[:space:]')
 if [ -z "$key" ]; then

@@ -11,7 +11,7 @@ import { startLocalBackend } from './localBackend.mjs';
 import { serveStatic } from './serve.mjs';
 
 // Must match the address e2e/build.sh writes into the export.
-const BACKEND_PORT = 54329;
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 54329);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
