@@ -3,6 +3,9 @@
 // load already talks to the recording fetch.
 import { backend } from './backend';
 
+// The product's site as a build would name it; links are checked against it.
+process.env.EXPO_PUBLIC_SITE_URL ??= 'https://vantoli.ca';
+
 globalThis.WebSocket ??= require('ws');
 globalThis.fetch = backend.fetch as typeof fetch;
 
