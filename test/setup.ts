@@ -10,5 +10,7 @@ globalThis.WebSocket ??= require('ws');
 globalThis.fetch = backend.fetch as typeof fetch;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo').netInfoMock);
+jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
 require('react-native-reanimated').setUpTests();
