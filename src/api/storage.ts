@@ -30,7 +30,13 @@ async function uploadBinary(bucket: string, path: string, uri: string, mime: str
   const local = await fetch(uri);
   const bytes = await local.blob();
   if (bytes.size > MAX_BYTES) throw new Error('file_too_large');
-  const reply = (await invokeStorage({ action: 'upload', bucket, path, contentType: mime, contentLength: bytes.size })) as UploadReply;
+  const reply = (await invokeStorage({
+    action: 'upload',
+    bucket,
+    path,
+    contentType: mime,
+    contentLength: bytes.size,
+  })) as UploadReply;
   const sent = await fetch(reply.url, { method: reply.method, headers: reply.headers, body: bytes });
   if (sent.status < 200 || sent.status > 299) throw new Error('upload_failed');
   return bytes.size;

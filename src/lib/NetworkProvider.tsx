@@ -19,7 +19,10 @@ type Report = { isConnected?: boolean | null; isInternetReachable?: boolean | nu
 // What the platform leaves open counts in the phone's favour.
 export function readReport(report: Report): NetworkState {
   const connected = report.isConnected !== false;
-  return { online: connected && report.isInternetReachable !== false, unreachable: connected && report.isInternetReachable === false };
+  return {
+    online: connected && report.isInternetReachable !== false,
+    unreachable: connected && report.isInternetReachable === false,
+  };
 }
 
 /** The app-wide network state, debounced, also fed to the query cache's online and focus managers. */

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { useToast } from '@/ui/feedback/Toast';
 
 import { useAuth } from './AuthProvider';
@@ -14,6 +15,7 @@ import {
   type ExpiredAdvance,
   type QueuedAdvance,
   type QueueStep,
+  type RejectedAdvance,
 } from './statusQueue';
 
 export { clearQueue } from './statusQueue';
@@ -42,6 +44,11 @@ export function sentMessage(count: number): string {
   return count === 1 ? 'Your delivery update has been sent.' : `${count} delivery updates have been sent.`;
 }
 
+/** Which steps the backend refused and why, one line each. */
+export function refusalMessage(rejected: readonly RejectedAdvance[]): string {
+  return rejected.map(({ item, message }) => `${STATUS_LABELS_DRIVER[item.to] ?? item.to}: ${message}`).join('\n');
+}
+
 /** The signed-in driver's offline steps, sent by themselves when the phone is back online. */
 export function StatusQueueProvider({ children }: { children: ReactNode }) {
   const { profile } = useAuth();
@@ -53,10 +60,7 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
   const [expired, setExpired] = useState<ExpiredAdvance[]>([]);
   // Answers for a driver who has since left are dropped.
   const currentId = useRef(activeId);
-  currentId.current = activeId;
-
   const onlineNow = useRef(online);
-  onlineNow.current = online;
 
   const reload = useCallback(async (id: string | null) => {
     const state = id ? await readQueueState(id) : { items: [], expired: [] };
@@ -89,8 +93,8 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
       void queryClient.invalidateQueries({ queryKey: ['driver', 'jobs', activeId] });
       toast.success(sentMessage(result.sent.length));
     }
-    // One toast at a time: each refusal replaces the one before, the last stays until tapped.
-    for (const { message } of result.rejected) toast.error(message);
+    // One toast shows at a time, so every refusal goes into one, each naming its step.
+    if (result.rejected.length > 0) toast.error(refusalMessage(result.rejected));
   }, [activeId, queryClient, reload, toast]);
 
   const acknowledgeExpired = useCallback(async () => {
@@ -101,7 +105,12 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
   // Sending by itself: when a driver's queue is first read with steps in it
   // (start-up, sign-in) and whenever the phone comes back online.
   const flushNow = useRef(flush);
-  flushNow.current = flush;
+  // Declared first, so the effects below see this draw's values.
+  useEffect(() => {
+    currentId.current = activeId;
+    onlineNow.current = online;
+    flushNow.current = flush;
+  });
   useEffect(() => {
     void reload(activeId).then((state) => {
       if (activeId && state && state.items.length > 0 && onlineNow.current) void flushNow.current();

@@ -1,6 +1,6 @@
 import { backend } from '@test/backend';
 
-import { activeNotice, DEFAULT_APP_CONFIG, fetchAppConfig, isBelowMinimum } from './appConfig';
+import { activeNotice, DEFAULT_APP_CONFIG, fetchAppConfig, isBelowMinimum, type AppConfig } from './appConfig';
 
 const ROW = {
   minimum_version: '1.2',
@@ -34,19 +34,18 @@ describe('fetchAppConfig', () => {
     await expect(fetchAppConfig()).resolves.toEqual(DEFAULT_APP_CONFIG);
   });
 
-  it.each([
-    'https://evil.example/vantoli.apk',
-    'http://vantoli.ca/download/1.2.apk',
-    null,
-  ])('replaces a download link off the site (%p) with the site download', async (link) => {
-    backend.reply('GET /rest/v1/app_config', { body: { ...ROW, download_url: link } });
-    const config = await fetchAppConfig();
-    expect(config.download_url).toBe('https://vantoli.ca/download/vantoli-latest.apk');
-  });
+  it.each(['https://evil.example/vantoli.apk', 'http://vantoli.ca/download/1.2.apk', null])(
+    'replaces a download link off the site (%p) with the site download',
+    async (link) => {
+      backend.reply('GET /rest/v1/app_config', { body: { ...ROW, download_url: link } });
+      const config = await fetchAppConfig();
+      expect(config.download_url).toBe('https://vantoli.ca/download/vantoli-latest.apk');
+    },
+  );
 });
 
 describe('the rules over the row', () => {
-  const config = (patch: Partial<typeof ROW>) => ({ ...DEFAULT_APP_CONFIG, ...patch });
+  const config = (patch: Partial<AppConfig>): AppConfig => ({ ...DEFAULT_APP_CONFIG, ...patch });
   const now = new Date('2027-01-01T12:00:00Z');
 
   it.each([

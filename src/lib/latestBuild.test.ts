@@ -8,7 +8,11 @@ const MANIFEST = '/download/latest.json';
 describe('fetchLatestBuild', () => {
   it('asks the site for JSON and keeps the manifest as sent', async () => {
     backend.reply(`GET ${MANIFEST}`, { body: { version: '1.3.0', url: `${SITE}/download/1.3.apk`, size_mb: 41.5 } });
-    await expect(fetchLatestBuild(SITE)).resolves.toEqual({ version: '1.3.0', url: `${SITE}/download/1.3.apk`, size_mb: 41.5 });
+    await expect(fetchLatestBuild(SITE)).resolves.toEqual({
+      version: '1.3.0',
+      url: `${SITE}/download/1.3.apk`,
+      size_mb: 41.5,
+    });
     expect(backend.lastCall()?.url).toBe(`${SITE}${MANIFEST}`);
     expect(backend.lastCall()?.headers.accept).toBe('application/json');
   });

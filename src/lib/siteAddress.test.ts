@@ -19,7 +19,9 @@ describe('links on the product site', () => {
   it('falls back to the site download for anything else', () => {
     const site = 'https://vantoli.ca';
     expect(safeDownloadUrl(' https://vantoli.ca/apk/1.apk ', site)).toBe('https://vantoli.ca/apk/1.apk');
-    expect(safeDownloadUrl('https://elsewhere.example/1.apk', site)).toBe('https://vantoli.ca/download/vantoli-latest.apk');
+    expect(safeDownloadUrl('https://elsewhere.example/1.apk', site)).toBe(
+      'https://vantoli.ca/download/vantoli-latest.apk',
+    );
     expect(safeDownloadUrl(null, site)).toBe('https://vantoli.ca/download/vantoli-latest.apk');
   });
 });

@@ -45,11 +45,24 @@ function random(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T, chance: (p: number) => next() < p };
+  return {
+    next,
+    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T,
+    chance: (p: number) => next() < p,
+  };
 }
 
 type Fate = 'waiting' | 'sent' | 'rejected' | 'expired' | 'superseded' | 'absorbed';
-type Token = { note: string; key: string; id: string; place: number; queuedAt: number; fate: Fate; uploads: number; photo: boolean };
+type Token = {
+  note: string;
+  key: string;
+  id: string;
+  place: number;
+  queuedAt: number;
+  fate: Fate;
+  uploads: number;
+  photo: boolean;
+};
 
 const offline = () => new TypeError('Network request failed');
 
@@ -175,7 +188,8 @@ async function runSequence(seed: number) {
     const sent = result.sent.map((item) => item.note);
     const rejected = result.rejected.map((r) => r.item.note);
     if (sent.join() !== flushSent.join()) fail(`reported sent ${sent}, the backend took ${flushSent}`);
-    if (rejected.join() !== flushRejected.join()) fail(`reported refused ${rejected}, the backend refused ${flushRejected}`);
+    if (rejected.join() !== flushRejected.join())
+      fail(`reported refused ${rejected}, the backend refused ${flushRejected}`);
     if (result.rejected.some((r) => !r.message)) fail('a refusal without its sentence');
     if (result.remaining !== waiting().length) fail(`${result.remaining} remaining, ${waiting().length} waiting`);
   };

@@ -54,7 +54,10 @@ afterEach(() => {
 
 describe('queueing', () => {
   it('writes version 2 with the step as the screen filled it', async () => {
-    const list = await enqueueAdvance(DRIVER, step('r1', 'picked_up', { note: 'left', proofUri: 'file:///p.jpg', lat: 1, lng: 2 }));
+    const list = await enqueueAdvance(
+      DRIVER,
+      step('r1', 'picked_up', { note: 'left', proofUri: 'file:///p.jpg', lat: 1, lng: 2 }),
+    );
     expect(list).toHaveLength(1);
     expect(stored()).toEqual({
       version: 2,
@@ -112,7 +115,8 @@ describe('queueing', () => {
 });
 
 describe('reading', () => {
-  const write = (value: unknown) => deviceFileMemory.files.set(FILE, typeof value === 'string' ? value : JSON.stringify(value));
+  const write = (value: unknown) =>
+    deviceFileMemory.files.set(FILE, typeof value === 'string' ? value : JSON.stringify(value));
   const item = (to: string, queuedAt: string) => ({ id: `r1:${to}:1`, requestId: 'r1', to, note: null, queuedAt });
 
   it.each([
@@ -142,7 +146,10 @@ describe('reading', () => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
     await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
     jest.setSystemTime(START + 24 * HOUR + 1);
-    write({ ...stored(), items: [stored().items[0], { ...stored().items[1], queuedAt: new Date(START + HOUR).toISOString() }] });
+    write({
+      ...stored(),
+      items: [stored().items[0], { ...stored().items[1], queuedAt: new Date(START + HOUR).toISOString() }],
+    });
     const state = await readQueueState(DRIVER);
     expect(state.items.map((i) => i.requestId)).toEqual(['r2']);
     expect(state.expired).toEqual([
@@ -157,20 +164,35 @@ describe('reading', () => {
     await readQueueState(DRIVER);
     await flushStatusQueue(DRIVER);
     expect(warn.mock.calls.filter(([, message]) => message === 'a queued delivery update expired unsent')).toEqual([
-      ['statusQueue', 'a queued delivery update expired unsent', undefined, { requestId: 'r1', to: 'at_pickup', queuedAt: new Date(START).toISOString() }],
+      [
+        'statusQueue',
+        'a queued delivery update expired unsent',
+        undefined,
+        { requestId: 'r1', to: 'at_pickup', queuedAt: new Date(START).toISOString() },
+      ],
     ]);
     expect(sentSteps()).toEqual(['r2:at_pickup']);
   });
 
   it('treats an unreadable time as expired and a future one as young', async () => {
-    write({ version: 2, items: [item('at_pickup', 'yesterday'), item('picked_up', new Date(START + HOUR).toISOString())], expired: [] });
+    write({
+      version: 2,
+      items: [item('at_pickup', 'yesterday'), item('picked_up', new Date(START + HOUR).toISOString())],
+      expired: [],
+    });
     const state = await readQueueState(DRIVER);
     expect(state.items.map((i) => i.to)).toEqual(['picked_up']);
     expect(state.expired.map((n) => n.to)).toEqual(['at_pickup']);
   });
 
   it('keeps the 20 newest notices, none older than 7 days', async () => {
-    const notice = (n: number, expiredAt: number) => ({ id: `n${n}`, requestId: `r${n}`, to: 'at_pickup', queuedAt: 'x', expiredAt: new Date(expiredAt).toISOString() });
+    const notice = (n: number, expiredAt: number) => ({
+      id: `n${n}`,
+      requestId: `r${n}`,
+      to: 'at_pickup',
+      queuedAt: 'x',
+      expiredAt: new Date(expiredAt).toISOString(),
+    });
     const notices = Array.from({ length: 25 }, (_, n) => notice(n, START - HOUR));
     write({ version: 2, items: [], expired: [notice(99, START - 7 * 24 * HOUR - 1), ...notices] });
     const state = await readQueueState(DRIVER);
@@ -198,7 +220,10 @@ describe('sending', () => {
     const result = await flushStatusQueue(DRIVER);
     expect(result.sent.map((i) => i.to)).toEqual(['at_pickup']);
     expect(result).toMatchObject({ rejected: [], remaining: 2 });
-    expect(stored().items.map((i: { requestId: string; to: string }) => `${i.requestId}:${i.to}`)).toEqual(['r1:picked_up', 'r2:at_pickup']);
+    expect(stored().items.map((i: { requestId: string; to: string }) => `${i.requestId}:${i.to}`)).toEqual([
+      'r1:picked_up',
+      'r2:at_pickup',
+    ]);
   });
 
   it('drops a step the backend refuses for good, tells why, and goes on', async () => {
@@ -207,7 +232,10 @@ describe('sending', () => {
     advance.mockRejectedValueOnce(refusal('handover_code_not_verified'));
     const result = await flushStatusQueue(DRIVER);
     expect(result.rejected).toEqual([
-      { item: expect.objectContaining({ requestId: 'r1' }), message: "Enter the customer's 4-digit code before marking this delivered." },
+      {
+        item: expect.objectContaining({ requestId: 'r1' }),
+        message: "Enter the customer's 4-digit code before marking this delivered.",
+      },
     ]);
     expect(result.sent.map((i) => i.requestId)).toEqual(['r2']);
     expect(result.remaining).toBe(0);

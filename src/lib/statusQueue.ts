@@ -79,12 +79,17 @@ function parseFile(name: string): { version: 1 | 2; items: QueuedAdvance[]; expi
     // An entry without its request and target could not be sent nor named to the driver.
     const items = stored.items
       .filter(
-        (item): item is QueuedAdvance => isRecord(item) && typeof item.requestId === 'string' && typeof item.to === 'string',
+        (item): item is QueuedAdvance =>
+          isRecord(item) && typeof item.requestId === 'string' && typeof item.to === 'string',
       )
       // Steps are told apart by id; one written without it gets one from what it holds.
-      .map((item) => (typeof item.id === 'string' ? item : { ...item, id: `${item.requestId}:${item.to}:${String(item.queuedAt)}` }));
+      .map((item) =>
+        typeof item.id === 'string' ? item : { ...item, id: `${item.requestId}:${item.to}:${String(item.queuedAt)}` },
+      );
     const expired =
-      stored.version === 2 && Array.isArray(stored.expired) ? (stored.expired.filter(isRecord) as ExpiredAdvance[]) : [];
+      stored.version === 2 && Array.isArray(stored.expired)
+        ? (stored.expired.filter(isRecord) as ExpiredAdvance[])
+        : [];
     return { version: stored.version, items, expired };
   } catch {
     return null;
@@ -291,7 +296,11 @@ export async function flushStatusQueue(profileId: string): Promise<QueueFlushRes
       rejected.push({ item, message: normaliseError(error).message });
       log.warn(SCOPE, 'a queued status change was refused', error, { requestId: item.requestId, to: item.to });
       settled.add(item.id);
-      await update(profileId, ({ items, expired }) => ({ state: { items: without(items), expired }, result: undefined }), undefined);
+      await update(
+        profileId,
+        ({ items, expired }) => ({ state: { items: without(items), expired }, result: undefined }),
+        undefined,
+      );
       return 'next';
     }
     sent.push({ ...item, proofPath });

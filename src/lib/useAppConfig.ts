@@ -1,6 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { activeNotice, DEFAULT_APP_CONFIG, fetchAppConfig, isBelowMinimum, mapsAvailable, type AppConfig, type ServiceNotice } from './appConfig';
+import {
+  activeNotice,
+  DEFAULT_APP_CONFIG,
+  fetchAppConfig,
+  isBelowMinimum,
+  mapsAvailable,
+  type AppConfig,
+  type ServiceNotice,
+} from './appConfig';
 import { queryKeys } from './queryKeys';
 
 const CONFIG_STALE_MS = 900_000;
