@@ -9,6 +9,7 @@ import type { Gateway } from './http/types';
 import { loadCatalog, type Catalog } from './rest/catalog';
 import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
+import { applyAppConfigSettings } from './site/download';
 
 export type Backend = { gateway: Gateway; server: Server; port: number; url: string; fresh: boolean; close: () => Promise<void> };
 
@@ -65,6 +66,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     const module = seedModule();
     if (module) await module.seed(db, settings);
   }
+  await applyAppConfigSettings(db, settings.site);
   const gateway = makeGateway(db, settings);
   await gateway.catalog();
   const server = createGatewayServer(gateway);
