@@ -5,6 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { advance } from '@test/kit';
 import { netInfoReports } from '@test/mocks/netinfo';
 
+import { buildConfig } from './config';
 import { NetworkProvider, useNetwork } from './NetworkProvider';
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -138,5 +139,18 @@ describe('back online', () => {
     report({ isConnected: true, isInternetReachable: true });
     await advance(1500);
     expect(state()).toBe('online');
+  });
+});
+
+describe('reachability', () => {
+  it('is checked against the backend, never a third party', () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo').default as { configure: jest.Mock };
+    render(
+      <NetworkProvider>
+        <Shows />
+      </NetworkProvider>,
+    );
+    const [options] = NetInfo.configure.mock.calls.at(-1) as [{ reachabilityUrl: string }];
+    expect(options.reachabilityUrl).toBe(`${buildConfig.backendUrl}/auth/v1/health`);
   });
 });

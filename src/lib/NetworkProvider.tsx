@@ -3,6 +3,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { buildConfig } from './config';
 import { useDebouncedValue } from './useDebouncedValue';
 
 export type NetworkState = { online: boolean; unreachable: boolean };
@@ -13,6 +14,17 @@ export const NETWORK_DEBOUNCE_MS = 1500;
 const START: NetworkState = { online: true, unreachable: false };
 
 const NetworkContext = createContext<NetworkState>(START);
+
+// Where the platform checks that the internet answers, where it does so itself
+// (the web build): our own backend, so "unreachable" means the backend cannot be
+// reached, and nothing about the user's connection goes to a third party. Any
+// HTTP answer counts.
+function checkReachabilityAgainstBackend() {
+  NetInfo.configure({
+    reachabilityUrl: `${buildConfig.backendUrl}/auth/v1/health`,
+    reachabilityTest: async (response) => response.status > 0,
+  });
+}
 
 type Report = { isConnected?: boolean | null; isInternetReachable?: boolean | null };
 
@@ -32,7 +44,10 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
   const settled = useDebouncedValue(raw, NETWORK_DEBOUNCE_MS);
   const { online, unreachable } = settled;
 
-  useEffect(() => NetInfo.addEventListener((report) => setRaw(readReport(report))), []);
+  useEffect(() => {
+    checkReachabilityAgainstBackend();
+    return NetInfo.addEventListener((report) => setRaw(readReport(report)));
+  }, []);
 
   useEffect(() => {
     onlineManager.setOnline(online);

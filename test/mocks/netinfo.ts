@@ -23,5 +23,6 @@ export const netInfoMock = {
       return () => listeners.delete(listener);
     }),
     fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+    configure: jest.fn(),
   },
 };
