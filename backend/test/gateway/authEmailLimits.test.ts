@@ -12,7 +12,11 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 
 const call = async (body: Record<string, unknown>) => {
-  const res = await raw(h, '/functions/v1/auth-email', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await raw(h, '/functions/v1/auth-email', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: res.body };
 };
 
@@ -38,16 +42,33 @@ describe('auth-email answers alike whether or not an address has an account', ()
   });
 
   it('mails a code only to an address with an account to act on', async () => {
-    const { rows } = await h.test.db.query<{ email: string }>('select distinct email from auth.email_codes order by email');
-    expect(rows.map((r) => r.email)).toEqual(['known@example.com', 'nobody-else@example.com', 'nobody-reset@example.com', 'nobody-verify@example.com', 'unconfirmed@example.com']);
-    const mailed = readFileSync(`${h.settings.dataDir}/outbox.jsonl`, 'utf8').trim().split('\n').map((l) => JSON.parse(l).to);
+    const { rows } = await h.test.db.query<{ email: string }>(
+      'select distinct email from auth.email_codes order by email',
+    );
+    expect(rows.map((r) => r.email)).toEqual([
+      'known@example.com',
+      'nobody-else@example.com',
+      'nobody-reset@example.com',
+      'nobody-verify@example.com',
+      'unconfirmed@example.com',
+    ]);
+    const mailed = readFileSync(`${h.settings.dataDir}/outbox.jsonl`, 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l).to);
     expect(mailed.sort()).toEqual(['known@example.com', 'unconfirmed@example.com']);
   });
 
   it('refuses a sign-up over the send limit without making the account', async () => {
     const email = 'later@example.com';
     expect((await call({ action: 'send_verification', email })).status).toBe(200);
-    const early = await call({ action: 'sign_up', email, password: 'a long enough password', fullName: 'Lee Later', role: 'customer' });
+    const early = await call({
+      action: 'sign_up',
+      email,
+      password: 'a long enough password',
+      fullName: 'Lee Later',
+      role: 'customer',
+    });
     expect(early).toEqual({ status: 429, body: { error: 'over_email_send_rate_limit' } });
     expect((await h.test.db.query('select 1 from auth.users where email = $1', [email])).rows).toEqual([]);
   });
