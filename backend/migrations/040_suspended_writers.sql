@@ -106,8 +106,8 @@ $$;
 do $$
 begin
   if (select rolsuper from pg_roles where rolname = current_user)
-     and not exists (select 1 from pg_event_trigger where evtname = 'guard_new_public_tables') then
-    create event trigger guard_new_public_tables on ddl_command_end when tag in ('CREATE TABLE')
+     and not exists (select 1 from pg_event_trigger where evtname = 'guard_new_tables') then
+    create event trigger guard_new_tables on ddl_command_end when tag in ('CREATE TABLE')
       execute function private.guard_new_tables();
   end if;
 end
