@@ -297,6 +297,20 @@ describe('files of the two parties to a request', () => {
     expect(error).toMatchObject({ message: 'forbidden' });
   });
 
+  it('leaves a file with no known uploader to the owner of the row that records it', async () => {
+    const older = fresh(requestId);
+    mkdirSync(path.dirname(fileAt('delivery-proofs', older)), { recursive: true });
+    writeFileSync(fileAt('delivery-proofs', older), BYTES.jpg);
+    await h.test.db.query(
+      "insert into public.request_status_events (request_id, from_status, to_status, actor_id, proof_path) values ($1, 'at_pickup', 'picked_up', $2, $3)",
+      [requestId, driver.id, older],
+    );
+    const removal = (who: Who) => storage(who, { action: 'delete', bucket: 'delivery-proofs', paths: [older] });
+    expect(await failure((await removal(customer)).error)).toEqual({ status: 403, error: 'forbidden' });
+    expect((await removal(driver)).error).toBeNull();
+    expect(existsSync(fileAt('delivery-proofs', older))).toBe(false);
+  });
+
   it('takes one upload per address, and never lets an address overwrite a file someone else put there since', async () => {
     const target = fresh(requestId);
     const first = await upload(driver, 'request-attachments', target, BYTES.jpg);
