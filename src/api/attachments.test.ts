@@ -29,13 +29,22 @@ function acceptUploads(): void {
   backend.replyAlways(STORAGE, (call) => {
     const body = call.body as { action: string; bucket: string; path: string };
     if (body.action !== 'upload') return { body: { ok: true } };
-    return { body: { url: `http://127.0.0.1:54321/storage/v1/upload/${body.bucket}/${body.path}?token=t`, method: 'PUT', headers: {} } };
+    return {
+      body: {
+        url: `http://127.0.0.1:54321/storage/v1/upload/${body.bucket}/${body.path}?token=t`,
+        method: 'PUT',
+        headers: {},
+      },
+    };
   });
   backend.replyAlways(/^PUT \/storage\/v1\/upload\//, { status: 200 });
 }
 
 function echoInsert(): void {
-  backend.reply(`POST ${TABLE}`, (call) => ({ status: 201, body: { id: 'new', created_at: 'now', ...(call.body as object) } }));
+  backend.reply(`POST ${TABLE}`, (call) => ({
+    status: 201,
+    body: { id: 'new', created_at: 'now', ...(call.body as object) },
+  }));
 }
 
 const storageBodies = (action: string): Record<string, unknown>[] =>
@@ -111,11 +120,22 @@ describe('attaching a file to a request', () => {
     acceptUploads();
     backend.reply(`POST ${TABLE}`, backendError('new row violates row-level security policy', '42501', 403));
 
-    const failure = uploadAttachment({ requestId: 'r1', uploaderId: 'c1', uri: 'file:///rx.pdf', mime: 'application/pdf', kind: 'receipt' });
+    const failure = uploadAttachment({
+      requestId: 'r1',
+      uploaderId: 'c1',
+      uri: 'file:///rx.pdf',
+      mime: 'application/pdf',
+      kind: 'receipt',
+    });
 
-    await expect(failure).rejects.toMatchObject({ code: '42501', message: 'new row violates row-level security policy' });
+    await expect(failure).rejects.toMatchObject({
+      code: '42501',
+      message: 'new row violates row-level security policy',
+    });
     const [upload] = storageBodies('upload');
-    expect(storageBodies('delete')).toEqual([{ action: 'delete', bucket: 'request-attachments', paths: [upload?.path] }]);
+    expect(storageBodies('delete')).toEqual([
+      { action: 'delete', bucket: 'request-attachments', paths: [upload?.path] },
+    ]);
   });
 
   it('still throws the row error when removing the file fails too', async () => {
@@ -129,7 +149,13 @@ describe('attaching a file to a request', () => {
     backend.reply(STORAGE, { status: 500, body: { error: 'storage_request_failed' } });
 
     await expect(
-      uploadAttachment({ requestId: 'r1', uploaderId: 'c1', uri: 'file:///rx.pdf', mime: 'application/pdf', kind: 'other' }),
+      uploadAttachment({
+        requestId: 'r1',
+        uploaderId: 'c1',
+        uri: 'file:///rx.pdf',
+        mime: 'application/pdf',
+        kind: 'other',
+      }),
     ).rejects.toMatchObject({ code: '23514' });
     expect(storageBodies('delete')).toHaveLength(1);
   });
@@ -138,7 +164,14 @@ describe('attaching a file to a request', () => {
     deviceFiles.put('file:///rx.pdf', 900);
     acceptUploads();
     echoInsert();
-    await uploadAttachment({ requestId: 'r1', uploaderId: 'c1', uri: 'file:///rx.pdf', mime: 'application/pdf', kind: 'prescription', caption: 'Dr. Lee' });
+    await uploadAttachment({
+      requestId: 'r1',
+      uploaderId: 'c1',
+      uri: 'file:///rx.pdf',
+      mime: 'application/pdf',
+      kind: 'prescription',
+      caption: 'Dr. Lee',
+    });
     expect(inserted().caption).toBe('Dr. Lee');
   });
 });
@@ -167,7 +200,9 @@ describe('copying an attachment to another request', () => {
 
   it('throws a refused copy and writes no row', async () => {
     backend.reply(STORAGE, { status: 403, body: { error: 'forbidden' } });
-    await expect(copyAttachment({ toRequestId: 'r-new', uploaderId: 'c2', source: SOURCE })).rejects.toThrow('forbidden');
+    await expect(copyAttachment({ toRequestId: 'r-new', uploaderId: 'c2', source: SOURCE })).rejects.toThrow(
+      'forbidden',
+    );
     expect(backend.callsTo(TABLE)).toHaveLength(0);
   });
 
@@ -199,7 +234,9 @@ describe('listing and deleting a request’s attachments', () => {
     backend.reply(STORAGE, { status: 500 });
     await expect(deleteAttachment(SOURCE)).resolves.toBeUndefined();
     expect(backend.callsTo(TABLE, 'DELETE')[0]?.query.get('id')).toBe('eq.a1');
-    expect(storageBodies('delete')).toEqual([{ action: 'delete', bucket: 'legacy-bucket', paths: [SOURCE.storage_path] }]);
+    expect(storageBodies('delete')).toEqual([
+      { action: 'delete', bucket: 'legacy-bucket', paths: [SOURCE.storage_path] },
+    ]);
   });
 
   it.each([

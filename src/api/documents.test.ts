@@ -34,7 +34,13 @@ function acceptStorage(): void {
   backend.replyAlways(STORAGE, (call) => {
     const body = call.body as { action: string; bucket: string; path: string };
     if (body.action !== 'upload') return { body: { ok: true } };
-    return { body: { url: `http://127.0.0.1:54321/storage/v1/upload/${body.bucket}/${body.path}?token=t`, method: 'PUT', headers: {} } };
+    return {
+      body: {
+        url: `http://127.0.0.1:54321/storage/v1/upload/${body.bucket}/${body.path}?token=t`,
+        method: 'PUT',
+        headers: {},
+      },
+    };
   });
   backend.replyAlways(/^PUT \/storage\/v1\/upload\//, { status: 200 });
 }
@@ -74,7 +80,10 @@ describe('the driver’s own documents', () => {
     file();
     acceptStorage();
     backend.reply(`GET ${TABLE}`, { body: [{ storage_path: OLD_PATH }] });
-    backend.reply(`POST ${TABLE}`, (call) => ({ status: 201, body: { ...DOC, ...(call.body as object), status: 'pending' } }));
+    backend.reply(`POST ${TABLE}`, (call) => ({
+      status: 201,
+      body: { ...DOC, ...(call.body as object), status: 'pending' },
+    }));
 
     const uri = mime === 'application/pdf' ? 'file:///insurance.pdf' : 'file:///insurance.png';
     const row = await uploadDriverDocument({ driverId: 'd1', kind: 'insurance', uri, mime, expiresOn: '2028-01-31' });
@@ -114,7 +123,12 @@ describe('the driver’s own documents', () => {
     acceptStorage();
     backend.reply(`GET ${TABLE}`, answer);
     backend.reply(`POST ${TABLE}`, (call) => ({ status: 201, body: { ...DOC, ...(call.body as object) } }));
-    await uploadDriverDocument({ driverId: 'd1', kind: 'licence_back', uri: 'file:///licence.pdf', mime: 'application/pdf' });
+    await uploadDriverDocument({
+      driverId: 'd1',
+      kind: 'licence_back',
+      uri: 'file:///licence.pdf',
+      mime: 'application/pdf',
+    });
     expect((backend.callsTo(TABLE, 'POST')[0]?.body as { expires_on: unknown }).expires_on).toBeNull();
     expect(storageBodies('delete')).toHaveLength(0);
   });
@@ -126,7 +140,12 @@ describe('the driver’s own documents', () => {
     backend.reply(`POST ${TABLE}`, backendError('forbidden', 'P0001'));
 
     await expect(
-      uploadDriverDocument({ driverId: 'd1', kind: 'insurance', uri: 'file:///insurance.pdf', mime: 'application/pdf' }),
+      uploadDriverDocument({
+        driverId: 'd1',
+        kind: 'insurance',
+        uri: 'file:///insurance.pdf',
+        mime: 'application/pdf',
+      }),
     ).rejects.toMatchObject({ message: 'forbidden', code: 'P0001' });
 
     const [upload] = storageBodies('upload');
@@ -183,7 +202,11 @@ describe('the administrators’ review', () => {
   });
 
   it.each([
-    ['an approval without a note', { documentId: 'doc1', status: 'approved' as const }, { p_document_id: 'doc1', p_status: 'approved', p_note: null }],
+    [
+      'an approval without a note',
+      { documentId: 'doc1', status: 'approved' as const },
+      { p_document_id: 'doc1', p_status: 'approved', p_note: null },
+    ],
     [
       'a rejection with its note',
       { documentId: 'doc1', status: 'rejected' as const, note: 'The corners are cut off.' },
@@ -197,6 +220,8 @@ describe('the administrators’ review', () => {
 
   it('throws the backend’s refusal unchanged', async () => {
     backend.reply('POST /rest/v1/rpc/admin_review_document', backendError('forbidden'));
-    await expect(reviewDocument({ documentId: 'doc1', status: 'approved' })).rejects.toMatchObject({ message: 'forbidden' });
+    await expect(reviewDocument({ documentId: 'doc1', status: 'approved' })).rejects.toMatchObject({
+      message: 'forbidden',
+    });
   });
 });

@@ -18,8 +18,19 @@ describe('payout and tax details', () => {
     ],
     [
       'the tax form',
-      { tax_status: 'sole_trader' as const, business_name: 'Dana Deliveries', gst_hst_number: '', gst_hst_registered: false },
-      { profile_id: 'd1', tax_status: 'sole_trader', business_name: 'Dana Deliveries', gst_hst_number: null, gst_hst_registered: false },
+      {
+        tax_status: 'sole_trader' as const,
+        business_name: 'Dana Deliveries',
+        gst_hst_number: '',
+        gst_hst_registered: false,
+      },
+      {
+        profile_id: 'd1',
+        tax_status: 'sole_trader',
+        business_name: 'Dana Deliveries',
+        gst_hst_number: null,
+        gst_hst_registered: false,
+      },
     ],
   ])('%s sends only its own columns in one insert-or-update', async (_label, patch, body) => {
     backend.reply('POST /rest/v1/driver_payouts', (call) => ({ status: 201, body: call.body }));
@@ -32,7 +43,9 @@ describe('payout and tax details', () => {
   });
 
   it('refuses a member that is no payout column, before any call', async () => {
-    const patch = { payout_method: 'cash', profile_id: 'someone-else' } as unknown as Parameters<typeof savePayoutDetails>[1];
+    const patch = { payout_method: 'cash', profile_id: 'someone-else' } as unknown as Parameters<
+      typeof savePayoutDetails
+    >[1];
     await expect(savePayoutDetails('d1', patch)).rejects.toThrow('column_not_writable: profile_id');
     expect(backend.calls).toHaveLength(0);
   });

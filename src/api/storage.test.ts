@@ -51,7 +51,10 @@ describe('compressing a photo', () => {
   });
 
   it('gives back the original file, typed as a JPEG, when the photo cannot be read', async () => {
-    await expect(compressImage('file:///broken.jpg')).resolves.toEqual({ uri: 'file:///broken.jpg', mime: 'image/jpeg' });
+    await expect(compressImage('file:///broken.jpg')).resolves.toEqual({
+      uri: 'file:///broken.jpg',
+      mime: 'image/jpeg',
+    });
   });
 });
 
@@ -88,7 +91,9 @@ describe('uploading a file', () => {
 
   it('refuses a file one byte over the limit before any call', async () => {
     deviceFiles.put('file:///big.jpg', MAX_UPLOAD_BYTES + 1);
-    await expect(uploadBinary('avatars', 'p1/a.jpg', 'file:///big.jpg', 'image/jpeg')).rejects.toThrow('file_too_large');
+    await expect(uploadBinary('avatars', 'p1/a.jpg', 'file:///big.jpg', 'image/jpeg')).rejects.toThrow(
+      'file_too_large',
+    );
     expect(backend.calls).toHaveLength(0);
   });
 
@@ -115,7 +120,11 @@ describe('uploading a file', () => {
   it.each([
     ['the function’s error text', { status: 415, body: { error: 'unsupported_file_type' } }, 'unsupported_file_type'],
     ['the client’s own message when the body has no error text', { status: 500, body: 'gateway exploded' }, /non-2xx/],
-    ['the client’s own message when the error member is not a text', { status: 400, body: { error: { x: 1 } } }, /non-2xx/],
+    [
+      'the client’s own message when the error member is not a text',
+      { status: 400, body: { error: { x: 1 } } },
+      /non-2xx/,
+    ],
   ])('fails with %s when the storage function refuses, sending no bytes', async (_label, answer, message) => {
     deviceFiles.put('file:///a.gif', 10);
     backend.reply(STORAGE, answer);
@@ -162,7 +171,11 @@ describe('removing objects', () => {
   it('asks the function to delete the paths', async () => {
     backend.reply(STORAGE, { body: { ok: true } });
     await removeObjects('delivery-proofs', ['r1/a.jpg', 'r1/b.jpg']);
-    expect(storageCalls()[0]?.body).toEqual({ action: 'delete', bucket: 'delivery-proofs', paths: ['r1/a.jpg', 'r1/b.jpg'] });
+    expect(storageCalls()[0]?.body).toEqual({
+      action: 'delete',
+      bucket: 'delivery-proofs',
+      paths: ['r1/a.jpg', 'r1/b.jpg'],
+    });
   });
 
   it.each([
@@ -180,7 +193,11 @@ describe('signed download addresses', () => {
     await expect(signedUrls('request-attachments', ['r1/a.jpg', 'r1/b.jpg'])).resolves.toEqual({
       'r1/a.jpg': 'http://x/a?token=1',
     });
-    expect(storageCalls()[0]?.body).toEqual({ action: 'download', bucket: 'request-attachments', paths: ['r1/a.jpg', 'r1/b.jpg'] });
+    expect(storageCalls()[0]?.body).toEqual({
+      action: 'download',
+      bucket: 'request-attachments',
+      paths: ['r1/a.jpg', 'r1/b.jpg'],
+    });
   });
 
   it('makes no call for no paths', async () => {

@@ -17,7 +17,14 @@ const NOW = local(2027, 1, 15, 9, 30);
 
 describe('document kinds', () => {
   it('labels and hints every kind, in the order drivers see them', () => {
-    expect(DRIVER_DOCUMENT_KINDS).toEqual(['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear']);
+    expect(DRIVER_DOCUMENT_KINDS).toEqual([
+      'licence_front',
+      'licence_back',
+      'insurance',
+      'ownership',
+      'vehicle_front',
+      'vehicle_rear',
+    ]);
     expect(Object.keys(DOCUMENT_LABELS)).toEqual([...DRIVER_DOCUMENT_KINDS]);
     expect(Object.keys(DOCUMENT_HINTS)).toEqual([...DRIVER_DOCUMENT_KINDS]);
     expect(DOCUMENT_LABELS.licence_front).toBe("Driver's licence — front");
@@ -31,7 +38,14 @@ describe('document kinds', () => {
 
 describe('expiry state and words', () => {
   it.each([
-    ['a kind that never expires, whatever the date', 'licence_back', '2020-01-01', NOW, { state: 'none', days: null }, null],
+    [
+      'a kind that never expires, whatever the date',
+      'licence_back',
+      '2020-01-01',
+      NOW,
+      { state: 'none', days: null },
+      null,
+    ],
     ['no date', 'insurance', null, NOW, { state: 'unknown', days: null }, 'Add the expiry date'],
     ['an impossible date', 'insurance', '2027-02-30', NOW, { state: 'unknown', days: null }, 'Add the expiry date'],
     ['text that is no date', 'licence_front', 'soon', NOW, { state: 'unknown', days: null }, 'Add the expiry date'],
@@ -42,10 +56,38 @@ describe('expiry state and words', () => {
     ['yesterday', 'licence_front', '2027-01-14', NOW, { state: 'expired', days: -1 }, 'Expired yesterday'],
     ['three days ago', 'licence_front', '2027-01-12', NOW, { state: 'expired', days: -3 }, 'Expired 3 days ago'],
     // Late at night before the spring change, tomorrow is still one day away.
-    ['tomorrow, asked just before midnight ahead of the spring change', 'insurance', '2027-03-14', local(2027, 3, 13, 23, 59), { state: 'soon', days: 1 }, 'Expires tomorrow'],
-    ['across the spring change', 'insurance', '2027-03-20', local(2027, 3, 10, 0, 5), { state: 'soon', days: 10 }, 'Expires in 10 days'],
-    ['across the autumn change', 'insurance', '2027-11-08', local(2027, 11, 6, 23, 30), { state: 'soon', days: 2 }, 'Expires in 2 days'],
-    ['expired across the autumn change', 'insurance', '2027-11-06', local(2027, 11, 7, 1, 30), { state: 'expired', days: -1 }, 'Expired yesterday'],
+    [
+      'tomorrow, asked just before midnight ahead of the spring change',
+      'insurance',
+      '2027-03-14',
+      local(2027, 3, 13, 23, 59),
+      { state: 'soon', days: 1 },
+      'Expires tomorrow',
+    ],
+    [
+      'across the spring change',
+      'insurance',
+      '2027-03-20',
+      local(2027, 3, 10, 0, 5),
+      { state: 'soon', days: 10 },
+      'Expires in 10 days',
+    ],
+    [
+      'across the autumn change',
+      'insurance',
+      '2027-11-08',
+      local(2027, 11, 6, 23, 30),
+      { state: 'soon', days: 2 },
+      'Expires in 2 days',
+    ],
+    [
+      'expired across the autumn change',
+      'insurance',
+      '2027-11-06',
+      local(2027, 11, 7, 1, 30),
+      { state: 'expired', days: -1 },
+      'Expired yesterday',
+    ],
   ] as const)('%s', (_label, kind, date, now, expected, words) => {
     const state = expiryState(kind, date, now);
     expect(state).toEqual(expected);
@@ -83,9 +125,24 @@ describe('documents a vehicle needs', () => {
       '5 documents',
       'the front and back of your licence, your insurance, the vehicle ownership and a photo of the vehicle',
     ],
-    ['car', [...DRIVER_DOCUMENT_KINDS], '6 documents', 'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle'],
-    ['van', [...DRIVER_DOCUMENT_KINDS], '6 documents', 'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle'],
-    ['truck', [...DRIVER_DOCUMENT_KINDS], '6 documents', 'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle'],
+    [
+      'car',
+      [...DRIVER_DOCUMENT_KINDS],
+      '6 documents',
+      'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle',
+    ],
+    [
+      'van',
+      [...DRIVER_DOCUMENT_KINDS],
+      '6 documents',
+      'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle',
+    ],
+    [
+      'truck',
+      [...DRIVER_DOCUMENT_KINDS],
+      '6 documents',
+      'the front and back of your licence, your insurance, the vehicle ownership and 2 photos of the vehicle',
+    ],
   ])('%s', (vehicle, kinds, count, sentence) => {
     expect(requiredDocuments(vehicle)).toEqual(kinds);
     expect(requiredDocumentsCount(vehicle)).toBe(count);

@@ -54,7 +54,11 @@ export function isValidExpiryDate(text: string): boolean {
  * Where the document stands against its expiry date. Both days are taken at
  * local noon, so a day on which the clocks change still counts as one day.
  */
-export function expiryState(kind: string, expiresOn: string | null | undefined, now: Date = new Date()): DocumentExpiry {
+export function expiryState(
+  kind: string,
+  expiresOn: string | null | undefined,
+  now: Date = new Date(),
+): DocumentExpiry {
   if (!documentExpires(kind)) return { state: 'none', days: null };
   const expiry = expiresOn ? readDay(expiresOn) : null;
   if (!expiry) return { state: 'unknown', days: null };

@@ -41,7 +41,11 @@ function manipulate(source: string) {
           const uri = `file:///cache/manipulated-${counter}.jpg`;
           const original = deviceFiles.files.get(source);
           // A resized photo is smaller; the test only needs it to be a JPEG of some bytes.
-          deviceFiles.put(uri, original ? original.bytes.slice(0, Math.max(1, original.bytes.length >> 1)) : 1, 'image/jpeg');
+          deviceFiles.put(
+            uri,
+            original ? original.bytes.slice(0, Math.max(1, original.bytes.length >> 1)) : 1,
+            'image/jpeg',
+          );
           saved.push({ source, ...scaled, compress: options.compress, format: options.format, uri });
           return { uri, ...scaled };
         },
