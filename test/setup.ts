@@ -11,4 +11,5 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureSt
 jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
 jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
 jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
+jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 require('react-native-reanimated').setUpTests();
