@@ -67,11 +67,10 @@ export function objectPath(owner: string, mime: string): string {
  */
 export async function compressImage(uri: string): Promise<LocalFile> {
   try {
-    const context = ImageManipulator.manipulate(uri);
-    let image = await context.renderAsync();
+    let image = await ImageManipulator.manipulate(uri).renderAsync();
     if (image.width > MAX_PHOTO_WIDTH) {
-      context.resize({ width: MAX_PHOTO_WIDTH });
-      image = await context.renderAsync();
+      // The decoded image is scaled as it is, without reading the file again.
+      image = await ImageManipulator.manipulate(image).resize({ width: MAX_PHOTO_WIDTH }).renderAsync();
     }
     const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
     return { uri: saved.uri, mime: JPEG };
