@@ -1,5 +1,6 @@
 import { backend } from './backend';
-import { deviceFileMemory } from './mocks/fileSystem';
+import { deviceFiles } from './mocks/fileSystem';
+import { photoLibrary } from './mocks/imageManipulator';
 import { netInfoReports } from './mocks/netinfo';
 import { secureStoreMemory } from './mocks/secureStore';
 
@@ -7,5 +8,6 @@ afterEach(() => {
   backend.reset();
   secureStoreMemory.reset();
   netInfoReports.reset();
-  deviceFileMemory.reset();
+  deviceFiles.reset();
+  photoLibrary.reset();
 });

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { ToastProvider } from '@/ui/feedback/Toast';
 import { backend } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
-import { deviceFileMemory } from '@test/mocks/fileSystem';
+import { deviceFiles } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 
 import { useAuth } from './AuthProvider';
@@ -33,7 +33,7 @@ function signedIn(role: string) {
 
 function waiting(...requests: string[]) {
   const queuedAt = new Date(NOW - 60_000).toISOString();
-  deviceFileMemory.files.set(
+  deviceFiles.putText(
     FILE,
     JSON.stringify({
       version: 2,
@@ -151,7 +151,7 @@ describe('StatusQueueProvider', () => {
         "Driver at store: That status change isn't allowed from here.\nDriver at store: That status change isn't allowed from here.",
       ),
     ).toBeTruthy();
-    expect(deviceFileMemory.files.has(FILE)).toBe(false);
+    expect(deviceFiles.files.has(FILE)).toBe(false);
   });
 
   it.each(['customer', 'admin'])('gives a %s no queue', async (role) => {
@@ -167,7 +167,7 @@ describe('StatusQueueProvider', () => {
   it('empties the notices on acknowledgement and keeps the waiting steps', async () => {
     signedIn('driver');
     const queuedAt = new Date(NOW - 25 * 3_600_000).toISOString();
-    deviceFileMemory.files.set(
+    deviceFiles.putText(
       FILE,
       JSON.stringify({ version: 2, items: [{ id: 'a', requestId: 'r1', to: 'at_pickup', queuedAt }], expired: [] }),
     );
@@ -175,6 +175,6 @@ describe('StatusQueueProvider', () => {
     expect(queue().expired).toHaveLength(1);
     await inAct(() => queue().acknowledgeExpired());
     expect(queue().expired).toEqual([]);
-    expect(deviceFileMemory.files.has(FILE)).toBe(false);
+    expect(deviceFiles.files.has(FILE)).toBe(false);
   });
 });
