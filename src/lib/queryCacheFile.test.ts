@@ -121,8 +121,8 @@ describe('saving and restoring the cache', () => {
     ['with a save time as text', { version: 2, savedAt: String(NOW) }],
   ])('deletes a file %s at restore and restores nothing', (_, outer) => {
     saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a1' }]]]), 'user-a');
-    const file = saved('user-a');
-    fileSystemMemory.files.set(fileOf('user-a'), JSON.stringify({ ...file, ...outer, savedAt: outer.savedAt }));
+    const { state } = saved('user-a');
+    fileSystemMemory.files.set(fileOf('user-a'), JSON.stringify({ ...outer, state }));
     const next = new QueryClient();
     restoreQueryCache(next, 'user-a');
     expect(next.getQueryData(queryKeys.addresses())).toBeUndefined();
