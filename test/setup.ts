@@ -9,4 +9,6 @@ globalThis.fetch = backend.fetch as typeof fetch;
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
 jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
+jest.mock('expo-notifications', () => require('./mocks/notifications').expoNotificationsMock);
+jest.mock('expo-device', () => require('./mocks/notifications').expoDeviceMock);
 require('react-native-reanimated').setUpTests();
