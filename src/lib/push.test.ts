@@ -33,6 +33,7 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   warn = jest.spyOn(log, 'warn').mockReturnValue('event');
+  pushMemory.isDevice = true;
   signIn('user-a');
   backend.replyAlways(`POST ${UPSERT}`, { status: 204 });
   backend.replyAlways(`DELETE ${TOKENS}`, { status: 204 });

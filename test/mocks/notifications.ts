@@ -1,10 +1,11 @@
 // Stand-ins for the phone's push facility and device information, shared by
-// every test: a physical device with notifications allowed and a token, until a
-// test says otherwise.
+// every test. By default the app runs as on an emulator (no push at all), so
+// tests of other things make no registration calls; a push test sets
+// `isDevice` and finds notifications allowed and a token ready.
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 export const pushMemory = {
-  isDevice: true,
+  isDevice: false,
   deviceName: 'Pixel 8' as string | null,
   permission: 'granted' as PermissionStatus,
   /** What the system answers when asked. */
@@ -13,7 +14,7 @@ export const pushMemory = {
   tokenFailure: null as Error | null,
   channels: new Map<string, Record<string, unknown>>(),
   reset() {
-    pushMemory.isDevice = true;
+    pushMemory.isDevice = false;
     pushMemory.deviceName = 'Pixel 8';
     pushMemory.permission = 'granted';
     pushMemory.grantOnRequest = true;
