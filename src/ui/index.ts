@@ -49,4 +49,8 @@ export { StarRow } from './display/StarRow';
 export { StatusChip } from './display/StatusChip';
 export { TabBarIcon } from './display/TabBarIcon';
 
+export { useWizard } from './wizard/useWizard';
+export { WizardFooter } from './wizard/WizardFooter';
+export { WizardProgress } from './wizard/WizardProgress';
+
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
