@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -23,22 +23,6 @@ const WHITE = '#FFFFFF';
 
 /** A full-screen pager over a set of photos, with pinch zoom, pan and double tap. */
 export function ImageViewer({ images, startIndex = 0, visible, onClose }: Props) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [page, setPage] = useState(startIndex);
-  const [zoomed, setZoomed] = useState(false);
-
-  // Every opening starts afresh at the asked-for photo, unzoomed.
-  useEffect(() => {
-    if (!visible) return;
-    setPage(startIndex);
-    setZoomed(false);
-  }, [visible, startIndex]);
-
-  const current = images.length === 0 ? undefined : images[Math.min(page, images.length - 1)];
-  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-
   return (
     <Modal
       visible={visible}
@@ -48,50 +32,64 @@ export function ImageViewer({ images, startIndex = 0, visible, onClose }: Props)
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <GestureHandlerRootView style={styles.screen}>
-        {visible ? (
-          <FlatList
-            testID="image-viewer-pager"
-            data={images}
-            keyExtractor={(image) => image.id}
-            horizontal
-            pagingEnabled
-            scrollEnabled={!zoomed}
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={images.length > 0 ? Math.min(startIndex, images.length - 1) : undefined}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            onMomentumScrollEnd={onSettled}
-            renderItem={({ item }) => <ZoomablePage image={item} width={width} onZoomChange={setZoomed} />}
-          />
-        ) : null}
-        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-          <View style={styles.headerText}>
-            {images.length > 1 ? (
-              <Text variant="captionStrong" color={WHITE}>{`${Math.min(page, images.length - 1) + 1} of ${images.length}`}</Text>
-            ) : null}
-            {current?.caption ? (
-              <Text variant="caption" color={WHITE} numberOfLines={2} style={styles.caption}>
-                {current.caption}
-              </Text>
-            ) : null}
-          </View>
-          <Pressable
-            testID="image-viewer-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close the photo"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Icon name="x" size={24} color={WHITE} />
-          </Pressable>
-        </View>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-          <Text variant="micro" color={WHITE} style={styles.hint}>
-            {zoomed ? 'DOUBLE-TAP TO FIT' : 'PINCH TO ZOOM'}
-          </Text>
-        </View>
-      </GestureHandlerRootView>
+      {/* Made afresh at every opening, so it starts at the asked-for photo, unzoomed. */}
+      {visible ? <ViewerBody images={images} startIndex={startIndex} onClose={onClose} /> : null}
     </Modal>
+  );
+}
+
+function ViewerBody({ images, startIndex = 0, onClose }: Omit<Props, 'visible'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(startIndex);
+  const [zoomed, setZoomed] = useState(false);
+
+  const current = images.length === 0 ? undefined : images[Math.min(page, images.length - 1)];
+  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <FlatList
+        testID="image-viewer-pager"
+        data={images}
+        keyExtractor={(image) => image.id}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={images.length > 0 ? Math.min(startIndex, images.length - 1) : undefined}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onMomentumScrollEnd={onSettled}
+        renderItem={({ item }) => <ZoomablePage image={item} width={width} onZoomChange={setZoomed} />}
+      />
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.headerText}>
+          {images.length > 1 ? (
+            <Text variant="captionStrong" color={WHITE}>{`${Math.min(page, images.length - 1) + 1} of ${images.length}`}</Text>
+          ) : null}
+          {current?.caption ? (
+            <Text variant="caption" color={WHITE} numberOfLines={2} style={styles.caption}>
+              {current.caption}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID="image-viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close the photo"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Icon name="x" size={24} color={WHITE} />
+        </Pressable>
+      </View>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <Text variant="micro" color={WHITE} style={styles.hint}>
+          {zoomed ? 'DOUBLE-TAP TO FIT' : 'PINCH TO ZOOM'}
+        </Text>
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
