@@ -11,4 +11,8 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureSt
 jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
 jest.mock('expo-notifications', () => require('./mocks/notifications').expoNotificationsMock);
 jest.mock('expo-device', () => require('./mocks/notifications').expoDeviceMock);
+jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
+jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
+jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

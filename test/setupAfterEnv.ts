@@ -1,5 +1,6 @@
 import { backend } from './backend';
-import { fileSystemMemory } from './mocks/fileSystem';
+import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
+import { photoLibrary } from './mocks/imageManipulator';
 import { pushMemory } from './mocks/notifications';
 import { secureStoreMemory } from './mocks/secureStore';
 
@@ -8,4 +9,6 @@ afterEach(() => {
   secureStoreMemory.reset();
   fileSystemMemory.reset();
   pushMemory.reset();
+  deviceFiles.reset();
+  photoLibrary.reset();
 });

@@ -1,18 +1,39 @@
-// In-memory stand-in for the phone's documents directory, shared by every test.
+// In-memory stand-in for the phone's files, shared by every test.
+//
+// Two kinds of file live here. Picked photos and documents sit at their own
+// addresses: a test puts the files it needs (`deviceFiles`), and an upload
+// sends their bytes through the global fetch, so the recording backend (or, in
+// integration tests, the local backend) sees it. The app's own small JSON
+// files sit in the documents directory, by name (`fileSystemMemory`);
 // `failNext` makes the next call of one kind throw, as a full or locked disk would.
+type StoredFile = { bytes: Uint8Array; type: string };
 type Operation = 'read' | 'write' | 'delete';
 
-const files = new Map<string, string>();
+const files = new Map<string, StoredFile>();
+const documents = new Map<string, string>();
 const failing = new Set<Operation>();
 
-export const fileSystemMemory = {
+export const deviceFiles = {
   files,
+  /** Puts a file at `uri`: given bytes, or `size` bytes of filler. */
+  put(uri: string, content: Uint8Array | number, type = 'application/octet-stream'): void {
+    const bytes = typeof content === 'number' ? new Uint8Array(content) : content;
+    files.set(uri, { bytes, type });
+  },
+  reset(): void {
+    files.clear();
+  },
+};
+
+export const fileSystemMemory = {
+  /** The documents directory: file name → text. */
+  files: documents,
   /** The next call of this kind throws once. */
   failNext(operation: Operation) {
     failing.add(operation);
   },
   reset() {
-    files.clear();
+    documents.clear();
     failing.clear();
   },
 };
@@ -21,40 +42,92 @@ function maybeFail(operation: Operation): void {
   if (failing.delete(operation)) throw new Error(`file system refused to ${operation}`);
 }
 
+const DOCUMENTS_URI = 'file:///documents';
+
 class MockDirectory {
   constructor(readonly uri: string) {}
 }
 
 class MockFile {
-  readonly name: string;
-  constructor(directory: MockDirectory | string, name: string) {
-    this.name = `${typeof directory === 'string' ? directory : directory.uri}/${name}`.replace(/^documents\//, '');
+  readonly uri: string;
+
+  constructor(...parts: (string | MockDirectory | MockFile)[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
   }
+
+  /** The name inside the documents directory, or null for a file elsewhere. */
+  private get documentName(): string | null {
+    return this.uri.startsWith(`${DOCUMENTS_URI}/`) ? this.uri.slice(DOCUMENTS_URI.length + 1) : null;
+  }
+
   get exists(): boolean {
-    return files.has(this.name);
+    const name = this.documentName;
+    return name !== null ? documents.has(name) : files.has(this.uri);
   }
+
+  // The real module answers 0 for a file it cannot read.
+  get size(): number {
+    const name = this.documentName;
+    if (name !== null) return documents.get(name)?.length ?? 0;
+    return files.get(this.uri)?.bytes.length ?? 0;
+  }
+
+  get type(): string {
+    return files.get(this.uri)?.type ?? '';
+  }
+
   textSync(): string {
     maybeFail('read');
-    const text = files.get(this.name);
-    if (text === undefined) throw new Error('no such file');
+    const name = this.documentName;
+    const text = name !== null ? documents.get(name) : undefined;
+    if (text === undefined) throw new Error(`no file at ${this.uri}`);
     return text;
   }
+
   create(): void {
-    maybeFail('write');
-    files.set(this.name, '');
+    this.store('');
   }
+
   write(content: string): void {
-    maybeFail('write');
-    files.set(this.name, content);
+    this.store(content);
   }
+
   delete(): void {
     maybeFail('delete');
-    if (!files.delete(this.name)) throw new Error('no such file');
+    const name = this.documentName;
+    const removed = name !== null ? documents.delete(name) : files.delete(this.uri);
+    if (!removed) throw new Error(`no file at ${this.uri}`);
+  }
+
+  async upload(
+    url: string,
+    options: { httpMethod?: string; headers?: Record<string, string> } = {},
+  ): Promise<{ status: number; body: string; headers: Record<string, string> }> {
+    const stored = files.get(this.uri);
+    if (!stored) throw new Error(`no file at ${this.uri}`);
+    const response = await fetch(url, {
+      method: options.httpMethod ?? 'POST',
+      headers: options.headers ?? {},
+      body: Buffer.from(stored.bytes),
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    return { status: response.status, body: await response.text(), headers };
+  }
+
+  private store(content: string): void {
+    maybeFail('write');
+    const name = this.documentName;
+    if (name === null) throw new Error(`only the documents directory is writable here, not ${this.uri}`);
+    documents.set(name, content);
   }
 }
 
 export const expoFileSystemMock = {
   File: MockFile,
   Directory: MockDirectory,
-  Paths: { document: new MockDirectory('documents') },
+  Paths: { document: new MockDirectory(DOCUMENTS_URI) },
+  UploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
 };
