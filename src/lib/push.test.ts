@@ -223,6 +223,15 @@ describe('usePushTokenSync', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  it('releases a registration an offline sign-out left behind before registering the new user', async () => {
+    secureStoreMemory.entries.set(PUSH_DETACH_PENDING_KEY, JSON.stringify({ token: 'ExponentPushToken[left]' }));
+    backend.reply('POST /rest/v1/rpc/release_device_token', { status: 204 });
+    renderHook(() => usePushTokenSync('user-a'));
+    await waitFor(() => expect(backend.callsTo(UPSERT)).toHaveLength(1));
+    expect(backend.calls.map((c) => c.path)).toEqual(['/rest/v1/rpc/release_device_token', UPSERT]);
+    expect(secureStoreMemory.entries.has(PUSH_DETACH_PENDING_KEY)).toBe(false);
+  });
+
   it('does nothing without a user', async () => {
     renderHook(() => usePushTokenSync(null));
     await act(async () => {});
