@@ -4,7 +4,12 @@ import { pushMemory } from '@test/mocks/notifications';
 
 import { cleanUpDevice } from './deviceCleanup';
 
-const FILES = ['request-draft-user-a.json', 'milestones-user-a.json', 'query-cache-user-a.json', 'status-queue-user-a.json'];
+const FILES = [
+  'request-draft-user-a.json',
+  'milestones-user-a.json',
+  'query-cache-user-a.json',
+  'status-queue-user-a.json',
+];
 
 describe('cleanUpDevice', () => {
   beforeEach(() => {

@@ -71,7 +71,15 @@ describe('useUnreadByRequest', () => {
 });
 
 describe('useNotificationInbox', () => {
-  const row = { id: 'n1', profile_id: 'user-a', title: 'Hi', body: '', category: 'status', request_id: null, read_at: null };
+  const row = {
+    id: 'n1',
+    profile_id: 'user-a',
+    title: 'Hi',
+    body: '',
+    category: 'status',
+    request_id: null,
+    read_at: null,
+  };
 
   function renderInbox() {
     signedIn('user-a');

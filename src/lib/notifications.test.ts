@@ -2,12 +2,7 @@ import { backend, backendError } from '@test/backend';
 
 import { fetchUnreadByRequest, markMessagesRead } from '@/api/messages';
 
-import {
-  fetchUnreadCounts,
-  listNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-} from './notifications';
+import { fetchUnreadCounts, listNotifications, markAllNotificationsRead, markNotificationRead } from './notifications';
 
 const NOW = '2027-03-10T14:00:00.000Z';
 const ROWS = '/rest/v1/notifications';

@@ -47,7 +47,10 @@ describe('registerForPush', () => {
   it('makes the three channels, saves the token with the device name and records it for the user', async () => {
     await expect(registerForPush()).resolves.toBe(TOKEN);
     expect([...pushMemory.channels]).toEqual([
-      ['jobs', { name: 'New pickup requests', importance: 6, vibrationPattern: [0, 250, 250, 250], lightColor: '#0B7285' }],
+      [
+        'jobs',
+        { name: 'New pickup requests', importance: 6, vibrationPattern: [0, 250, 250, 250], lightColor: '#0B7285' },
+      ],
       ['status', { name: 'Delivery updates', importance: 5 }],
       ['messages', { name: 'Messages', importance: 6, vibrationPattern: [0, 200, 120, 200], lightColor: '#0B7285' }],
     ]);
@@ -100,8 +103,18 @@ describe('registerForPush', () => {
 
 describe('refreshPushToken', () => {
   it.each([
-    ['23 hours ago for this user', { token: 'ExponentPushToken[old]', at: NOW - 23 * HOUR, userId: 'user-a' }, 'ExponentPushToken[old]', 0],
-    ['25 hours ago for this user', { token: 'ExponentPushToken[old]', at: NOW - 25 * HOUR, userId: 'user-a' }, TOKEN, 1],
+    [
+      '23 hours ago for this user',
+      { token: 'ExponentPushToken[old]', at: NOW - 23 * HOUR, userId: 'user-a' },
+      'ExponentPushToken[old]',
+      0,
+    ],
+    [
+      '25 hours ago for this user',
+      { token: 'ExponentPushToken[old]', at: NOW - 25 * HOUR, userId: 'user-a' },
+      TOKEN,
+      1,
+    ],
     ['an hour ago for another user', { token: TOKEN, at: NOW - HOUR, userId: 'user-b' }, TOKEN, 1],
     ['an hour ago for nobody named', { token: TOKEN, at: NOW - HOUR }, TOKEN, 1],
     ['with a number for a token', { token: 42, at: NOW - HOUR, userId: 'user-a' }, TOKEN, 1],

@@ -16,7 +16,13 @@ export const PUSH_DETACH_PENDING_KEY = 'push-detach-pending';
 export const PUSH_SYNC_INTERVAL_MS = 86_400_000;
 
 export const PUSH_CHANNELS: readonly PushChannel[] = [
-  { id: 'jobs', name: 'New pickup requests', importance: 'high', vibrationPattern: [0, 250, 250, 250], lightColor: '#0B7285' },
+  {
+    id: 'jobs',
+    name: 'New pickup requests',
+    importance: 'high',
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#0B7285',
+  },
   { id: 'status', name: 'Delivery updates', importance: 'default' },
   { id: 'messages', name: 'Messages', importance: 'high', vibrationPattern: [0, 200, 120, 200], lightColor: '#0B7285' },
 ];

@@ -17,7 +17,10 @@ function cacheWith(entries: [readonly unknown[], unknown][]): QueryClient {
 }
 
 function failedQuery(cache: QueryClient, key: readonly unknown[]) {
-  cache.getQueryCache().build(cache, { queryKey: key }).setState({ status: 'error', error: new Error('x') });
+  cache
+    .getQueryCache()
+    .build(cache, { queryKey: key })
+    .setState({ status: 'error', error: new Error('x') });
 }
 
 let warn: jest.SpyInstance;
@@ -82,7 +85,10 @@ describe('saving and restoring the cache', () => {
     const cache = cacheWith([
       [queryKeys.requestBundle('r1'), { request: { id: 'r1', title: 'Lamp' }, pin: '4821', timeline: [] }],
       [queryKeys.payoutDetails('r1'), { payout_method: 'etransfer', payout_email: 'd@x.ca', payout_name: 'Dee' }],
-      [queryKeys.driverJobs('d1', 'active'), [{ id: 'r2', settlement: { payout_email: 'd@x.ca', payout_name: 'Dee' } }]],
+      [
+        queryKeys.driverJobs('d1', 'active'),
+        [{ id: 'r2', settlement: { payout_email: 'd@x.ca', payout_name: 'Dee' } }],
+      ],
     ]);
     saveQueryCache(cache, 'user-a');
     const text = fileSystemMemory.files.get(fileOf('user-a')) ?? '';

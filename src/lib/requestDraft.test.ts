@@ -13,7 +13,12 @@ import {
 const NOW = new Date('2027-03-10T14:00:00.000Z');
 const FILE = 'request-draft-user-1.json';
 
-const place = { point: { latitude: 43.65, longitude: -79.38 }, label: 'Home', address: '1 King St W', area: 'Downtown' };
+const place = {
+  point: { latitude: 43.65, longitude: -79.38 },
+  label: 'Home',
+  address: '1 King St W',
+  area: 'Downtown',
+};
 
 const blank: RequestDraft = {
   step: 1,
@@ -49,7 +54,11 @@ afterEach(() => jest.useRealTimers());
 describe('isDraftWorthKeeping', () => {
   it.each([
     ['nothing typed', {}, false],
-    ['only a size, count, flags, priority and payment', { itemSize: 'van', itemCount: '3', isFragile: true, priority: 'today', paymentMethod: 'cash' }, false],
+    [
+      'only a size, count, flags, priority and payment',
+      { itemSize: 'van', itemCount: '3', isFragile: true, priority: 'today', paymentMethod: 'cash' },
+      false,
+    ],
     ['a title of three blanks', { title: '   ' }, false],
     ['only a pick-up place', { pickup: place }, true],
     ['only a drop-off place', { dropoff: place }, true],

@@ -9,7 +9,13 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.0', native
 
 const OPENING = '(Written by the Vantoli app — everything below is already filled in.)';
 const VERSION = 'App version: 1.4.0 (37) on android 14';
-const CLOSING = ['', 'Anything else worth knowing:', '', '', '(Never send a password. Nobody at Vantoli will ever ask for one.)'];
+const CLOSING = [
+  '',
+  'Anything else worth knowing:',
+  '',
+  '',
+  '(Never send a password. Nobody at Vantoli will ever ask for one.)',
+];
 
 let osVersion: jest.SpyInstance;
 beforeEach(() => {
@@ -36,7 +42,11 @@ describe('support mail', () => {
       { problem: 'The app hit an error', eventId: 'ev-1' },
       [OPENING, '', 'What went wrong: The app hit an error', '', 'Error reference: ev-1', VERSION, ...CLOSING],
     ],
-    ['a blank detail alone', { detail: '   ', role: 'customer' }, [OPENING, '', 'I am the: customer', VERSION, ...CLOSING]],
+    [
+      'a blank detail alone',
+      { detail: '   ', role: 'customer' },
+      [OPENING, '', 'I am the: customer', VERSION, ...CLOSING],
+    ],
     [
       'a driver’s trouble report',
       {
@@ -74,7 +84,11 @@ describe('support mail', () => {
 
   it('encodes the subject and body as URI components after the support address', () => {
     const address = supportMailto({ reference: 'K7Q2', problem: 'Late (again)' });
-    expect(address.startsWith(`mailto:${buildConfig.supportEmail}?subject=Vantoli%20%23K7Q2%20%E2%80%94%20Late%20(again)&body=`)).toBe(true);
+    expect(
+      address.startsWith(
+        `mailto:${buildConfig.supportEmail}?subject=Vantoli%20%23K7Q2%20%E2%80%94%20Late%20(again)&body=`,
+      ),
+    ).toBe(true);
     const body = address.split('&body=')[1] ?? '';
     expect(body).toMatch(/^\(Written%20by%20the%20Vantoli%20app%20%E2%80%94%20/);
     expect(body).toContain('%0A%0AWhat%20went%20wrong%3A%20Late%20(again)%0A');

@@ -32,7 +32,8 @@ function versionLine(): string {
   const version = Application.nativeApplicationVersion || Constants.expoConfig?.version || 'unknown';
   const build = Application.nativeBuildVersion;
   const osVersion = Platform.Version;
-  const system = osVersion !== undefined && osVersion !== null && String(osVersion) !== '' ? `android ${osVersion}` : 'android';
+  const system =
+    osVersion !== undefined && osVersion !== null && String(osVersion) !== '' ? `android ${osVersion}` : 'android';
   return `App version: ${version}${build ? ` (${build})` : ''} on ${system}`;
 }
 
@@ -49,7 +50,14 @@ export function supportEmailBody(details: SupportMailDetails): string {
   if (given(reference)) lines.push(`Delivery reference: #${reference}`);
   if (given(status)) lines.push(`Delivery status: ${status}`);
   if (point) lines.push(`Where I am: ${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`);
-  lines.push(versionLine(), '', 'Anything else worth knowing:', '', '', '(Never send a password. Nobody at Vantoli will ever ask for one.)');
+  lines.push(
+    versionLine(),
+    '',
+    'Anything else worth knowing:',
+    '',
+    '',
+    '(Never send a password. Nobody at Vantoli will ever ask for one.)',
+  );
   return lines.join('\n');
 }
 

@@ -45,7 +45,9 @@ describe('the inbox and the unread counts over the local backend', () => {
   it('keeps a phone’s registration with the user who signed in on it last', async () => {
     const token = `ExponentPushToken[integration-${Date.now()}]`;
     await signInAs(seeded.customer);
-    expect((await supabase.rpc('upsert_device_token', { p_token: token, p_platform: 'android', p_device_name: null })).error).toBeNull();
+    expect(
+      (await supabase.rpc('upsert_device_token', { p_token: token, p_platform: 'android', p_device_name: null })).error,
+    ).toBeNull();
     const driverId = await signInAs(seeded.driver);
     await supabase.rpc('upsert_device_token', { p_token: token, p_platform: 'android', p_device_name: null });
     const { data } = await supabase.from('device_tokens').select('profile_id').eq('expo_push_token', token);

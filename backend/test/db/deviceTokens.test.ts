@@ -14,10 +14,10 @@ beforeAll(async () => {
   alice = await makeUser(db, 'customer', { name: 'Alice Customer' });
   bob = await makeUser(db, 'customer', { name: 'Bob Customer' });
   driver = await makeUser(db, 'driver', { name: 'Dana Driver' });
-  await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($1) where profile_id = $2`, [
-    wkt(TORONTO.kensington),
-    driver.id,
-  ]);
+  await db.query(
+    `update public.driver_profiles set home_point = public.geo_point_from_text($1) where profile_id = $2`,
+    [wkt(TORONTO.kensington), driver.id],
+  );
 });
 
 afterAll(() => test.drop());
@@ -25,13 +25,17 @@ afterAll(() => test.drop());
 const as = <T>(who: Who | null, fn: (tx: Tx) => Promise<T>) => asUser(db, who, fn);
 const call = (who: Who | null, name: string, args: Row = {}) => as(who, (tx) => rpc(tx, name, args));
 const owners = async (token: string) =>
-  (await db.query<{ profile_id: string }>('select profile_id from public.device_tokens where expo_push_token = $1', [token])).rows.map(
-    (r) => r.profile_id,
-  );
+  (
+    await db.query<{ profile_id: string }>('select profile_id from public.device_tokens where expo_push_token = $1', [
+      token,
+    ])
+  ).rows.map((r) => r.profile_id);
 const register = (who: Who, token: string) =>
   call(who, 'upsert_device_token', { p_token: token, p_platform: 'android', p_device_name: 'Pixel' });
 const removeOwn = (who: Who, token: string) =>
-  as(who, (tx) => tx.query('delete from public.device_tokens where expo_push_token = $1', [token])).then((r) => r.rowCount);
+  as(who, (tx) => tx.query('delete from public.device_tokens where expo_push_token = $1', [token])).then(
+    (r) => r.rowCount,
+  );
 
 describe('device tokens', () => {
   it('belong to whoever registered the phone last', async () => {
@@ -52,7 +56,9 @@ describe('device tokens', () => {
 
   it('left behind by an offline sign-out are released from the next session, but not without one', async () => {
     await register(alice, 'ExponentPushToken[left]');
-    expect(await refusal(call(null, 'release_device_token', { p_token: 'ExponentPushToken[left]' }))).toMatch(/permission denied/);
+    expect(await refusal(call(null, 'release_device_token', { p_token: 'ExponentPushToken[left]' }))).toMatch(
+      /permission denied/,
+    );
     await call(bob, 'release_device_token', { p_token: 'ExponentPushToken[left]' });
     expect(await owners('ExponentPushToken[left]')).toEqual([]);
     expect(await refusal(call(bob, 'release_device_token', { p_token: 'ExponentPushToken[never-there]' }))).toBeNull();
@@ -79,15 +85,23 @@ describe('inbox rows for what happens to a request', () => {
     await call(driver, 'claim_request', { p_request_id: id });
     await call(driver, 'advance_request_status', { p_request_id: id, p_to_status: 'en_route_to_pickup' });
     await as(driver, (tx) =>
-      tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'At the store')`, [id, driver.id]),
+      tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'At the store')`, [
+        id,
+        driver.id,
+      ]),
     );
     const forAlice = await inbox(alice, id);
     expect(forAlice.filter((n) => n.category === 'status')).toHaveLength(2);
-    expect(forAlice.filter((n) => n.category === 'message')).toEqual([{ category: 'message', title: 'New message from Dana' }]);
+    expect(forAlice.filter((n) => n.category === 'message')).toEqual([
+      { category: 'message', title: 'New message from Dana' },
+    ]);
     expect(await inbox(bob, id)).toEqual([]);
 
     await as(alice, (tx) =>
-      tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'Thanks')`, [id, alice.id]),
+      tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'Thanks')`, [
+        id,
+        alice.id,
+      ]),
     );
     expect((await inbox(driver, id)).filter((n) => n.category === 'message')).toEqual([
       { category: 'message', title: 'New message from Alice' },
