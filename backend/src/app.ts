@@ -1,16 +1,15 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Server } from 'node:http';
 import type { Claims } from './auth/jwt';
 import { openDatabase, type Database } from './db/database';
 import { applyMigrations, MIGRATIONS_DIR } from './db/migrate';
-import { createGatewayServer, listen } from './http/server';
+import { createGatewayServer, listen, type GatewayLogLevel, type GatewayServer } from './http/server';
 import type { Gateway } from './http/types';
 import { loadCatalog, type Catalog } from './rest/catalog';
 import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
 
-export type Backend = { gateway: Gateway; server: Server; port: number; url: string; fresh: boolean; close: () => Promise<void> };
+export type Backend = { gateway: Gateway; server: GatewayServer; port: number; url: string; fresh: boolean; close: () => Promise<void> };
 
 export type BackendOptions = {
   // An open database to use instead of the one the settings name (tests).
@@ -19,6 +18,8 @@ export type BackendOptions = {
   seed?: boolean;
   /** Run the database's timed jobs every this many milliseconds; 0 turns them off. */
   scheduledWorkMs?: number;
+  /** How much the request log says; tests on an open database default to nothing. */
+  logLevel?: GatewayLogLevel;
 };
 
 type SeedModule = { seed: (db: Database, settings: Settings) => Promise<unknown> };
@@ -67,7 +68,8 @@ export async function startBackend(settings: Settings, options: BackendOptions =
   }
   const gateway = makeGateway(db, settings);
   await gateway.catalog();
-  const server = createGatewayServer(gateway);
+  const envLevel = process.env.BACKEND_LOG_LEVEL as GatewayLogLevel | undefined;
+  const server = await createGatewayServer(gateway, options.logLevel ?? (options.db ? 'silent' : (envLevel ?? 'info')));
   const port = await listen(server, settings.port);
   const workEvery = options.scheduledWorkMs ?? (options.db ? 0 : SCHEDULED_WORK_MS);
   const scheduled =
@@ -78,8 +80,8 @@ export async function startBackend(settings: Settings, options: BackendOptions =
       : null;
   const close = async () => {
     scheduled?.stop();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    server.closeAllConnections?.();
+    server.server.closeAllConnections?.();
+    await server.close();
     if (!options.db) await db.close();
   };
   return { gateway, server, port, url: `http://127.0.0.1:${port}`, fresh, close };

@@ -16,6 +16,8 @@ export type GatewayRequest = {
   claims: Claims | null;
   // The address the caller used to reach the gateway, for links handed back.
   origin: string;
+  // The caller's network address, for per-address limits.
+  ip: string;
 };
 
 export type Gateway = {
