@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { SignJWT } from 'jose';
 import { createSignInThrottle } from '../../src/auth/throttle';
-import { MAX_EMBEDS, MAX_LOGIC_DEPTH } from '../../src/rest/parse';
+import { MAX_EMBED_DEPTH, MAX_EMBEDS, MAX_LOGIC_DEPTH } from '../../src/rest/parse';
 import { raw, startHarness, type Harness } from './harness';
 
 // What a hostile caller may send the gateway, and what it must answer: its own
@@ -49,6 +49,7 @@ describe('the query language refuses what it does not serve', () => {
     ['or() nested 2,500 deep', `authors?select=id&or=${nested(2500, 'name.eq.Ann', (inner) => `or(${inner})`).slice(2)}`],
     ['and() nested one past the limit', `authors?select=id&and=${nested(MAX_LOGIC_DEPTH + 1, 'name.eq.Ann', (inner) => `and(${inner})`).slice(3)}`],
     ['embeds nested 60 deep', `authors?select=${nested(60, 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`],
+    ['embeds nested one past the limit', `authors?select=${nested(Math.ceil((MAX_EMBED_DEPTH + 1) / 2), 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`],
     ['one embed too many', `authors?select=id,${Array.from({ length: MAX_EMBEDS + 1 }, (_, i) => `b${i}:books!author_id(id)`).join(',')}`],
   ])('answers %s with the gateway’s own 400', async (_label, path) => {
     const result = await get(`/rest/v1/${path}`);
