@@ -95,8 +95,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
   }
   const gateway = makeGateway(db, settings, options);
   await gateway.catalog();
-  const envLevel = process.env.BACKEND_LOG_LEVEL as GatewayLogLevel | undefined;
-  const server = await createGatewayServer(gateway, options.logLevel ?? (options.db ? 'silent' : (envLevel ?? 'info')));
+  const server = await createGatewayServer(gateway, options.logLevel ?? (options.db ? 'silent' : 'info'));
   const port = await listen(server, settings.port);
   const workEvery = options.scheduledWorkMs ?? (options.db ? 0 : SCHEDULED_WORK_MS);
   const scheduled =

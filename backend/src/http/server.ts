@@ -90,6 +90,8 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
   if (apikey !== gw.settings.publishableKey) {
     return json(401, { message: 'No valid API key found in request', hint: 'Send the publishable key in the apikey header.' });
   }
+  // A key sent in the address is not a filter of what it reads.
+  url.searchParams.delete('apikey');
   const who = await identify(gw, headerText(req.headers.authorization) ?? '', areaOf(req.raw.url));
   if ('reply' in who) return who.reply;
   const claims: Claims | null = who.claims;
@@ -120,6 +122,11 @@ const SECRET_PARAMS = /([?&](?:token|apikey)=)[^&]*/gi;
 
 export type GatewayLogLevel = Level | 'silent';
 
+const LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export const logLevelFrom = (text: string | undefined): GatewayLogLevel | null =>
+  text && LOG_LEVELS.includes(text.trim().toLowerCase()) ? (text.trim().toLowerCase() as GatewayLogLevel) : null;
+
 export function createLogger(level: GatewayLogLevel) {
   return pino({
     level,
@@ -130,7 +137,7 @@ export function createLogger(level: GatewayLogLevel) {
 }
 
 export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel = 'info') {
-  const app = Fastify({ loggerInstance: createLogger(logLevel), bodyLimit: JSON_LIMIT, exposeHeadRoutes: false, return503OnClosing: false });
+  const app = Fastify({ loggerInstance: createLogger(logLevel), bodyLimit: JSON_LIMIT, exposeHeadRoutes: false });
   // The realtime channel mounts its socket route on this later.
   await app.register(websocket);
 
