@@ -22,7 +22,11 @@ export function signJwt(claims: Claims, secret: string): Promise<string> {
 
 // The claims of a well-signed, unexpired HS256 token whose subject and session
 // are ids, or null. Only HS256 is accepted, so "none" and other algorithms fail.
-export async function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): Promise<Claims | null> {
+export async function verifyJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<Claims | null> {
   try {
     const { payload } = await jwtVerify(token, keyOf(secret), {
       algorithms: [ALGORITHM],

@@ -16,7 +16,10 @@ export type SignInThrottle = {
   succeeded: (account: string) => void;
 };
 
-export function createSignInThrottle(limits: SignInLimits = SIGN_IN_LIMITS, now: () => number = Date.now): SignInThrottle {
+export function createSignInThrottle(
+  limits: SignInLimits = SIGN_IN_LIMITS,
+  now: () => number = Date.now,
+): SignInThrottle {
   const counts = new Map<string, Count>();
   const live = (key: string): Count | null => {
     const count = counts.get(key);
@@ -36,7 +39,8 @@ export function createSignInThrottle(limits: SignInLimits = SIGN_IN_LIMITS, now:
   const addressKey = (address: string) => `address:${address}`;
   return {
     blocked: (account, address) =>
-      (live(accountKey(account))?.failures ?? 0) >= limits.perAccount || (live(addressKey(address))?.failures ?? 0) >= limits.perAddress,
+      (live(accountKey(account))?.failures ?? 0) >= limits.perAccount ||
+      (live(addressKey(address))?.failures ?? 0) >= limits.perAddress,
     failed: (account, address) => {
       bump(accountKey(account));
       bump(addressKey(address));

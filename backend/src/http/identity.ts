@@ -19,7 +19,8 @@ export async function sessionAlive(gw: Gateway, claims: Claims): Promise<boolean
 }
 
 function refusal(area: string): Reply {
-  if (area === 'auth') return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or malformed');
+  if (area === 'auth')
+    return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or malformed');
   if (area === 'functions') return json(401, { error: 'not_authenticated' });
   return json(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null });
 }
@@ -32,7 +33,9 @@ export async function identify(gw: Gateway, authorization: string, area: string)
   // The sign-in routes answer an ended session themselves, as the auth client expects.
   if (area !== 'auth' && !(await sessionAlive(gw, claims))) {
     if (area === 'functions') return { reply: json(401, { error: 'not_authenticated' }) };
-    return { reply: json(401, { code: 'PGRST303', message: 'The session of this token has ended', details: null, hint: null }) };
+    return {
+      reply: json(401, { code: 'PGRST303', message: 'The session of this token has ended', details: null, hint: null }),
+    };
   }
   return { claims };
 }

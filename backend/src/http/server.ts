@@ -25,7 +25,10 @@ function corsHeaders(req: FastifyRequest): Record<string, string> {
     'Access-Control-Allow-Origin': origin,
     Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': typeof asked === 'string' && /^[A-Za-z0-9\-_, ]*$/.test(asked) ? asked : 'authorization, apikey, content-type, x-client-info, prefer, range, accept-profile, content-profile, x-application-name, x-supabase-api-version, x-retry-count',
+    'Access-Control-Allow-Headers':
+      typeof asked === 'string' && /^[A-Za-z0-9\-_, ]*$/.test(asked)
+        ? asked
+        : 'authorization, apikey, content-type, x-client-info, prefer, range, accept-profile, content-profile, x-application-name, x-supabase-api-version, x-retry-count',
     'Access-Control-Expose-Headers': 'Content-Range, Content-Type, X-Supabase-Api-Version',
     'Access-Control-Max-Age': '600',
   };
@@ -53,7 +56,9 @@ function errorReply(area: Area, status: number, code: string, message: string): 
 }
 
 const tooLarge = (area: Area) =>
-  area === 'rest' ? json(413, new ApiError(413, 'PGRST413', 'The request body is too large', `at most ${JSON_LIMIT} bytes`).body()) : errorReply(area, 413, 'request_too_large', 'The request body is too large');
+  area === 'rest'
+    ? json(413, new ApiError(413, 'PGRST413', 'The request body is too large', `at most ${JSON_LIMIT} bytes`).body())
+    : errorReply(area, 413, 'request_too_large', 'The request body is too large');
 
 function parseJsonBody(area: Area, text: string): unknown {
   if (!text.trim()) return undefined;
@@ -88,7 +93,10 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
 
   const apikey = headerText(req.headers.apikey) ?? url.searchParams.get('apikey');
   if (apikey !== gw.settings.publishableKey) {
-    return json(401, { message: 'No valid API key found in request', hint: 'Send the publishable key in the apikey header.' });
+    return json(401, {
+      message: 'No valid API key found in request',
+      hint: 'Send the publishable key in the apikey header.',
+    });
   }
   // A key sent in the address is not a filter of what it reads.
   url.searchParams.delete('apikey');
@@ -131,7 +139,11 @@ export function createLogger(level: GatewayLogLevel) {
   return pino({
     level,
     serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, url: (req.url ?? '').replace(SECRET_PARAMS, '$1[hidden]'), remoteAddress: req.ip }),
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: (req.url ?? '').replace(SECRET_PARAMS, '$1[hidden]'),
+        remoteAddress: req.ip,
+      }),
     },
   });
 }
@@ -149,11 +161,19 @@ export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const area = areaOf(req.raw.url);
     if (error instanceof ApiError) {
-      return send(reply, area === 'rest' || area === 'other' ? json(error.status, error.body()) : errorReply(area, error.status, error.code, error.message));
+      return send(
+        reply,
+        area === 'rest' || area === 'other'
+          ? json(error.status, error.body())
+          : errorReply(area, error.status, error.code, error.message),
+      );
     }
     if (error.statusCode === 413) return send(reply, tooLarge(area));
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
-      return send(reply, errorReply(area, error.statusCode, error.code ?? 'bad_request', 'The request could not be read'));
+      return send(
+        reply,
+        errorReply(area, error.statusCode, error.code ?? 'bad_request', 'The request could not be read'),
+      );
     }
     req.log.error({ err: error }, 'unexpected failure');
     return send(reply, errorReply(area, 500, area === 'rest' ? 'PGRST000' : 'unexpected_failure', 'internal error'));

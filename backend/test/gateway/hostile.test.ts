@@ -14,15 +14,21 @@ const onPostgres = Boolean(process.env.DATABASE_URL);
 beforeAll(async () => {
   h = await startHarness({ statementTimeoutMs: 300 });
   for (const name of ['eve', 'ben', 'gina', 'del']) await h.addUser(`${name}@example.com`, PASSWORD);
-  const { rows } = await h.test.db.query<{ id: string }>("insert into public.authors (name, meta) values ('Ann', '{\"a\": 1}'), ('Bo', '{}') returning id::text");
-  await h.test.db.query("insert into public.books (author_id, title, pages) values ($1::uuid, 'One', 10), ($1::uuid, 'Two', 20), ($2::uuid, 'Three', 30)", [rows[0].id, rows[1].id]);
+  const { rows } = await h.test.db.query<{ id: string }>(
+    "insert into public.authors (name, meta) values ('Ann', '{\"a\": 1}'), ('Bo', '{}') returning id::text",
+  );
+  await h.test.db.query(
+    "insert into public.books (author_id, title, pages) values ($1::uuid, 'One', 10), ($1::uuid, 'Two', 20), ($2::uuid, 'Three', 30)",
+    [rows[0].id, rows[1].id],
+  );
 });
 
 afterAll(() => h.stop());
 
 const json = { 'Content-Type': 'application/json' };
 const get = (path: string, headers: Record<string, string> = {}) => raw(h, path, { headers });
-const post = (path: string, body: string, headers: Record<string, string> = {}) => raw(h, path, { method: 'POST', body, headers: { ...json, ...headers } });
+const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+  raw(h, path, { method: 'POST', body, headers: { ...json, ...headers } });
 
 const nested = (depth: number, leaf: string, wrap: (inner: string) => string) => {
   let text = leaf;
@@ -46,11 +52,26 @@ describe('the query language refuses what it does not serve', () => {
     ['a sort direction carrying SQL', 'authors?select=id&order=name.desc;drop'],
     ['a JSON path on a text column (select)', 'authors?select=name->>x'],
     ['a JSON path on a text column (filter)', 'authors?select=id&name->>x=eq.1'],
-    ['or() nested 2,500 deep', `authors?select=id&or=${nested(2500, 'name.eq.Ann', (inner) => `or(${inner})`).slice(2)}`],
-    ['and() nested one past the limit', `authors?select=id&and=${nested(MAX_LOGIC_DEPTH + 1, 'name.eq.Ann', (inner) => `and(${inner})`).slice(3)}`],
-    ['embeds nested 60 deep', `authors?select=${nested(60, 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`],
-    ['embeds nested one past the limit', `authors?select=${nested(Math.ceil((MAX_EMBED_DEPTH + 1) / 2), 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`],
-    ['one embed too many', `authors?select=id,${Array.from({ length: MAX_EMBEDS + 1 }, (_, i) => `b${i}:books!author_id(id)`).join(',')}`],
+    [
+      'or() nested 2,500 deep',
+      `authors?select=id&or=${nested(2500, 'name.eq.Ann', (inner) => `or(${inner})`).slice(2)}`,
+    ],
+    [
+      'and() nested one past the limit',
+      `authors?select=id&and=${nested(MAX_LOGIC_DEPTH + 1, 'name.eq.Ann', (inner) => `and(${inner})`).slice(3)}`,
+    ],
+    [
+      'embeds nested 60 deep',
+      `authors?select=${nested(60, 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`,
+    ],
+    [
+      'embeds nested one past the limit',
+      `authors?select=${nested(Math.ceil((MAX_EMBED_DEPTH + 1) / 2), 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`,
+    ],
+    [
+      'one embed too many',
+      `authors?select=id,${Array.from({ length: MAX_EMBEDS + 1 }, (_, i) => `b${i}:books!author_id(id)`).join(',')}`,
+    ],
   ])('answers %s with the gateway’s own 400', async (_label, path) => {
     const result = await get(`/rest/v1/${path}`);
     expect(result.status).toBe(400);
@@ -60,7 +81,10 @@ describe('the query language refuses what it does not serve', () => {
 
   it('serves the filters the app sends, an embed within the limits and a deepest allowed or()', async () => {
     const search = encodeURIComponent('(title.ilike."%o%",title.eq.One)');
-    expect((await get(`/rest/v1/books?select=title&or=${search}&order=title.asc`)).body).toEqual([{ title: 'One' }, { title: 'Two' }]);
+    expect((await get(`/rest/v1/books?select=title&or=${search}&order=title.asc`)).body).toEqual([
+      { title: 'One' },
+      { title: 'Two' },
+    ]);
     const deepest = nested(MAX_LOGIC_DEPTH, 'name.eq.Ann', (inner) => `or(${inner})`).slice(2);
     expect((await get(`/rest/v1/authors?select=name&or=${deepest}`)).body).toEqual([{ name: 'Ann' }]);
     const embed = await get('/rest/v1/authors?select=name,books!author_id(title,authors!author_id(name))&name=eq.Bo');
@@ -72,7 +96,9 @@ describe('the query language refuses what it does not serve', () => {
     // An alias is the one name not checked against the catalog; quoting keeps it one name.
     const alias = await get(`/rest/v1/authors?select=${encodeURIComponent('"a,1 as b":name')}&name=eq.Ann`);
     expect(alias.body).toEqual([{ 'a,1 as b': 'Ann' }]);
-    const value = await get(`/rest/v1/authors?select=name&name=eq.${encodeURIComponent("Ann'; delete from public.authors; --")}`);
+    const value = await get(
+      `/rest/v1/authors?select=name&name=eq.${encodeURIComponent("Ann'; delete from public.authors; --")}`,
+    );
     expect(value).toMatchObject({ status: 200, body: [] });
     const column = await get(`/rest/v1/authors?select=${encodeURIComponent('"name; drop table authors"')}`);
     expect(column).toMatchObject({ status: 400, body: { code: '42703' } });
@@ -80,7 +106,13 @@ describe('the query language refuses what it does not serve', () => {
   });
 
   it.each([
-    ['a broken check', 'books', { author_id: '00000000-0000-0000-0000-000000000000', title: 'X', pages: -1 }, 400, '23514'],
+    [
+      'a broken check',
+      'books',
+      { author_id: '00000000-0000-0000-0000-000000000000', title: 'X', pages: -1 },
+      400,
+      '23514',
+    ],
     ['a duplicate key', 'authors', { name: 'Ann' }, 409, '23505'],
     ['a value of the wrong type', 'books', { author_id: 'not-an-id', title: 'X' }, 400, '22P02'],
   ])('answers %s without the database’s wording', async (_label, table, row, status, code) => {
@@ -109,11 +141,13 @@ describe('tokens', () => {
   let claims: Record<string, unknown>;
   let access: string;
   beforeAll(async () => {
-    const session = (await h.client().auth.signInWithPassword({ email: 'eve@example.com', password: PASSWORD })).data.session!;
+    const session = (await h.client().auth.signInWithPassword({ email: 'eve@example.com', password: PASSWORD })).data
+      .session!;
     access = session.access_token;
     claims = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString());
   });
-  const sign = (alg: string, key: Uint8Array, extra: Record<string, unknown> = {}) => new SignJWT({ ...claims, ...extra }).setProtectedHeader({ alg, typ: 'JWT' }).sign(key);
+  const sign = (alg: string, key: Uint8Array, extra: Record<string, unknown> = {}) =>
+    new SignJWT({ ...claims, ...extra }).setProtectedHeader({ alg, typ: 'JWT' }).sign(key);
   const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
   const whoami = (token: string) => post('/rest/v1/rpc/whoami', '{}', { Authorization: `Bearer ${token}` });
 
@@ -134,31 +168,44 @@ describe('tokens', () => {
     const stranger = await whoami(await sign('HS256', secret(), { session_id: randomUUID() }));
     expect(stranger).toMatchObject({ status: 401, body: { code: 'PGRST303' } });
     // Deleting an account marks its password unusable and revokes its refresh tokens.
-    const session = (await h.client().auth.signInWithPassword({ email: 'del@example.com', password: PASSWORD })).data.session!;
+    const session = (await h.client().auth.signInWithPassword({ email: 'del@example.com', password: PASSWORD })).data
+      .session!;
     expect((await whoami(session.access_token)).status).toBe(200);
     await h.test.db.query("update auth.users set encrypted_password = '!' where email = 'del@example.com'");
     expect((await whoami(session.access_token)).status).toBe(401);
   });
 
   it('ends a session whose refresh token is used twice, its access token included', async () => {
-    const session = (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD })).data.session!;
-    const refresh = (body: string) => raw(h, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body, headers: json });
+    const session = (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD })).data
+      .session!;
+    const refresh = (body: string) =>
+      raw(h, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body, headers: json });
     const rotated = await refresh(JSON.stringify({ refresh_token: session.refresh_token }));
     expect(rotated.status).toBe(200);
     const next = rotated.body as { access_token: string; refresh_token: string };
     expect((await whoami(next.access_token)).status).toBe(200);
 
-    expect(await refresh(JSON.stringify({ refresh_token: session.refresh_token }))).toMatchObject({ status: 400, body: { code: 'refresh_token_already_used' } });
+    expect(await refresh(JSON.stringify({ refresh_token: session.refresh_token }))).toMatchObject({
+      status: 400,
+      body: { code: 'refresh_token_already_used' },
+    });
     expect((await whoami(next.access_token)).status).toBe(401);
     expect((await whoami(session.access_token)).status).toBe(401);
-    expect(await refresh(JSON.stringify({ refresh_token: next.refresh_token }))).toMatchObject({ status: 400, body: { code: 'refresh_token_not_found' } });
+    expect(await refresh(JSON.stringify({ refresh_token: next.refresh_token }))).toMatchObject({
+      status: 400,
+      body: { code: 'refresh_token_not_found' },
+    });
   });
 });
 
 describe('procedures', () => {
   it.each(['GET', 'HEAD'])('refuses %s on a procedure that writes, and stores nothing', async (method) => {
-    const token = (await h.client().auth.signInWithPassword({ email: 'gina@example.com', password: PASSWORD })).data.session!.access_token;
-    const result = await raw(h, '/rest/v1/rpc/touch_note?p_body=by-link', { method, headers: { Authorization: `Bearer ${token}` } });
+    const token = (await h.client().auth.signInWithPassword({ email: 'gina@example.com', password: PASSWORD })).data
+      .session!.access_token;
+    const result = await raw(h, '/rest/v1/rpc/touch_note?p_body=by-link', {
+      method,
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(result.status).toBe(405);
     const { rows } = await h.test.db.query("select 1 from public.notes where body = 'by-link'");
     expect(rows).toEqual([]);
@@ -166,13 +213,22 @@ describe('procedures', () => {
   });
 
   it('answers a refusal for lack of rights with 403 and the same text, other refusals with 400', async () => {
-    expect(await post('/rest/v1/rpc/admin_only', '{}')).toMatchObject({ status: 403, body: { code: 'P0001', message: 'forbidden', details: 'administrators only' } });
-    expect(await post('/rest/v1/rpc/refuse_claim', '{}')).toMatchObject({ status: 400, body: { message: 'already_claimed' } });
+    expect(await post('/rest/v1/rpc/admin_only', '{}')).toMatchObject({
+      status: 403,
+      body: { code: 'P0001', message: 'forbidden', details: 'administrators only' },
+    });
+    expect(await post('/rest/v1/rpc/refuse_claim', '{}')).toMatchObject({
+      status: 400,
+      body: { message: 'already_claimed' },
+    });
   });
 
   (onPostgres ? it : it.skip)('stops a statement that runs past the time limit', async () => {
     const result = await post('/rest/v1/rpc/nap', JSON.stringify({ p_seconds: 3 }));
-    expect(result).toMatchObject({ status: 503, body: { code: '57014', message: 'The request took too long and was stopped' } });
+    expect(result).toMatchObject({
+      status: 503,
+      body: { code: '57014', message: 'The request took too long and was stopped' },
+    });
   });
 });
 
@@ -181,7 +237,9 @@ describe('no request stalls the others', () => {
   it('answers a simple read within a second while regular-expression and nested-embed requests are sent', async () => {
     const hostile = [
       get('/rest/v1/authors?select=id&name=match.(.*)(.*)(.*)(.*)(.*)(.*)\\1\\2\\3\\4\\5\\6'),
-      get(`/rest/v1/authors?select=${nested(10, 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`),
+      get(
+        `/rest/v1/authors?select=${nested(10, 'id', (inner) => `id,books!author_id(id,authors!author_id(${inner}))`)}`,
+      ),
       get(`/rest/v1/authors?select=id,books!author_id(id,authors!author_id(id,books!author_id(id)))`),
     ];
     const started = Date.now();
@@ -204,13 +262,29 @@ describe('failed sign-ins', () => {
   const signIn = (email: string, password: string) => t.client().auth.signInWithPassword({ email, password });
 
   it('limits wrong passwords per account, then per address, with the rate-limit code, whether or not the account exists', async () => {
-    for (let i = 0; i < 3; i++) expect((await signIn('kim@example.com', 'wrong password')).error).toMatchObject({ status: 400, code: 'invalid_credentials' });
+    for (let i = 0; i < 3; i++)
+      expect((await signIn('kim@example.com', 'wrong password')).error).toMatchObject({
+        status: 400,
+        code: 'invalid_credentials',
+      });
     // Past the limit even the right password waits, so guessing gains nothing.
-    expect((await signIn('KIM@example.com', PASSWORD)).error).toMatchObject({ status: 429, code: 'rate_limit_exceeded' });
+    expect((await signIn('KIM@example.com', PASSWORD)).error).toMatchObject({
+      status: 429,
+      code: 'rate_limit_exceeded',
+    });
     expect((await signIn('lou@example.com', PASSWORD)).error).toBeNull();
-    for (let i = 0; i < 2; i++) expect((await signIn(`ghost${i}@example.com`, 'wrong password')).error).toMatchObject({ code: 'invalid_credentials' });
-    expect((await signIn('lou@example.com', PASSWORD)).error).toMatchObject({ status: 429, code: 'rate_limit_exceeded' });
-    expect((await signIn('ghost9@example.com', 'wrong password')).error).toMatchObject({ status: 429, code: 'rate_limit_exceeded' });
+    for (let i = 0; i < 2; i++)
+      expect((await signIn(`ghost${i}@example.com`, 'wrong password')).error).toMatchObject({
+        code: 'invalid_credentials',
+      });
+    expect((await signIn('lou@example.com', PASSWORD)).error).toMatchObject({
+      status: 429,
+      code: 'rate_limit_exceeded',
+    });
+    expect((await signIn('ghost9@example.com', 'wrong password')).error).toMatchObject({
+      status: 429,
+      code: 'rate_limit_exceeded',
+    });
   });
 
   it('forgets failures when the window ends and an account’s own count after a good sign-in', () => {
