@@ -53,8 +53,10 @@ export function statusForSqlState(code: string, signedIn: boolean): number {
 }
 
 // The database's own wording (which may quote other rows' values or name its
-// internals) never reaches a caller: only texts our procedures raise do.
-const OWN_TEXT = (code: string) => code === 'P0001' || /^PT\d{3}$/.test(code);
+// internals) never reaches a caller: only texts our procedures and rules raise
+// do, which are either raised plainly or a code of the app's vocabulary.
+const OWN_CODE = /^[a-z][a-z0-9_]*$/;
+const ownText = (code: string, message: string | null) => code === 'P0001' || /^PT\d{3}$/.test(code) || (message !== null && OWN_CODE.test(message));
 
 function gatewayText(code: string): string {
   if (code === '57014') return 'The request took too long and was stopped';
@@ -73,9 +75,10 @@ export function fromDatabaseError(error: unknown, signedIn: boolean): ApiError {
   if (error instanceof ApiError) return error;
   if (isPgError(error)) {
     const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : null);
-    if (!OWN_TEXT(error.code)) return new ApiError(statusForSqlState(error.code, signedIn), error.code, gatewayText(error.code));
-    const message = text(error.message) ?? 'database error';
-    const status = error.code === 'P0001' && RIGHTS_REFUSALS.has(message) ? 403 : statusForSqlState(error.code, signedIn);
+    const own = text(error.message);
+    if (!ownText(error.code, own)) return new ApiError(statusForSqlState(error.code, signedIn), error.code, gatewayText(error.code));
+    const message = own ?? 'database error';
+    const status = RIGHTS_REFUSALS.has(message) ? 403 : statusForSqlState(error.code, signedIn);
     return new ApiError(status, error.code, message, text(error.detail), text(error.hint));
   }
   return new ApiError(500, 'PGRST000', 'internal error');
