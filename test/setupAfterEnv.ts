@@ -1,6 +1,8 @@
 import { backend } from './backend';
 import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
 import { photoLibrary } from './mocks/imageManipulator';
+import { photoPicker } from './mocks/imagePicker';
+import { locationDevice } from './mocks/location';
 import { pushMemory } from './mocks/notifications';
 import { secureStoreMemory } from './mocks/secureStore';
 
@@ -11,4 +13,6 @@ afterEach(() => {
   pushMemory.reset();
   deviceFiles.reset();
   photoLibrary.reset();
+  photoPicker.reset();
+  locationDevice.reset();
 });
