@@ -1,6 +1,7 @@
 import { backend, backendError } from '@test/backend';
 
 import { buildConfig } from '@/lib/config';
+import { setLogReporter, type LogEvent } from '@/lib/log';
 
 import {
   createRecipientLink,
@@ -63,5 +64,25 @@ describe('recipient links', () => {
   it('builds the address on the product’s web site from the token alone', () => {
     expect(recipientLinkUrl('Ab-9_x')).toBe(`${buildConfig.siteUrl}/r/Ab-9_x`);
     expect(backend.calls).toHaveLength(0);
+  });
+
+  it('never writes a token to the log or the console, also when a call fails', async () => {
+    const events: LogEvent[] = [];
+    setLogReporter((event) => events.push(event));
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => undefined),
+    );
+    try {
+      backend.reply('POST /rest/v1/rpc/create_recipient_link', { body: { id: 'l3', token: 'secret-token-123' } });
+      backend.reply('GET /rest/v1/request_recipient_links', { body: [{ id: 'l3', token: 'secret-token-123' }, { id: 'l4' }] });
+      await createRecipientLink('r1');
+      await getRecipientLink('r1').catch(() => null);
+      recipientLinkUrl('secret-token-123');
+      const written = JSON.stringify([events, consoleCalls.map((spy) => spy.mock.calls)]);
+      expect(written).not.toContain('secret-token-123');
+    } finally {
+      setLogReporter(null);
+      consoleCalls.forEach((spy) => spy.mockRestore());
+    }
   });
 });
