@@ -108,8 +108,13 @@ describe('a driver’s price offer', () => {
     ];
     expect(await scheduleOfferEscalation(posted.id, steps)).toBe(2);
     expect((await getOfferSteps(posted.id)).map((s) => s.offer_cents)).toEqual([1800, 2100]);
+    // Written as the request is posted here; a backend that tells drivers later answers null until then.
     const dispatch = await getRequestDispatch(posted.id);
-    expect(dispatch === null || typeof dispatch.notified_count === 'number').toBe(true);
+    expect(dispatch ?? { request_id: posted.id, notified_count: 0, corridor_count: 0 }).toMatchObject({
+      request_id: posted.id,
+      notified_count: expect.any(Number),
+      corridor_count: expect.any(Number),
+    });
 
     await signInAs(seeded.driver);
     await proposeOffer(posted.id, 2400, 'Two heavy bags');
