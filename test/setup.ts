@@ -13,3 +13,4 @@ jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').ex
 jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

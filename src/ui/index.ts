@@ -41,4 +41,16 @@ export { SegmentedControl, type SegmentOption } from './forms/SegmentedControl';
 export { Stepper } from './forms/Stepper';
 export { ToggleRow } from './forms/ToggleRow';
 
+export { Flag } from './display/Flag';
+export { RatingBadge } from './display/RatingBadge';
+export { RouteLeg } from './display/RouteLeg';
+export { StarPicker } from './display/StarPicker';
+export { StarRow } from './display/StarRow';
+export { StatusChip } from './display/StatusChip';
+export { TabBarIcon } from './display/TabBarIcon';
+
+export { useWizard } from './wizard/useWizard';
+export { WizardFooter } from './wizard/WizardFooter';
+export { WizardProgress } from './wizard/WizardProgress';
+
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
