@@ -243,6 +243,8 @@ describe('places and requests', () => {
     ['a limit and a null cost', { goods_cost_cents: null, max_spend_cents: 2000 }, { max_spend_cents: 'Say both what you expect it to cost and the most the driver may spend.' }],
     ['a limit below the cost', { goods_cost_cents: 2000, max_spend_cents: 1999 }, { max_spend_cents: 'The limit cannot be less than what you expect it to cost.' }],
     ['a limit equal to the cost', { goods_cost_cents: 2000, max_spend_cents: 2000 }, {}],
+    // A figure that fails its own rule is not compared as well.
+    ['a goods cost of 0 and no limit', { goods_cost_cents: 0 }, { goods_cost_cents: expect.any(String) as string }],
     ['an offer of 499', { offer_cents: 499 }, { offer_cents: 'Offer at least $5' }],
     ['a two-letter title', { title: ' ab ' }, { title: 'Give the job a short title' }],
     ['an empty pick-up name', { pickup: { ...end, label: '' } }, { 'pickup.label': 'Required' }],
