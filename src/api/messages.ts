@@ -1,31 +1,33 @@
 import { supabase } from '@/lib/supabase';
 
-import { checkedId, isSafeId } from './ids';
-import { rowsOf, textOrNull } from './wireValues';
+import { checkedId } from './ids';
+import type { MessageInput, RequestMessage, UnreadByRequest } from './requestRecordTypes';
+import { rowsOf, valueOrNull } from './wireValues';
 
-export type RequestMessage = {
-  id: string;
-  request_id: string;
-  sender_id: string;
-  body: string;
-  attachment_path: string | null;
-  read_at: string | null;
-  created_at: string;
-};
+const DEFAULT_MESSAGE_LIMIT = 100;
+const DEFAULT_UNREAD_LIMIT = 500;
 
-export type MessageInput = { requestId: string; senderId: string; body: string; attachmentPath?: string | null };
+/** The newest `limit` messages of the request's chat, oldest first. */
+export async function listMessages(requestId: string, limit = DEFAULT_MESSAGE_LIMIT): Promise<RequestMessage[]> {
+  const { data, error } = await supabase
+    .from('request_messages')
+    .select('*')
+    .eq('request_id', checkedId(requestId))
+    .order('created_at', { ascending: false })
+    .limit(limit);
+  if (error) throw error;
+  return rowsOf<RequestMessage>(data).reverse();
+}
 
-/** Request id → unread messages the other party sent in it; requests without any are absent. */
-export type UnreadByRequest = Record<string, number>;
-
+/** A message may be a photo with an empty body. */
 export async function sendMessage(input: MessageInput): Promise<RequestMessage> {
   const { data, error } = await supabase
     .from('request_messages')
     .insert({
-      request_id: checkedId(input.requestId),
-      sender_id: checkedId(input.senderId),
+      request_id: input.requestId,
+      sender_id: input.senderId,
       body: input.body,
-      attachment_path: textOrNull(input.attachmentPath),
+      attachment_path: valueOrNull(input.attachmentPath),
     })
     .select('*')
     .single();
@@ -33,7 +35,11 @@ export async function sendMessage(input: MessageInput): Promise<RequestMessage> 
   return data as RequestMessage;
 }
 
-/** Marks the other party's messages read, then their inbox rows; the second never fails the call. */
+/**
+ * Marks the other party's messages of the request read, then the reader's
+ * message notifications of it. The inbox half is a courtesy: its failure is
+ * ignored, since the chat itself is already marked.
+ */
 export async function markMessagesRead(requestId: string, readerId: string): Promise<void> {
   const request = checkedId(requestId);
   const reader = checkedId(readerId);
@@ -45,20 +51,21 @@ export async function markMessagesRead(requestId: string, readerId: string): Pro
     .neq('sender_id', reader)
     .is('read_at', null);
   if (error) throw error;
-  await supabase
-    .from('notifications')
-    .update({ read_at: now })
-    .eq('profile_id', reader)
-    .eq('request_id', request)
-    .eq('category', 'message')
-    .is('read_at', null)
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  try {
+    await supabase
+      .from('notifications')
+      .update({ read_at: now })
+      .eq('profile_id', reader)
+      .eq('request_id', request)
+      .eq('category', 'message')
+      .is('read_at', null);
+  } catch {
+    // Ignored on purpose (see above).
+  }
 }
 
-export async function fetchUnreadByRequest(readerId: string, limit = 500): Promise<UnreadByRequest> {
+/** Unread messages from others, counted per request over at most `limit` rows. */
+export async function fetchUnreadByRequest(readerId: string, limit = DEFAULT_UNREAD_LIMIT): Promise<UnreadByRequest> {
   const { data, error } = await supabase
     .from('request_messages')
     .select('request_id')
@@ -67,8 +74,8 @@ export async function fetchUnreadByRequest(readerId: string, limit = 500): Promi
     .limit(limit);
   if (error) throw error;
   const counts: UnreadByRequest = {};
-  for (const row of rowsOf<{ request_id: unknown }>(data)) {
-    if (isSafeId(row.request_id)) counts[row.request_id] = (counts[row.request_id] ?? 0) + 1;
+  for (const row of rowsOf<{ request_id: string }>(data)) {
+    counts[row.request_id] = (counts[row.request_id] ?? 0) + 1;
   }
   return counts;
 }

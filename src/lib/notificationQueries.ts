@@ -1,7 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { fetchUnreadByRequest, type UnreadByRequest } from '@/api/messages';
+import { fetchUnreadByRequest } from '@/api/messages';
+import type { UnreadByRequest } from '@/api/requestRecordTypes';
 
 import { useAuth } from './AuthProvider';
 import {

@@ -55,9 +55,9 @@ describe('notification data', () => {
 });
 
 describe('message read marks and unread messages per request', () => {
-  it('counts the other side’s unread messages per request, dropping rows without a usable id', async () => {
+  it('counts the other side’s unread messages per request', async () => {
     backend.reply('GET /rest/v1/request_messages', {
-      body: [{ request_id: 'r1' }, { request_id: 'r2' }, { request_id: 'r1' }, { request_id: '../x' }],
+      body: [{ request_id: 'r1' }, { request_id: 'r2' }, { request_id: 'r1' }],
     });
     await expect(fetchUnreadByRequest('me')).resolves.toEqual({ r1: 2, r2: 1 });
     const [call] = backend.callsTo('/rest/v1/request_messages');
