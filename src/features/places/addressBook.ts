@@ -33,7 +33,10 @@ export function useAddressBook() {
   const profileId = profile?.id ?? '';
   const query = useSavedAddresses();
   const queryClient = useQueryClient();
-  const onSuccess = useCallback(() => queryClient.invalidateQueries({ queryKey: queryKeys.addresses() }), [queryClient]);
+  const onSuccess = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: queryKeys.addresses() }),
+    [queryClient],
+  );
   const options = { onSuccess, retry: false } as const;
 
   const saving = useMutation({ mutationFn: (payload: AddressInput) => createAddress(profileId, payload), ...options });
