@@ -12,4 +12,5 @@ jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystem
 jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
 jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
+jest.mock('react-native-maps', () => require('./mocks/maps').reactNativeMapsMock);
 require('react-native-reanimated').setUpTests();

@@ -5,7 +5,13 @@ import { useSavedAddresses } from './addressBook';
 import { PlaceChips, type PlaceChip } from './PlaceChips';
 
 /** The user's saved places as chips, the default first and highlighted; rows without a readable point are left out. */
-export function SavedPlaceChips({ enabled = true, onPick }: { enabled?: boolean; onPick: (picked: PickedPlace) => void }) {
+export function SavedPlaceChips({
+  enabled = true,
+  onPick,
+}: {
+  enabled?: boolean;
+  onPick: (picked: PickedPlace) => void;
+}) {
   const { data } = useSavedAddresses({ enabled });
   const chips: PlaceChip[] = [];
   for (const row of data ?? []) {

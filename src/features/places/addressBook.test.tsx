@@ -110,15 +110,13 @@ describe('useAddressBook', () => {
     backend.reply(`GET ${PATH}`, { body: [HOME, WORK] });
     let saved: Promise<Address> = Promise.resolve(HOME);
     act(() => {
-      saved = book
-        .get()
-        .save({
-          label: 'Home',
-          line1: 'Home St',
-          city: 'Guelph',
-          point: { latitude: 1, longitude: 2 },
-          is_default: true,
-        });
+      saved = book.get().save({
+        label: 'Home',
+        line1: 'Home St',
+        city: 'Guelph',
+        point: { latitude: 1, longitude: 2 },
+        is_default: true,
+      });
     });
     await waitFor(() => expect(book.get().busy).toBe(true));
     await act(async () => answer({ status: 201, body: HOME }));

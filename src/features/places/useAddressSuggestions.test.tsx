@@ -49,8 +49,11 @@ function heldSearch() {
 
 type Props = { term: string; near?: LatLng | null; saved?: Address[]; enabled?: boolean };
 let latest: ReturnType<typeof useAddressSuggestions>;
+const keep = (value: typeof latest) => {
+  latest = value;
+};
 function Harness({ saved = [], ...rest }: Props) {
-  latest = useAddressSuggestions({ saved, ...rest });
+  keep(useAddressSuggestions({ saved, ...rest }));
   return null;
 }
 
