@@ -1,29 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
-import { KitProviders } from '@test/kit';
 import { mapCamera } from '@test/mocks/maps';
 import { locationDevice } from '@test/mocks/location';
-import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
+import { ADDRESSES, openPicker, pickerClient, savedRow } from '@test/placePicker';
+import { signOutLocally } from '@test/signedIn';
 
-import type { Address } from '@/api/profileTypes';
 import { buildConfig } from '@/lib/config';
-import { LocationProvider } from '@/lib/location/LocationProvider';
 import { log } from '@/lib/log';
 import type { LatLng } from '@/shared/geo';
-import type { PickedPlace } from '@/shared/pickedPlace';
-import { ToastProvider } from '@/ui';
 
-import { LocationPickerSheet } from './LocationPickerSheet';
 import { PICKER_MESSAGES } from './usePlacePicker';
 
-const ADDRESSES = '/rest/v1/addresses';
-const USER = '8d3f7a52-4c1e-4b8a-9f2d-1a2b3c4d5e6f';
 const HERE = { latitude: 43.6532, longitude: -79.3832 };
 const A = { latitude: 43.7, longitude: -79.4 };
 const B = { latitude: 43.8, longitude: -79.5 };
-const client = testQueryClient();
+const client = pickerClient;
 const { reverseGeocodeAsync } = jest.requireMock('expo-location');
 const scriptedReverse = reverseGeocodeAsync.getMockImplementation();
 
@@ -33,52 +25,7 @@ const street = (line: string, name: string | null = null): Geocoded[] => {
   return [{ streetNumber: number!, street: rest.join(' '), name, city: 'Toronto', region: 'ON', district: 'Annex' }];
 };
 
-function savedRow(id: string, label: string, point: LatLng, patch: Partial<Address> = {}): Address {
-  return {
-    id,
-    owner_id: USER,
-    label,
-    line1: '9 Elm St',
-    line2: null,
-    city: 'Toronto',
-    province: 'ON',
-    postal_code: null,
-    point: { type: 'Point', coordinates: [point.longitude, point.latitude] },
-    contact_name: 'Ana',
-    contact_phone: '4165550101',
-    notes: null,
-    is_default: true,
-    created_at: '2026-12-01T10:00:00Z',
-    ...patch,
-  };
-}
 const MUM = savedRow('a1111111-1111-4111-8111-111111111111', 'Mum', { latitude: 43.66, longitude: -79.41 });
-
-type Options = {
-  props?: Partial<ComponentProps<typeof LocationPickerSheet>>;
-  saved?: Address[];
-  signedIn?: boolean;
-};
-
-async function openPicker({ props = {}, saved = [], signedIn = true }: Options = {}) {
-  const onConfirm = jest.fn<void, [PickedPlace]>();
-  storeSignedIn(signedIn ? USER : null, { city: 'Guelph' });
-  backend.replyAlways(`GET ${ADDRESSES}`, { body: saved });
-  render(
-    <KitProviders>
-      <SignedInProviders client={client}>
-        <LocationProvider>
-          <ToastProvider>
-            <LocationPickerSheet visible title="Drop-off" onCancel={jest.fn()} onConfirm={onConfirm} {...props} />
-          </ToastProvider>
-        </LocationProvider>
-      </SignedInProviders>
-    </KitProviders>,
-  );
-  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
-  await act(async () => {});
-  return onConfirm;
-}
 
 const field = (testID: string) => screen.getByTestId(testID).props.value;
 const confirmButton = () => screen.getByTestId('location-picker-confirm');
