@@ -1,6 +1,8 @@
 import { backend } from './backend';
 import { deviceFiles } from './mocks/fileSystem';
 import { photoLibrary } from './mocks/imageManipulator';
+import { photoPicker } from './mocks/imagePicker';
+import { locationDevice } from './mocks/location';
 import { secureStoreMemory } from './mocks/secureStore';
 
 afterEach(() => {
@@ -8,4 +10,6 @@ afterEach(() => {
   secureStoreMemory.reset();
   deviceFiles.reset();
   photoLibrary.reset();
+  photoPicker.reset();
+  locationDevice.reset();
 });

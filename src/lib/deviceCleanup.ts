@@ -1,7 +1,9 @@
 // What the phone forgets when a user leaves it (sign-out or account deletion):
 // this device's push registration and the user's files. Each step handles its
 // own failures, so the clean-up never stops a sign-out.
+import { forgetCachedImages } from './imageCache';
+
 export async function cleanUpDevice(userId: string | null): Promise<void> {
-  // Nothing is registered or stored per user on the device yet.
   void userId;
+  await forgetCachedImages();
 }
