@@ -253,6 +253,24 @@ describe('search and location messages', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  it('moves the pin to the phone with "Use my location" and names it there', async () => {
+    locationDevice.permission = { status: 'granted', canAskAgain: true };
+    locationDevice.current = { coords: HERE };
+    locationDevice.geocode = street('5 King St');
+    const initial = { point: A, label: '', address: '1 Old Rd', area: null, contactName: 'Jo' };
+    const onConfirm = await openPicker({ props: { initial } });
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-my-location')));
+    fireEvent.press(confirmButton());
+    expect(onConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        point: HERE,
+        label: '5 King St',
+        address: '5 King St, Toronto, ON',
+        contactName: null,
+      }),
+    );
+  });
+
   it('says it is still locating when allowed but without a position yet', async () => {
     locationDevice.prompt = { status: 'granted', canAskAgain: true };
     locationDevice.current = new Error('timeout');
