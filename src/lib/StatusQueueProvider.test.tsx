@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { ToastProvider } from '@/ui/feedback/Toast';
 import { backend } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
-import { deviceFiles } from '@test/mocks/fileSystem';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 
 import { useAuth } from './AuthProvider';
@@ -17,7 +17,7 @@ jest.mock('./AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockedAuth = useAuth as jest.MockedFunction<typeof useAuth>;
 const DRIVER = 'driver-1';
-const FILE = `documents/status-queue-${DRIVER}.json`;
+const FILE = `status-queue-${DRIVER}.json`;
 const NOW = new Date('2027-01-01T12:00:00.000Z').getTime();
 const ADVANCE = 'POST /rest/v1/rpc/advance_request_status';
 
@@ -33,7 +33,7 @@ function signedIn(role: string) {
 
 function waiting(...requests: string[]) {
   const queuedAt = new Date(NOW - 60_000).toISOString();
-  deviceFiles.putText(
+  fileSystemMemory.files.set(
     FILE,
     JSON.stringify({
       version: 2,
@@ -151,7 +151,7 @@ describe('StatusQueueProvider', () => {
         "Driver at store: That status change isn't allowed from here.\nDriver at store: That status change isn't allowed from here.",
       ),
     ).toBeTruthy();
-    expect(deviceFiles.files.has(FILE)).toBe(false);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
   });
 
   it.each(['customer', 'admin'])('gives a %s no queue', async (role) => {
@@ -167,7 +167,7 @@ describe('StatusQueueProvider', () => {
   it('empties the notices on acknowledgement and keeps the waiting steps', async () => {
     signedIn('driver');
     const queuedAt = new Date(NOW - 25 * 3_600_000).toISOString();
-    deviceFiles.putText(
+    fileSystemMemory.files.set(
       FILE,
       JSON.stringify({ version: 2, items: [{ id: 'a', requestId: 'r1', to: 'at_pickup', queuedAt }], expired: [] }),
     );
@@ -175,6 +175,6 @@ describe('StatusQueueProvider', () => {
     expect(queue().expired).toHaveLength(1);
     await inAct(() => queue().acknowledgeExpired());
     expect(queue().expired).toEqual([]);
-    expect(deviceFiles.files.has(FILE)).toBe(false);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
   });
 });

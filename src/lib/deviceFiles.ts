@@ -1,29 +1,26 @@
-import { File, Paths } from 'expo-file-system';
+import { isSafeId } from '@/api/ids';
 
-// Small JSON files per user in the app's documents directory, read and written
-// whole with the platform's synchronous calls. Failures are thrown: each caller
-// decides what a failure means for its own file.
+import { deviceFileStore } from './deviceFileStore';
 
-const USER_ID = /^[A-Za-z0-9-]{1,64}$/;
-
-/** "<kind>-<id>.json", or null when the id could not name a file safely. */
-export function userFileName(kind: string, id: string): string | null {
-  return USER_ID.test(id) ? `${kind}-${id}.json` : null;
+/**
+ * "<kind>-<id>.json" for a user's file, or null when the id could carry a path
+ * (a slash, a dot, anything beyond letters, digits and dashes): no file is then
+ * formed at all, so a bad id can never reach outside the documents directory.
+ */
+export function userFileName(kind: string, id: unknown): string | null {
+  return isSafeId(id) ? `${kind}-${id}.json` : null;
 }
 
-/** The file's text, or null when there is no such file. */
-export function readDeviceFile(name: string): string | null {
-  const file = new File(Paths.document, name);
-  return file.exists ? file.textSync() : null;
+/** Reads a user's file as parsed JSON; null when there is none. Throws on unreadable text. */
+export function readUserFile(name: string): unknown {
+  const text = deviceFileStore.read(name);
+  return text === null ? null : (JSON.parse(text) as unknown);
 }
 
-export function writeDeviceFile(name: string, text: string): void {
-  const file = new File(Paths.document, name);
-  if (!file.exists) file.create();
-  file.write(text);
+export function writeUserFile(name: string, record: unknown): void {
+  deviceFileStore.write(name, JSON.stringify(record));
 }
 
-export function deleteDeviceFile(name: string): void {
-  const file = new File(Paths.document, name);
-  if (file.exists) file.delete();
+export function removeUserFile(name: string): void {
+  deviceFileStore.remove(name);
 }

@@ -1,7 +1,7 @@
 import { advanceStatus } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
-import { deviceFiles } from '@test/mocks/fileSystem';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { log } from './log';
 import {
@@ -68,7 +68,7 @@ const offline = () => new TypeError('Network request failed');
 
 async function runSequence(seed: number) {
   const rand = random(seed);
-  deviceFiles.reset();
+  fileSystemMemory.reset();
   let now = Date.UTC(2027, 0, 1, 8);
   jest.setSystemTime(now);
   const tokens = new Map<string, Token>();

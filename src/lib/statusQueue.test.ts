@@ -1,6 +1,6 @@
 import { advanceStatus } from '@/api/requests';
 import { uploadProof } from '@/api/storage';
-import { deviceFiles } from '@test/mocks/fileSystem';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { log } from './log';
 import {
@@ -22,7 +22,7 @@ const advance = advanceStatus as jest.MockedFunction<typeof advanceStatus>;
 const upload = uploadProof as jest.MockedFunction<typeof uploadProof>;
 
 const DRIVER = 'driver-1';
-const FILE = 'documents/status-queue-driver-1.json';
+const FILE = 'status-queue-driver-1.json';
 const HOUR = 3_600_000;
 const START = new Date('2027-01-01T12:00:00.000Z').getTime();
 
@@ -34,7 +34,7 @@ const step = (requestId: string, to: QueueStep['to'], extra: Partial<QueueStep> 
   ...extra,
 });
 
-const stored = () => JSON.parse(deviceFiles.text(FILE) ?? 'null');
+const stored = () => JSON.parse(fileSystemMemory.files.get(FILE) ?? 'null');
 const sentSteps = () => advance.mock.calls.map(([input]) => `${input.requestId}:${input.to}`);
 
 let warn: jest.SpyInstance;
@@ -102,7 +102,7 @@ describe('queueing', () => {
   it.each(['../x', 'a.b', 'x'.repeat(65), ''])('keeps no file for the id %p', async (id) => {
     await expect(enqueueAdvance(id, step('r1', 'at_pickup'))).resolves.toBeNull();
     await expect(readQueueState(id)).resolves.toEqual({ items: [], expired: [] });
-    expect(deviceFiles.files.size).toBe(0);
+    expect(fileSystemMemory.files.size).toBe(0);
   });
 
   it('answers pendingFor with one request’s steps and clears everything with clearQueue', async () => {
@@ -110,13 +110,13 @@ describe('queueing', () => {
     await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
     expect((await pendingFor(DRIVER, 'r2')).map((item) => item.requestId)).toEqual(['r2']);
     await clearQueue(DRIVER);
-    expect(deviceFiles.files.has(FILE)).toBe(false);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
   });
 });
 
 describe('reading', () => {
   const write = (value: unknown) =>
-    deviceFiles.putText(FILE, typeof value === 'string' ? value : JSON.stringify(value));
+    fileSystemMemory.files.set(FILE, typeof value === 'string' ? value : JSON.stringify(value));
   const item = (to: string, queuedAt: string) => ({ id: `r1:${to}:1`, requestId: 'r1', to, note: null, queuedAt });
 
   it.each([
@@ -126,17 +126,17 @@ describe('reading', () => {
     ['a list', '[]'],
   ])('reads a file with %s as empty and leaves it alone', async (_label, content) => {
     write(content);
-    const before = deviceFiles.text(FILE);
+    const before = fileSystemMemory.files.get(FILE);
     await expect(readQueueState(DRIVER)).resolves.toEqual({ items: [], expired: [] });
-    expect(deviceFiles.text(FILE)).toBe(before);
+    expect(fileSystemMemory.files.get(FILE)).toBe(before);
   });
 
   it('reads a version 1 file unchanged and writes version 2 only at the next change', async () => {
     const fresh = item('at_pickup', new Date(START - HOUR).toISOString());
     write({ version: 1, items: [fresh] });
-    const before = deviceFiles.text(FILE);
+    const before = fileSystemMemory.files.get(FILE);
     await expect(readQueue(DRIVER)).resolves.toEqual([fresh]);
-    expect(deviceFiles.text(FILE)).toBe(before);
+    expect(fileSystemMemory.files.get(FILE)).toBe(before);
     await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
     expect(stored().version).toBe(2);
     expect(stored().items[0]).toEqual(fresh);
@@ -239,7 +239,7 @@ describe('sending', () => {
     ]);
     expect(result.sent.map((i) => i.requestId)).toEqual(['r2']);
     expect(result.remaining).toBe(0);
-    expect(deviceFiles.files.has(FILE)).toBe(false);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
   });
 
   it.each([
@@ -316,7 +316,7 @@ describe('sending', () => {
   it('does not send a step twice when the queue cannot be saved', async () => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
     advance.mockImplementationOnce(async () => {
-      deviceFiles.failNext = 'write';
+      fileSystemMemory.failNext('delete');
       return null;
     });
     const result = await flushStatusQueue(DRIVER);

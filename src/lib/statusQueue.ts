@@ -2,7 +2,7 @@ import { advanceStatus } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
 
-import { deleteDeviceFile, readDeviceFile, userFileName, writeDeviceFile } from './deviceFiles';
+import { readUserFile, removeUserFile, userFileName, writeUserFile } from './deviceFiles';
 import { normaliseError } from './errors';
 import { log } from './log';
 
@@ -65,15 +65,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function parseFile(name: string): { version: 1 | 2; items: QueuedAdvance[]; expired: ExpiredAdvance[] } | null {
-  let text: string | null;
+  let stored: unknown;
   try {
-    text = readDeviceFile(name);
+    stored = readUserFile(name);
   } catch {
     return null;
   }
-  if (text === null) return null;
   try {
-    const stored: unknown = JSON.parse(text);
     if (!isRecord(stored) || !Array.isArray(stored.items)) return null;
     if (stored.version !== 1 && stored.version !== 2) return null;
     // An entry without its request and target could not be sent nor named to the driver.
@@ -98,8 +96,8 @@ function parseFile(name: string): { version: 1 | 2; items: QueuedAdvance[]; expi
 
 function save(name: string, state: QueueState): void {
   try {
-    if (state.items.length === 0 && state.expired.length === 0) deleteDeviceFile(name);
-    else writeDeviceFile(name, JSON.stringify({ version: 2, items: state.items, expired: state.expired }));
+    if (state.items.length === 0 && state.expired.length === 0) removeUserFile(name);
+    else writeUserFile(name, { version: 2, items: state.items, expired: state.expired });
   } catch (error) {
     log.warn(SCOPE, 'could not save the queue', error);
   }

@@ -11,7 +11,7 @@ import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { ToastProvider } from '@/ui/feedback/Toast';
 import { backend, type RecordedRequest } from '@test/backend';
 import { advance, hookProbe, KitProviders } from '@test/kit';
-import { deviceFiles } from '@test/mocks/fileSystem';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 
 import { noticeLook } from './ServiceNoticeStrip';
@@ -96,8 +96,8 @@ function script({ notice = null, jobs = [], driverRow = null, latest = null }: B
 
 function queueFile(items: number, expired: number) {
   const at = new Date(NOW - 60_000).toISOString();
-  deviceFiles.putText(
-    `documents/status-queue-${DRIVER}.json`,
+  fileSystemMemory.files.set(
+    `status-queue-${DRIVER}.json`,
     JSON.stringify({
       version: 2,
       items: Array.from({ length: items }, (_, n) => ({
@@ -233,7 +233,7 @@ describe('the pending-updates strip', () => {
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(screen.getByText('3 updates still sending')).toBeTruthy();
-    expect(JSON.parse(deviceFiles.text(`documents/status-queue-${DRIVER}.json`) ?? '{}').expired).toEqual([]);
+    expect(JSON.parse(fileSystemMemory.files.get(`status-queue-${DRIVER}.json`) ?? '{}').expired).toEqual([]);
   });
 
   it('hides a waiting step while offline', async () => {
