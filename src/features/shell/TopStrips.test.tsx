@@ -2,11 +2,13 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, fireEvent } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { DEFAULT_APP_CONFIG } from '@/lib/appConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
+import { queryKeys } from '@/lib/queryKeys';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { ToastProvider } from '@/ui/feedback/Toast';
 import { backend, type RecordedRequest } from '@test/backend';
@@ -36,8 +38,9 @@ function signedIn(role: 'driver' | 'customer' | 'admin') {
 
 const header = hookProbe(useShellHeaderOptions);
 
+let client: QueryClient;
+
 function Providers({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
   return (
     <KitProviders insets={{ top: 24 }}>
       <QueryClientProvider client={client}>
@@ -142,6 +145,7 @@ const drawnOrder = () => {
 const callsTo = (path: string) => backend.calls.filter((c: RecordedRequest) => c.path === path);
 
 beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -152,6 +156,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   // The cache's online flag is shared by the whole test file.
   onlineManager.setOnline(true);
+  client.clear();
 });
 
 describe('the strip host', () => {
@@ -200,6 +205,9 @@ describe('the strip host', () => {
     expect(screen.queryByTestId('service-notice-strip')).toBeNull();
     expect(screen.getByTestId('top-strips')).toBeTruthy();
     expect(header.get()).toEqual({ headerStatusBarHeight: 0 });
+    // A new notice in the meantime stays hidden too, for as long as the strip is drawn.
+    act(() => client.setQueryData(queryKeys.appConfig(), { ...DEFAULT_APP_CONFIG, notice_title: 'Roads reopened' }));
+    expect(screen.queryByText('Roads reopened')).toBeNull();
   });
 
   it('never shows the banner for a drop shorter than 1,500 ms', async () => {
