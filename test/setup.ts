@@ -20,5 +20,6 @@ jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 jest.mock('react-native-maps', () => require('./mocks/maps').reactNativeMapsMock);
 jest.mock('expo-image-picker', () => require('./mocks/imagePicker').expoImagePickerMock);
+jest.mock('expo-clipboard', () => require('./mocks/clipboard').expoClipboardMock);
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');

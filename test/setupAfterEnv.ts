@@ -1,4 +1,5 @@
 import { backend } from './backend';
+import { clipboardMemory } from './mocks/clipboard';
 import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
 import { photoLibrary } from './mocks/imageManipulator';
 import { photoPicker } from './mocks/imagePicker';
@@ -9,6 +10,7 @@ import { secureStoreMemory } from './mocks/secureStore';
 
 afterEach(() => {
   backend.reset();
+  clipboardMemory.reset();
   secureStoreMemory.reset();
   netInfoReports.reset();
   fileSystemMemory.reset();

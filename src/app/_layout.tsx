@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+import { RootErrorBoundary } from '@/features/shell/RootErrorBoundary';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/lib/shellPlaceholders';
+import { LocationProvider } from '@/lib/shellPlaceholders';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { CelebrateProvider } from '@/ui/feedback/Celebrate';
 import { ConfirmProvider } from '@/ui/feedback/Confirm';

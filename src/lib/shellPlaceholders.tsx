@@ -6,6 +6,4 @@ type Children = { children: ReactNode };
 
 const passThrough = ({ children }: Children) => <>{children}</>;
 
-export const RootErrorBoundary = passThrough;
-export const ErrorBoundary = passThrough;
 export const LocationProvider = passThrough;
