@@ -1,0 +1,12 @@
+import * as Notifications from 'expo-notifications';
+
+// The phone's side of notification taps and the launcher badge.
+export const notificationDevice = {
+  setBadge: (count: number): Promise<unknown> => Notifications.setBadgeCountAsync(count),
+  onTap(listener: (response: unknown) => void): () => void {
+    const subscription = Notifications.addNotificationResponseReceivedListener(listener);
+    return () => subscription.remove();
+  },
+  /** The tap that launched the app, if it was one. */
+  lastTap: (): Promise<unknown> => Notifications.getLastNotificationResponseAsync(),
+};
