@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StatusBar, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
@@ -75,5 +75,33 @@ describe('the update gate', () => {
     await renderShell({ minimum_version: '0.x', notice_title: null });
     expect(screen.queryByTestId('update-gate')).toBeNull();
     expect(screen.getByText('tour')).toBeTruthy();
+  });
+});
+
+describe('the splash over the shell', () => {
+  const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+
+  it('covers the routes and the update gate alike, then goes for good with the bar turning dark', async () => {
+    await renderShell({ minimum_version: '999.0' });
+    expect(screen.getByTestId('animated-splash')).toBeTruthy();
+    expect(screen.getByTestId('update-gate')).toBeTruthy();
+    expect(barStyle()).toBe('light-content');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(8_100);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByTestId('animated-splash')).toBeNull();
+    expect(barStyle()).toBe('dark-content');
+  });
+
+  it('waits for the signed-in state before it leaves', async () => {
+    mockedAuth.mockReturnValue({ ...mockedAuth(), initialising: true });
+    await renderShell({});
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_000);
+    });
+    expect(screen.getByTestId('animated-splash').props.pointerEvents).toBe('auto');
   });
 });
