@@ -76,4 +76,23 @@ describe('chunkedSecureStore', () => {
     await chunkedSecureStore.removeItem(KEY);
     expect(stored()).toEqual({ other: 'kept' });
   });
+
+  it.each(['__chunked__:99999999999', '__chunked__:1e308', `__chunked__:${'9'.repeat(400)}`])(
+    'takes the absurd marker %s as damage: it reads as none, and writing or removing over it succeeds',
+    async (marker) => {
+      secureStoreMemory.entries.set(KEY, marker);
+      expect(await chunkedSecureStore.getItem(KEY)).toBeNull();
+      await chunkedSecureStore.setItem(KEY, units(2000));
+      expect(await chunkedSecureStore.getItem(KEY)).toBe(units(2000));
+      secureStoreMemory.entries.set(KEY, marker);
+      await chunkedSecureStore.removeItem(KEY);
+      expect(stored()[KEY]).toBeUndefined();
+    },
+  );
+
+  it('still reads a session long enough to need many pieces', async () => {
+    const value = units(1800 * 40 + 5, 'q');
+    await chunkedSecureStore.setItem(KEY, value);
+    expect(await chunkedSecureStore.getItem(KEY)).toBe(value);
+  });
 });

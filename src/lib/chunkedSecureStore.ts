@@ -4,13 +4,18 @@ import { secureStoreBacking } from './secureStoreBacking';
 // so long values are split into pieces with a marker under the key itself.
 const PIECE_UNITS = 1800;
 const MARKER = '__chunked__:';
+// A session is a few thousand units; a marker announcing more pieces than this
+// is damage, not a session, and must not make every later write fail.
+const MAX_PIECES = 64;
 
 const pieceKey = (key: string, index: number) => `${key}__${index}`;
 
-function markerCount(value: string | null): number | null {
-  if (value === null || !value.startsWith(MARKER)) return null;
+/** The marker's piece count; NaN for a marker that cannot be a stored value, null for a plain value. */
+function markerCount(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || !value.startsWith(MARKER)) return null;
   const digits = /^-?\d+/.exec(value.slice(MARKER.length));
-  return digits ? Number(digits[0]) : Number.NaN;
+  const count = digits ? Number(digits[0]) : Number.NaN;
+  return count > MAX_PIECES ? Number.NaN : count;
 }
 
 function pieceKeys(key: string, count: number): string[] {
