@@ -77,7 +77,6 @@ describe('route guard', () => {
     ['a suspended user on "tour"', signedIn(profile({ status: 'suspended' })), '/tour', '(auth)/suspended', 'suspended'],
     ['a suspended user at "/"', signedIn(profile({ status: 'suspended' })), '/', '(auth)/suspended', 'suspended'],
     ['a suspended user inside "(auth)"', signedIn(profile({ status: 'suspended' })), '/(auth)/sign-in', '(auth)/sign-in', 'sign-in'],
-    ['an onboarded customer in another role group', signedIn(profile()), '/(driver)', '(driver)', 'driver-home'],
   ])('%s', async (_case, auth, url, segments, label) => {
     mockAuth = auth;
     const app = renderApp(url);
@@ -153,5 +152,63 @@ describe('route guard', () => {
     changeAuth(suspended());
     expect(replace.mock.calls).toEqual([['/(auth)/suspended'], ['/(auth)/suspended']]);
     spy.mockRestore();
+  });
+});
+
+describe('paths that several role groups share', () => {
+  // Screens that draw their group, screen and id, so a test sees which copy opened.
+  const Drawn = () => {
+    const { useGlobalSearchParams, useSegments } = jest.requireActual('expo-router');
+    const segments: string[] = useSegments();
+    const { id } = useGlobalSearchParams();
+    return <Text>{`${segments.join('/')}${id ? ` #${id}` : ''}`}</Text>;
+  };
+  const shared = Object.fromEntries(
+    [
+      '(customer)/inbox',
+      '(customer)/requests',
+      '(customer)/chat/[id]',
+      '(customer)/request/[id]',
+      '(driver)/inbox',
+      '(driver)/chat/[id]',
+      '(driver)/job/[id]',
+      '(admin)/requests',
+      '(admin)/request/[id]',
+    ].map((name) => [name, Drawn]),
+  );
+
+  it.each([
+    // [who, the address opened, where they end up]
+    ['a driver reloading the inbox', 'driver', '/inbox', '(driver)/inbox'],
+    ['a customer reloading their requests', 'customer', '/requests', '(customer)/requests'],
+    ['an admin reloading the requests', 'admin', '/requests', '(admin)/requests'],
+    ['a driver opening a shared chat link', 'driver', '/chat/r-42', '(driver)/chat/[id] #r-42'],
+    ['a customer opening a shared chat link', 'customer', '/chat/r-42', '(customer)/chat/[id] #r-42'],
+    ['a driver typing the customer chat', 'driver', '/(customer)/chat/r-7', '(driver)/chat/[id] #r-7'],
+    ['an admin typing a customer request', 'admin', '/(customer)/request/r-7', '(admin)/request/[id] #r-7'],
+    ['a customer typing a driver job', 'customer', '/job/r-7', 'customer-home'],
+    ['an admin opening the inbox, which admins lack', 'admin', '/inbox', 'admin-home'],
+    ['a customer in the driver home', 'customer', '/(driver)', 'customer-home'],
+    ['a customer in the admin requests', 'customer', '/(admin)/requests', '(customer)/requests'],
+  ])('%s', async (_who, role, url, landing) => {
+    mockAuth = signedIn(profile({ role }));
+    renderApp(url, shared);
+    expect(await screen.findByText(landing)).toBeTruthy();
+  });
+
+  it('leaves a user whose role changed where they are, for the screen that changed it to move them', async () => {
+    mockAuth = signedIn(profile({ role: 'customer' }));
+    const app = renderApp('/(customer)/inbox', shared);
+    expect(await screen.findByText('(customer)/inbox')).toBeTruthy();
+    changeAuth(signedIn(profile({ role: 'driver' })));
+    await act(async () => {});
+    expect(app.getSegments().join('/')).toBe('(customer)/inbox');
+  });
+
+  it('moves a user who restored their session on a shared path once the profile arrives', async () => {
+    mockAuth = signedIn(null);
+    renderApp('/inbox', shared);
+    changeAuth(signedIn(profile({ role: 'driver' })));
+    expect(await screen.findByText('(driver)/inbox')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
-import { useRouter, useSegments, type Href } from 'expo-router';
+import { useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from './AuthProvider';
 import { guardTarget } from './guardTarget';
+import { ownGroupTarget } from './roleGroups';
 import { StartupSpinner } from './StartupSpinner';
 
 // Sends every user to the right place for their session, account status,
@@ -11,21 +12,34 @@ import { StartupSpinner } from './StartupSpinner';
 export function RouteGuard({ children }: { children: ReactNode }) {
   const { session, profile, initialising } = useAuth();
   const segments = useSegments();
+  const params = useGlobalSearchParams();
   const router = useRouter();
   const lastTarget = useRef<string | null>(null);
+  const lastPlace = useRef<{ group: string | undefined; hadProfile: boolean }>({ group: undefined, hadProfile: false });
   const firstSegment = segments[0] as string | undefined;
+  const place = segments.join('/');
+  const paramsKey = JSON.stringify(params);
 
   useEffect(() => {
     if (initialising) return;
-    const target = guardTarget({ hasSession: session !== null, profile, firstSegment });
+    // A user who has just arrived in another role's group (a reload, a typed or
+    // shared address) is moved to their own group; one whose role changed
+    // while staying put is left to the screen that changed it.
+    const arrived = lastPlace.current.group !== firstSegment || !lastPlace.current.hadProfile;
+    lastPlace.current = { group: firstSegment, hadProfile: profile !== null };
+    let target = guardTarget({ hasSession: session !== null, profile, firstSegment }) as Href | null;
+    if (target === null && profile !== null && arrived) {
+      target = ownGroupTarget(profile.role, place.split('/'), JSON.parse(paramsKey) as Record<string, string>);
+    }
     if (target === null) {
       lastTarget.current = null;
       return;
     }
-    if (target === lastTarget.current) return;
-    lastTarget.current = target;
-    router.replace(target as Href);
-  }, [initialising, session, profile, firstSegment, router]);
+    const key = typeof target === 'string' ? target : JSON.stringify(target);
+    if (key === lastTarget.current) return;
+    lastTarget.current = key;
+    router.replace(target);
+  }, [initialising, session, profile, firstSegment, place, paramsKey, router]);
 
   if (initialising) return <StartupSpinner />;
   return <>{children}</>;

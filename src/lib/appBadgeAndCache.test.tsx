@@ -16,7 +16,7 @@ const badge = expoNotificationsMock.setBadgeCountAsync;
 
 describe('useAppBadge', () => {
   it('shows notifications plus messages while signed in, 0 otherwise, and sets each number once', async () => {
-    const { rerender } = renderHook(({ count, signedIn }) => useAppBadge(count, signedIn), {
+    const { rerender } = renderHook(({ count, signedIn }: { count: number; signedIn: boolean }) => useAppBadge(count, signedIn), {
       initialProps: { count: 5, signedIn: false },
     });
     const steps: [number, boolean][] = [
@@ -30,13 +30,13 @@ describe('useAppBadge', () => {
     ];
     for (const [count, signedIn] of steps) rerender({ count, signedIn });
     await act(async () => {});
-    expect(badge.mock.calls.map(([n]) => n)).toEqual([0, 5, 0, 3, 0]);
+    expect(badge.mock.calls.map((call) => (call as unknown[])[0])).toEqual([0, 5, 0, 3, 0]);
   });
 
   it('logs a refusal and does not try the same number again', async () => {
     const warn = jest.spyOn(log, 'warn').mockReturnValue('event');
     badge.mockRejectedValueOnce(new Error('no launcher badge'));
-    const { rerender } = renderHook(({ count }) => useAppBadge(count, true), { initialProps: { count: 2 } });
+    const { rerender } = renderHook(({ count }: { count: number }) => useAppBadge(count, true), { initialProps: { count: 2 } });
     await act(async () => {});
     rerender({ count: 2 });
     await act(async () => {});

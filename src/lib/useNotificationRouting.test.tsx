@@ -60,8 +60,12 @@ async function start(initialUrl: string, auth: AuthState, launchedBy: unknown = 
   expoNotificationsMock.getLastNotificationResponseAsync.mockResolvedValueOnce(launchedBy as never);
   const view = renderRouter(routes, { initialUrl });
   await act(async () => {});
+  app = view;
   return view;
 }
+
+let app: ReturnType<typeof renderRouter> | null = null;
+const segments = () => app?.getSegments() ?? [];
 
 // The session changes as the provider would tell the shell.
 const setAuth = async (auth: AuthState) => {
@@ -74,7 +78,6 @@ const tap = async (id: string, data: unknown) => {
 };
 
 beforeEach(() => {
-  pushes = [];
   expoNotificationsMock.addNotificationResponseReceivedListener.mockImplementation(((listener: never) => {
     tapListener = listener;
     return { remove: () => (tapListener = null) };
@@ -124,44 +127,44 @@ describe('useNotificationRouting', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/sign-in');
     act(() => navigate?.replace('/(driver)'));
     await act(async () => {});
-    expect(screen).toHavePathname('/chat/r1');
-    expect(screen).toHaveSegments(['(driver)', 'chat', '[id]']);
+    expect(app?.getPathname()).toBe('/chat/r1');
+    expect(segments()).toEqual(['(driver)', 'chat', '[id]']);
     act(() => navigate?.back());
     await act(async () => {});
-    expect(screen).toHaveSegments(['(driver)']);
+    expect(segments()).toEqual(['(driver)']);
     act(() => navigate?.push('/(driver)/inbox'));
     await act(async () => {});
-    expect(screen).toHaveSegments(['(driver)', 'inbox']);
+    expect(segments()).toEqual(['(driver)', 'inbox']);
   });
 
   it('opens a live tap once; another notification opens its own screen', async () => {
     await start('/(customer)', signedIn('customer'));
     await tap('n1', { requestId: 'r1' });
-    expect(screen).toHaveSegments(['(customer)', 'request', '[id]']);
+    expect(segments()).toEqual(['(customer)', 'request', '[id]']);
     act(() => navigate?.back());
     await act(async () => {});
     await tap('n1', { requestId: 'r1' });
-    expect(screen).toHaveSegments(['(customer)']);
+    expect(segments()).toEqual(['(customer)']);
     await tap('n2', { requestId: 42 });
-    expect(screen).toHaveSegments(['(customer)', 'inbox']);
+    expect(segments()).toEqual(['(customer)', 'inbox']);
   });
 
   it('opens nothing for an administrator', async () => {
     await start('/(admin)', signedIn('admin'));
     await tap('n1', { requestId: 'r1', type: 'message' });
     await tap('n2', {});
-    expect(screen).toHaveSegments(['(admin)']);
+    expect(segments()).toEqual(['(admin)']);
   });
 
   it('keeps a tap made while signed out until a session reaches its home, for that session only', async () => {
     await start('/(auth)/sign-in', signedOut);
     await tap('n1', { requestId: 'r9' });
     await setAuth({ ...signedIn('customer'), profile: null });
-    expect(screen).toHaveSegments(['(auth)', 'sign-in']);
+    expect(segments()).toEqual(['(auth)', 'sign-in']);
     mockedAuth.mockReturnValue(signedIn('customer'));
     act(() => navigate?.replace('/(customer)'));
     await act(async () => {});
-    expect(screen).toHaveSegments(['(customer)', 'request', '[id]']);
+    expect(segments()).toEqual(['(customer)', 'request', '[id]']);
   });
 
   it.each([
@@ -180,6 +183,6 @@ describe('useNotificationRouting', () => {
     mockedAuth.mockReturnValue(signedIn('customer', 'user-1'));
     act(() => navigate?.replace('/(customer)'));
     await act(async () => {});
-    expect(screen).toHaveSegments(['(customer)']);
+    expect(segments()).toEqual(['(customer)']);
   });
 });
