@@ -192,3 +192,63 @@ describe('AuthProvider', () => {
     stop.mockRestore();
   });
 });
+
+describe('a profile that cannot be loaded', () => {
+  let auth: ReturnType<typeof useAuth> | null = null;
+  function Reader() {
+    auth = useAuth();
+    return null;
+  }
+  function renderReader() {
+    render(
+      <QueryClientProvider client={new QueryClient()}>
+        <AuthProvider>
+          <Reader />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+  }
+  const unavailable = () => auth?.profileUnavailable;
+
+  beforeEach(() => {
+    jest.spyOn(log, 'warn').mockReturnValue('');
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['offline', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 503 answered as an error', () => Promise.resolve(backendError('unavailable', 'PGRST000', 503))],
+  ])('keeps the loaded profile when a reload fails (%s), answering none', async (_case, failure) => {
+    backend.reply('GET /rest/v1/profiles', { body: profileRow('user-a') });
+    renderReader();
+    await waitFor(() => expect(auth?.profile?.id).toBe('user-a'));
+    backend.reply('GET /rest/v1/profiles', failure as never);
+    let answer: unknown = 'unset';
+    await act(async () => {
+      answer = await auth?.refreshProfile();
+    });
+    expect(answer).toBeNull();
+    expect(auth?.profile?.id).toBe('user-a');
+    expect(unavailable()).toBe(false);
+    expect(log.warn).toHaveBeenCalledWith('auth', 'failed to load profile', expect.anything());
+  });
+
+  it('says so when the first load fails, not while it runs, and clears once a retry loads the row', async () => {
+    let answer: (value: unknown) => void = () => {};
+    backend.reply('GET /rest/v1/profiles', () => new Promise((resolve) => (answer = resolve)));
+    renderReader();
+    await waitFor(() => expect(auth?.session).not.toBeNull());
+    expect(unavailable()).toBe(false);
+    await act(async () => answer(backendError('permission denied', '42501', 403)));
+    await waitFor(() => expect(auth?.initialising).toBe(false));
+    expect(unavailable()).toBe(true);
+
+    backend.reply('GET /rest/v1/profiles', { body: profileRow('user-a') });
+    await act(async () => {
+      await auth?.refreshProfile();
+    });
+    expect(auth?.profile?.id).toBe('user-a');
+    expect(unavailable()).toBe(false);
+  });
+});

@@ -14,6 +14,8 @@ export type AuthState = {
   session: Session | null;
   profile: Profile | null;
   initialising: boolean;
+  /** Signed in, but the profile row could not be loaded (or does not exist). */
+  profileUnavailable?: boolean;
   refreshProfile: () => Promise<Profile | null>;
   signOut: () => Promise<void>;
 };
@@ -22,19 +24,24 @@ const signedOutDefault: AuthState = {
   session: null,
   profile: null,
   initialising: true,
+  profileUnavailable: false,
   refreshProfile: async () => null,
   signOut: async () => {},
 };
 
 const AuthContext = createContext<AuthState>(signedOutDefault);
 
-async function fetchProfile(userId: string): Promise<Profile | null> {
+type ProfileRead = { row: Profile | null; failed: boolean };
+
+// The read tells a failure apart from a missing row, so that a reload that
+// fails can keep the row already shown.
+async function fetchProfile(userId: string): Promise<ProfileRead> {
   const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).maybeSingle();
   if (error) {
     log.warn('auth', 'failed to load profile', error);
-    return null;
+    return { row: null, failed: true };
   }
-  return (data as Profile | null) ?? null;
+  return { row: (data as Profile | null) ?? null, failed: false };
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -42,6 +49,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [initialising, setInitialising] = useState(true);
+  // The user id whose last profile load ended without a row.
+  const [unloadedFor, setUnloadedFor] = useState<string | null>(null);
   const hadSession = useRef(false);
 
   const userId = session?.user?.id ?? null;
@@ -97,13 +106,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!userId) return;
     let current = true;
     fetchProfile(userId)
-      .catch((error: unknown) => {
+      .catch((error: unknown): ProfileRead => {
         log.warn('auth', 'could not load profile', error);
-        return null;
+        return { row: null, failed: true };
       })
-      .then((row) => {
+      .then(({ row }) => {
         if (!current) return;
         setProfile(row);
+        setUnloadedFor(row ? null : userId);
         setInitialising(false);
       });
     return () => {
@@ -131,10 +141,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setProfile(null);
       return null;
     }
-    const row = await fetchProfile(userId);
+    const { row, failed } = await fetchProfile(userId);
     // A reload that outlives its user (signed out, or another user signed in)
     // must not put that user's row in front of the guard.
-    if (currentUserId.current === userId) setProfile(row);
+    if (currentUserId.current !== userId) return row;
+    // A failed reload keeps the row on show: blanking it would blank the screen.
+    if (failed) return null;
+    setProfile(row);
+    setUnloadedFor(row ? null : userId);
     return row;
   }, [userId]);
 
@@ -157,9 +171,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (failure) throw failure;
   }, [queryClient, userId]);
 
+  const profileUnavailable = userId !== null && profile === null && unloadedFor === userId;
   const value = useMemo<AuthState>(
-    () => ({ session, profile, initialising, refreshProfile, signOut }),
-    [session, profile, initialising, refreshProfile, signOut],
+    () => ({ session, profile, initialising, profileUnavailable, refreshProfile, signOut }),
+    [session, profile, initialising, profileUnavailable, refreshProfile, signOut],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
