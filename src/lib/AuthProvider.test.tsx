@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { backend, backendError } from '@test/backend';
+import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
@@ -235,7 +235,7 @@ describe('a profile that cannot be loaded', () => {
   });
 
   it('says so when the first load fails, not while it runs, and clears once a retry loads the row', async () => {
-    let answer: (value: unknown) => void = () => {};
+    let answer: (value: ScriptedAnswer) => void = () => {};
     backend.reply('GET /rest/v1/profiles', () => new Promise((resolve) => (answer = resolve)));
     renderReader();
     await waitFor(() => expect(auth?.session).not.toBeNull());

@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { AuthState } from '@/lib/AuthProvider';
@@ -210,5 +210,29 @@ describe('paths that several role groups share', () => {
     renderApp('/inbox', shared);
     changeAuth(signedIn(profile({ role: 'driver' })));
     expect(await screen.findByText('(driver)/inbox')).toBeTruthy();
+  });
+});
+
+describe('a signed-in user whose profile cannot be loaded', () => {
+  it('sees a screen that says so in place of a blank "/", and goes on once a retry loads the row', async () => {
+    const refreshProfile = jest.fn(async () => {
+      changeAuth(signedIn(profile({ role: 'driver' })));
+      return null;
+    });
+    mockAuth = { ...signedIn(null), profileUnavailable: true, refreshProfile };
+    renderApp('/');
+    expect(await screen.findByText('We could not load your account')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-unavailable-retry')));
+    expect(refreshProfile).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('driver-home')).toBeTruthy();
+  });
+
+  it('can sign out from there and lands on sign-in', async () => {
+    const signOut = jest.fn(async () => changeAuth(signedOut));
+    mockAuth = { ...signedIn(null), profileUnavailable: true, signOut };
+    renderApp('/(customer)');
+    await act(async () => fireEvent.press(await screen.findByTestId('profile-unavailable-sign-out')));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('sign-in')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { ProfileUnavailable } from '@/features/shell/ProfileUnavailable';
+
 import { useAuth } from './AuthProvider';
 import { guardTarget } from './guardTarget';
 import { ownGroupTarget } from './roleGroups';
@@ -10,7 +12,7 @@ import { StartupSpinner } from './StartupSpinner';
 // onboarding and role. It replaces (never pushes), and never twice in a row to
 // the same target, so a slow navigation cannot cause a loop.
 export function RouteGuard({ children }: { children: ReactNode }) {
-  const { session, profile, initialising } = useAuth();
+  const { session, profile, initialising, profileUnavailable } = useAuth();
   const segments = useSegments();
   const params = useGlobalSearchParams();
   const router = useRouter();
@@ -42,5 +44,6 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   }, [initialising, session, profile, firstSegment, place, paramsKey, router]);
 
   if (initialising) return <StartupSpinner />;
+  if (profileUnavailable) return <ProfileUnavailable />;
   return <>{children}</>;
 }
