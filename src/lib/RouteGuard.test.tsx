@@ -236,3 +236,23 @@ describe('a signed-in user whose profile cannot be loaded', () => {
     expect(await screen.findByText('sign-in')).toBeTruthy();
   });
 });
+
+describe('an address the app does not know', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fallbacks = {
+    '+not-found': require('@/app/+not-found').default,
+    _sitemap: require('@/app/_sitemap').default,
+  };
+
+  it.each([
+    ['signed out', signedOut, '/no/such/place', 'sign-in'],
+    ['a customer', signedIn(profile()), '/no/such/place', 'customer-home'],
+    ['a driver', signedIn(profile({ role: 'driver' })), '/(driver)/nothing-here', 'driver-home'],
+    ['a customer asking for the site map', signedIn(profile()), '/_sitemap', 'customer-home'],
+  ])('sends someone %s where "/" would, showing nothing of the route table', async (_who, auth, url, landing) => {
+    mockAuth = auth;
+    renderApp(url, fallbacks);
+    expect(await screen.findByText(landing)).toBeTruthy();
+    expect(screen.queryByText(/admin/)).toBeNull();
+  });
+});
