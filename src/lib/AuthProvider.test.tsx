@@ -196,7 +196,10 @@ describe('AuthProvider', () => {
 describe('a profile that cannot be loaded', () => {
   let auth: ReturnType<typeof useAuth> | null = null;
   function Reader() {
-    auth = useAuth();
+    const current = useAuth();
+    useEffect(() => {
+      auth = current;
+    });
     return null;
   }
   function renderReader() {

@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot, usePathname, useRouter } from 'expo-router';
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 
 import { expoNotificationsMock } from '@test/mocks/notifications';
@@ -37,9 +37,13 @@ function Where() {
 }
 
 function Root() {
-  redraw = useReducer((n: number) => n + 1, 0)[1] as () => void;
+  const bump = useReducer((n: number) => n + 1, 0)[1] as () => void;
+  const router = useRouter();
   useNotificationRouting();
-  navigate = useRouter();
+  useEffect(() => {
+    redraw = bump;
+    navigate = router;
+  });
   return <Slot />;
 }
 

@@ -33,7 +33,9 @@ export function AnimatedSplash({ ready, onDone }: Props) {
   const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handedOver = useRef(false);
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
 
   const background = scheme === 'dark' ? palette.teal900 : palette.teal700;
   const words = useSharedValue(stillAtStart ? 1 : 0);

@@ -8,9 +8,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 // A child that throws while drawing for as long as `failing.now` holds.
-const failing = { now: true, draws: 0 };
+const failing = { now: true };
 function Fragile() {
-  failing.draws += 1;
   if (failing.now) throw new Error('cannot draw');
   return <Text>drawn</Text>;
 }
@@ -19,7 +18,6 @@ let events: LogEvent[] = [];
 beforeEach(() => {
   events = [];
   failing.now = true;
-  failing.draws = 0;
   setLogReporter((event) => events.push(event));
   // React reports caught errors on the console as well; the log is what is checked.
   jest.spyOn(console, 'error').mockImplementation(() => {});
