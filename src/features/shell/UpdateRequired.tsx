@@ -1,5 +1,6 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { safeDownloadUrl } from '@/lib/siteAddress';
 import { currentVersion } from '@/lib/versions';
 import { Button, Icon, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -22,7 +23,8 @@ export function UpdateRequired({ downloadUrl }: { downloadUrl: string }) {
         <Button
           label="Download the latest build"
           iconName="upload"
-          onPress={() => void Linking.openURL(downloadUrl).catch(() => {})}
+          // Only the site's own https download is opened, whoever handed the link over.
+          onPress={() => void Linking.openURL(safeDownloadUrl(downloadUrl)).catch(() => {})}
         />
         <Text variant="caption" tone="muted" align="center">
           {`You have version ${currentVersion()}.`}
