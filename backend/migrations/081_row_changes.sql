@@ -1,21 +1,20 @@
 -- Row changes for live channels. A published table announces every insert and
 -- update on the "row_changes" notification channel, whoever writes it (the
--- gateway, a procedure or a timed job). The announcement names only the table,
--- the kind of change and the row's key: the gateway reads the row itself, as
--- each subscriber, so a change reaches only those whose row rules let them read
--- it, and a row of any size fits in a notification.
+-- gateway, a procedure or a timed job), with the row as the change left it.
+-- The gateway still reads the row back as each subscriber before it passes the
+-- change on, so a change reaches only those whose row rules let them read it.
 
 create or replace function private.announce_row_change() returns trigger
 language plpgsql
 as $$
+declare
+  -- now() is the same for the whole transaction, so repeating one change of a
+  -- row in one transaction announces it once (identical notifications merge).
+  head jsonb := jsonb_build_object('table', tg_table_name, 'type', tg_op, 'key', to_jsonb(new) ->> tg_argv[0], 'at', now());
+  whole text := (head || jsonb_build_object('record', to_jsonb(new)))::text;
 begin
-  -- now() is the same for the whole transaction, so repeated changes of one
-  -- row in one transaction are announced once (identical notifications merge).
-  perform pg_notify('row_changes', json_build_object(
-    'table', tg_table_name,
-    'type', tg_op,
-    'key', to_jsonb(new) ->> tg_argv[0],
-    'at', now())::text);
+  -- A notification carries less than 8000 bytes; a larger row is read back instead.
+  perform pg_notify('row_changes', case when octet_length(whole) < 8000 then whole else head::text end);
   return null;
 end
 $$;

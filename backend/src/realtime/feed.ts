@@ -34,14 +34,32 @@ export type LiveChannel = {
   fail: (reason: string) => void;
 };
 
-type Announcement = { table: string; type: ChangeType; key: string; at: string };
+// The row as the change left it comes along unless it was too large to fit.
+type Announcement = {
+  table: string;
+  type: ChangeType;
+  key: string;
+  at: string;
+  record: Record<string, unknown> | null;
+  // As the database wrote it, so that its values keep their exact text.
+  text: string;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function announcementOf(payload: string): Announcement | null {
   try {
     const value = JSON.parse(payload) as Partial<Announcement>;
-    const { table, type, key, at } = value;
+    const { table, type, key, at, record } = value;
     if (typeof table !== 'string' || (type !== 'INSERT' && type !== 'UPDATE') || typeof key !== 'string') return null;
-    return { table, type, key, at: typeof at === 'string' ? at : new Date().toISOString() };
+    return {
+      table,
+      type,
+      key,
+      at: typeof at === 'string' ? at : new Date().toISOString(),
+      record: isRecord(record) ? record : null,
+      text: payload,
+    };
   } catch {
     return null;
   }
@@ -49,19 +67,25 @@ function announcementOf(payload: string): Announcement | null {
 
 const isPrivilegeError = (error: unknown) => (error as { code?: unknown })?.code === '42501';
 
-// The row's columns as text, read as the owner, for matching the channels' filters.
-async function columnTexts(gw: Gateway, table: PublishedTable, key: string): Promise<Map<string, string | null> | null> {
-  const { rows } = await gw.db.query<{ name: string; value: string | null }>(
-    `select j.key as name, j.value from public.${ident(table.name)} t
-      cross join lateral jsonb_each_text(to_jsonb(t)) j where t.${ident(table.key)} = $1`,
-    [key],
-  );
+// The row's columns as text, as the database writes them in JSON, for matching
+// the channels' filters: from the announced row, or read as the owner.
+async function columnTexts(gw: Gateway, table: PublishedTable, note: Announcement): Promise<Map<string, string | null> | null> {
+  const { rows } = note.record
+    ? await gw.db.query<{ name: string; value: string | null }>(
+        `select key as name, value from jsonb_each_text($1::jsonb -> 'record')`,
+        [note.text],
+      )
+    : await gw.db.query<{ name: string; value: string | null }>(
+        `select j.key as name, j.value from public.${ident(table.name)} t
+          cross join lateral jsonb_each_text(to_jsonb(t)) j where t.${ident(table.key)} = $1`,
+        [note.key],
+      );
   return rows.length ? new Map(rows.map((r) => [r.name, r.value])) : null;
 }
 
 type Reading = { lapsed: string } | { record: Record<string, unknown> | null };
 
-// The row as this user's row rules let them read it (null when they may not).
+// The row as this user's row rules let them read it now (null when they may not).
 async function readAs(gw: Gateway, claims: Claims | null, table: PublishedTable, key: string): Promise<Reading> {
   const reason = await lapsed(gw, claims);
   if (reason) return { lapsed: reason };
@@ -88,7 +112,7 @@ async function dispatch(gw: Gateway, channels: Set<LiveChannel>, note: Announcem
   }
   const table = listening[0]?.bindings[0]?.table;
   if (!table) return;
-  const texts = await columnTexts(gw, table, note.key);
+  const texts = await columnTexts(gw, table, note);
   if (!texts) return;
   const commitTimestamp = new Date(note.at).toISOString();
   // Channels of one session read the row once per change.
@@ -107,14 +131,16 @@ async function dispatch(gw: Gateway, channels: Set<LiveChannel>, note: Announcem
       continue;
     }
     if (!result.record) continue;
+    // Read back, the row shows the newest change; the announced row shows this one.
+    const record = note.record ?? result.record;
     channel.deliver(ids, {
       schema: 'public',
       table: table.name,
       commit_timestamp: commitTimestamp,
       type: note.type,
       columns: table.columns,
-      record: result.record,
-      ...(note.type === 'UPDATE' ? { old_record: { [table.key]: result.record[table.key] } } : {}),
+      record,
+      ...(note.type === 'UPDATE' ? { old_record: { [table.key]: record[table.key] } } : {}),
       errors: null,
     });
   }

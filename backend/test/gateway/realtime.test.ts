@@ -1,4 +1,9 @@
-import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  type RealtimeChannel,
+  type RealtimePostgresChangesPayload,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { signJwt, type Claims } from '../../src/auth/jwt';
 import { hashPassword } from '../../src/auth/passwords';
@@ -34,6 +39,8 @@ const tokenOf = async (c: SupabaseClient) => (await c.auth.getSession()).data.se
 type Followed = {
   channel: RealtimeChannel;
   changes: Change[];
+  // When each change arrived (milliseconds since the epoch).
+  arrivedAt: number[];
   next: (n?: number) => Promise<Change[]>;
   /** Resolves once the channel has reported this status. */
   until: (status: string) => Promise<void>;
@@ -42,6 +49,7 @@ type Followed = {
 /** Joins one channel with these listeners; answers once the join is answered. */
 async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promise<Followed & { status: string; error?: Error }> {
   const changes: Change[] = [];
+  const arrivedAt: number[] = [];
   const statuses: string[] = [];
   const statusWaiters: { status: string; done: () => void }[] = [];
   const waiters: { n: number; done: (c: Change[]) => void }[] = [];
@@ -49,6 +57,7 @@ async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promi
   for (const l of listens) {
     channel = channel.on('postgres_changes' as never, { schema: 'public', ...l } as never, (payload: Change) => {
       changes.push(payload);
+      arrivedAt.push(Date.now());
       for (const w of waiters.splice(0)) {
         if (changes.length >= w.n) w.done(changes.slice());
         else waiters.push(w);
@@ -66,7 +75,7 @@ async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promi
     new Promise<Change[]>((done) => (changes.length >= n ? done(changes.slice()) : waiters.push({ n, done })));
   const until = (status: string) =>
     new Promise<void>((done) => (statuses.includes(status) ? done() : statusWaiters.push({ status, done })));
-  return { channel, changes, next, until, ...answer };
+  return { channel, changes, arrivedAt, next, until, ...answer };
 }
 
 const requestUpdates = (id: string): Listen => ({ event: 'UPDATE', table: 'delivery_requests', filter: `id=eq.${id}` });
@@ -179,6 +188,41 @@ describe('a request’s chat followed live', () => {
     const caughtUp = outsiderFeeds.map((f) => f.next());
     await touch(bobsRequest, 'Bob’s parcel, heavy');
     for (const got of await Promise.all(caughtUp)) expect(got.map((c) => c.table)).toEqual(['delivery_requests']);
+  });
+});
+
+describe('a row too large to be announced whole', () => {
+  it('is read back and still arrives in full', async () => {
+    const aliceClient = await signedIn(alice);
+    const chat = await follow(aliceClient, `request-messages-${request}`, [messageInserts(request)]);
+    // 2,000 four-byte characters are more than one notification carries.
+    const body = '📦'.repeat(2000);
+    const arriving = chat.next();
+    const { error } = await aliceClient.from('request_messages').insert({ request_id: request, sender_id: alice.id, body });
+    expect(error).toBeNull();
+    expect((await arriving)[0]!.new).toMatchObject({ request_id: request, body });
+  });
+});
+
+describe('the rate a client asked for', () => {
+  it('spaces one connection’s events out to it, while another connection is not held back', async () => {
+    const slow = createClient(h.backend.url, PUBLISHABLE_KEY, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { params: { eventsPerSecond: 2 } },
+    });
+    await slow.auth.signInWithPassword({ email: alice.email, password: PASSWORD });
+    clients.push(slow);
+    const paced = await follow(slow, `request-${request}`, [requestUpdates(request)]);
+    const brisk = await follow(await signedIn(alice), `request-${request}`, [requestUpdates(request)]);
+    const all = Promise.all([paced.next(3), brisk.next(3)]);
+    for (const title of ['First of three', 'Second of three', 'Third of three']) await touch(request, title);
+    const [slowOnes, briskOnes] = await all;
+    for (const got of [slowOnes, briskOnes]) {
+      expect(got.map((c) => (c.new as Row).title)).toEqual(['First of three', 'Second of three', 'Third of three']);
+    }
+    // Two go out at once; the third waits until a second has passed since the first.
+    expect(paced.arrivedAt[2]! - paced.arrivedAt[0]!).toBeGreaterThanOrEqual(900);
+    expect(brisk.arrivedAt[2]!).toBeLessThan(paced.arrivedAt[2]!);
   });
 });
 
