@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { signJwt, type Claims } from '../../src/auth/jwt';
 import { hashPassword } from '../../src/auth/passwords';
 import { asUser, insertRequest, makeUser, rpc, TORONTO, wkt, type Who } from '../db/harness';
+import { IDLE_MS } from '../../src/realtime/route';
 import { PUBLISHABLE_KEY, startHarness, type Harness } from './harness';
 
 // Live channels through the app's own backend client, against the whole schema.
@@ -300,5 +301,24 @@ describe('the socket itself', () => {
       [null, '1', 'phoenix', 'phx_reply', { status: 'ok', response: {} }],
       ['2', '3', 'realtime:nowhere', 'phx_reply', { status: 'error', response: { reason: 'unmatched topic' } }],
     ]);
+  });
+
+  it('hangs up on a client that has sent nothing for a minute, and not on one that keeps its heartbeat', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const ws = new WebSocket(socketUrl(PUBLISHABLE_KEY));
+      await new Promise((done) => ws.on('open', done));
+      const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+      jest.advanceTimersByTime(IDLE_MS - 1);
+      const answered = new Promise((done) => ws.once('message', done));
+      ws.send(JSON.stringify([null, '9', 'phoenix', 'heartbeat', {}]));
+      await answered;
+      jest.advanceTimersByTime(IDLE_MS - 1);
+      expect(ws.readyState).toBe(WebSocket.OPEN);
+      jest.advanceTimersByTime(1);
+      expect(await closed).toBe(1000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
