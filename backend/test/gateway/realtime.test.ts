@@ -309,13 +309,17 @@ describe('the socket itself', () => {
       const ws = new WebSocket(socketUrl(PUBLISHABLE_KEY));
       await new Promise((done) => ws.on('open', done));
       const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+      // Answered while the socket is open; a socket hung up on first answers false.
+      const heartbeat = () => {
+        const answered = new Promise((done) => ws.once('message', done));
+        ws.send(JSON.stringify([null, '9', 'phoenix', 'heartbeat', {}]));
+        return Promise.race([answered.then(() => true), closed.then(() => false)]);
+      };
       jest.advanceTimersByTime(IDLE_MS - 1);
-      const answered = new Promise((done) => ws.once('message', done));
-      ws.send(JSON.stringify([null, '9', 'phoenix', 'heartbeat', {}]));
-      await answered;
+      expect(await heartbeat()).toBe(true);
       jest.advanceTimersByTime(IDLE_MS - 1);
-      expect(ws.readyState).toBe(WebSocket.OPEN);
-      jest.advanceTimersByTime(1);
+      expect(await heartbeat()).toBe(true);
+      jest.advanceTimersByTime(IDLE_MS);
       expect(await closed).toBe(1000);
     } finally {
       jest.useRealTimers();
