@@ -10,6 +10,8 @@ export type Tx = {
   exec(sql: string): Promise<void>;
 };
 
+export type ListenHealth = { lost?: (error: Error) => void; restored?: () => void };
+
 /** Stops a listener; resolves once the database no longer delivers to it. */
 export type Unlisten = () => Promise<void>;
 
@@ -19,10 +21,11 @@ export type Database = Tx & {
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /**
    * Hands every notification on the channel (a lower-case word) to onPayload
-   * once its transaction has committed. onLost is told when notifications may
-   * have been missed (the listening connection failed and is being made again).
+   * once its transaction has committed. `lost` is told when notifications may
+   * be missed (the listening connection failed and is being made again),
+   * `restored` when they are delivered again.
    */
-  listen(channel: string, onPayload: (payload: string) => void, onLost?: (error: Error) => void): Promise<Unlisten>;
+  listen(channel: string, onPayload: (payload: string) => void, health?: ListenHealth): Promise<Unlisten>;
   close(): Promise<void>;
 };
 
@@ -93,7 +96,7 @@ async function listenOnServer(
   url: string,
   channel: string,
   onPayload: (payload: string) => void,
-  onLost?: (error: Error) => void,
+  health: ListenHealth = {},
 ): Promise<Unlisten> {
   const name = checkedChannel(channel);
   let client: Client | null = null;
@@ -105,23 +108,29 @@ async function listenOnServer(
       if (message.channel === name) onPayload(message.payload ?? '');
     });
     next.on('error', (error) => lost(next, error));
-    await next.connect();
-    await next.query(`listen ${name}`);
+    try {
+      await next.connect();
+      await next.query(`listen ${name}`);
+    } catch (error) {
+      await next.end().catch(() => undefined);
+      throw error;
+    }
+    if (stopped) return void (await next.end().catch(() => undefined));
     client = next;
+  };
+  const again = () => {
+    retry = null;
+    if (stopped) return;
+    connect().then(
+      () => health.restored?.(),
+      () => (retry = setTimeout(again, RELISTEN_MS)),
+    );
   };
   const lost = (failed: Client, error: Error) => {
     if (stopped || client !== failed) return;
     client = null;
     void failed.end().catch(() => undefined);
-    onLost?.(error);
-    const again = () => {
-      retry = null;
-      if (stopped) return;
-      connect().catch((e: Error) => {
-        onLost?.(e);
-        retry = setTimeout(again, RELISTEN_MS);
-      });
-    };
+    health.lost?.(error);
     retry = setTimeout(again, RELISTEN_MS);
   };
   await connect();
@@ -166,7 +175,7 @@ export async function openPostgres(url: string): Promise<Database> {
       }
     },
     exec: (sql) => wrap(pool).exec(sql),
-    listen: (channel, onPayload, onLost) => listenOnServer(url, channel, onPayload, onLost),
+    listen: (channel, onPayload, health) => listenOnServer(url, channel, onPayload, health),
     close: () => pool.end(),
   };
 }

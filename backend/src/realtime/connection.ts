@@ -22,6 +22,8 @@ export type RealtimeContext = {
   // Every joined channel of every connection: what the change feed delivers to.
   channels: Set<LiveChannel>;
   nextBindingId: () => number;
+  // False while the database's announcements are not being received.
+  following: () => boolean;
   report: (message: string, error: unknown) => void;
 };
 
@@ -101,6 +103,8 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
     if (!existing && joined.size >= LIMITS.channelsPerConnection) {
       return send(refusalOf(m, `a connection joins at most ${LIMITS.channelsPerConnection} channels`));
     }
+    // A channel joined now would miss changes silently; the client tries again shortly.
+    if (!ctx.following()) return send(refusalOf(m, 'changes cannot be followed at the moment'));
     const config = (m.payload.config ?? {}) as Record<string, unknown>;
     if (config.private === true) return send(refusalOf(m, 'private channels are not served'));
     const identity = await channelIdentity(gw, m.payload.access_token);

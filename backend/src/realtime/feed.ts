@@ -154,21 +154,25 @@ export async function startChangeFeed(
   gw: Gateway,
   channels: Set<LiveChannel>,
   report: (message: string, error: unknown) => void,
-): Promise<{ stop: () => Promise<void> }> {
+): Promise<{ stop: () => Promise<void>; following: () => boolean }> {
   let queue: Promise<void> = Promise.resolve();
-  let unlisten: Unlisten | null = null;
-  unlisten = await gw.db.listen(
+  let following = true;
+  let unlisten: Unlisten | null = await gw.db.listen(
     NOTIFY_CHANNEL,
     (payload) => {
       const note = announcementOf(payload);
       if (!note) return;
       queue = queue.then(() => dispatch(gw, channels, note)).catch((error) => report('a change was not delivered', error));
     },
-    (error) => {
-      // Changes made while the database connection was lost cannot be told any more:
+    {
+      // Changes made while the database connection is lost cannot be told any more:
       // the channels break off, and their clients poll until they have joined again.
-      report('the change feed lost its database connection', error);
-      for (const channel of [...channels]) channel.fail('changes may have been missed');
+      lost: (error) => {
+        following = false;
+        report('the change feed lost its database connection', error);
+        for (const channel of [...channels]) channel.fail('changes may have been missed');
+      },
+      restored: () => (following = true),
     },
   );
   return {
@@ -177,5 +181,6 @@ export async function startChangeFeed(
       unlisten = null;
       await queue;
     },
+    following: () => following,
   };
 }

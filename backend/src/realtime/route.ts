@@ -22,8 +22,8 @@ export const realtimeRoutes = (gw: Gateway, options: { idleMs?: number } = {}): 
   const channels = new Set<LiveChannel>();
   let bindingIds = 0;
   const report = (message: string, error: unknown) => app.log.error({ err: error }, `realtime: ${message}`);
-  const ctx: RealtimeContext = { gw, channels, nextBindingId: () => (bindingIds += 1), report };
   const feed = await startChangeFeed(gw, channels, report);
+  const ctx: RealtimeContext = { gw, channels, nextBindingId: () => (bindingIds += 1), following: feed.following, report };
   app.addHook('onClose', async () => {
     await feed.stop();
   });

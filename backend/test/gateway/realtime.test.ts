@@ -43,8 +43,8 @@ type Followed = {
   // When each change arrived (milliseconds since the epoch).
   arrivedAt: number[];
   next: (n?: number) => Promise<Change[]>;
-  /** Resolves once the channel has reported this status. */
-  until: (status: string) => Promise<void>;
+  /** Resolves once the channel has reported this status `times` times. */
+  until: (status: string, times?: number) => Promise<void>;
 };
 
 /** Joins one channel with these listeners; answers once the join is answered. */
@@ -52,7 +52,8 @@ async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promi
   const changes: Change[] = [];
   const arrivedAt: number[] = [];
   const statuses: string[] = [];
-  const statusWaiters: { status: string; done: () => void }[] = [];
+  const statusWaiters: { status: string; times: number; done: () => void }[] = [];
+  const count = (status: string) => statuses.filter((s) => s === status).length;
   const waiters: { n: number; done: (c: Change[]) => void }[] = [];
   let channel = c.channel(name);
   for (const l of listens) {
@@ -68,14 +69,14 @@ async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promi
   const answer = await new Promise<{ status: string; error?: Error }>((done) =>
     channel.subscribe((status, error) => {
       statuses.push(status);
-      for (const w of statusWaiters.filter((x) => x.status === status)) w.done();
+      for (const w of statusWaiters.filter((x) => count(x.status) >= x.times)) w.done();
       done({ status, error });
     }),
   );
   const next = (n = changes.length + 1) =>
     new Promise<Change[]>((done) => (changes.length >= n ? done(changes.slice()) : waiters.push({ n, done })));
-  const until = (status: string) =>
-    new Promise<void>((done) => (statuses.includes(status) ? done() : statusWaiters.push({ status, done })));
+  const until = (status: string, times = 1) =>
+    new Promise<void>((done) => (count(status) >= times ? done() : statusWaiters.push({ status, times, done })));
   return { channel, changes, arrivedAt, next, until, ...answer };
 }
 
@@ -268,6 +269,25 @@ describe('what a channel is refused', () => {
     await touch(bobsRequest, 'Bob’s parcel, after sign-out');
     await ended.until('CLOSED');
     expect(ended.changes).toEqual([]);
+  });
+});
+
+// PGlite runs in the gateway's own process and cannot lose its connection.
+const onServer = process.env.DATABASE_URL ? it : it.skip;
+
+describe('when the database connection the changes come on is lost', () => {
+  onServer('breaks the channels off, and carries changes again once the client has joined again', async () => {
+    const feed = await follow(await signedIn(alice), `request-${request}`, [requestUpdates(request)]);
+    expect(feed.status).toBe('SUBSCRIBED');
+    await h.test.db.query(
+      `select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and query ilike 'listen%'`,
+    );
+    await feed.until('CHANNEL_ERROR');
+    // The client joins again by itself; it is let in once changes are followed again.
+    await feed.until('SUBSCRIBED', 2);
+    const arriving = feed.next();
+    await touch(request, 'After the connection came back');
+    expect((await arriving).at(-1)!.new).toMatchObject({ title: 'After the connection came back' });
   });
 });
 
