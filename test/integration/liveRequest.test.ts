@@ -77,6 +77,7 @@ describe('the customer’s request screen following its row live', () => {
     expect(sentUrls.slice(sentBefore)).toEqual([`${integrationUrl}/rest/v1/rpc/advance_request_status`]);
     expect(result.current).toBe('live');
     unmount();
-    await driver.auth.signOut();
+    // Only this phone's session: other test files use the same driver at the same time.
+    await driver.auth.signOut({ scope: 'local' });
   });
 });
