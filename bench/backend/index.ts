@@ -126,6 +126,8 @@ async function runCity(db: Database, size: number): Promise<Row> {
   const started = performance.now();
   await work.tick();
   const took = performance.now() - started;
+  // Let the query that fell due while the event loop was blocked go out too.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   ticking = false;
   await pinger;
   await Promise.all(pings);
