@@ -98,9 +98,9 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
       delete from public.driver_routes where driver_id = (select id from bench_drivers where n = 2);
       delete from private.driver_locations where driver_id in (select id from bench_drivers where n <= 2);
     `);
-    // Requests go in as finished rows: the insert triggers would tell drivers
-    // about each one, which is what is being measured, not what is loaded.
-    await tx.query('set local session_replication_role = replica');
+    // Requests go in as finished rows without being sent out: telling drivers
+    // about each one is what is measured, not what is loaded.
+    await tx.query('alter table public.delivery_requests disable trigger delivery_requests_after_insert');
     await tx.query(
       `insert into public.delivery_requests (reference, customer_id, status, title, priority, time_band, earliest_at, deadline_at,
          item_size, offer_cents, payment_method, pickup_point, pickup_label, pickup_address, pickup_area,
@@ -140,7 +140,7 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
         where reference in (select 'BENCH' || g from generate_series(3, $1::int, 500) g)`,
       [openRequests],
     );
-    await tx.query('set local session_replication_role = origin');
+    await tx.query('alter table public.delivery_requests enable trigger delivery_requests_after_insert');
     // Standing orders due today, copied from requests the way the app saves them.
     await tx.query(
       `insert into public.recurring_requests (customer_id, label, day_of_week, lead_days, offer_cents, template)
