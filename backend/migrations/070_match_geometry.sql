@@ -43,9 +43,11 @@ $$;
 create or replace function private.distance_m(lat1 float8, lng1 float8, lat2 float8, lng2 float8) returns float8
 language sql immutable parallel safe
 as $$
-  select 2 * 6371008.8 * asin(least(1, sqrt(
-    power(sin(radians(lat2 - lat1) / 2), 2)
-    + cos(radians(lat1)) * cos(radians(lat2)) * power(sin(radians(lng2 - lng1) / 2), 2))))
+  select case when lat1 is null or lng1 is null or lat2 is null or lng2 is null then null else
+    2 * 6371008.8 * asin(least(1, sqrt(
+      power(sin(radians(lat2 - lat1) / 2), 2)
+      + cos(radians(lat1)) * cos(radians(lat2)) * power(sin(radians(lng2 - lng1) / 2), 2))))
+  end
 $$;
 
 -- Weekdays as bits, Monday the lowest.
