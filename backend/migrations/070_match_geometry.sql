@@ -122,6 +122,9 @@ create table if not exists private.board_requests (
   open_to_board_at timestamptz,
   earliest_at timestamptz,
   deadline_at timestamptz not null,
+  -- The local days of the two, for the route day tests.
+  earliest_day date,
+  last_day date not null,
   size_rank integer not null,
   time_band text not null,
   priority text not null,
@@ -142,13 +145,15 @@ as $$
 begin
   if new.status = 'open' and new.driver_id is null then
     insert into private.board_requests (request_id, customer_id, offered_to_driver_id, open_to_board_at, earliest_at,
-      deadline_at, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
+      deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
     values (new.id, new.customer_id, new.offered_to_driver_id, new.open_to_board_at, new.earliest_at, new.deadline_at,
+      (new.earliest_at at time zone private.tz())::date, (new.deadline_at at time zone private.tz())::date,
       private.size_rank(new.item_size), new.time_band, new.priority, new.payment_method, new.offer_cents, new.distance_m,
       private.geo_xy(new.pickup_point), private.geo_xy(new.dropoff_point))
     on conflict (request_id) do update set customer_id = excluded.customer_id,
       offered_to_driver_id = excluded.offered_to_driver_id, open_to_board_at = excluded.open_to_board_at,
-      earliest_at = excluded.earliest_at, deadline_at = excluded.deadline_at, size_rank = excluded.size_rank,
+      earliest_at = excluded.earliest_at, deadline_at = excluded.deadline_at, earliest_day = excluded.earliest_day,
+      last_day = excluded.last_day, size_rank = excluded.size_rank,
       time_band = excluded.time_band, priority = excluded.priority, payment_method = excluded.payment_method,
       offer_cents = excluded.offer_cents, distance_m = excluded.distance_m, pickup = excluded.pickup, dropoff = excluded.dropoff;
   elsif tg_op = 'UPDATE' then
@@ -163,8 +168,9 @@ create trigger delivery_requests_keep_board after insert or update on public.del
   for each row execute function private.keep_board_request();
 
 insert into private.board_requests (request_id, customer_id, offered_to_driver_id, open_to_board_at, earliest_at,
-  deadline_at, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
+  deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
 select r.id, r.customer_id, r.offered_to_driver_id, r.open_to_board_at, r.earliest_at, r.deadline_at,
+       (r.earliest_at at time zone private.tz())::date, (r.deadline_at at time zone private.tz())::date,
        private.size_rank(r.item_size), r.time_band, r.priority, r.payment_method, r.offer_cents, r.distance_m,
        private.geo_xy(r.pickup_point), private.geo_xy(r.dropoff_point)
   from public.delivery_requests r

@@ -20,12 +20,13 @@
 create or replace function private.route_frames(p_driver uuid)
 returns table (id uuid, driver_id uuid, label text, corridor_radius_m integer, box box,
   olat float8, olng float8, dlat float8, dlng float8, k float8, ax float8, ay float8, bx float8, by_ float8, len2 float8,
-  day_bits integer, runs_on date, from_hour float8, until_hour float8, length_m float8)
+  day_bits integer, runs_on date, from_hour float8, until_hour float8, length_m float8, kx float8, ky float8)
 language sql stable
 as $$
   select f.id, f.driver_id, f.label, f.corridor_radius_m, f.box, f.olat, f.olng, f.dlat, f.dlng, f.k,
          f.ax, f.ay, f.bx, f.by_, (f.bx - f.ax) ^ 2 + (f.by_ - f.ay) ^ 2,
-         f.day_bits, f.runs_on, f.from_hour, f.until_hour, private.distance_m(f.olat, f.olng, f.dlat, f.dlng)
+         f.day_bits, f.runs_on, f.from_hour, f.until_hour, private.distance_m(f.olat, f.olng, f.dlat, f.dlng),
+         radians(1) * f.k * 6371008.8, radians(1) * 6371008.8
     from (
       select g.*, radians(g.olng) * g.k * 6371008.8 as ax, radians(g.olat) * 6371008.8 as ay,
              radians(g.dlng) * g.k * 6371008.8 as bx, radians(g.dlat) * 6371008.8 as by_
@@ -77,6 +78,7 @@ declare
   plng float8;
   reach box;
   cap integer;
+  today date := private.local_today();
 begin
   select * into me from public.driver_profiles where profile_id = p_driver;
   if me.profile_id is null then
@@ -102,9 +104,9 @@ begin
                rt.bx - rt.ax as ux, rt.by_ - rt.ay as uy, rt.len2,
                rt.olat, rt.olng, rt.dlat, rt.dlng, o.pickup, o.dropoff, o.distance_m, o.offer_cents, o.deadline_at,
                o.priority, o.payment_method, rt.day_bits, rt.runs_on, rt.from_hour, rt.until_hour, rt.length_m, o.time_band,
-               radians(o.pickup[0]) * rt.k * 6371008.8 - rt.ax as pdx, radians(o.pickup[1]) * 6371008.8 - rt.ay as pdy,
-               radians(o.dropoff[0]) * rt.k * 6371008.8 - rt.ax as ddx, radians(o.dropoff[1]) * 6371008.8 - rt.ay as ddy,
-               private.job_first_day(o.earliest_at) as first_day, private.job_last_day(o.deadline_at) as last_day
+               o.pickup[0] * rt.kx - rt.ax as pdx, o.pickup[1] * rt.ky - rt.ay as pdy,
+               o.dropoff[0] * rt.kx - rt.ax as ddx, o.dropoff[1] * rt.ky - rt.ay as ddy,
+               greatest(today, o.earliest_day) as first_day, o.last_day
           from routes rt
           join private.board_requests o on o.pickup <@ rt.box and o.dropoff <@ rt.box
          where o.deadline_at > now() and o.customer_id <> p_driver
@@ -112,8 +114,7 @@ begin
            and o.size_rank <= cap
            and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
            -- The trip runs the route's way: the drop-off no earlier along the line than the pick-up.
-           and (radians(o.dropoff[0]) - radians(o.pickup[0])) * rt.k * 6371008.8 * (rt.bx - rt.ax)
-               + (radians(o.dropoff[1]) - radians(o.pickup[1])) * 6371008.8 * (rt.by_ - rt.ay) >= 0
+           and (o.dropoff[0] - o.pickup[0]) * rt.kx * (rt.bx - rt.ax) + (o.dropoff[1] - o.pickup[1]) * rt.ky * (rt.by_ - rt.ay) >= 0
       ) q
   ),
   corridor as (

@@ -8,7 +8,7 @@ export const SCHEDULED_WORK_MS = 60_000;
 // Each step runs as a series of short transactions of at most this many items,
 // so that requests get their turn in between: the embedded database answers
 // one transaction at a time.
-export const SCHEDULED_BATCH = { rises: 50, expired: 50, completed: 25, posted: 2 } as const;
+export const SCHEDULED_BATCH = { rises: 50, expired: 50, completed: 25, posted: 1 } as const;
 
 const COUNTED_STEPS = [
   ['private.apply_offer_steps', SCHEDULED_BATCH.rises],
@@ -16,10 +16,15 @@ const COUNTED_STEPS = [
   ['private.complete_delivered', SCHEDULED_BATCH.completed],
 ] as const;
 
+// Between two batches the event loop gets a turn, so requests that came in
+// meanwhile (and their queries) go ahead of the next batch.
+const yieldToEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 async function runScheduledWork(db: Database) {
   for (const [step, batch] of COUNTED_STEPS) {
     // A step whose batch came back full may have more due.
     for (;;) {
+      await yieldToEventLoop();
       const { rows } = await db.transaction((tx) => tx.query<{ n: number }>(`select ${step}($1) as n`, [batch]));
       if (Number(rows[0]?.n ?? 0) < batch) break;
     }
@@ -27,6 +32,7 @@ async function runScheduledWork(db: Database) {
   // Standing orders are walked in id order, each batch after the last one tried.
   let after: string | null = null;
   for (;;) {
+    await yieldToEventLoop();
     const { rows } = await db.transaction((tx) =>
       tx.query<{ last_id: string | null }>('select last_id from private.post_standing_orders($1, $2)', [SCHEDULED_BATCH.posted, after]),
     );

@@ -19,10 +19,19 @@ function fakeDatabase(answer: (sql: string, params: unknown[]) => Promise<Answer
   return { db, queries };
 }
 
+// Lets the work go through the event-loop turns it takes between batches.
+async function advance(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 20; i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  }
+}
+
 const STEPS = ['select private.apply_offer_steps', 'select private.expire_requests', 'select private.complete_delivered', 'select last_id from private.post_standing_orders'];
 
 describe('scheduled work', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   it('runs the timed jobs every interval, never two at once, and keeps going after a failure', async () => {
@@ -44,23 +53,24 @@ describe('scheduled work', () => {
     const errors: unknown[] = [];
     const work = startScheduledWork(db, 1000, (error) => errors.push(error));
 
-    await jest.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     expect(errors).toHaveLength(1);
     expect(queries).toEqual(STEPS.slice(0, 1));
-    await jest.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     expect(queries).toHaveLength(2);
     // Still running: the next tick waits for it.
-    await jest.advanceTimersByTimeAsync(3000);
+    await advance(3000);
     expect(queries).toHaveLength(2);
     hold!();
-    await jest.advanceTimersByTimeAsync(0);
+    await advance(0);
     expect(queries).toEqual([...STEPS.slice(0, 1), ...STEPS]);
-    await jest.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     expect(queries).toHaveLength(1 + 2 * STEPS.length);
     work.stop();
   });
 
   it('works in batches until a step comes back short, and walks standing orders from the last one tried', async () => {
+    jest.useRealTimers();
     let expiring = 2 * SCHEDULED_BATCH.expired + 3;
     const standing = ['a', 'b', 'c', 'd', 'e'];
     const afters: unknown[] = [];
