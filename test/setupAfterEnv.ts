@@ -1,7 +1,11 @@
 import { backend } from './backend';
+import { deviceFiles } from './mocks/fileSystem';
+import { photoLibrary } from './mocks/imageManipulator';
 import { secureStoreMemory } from './mocks/secureStore';
 
 afterEach(() => {
   backend.reset();
   secureStoreMemory.reset();
+  deviceFiles.reset();
+  photoLibrary.reset();
 });
