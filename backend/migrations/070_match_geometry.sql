@@ -252,3 +252,8 @@ as $$
       where l.driver_id = p_driver and l.located_at > now() - interval '2 hours'),
     (select dp.home_point from public.driver_profiles dp where dp.profile_id = p_driver))
 $$;
+
+-- The two side tables take the writers' guard every other table has (no-op
+-- where it is already in place).
+select private.guard_writers_of('private.board_requests');
+select private.guard_writers_of('private.driver_positions');
