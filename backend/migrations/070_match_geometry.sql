@@ -53,7 +53,12 @@ $$;
 -- Weekdays as bits, Monday the lowest.
 create or replace function private.weekday_bits(p_days smallint[]) returns integer
 language sql immutable parallel safe
-as $$ select coalesce(bit_or(1 << (d - 1)), 0) from unnest(p_days) d where d between 1 and 7 $$;
+as $$
+  select case when 1 = any (p_days) then 1 else 0 end | case when 2 = any (p_days) then 2 else 0 end
+       | case when 3 = any (p_days) then 4 else 0 end | case when 4 = any (p_days) then 8 else 0 end
+       | case when 5 = any (p_days) then 16 else 0 end | case when 6 = any (p_days) then 32 else 0 end
+       | case when 7 = any (p_days) then 64 else 0 end
+$$;
 
 -- The weekdays (as bits) of the dates a..b; 2001-01-01 was a Monday.
 create or replace function private.weekday_bits_between(a date, b date) returns integer
@@ -132,10 +137,12 @@ create table if not exists private.board_requests (
   offer_cents integer not null,
   distance_m integer,
   pickup point not null,
-  dropoff point not null
+  dropoff point not null,
+  -- The box the two ends span: inside a route's box exactly when both ends are.
+  trip box not null
 );
 create index if not exists board_requests_pickup_gist on private.board_requests using gist (pickup);
-create index if not exists board_requests_dropoff_gist on private.board_requests using gist (dropoff);
+create index if not exists board_requests_trip_gist on private.board_requests using gist (trip);
 create index if not exists board_requests_offered_idx on private.board_requests (offered_to_driver_id)
   where offered_to_driver_id is not null;
 
@@ -145,17 +152,20 @@ as $$
 begin
   if new.status = 'open' and new.driver_id is null then
     insert into private.board_requests (request_id, customer_id, offered_to_driver_id, open_to_board_at, earliest_at,
-      deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
+      deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff,
+      trip)
     values (new.id, new.customer_id, new.offered_to_driver_id, new.open_to_board_at, new.earliest_at, new.deadline_at,
       (new.earliest_at at time zone private.tz())::date, (new.deadline_at at time zone private.tz())::date,
       private.size_rank(new.item_size), new.time_band, new.priority, new.payment_method, new.offer_cents, new.distance_m,
-      private.geo_xy(new.pickup_point), private.geo_xy(new.dropoff_point))
+      private.geo_xy(new.pickup_point), private.geo_xy(new.dropoff_point),
+      box(private.geo_xy(new.pickup_point), private.geo_xy(new.dropoff_point)))
     on conflict (request_id) do update set customer_id = excluded.customer_id,
       offered_to_driver_id = excluded.offered_to_driver_id, open_to_board_at = excluded.open_to_board_at,
       earliest_at = excluded.earliest_at, deadline_at = excluded.deadline_at, earliest_day = excluded.earliest_day,
       last_day = excluded.last_day, size_rank = excluded.size_rank,
       time_band = excluded.time_band, priority = excluded.priority, payment_method = excluded.payment_method,
-      offer_cents = excluded.offer_cents, distance_m = excluded.distance_m, pickup = excluded.pickup, dropoff = excluded.dropoff;
+      offer_cents = excluded.offer_cents, distance_m = excluded.distance_m, pickup = excluded.pickup, dropoff = excluded.dropoff,
+      trip = excluded.trip;
   elsif tg_op = 'UPDATE' then
     delete from private.board_requests where request_id = new.id;
   end if;
@@ -168,11 +178,13 @@ create trigger delivery_requests_keep_board after insert or update on public.del
   for each row execute function private.keep_board_request();
 
 insert into private.board_requests (request_id, customer_id, offered_to_driver_id, open_to_board_at, earliest_at,
-  deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff)
+  deadline_at, earliest_day, last_day, size_rank, time_band, priority, payment_method, offer_cents, distance_m, pickup, dropoff,
+  trip)
 select r.id, r.customer_id, r.offered_to_driver_id, r.open_to_board_at, r.earliest_at, r.deadline_at,
        (r.earliest_at at time zone private.tz())::date, (r.deadline_at at time zone private.tz())::date,
        private.size_rank(r.item_size), r.time_band, r.priority, r.payment_method, r.offer_cents, r.distance_m,
-       private.geo_xy(r.pickup_point), private.geo_xy(r.dropoff_point)
+       private.geo_xy(r.pickup_point), private.geo_xy(r.dropoff_point),
+       box(private.geo_xy(r.pickup_point), private.geo_xy(r.dropoff_point))
   from public.delivery_requests r
  where r.status = 'open' and r.driver_id is null
 on conflict (request_id) do nothing;

@@ -108,7 +108,7 @@ begin
                o.dropoff[0] * rt.kx - rt.ax as ddx, o.dropoff[1] * rt.ky - rt.ay as ddy,
                greatest(today, o.earliest_day) as first_day, o.last_day
           from routes rt
-          join private.board_requests o on o.pickup <@ rt.box and o.dropoff <@ rt.box
+          join private.board_requests o on o.trip <@ rt.box
          where o.deadline_at > now() and o.customer_id <> p_driver
            and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
            and o.size_rank <= cap
@@ -204,7 +204,7 @@ begin
            public.geo_point_lat(rt.origin_point) as olat, public.geo_point_lng(rt.origin_point) as olng,
            public.geo_point_lat(rt.dest_point) as dlat, public.geo_point_lng(rt.dest_point) as dlng,
            cos(radians((public.geo_point_lat(rt.origin_point) + public.geo_point_lat(rt.dest_point)) / 2)) as k,
-           private.weekday_bits(rt.days_of_week) as day_bits, rt.runs_on,
+           rt.days_of_week, rt.runs_on,
            private.window_from_hour(rt.window_start, rt.window_end) as from_hour,
            private.window_until_hour(rt.window_start, rt.window_end) as until_hour
       from public.driver_routes rt
@@ -233,7 +233,8 @@ begin
              radians(qlat) * 6371008.8) <= p.radius
        and private.off_route_m(p.ax, p.ay, p.bx, p.by_, greatest(0, least(1, p.tx)), radians(xlng) * p.k * 6371008.8,
              radians(xlat) * 6371008.8) <= p.radius
-       and private.route_serves(p.day_bits, p.runs_on, p.from_hour, p.until_hour, r.time_band, first_day, last_day)
+       and private.route_serves(private.weekday_bits(p.days_of_week), p.runs_on, p.from_hour, p.until_hour, r.time_band,
+             first_day, last_day)
      order by p.driver_id, detour, p.id
   )
   select d.profile_id,
