@@ -130,25 +130,22 @@ declare
   r public.delivery_requests;
   told integer := 0;
   on_route integer := 0;
-  d record;
+  sent integer := 0;
 begin
   select * into r from public.delivery_requests where id = p_request_id;
-  for d in
+  with m as materialized (
     select m.driver_id, m.match_kind
       from private.request_matches(r.id) m
       join public.driver_profiles dp on dp.profile_id = m.driver_id and dp.verification_status = 'approved' and dp.is_available
       join public.profiles p on p.id = m.driver_id and p.role = 'driver' and p.status = 'active'
-  loop
-    told := told + 1;
-    if d.match_kind = 'corridor' then
-      on_route := on_route + 1;
-    end if;
-    if exists (select 1 from public.notification_prefs np where np.profile_id = d.driver_id and not np.push_new_jobs) then
-      continue;
-    end if;
-    perform private.notify(d.driver_id, 'New job: ' || r.title,
-      r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id);
-  end loop;
+  ),
+  notified as (
+    select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id)
+      from m
+     where not exists (select 1 from public.notification_prefs np where np.profile_id = m.driver_id and not np.push_new_jobs)
+  )
+  select (select count(*) from m), (select count(*) from m where m.match_kind = 'corridor'), (select count(*) from notified)
+    into told, on_route, sent;
   insert into public.request_dispatch (request_id, notified_count, corridor_count)
   values (r.id, told, on_route)
   on conflict (request_id) do update set notified_count = excluded.notified_count, corridor_count = excluded.corridor_count;
