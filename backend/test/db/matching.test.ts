@@ -280,3 +280,42 @@ describe('the route demand preview', () => {
     expect(await preview(driver, { p_corridor_radius_m: 3000 })).toMatchObject({ matched_count: 3, avg_offer_cents: 1900 });
   });
 });
+
+describe('dispatch', () => {
+  it('counts every matched driver who can take work and tells those who want new-job alerts', async () => {
+    // Montreal, away from the other tests' drivers.
+    const shop = { lat: 45.5, lng: -73.57 };
+    const near = async (driver: Row = {}) => {
+      const who = await makeUser(db, 'driver', { driver });
+      await db.query(`update public.driver_profiles set home_point = public.geo_point_make($2, $3) where profile_id = $1`, [who.id, shop.lng, shop.lat + 0.005]);
+      return who;
+    };
+    const plain = await near();
+    const quiet = await near();
+    await db.query('update public.notification_prefs set push_new_jobs = false where profile_id = $1', [quiet.id]);
+    const away = await near({ is_available: false });
+    const pending = await near({ verification_status: 'pending' });
+    const commuter = await makeUser(db, 'driver');
+    await db.query(`update public.driver_profiles set home_point = public.geo_point_make(-74.5, 46.5) where profile_id = $1`, [commuter.id]);
+    await db.query(
+      `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m, days_of_week)
+       values ($1, 'Downtown', public.geo_point_make(-73.57, 45.45), 'A', public.geo_point_make(-73.57, 45.6), 'B', 2000, '{1,2,3,4,5,6,7}')`,
+      [commuter.id],
+    );
+    const customer = await makeUser(db, 'customer');
+    const id = String(
+      (await asUser(db, customer, (tx) =>
+        insertRequest(tx, { title: 'Montreal run', pickup_point: wkt(shop), dropoff_point: wkt({ lat: 45.55, lng: -73.57 }) }),
+      )).id,
+    );
+    const dispatch = await db.query('select notified_count, corridor_count from public.request_dispatch where request_id = $1', [id]);
+    expect(dispatch.rows[0]).toEqual({ notified_count: 3, corridor_count: 1 });
+    const told = await db.query<{ profile_id: string; title: string; category: string }>(
+      'select profile_id, title, category from public.notifications where request_id = $1',
+      [id],
+    );
+    expect(told.rows.map((n) => n.profile_id).sort()).toEqual([plain.id, commuter.id].sort());
+    expect(told.rows[0]).toMatchObject({ title: 'New job: Montreal run', category: 'new_job' });
+    for (const left of [quiet, away, pending]) expect(told.rows.map((n) => n.profile_id)).not.toContain(left.id);
+  });
+});
