@@ -3,23 +3,29 @@
 -- and nobody waits long behind it (the embedded database answers one thing at
 -- a time). A null limit does everything due.
 
+-- Due price rises, set-based: a request gets the highest of its due steps
+-- (each step only ever raises the offer, so applying them in turn gives the same).
 create or replace function private.apply_offer_steps(p_limit integer default null) returns integer
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
 declare
-  n integer := 0;
-  x record;
+  n integer;
 begin
-  for x in
+  with due as materialized (
     select s.id, s.request_id, s.offer_cents from public.request_offer_steps s
       join public.delivery_requests r on r.id = s.request_id
      where s.applied_at is null and s.step_at <= now() and r.status = 'open'
-     order by s.step_at limit p_limit for update of s skip locked
-  loop
-    update public.delivery_requests set offer_cents = greatest(offer_cents, x.offer_cents) where id = x.request_id;
-    update public.request_offer_steps set applied_at = now() where id = x.id;
-    n := n + 1;
-  end loop;
+     order by s.step_at, s.id limit p_limit for update of s skip locked
+  ),
+  raised as (
+    update public.delivery_requests r set offer_cents = greatest(r.offer_cents, x.top)
+      from (select d.request_id, max(d.offer_cents) as top from due d group by d.request_id) x
+     where r.id = x.request_id
+  ),
+  marked as (
+    update public.request_offer_steps s set applied_at = now() from due d where s.id = d.id returning 1
+  )
+  select count(*) into n from marked;
   return n;
 end
 $$;
@@ -28,20 +34,26 @@ create or replace function private.expire_requests(p_limit integer default null)
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
 declare
-  n integer := 0;
-  x record;
+  n integer;
 begin
-  for x in
-    select id, customer_id, title from public.delivery_requests
-     where status = 'open' and deadline_at <= now()
-     order by deadline_at limit p_limit for update skip locked
-  loop
-    update public.delivery_requests set status = 'expired' where id = x.id;
-    update private.offers set status = 'expired', decided_at = now() where request_id = x.id and status = 'open';
-    insert into public.request_status_events (request_id, from_status, to_status) values (x.id, 'open', 'expired');
-    perform private.notify(x.customer_id, x.title, private.status_words('expired'), 'deadline', x.id);
-    n := n + 1;
-  end loop;
+  with due as materialized (
+    select r.id, r.customer_id, r.title from public.delivery_requests r
+     where r.status = 'open' and r.deadline_at <= now()
+     order by r.deadline_at, r.id limit p_limit for update skip locked
+  ),
+  done as (
+    update public.delivery_requests r set status = 'expired' from due d where r.id = d.id returning r.id
+  ),
+  offers_closed as (
+    update private.offers o set status = 'expired', decided_at = now() from due d where o.request_id = d.id and o.status = 'open'
+  ),
+  events as (
+    insert into public.request_status_events (request_id, from_status, to_status) select d.id, 'open', 'expired' from due d
+  ),
+  told as (
+    select private.notify(d.customer_id, d.title, private.status_words('expired'), 'deadline', d.id) from due d
+  )
+  select count(*) into n from done where (select count(*) from told) >= 0;
   return n;
 end
 $$;
