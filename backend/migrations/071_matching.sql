@@ -37,8 +37,8 @@ as $$
                  public.geo_point_lat(rt.dest_point) as dlat, public.geo_point_lng(rt.dest_point) as dlng,
                  cos(radians((public.geo_point_lat(rt.origin_point) + public.geo_point_lat(rt.dest_point)) / 2)) as k,
                  private.weekday_bits(rt.days_of_week) as day_bits, rt.runs_on,
-                 private.window_from_hour(rt.window_start, rt.window_end) as from_hour,
-                 private.window_until_hour(rt.window_start, rt.window_end) as until_hour
+                 private.window_from_hour(rt.window_start::time, rt.window_end::time) as from_hour,
+                 private.window_until_hour(rt.window_start::time, rt.window_end::time) as until_hour
             from public.driver_routes rt
            where rt.is_active and rt.driver_id = p_driver
         ) g
@@ -205,8 +205,8 @@ begin
            public.geo_point_lat(rt.dest_point) as dlat, public.geo_point_lng(rt.dest_point) as dlng,
            cos(radians((public.geo_point_lat(rt.origin_point) + public.geo_point_lat(rt.dest_point)) / 2)) as k,
            rt.days_of_week, rt.runs_on,
-           private.window_from_hour(rt.window_start, rt.window_end) as from_hour,
-           private.window_until_hour(rt.window_start, rt.window_end) as until_hour
+           private.window_from_hour(rt.window_start::time, rt.window_end::time) as from_hour,
+           private.window_until_hour(rt.window_start::time, rt.window_end::time) as until_hour
       from public.driver_routes rt
      where rt.is_active and (p_driver is null or rt.driver_id = p_driver)
        and private.route_box(rt.origin_point, rt.dest_point, rt.corridor_radius_m) @> box(private.geo_xy(r.pickup_point), private.geo_xy(r.pickup_point))

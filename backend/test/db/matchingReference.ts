@@ -48,9 +48,9 @@ as $$
        and (rt.window_start is null or rt.window_end is null or exists (
              select 1 from (values (0), (1)) e(shift)
               where g.day::date + e.shift <= (c.deadline_at at time zone private.tz())::date
-                and extract(epoch from rt.window_start) / 3600 < 24 * e.shift + private.band_close_hour(c.time_band)
-                and 24 * e.shift + private.band_open_hour(c.time_band) < extract(epoch from rt.window_end) / 3600
-                      + case when rt.window_end <= rt.window_start then 24 else 0 end)))
+                and extract(epoch from rt.window_start::time) / 3600 < 24 * e.shift + private.band_close_hour(c.time_band)
+                and 24 * e.shift + private.band_open_hour(c.time_band) < extract(epoch from rt.window_end::time) / 3600
+                      + case when rt.window_end::time <= rt.window_start::time then 24 else 0 end)))
 $$;
 
 create or replace function reference.job_matches(p_driver uuid)
