@@ -65,8 +65,8 @@ language sql immutable parallel safe
 as $$ select sqrt((px - (ax + t * (bx - ax))) ^ 2 + (py - (ay + t * (by_ - ay))) ^ 2) $$;
 
 -- The board's side: every request matched to one driver, with what the board
--- sorts and filters on.
-create or replace function private.driver_matches(p_driver uuid)
+-- sorts and filters on; only the route matches when p_near is false.
+create or replace function private.driver_matches(p_driver uuid, p_near boolean default true)
 returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
   offer_cents integer, deadline_at timestamptz, priority text, payment_method text)
 language plpgsql stable security definer set search_path = public, pg_temp
@@ -132,7 +132,7 @@ begin
   near as (
     select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
       from private.board_requests o
-     where (reach is not null and o.pickup <@ reach
+     where p_near and (reach is not null and o.pickup <@ reach
             and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
        and o.deadline_at > now() and o.customer_id <> p_driver
        and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
@@ -141,7 +141,7 @@ begin
     union all
     select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
       from private.board_requests o
-     where o.offered_to_driver_id = p_driver
+     where p_near and o.offered_to_driver_id = p_driver
        and not (reach is not null and o.pickup <@ reach
                 and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
        and o.deadline_at > now() and o.customer_id <> p_driver and o.size_rank <= cap

@@ -3,13 +3,13 @@
 -- of the jobs it shows.
 
 create or replace function private.board_matches(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
-  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer)
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_near boolean default true)
 returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
   offer_cents integer, deadline_at timestamptz)
 language sql stable
 as $$
   select m.request_id, m.match_kind, m.matched_route_label, m.detour_m, m.distance_from_driver_m, m.offer_cents, m.deadline_at
-    from private.driver_matches(p_driver) m
+    from private.driver_matches(p_driver, p_near) m
    where (p_priorities is null or m.priority = any (p_priorities))
      and (p_min_offer_cents is null or m.offer_cents >= p_min_offer_cents)
      and (p_max_distance_m is null or m.distance_from_driver_m <= p_max_distance_m)
@@ -75,12 +75,38 @@ as $$
      and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
 $$;
 
+-- The page of the board in the chosen order. In the default order every route
+-- match comes before every nearby one, so when the route matches alone fill
+-- the page the nearby ones are never worked out; otherwise the page is
+-- finished from the full list.
 create or replace function private.sorted_board(p_driver uuid, p_limit integer, p_offset integer, p_priorities text[],
   p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_sort text, p_payment_methods text[],
   p_max_detour_m integer)
 returns setof jsonb
-language sql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
+declare
+  page_size integer := least(greatest(coalesce(p_limit, 20), 0), 200);
+  skip integer := greatest(coalesce(p_offset, 0), 0);
+  page jsonb[];
+  on_route integer;
+begin
+  if coalesce(p_sort, 'best') = 'best' then
+    select coalesce(array_agg(to_jsonb(b) order by m.n), '{}'), max(m.total) into page, on_route
+      from (
+        select m.*, row_number() over (order by m.detour_m, m.deadline_at, m.request_id) as n, count(*) over () as total
+          from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                                     p_payment_methods, p_max_detour_m, false) m
+         order by n limit page_size offset skip
+      ) m
+      cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
+                                              m.distance_from_driver_m) b;
+    if on_route >= skip + page_size then
+      return query select unnest(page);
+      return;
+    end if;
+  end if;
+  return query
   select to_jsonb(b)
     from (
       select m.*, row_number() over (order by
@@ -92,11 +118,12 @@ as $$
         from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
                                    p_payment_methods, p_max_detour_m) m
        order by n
-       limit least(greatest(coalesce(p_limit, 20), 0), 200) offset greatest(coalesce(p_offset, 0), 0)
+       limit page_size offset skip
     ) m
     cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
                                             m.distance_from_driver_m) b
-   order by m.n
+   order by m.n;
+end
 $$;
 
 create or replace function public.open_job_pins_for_driver(

@@ -115,6 +115,22 @@ describe('matching on random cities agrees with matching job by job', () => {
         byRequest.set(request_id, [...(byRequest.get(request_id) ?? []), { driver_id: driver.id, ...rest }]);
       }
     }
+    // The board's pages in its default order: route matches by detour, then nearby ones by distance.
+    for (const driver of drivers) {
+      for (const [limit, offset] of [[3, 0], [3, 2], [200, 0]] as const) {
+        const page = await db.query<{ id: string }>(
+          `select b ->> 'id' as id from private.sorted_board($1, $2, $3, null, null, null, null, 'best', null, null) b`,
+          [driver.id, limit, offset],
+        );
+        const wanted = await db.query<{ id: string }>(
+          `select r.id from reference.job_matches($1) m join public.delivery_requests r on r.id = m.request_id
+            order by case m.match_kind when 'corridor' then 0 else 1 end, coalesce(m.detour_m, m.distance_from_driver_m), r.deadline_at, r.id
+            limit $2 offset $3`,
+          [driver.id, limit, offset],
+        );
+        expect({ limit, offset, page: page.rows.map((r) => r.id) }).toEqual({ limit, offset, page: wanted.rows.map((r) => String(r.id)) });
+      }
+    }
     // The fixture is only worth something when it holds both kinds.
     expect(corridor).toBeGreaterThan(10);
     expect(byRequest.size).toBeGreaterThan(50);
