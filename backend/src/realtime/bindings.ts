@@ -101,7 +101,8 @@ export async function readBindings(
         return { refusal: `${column} is not a column of ${published.name}` };
       }
       const canonical = await canonicalValue(gw, published.name, column, value);
-      if (canonical === null) return { refusal: `${JSON.stringify(value)} is not a value of ${published.name}.${column}` };
+      if (canonical === null)
+        return { refusal: `${JSON.stringify(value)} is not a value of ${published.name}.${column}` };
       matched = { column, value: canonical };
     }
     bindings.push({

@@ -70,7 +70,12 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
       ref: null,
       topic: channel.topic,
       event: EVENTS.system,
-      payload: { extension: 'system', status: 'error', message: reason, channel: channel.topic.slice(TOPIC_PREFIX.length) },
+      payload: {
+        extension: 'system',
+        status: 'error',
+        message: reason,
+        channel: channel.topic.slice(TOPIC_PREFIX.length),
+      },
     });
 
   const open = (topic: string, joinRef: string | null, bindings: Joined['bindings'], claims: Claims | null): Joined => {
@@ -80,7 +85,10 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
       bindings,
       claims,
       deliver: (ids: number[], change: Change) =>
-        pacer.push({ topic, message: { joinRef, ref: null, topic, event: EVENTS.change, payload: { ids, data: change } } }),
+        pacer.push({
+          topic,
+          message: { joinRef, ref: null, topic, event: EVENTS.change, payload: { ids, data: change } },
+        }),
       refuse: (reason) => {
         if (!forget(channel)) return;
         systemError(channel, reason);
@@ -98,7 +106,9 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
   async function join(m: Message) {
     const existing = joined.get(m.topic);
     if (!m.topic.startsWith(TOPIC_PREFIX) || m.topic.length > LIMITS.topicLength) {
-      return send(refusalOf(m, `a channel topic starts with "${TOPIC_PREFIX}" and has at most ${LIMITS.topicLength} characters`));
+      return send(
+        refusalOf(m, `a channel topic starts with "${TOPIC_PREFIX}" and has at most ${LIMITS.topicLength} characters`),
+      );
     }
     if (!existing && joined.size >= LIMITS.channelsPerConnection) {
       return send(refusalOf(m, `a connection joins at most ${LIMITS.channelsPerConnection} channels`));
@@ -172,10 +182,12 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
     if (isBinary) return;
     const m = decodeMessage(data.toString(), options.vsn);
     if (!m) return;
-    work = work.then(() => handle(m)).catch((error) => {
-      ctx.report('a realtime message failed', error);
-      if (m.ref) send(refusalOf(m, 'internal error'));
-    });
+    work = work
+      .then(() => handle(m))
+      .catch((error) => {
+        ctx.report('a realtime message failed', error);
+        if (m.ref) send(refusalOf(m, 'internal error'));
+      });
   });
   socket.on('close', () => {
     closed = true;

@@ -69,7 +69,11 @@ const isPrivilegeError = (error: unknown) => (error as { code?: unknown })?.code
 
 // The row's columns as text, as the database writes them in JSON, for matching
 // the channels' filters: from the announced row, or read as the owner.
-async function columnTexts(gw: Gateway, table: PublishedTable, note: Announcement): Promise<Map<string, string | null> | null> {
+async function columnTexts(
+  gw: Gateway,
+  table: PublishedTable,
+  note: Announcement,
+): Promise<Map<string, string | null> | null> {
   const { rows } = note.record
     ? await gw.db.query<{ name: string; value: string | null }>(
         `select key as name, value from jsonb_each_text($1::jsonb -> 'record')`,
@@ -162,7 +166,9 @@ export async function startChangeFeed(
     (payload) => {
       const note = announcementOf(payload);
       if (!note) return;
-      queue = queue.then(() => dispatch(gw, channels, note)).catch((error) => report('a change was not delivered', error));
+      queue = queue
+        .then(() => dispatch(gw, channels, note))
+        .catch((error) => report('a change was not delivered', error));
     },
     {
       // Changes made while the database connection is lost cannot be told any more:

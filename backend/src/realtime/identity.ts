@@ -21,7 +21,11 @@ export async function channelIdentity(gw: Gateway, token: unknown): Promise<Chan
 }
 
 /** Why a channel may no longer read as these claims, or null while it may. */
-export async function lapsed(gw: Gateway, claims: Claims | null, nowSeconds = Date.now() / 1000): Promise<string | null> {
+export async function lapsed(
+  gw: Gateway,
+  claims: Claims | null,
+  nowSeconds = Date.now() / 1000,
+): Promise<string | null> {
   if (!claims) return null;
   if (claims.exp <= nowSeconds) return 'the access token has expired';
   if (!(await sessionAlive(gw, claims))) return 'the session of this access token has ended';

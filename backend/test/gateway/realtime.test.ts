@@ -9,7 +9,7 @@ import { signJwt, type Claims } from '../../src/auth/jwt';
 import { hashPassword } from '../../src/auth/passwords';
 import { asUser, insertRequest, makeUser, rpc, TORONTO, wkt, type Who } from '../db/harness';
 import { IDLE_MS } from '../../src/realtime/route';
-import { PUBLISHABLE_KEY, startHarness, type Harness } from './harness';
+import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
 
 // Live channels through the app's own backend client, against the whole schema.
 
@@ -48,7 +48,11 @@ type Followed = {
 };
 
 /** Joins one channel with these listeners; answers once the join is answered. */
-async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promise<Followed & { status: string; error?: Error }> {
+async function follow(
+  c: SupabaseClient,
+  name: string,
+  listens: Listen[],
+): Promise<Followed & { status: string; error?: Error }> {
   const changes: Change[] = [];
   const arrivedAt: number[] = [];
   const statuses: string[] = [];
@@ -81,7 +85,11 @@ async function follow(c: SupabaseClient, name: string, listens: Listen[]): Promi
 }
 
 const requestUpdates = (id: string): Listen => ({ event: 'UPDATE', table: 'delivery_requests', filter: `id=eq.${id}` });
-const messageInserts = (id: string): Listen => ({ event: 'INSERT', table: 'request_messages', filter: `request_id=eq.${id}` });
+const messageInserts = (id: string): Listen => ({
+  event: 'INSERT',
+  table: 'request_messages',
+  filter: `request_id=eq.${id}`,
+});
 
 const touch = (id: string, title: string) =>
   h.test.db.query('update public.delivery_requests set title = $2 where id = $1', [id, title]);
@@ -94,7 +102,9 @@ beforeAll(async () => {
   driver = await makeUser(db, 'driver');
   otherDriver = await makeUser(db, 'driver');
   await db.query('update auth.users set encrypted_password = $1', [await hashPassword(PASSWORD)]);
-  await db.query('update public.driver_profiles set home_point = public.geo_point_from_text($1)', [wkt(TORONTO.kensington)]);
+  await db.query('update public.driver_profiles set home_point = public.geo_point_from_text($1)', [
+    wkt(TORONTO.kensington),
+  ]);
   request = String((await asUser(db, alice, (tx) => insertRequest(tx))).id);
   bobsRequest = String((await asUser(db, bob, (tx) => insertRequest(tx, { title: 'Bob’s parcel' }))).id);
   await asUser(db, driver, (tx) => rpc(tx, 'claim_request', { p_request_id: request }));
@@ -125,24 +135,38 @@ describe('a request row followed live', () => {
     const watched = await follow(aliceClient, `request-${request}`, [requestUpdates(request)]);
     // Bob asks for Alice's request too; his own request is the marker that his feed has caught up.
     const bobClient = await signedIn(bob);
-    const snooping = await follow(bobClient, `request-${request}`, [requestUpdates(request), requestUpdates(bobsRequest)]);
+    const snooping = await follow(bobClient, `request-${request}`, [
+      requestUpdates(request),
+      requestUpdates(bobsRequest),
+    ]);
     expect([watched.status, snooping.status]).toEqual(['SUBSCRIBED', 'SUBSCRIBED']);
 
     const driverClient = await signedIn(driver);
     const writers: [string, () => Promise<unknown>, Row][] = [
       [
         'a procedure the driver calls',
-        async () => driverClient.rpc('advance_request_status', { p_request_id: request, p_to_status: 'en_route_to_pickup' }),
+        async () =>
+          driverClient.rpc('advance_request_status', { p_request_id: request, p_to_status: 'en_route_to_pickup' }),
         { status: 'en_route_to_pickup' },
       ],
-      ['a statement of the backend’s own (as timed jobs write)', () => touch(request, 'Prescription, two bags'), { title: 'Prescription, two bags' }],
+      [
+        'a statement of the backend’s own (as timed jobs write)',
+        () => touch(request, 'Prescription, two bags'),
+        { title: 'Prescription, two bags' },
+      ],
     ];
     for (const [, write, expected] of writers) {
       const arriving = watched.next();
       const { error } = ((await write()) ?? {}) as { error?: unknown };
       expect(error ?? null).toBeNull();
       const change = (await arriving).at(-1)!;
-      expect(change).toMatchObject({ eventType: 'UPDATE', schema: 'public', table: 'delivery_requests', new: { id: request, ...expected }, old: { id: request } });
+      expect(change).toMatchObject({
+        eventType: 'UPDATE',
+        schema: 'public',
+        table: 'delivery_requests',
+        new: { id: request, ...expected },
+        old: { id: request },
+      });
     }
     // The row arrives as its customer reads it over REST, every column included.
     const { data: rest } = await aliceClient.from('delivery_requests').select('*').eq('id', request).single();
@@ -172,19 +196,29 @@ describe('a request’s chat followed live', () => {
   it('brings a new message to both parties of the request and to nobody else', async () => {
     const parties = [await signedIn(alice), await signedIn(driver)];
     const outsiders = [await signedIn(bob), await signedIn(otherDriver)];
-    const partyFeeds = await Promise.all(parties.map((c) => follow(c, `request-messages-${request}`, [messageInserts(request)])));
+    const partyFeeds = await Promise.all(
+      parties.map((c) => follow(c, `request-messages-${request}`, [messageInserts(request)])),
+    );
     // Both outsiders can read Bob's request, whose update marks where their feeds have got to.
     const outsiderFeeds = await Promise.all(
-      outsiders.map((c) => follow(c, `request-messages-${request}`, [messageInserts(request), requestUpdates(bobsRequest)])),
+      outsiders.map((c) =>
+        follow(c, `request-messages-${request}`, [messageInserts(request), requestUpdates(bobsRequest)]),
+      ),
     );
     expect([...partyFeeds, ...outsiderFeeds].map((f) => f.status)).toEqual(Array(4).fill('SUBSCRIBED'));
 
     const arriving = partyFeeds.map((f) => f.next());
-    const { error } = await parties[1]!.from('request_messages').insert({ request_id: request, sender_id: driver.id, body: 'At the pharmacy now' });
+    const { error } = await parties[1]!
+      .from('request_messages')
+      .insert({ request_id: request, sender_id: driver.id, body: 'At the pharmacy now' });
     expect(error).toBeNull();
     for (const got of await Promise.all(arriving)) {
       expect(got).toHaveLength(1);
-      expect(got[0]).toMatchObject({ eventType: 'INSERT', table: 'request_messages', new: { request_id: request, sender_id: driver.id, body: 'At the pharmacy now' } });
+      expect(got[0]).toMatchObject({
+        eventType: 'INSERT',
+        table: 'request_messages',
+        new: { request_id: request, sender_id: driver.id, body: 'At the pharmacy now' },
+      });
     }
 
     const caughtUp = outsiderFeeds.map((f) => f.next());
@@ -200,7 +234,9 @@ describe('a row too large to be announced whole', () => {
     // 2,000 four-byte characters are more than one notification carries.
     const body = '📦'.repeat(2000);
     const arriving = chat.next();
-    const { error } = await aliceClient.from('request_messages').insert({ request_id: request, sender_id: alice.id, body });
+    const { error } = await aliceClient
+      .from('request_messages')
+      .insert({ request_id: request, sender_id: alice.id, body });
     expect(error).toBeNull();
     expect((await arriving)[0]!.new).toMatchObject({ request_id: request, body });
   });
@@ -230,13 +266,37 @@ describe('the rate a client asked for', () => {
 
 describe('what a channel is refused', () => {
   it.each<[string, Listen, RegExp]>([
-    ['an unknown table', { event: 'UPDATE', table: 'no_such_table', filter: 'id=eq.1' }, /table "no_such_table" is not published/],
+    [
+      'an unknown table',
+      { event: 'UPDATE', table: 'no_such_table', filter: 'id=eq.1' },
+      /table "no_such_table" is not published/,
+    ],
     ['a table that is not published', { event: 'UPDATE', table: 'profiles' }, /table "profiles" is not published/],
-    ['a filter other than eq', { event: 'UPDATE', table: 'delivery_requests', filter: 'id=neq.x' }, /operator "neq" is not served/],
-    ['an in filter', { event: 'INSERT', table: 'request_messages', filter: 'request_id=in.(a,b)' }, /operator "in" is not served/],
-    ['a column the table lacks', { event: 'UPDATE', table: 'delivery_requests', filter: 'owner=eq.x' }, /owner is not a column of delivery_requests/],
-    ['a value the column cannot hold', { event: 'UPDATE', table: 'delivery_requests', filter: 'id=eq.not-a-uuid' }, /is not a value of delivery_requests.id/],
-    ['deletions, whose rows nobody can be checked against', { event: 'DELETE', table: 'delivery_requests' }, /listen to INSERT or UPDATE/],
+    [
+      'a filter other than eq',
+      { event: 'UPDATE', table: 'delivery_requests', filter: 'id=neq.x' },
+      /operator "neq" is not served/,
+    ],
+    [
+      'an in filter',
+      { event: 'INSERT', table: 'request_messages', filter: 'request_id=in.(a,b)' },
+      /operator "in" is not served/,
+    ],
+    [
+      'a column the table lacks',
+      { event: 'UPDATE', table: 'delivery_requests', filter: 'owner=eq.x' },
+      /owner is not a column of delivery_requests/,
+    ],
+    [
+      'a value the column cannot hold',
+      { event: 'UPDATE', table: 'delivery_requests', filter: 'id=eq.not-a-uuid' },
+      /is not a value of delivery_requests.id/,
+    ],
+    [
+      'deletions, whose rows nobody can be checked against',
+      { event: 'DELETE', table: 'delivery_requests' },
+      /listen to INSERT or UPDATE/,
+    ],
   ])('%s', async (_, listen, reason) => {
     const answer = await follow(await signedIn(alice), `refused-${clients.length}`, [listen]);
     expect(answer.status).toBe('CHANNEL_ERROR');
@@ -292,15 +352,17 @@ describe('when the database connection the changes come on is lost', () => {
 });
 
 describe('the socket itself', () => {
-  const socketUrl = (key: string) => `${h.backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+  const socketUrl = (key: string) =>
+    `${h.backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
 
-  it('refuses a connection without the publishable key before it opens', async () => {
+  it('refuses a connection without the publishable key before it opens, and plain requests to the address', async () => {
     const refused = await new Promise<string>((done) => {
       const ws = new WebSocket(socketUrl('wrong-key'));
       ws.on('error', (e) => done(e.message));
       ws.on('open', () => done('opened'));
     });
     expect(refused).toMatch(/401/);
+    expect((await raw(h, `/realtime/v1/websocket?apikey=${PUBLISHABLE_KEY}`)).status).toBe(426);
   });
 
   it('answers heartbeats, and pushes on a channel it has not joined are unmatched', async () => {
