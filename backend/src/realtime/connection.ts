@@ -104,13 +104,16 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
   };
 
   async function join(m: Message) {
+    // A join of a topic already joined is the client starting it afresh: whether
+    // or not the new join is let in, the old one is over.
     const existing = joined.get(m.topic);
+    if (existing) forget(existing);
     if (!m.topic.startsWith(TOPIC_PREFIX) || m.topic.length > LIMITS.topicLength) {
       return send(
         refusalOf(m, `a channel topic starts with "${TOPIC_PREFIX}" and has at most ${LIMITS.topicLength} characters`),
       );
     }
-    if (!existing && joined.size >= LIMITS.channelsPerConnection) {
+    if (joined.size >= LIMITS.channelsPerConnection) {
       return send(refusalOf(m, `a connection joins at most ${LIMITS.channelsPerConnection} channels`));
     }
     // A channel joined now would miss changes silently; the client tries again shortly.
@@ -123,9 +126,6 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
     if ('refusal' in asked) return send(refusalOf(m, asked.refusal));
     // The socket may have closed while the join was checked.
     if (closed) return;
-    // A join of a topic already joined (the client joining again) replaces it.
-    const previous = joined.get(m.topic);
-    if (previous) forget(previous);
     const channel = open(m.topic, m.joinRef, asked.bindings, identity.claims);
     joined.set(m.topic, channel);
     channels.add(channel);
