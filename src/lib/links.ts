@@ -1,0 +1,20 @@
+import { Linking } from 'react-native';
+
+import { buildConfig } from './config';
+
+export const LEGAL_URLS = {
+  privacy: `${buildConfig.siteUrl}/privacy.html`,
+  terms: `${buildConfig.siteUrl}/terms.html`,
+  support: `${buildConfig.siteUrl}/support.html`,
+} as const;
+
+export const SUPPORT_EMAIL = buildConfig.supportEmail;
+
+/** Opens a page for reading; a page nothing can open is left alone, never an error. */
+export async function openLink(address: string): Promise<void> {
+  try {
+    await Linking.openURL(address);
+  } catch {
+    // Nothing on the phone can open it; the caller has nothing better to do.
+  }
+}
