@@ -4,7 +4,13 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { requestPasswordReset, resetPassword, verifyPasswordResetCode } from '@/api/auth';
 import { errorMessage } from '@/lib/errors';
-import { emailSchema, fieldErrors, newPasswordSchema, resetPasswordSchema, verifyCodeSchema } from '@/shared/validation';
+import {
+  emailSchema,
+  fieldErrors,
+  newPasswordSchema,
+  resetPasswordSchema,
+  verifyCodeSchema,
+} from '@/shared/validation';
 import {
   CodeInput,
   Button,
@@ -283,7 +289,6 @@ export function ForgotPasswordScreen() {
     </Screen>
   );
 }
-
 
 const styles = StyleSheet.create({
   content: { gap: 20 },

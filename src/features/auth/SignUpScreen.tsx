@@ -142,7 +142,7 @@ export function SignUpScreen() {
     wizard.back();
   };
 
-  const change = (step: number) => () => {
+  const change = (step: number) => {
     countMove();
     wizard.goTo(step);
   };
@@ -242,13 +242,13 @@ export function SignUpScreen() {
           <>
             <StepHeading title="Does this look right?" line="Tap any line to go back and change it." />
             <Card>
-              <SummaryRow icon="users" label="Joining as" value={JOINING_AS[form.role]} onEdit={change(0)} />
-              <SummaryRow icon="user" label="Name" value={form.fullName} onEdit={change(1)} />
+              <SummaryRow icon="users" label="Joining as" value={JOINING_AS[form.role]} onEdit={() => change(0)} />
+              <SummaryRow icon="user" label="Name" value={form.fullName} onEdit={() => change(1)} />
               <SummaryRow
                 icon="mail"
                 label="Email"
                 value={form.email}
-                onEdit={change(1)}
+                onEdit={() => change(1)}
                 testID="sign-up-change-email"
               />
             </Card>
@@ -303,7 +303,6 @@ export function SignUpScreen() {
     </Screen>
   );
 }
-
 
 function RoleStep({ role, onChange }: { role: Role; onChange: (role: Role) => void }) {
   const { colors } = useTheme();
