@@ -308,8 +308,8 @@ function RoleStep({ role, onChange }: { role: Role; onChange: (role: Role) => vo
   const { colors } = useTheme();
   return (
     <>
-      <FadeIn key={role} style={styles.art}>
-        <Illustration name={role === 'driver' ? 'van' : 'delivered'} testID={`sign-up-art-${role}`} />
+      <FadeIn key={role} style={styles.art} testID={`sign-up-art-${role}`}>
+        <Illustration name={role === 'driver' ? 'van' : 'delivered'} />
       </FadeIn>
       <StepHeading
         title="How will you use Vantoli?"
