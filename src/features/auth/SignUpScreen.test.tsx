@@ -138,7 +138,13 @@ describe('SignUpScreen creating the account', () => {
     await createAccount({ body: { ok: true } });
 
     expect(fnCalls().map((c) => c.body)).toEqual([
-      { action: 'sign_up', email: 'ana@example.ca', password: ' spaced password ', fullName: 'Ana Silva', role: 'driver' },
+      {
+        action: 'sign_up',
+        email: 'ana@example.ca',
+        password: ' spaced password ',
+        fullName: 'Ana Silva',
+        role: 'driver',
+      },
     ]);
     expect(await screen.findByText('verify screen ana@example.ca')).toBeTruthy();
     expect(takeCredentials('ana@example.ca')).toEqual({ email: 'ana@example.ca', password: ' spaced password ' });
@@ -155,7 +161,11 @@ describe('SignUpScreen creating the account', () => {
   });
 
   it.each([
-    ['the e-mail limit', { status: 429, body: { error: 'over_email_send_rate_limit' } }, 'Too many emails sent. Please wait a minute and try again.'],
+    [
+      'the e-mail limit',
+      { status: 429, body: { error: 'over_email_send_rate_limit' } },
+      'Too many emails sent. Please wait a minute and try again.',
+    ],
     ['a weak password', { status: 422, body: { error: 'weak_password' } }, 'Please choose a longer password.'],
   ])('shows only the sentence for %s, and keeps the answers for another try', async (_case, answer, message) => {
     await toConfirm();
