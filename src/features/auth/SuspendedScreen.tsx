@@ -13,14 +13,10 @@ export function SuspendedScreen() {
 
   const leave = async () => {
     setLeaving(true);
-    try {
-      // Clears the phone's session even when the backend cannot be reached.
-      await signOut();
-    } finally {
-      setLeaving(false);
-      // Signed out, nothing guards this group, so the way back in is opened here.
-      router.replace('/(auth)/sign-in');
-    }
+    // Clears the phone's session even when the backend cannot be reached.
+    await signOut();
+    // Nobody guards this group once signed out, so the way back in is opened here.
+    router.replace('/(auth)/sign-in');
   };
 
   return (
