@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as WebBrowser from 'expo-web-browser';
+
 import { backend, type ScriptedAnswer } from '@test/backend';
+
+import { LEGAL_URLS } from '@/lib/links';
 
 import { deferred, renderAuthRoute } from './authTestRouter';
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
@@ -114,6 +118,17 @@ describe('SignUpScreen steps', () => {
     await next();
     expect(screen.getByTestId('sign-up-terms-error')).toHaveTextContent('Please accept the terms to continue');
     expect(fnCalls()).toHaveLength(0);
+  });
+
+  it('opens the terms and the privacy policy in the in-app browser', async () => {
+    const open = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    await toConfirm();
+    fireEvent.press(screen.getByTestId('sign-up-terms-link'));
+    fireEvent.press(screen.getByTestId('sign-up-privacy-link'));
+    expect(open.mock.calls).toEqual([[LEGAL_URLS.terms], [LEGAL_URLS.privacy]]);
+    open.mockRestore();
   });
 
   it('summarises the answers, and Change leads back to the step', async () => {

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { signUp } from '@/api/auth';
+import { ExternalLinkRow } from '@/features/settings/ExternalLinkRow';
 import { normaliseError, type NormalisedError } from '@/lib/errors';
-import { LEGAL_URLS, openLink } from '@/lib/links';
+import { LEGAL_URLS } from '@/lib/links';
 import { fieldErrors, SIGN_UP_FIELD_STEPS, signUpSchema, signUpStepSchemas } from '@/shared/validation';
 import {
   Button,
@@ -23,7 +24,6 @@ import {
   type SegmentOption,
   type WizardStep,
 } from '@/ui/index';
-import { ExternalLinkRow } from '@/ui/rows/ExternalLinkRow';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
@@ -263,14 +263,12 @@ export function SignUpScreen() {
                 icon="file-text"
                 label="Terms of service"
                 url={LEGAL_URLS.terms}
-                onOpen={openLink}
                 testID="sign-up-terms-link"
               />
               <ExternalLinkRow
                 icon="lock"
                 label="Privacy policy"
                 url={LEGAL_URLS.privacy}
-                onOpen={openLink}
                 testID="sign-up-privacy-link"
               />
             </View>
