@@ -29,12 +29,16 @@ export async function authEmail(backendUrl, key, body) {
     body: JSON.stringify(body),
   });
   const reply = await response.json().catch(() => ({}));
-  if (!response.ok || reply.error) throw new Error(`auth-email ${body.action} failed with ${response.status}: ${JSON.stringify(reply)}`);
+  if (!response.ok || reply.error)
+    throw new Error(`auth-email ${body.action} failed with ${response.status}: ${JSON.stringify(reply)}`);
   return reply;
 }
 
 /** A confirmed account made the way the app makes one: sign-up, then the mailed code. */
-export async function confirmedAccount({ backendUrl, backendKey, backendDataDir }, { email, password, fullName, role }) {
+export async function confirmedAccount(
+  { backendUrl, backendKey, backendDataDir },
+  { email, password, fullName, role },
+) {
   await authEmail(backendUrl, backendKey, { action: 'sign_up', email, password, fullName, role });
   const code = mailedCode(backendDataDir, email);
   await authEmail(backendUrl, backendKey, { action: 'verify_code', email, code });

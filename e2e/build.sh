@@ -13,13 +13,18 @@ if [ -z "$key" ]; then
 fi
 
 export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key"
+# The site and support addresses the screens show, as a developer's build has them.
+site=$(sed -n 's/^EXPO_PUBLIC_SITE_URL=//p' .env.example | tr -d '[:space:]')
+support=$(sed -n 's/^EXPO_PUBLIC_SUPPORT_EMAIL=//p' .env.example | tr -d '[:space:]')
+export EXPO_PUBLIC_SITE_URL="$site" EXPO_PUBLIC_SUPPORT_EMAIL="$support"
 
 # The bundler inlines these settings when it transforms a file and keeps the
 # result in its cache without them in the cache key, so an export after one
 # with other settings can carry the old address. Check the bundle, and rebuild
 # from a cleared cache when it is not the one asked for.
 points_here() {
-  grep -rqF "$url" dist/_expo/static/js && grep -rqF "$key" dist/_expo/static/js
+  grep -rqF "$url" dist/_expo/static/js && grep -rqF "$key" dist/_expo/static/js &&
+    grep -rqF "$support" dist/_expo/static/js
 }
 
 npx expo export -p web --output-dir dist

@@ -60,7 +60,8 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
     const profile = await ownProfile(backendUrl, backendKey, session);
     const expected = { email, full_name: 'Robin Tester', role: 'customer', status: 'active', onboarded_at: null };
     for (const [field, value] of Object.entries(expected)) {
-      if (profile[field] !== value) throw new Error(`profile ${field} is ${JSON.stringify(profile[field])}, expected ${JSON.stringify(value)}`);
+      if (profile[field] !== value)
+        throw new Error(`profile ${field} is ${JSON.stringify(profile[field])}, expected ${JSON.stringify(value)}`);
     }
     assertNoErrors();
     await page.close();

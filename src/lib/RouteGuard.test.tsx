@@ -124,6 +124,19 @@ describe('route guard', () => {
     expect(app.getSegments().join('/')).toBe('(driver)');
   });
 
+  it.each([
+    ['a suspended driver', profile({ role: 'driver', status: 'suspended' }), '(auth)/suspended', 'suspended'],
+    ['a customer with unfinished onboarding', profile({ onboarded_at: null }), '(onboarding)/tour', 'onboarding-tour'],
+  ])('sends %s in the admin group where the guard would, not to their home', async (_case, p, segments, label) => {
+    // The profile arrives after the admin address opened, as on a fresh page load.
+    mockAuth = signedIn(null);
+    const app = renderApp('/(admin)/requests');
+    await act(async () => {});
+    changeAuth(signedIn(p));
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(app.getSegments().join('/')).toBe(segments);
+  });
+
   it('replaces to the same target only once while it stays the target', async () => {
     mockAuth = signedOut;
     const replace = jest.fn();
