@@ -12,11 +12,12 @@ if [ -z "$key" ]; then
   exit 1
 fi
 
-export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key"
-# The site and support addresses the screens show, as a developer's build has them.
-site=$(sed -n 's/^EXPO_PUBLIC_SITE_URL=//p' .env.example | tr -d '[:space:]')
+# The local backend also plays the product site (update manifest, downloads),
+# so no check reaches the real one.
+export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key" EXPO_PUBLIC_SITE_URL="$url"
+# The support address the screens show, as a developer's build has it.
 support=$(sed -n 's/^EXPO_PUBLIC_SUPPORT_EMAIL=//p' .env.example | tr -d '[:space:]')
-export EXPO_PUBLIC_SITE_URL="$site" EXPO_PUBLIC_SUPPORT_EMAIL="$support"
+export EXPO_PUBLIC_SUPPORT_EMAIL="$support"
 
 # The bundler inlines these settings when it transforms a file and keeps the
 # result in its cache without them in the cache key, so an export after one
