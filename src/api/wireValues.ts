@@ -11,12 +11,12 @@ export function valueOrNull<T>(value: T | null | undefined): T | null {
 }
 
 /** The first row of a procedure's list answer, or null for an empty or absent one. */
-export function firstRow<T>(data: unknown): T | null {
-  if (Array.isArray(data)) return (data[0] as T | undefined) ?? null;
+export function firstRow<T>(data: readonly T[] | T | null | undefined): T | null {
+  if (Array.isArray(data)) return (data as readonly T[])[0] ?? null;
   return (data as T | null | undefined) ?? null;
 }
 
 /** A list answer, or an empty list when the backend sent nothing. */
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
+export function rowsOf<T>(data: T[] | null | undefined): T[] {
+  return Array.isArray(data) ? data : [];
 }
