@@ -24,12 +24,12 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   try {
-    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
+    const header = JSON.parse(Buffer.from(parts[0]!, 'base64url').toString('utf8'));
     if (header?.alg !== 'HS256') return null;
     const expected = Buffer.from(sign(`${parts[0]}.${parts[1]}`, secret));
-    const given = Buffer.from(parts[2]);
+    const given = Buffer.from(parts[2]!);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    const claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
     if (typeof claims?.sub !== 'string' || typeof claims?.exp !== 'number' || claims.exp <= nowSeconds) return null;
     if (claims.role !== 'authenticated') return null;
     return claims as Claims;

@@ -34,7 +34,7 @@ async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose): P
        from auth.email_codes where email = $1 and purpose = $2`,
     [email, purpose],
   );
-  if (Number(rows[0].recent) > 0 || Number(rows[0].hour) >= MAILS_PER_HOUR) return fail(429, 'over_email_send_rate_limit');
+  if (Number(rows[0]?.recent) > 0 || Number(rows[0]?.hour) >= MAILS_PER_HOUR) return fail(429, 'over_email_send_rate_limit');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces any earlier one.
   await tx.query('update auth.email_codes set consumed_at = now() where email = $1 and purpose = $2 and consumed_at is null', [email, purpose]);

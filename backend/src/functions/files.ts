@@ -74,7 +74,7 @@ export async function handleSignedFile(gw: Gateway, method: string, url: URL, re
   if (!readGrant(gw.settings.jwtSecret, token, 'get', ref)) return json(403, { error: 'forbidden' });
   if (!existsSync(file)) return json(404, { error: 'not_found' });
   const size = statSync(file).size;
-  const headers = { 'Content-Type': CONTENT_TYPES[ref.extension], 'Content-Length': String(size), 'Cache-Control': 'private, max-age=3600' };
+  const headers = { 'Content-Type': CONTENT_TYPES[ref.extension] ?? 'application/octet-stream', 'Content-Length': String(size), 'Cache-Control': 'private, max-age=3600' };
   if (method === 'HEAD') return { status: 200, headers, body: null };
   return { status: 200, headers, body: await readAll(file) };
 }

@@ -41,7 +41,7 @@ const addressOf = (origin: string, kind: 'upload' | 'object', ref: ObjectRef, to
 async function upload(gw: Gateway, tx: Tx, userId: string, body: Body, origin: string): Promise<Reply> {
   const ref = objectRef(body.bucket, body.path);
   if (!ref) return fail(400, 'forbidden');
-  const type = typeof body.contentType === 'string' ? body.contentType.split(';')[0].trim().toLowerCase() : '';
+  const type = typeof body.contentType === 'string' ? (body.contentType.split(';')[0] ?? '').trim().toLowerCase() : '';
   if (!Object.values(CONTENT_TYPES).includes(type)) return fail(415, 'unsupported_file_type');
   const length = body.contentLength;
   if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) return fail(400, 'empty_file');

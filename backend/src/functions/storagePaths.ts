@@ -19,7 +19,7 @@ export function objectRef(bucket: unknown, objectPath: unknown): ObjectRef | nul
   if (typeof objectPath !== 'string') return null;
   const m = OBJECT_PATH.exec(objectPath);
   if (!m) return null;
-  return { bucket: bucket as Bucket, path: objectPath, owner: m[1].toLowerCase(), extension: m[3] };
+  return { bucket: bucket as Bucket, path: objectPath, owner: m[1]!.toLowerCase(), extension: m[3]! };
 }
 
 export function fileOf(dataDir: string, ref: ObjectRef): string {

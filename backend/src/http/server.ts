@@ -93,7 +93,7 @@ async function route(gw: Gateway, req: IncomingMessage, res: ServerResponse): Pr
   if (apikey !== gw.settings.publishableKey) {
     return json(401, { message: 'No valid API key found in request', hint: 'Send the publishable key in the apikey header.' });
   }
-  const who = identify(gw, req, area);
+  const who = identify(gw, req, area ?? '');
   if ('reply' in who) return who.reply;
   const request: GatewayRequest = {
     method,
@@ -106,8 +106,8 @@ async function route(gw: Gateway, req: IncomingMessage, res: ServerResponse): Pr
   };
   void res;
   if (area === 'rest' && version === 'v1') return handleRest(gw, request, rest);
-  if (area === 'auth' && version === 'v1' && rest.length === 1) return handleAuth(gw, request, rest[0]);
-  if (area === 'functions' && version === 'v1' && rest.length === 1) return handleFunction(gw, request, rest[0]);
+  if (area === 'auth' && version === 'v1' && rest.length === 1) return handleAuth(gw, request, rest[0]!);
+  if (area === 'functions' && version === 'v1' && rest.length === 1) return handleFunction(gw, request, rest[0]!);
   return json(404, { code: 'not_found', message: `Nothing is served at ${url.pathname}` });
 }
 
