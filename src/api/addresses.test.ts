@@ -1,4 +1,4 @@
-import { backend, backendError } from '@test/backend';
+import { backend, backendError, type RecordedRequest } from '@test/backend';
 
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from './addresses';
 import type { AddressInput } from './profileTypes';
@@ -54,7 +54,7 @@ describe('saved places', () => {
     backend.reply(`PATCH ${PATH}`, { status: 204 });
     backend.reply(`POST ${PATH}`, backendError('value too long', '22001'));
     await expect(createAddress('u1', { ...INPUT, is_default: true })).rejects.toMatchObject({ code: '22001' });
-    const [clear, insert] = backend.calls;
+    const [clear, insert] = backend.calls as [RecordedRequest, RecordedRequest];
     expect(clear.method).toBe('PATCH');
     expect(clear.body).toEqual({ is_default: false });
     expect(clear.query.get('owner_id')).toBe('eq.u1');
@@ -93,7 +93,7 @@ describe('saved places', () => {
   it('setDefaultAddress clears the other rows, then marks the chosen one', async () => {
     backend.replyAlways(`PATCH ${PATH}`, { status: 204 });
     await setDefaultAddress('u1', 'a1');
-    const [clear, mark] = backend.calls;
+    const [clear, mark] = backend.calls as [RecordedRequest, RecordedRequest];
     expect(clear.body).toEqual({ is_default: false });
     expect(clear.query.get('owner_id')).toBe('eq.u1');
     expect(clear.query.get('id')).toBe('neq.a1');

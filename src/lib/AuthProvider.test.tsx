@@ -70,7 +70,7 @@ describe('AuthProvider', () => {
     expect(state().initialising).toBe(true);
     await act(async () => answer({ body: profileRow('user-a') }));
     await waitFor(() => expect(state()).toEqual({ user: 'user-a', profile: 'user-a', initialising: false }));
-    const read = backend.callsTo('/rest/v1/profiles')[0];
+    const read = backend.callsTo('/rest/v1/profiles')[0]!;
     expect(read.query.get('id')).toBe('eq.user-a');
     expect(read.query.get('select')).toBe('*');
   });
