@@ -260,6 +260,11 @@ function unionFor(values: readonly string[], used: Set<(typeof VOCABULARIES)[num
   return values.map((value) => JSON.stringify(value)).join(' | ');
 }
 
+// An empty set of members is written as a record of nothing, not as `{}`, which would take any value.
+function members(list: readonly string[]): string {
+  return list.length > 0 ? `{ ${list.join('; ')} }` : 'Record<PropertyKey, never>';
+}
+
 function key(name: string): string {
   return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(name) ? name : JSON.stringify(name);
 }
@@ -412,8 +417,8 @@ export type GeoJsonPoint = { type?: string; coordinates?: number[] };
 
 export type Database = {
   public: {
-    Tables: { ${tables.join('; ')} };
-    Views: { ${views.join('; ')} };
+    Tables: ${members(tables)};
+    Views: ${members(views)};
     Functions: { ${[...functions].map(([name, overloads]) => `${key(name)}: ${overloads.join(' | ')}`).join('; ')} };
     Enums: Record<PropertyKey, never>;
     CompositeTypes: Record<PropertyKey, never>;

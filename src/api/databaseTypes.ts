@@ -1238,7 +1238,7 @@ export type Database = {
         ];
       };
     };
-    Views: {};
+    Views: Record<PropertyKey, never>;
     Functions: {
       accept_offer: { Args: { p_offer_id: string | null }; Returns: Json | null };
       admin_breakdowns: { Args: Record<PropertyKey, never>; Returns: Json | null };

@@ -4,7 +4,6 @@ import type { PaymentMethod } from '@/shared/payments';
 import type { Priority } from '@/shared/priorities';
 import type { RequestStatus } from '@/shared/requestStatus';
 import type { TimeBand } from '@/shared/timeBands';
-import type { VehicleType } from '@/shared/vehicles';
 
 import type { ProcedureRow, TableRow } from './rows';
 

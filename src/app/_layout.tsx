@@ -14,12 +14,14 @@ import {
   RootErrorBoundary,
   StatusQueueProvider,
 } from '@/lib/shellPlaceholders';
-import { CelebrateProvider } from '@/ui/feedback/Celebrate';
-import { ConfirmProvider } from '@/ui/feedback/Confirm';
-import { ToastProvider } from '@/ui/feedback/Toast';
-import { FooterInsetProvider } from '@/ui/FooterInset';
-import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
-import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import {
+  CelebrateProvider,
+  ConfirmProvider,
+  FooterInsetProvider,
+  ReduceMotionProvider,
+  ThemeProvider,
+  ToastProvider,
+} from '@/ui';
 
 // Last step of loading the root layout, once every other module is in place.
 installCrashReporter();

@@ -1,6 +1,5 @@
-// The kit index: the general elements every screen and the shell draw from.
-// Private images, avatars, setting rows, the location picker, `haptics` and the
-// footer-height reporter are reached from their own modules.
+// The kit index: everything outside the kit reaches the kit through this file,
+// so the kit's own layout can change without touching the screens.
 
 export { Button } from './components/Button';
 export { Card } from './components/Card';
@@ -20,7 +19,7 @@ export { Pulse } from './motion/Pulse';
 export { ReduceMotionProvider, useReducedMotion } from './motion/ReduceMotion';
 export { Shimmer } from './motion/Shimmer';
 
-export { ICON_NAMES } from './icons/glyphs';
+export { ICON_NAMES, type IconName } from './icons/glyphs';
 export { Icon } from './icons/Icon';
 export { Illustration } from './illustrations/Illustration';
 export { ILLUSTRATION_NAMES } from './illustrations/scenes';
@@ -30,3 +29,5 @@ export { ConfirmProvider, useConfirm } from './feedback/Confirm';
 export { ToastProvider, useToast } from './feedback/Toast';
 
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
+
+export { ThemeProvider, useTheme, type Theme } from './theme/ThemeProvider';

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/ui/theme/ThemeProvider';
+import { useTheme } from '@/ui';
 
 export default function AuthLayout() {
   const { colors } = useTheme();

@@ -1,9 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import type { IconName } from '@/ui/icons/glyphs';
-import { useTheme } from '@/ui/theme/ThemeProvider';
+import { Icon, type IconName, useTheme } from '@/ui';
 
 export type RoleTab = {
   /** Route file name inside the group. */
