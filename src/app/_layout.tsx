@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
-import { Shell } from '@/lib/Shell';
+import { Shell } from '@/features/shell/Shell';
 import {
   ErrorBoundary,
   LocationProvider,
   NetworkProvider,
   RootErrorBoundary,
   StatusQueueProvider,
-} from '@/lib/shellPlaceholders';
+} from '@/features/shell/shellPlaceholders';
 import {
   CelebrateProvider,
   ConfirmProvider,

@@ -3,7 +3,7 @@ import { Redirect } from 'expo-router';
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { useAuth } from '@/lib/AuthProvider';
 import { roleHome } from '@/lib/guardTarget';
-import { StartupSpinner } from '@/lib/StartupSpinner';
+import { StartupSpinner } from '@/features/shell/StartupSpinner';
 
 const ADMIN_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'Overview', icon: 'bar-chart' },
