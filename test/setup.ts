@@ -8,4 +8,5 @@ globalThis.fetch = backend.fetch as typeof fetch;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
+jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 require('react-native-reanimated').setUpTests();

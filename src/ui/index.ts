@@ -28,6 +28,18 @@ export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
 export { ConfirmProvider, useConfirm } from './feedback/Confirm';
 export { ToastProvider, useToast } from './feedback/Toast';
 
+export { EmptyState } from './states/EmptyState';
+export { ErrorState } from './states/ErrorState';
+export { LoadingState } from './states/LoadingState';
+export { SkeletonCard, SkeletonList, SkeletonRow } from './states/Skeletons';
+
+export { CodeInput } from './forms/CodeInput';
+export { INPUT_FIELD_HEIGHT, INPUT_FIELD_OFFSET } from './forms/fieldMetrics';
+export { Input } from './forms/Input';
+export { SegmentedControl, type SegmentOption } from './forms/SegmentedControl';
+export { Stepper } from './forms/Stepper';
+export { ToggleRow } from './forms/ToggleRow';
+
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
 
 export { ThemeProvider, useTheme, type Theme } from './theme/ThemeProvider';

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderKit } from '@test/kit';
+
+import { lightColors } from '@/ui/theme/tokens';
+
+import { Input } from './Input';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const field = () => screen.getByTestId('email');
+/** The bordered box around the text field. */
+const box = () => StyleSheet.flatten(field().parent?.parent?.props.style);
+
+describe('Input', () => {
+  it('shows only the error when given an error and a hint, keeping the hint as the spoken hint', async () => {
+    await renderKit(<Input label="E-mail" testID="email" error="Enter a valid e-mail" hint="We never share it" />);
+    expect(screen.getByText('Enter a valid e-mail')).toBeTruthy();
+    expect(screen.queryByText('We never share it')).toBeNull();
+    expect(field().props.accessibilityHint).toBe('We never share it');
+    expect(field().props['aria-invalid']).toBe(true);
+    expect(box().borderColor).toBe(lightColors.danger);
+  });
+
+  it('marks a required field and shows its hint when there is no error', async () => {
+    await renderKit(<Input label="Full name" required testID="email" hint="As on your licence" />);
+    expect(screen.getByText('Full name *')).toBeTruthy();
+    expect(screen.getByText('As on your licence')).toBeTruthy();
+  });
+
+  it('draws the focus colour while focused, and passes focus events on', async () => {
+    const onFocus = jest.fn();
+    await renderKit(<Input label="E-mail" testID="email" onFocus={onFocus} />);
+    expect(box().borderColor).toBe(lightColors.border);
+    fireEvent(field(), 'focus');
+    expect(box().borderColor).toBe(lightColors.focus);
+    expect(onFocus).toHaveBeenCalled();
+    fireEvent(field(), 'blur');
+    expect(box().borderColor).toBe(lightColors.border);
+  });
+
+  it('hides a secure entry and flips it with the show/hide button', async () => {
+    await renderKit(<Input label="Password" testID="email" secure />);
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('gives a multiline field at least 96 points with its text from the top', async () => {
+    await renderKit(<Input label="Notes" testID="email" multiline />);
+    expect(StyleSheet.flatten(field().props.style).minHeight).toBe(96);
+    expect(field().props.textAlignVertical).toBe('top');
+  });
+
+  it("lets the caller's own field settings win", async () => {
+    await renderKit(<Input label="E-mail" testID="email" accessibilityLabel="Your e-mail" maxLength={5} />);
+    expect(field().props.accessibilityLabel).toBe('Your e-mail');
+    expect(field().props.maxLength).toBe(5);
+  });
+});
