@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/ui';
-import { useTheme } from '@/ui/theme/ThemeProvider';
+import { Icon, Text, useTheme } from '@/ui';
 
 type Props = {
   detail?: string;
