@@ -125,15 +125,20 @@ describe('route guard', () => {
   });
 
   it('replaces to the same target only once while it stays the target', async () => {
-    mockAuth = signedOut;
+    const suspended = () => signedIn(profile({ status: 'suspended' }));
+    mockAuth = suspended();
     const replace = jest.fn();
     const router = jest.requireActual('expo-router');
     const spy = jest.spyOn(router, 'useRouter').mockReturnValue({ ...router.router, replace });
     const app = renderApp('/(customer)');
     await act(async () => {});
+    // The replace is held back, so the app stays put; each reloaded row runs the
+    // guard again with the same target, and only its memory stops a second move.
+    changeAuth(suspended());
+    changeAuth(suspended());
     app.rerender(<></>);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('/(auth)/sign-in');
+    expect(replace).toHaveBeenCalledWith('/(auth)/suspended');
     spy.mockRestore();
   });
 
