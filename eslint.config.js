@@ -38,7 +38,7 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           pathGroups: [
             { pattern: '@/**', group: 'internal' },
-            { pattern: '@test/**', group: 'internal', position: 'after' },
+            { pattern: '@test/**', group: 'internal', position: 'before' },
           ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',

@@ -47,13 +47,13 @@ export function PressableScale({
   // Reduced motion switched on while the finger is down: the surface is back at
   // full size at once, and the release that follows has nothing left to undo.
   useEffect(() => {
-    if (reduced) scale.value = 1;
+    if (reduced) scale.set(1);
   }, [reduced, scale]);
 
   const handlePressIn = (event: GestureResponderEvent) => {
     if (disabled) return;
     setPressed(true);
-    if (!reduced) scale.value = withSpring(pressScale[weight], springs.press);
+    if (!reduced) scale.set(withSpring(pressScale[weight], springs.press));
     onPressIn?.(event);
   };
 
@@ -61,7 +61,7 @@ export function PressableScale({
   // (a button that starts loading) must not stay shrunk.
   const handlePressOut = (event: GestureResponderEvent) => {
     setPressed(false);
-    scale.value = reduced ? 1 : withSpring(1, springs.press);
+    scale.set(reduced ? 1 : withSpring(1, springs.press));
     onPressOut?.(event);
   };
 
