@@ -48,7 +48,7 @@ export type RequestUpdateInput = Omit<RequestInput, 'pickup' | 'dropoff'> & {
   dropoff?: RequestPlaceInput;
 };
 
-/** One delivery step for `advanceStatus` (and the driver's offline queue). */
+/** One delivery step for `advanceStatus`. */
 export type DeliveryStepInput = {
   requestId: string;
   to: RequestStatus;

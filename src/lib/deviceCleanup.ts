@@ -1,7 +1,6 @@
-// What the phone forgets when a user leaves it (sign-out or account deletion):
-// this device's push registration and the user's files. Each step handles its
-// own failures, so the clean-up never stops a sign-out.
+// What the phone forgets when a user leaves it (sign-out or account deletion).
+// It never fails, so the clean-up never stops a sign-out.
 export async function cleanUpDevice(userId: string | null): Promise<void> {
-  // Nothing is registered or stored per user on the device yet.
+  // The phone keeps nothing of its own per user, so there is nothing to remove.
   void userId;
 }

@@ -1,5 +1,5 @@
-// Providers and shell pieces whose services are not built yet. Each passes its
-// children through and does nothing else; each goes when its real module lands.
+// Stand-ins for providers and shell pieces of the root layout: each passes its
+// children through and does nothing else, so the provider stack keeps its shape.
 import type { ReactNode } from 'react';
 
 type Children = { children: ReactNode };
@@ -12,7 +12,7 @@ export const NetworkProvider = passThrough;
 export const LocationProvider = passThrough;
 export const StatusQueueProvider = passThrough;
 
-/** The top strips (offline, update, notice, ...): none are drawn yet. */
+/** The strips above the screens; this stand-in draws none. */
 export function TopStrips() {
   return null;
 }
