@@ -24,6 +24,9 @@ module.exports = defineConfig([
   },
   {
     settings: {
+      // Modules the import rules never parse: React Native's own sources, and the
+      // embedded database's bundle, whose size overflows the parser.
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'],
       'import/resolver': {
         typescript: { project: './tsconfig.base.json' },
         node: true,
