@@ -8,6 +8,7 @@ import path from 'node:path';
 import { openPglite, type Tx } from '../backend/src/db/database';
 import { applyMigrations } from '../backend/src/db/migrate';
 import { NOTIFICATION_CATEGORIES } from '../src/shared/categories';
+import { DRIVER_DOCUMENT_KINDS } from '../src/shared/driverDocuments';
 import { ITEM_SIZES } from '../src/shared/itemSizes';
 import { PAYMENT_METHOD_ORDER } from '../src/shared/payments';
 import { PRIORITIES } from '../src/shared/priorities';
@@ -27,6 +28,7 @@ const VOCABULARIES: readonly { type: string; from: string; values: readonly stri
   { type: 'PaymentMethod', from: '@/shared/payments', values: PAYMENT_METHOD_ORDER },
   { type: 'VehicleType', from: '@/shared/vehicles', values: VEHICLES.map((vehicle) => vehicle.value) },
   { type: 'NotificationCategory', from: '@/shared/categories', values: NOTIFICATION_CATEGORIES },
+  { type: 'DocumentKind', from: '@/shared/driverDocuments', values: DRIVER_DOCUMENT_KINDS },
   { type: 'ProfileRole', from: '@/shared/profile', values: ['customer', 'driver', 'admin'] },
   { type: 'AccountStatus', from: '@/shared/profile', values: ['active', 'suspended', 'deleted'] },
 ];
@@ -323,7 +325,11 @@ function render(catalog: Awaited<ReturnType<typeof readCatalog>>): string {
         filledOnInsert.add(`${trigger.relname}.${(match[1] ?? '').toLowerCase()}`);
       }
     }
-    for (const arg of trigger.args) filledOnInsert.add(`${trigger.relname}.${arg}`);
+    // A trigger that is told column names and rebuilds the row (`new := ...`)
+    // fills those columns; one that only reads them (checks a path) does not.
+    if (/\bnew\s*:=/i.test(trigger.source)) {
+      for (const arg of trigger.args) filledOnInsert.add(`${trigger.relname}.${arg}`);
+    }
   }
   const columnType = (column: ColumnRow) => unions.get(`${column.relname}.${column.attname}`) ?? tsType(column);
   const relationships = (name: string) =>

@@ -8,5 +8,10 @@ globalThis.fetch = backend.fetch as typeof fetch;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
+jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
+jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
+jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
+jest.mock('expo-image-picker', () => require('./mocks/imagePicker').expoImagePickerMock);
 require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

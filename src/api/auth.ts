@@ -1,5 +1,7 @@
 import { supabase } from '@/lib/supabase';
 
+import { failedReplyBody } from './functionReply';
+
 // Everything that sends an e-mail goes through this server function; its reply's
 // `error` text (an app error code or an authentication phrase) is the failure,
 // whether it came with a failed or a successful answer.
@@ -66,17 +68,6 @@ async function invokeAuthEmail(action: AuthEmailAction, members: Record<string, 
   const text = errorMember(data);
   if (text !== null) throw new Error(text);
   return data;
-}
-
-// A failed answer's body, when the client kept the answer and it reads as JSON.
-async function failedReplyBody(error: unknown): Promise<unknown> {
-  const context = (error as { context?: unknown } | null)?.context;
-  if (!(context instanceof Response)) return null;
-  try {
-    return await context.json();
-  } catch {
-    return null;
-  }
 }
 
 function errorMember(reply: unknown): string | null {

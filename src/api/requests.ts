@@ -12,6 +12,8 @@ import type {
   RequestPlaceInput,
   RequestUpdateInput,
 } from './requestTypes';
+import { removeObjects, type BucketName } from './storage';
+import type { RequestAttachment } from './storageTypes';
 import { rowsOf, textOrNull, valueOrNull } from './wireValues';
 
 const TABLE = 'delivery_requests';
@@ -158,4 +160,31 @@ export async function listDriverJobs(
   const { data, error } = await request.order('created_at', { ascending: false }).limit(limit);
   if (error) throw error;
   return rowsOf(data);
+}
+
+/** The request's files, oldest first. */
+export async function listAttachments(requestId: string): Promise<RequestAttachment[]> {
+  const { data, error } = await supabase
+    .from('request_attachments')
+    .select('*')
+    .eq('request_id', checkedId(requestId))
+    .order('created_at', { ascending: true });
+  if (error) throw error;
+  return rowsOf<RequestAttachment>(data);
+}
+
+/**
+ * Deletes the row first, so a refused deletion leaves row and file as they were.
+ * The file goes only when a row really went: a delete the row rules turned into
+ * nothing must not leave a row whose file is gone.
+ */
+export async function deleteAttachment(attachment: RequestAttachment): Promise<void> {
+  const { data, error } = await supabase
+    .from('request_attachments')
+    .delete()
+    .eq('id', checkedId(attachment.id))
+    .select('id');
+  if (error) throw error;
+  if (rowsOf(data).length === 0) return;
+  await removeObjects(attachment.bucket_id as BucketName, [attachment.storage_path]);
 }

@@ -71,6 +71,9 @@ export const APP_ERROR_MESSAGES = {
   user_already_exists: 'An account with that email already exists.',
   weak_password: 'Please choose a longer password.',
   over_email_send_rate_limit: 'Too many emails sent. Please wait a minute and try again.',
+  // The database's answer to any write by a suspended account, which may still read.
+  account_suspended:
+    'Your account is on hold, so nothing can be changed for now. Contact support if you think this is a mistake.',
   invalid_email: 'Please enter a valid email address.',
   invalid_name: 'Please enter your name (2 to 120 characters).',
   unknown_action: "That can't be done from this version of the app. Please update it.",

@@ -1,7 +1,7 @@
 // The kit index: everything outside the kit reaches the kit through this file,
 // so the kit's own layout can change without touching the screens.
 
-export { Button } from './components/Button';
+export { Button, type ButtonSize, type ButtonVariant } from './components/Button';
 export { Card } from './components/Card';
 export { useKeyboardShown, useWindowTop } from './components/keyboard';
 export { cardListProps, contentColumn } from './components/layout';
@@ -9,7 +9,7 @@ export { Screen } from './components/Screen';
 export { SectionHeading } from './components/SectionHeading';
 export { SheetHeader } from './components/SheetHeader';
 export { SummaryRow } from './components/SummaryRow';
-export { Text } from './components/Text';
+export { Text, type TextTone, type TextVariant } from './components/Text';
 
 export { standardEasing } from './motion/easing';
 export { FadeIn } from './motion/FadeIn';
@@ -22,11 +22,11 @@ export { Shimmer } from './motion/Shimmer';
 export { ICON_NAMES, type IconName } from './icons/glyphs';
 export { Icon } from './icons/Icon';
 export { Illustration } from './illustrations/Illustration';
-export { ILLUSTRATION_NAMES } from './illustrations/scenes';
+export { ILLUSTRATION_NAMES, type IllustrationName } from './illustrations/scenes';
 
 export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
-export { ConfirmProvider, useConfirm } from './feedback/Confirm';
-export { ToastProvider, useToast } from './feedback/Toast';
+export { ConfirmProvider, useConfirm, type ConfirmOptions } from './feedback/Confirm';
+export { ToastProvider, useToast, type ToastTone } from './feedback/Toast';
 
 export { EmptyState } from './states/EmptyState';
 export { ErrorState } from './states/ErrorState';
@@ -39,6 +39,18 @@ export { Input } from './forms/Input';
 export { SegmentedControl, type SegmentOption } from './forms/SegmentedControl';
 export { Stepper } from './forms/Stepper';
 export { ToggleRow } from './forms/ToggleRow';
+
+export { Flag } from './display/Flag';
+export { RatingBadge } from './display/RatingBadge';
+export { RouteLeg } from './display/RouteLeg';
+export { StarPicker } from './display/StarPicker';
+export { StarRow } from './display/StarRow';
+export { StatusChip } from './display/StatusChip';
+export { TabBarIcon } from './display/TabBarIcon';
+
+export { useWizard, type WizardState } from './wizard/useWizard';
+export { WizardFooter } from './wizard/WizardFooter';
+export { WizardProgress, type WizardStep } from './wizard/WizardProgress';
 
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
 

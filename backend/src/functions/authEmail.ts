@@ -27,14 +27,22 @@ function codeDigest(secret: string, purpose: Purpose, email: string, code: strin
   return createHmac('sha256', secret).update(`${purpose}:${email}:${code}`).digest('hex');
 }
 
-async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose): Promise<Reply | null> {
+// Every request for a code is counted and answered alike, whether or not the
+// address has an account: otherwise the limit itself tells who is registered.
+// Without an account (or with nothing to confirm) the code is drawn and kept as
+// usual, so its tries and expiry behave the same, but it is mailed to nobody.
+async function overSendLimit(tx: Tx, email: string, purpose: Purpose): Promise<boolean> {
   const { rows } = await tx.query<{ recent: string; hour: string }>(
     `select count(*) filter (where created_at > now() - make_interval(secs => ${RESEND_SECONDS}))::text as recent,
             count(*) filter (where created_at > now() - interval '1 hour')::text as hour
        from auth.email_codes where email = $1 and purpose = $2`,
     [email, purpose],
   );
-  if (Number(rows[0]?.recent) > 0 || Number(rows[0]?.hour) >= MAILS_PER_HOUR) return fail(429, 'over_email_send_rate_limit');
+  return Number(rows[0]!.recent) > 0 || Number(rows[0]!.hour) >= MAILS_PER_HOUR;
+}
+
+async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, deliver: boolean): Promise<Reply | null> {
+  if (await overSendLimit(tx, email, purpose)) return fail(429, 'over_email_send_rate_limit');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces any earlier one.
   await tx.query('update auth.email_codes set consumed_at = now() where email = $1 and purpose = $2 and consumed_at is null', [email, purpose]);
@@ -43,6 +51,7 @@ async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose): P
     purpose,
     codeDigest(gw.settings.jwtSecret, purpose, email, code),
   ]);
+  if (!deliver) return null;
   const subject = purpose === 'verify' ? 'Your Vantoli confirmation code' : 'Your Vantoli password reset code';
   const what = purpose === 'verify' ? 'confirm your e-mail address' : 'choose a new password';
   writeOutbox(gw.settings.dataDir, { to: email, subject, text: `Your code is ${code}. Enter it in the app to ${what}. It works for ${CODE_MINUTES} minutes.` });
@@ -81,12 +90,14 @@ async function signUp(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   if (fullName.length < 2 || fullName.length > 120) return fail(400, 'invalid_name');
   if (!SIGN_UP_ROLES.has(role)) return fail(400, 'role_change_forbidden');
   if (await findUser(tx, 'email', email)) return fail(422, 'user_already_exists');
+  // Checked before the account is made, so a refused sign-up leaves nothing behind.
+  if (await overSendLimit(tx, email, 'verify')) return fail(429, 'over_email_send_rate_limit');
   await tx.query('insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)', [
     email,
     await hashPassword(body.password as string),
     JSON.stringify({ full_name: fullName, role }),
   ]);
-  return (await sendCode(gw, tx, email, 'verify')) ?? ok();
+  return (await sendCode(gw, tx, email, 'verify', true)) ?? ok();
 }
 
 async function verifyEmail(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
@@ -101,16 +112,16 @@ async function verifyEmail(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
 // Whether an address has an account is never told: the reply is the same either way.
 async function sendVerification(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   const email = emailOf(body);
-  const user = EMAIL.test(email) ? await findUser(tx, 'email', email) : null;
-  if (!user || user.email_confirmed_at) return ok();
-  return (await sendCode(gw, tx, email, 'verify')) ?? ok();
+  if (!EMAIL.test(email)) return ok();
+  const user = await findUser(tx, 'email', email);
+  return (await sendCode(gw, tx, email, 'verify', Boolean(user && !user.email_confirmed_at))) ?? ok();
 }
 
 async function sendReset(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   const email = emailOf(body);
-  const user = EMAIL.test(email) ? await findUser(tx, 'email', email) : null;
-  if (!user) return ok();
-  return (await sendCode(gw, tx, email, 'reset')) ?? ok();
+  if (!EMAIL.test(email)) return ok();
+  const user = await findUser(tx, 'email', email);
+  return (await sendCode(gw, tx, email, 'reset', Boolean(user))) ?? ok();
 }
 
 async function verifyReset(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {

@@ -3,29 +3,31 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { json, type Gateway, type Reply } from '../http/types';
-import { CONTENT_TYPES, fileOf, MAX_FILE_BYTES, objectRef, readGrant } from './storagePaths';
+import { recordObject } from './storage';
+import { callerOf, mayChange, storedObject, writeRefusal } from './storageAccess';
+import { bareType, headOf, typeOfContent } from './storageContent';
+import { fileOf, MAX_FILE_BYTES, objectRef, readGrant, type ObjectRef } from './storagePaths';
 
-// Streams the body to a temporary file and keeps it only when it arrived whole
-// and within its limit, so a refused upload leaves nothing behind.
-function receive(req: IncomingMessage, target: string, limit: number): Promise<'ok' | 'too_large' | 'empty' | 'failed'> {
+type Received = { outcome: 'ok'; temp: string; size: number } | { outcome: 'too_large' | 'empty' | 'failed' };
+
+// Streams the body to a temporary file beside the target and keeps it only when
+// it arrived whole and within its limit, so a refused upload leaves nothing behind.
+function receive(req: IncomingMessage, target: string, limit: number): Promise<Received> {
   mkdirSync(path.dirname(target), { recursive: true });
   const temp = `${target}.${randomUUID()}.part`;
   return new Promise((resolve) => {
     const out = createWriteStream(temp, { mode: 0o600 });
     let size = 0;
     let settled = false;
-    const finish = (outcome: 'ok' | 'too_large' | 'empty' | 'failed') => {
+    const finish = (outcome: Received['outcome']) => {
       if (settled) return;
       settled = true;
       if (outcome === 'ok') {
-        out.end(() => {
-          renameSync(temp, target);
-          resolve('ok');
-        });
+        out.end(() => resolve({ outcome: 'ok', temp, size }));
       } else {
         out.destroy();
         rmSync(temp, { force: true });
-        resolve(outcome);
+        resolve({ outcome });
       }
     };
     req.on('data', (chunk: Buffer) => {
@@ -44,6 +46,76 @@ function receive(req: IncomingMessage, target: string, limit: number): Promise<'
   });
 }
 
+const refuse = (req: IncomingMessage, status: number, error: string): Reply => {
+  req.resume();
+  return json(status, { error });
+};
+
+const REFUSED_BODIES = {
+  too_large: json(413, { error: 'file_too_large' }),
+  empty: json(400, { error: 'empty_file' }),
+  failed: json(500, { error: 'upload_failed' }),
+} as const;
+
+type Spent = { owner: string; type: string; max: number };
+
+// Spends the upload grant before any byte is taken, so that one address serves
+// one upload even when two arrive at once.
+async function spendGrant(gw: Gateway, id: string, ref: ObjectRef): Promise<Spent | null> {
+  if (!/^[0-9a-f-]{36}$/.test(id)) return null;
+  return gw.db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ owner_id: string; content_type: string; max_bytes: number }>(
+      `update private.storage_uploads set used_at = now()
+        where id = $1::uuid and bucket = $2 and path = $3 and used_at is null and expires_at > now()
+        returning owner_id::text, content_type, max_bytes`,
+      [id, ref.bucket, ref.path],
+    );
+    const row = rows[0];
+    return row ? { owner: row.owner_id, type: row.content_type, max: row.max_bytes } : null;
+  });
+}
+
+// Whether the grant's holder may still write the object: not suspended since, and
+// nobody else's file has taken the path meanwhile.
+async function stillMayWrite(gw: Gateway, ref: ObjectRef, owner: string): Promise<string | null> {
+  return gw.db.transaction(async (tx) => {
+    const caller = await callerOf(tx, owner);
+    const refusal = writeRefusal(caller);
+    if (refusal) return refusal;
+    return (await mayChange(tx, ref, caller, await storedObject(tx, gw.settings.dataDir, ref))) ? null : 'forbidden';
+  });
+}
+
+async function takeUpload(gw: Gateway, req: IncomingMessage, ref: ObjectRef, token: string | null): Promise<Reply> {
+  const grant = readGrant(gw.settings.jwtSecret, token, 'put', ref);
+  const spent = grant?.id ? await spendGrant(gw, grant.id, ref) : null;
+  if (!spent) return refuse(req, 403, 'forbidden');
+  const refusal = await stillMayWrite(gw, ref, spent.owner);
+  if (refusal) return refuse(req, 403, refusal);
+  // The type sent now must be the one granted; the bytes are checked once here.
+  const sent = bareType(req.headers['content-type']);
+  if (sent && sent !== spent.type) return refuse(req, 415, 'unsupported_file_type');
+  const limit = Math.min(MAX_FILE_BYTES, spent.max);
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return refuse(req, 413, 'file_too_large');
+
+  const file = fileOf(gw.settings.dataDir, ref);
+  const got = await receive(req, file, limit);
+  if (got.outcome !== 'ok') return REFUSED_BODIES[got.outcome];
+  try {
+    if (typeOfContent(headOf(got.temp)) !== spent.type) return json(415, { error: 'unsupported_file_type' });
+    const late = await stillMayWrite(gw, ref, spent.owner);
+    if (late) return json(403, { error: late });
+    await gw.db.transaction(async (tx) => {
+      await recordObject(tx, ref, spent.owner, spent.type, got.size);
+      renameSync(got.temp, file);
+    });
+    return json(200, { ok: true, path: ref.path });
+  } finally {
+    rmSync(got.temp, { force: true });
+  }
+}
+
 // The signed addresses handed out by the storage function:
 // PUT /storage/v1/upload/<bucket>/<path>?token=… and GET /storage/v1/object/<bucket>/<path>?token=…
 export async function handleSignedFile(gw: Gateway, method: string, url: URL, rest: string[], req: IncomingMessage): Promise<Reply> {
@@ -51,30 +123,24 @@ export async function handleSignedFile(gw: Gateway, method: string, url: URL, re
   const ref = objectRef(bucket, parts.join('/'));
   if (!ref || (kind !== 'upload' && kind !== 'object')) return json(404, { error: 'not_found' });
   const token = url.searchParams.get('token');
-  const file = fileOf(gw.settings.dataDir, ref);
 
   if (kind === 'upload') {
     if (method !== 'PUT' && method !== 'POST') return json(405, { error: 'method_not_allowed' });
-    const grant = readGrant(gw.settings.jwtSecret, token, 'put', ref);
-    if (!grant) return json(403, { error: 'forbidden' });
-    const limit = Math.min(MAX_FILE_BYTES, grant.max ?? MAX_FILE_BYTES);
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      return json(413, { error: 'file_too_large' });
-    }
-    const outcome = await receive(req, file, limit);
-    if (outcome === 'too_large') return json(413, { error: 'file_too_large' });
-    if (outcome === 'empty') return json(400, { error: 'empty_file' });
-    if (outcome === 'failed') return json(500, { error: 'upload_failed' });
-    return json(200, { ok: true, path: ref.path });
+    return takeUpload(gw, req, ref, token);
   }
 
   if (method !== 'GET' && method !== 'HEAD') return json(405, { error: 'method_not_allowed' });
   if (!readGrant(gw.settings.jwtSecret, token, 'get', ref)) return json(403, { error: 'forbidden' });
+  const file = fileOf(gw.settings.dataDir, ref);
   if (!existsSync(file)) return json(404, { error: 'not_found' });
   const size = statSync(file).size;
-  const headers = { 'Content-Type': CONTENT_TYPES[ref.extension] ?? 'application/octet-stream', 'Content-Length': String(size), 'Cache-Control': 'private, max-age=3600' };
+  // Served as what its bytes are, and never to be guessed at by the reader.
+  const headers = {
+    'Content-Type': typeOfContent(headOf(file)) ?? 'application/octet-stream',
+    'Content-Length': String(size),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'private, max-age=3600',
+  };
   if (method === 'HEAD') return { status: 200, headers, body: null };
   return { status: 200, headers, body: await readAll(file) };
 }

@@ -7,6 +7,14 @@ export type Bucket = (typeof BUCKETS)[number];
 // Buckets whose folders are named after a person rather than a request.
 export const PERSONAL_BUCKETS: ReadonlySet<Bucket> = new Set(['avatars', 'driver-documents']);
 export const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', pdf: 'application/pdf' };
+// Profile and proof photos are shown as images; a request's files and a driver's
+// documents may also be PDFs.
+const BUCKET_TYPES: Record<Bucket, readonly string[]> = {
+  avatars: ['image/jpeg', 'image/png', 'image/webp'],
+  'delivery-proofs': ['image/jpeg', 'image/png', 'image/webp'],
+  'request-attachments': Object.values(CONTENT_TYPES),
+  'driver-documents': Object.values(CONTENT_TYPES),
+};
 
 const UUID = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
 // "<owner id>/<uuid>.<ext>" and nothing else: no dots, slashes or other names can reach the disk.
@@ -22,6 +30,12 @@ export function objectRef(bucket: unknown, objectPath: unknown): ObjectRef | nul
   return { bucket: bucket as Bucket, path: objectPath, owner: m[1]!.toLowerCase(), extension: m[3]! };
 }
 
+// The one type an object at this path may hold: its extension's, when its bucket keeps that type.
+export function typeFor(ref: ObjectRef): string | null {
+  const type = CONTENT_TYPES[ref.extension];
+  return type && BUCKET_TYPES[ref.bucket].includes(type) ? type : null;
+}
+
 export function fileOf(dataDir: string, ref: ObjectRef): string {
   const root = path.resolve(dataDir, 'storage');
   const file = path.resolve(root, ref.bucket, ref.path);
@@ -29,7 +43,8 @@ export function fileOf(dataDir: string, ref: ObjectRef): string {
   return file;
 }
 
-type Grant = { op: 'put' | 'get'; bucket: string; path: string; exp: number; max?: number; type?: string };
+// An upload grant names its record (`id`), which the upload spends.
+type Grant = { op: 'put' | 'get'; bucket: string; path: string; exp: number; id?: string; max?: number; type?: string };
 
 const signature = (secret: string, payload: string) => createHmac('sha256', `storage:${secret}`).update(payload).digest('base64url');
 

@@ -85,7 +85,7 @@ describe('request levers and lists', () => {
 describe('users, disputes and broadcasts', () => {
   it('suspends and reactivates an account, never its own', async () => {
     await call(admin, 'admin_set_account_status', { p_profile_id: customer.id, p_status: 'suspended', p_reason: 'Abuse' });
-    expect(await refusal(as(customer, (tx) => insertRequest(tx)))).toBe('forbidden');
+    expect(await refusal(as(customer, (tx) => insertRequest(tx)))).toBe('account_suspended');
     await call(admin, 'admin_set_account_status', { p_profile_id: customer.id, p_status: 'active', p_reason: null });
     expect(await refusal(call(admin, 'admin_set_account_status', { p_profile_id: admin.id, p_status: 'suspended' }))).toBe('status_change_forbidden');
     const users = await call(admin, 'admin_list_users', { p_role: 'customer', p_search: 'casey', p_limit: 25, p_offset: 0 });

@@ -22,7 +22,7 @@ beforeAll(async () => {
   await asUser(db, driver, (tx) => rpc(tx, 'claim_request', { p_request_id: taken }));
   await asUser(db, driver, (tx) =>
     tx.query(`insert into public.driver_payouts (profile_id, payout_method, payout_email, payout_name) values ($1, 'etransfer', 'dana@example.test', 'Dana D')`, [
-      customer.id,
+      driver.id,
     ]),
   );
 });

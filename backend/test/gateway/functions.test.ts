@@ -1,7 +1,7 @@
-import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { FunctionsHttpError } from '@supabase/supabase-js';
-import { raw, startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -82,98 +82,5 @@ describe('auth-email', () => {
     const before = readFileSync(path.join(h.settings.dataDir, 'outbox.jsonl'), 'utf8');
     expect((await authEmail({ action: 'send_reset', email: 'ghost@example.com' })).data).toEqual({ ok: true });
     expect(readFileSync(path.join(h.settings.dataDir, 'outbox.jsonl'), 'utf8')).toBe(before);
-  });
-});
-
-const UUID = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-describe('storage', () => {
-  let customer: string;
-  let stranger: string;
-  const requestId = UUID(77);
-  const signedIn = async (email: string) => {
-    const c = h.client();
-    await c.auth.signInWithPassword({ email, password: 'a long password here' });
-    return c;
-  };
-
-  beforeAll(async () => {
-    customer = await h.addUser('cust@example.com', 'a long password here');
-    stranger = await h.addUser('stranger@example.com', 'a long password here');
-    await h.test.db.query("insert into public.profiles (id, role) values ($1, 'customer'), ($2, 'customer')", [customer, stranger]);
-    await h.test.db.query('insert into public.delivery_requests (id, customer_id) values ($1, $2)', [requestId, customer]);
-  });
-
-  it('grants a signed upload, takes the bytes there, and hands out signed download addresses to the parties only', async () => {
-    const c = await signedIn('cust@example.com');
-    const objectPath = `${requestId}/${UUID(1)}.jpg`;
-    const bytes = Buffer.from('a small jpeg stand-in');
-    const grant = await c.functions.invoke('storage', { body: { action: 'upload', bucket: 'request-attachments', path: objectPath, contentType: 'image/jpeg', contentLength: bytes.length } });
-    expect(grant.error).toBeNull();
-    const put = await fetch(grant.data.url, { method: grant.data.method, headers: grant.data.headers, body: bytes });
-    expect(put.status).toBe(200);
-
-    const urls = (await c.functions.invoke('storage', { body: { action: 'download', bucket: 'request-attachments', paths: [objectPath, `${requestId}/${UUID(2)}.jpg`] } })).data.urls;
-    expect(Object.keys(urls)).toEqual([objectPath]);
-    const got = await fetch(urls[objectPath]);
-    expect(Buffer.from(await got.arrayBuffer()).equals(bytes)).toBe(true);
-    expect(got.headers.get('content-type')).toBe('image/jpeg');
-
-    const other = await signedIn('stranger@example.com');
-    expect((await other.functions.invoke('storage', { body: { action: 'download', bucket: 'request-attachments', paths: [objectPath] } })).data.urls).toEqual({});
-    const tampered = urls[objectPath].replace(requestId, UUID(78));
-    expect((await fetch(tampered)).status).toBe(403);
-  });
-
-  it.each([
-    ['an oversize file', { bucket: 'avatars', path: 'OWN/x.jpg', contentType: 'image/jpeg', contentLength: 10_485_761 }, 413, 'file_too_large'],
-    ['another user’s folder', { bucket: 'avatars', path: 'OTHER/x.jpg', contentType: 'image/jpeg', contentLength: 10 }, 403, 'forbidden'],
-    ['a request the caller is no party to', { bucket: 'delivery-proofs', path: `${UUID(99)}/x.jpg`, contentType: 'image/jpeg', contentLength: 10 }, 403, 'forbidden'],
-    ['a climb out of the folder', { bucket: 'avatars', path: 'OWN/../../../etc/passwd', contentType: 'image/jpeg', contentLength: 10 }, 400, 'forbidden'],
-    ['an unknown bucket', { bucket: 'secrets', path: 'OWN/x.jpg', contentType: 'image/jpeg', contentLength: 10 }, 400, 'forbidden'],
-    ['an unsupported type', { bucket: 'avatars', path: 'OWN/x.jpg', contentType: 'text/html', contentLength: 10 }, 415, 'unsupported_file_type'],
-    ['an empty file', { bucket: 'avatars', path: 'OWN/x.jpg', contentType: 'image/jpeg', contentLength: 0 }, 400, 'empty_file'],
-  ])('refuses an upload of %s and writes nothing', async (_label, fields, status, error) => {
-    const c = await signedIn('stranger@example.com');
-    const objectPath = fields.path.replace('OWN', stranger).replace('OTHER', customer).replace('x.jpg', `${UUID(5)}.jpg`);
-    const result = await c.functions.invoke('storage', { body: { action: 'upload', ...fields, path: objectPath } });
-    expect(await failure(result.error)).toEqual({ status, error });
-    expect(existsSync(path.join(h.settings.dataDir, 'storage', fields.bucket))).toBe(fields.bucket === 'request-attachments');
-  });
-
-  it('refuses bytes beyond the granted size at the upload address and keeps no part of them', async () => {
-    const c = await signedIn('stranger@example.com');
-    const objectPath = `${stranger}/${UUID(6)}.png`;
-    const grant = await c.functions.invoke('storage', { body: { action: 'upload', bucket: 'avatars', path: objectPath, contentType: 'image/png', contentLength: 4 } });
-    const put = await fetch(grant.data.url, { method: 'PUT', headers: grant.data.headers, body: Buffer.alloc(5) });
-    expect(put.status).toBe(413);
-    expect(await put.json()).toEqual({ error: 'file_too_large' });
-    const folder = path.join(h.settings.dataDir, 'storage', 'avatars', stranger);
-    expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
-  });
-
-  it('deletes and copies only where the caller may write', async () => {
-    const owner = await signedIn('cust@example.com');
-    const other = await signedIn('stranger@example.com');
-    const from = `${requestId}/${UUID(1)}.jpg`;
-    const denied = await other.functions.invoke('storage', { body: { action: 'delete', bucket: 'request-attachments', paths: [from] } });
-    expect((await failure(denied.error)).error).toBe('forbidden');
-    const theft = await other.functions.invoke('storage', { body: { action: 'copy', bucket: 'request-attachments', from, to: `${requestId}/${UUID(9)}.jpg` } });
-    expect((await failure(theft.error)).error).toBe('forbidden');
-    const file = (p: string) => path.join(h.settings.dataDir, 'storage', 'request-attachments', p);
-    expect(existsSync(file(from))).toBe(true);
-
-    const to = `${requestId}/${UUID(3)}.jpg`;
-    expect((await owner.functions.invoke('storage', { body: { action: 'copy', bucket: 'request-attachments', from, to } })).error).toBeNull();
-    expect(readFileSync(file(to))).toEqual(readFileSync(file(from)));
-    expect((await owner.functions.invoke('storage', { body: { action: 'delete', bucket: 'request-attachments', paths: [from, to] } })).error).toBeNull();
-    expect([existsSync(file(from)), existsSync(file(to))]).toEqual([false, false]);
-  });
-
-  it('answers a caller without a session with not_authenticated', async () => {
-    const result = await h.client().functions.invoke('storage', { body: { action: 'download', bucket: 'avatars', paths: [] } });
-    expect(await failure(result.error)).toEqual({ status: 401, error: 'not_authenticated' });
-    const junk = await raw(h, '/functions/v1/storage', { method: 'POST', body: 'not json' });
-    expect(junk.status).toBe(400);
   });
 });

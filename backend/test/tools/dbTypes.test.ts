@@ -27,6 +27,19 @@ const SCHEMA = `
     return new;
   end $$;
   create trigger parcels_fill before insert on public.parcels for each row execute function public.parcel_fill();
+  create table public.notes (id uuid primary key default gen_random_uuid(), author_id uuid not null, path text not null);
+  create function public.fill_column() returns trigger language plpgsql as $$
+  begin
+    new := jsonb_populate_record(new, jsonb_build_object(tg_argv[0], gen_random_uuid()));
+    return new;
+  end $$;
+  create function public.check_column() returns trigger language plpgsql as $$
+  begin
+    if to_jsonb(new) ->> tg_argv[0] is null then raise exception 'missing'; end if;
+    return new;
+  end $$;
+  create trigger notes_author before insert on public.notes for each row execute function public.fill_column('author_id');
+  create trigger notes_path before insert on public.notes for each row execute function public.check_column('path');
   create view public.open_parcels as select id, label from public.parcels;
   create function public.count_parcels(p_label text, p_limit integer default 10)
     returns table (n integer, label text) language sql as $$ select 1, p_label $$;
@@ -68,6 +81,11 @@ describe('row-type generator', () => {
       'Insert: { id?: string; band?: TimeBand;',
     ],
     ['the trigger-filled owner', 'parcels', 'label: string; owner_id?: string;'],
+    [
+      'a column named to a trigger that rebuilds the row is filled; one it only checks is not',
+      'notes',
+      'Insert: { id?: string; author_id?: string; path: string }',
+    ],
     ['a point is written as point text too', 'parcels', 'spot?: GeoJsonPoint | string | null; area?: never'],
     [
       'a foreign key becomes a relationship',
