@@ -1,4 +1,7 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -16,6 +19,12 @@ const LAYER_ZONES = [
     message: 'The shared vocabulary imports only itself and libraries.',
   },
 ];
+
+// The kit's modules that its index offers; outside the kit they are imported
+// from the index, the kit's other modules (the theme, avatars) from their own.
+const KIT_INDEX_MODULES = [
+  ...fs.readFileSync(path.join(__dirname, 'src/ui/index.ts'), 'utf8').matchAll(/from '\.\/([^']+)'/g),
+].map((match) => `@/ui/${match[1]}`);
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,11 +69,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Outside the kit, the kit is reached through its index alone.
     files: ['src/**', 'test/**'],
     ignores: ['src/ui/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/ui/*'], message: "Import the kit from '@/ui'." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: KIT_INDEX_MODULES.map((name) => ({
+            name,
+            message: "The kit index offers this module: import it from '@/ui'.",
+          })),
+        },
+      ],
     },
   },
   {

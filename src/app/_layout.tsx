@@ -14,14 +14,8 @@ import {
   RootErrorBoundary,
   StatusQueueProvider,
 } from '@/features/shell/shellPlaceholders';
-import {
-  CelebrateProvider,
-  ConfirmProvider,
-  FooterInsetProvider,
-  ReduceMotionProvider,
-  ThemeProvider,
-  ToastProvider,
-} from '@/ui';
+import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Last step of loading the root layout, once every other module is in place.
 installCrashReporter();

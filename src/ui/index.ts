@@ -1,5 +1,6 @@
-// The kit index: everything outside the kit reaches the kit through this file,
-// so the kit's own layout can change without touching the screens.
+// The kit index: the general elements every screen and the shell draw from,
+// always imported from here. The theme, avatars, `haptics` and the
+// footer-height reporter are reached from their own modules.
 
 export { Button, type ButtonSize, type ButtonVariant } from './components/Button';
 export { Card } from './components/Card';
@@ -53,5 +54,3 @@ export { WizardFooter } from './wizard/WizardFooter';
 export { WizardProgress, type WizardStep } from './wizard/WizardProgress';
 
 export { FooterInsetProvider, useFooterInset } from './FooterInset';
-
-export { ThemeProvider, useTheme, type Theme } from './theme/ThemeProvider';

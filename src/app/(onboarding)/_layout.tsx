@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export default function OnboardingLayout() {
   const { colors } = useTheme();

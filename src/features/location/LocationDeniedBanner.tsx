@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocation } from '@/lib/location/LocationProvider';
 import { openAppSettings } from '@/lib/location/openAppSettings';
-import { Button, FadeIn, Icon, Text, useTheme } from '@/ui';
+import { Button, FadeIn, Icon, Text } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 const DISMISS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, Text, useTheme } from '@/ui';
+import { Icon, Text } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {
   detail?: string;

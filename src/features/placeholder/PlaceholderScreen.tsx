@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Screen, Text, useTheme, useToast } from '@/ui';
+import { Button, Screen, Text, useToast } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {
   /** The screen component's name, drawn so a person can see where they are. */

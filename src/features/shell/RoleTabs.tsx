@@ -1,7 +1,8 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { Icon, type IconName, useTheme } from '@/ui';
+import { Icon, type IconName } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export type RoleTab = {
   /** Route file name inside the group. */

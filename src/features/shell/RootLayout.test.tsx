@@ -36,9 +36,12 @@ jest.mock('@/features/shell/shellPlaceholders', () => ({
   LocationProvider: mockMarker('LocationProvider'),
   StatusQueueProvider: mockMarker('StatusQueueProvider'),
 }));
+jest.mock('@/ui/theme/ThemeProvider', () => ({
+  ...jest.requireActual('@/ui/theme/ThemeProvider'),
+  ThemeProvider: mockMarker('ThemeProvider'),
+}));
 jest.mock('@/ui', () => ({
   ...jest.requireActual('@/ui'),
-  ThemeProvider: mockMarker('ThemeProvider'),
   ReduceMotionProvider: mockMarker('ReduceMotionProvider'),
   FooterInsetProvider: mockMarker('FooterInsetProvider'),
   ToastProvider: mockMarker('ToastProvider'),

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { RouteGuard } from './RouteGuard';
 import { TopStrips } from './shellPlaceholders';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 // The full-screen spinner shown while the app does not yet know who is signed in.
 export function StartupSpinner() {
