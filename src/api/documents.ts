@@ -17,7 +17,7 @@ export async function listMyDocuments(driverId: string): Promise<DriverDocument[
     .eq('driver_id', checkedId(driverId))
     .order('kind', { ascending: true });
   if (error) throw error;
-  return rowsOf<DriverDocument>(data);
+  return rowsOf(data);
 }
 
 // The current file of that kind, so a replacement can remove it; a failed read
@@ -90,7 +90,7 @@ export async function deleteDriverDocument(document: DriverDocument): Promise<vo
 export async function fetchDriverDocuments(driverId: string): Promise<DriverDocument[]> {
   const { data, error } = await supabase.rpc('admin_driver_documents', { p_driver_id: driverId });
   if (error) throw error;
-  return rowsOf<DriverDocument>(data);
+  return rowsOf(data);
 }
 
 export async function reviewDocument(verdict: DocumentVerdict): Promise<unknown> {

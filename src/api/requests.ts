@@ -170,7 +170,7 @@ export async function listAttachments(requestId: string): Promise<RequestAttachm
     .eq('request_id', checkedId(requestId))
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return rowsOf<RequestAttachment>(data);
+  return rowsOf(data);
 }
 
 /**

@@ -216,7 +216,9 @@ describe('the account data functions, each against the local backend', () => {
     ['signed in', seeded.driver],
   ] as const)('takes the app’s crash reports %s', async (_who, account) => {
     if (account) await signInAs(account);
-    else await supabase.auth.signOut();
+    // Only this file's session: a global sign-out of a seeded account would end
+    // the sessions other test files hold for it at the same time.
+    else await supabase.auth.signOut({ scope: 'local' });
     const reporter = createCrashReporter();
     // The reporter's own timer is left on a fake clock; the batch is sent here, for real.
     jest.useFakeTimers();
@@ -237,7 +239,7 @@ describe('the account data functions, each against the local backend', () => {
     // The seeded deliveries told the customer about every step.
     expect((counts as { notifications: number }).notifications).toBeGreaterThan(0);
 
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     const config = await supabase
       .from('app_config')
       .select('minimum_version, download_url, notice_title, notice_body, notice_level, notice_until, maps_enabled, platform_fee_bps, service_area_label')
