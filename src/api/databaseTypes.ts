@@ -1604,6 +1604,7 @@ export type Database = {
         };
         Returns: Database['public']['Tables']['recurring_requests']['Row'];
       };
+      release_device_token: { Args: { p_token: string | null }; Returns: undefined };
       release_request: {
         Args: { p_request_id: string | null; p_reason?: string | null };
         Returns: Database['public']['Tables']['delivery_requests']['Row'];

@@ -6,14 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { Shell } from '@/features/shell/Shell';
-import {
-  ErrorBoundary,
-  LocationProvider,
-  NetworkProvider,
-  RootErrorBoundary,
-  StatusQueueProvider,
-} from '@/features/shell/shellPlaceholders';
+import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/features/shell/shellPlaceholders';
 import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 

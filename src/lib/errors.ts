@@ -84,6 +84,7 @@ export const APP_ERROR_MESSAGES = {
   invalid_request: "Something in that request wasn't right. Please try again.",
   function_not_found: "That isn't available right now. Please update the app.",
   method_not_allowed: "That can't be done from the app.",
+  no_build_published: 'There is no app download to offer yet.',
   not_found: "We couldn't find that.",
 } as const;
 

@@ -160,6 +160,25 @@ describe('the account data functions, each against the local backend', () => {
     expect((await listAddresses()).map((a) => a.id)).toEqual([home.id]);
   });
 
+  it('moves the default in the one write that saves a new default, and keeps it when that write fails', async () => {
+    const user = await freshAccount('defaults', 'customer');
+    const place = { line1: '1 Front St', city: 'Toronto', point: { latitude: 43.645, longitude: -79.38 } };
+    const first = await createAddress(user.id, { ...place, label: 'First', is_default: true });
+    await expect(createAddress(user.id, { ...place, label: 'x'.repeat(61), is_default: true })).rejects.toMatchObject({
+      code: '23514',
+    });
+    expect((await listAddresses()).map((a) => [a.id, a.is_default])).toEqual([[first.id, true]]);
+
+    const second = await createAddress(user.id, { ...place, label: 'Second', is_default: true });
+    expect((await listAddresses()).map((a) => [a.label, a.is_default])).toEqual([
+      ['Second', true],
+      ['First', false],
+    ]);
+    await setDefaultAddress(user.id, first.id);
+    expect((await listAddresses()).filter((a) => a.is_default).map((a) => a.id)).toEqual([first.id]);
+    expect(second.is_default).toBe(true);
+  });
+
   it('gives a new driver their driver profile to fill in, switch on and send for review', async () => {
     const driver = await freshAccount('vehicle', 'driver');
     const initial = await getDriverProfile(driver.id);

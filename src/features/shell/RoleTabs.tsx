@@ -4,6 +4,8 @@ import type { ColorValue } from 'react-native';
 import { Icon, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { useShellHeaderOptions } from './stripCondition';
+
 export type RoleTab = {
   /** Route file name inside the group. */
   name: string;
@@ -27,9 +29,11 @@ function tabIcon(name: IconName) {
 // screens reached only by pushing their paths.
 export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
   const { colors } = useTheme();
+  const shellHeader = useShellHeaderOptions();
   return (
     <Tabs
       screenOptions={{
+        ...shellHeader,
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,
         headerShadowVisible: false,

@@ -29,12 +29,12 @@ jest.mock('@tanstack/react-query', () => ({
 }));
 jest.mock('@/lib/AuthProvider', () => ({ AuthProvider: mockMarker('AuthProvider') }));
 jest.mock('@/features/shell/Shell', () => ({ Shell: mockMarker('Shell') }));
+jest.mock('@/lib/NetworkProvider', () => ({ NetworkProvider: mockMarker('NetworkProvider') }));
+jest.mock('@/lib/StatusQueueProvider', () => ({ StatusQueueProvider: mockMarker('StatusQueueProvider') }));
 jest.mock('@/features/shell/shellPlaceholders', () => ({
   RootErrorBoundary: mockMarker('RootErrorBoundary'),
   ErrorBoundary: mockMarker('ErrorBoundary'),
-  NetworkProvider: mockMarker('NetworkProvider'),
   LocationProvider: mockMarker('LocationProvider'),
-  StatusQueueProvider: mockMarker('StatusQueueProvider'),
 }));
 jest.mock('@/ui/theme/ThemeProvider', () => ({
   ...jest.requireActual('@/ui/theme/ThemeProvider'),
