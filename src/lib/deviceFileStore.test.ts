@@ -55,3 +55,4 @@ describe('the phone’s file store', () => {
     expect(readUserFile('request-draft-u2.json')).toBeNull();
   });
 });
+
