@@ -2,8 +2,8 @@ import { Redirect, type Href } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { useAuth } from '@/lib/AuthProvider';
+import { StartupSpinner } from '@/features/shell/StartupSpinner';
 import { guardTarget, roleHome } from '@/lib/guardTarget';
-import { StartupSpinner } from '@/lib/StartupSpinner';
 
 const ADMIN_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'Overview', icon: 'bar-chart' },
