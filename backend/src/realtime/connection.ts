@@ -1,6 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Claims } from '../auth/jwt';
-import type { Gateway } from '../http/types';
+
 import { readBindings } from './bindings';
 import type { Change, LiveChannel } from './feed';
 import { channelIdentity } from './identity';
@@ -16,6 +15,8 @@ import {
   type Message,
   type Vsn,
 } from './protocol';
+import type { Claims } from '../auth/jwt';
+import type { Gateway } from '../http/types';
 
 export type RealtimeContext = {
   gw: Gateway;

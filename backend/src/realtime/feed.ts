@@ -1,9 +1,9 @@
+import type { Binding, ChangeType, PublishedTable } from './bindings';
+import { lapsed } from './identity';
 import type { Claims } from '../auth/jwt';
 import type { Unlisten } from '../db/database';
 import type { Gateway } from '../http/types';
 import { ident } from '../rest/sqlText';
-import type { Binding, ChangeType, PublishedTable } from './bindings';
-import { lapsed } from './identity';
 
 // Turns the database's change announcements into events on the channels that
 // listen for them, each read as that channel's own user.

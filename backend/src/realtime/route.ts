@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Gateway } from '../http/types';
+
 import { serveConnection, type RealtimeContext } from './connection';
 import { startChangeFeed, type LiveChannel } from './feed';
 import { eventsPerSecondFrom } from './pacer';
 import { VERSIONS, type Vsn } from './protocol';
+import type { Gateway } from '../http/types';
 
 // Where the backend client opens its socket: "<backend>/realtime/v1" plus the
 // transport's own "/websocket".

@@ -5,11 +5,12 @@ import {
   type SupabaseClient,
 } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
+import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
 import { signJwt, type Claims } from '../../src/auth/jwt';
 import { hashPassword } from '../../src/auth/passwords';
-import { asUser, insertRequest, makeUser, rpc, TORONTO, wkt, type Who } from '../db/harness';
 import { IDLE_MS } from '../../src/realtime/route';
-import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
+import { asUser, insertRequest, makeUser, rpc, TORONTO, wkt, type Who } from '../db/harness';
 
 // Live channels through the app's own backend client, against the whole schema.
 
