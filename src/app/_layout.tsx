@@ -5,18 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 import { RootErrorBoundary } from '@/features/shell/RootErrorBoundary';
+import { Shell } from '@/features/shell/Shell';
+import { LocationProvider } from '@/features/shell/shellPlaceholders';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
-import { createQueryClient } from '@/lib/queryClient';
-import { Shell } from '@/lib/Shell';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { LocationProvider } from '@/lib/shellPlaceholders';
+import { createQueryClient } from '@/lib/queryClient';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
-import { CelebrateProvider } from '@/ui/feedback/Celebrate';
-import { ConfirmProvider } from '@/ui/feedback/Confirm';
-import { ToastProvider } from '@/ui/feedback/Toast';
-import { FooterInsetProvider } from '@/ui/FooterInset';
-import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
+import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Last step of loading the root layout, once every other module is in place.

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { getProfile } from '@/api/profiles';
 import type { Profile } from '@/shared/profile';
 
 import { cleanUpDevice } from './deviceCleanup';
@@ -36,12 +37,12 @@ type ProfileRead = { row: Profile | null; failed: boolean };
 // The read tells a failure apart from a missing row, so that a reload that
 // fails can keep the row already shown.
 async function fetchProfile(userId: string): Promise<ProfileRead> {
-  const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).maybeSingle();
-  if (error) {
+  try {
+    return { row: await getProfile(userId), failed: false };
+  } catch (error) {
     log.warn('auth', 'failed to load profile', error);
     return { row: null, failed: true };
   }
-  return { row: (data as Profile | null) ?? null, failed: false };
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {

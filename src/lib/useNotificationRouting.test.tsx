@@ -1,5 +1,5 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot, usePathname, useRouter } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 

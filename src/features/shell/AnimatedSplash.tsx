@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { Text } from '@/ui';
-import { standardEasing } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReduceMotion';
+import { standardEasing, Text, useReducedMotion } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { palette } from '@/ui/theme/tokens';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { netInfoReports } from '@test/mocks/netinfo';
+
 import type { AuthState } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { netInfoReports } from '@test/mocks/netinfo';
 
 import { ProfileUnavailable } from './ProfileUnavailable';
 

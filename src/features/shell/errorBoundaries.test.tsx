@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance, Linking, StyleSheet, Text } from 'react-native';
 
-import { setLogReporter, type LogEvent } from '@/lib/log';
 import { clipboardMemory } from '@test/mocks/clipboard';
+
+import { setLogReporter, type LogEvent } from '@/lib/log';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';

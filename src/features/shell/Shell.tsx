@@ -3,18 +3,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedSplash } from '@/features/shell/AnimatedSplash';
-import { TopStrips } from '@/features/shell/TopStrips';
-import { UpdateRequired } from '@/features/shell/UpdateRequired';
+import { useAuth } from '@/lib/AuthProvider';
+import { useUnreadCounts } from '@/lib/notificationQueries';
+import { useAppBadge } from '@/lib/useAppBadge';
+import { useAppConfig } from '@/lib/useAppConfig';
+import { useNotificationRouting } from '@/lib/useNotificationRouting';
+import { useQueryCache } from '@/lib/useQueryCache';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { useAuth } from './AuthProvider';
-import { useUnreadCounts } from './notificationQueries';
+import { AnimatedSplash } from './AnimatedSplash';
 import { RouteGuard } from './RouteGuard';
-import { useAppBadge } from './useAppBadge';
-import { useAppConfig } from './useAppConfig';
-import { useNotificationRouting } from './useNotificationRouting';
-import { useQueryCache } from './useQueryCache';
+import { TopStrips } from './TopStrips';
+import { UpdateRequired } from './UpdateRequired';
 
 const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
 

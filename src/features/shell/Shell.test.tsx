@@ -1,16 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderRouter, screen } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, StatusBar, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 
-import { useAuth } from './AuthProvider';
-import { NetworkProvider } from './NetworkProvider';
+import { useAuth } from '@/lib/AuthProvider';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+
 import { Shell } from './Shell';
 
-jest.mock('./AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockedAuth = useAuth as jest.MockedFunction<typeof useAuth>;
 

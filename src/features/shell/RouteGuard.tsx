@@ -1,11 +1,11 @@
 import { useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { ProfileUnavailable } from '@/features/shell/ProfileUnavailable';
+import { useAuth } from '@/lib/AuthProvider';
+import { guardTarget } from '@/lib/guardTarget';
+import { ownGroupTarget } from '@/lib/roleGroups';
 
-import { useAuth } from './AuthProvider';
-import { guardTarget } from './guardTarget';
-import { ownGroupTarget } from './roleGroups';
+import { ProfileUnavailable } from './ProfileUnavailable';
 import { StartupSpinner } from './StartupSpinner';
 
 // Sends every user to the right place for their session, account status,
