@@ -90,10 +90,10 @@ describe('SignInScreen', () => {
 
   it('signs in with the trimmed, lower-case e-mail and the password as typed, staying put', async () => {
     backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
-    renderSignIn();
+    const view = renderSignIn();
     await typeAndSubmit('  Ana@Example.CA ', ' pass word ');
     expect(tokenCalls()[0]?.body).toEqual(expect.objectContaining({ email: 'ana@example.ca', password: ' pass word ' }));
-    expect(screen).toHavePathname('/sign-in');
+    expect(view.getPathname()).toBe('/sign-in');
     expect(screen.getByTestId('sign-in-email').props.value).toBe('  Ana@Example.CA ');
     expect(screen.queryByTestId('sign-in-error')).toBeNull();
   });
@@ -126,10 +126,10 @@ describe('SignInScreen', () => {
 
   it('takes an unconfirmed account to verification with the credentials remembered', async () => {
     backend.reply('POST /auth/v1/token', authRefusal('email_not_confirmed', 'Email not confirmed'));
-    renderSignIn();
+    const view = renderSignIn();
     await typeAndSubmit(' Ana@Example.ca', 'secret words');
-    await waitFor(() => expect(screen).toHavePathname('/verify'));
-    expect(screen).toHaveSearchParams({ email: 'ana@example.ca' });
+    await waitFor(() => expect(view.getPathname()).toBe('/verify'));
+    expect(view.getSearchParams()).toEqual({ email: 'ana@example.ca' });
     expect(takeCredentials('ana@example.ca')).toEqual({ email: 'ana@example.ca', password: 'secret words' });
   });
 });
