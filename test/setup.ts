@@ -12,5 +12,6 @@ jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystem
 jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
 jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
+jest.mock('expo-clipboard', () => require('./mocks/clipboard').expoClipboardMock);
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
