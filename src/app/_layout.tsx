@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
+import { LocationProvider } from '@/lib/location/LocationProvider';
 import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
 import {
   ErrorBoundary,
-  LocationProvider,
   NetworkProvider,
   RootErrorBoundary,
   StatusQueueProvider,

@@ -37,7 +37,7 @@ describe('ReferralCard', () => {
   it.each([
     [null, 'no row'],
     [{ code: '' }, 'an empty code'],
-  ])('draws nothing for %s (%s)', async (row) => {
+  ] as const)('draws nothing for %j (%s)', async (row, _what) => {
     referral(row);
     await renderCard('customer', { drawn: false });
     expect(screen.queryByTestId('referral-card')).toBeNull();
