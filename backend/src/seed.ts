@@ -1,6 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
-import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer } from './seedStories';
+import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer, spreadCreationTimes } from './seedStories';
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
@@ -73,7 +73,7 @@ async function createAccount(tx: Tx, who: Account, account: SeedAccount): Promis
   return id;
 }
 
-async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point): Promise<string> {
+async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point, made: string[]): Promise<string> {
   const row = {
     description: null,
     store_instructions: null,
@@ -98,6 +98,7 @@ async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Poin
              public.geo_point_from_text($${cols.length + 2})) returning id`,
     [...Object.values(row), wkt(from), wkt(to)],
   );
+  made.push(rows[0].id);
   return rows[0].id;
 }
 
@@ -108,7 +109,7 @@ const advance = (tx: Tx, id: string, to: string, extra: Record<string, unknown> 
     [id, to, extra.note ?? null, extra.proof ?? null, extra.withoutPin ?? false],
   );
 
-async function seedCustomer(tx: Tx, customer: string): Promise<void> {
+async function seedCustomer(tx: Tx, customer: string, made: string[]): Promise<void> {
   await actAs(tx, customer);
   await tx.query(
     `insert into public.addresses (label, line1, city, province, postal_code, point, is_default)
@@ -133,6 +134,7 @@ async function seedCustomer(tx: Tx, customer: string): Promise<void> {
     },
     PLACES.kensington,
     PLACES.yorkville,
+    made,
   );
   await insertRequest(
     tx,
@@ -150,11 +152,12 @@ async function seedCustomer(tx: Tx, customer: string): Promise<void> {
     },
     PLACES.queenWest,
     PLACES.annex,
+    made,
   );
 }
 
 // A finished delivery (so the driver is a favourite candidate) and one in hand.
-async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise<void> {
+async function seedDriverWork(tx: Tx, customer: string, driver: string, made: string[]): Promise<void> {
   await actAs(tx, driver);
   await tx.query(
     `insert into public.driver_routes (label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m,
@@ -181,6 +184,7 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise
     },
     PLACES.stLawrence,
     PLACES.yorkville,
+    made,
   );
   const current = await insertRequest(
     tx,
@@ -196,6 +200,7 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise
     },
     PLACES.liberty,
     PLACES.yorkville,
+    made,
   );
 
   await actAs(tx, driver);
@@ -256,12 +261,14 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
       );
       await seedApprovedDocuments(tx, result.driver2);
     }
-    if (result.customer) await seedCustomer(tx, result.customer);
+    const made: string[] = [];
+    if (result.customer) await seedCustomer(tx, result.customer, made);
     if (result.customer && result.driver) {
-      await seedDriverWork(tx, result.customer, result.driver);
-      await seedEveryStatus(tx, { customer: result.customer, driver: result.driver, driver2: result.driver2 });
+      await seedDriverWork(tx, result.customer, result.driver, made);
+      await seedEveryStatus(tx, { customer: result.customer, driver: result.driver, driver2: result.driver2 }, made);
     }
     if (result.customer2) await seedFarCustomer(tx, result.customer2);
+    await spreadCreationTimes(tx, made);
     await actAsOwner(tx);
   });
   return result;

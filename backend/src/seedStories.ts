@@ -35,7 +35,7 @@ const actAsOwner = async (tx: Tx): Promise<void> => {
 
 type Story = { title: string; pickup: string; address: string; area: string; from: Point; to: Point; offer: number };
 
-async function post(tx: Tx, story: Story, extra: Record<string, unknown> = {}): Promise<string> {
+async function post(tx: Tx, made: string[], story: Story, extra: Record<string, unknown> = {}): Promise<string> {
   const row: Record<string, unknown> = {
     title: story.title,
     priority: 'three_days',
@@ -59,6 +59,7 @@ async function post(tx: Tx, story: Story, extra: Record<string, unknown> = {}): 
              public.geo_point_from_text($${cols.length + 2})) returning id`,
     [...Object.values(row), wkt(story.from), wkt(story.to)],
   );
+  made.push(rows[0].id);
   return rows[0].id;
 }
 
@@ -90,11 +91,11 @@ const message = (tx: Tx, id: string, body: string) =>
   tx.query(`insert into public.request_messages (request_id, body) values ($1, $2)`, [id, body]);
 
 /** Every status on the seeded customer's list, with the people and rows around each. */
-export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void> {
+export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[]): Promise<void> {
   const { customer, driver, driver2 } = people;
   const p = STORY_PLACES;
   await actAs(tx, customer);
-  const offered = await post(tx, {
+  const offered = await post(tx, made, {
     title: 'Bring home a table lamp',
     pickup: 'Chinatown Lighting',
     address: '345 Spadina Ave, Toronto, ON M5T 2G6',
@@ -103,7 +104,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
     to: p.yorkville,
     offer: 1200,
   }, { item_size: 'box', is_fragile: true });
-  const delivered = await post(tx, {
+  const delivered = await post(tx, made, {
     title: 'Collect dry cleaning',
     pickup: 'Annex Cleaners',
     address: '520 Bloor St W, Toronto, ON M5S 1Y3',
@@ -112,7 +113,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
     to: p.yorkville,
     offer: 1100,
   });
-  const disputed = await post(tx, {
+  const disputed = await post(tx, made, {
     title: 'Pick up a birthday cake',
     pickup: 'Queen West Bakery',
     address: '700 Queen St W, Toronto, ON M6J 1E8',
@@ -121,7 +122,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
     to: p.yorkville,
     offer: 1500,
   });
-  const cancelled = await post(tx, {
+  const cancelled = await post(tx, made, {
     title: 'Fetch a parcel from the depot',
     pickup: 'Liberty Parcel Depot',
     address: '20 Hanna Ave, Toronto, ON M6K 1W8',
@@ -130,7 +131,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
     to: p.yorkville,
     offer: 1300,
   });
-  const expired = await post(tx, {
+  const expired = await post(tx, made, {
     title: 'Return library books',
     pickup: 'Leslieville Library',
     address: '1070 Queen St E, Toronto, ON M4M 1K4',
@@ -148,7 +149,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
         ['Bring over a bag of groceries', 'Annex Fresh Market', '400 Bloor St W, Toronto, ON M5S 1X5', 'The Annex', p.annex],
       ] as const
   ).entries()) {
-    steps.push(await post(tx, { title, pickup, address, area, from, to: p.yorkville, offer: 1400 + i * 100 }));
+    steps.push(await post(tx, made, { title, pickup, address, area, from, to: p.yorkville, offer: 1400 + i * 100 }));
   }
   await step(tx, cancelled, 'cancelled', { note: 'Picked it up myself after all' });
 
@@ -182,7 +183,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople): Promise<void
 
   // Expiry is the clock's work: the deadline passed with nobody taking it.
   await actAsOwner(tx);
-  await tx.query(`update public.delivery_requests set status = 'expired', deadline_at = now() - interval '2 hours' where id = $1`, [
+  await tx.query(`update public.delivery_requests set status = 'expired', deadline_at = now() - interval '5 minutes' where id = $1`, [
     expired,
   ]);
   await tx.query(`insert into public.request_status_events (request_id, from_status, to_status) values ($1, 'open', 'expired')`, [
@@ -223,4 +224,19 @@ export async function seedFarCustomer(tx: Tx, customer: string): Promise<void> {
      values ('Home', '111 Wellington St', 'Ottawa', 'ON', 'K1A 0A9', public.geo_point_from_text($1), true)`,
     [wkt(STORY_PLACES.ottawa)],
   );
+}
+
+/**
+ * Rows written in one transaction share one creation time, which would leave
+ * "newest first" to chance; the seeded requests are spread ten minutes apart
+ * in the order they were made, the last one made being the newest.
+ */
+export async function spreadCreationTimes(tx: Tx, made: readonly string[]): Promise<void> {
+  await actAsOwner(tx);
+  for (const [i, id] of made.entries()) {
+    await tx.query(`update public.delivery_requests set created_at = now() - make_interval(mins => $2) where id = $1`, [
+      id,
+      (made.length - i) * 10,
+    ]);
+  }
 }

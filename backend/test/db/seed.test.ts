@@ -103,6 +103,11 @@ describe('seed', () => {
       expect(unread.rows[0].n).toBe(2);
       const inbox = await tx.query<{ n: number }>('select count(*)::int as n from public.notifications');
       expect(inbox.rows[0].n).toBeGreaterThan(5);
+      // Newest first is the order they were made in, not left to a shared creation time.
+      const newest = await tx.query<{ title: string }>(
+        `select title from public.delivery_requests where status in ('completed', 'expired') order by created_at desc limit 1`,
+      );
+      expect(newest.rows[0].title).toBe('Return library books');
       const referral = await tx.query<{ code: string }>('select code from public.my_referral()');
       expect(referral.rows[0].code).toMatch(/^[A-Z0-9]{8}$/);
     });

@@ -67,7 +67,7 @@ export function SignInScreen() {
   };
 
   return (
-    <Screen scroll contentStyle={[styles.content, { gap }]} testID="sign-in-screen">
+    <Screen scroll insetTop contentStyle={[styles.content, { gap }]} testID="sign-in-screen">
       <View style={styles.heading}>
         {artWidth !== null ? <Illustration name="route" width={artWidth} testID="sign-in-art" /> : null}
         <Text variant="display" color={colors.primary} align="center" accessibilityRole="header">

@@ -148,7 +148,7 @@ describe('CustomerHomeScreen', () => {
     expect([call.query.get('offset'), call.query.get('limit')]).toEqual(['0', '10']);
     for (const row of rows) expect(screen.getByTestId(`request-card-${row.id}`)).toBeTruthy();
     expect(screen.getByTestId('request-card-r1')).toHaveTextContent(/2/);
-    expect(screen.getAllByTestId('request-card-unread')).toHaveLength(1);
+    expect(screen.getAllByTestId('unread-pill')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('request-card-r3'));
     expect(view.getPathname()).toBe('/request/r3');

@@ -73,7 +73,7 @@ describe('RequestCard', () => {
     [10, '9+'],
   ])('shows the unread pill for %i messages as %s', async (unread, pill) => {
     await renderKit(<RequestCard request={ROW} onPress={() => {}} unreadMessages={unread} />);
-    const found = screen.queryByTestId('request-card-unread');
+    const found = screen.queryByTestId('unread-pill');
     if (pill === null) expect(found).toBeNull();
     else expect(found).toHaveTextContent(pill);
   });

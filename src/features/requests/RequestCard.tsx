@@ -57,7 +57,7 @@ function RequestCardView({ request, onPress, index = 0, unreadMessages = 0 }: Pr
           </View>
           {unreadMessages > 0 ? (
             <View
-              testID="request-card-unread"
+              testID="unread-pill"
               style={[styles.pill, { backgroundColor: colors.infoMuted, borderRadius: radius.pill }]}
             >
               <Icon name="message-circle" size={14} color={colors.onInfoMuted} />
@@ -75,7 +75,7 @@ function RequestCardView({ request, onPress, index = 0, unreadMessages = 0 }: Pr
           style={{ marginTop: spacing.md }}
         />
         <View style={[styles.footer, { borderTopColor: colors.border, marginTop: spacing.md, paddingTop: spacing.sm }]}>
-          <View style={styles.deadline} testID="request-card-deadline">
+          <View style={styles.deadline} testID="deadline-line">
             <Icon name="clock" size={15} color={tone} />
             <Text variant="caption" color={tone}>
               {formatDeadlineShort(request.deadline_at)}
