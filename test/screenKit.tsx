@@ -7,7 +7,9 @@ import { renderKit } from './kit';
 
 /** A cache that never retries on its own, so a scripted failure shows at once. */
 export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
 }
 
 /** Renders a screen part under the kit, a fresh query cache and the toast host. */

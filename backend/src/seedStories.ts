@@ -15,7 +15,7 @@ export const STORY_PLACES = {
   annex: { lat: 43.6689, lng: -79.4072 },
   queenWest: { lat: 43.6465, lng: -79.4094 },
   leslieville: { lat: 43.6629, lng: -79.3346 },
-  chinatown: { lat: 43.6529, lng: -79.3980 },
+  chinatown: { lat: 43.6529, lng: -79.398 },
   ottawa: { lat: 45.4215, lng: -75.6972 },
 } as const satisfies Record<string, Point>;
 
@@ -24,7 +24,9 @@ const wkt = (p: Point) => `SRID=4326;POINT(${p.lng} ${p.lat})`;
 export type StoryPeople = { customer: string; driver: string; driver2?: string };
 
 export const actAs = async (tx: Tx, id: string): Promise<void> => {
-  await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: id, role: 'authenticated' })]);
+  await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
+    JSON.stringify({ sub: id, role: 'authenticated' }),
+  ]);
   await tx.query('set local role authenticated');
 };
 
@@ -81,7 +83,8 @@ async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] |
   if (last === 'accepted') return;
   for (const to of DRIVER_STEPS) {
     if (to === 'picked_up') await step(tx, id, to, { proof: `${id}/pickup.jpg` });
-    else if (to === 'delivered') await step(tx, id, to, { proof: `${id}/dropoff.jpg`, withoutPin: true, note: 'Left with the concierge' });
+    else if (to === 'delivered')
+      await step(tx, id, to, { proof: `${id}/dropoff.jpg`, withoutPin: true, note: 'Left with the concierge' });
     else await step(tx, id, to);
     if (to === last) return;
   }
@@ -95,15 +98,20 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
   const { customer, driver, driver2 } = people;
   const p = STORY_PLACES;
   await actAs(tx, customer);
-  const offered = await post(tx, made, {
-    title: 'Bring home a table lamp',
-    pickup: 'Chinatown Lighting',
-    address: '345 Spadina Ave, Toronto, ON M5T 2G6',
-    area: 'Chinatown',
-    from: p.chinatown,
-    to: p.yorkville,
-    offer: 1200,
-  }, { item_size: 'box', is_fragile: true });
+  const offered = await post(
+    tx,
+    made,
+    {
+      title: 'Bring home a table lamp',
+      pickup: 'Chinatown Lighting',
+      address: '345 Spadina Ave, Toronto, ON M5T 2G6',
+      area: 'Chinatown',
+      from: p.chinatown,
+      to: p.yorkville,
+      offer: 1200,
+    },
+    { item_size: 'box', is_fragile: true },
+  );
   const delivered = await post(tx, made, {
     title: 'Collect dry cleaning',
     pickup: 'Annex Cleaners',
@@ -131,23 +139,52 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
     to: p.yorkville,
     offer: 1300,
   });
-  const expired = await post(tx, made, {
-    title: 'Return library books',
-    pickup: 'Leslieville Library',
-    address: '1070 Queen St E, Toronto, ON M4M 1K4',
-    area: 'Leslieville',
-    from: p.leslieville,
-    to: p.yorkville,
-    offer: 700,
-  }, { priority: 'today' });
+  const expired = await post(
+    tx,
+    made,
+    {
+      title: 'Return library books',
+      pickup: 'Leslieville Library',
+      address: '1070 Queen St E, Toronto, ON M4M 1K4',
+      area: 'Leslieville',
+      from: p.leslieville,
+      to: p.yorkville,
+      offer: 700,
+    },
+    { priority: 'today' },
+  );
   const steps: string[] = [];
   for (const [i, [title, pickup, address, area, from]] of (
+    [
       [
-        ['Grab my glasses from the optician', 'Kensington Optical', '12 Kensington Ave, Toronto, ON M5T 2J7', 'Kensington Market', p.kensington],
-        ['Pick up printed posters', 'Queen West Print Shop', '642 Queen St W, Toronto, ON M6J 1E4', 'Queen West', p.queenWest],
-        ['Collect a repaired phone', 'Liberty Phone Repair', '85 Hanna Ave, Toronto, ON M6K 3S3', 'Liberty Village', p.liberty],
-        ['Bring over a bag of groceries', 'Annex Fresh Market', '400 Bloor St W, Toronto, ON M5S 1X5', 'The Annex', p.annex],
-      ] as const
+        'Grab my glasses from the optician',
+        'Kensington Optical',
+        '12 Kensington Ave, Toronto, ON M5T 2J7',
+        'Kensington Market',
+        p.kensington,
+      ],
+      [
+        'Pick up printed posters',
+        'Queen West Print Shop',
+        '642 Queen St W, Toronto, ON M6J 1E4',
+        'Queen West',
+        p.queenWest,
+      ],
+      [
+        'Collect a repaired phone',
+        'Liberty Phone Repair',
+        '85 Hanna Ave, Toronto, ON M6K 3S3',
+        'Liberty Village',
+        p.liberty,
+      ],
+      [
+        'Bring over a bag of groceries',
+        'Annex Fresh Market',
+        '400 Bloor St W, Toronto, ON M5S 1X5',
+        'The Annex',
+        p.annex,
+      ],
+    ] as const
   ).entries()) {
     steps.push(await post(tx, made, { title, pickup, address, area, from, to: p.yorkville, offer: 1400 + i * 100 }));
   }
@@ -183,19 +220,28 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
 
   // Expiry is the clock's work: the deadline passed with nobody taking it.
   await actAsOwner(tx);
-  await tx.query(`update public.delivery_requests set status = 'expired', deadline_at = now() - interval '5 minutes' where id = $1`, [
-    expired,
-  ]);
-  await tx.query(`insert into public.request_status_events (request_id, from_status, to_status) values ($1, 'open', 'expired')`, [
-    expired,
-  ]);
+  await tx.query(
+    `update public.delivery_requests set status = 'expired', deadline_at = now() - interval '5 minutes' where id = $1`,
+    [expired],
+  );
+  await tx.query(
+    `insert into public.request_status_events (request_id, from_status, to_status) values ($1, 'open', 'expired')`,
+    [expired],
+  );
   await tx.query(`select private.notify($1, 'Return library books', private.status_words('expired'), 'deadline', $2)`, [
     customer,
     expired,
   ]);
 }
 
-const DOCUMENT_KINDS = ['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear'] as const;
+const DOCUMENT_KINDS = [
+  'licence_front',
+  'licence_back',
+  'insurance',
+  'ownership',
+  'vehicle_front',
+  'vehicle_rear',
+] as const;
 
 /** The approved documents a car driver's approval rests on. */
 export async function seedApprovedDocuments(tx: Tx, driver: string): Promise<void> {

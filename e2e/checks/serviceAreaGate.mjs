@@ -19,7 +19,8 @@ export async function run(context) {
   await gate.waitFor({ timeout: 15000 });
   await gate.getByText('Right now Vantoli only works in Greater Toronto Area.', { exact: false }).waitFor();
   if (await page.getByTestId('referral-card').count()) throw new Error('the referral card showed beside the gate');
-  if ((await page.getByTestId('waitlist-email').inputValue()) !== email) throw new Error('the wait-list field did not start with the e-mail');
+  if ((await page.getByTestId('waitlist-email').inputValue()) !== email)
+    throw new Error('the wait-list field did not start with the e-mail');
 
   await page.getByTestId('waitlist-join').click();
   await page.getByTestId('service-area-joined').waitFor({ timeout: 15000 });

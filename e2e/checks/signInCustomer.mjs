@@ -1,12 +1,24 @@
 // The seeded customer signs in through the sign-in screen, lands on the home
 // with their live requests under "In progress", and walks the five tabs; the
 // session the app keeps is the backend's own for that customer.
-import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen, storedSession } from '../support/journeys.mjs';
+import {
+  passwordSession,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  storedSession,
+} from '../support/journeys.mjs';
 
 export const name = 'the seeded customer signs in, sees their live requests and walks the five tabs';
 
 // Live requests of the seed, and finished ones that must not be listed as live.
-const LIVE_TITLES = ['Return a borrowed drill', 'Collect a repaired phone', 'Collect dry cleaning', 'Pick up a birthday cake'];
+const LIVE_TITLES = [
+  'Return a borrowed drill',
+  'Collect a repaired phone',
+  'Collect dry cleaning',
+  'Pick up a birthday cake',
+];
 const DONE_TITLES = ['Groceries from St. Lawrence Market', 'Fetch a parcel from the depot'];
 const TABS = [
   ['new', '/new'],
@@ -35,7 +47,8 @@ export async function run(context) {
     for (const title of LIVE_TITLES) await page.getByText(title, { exact: true }).waitFor({ timeout: 15000 });
     const section = page.getByTestId('home-in-progress');
     for (const title of DONE_TITLES) {
-      if (await section.getByText(title, { exact: true }).count()) throw new Error(`"${title}" is finished but listed as in progress`);
+      if (await section.getByText(title, { exact: true }).count())
+        throw new Error(`"${title}" is finished but listed as in progress`);
     }
     const cards = await section.locator('[data-testid^="request-card-"]').count();
     if (cards !== 10) throw new Error(`expected the 10 newest live requests, found ${cards} cards`);

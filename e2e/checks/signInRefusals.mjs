@@ -12,7 +12,8 @@ async function signUpUnconfirmed(backendUrl, key, email, password) {
     body: JSON.stringify({ action: 'sign_up', email, password, fullName: 'Jordan Unconfirmed', role: 'customer' }),
   });
   const body = await response.json().catch(() => ({}));
-  if (!response.ok || body.error) throw new Error(`sign-up of ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
+  if (!response.ok || body.error)
+    throw new Error(`sign-up of ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
 }
 
 export async function run(context) {
@@ -24,7 +25,8 @@ export async function run(context) {
   const error = page.getByTestId('sign-in-error');
   await error.waitFor({ timeout: 15000 });
   const sentence = (await error.innerText()).trim();
-  if (sentence !== 'That email and password combination is not right.') throw new Error(`the refusal read "${sentence}"`);
+  if (sentence !== 'That email and password combination is not right.')
+    throw new Error(`the refusal read "${sentence}"`);
   if (new URL(page.url()).pathname !== '/sign-in') throw new Error(`a refused sign-in moved to ${page.url()}`);
   if ((await page.getByTestId('sign-in-password').inputValue()) !== 'definitely-not-it') {
     throw new Error('the password field lost what was typed');

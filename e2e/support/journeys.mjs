@@ -6,7 +6,12 @@ export const PHONE = { width: 390, height: 844 };
 
 export async function phonePage(browser, scheme = 'light') {
   // The app's own region, so deadlines read as a customer in Toronto sees them.
-  const page = await browser.newPage({ colorScheme: scheme, viewport: PHONE, screen: PHONE, timezoneId: 'America/Toronto' });
+  const page = await browser.newPage({
+    colorScheme: scheme,
+    viewport: PHONE,
+    screen: PHONE,
+    timezoneId: 'America/Toronto',
+  });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.assertNoErrors = (where) => {

@@ -33,7 +33,8 @@ export async function fetchUnreadByRequest(profileId: string, limit = UNREAD_ROW
     .limit(limit);
   if (error) throw error;
   const counts: Record<string, number> = {};
-  for (const row of (data ?? []) as { request_id: string }[]) counts[row.request_id] = (counts[row.request_id] ?? 0) + 1;
+  for (const row of (data ?? []) as { request_id: string }[])
+    counts[row.request_id] = (counts[row.request_id] ?? 0) + 1;
   return counts;
 }
 

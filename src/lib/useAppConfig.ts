@@ -21,6 +21,11 @@ async function fetchAppConfig(): Promise<AppConfig> {
 
 /** The remote configuration; the defaults apply until it has been read. */
 export function useAppConfig(): AppConfigState {
-  const query = useQuery({ queryKey: queryKeys.appConfig(), queryFn: fetchAppConfig, staleTime: CONFIG_STALE_MS, retry: 1 });
+  const query = useQuery({
+    queryKey: queryKeys.appConfig(),
+    queryFn: fetchAppConfig,
+    staleTime: CONFIG_STALE_MS,
+    retry: 1,
+  });
   return { config: query.data ?? DEFAULT_APP_CONFIG, loaded: query.isFetched, blocked: false, notice: null };
 }

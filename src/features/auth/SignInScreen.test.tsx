@@ -92,7 +92,9 @@ describe('SignInScreen', () => {
     backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
     const view = renderSignIn();
     await typeAndSubmit('  Ana@Example.CA ', ' pass word ');
-    expect(tokenCalls()[0]?.body).toEqual(expect.objectContaining({ email: 'ana@example.ca', password: ' pass word ' }));
+    expect(tokenCalls()[0]?.body).toEqual(
+      expect.objectContaining({ email: 'ana@example.ca', password: ' pass word ' }),
+    );
     expect(view.getPathname()).toBe('/sign-in');
     expect(screen.getByTestId('sign-in-email').props.value).toBe('  Ana@Example.CA ');
     expect(screen.queryByTestId('sign-in-error')).toBeNull();

@@ -120,7 +120,14 @@ export function SignInScreen() {
             {errors._}
           </Text>
         ) : null}
-        <Button label="Sign in" size="lg" fullWidth loading={loading} onPress={() => void submit()} testID="sign-in-submit" />
+        <Button
+          label="Sign in"
+          size="lg"
+          fullWidth
+          loading={loading}
+          onPress={() => void submit()}
+          testID="sign-in-submit"
+        />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Forgot your password?"

@@ -1,9 +1,4 @@
-import {
-  CREDENTIALS_LIFETIME_MS,
-  forgetCredentials,
-  rememberCredentials,
-  takeCredentials,
-} from './pendingCredentials';
+import { CREDENTIALS_LIFETIME_MS, forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
 
 const ANA = { email: 'ana@example.ca', password: 'correct horse battery' };
 

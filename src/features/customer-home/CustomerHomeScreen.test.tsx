@@ -59,8 +59,13 @@ function script({ live, repeatable, area, unread }: Script) {
   backend.replyAlways('GET /rest/v1/delivery_requests', (call: RecordedRequest) =>
     call.query.get('status')?.includes('completed') ? (repeatable ?? { body: [] }) : (live ?? { body: [] }),
   );
-  backend.replyAlways('POST /rest/v1/rpc/my_service_area', area ?? { body: [{ known: true, in_area: true, label: null }] });
-  backend.replyAlways('POST /rest/v1/rpc/my_referral', { body: [{ code: 'K7MQ2XPA', brought: 0, referred_by_name: null }] });
+  backend.replyAlways(
+    'POST /rest/v1/rpc/my_service_area',
+    area ?? { body: [{ known: true, in_area: true, label: null }] },
+  );
+  backend.replyAlways('POST /rest/v1/rpc/my_referral', {
+    body: [{ code: 'K7MQ2XPA', brought: 0, referred_by_name: null }],
+  });
   backend.replyAlways('GET /rest/v1/app_config', { body: { id: true, service_area_label: 'Greater Toronto Area' } });
   backend.replyAlways('GET /rest/v1/request_messages', unread ?? { body: [] });
 }
@@ -86,7 +91,9 @@ async function renderHome() {
     { initialUrl: '/' },
   );
   // Settled once the live list has answered and nothing else is on the way.
-  await waitFor(() => expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true })).toHaveLength(0));
+  await waitFor(() =>
+    expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true })).toHaveLength(0),
+  );
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
   return view;
@@ -208,10 +215,13 @@ describe('CustomerHomeScreen', () => {
     expect(screen.queryByText('Location is off')).toBeNull();
   });
 
-  it.each(['undetermined', 'unknown'] as const)('shows no location banner while permission is %s', async (permission) => {
-    mockLocation.permission = permission;
-    script({});
-    await renderHome();
-    expect(screen.queryByText('Location is off')).toBeNull();
-  });
+  it.each(['undetermined', 'unknown'] as const)(
+    'shows no location banner while permission is %s',
+    async (permission) => {
+      mockLocation.permission = permission;
+      script({});
+      await renderHome();
+      expect(screen.queryByText('Location is off')).toBeNull();
+    },
+  );
 });

@@ -14,10 +14,22 @@ afterEach(() => backend.reset());
 
 describe('customer tab dots', () => {
   it.each([
-    [{ messages: 0, notifications: 0 }, { requests: false, inbox: false }],
-    [{ messages: 1, notifications: 0 }, { requests: true, inbox: false }],
-    [{ messages: 37, notifications: 0 }, { requests: true, inbox: false }],
-    [{ messages: 0, notifications: 2 }, { requests: false, inbox: true }],
+    [
+      { messages: 0, notifications: 0 },
+      { requests: false, inbox: false },
+    ],
+    [
+      { messages: 1, notifications: 0 },
+      { requests: true, inbox: false },
+    ],
+    [
+      { messages: 37, notifications: 0 },
+      { requests: true, inbox: false },
+    ],
+    [
+      { messages: 0, notifications: 2 },
+      { requests: false, inbox: true },
+    ],
   ])('%j marks %j', (unread, marks) => {
     expect(customerTabBadges(unread)).toEqual(marks);
   });

@@ -55,20 +55,25 @@ describe('diagnoseExpiry', () => {
     const diagnosis = diagnoseExpiry(expired(offer, priority));
     expect(diagnosis.cause).toBe('quiet');
     expect(diagnosis.headline).toBe('Nobody covering that route was free');
-    expect(diagnosis.fix).toBe(`Trying again at $${(diagnosis.suggestedCents / 100).toFixed(2)} widens who it is worth a detour for.`);
+    expect(diagnosis.fix).toBe(
+      `Trying again at $${(diagnosis.suggestedCents / 100).toFixed(2)} widens who it is worth a detour for.`,
+    );
   });
 
   it.each([
     ['today', 1000, '"Today"', '"Tomorrow"', '$11.50'],
     ['tomorrow', 800, '"Tomorrow"', '"Within 3 days"', '$9.00'],
-  ] as const)('calls a fairly priced %s request rushed and names the slower priority', (priority, offer, label, slower, suggested) => {
-    const diagnosis = diagnoseExpiry(expired(offer, priority));
-    expect(diagnosis.cause).toBe('rushed');
-    expect(diagnosis.detail).toBe(
-      `The price looked right, but ${label} is the smallest pool of drivers on the board — only the ones already making that trip in time could take it.`,
-    );
-    expect(diagnosis.fix).toBe(`Try ${slower} instead, or offer ${suggested} to make it worth a detour.`);
-  });
+  ] as const)(
+    'calls a fairly priced %s request rushed and names the slower priority',
+    (priority, offer, label, slower, suggested) => {
+      const diagnosis = diagnoseExpiry(expired(offer, priority));
+      expect(diagnosis.cause).toBe('rushed');
+      expect(diagnosis.detail).toBe(
+        `The price looked right, but ${label} is the smallest pool of drivers on the board — only the ones already making that trip in time could take it.`,
+      );
+      expect(diagnosis.fix).toBe(`Try ${slower} instead, or offer ${suggested} to make it worth a detour.`);
+    },
+  );
 
   it('judges a request without a distance as a trip of 0 metres', () => {
     expect(diagnoseExpiry(expired(540, 'three_days', null))).toEqual(diagnoseExpiry(expired(540, 'three_days', 0)));

@@ -9,7 +9,9 @@ import { ReferralCard } from './ReferralCard';
 import { cleanReferralCode, referralWords } from './referralWords';
 
 const referral = (row: object | null) =>
-  backend.reply('POST /rest/v1/rpc/my_referral', { body: row ? [{ code: 'K7MQ2XPA', brought: 0, referred_by_name: null, ...row }] : [] });
+  backend.reply('POST /rest/v1/rpc/my_referral', {
+    body: row ? [{ code: 'K7MQ2XPA', brought: 0, referred_by_name: null, ...row }] : [],
+  });
 
 async function renderCard(audience = 'customer', { drawn = true } = {}) {
   const view = await renderScreen(<ReferralCard audience={audience} />);
@@ -62,8 +64,16 @@ describe('ReferralCard', () => {
   });
 
   it.each([
-    ['customer', 'Bring a neighbour', "I use Vantoli for pickups I can't get to — a driver already heading that way brings it."],
-    ['driver', 'Bring another driver', "I'm driving with Vantoli — it matches deliveries to the route you already drive"],
+    [
+      'customer',
+      'Bring a neighbour',
+      "I use Vantoli for pickups I can't get to — a driver already heading that way brings it.",
+    ],
+    [
+      'driver',
+      'Bring another driver',
+      "I'm driving with Vantoli — it matches deliveries to the route you already drive",
+    ],
     ['admin', 'Bring a neighbour', 'I use Vantoli for pickups'],
   ])('words the card and its share text for the audience %s', async (audience, heading, shareStart) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -118,20 +128,21 @@ describe('ReferralCard', () => {
     expect(await screen.findByTestId('referral-brought-by')).toHaveTextContent('Dev Patel brought you here.');
   });
 
-  it.each([
-    ['Dev Patel', 'Dev Patel brought you here. Thanks, both of you.'],
-  ])('thanks both people when the claim names %s', async (name, toast) => {
-    referral({});
-    await renderCard();
-    fireEvent.changeText(screen.getByTestId('referral-claim-code'), 'ABCD2345');
-    backend.reply('POST /rest/v1/rpc/claim_referral', { body: JSON.stringify(name) });
-    referral({});
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('referral-claim'));
-    });
-    expect(screen.getByTestId('toast')).toHaveTextContent(toast);
-    expect(screen.getByTestId('referral-claim-code').props.value).toBe('');
-  });
+  it.each([['Dev Patel', 'Dev Patel brought you here. Thanks, both of you.']])(
+    'thanks both people when the claim names %s',
+    async (name, toast) => {
+      referral({});
+      await renderCard();
+      fireEvent.changeText(screen.getByTestId('referral-claim-code'), 'ABCD2345');
+      backend.reply('POST /rest/v1/rpc/claim_referral', { body: JSON.stringify(name) });
+      referral({});
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('referral-claim'));
+      });
+      expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+      expect(screen.getByTestId('referral-claim-code').props.value).toBe('');
+    },
+  );
 
   it('keeps the typed code and shows the refusal', async () => {
     referral({});

@@ -115,7 +115,14 @@ export function ReferralCard({ audience }: { audience: ReferralAudience | string
 }
 
 const styles = StyleSheet.create({
-  codeBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, borderWidth: 1, padding: 14 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1,
+    padding: 14,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bottom: { alignItems: 'flex-end' },
   grow: { flex: 1 },

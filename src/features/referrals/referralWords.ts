@@ -3,8 +3,7 @@ export type ReferralAudience = 'customer' | 'driver';
 export const REFERRAL_WORDS = {
   customer: {
     heading: 'Bring a neighbour',
-    caption:
-      'The more people on your street using it, the more drivers find it worth declaring your road as a route.',
+    caption: 'The more people on your street using it, the more drivers find it worth declaring your road as a route.',
     share: (code: string, site: string) =>
       `I use Vantoli for pickups I can't get to — a driver already heading that way brings it. Use ${code} when you sign up: ${site}`,
   },

@@ -15,7 +15,11 @@ function req(id: string, pickup_label: string, pickup_point: unknown = at(-79.4,
 
 describe('recentPickups', () => {
   it('treats labels differing in case and spaces as one place, keeping the newest exactly as stored', () => {
-    const out = recentPickups([req('a', '  Kensington Pharmacy '), req('b', 'kensington pharmacy'), req('c', 'KENSINGTON PHARMACY')]);
+    const out = recentPickups([
+      req('a', '  Kensington Pharmacy '),
+      req('b', 'kensington pharmacy'),
+      req('c', 'KENSINGTON PHARMACY'),
+    ]);
     expect(out).toEqual([
       {
         id: 'a',
@@ -37,7 +41,9 @@ describe('recentPickups', () => {
   });
 
   it('skips blank labels and unreadable points', () => {
-    expect(recentPickups([req('a', '   '), req('b', 'Shop', { coordinates: [1] }), req('c', 'Shop', at(NaN, 1))])).toEqual([]);
+    expect(
+      recentPickups([req('a', '   '), req('b', 'Shop', { coordinates: [1] }), req('c', 'Shop', at(NaN, 1))]),
+    ).toEqual([]);
   });
 
   it('gives the three newest distinct stores of twenty requests', () => {
@@ -59,7 +65,11 @@ describe('lastPaymentMethod', () => {
   it.each([
     ['a missing list', undefined, null],
     ['an empty list', [], null],
-    ['the newest request, even a cancelled one', [{ payment_method: 'etransfer' }, { payment_method: 'cash' }], 'etransfer'],
+    [
+      'the newest request, even a cancelled one',
+      [{ payment_method: 'etransfer' }, { payment_method: 'cash' }],
+      'etransfer',
+    ],
   ] as const)('of %s', (_why, list, expected) => {
     expect(lastPaymentMethod(list)).toBe(expected);
   });

@@ -7,7 +7,11 @@ export type DeadlineTone = 'textMuted' | 'danger' | 'warning';
 const CLOSED = new Set(['completed', 'cancelled', 'expired']);
 
 /** The colour of the deadline: closed requests are quiet, late and nearly late ones stand out. */
-export function deadlineTone(status: string, deadlineAt: string | null | undefined, now: Date = new Date()): DeadlineTone {
+export function deadlineTone(
+  status: string,
+  deadlineAt: string | null | undefined,
+  now: Date = new Date(),
+): DeadlineTone {
   if (CLOSED.has(status)) return 'textMuted';
   const level = urgency(deadlineAt, now).level;
   if (level === 'overdue') return 'danger';

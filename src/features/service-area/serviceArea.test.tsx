@@ -45,7 +45,7 @@ describe('ServiceAreaGate', () => {
   ])('names the served area from the configuration (%s)', async (label, sentence) => {
     configRow(label);
     await renderGate();
-    expect(screen.getByText(new RegExp(sentence.replace(/\./g, '\\.')))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(sentence.replace(/\./g, '\\.')))).toBeTruthy();
   });
 
   it('sends the address exactly as typed and then shows the confirmation', async () => {
@@ -77,6 +77,8 @@ describe('ServiceAreaGate', () => {
     });
     expect(screen.getByTestId('waitlist-email').props.value).toBe('not an address');
     expect(screen.queryByTestId('service-area-joined')).toBeNull();
-    expect(screen.getByTestId('toast')).toHaveTextContent("Some of those details aren't valid. Please check and try again.");
+    expect(screen.getByTestId('toast')).toHaveTextContent(
+      "Some of those details aren't valid. Please check and try again.",
+    );
   });
 });
