@@ -8,7 +8,8 @@ module.exports = {
     '/node_modules/@electric-sql/pglite/.+\\.cjs$': '<rootDir>/backend/test/pgliteTransform.js',
     '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
   },
-  transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
+  // jose ships only ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(@electric-sql/pglite|jose)/)'],
   setupFiles: ['<rootDir>/backend/test/setup.ts'],
   testTimeout: 60000,
 };

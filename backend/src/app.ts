@@ -1,16 +1,17 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Server } from 'node:http';
 import type { Claims } from './auth/jwt';
+import { createSignInThrottle, type SignInLimits } from './auth/throttle';
 import { openDatabase, type Database } from './db/database';
 import { applyMigrations, MIGRATIONS_DIR } from './db/migrate';
-import { createGatewayServer, listen } from './http/server';
+import { createGatewayServer, listen, type GatewayLogLevel, type GatewayServer } from './http/server';
 import type { Gateway } from './http/types';
 import { loadCatalog, type Catalog } from './rest/catalog';
 import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
+import { applyAppConfigSettings } from './site/download';
 
-export type Backend = { gateway: Gateway; server: Server; port: number; url: string; fresh: boolean; close: () => Promise<void> };
+export type Backend = { gateway: Gateway; server: GatewayServer; port: number; url: string; fresh: boolean; close: () => Promise<void> };
 
 export type BackendOptions = {
   // An open database to use instead of the one the settings name (tests).
@@ -19,7 +20,29 @@ export type BackendOptions = {
   seed?: boolean;
   /** Run the database's timed jobs every this many milliseconds; 0 turns them off. */
   scheduledWorkMs?: number;
+  /** How much the request log says; tests on an open database default to nothing. */
+  logLevel?: GatewayLogLevel;
+  /** How long one statement of a request may run on PostgreSQL before it is stopped. */
+  statementTimeoutMs?: number;
+  signInLimits?: SignInLimits;
 };
+
+// Every statement a request runs stops after this long on PostgreSQL. PGlite
+// cannot stop a running statement; there the gateway bounds what a request may
+// ask for instead (served operators, embed and nesting limits).
+export const STATEMENT_TIMEOUT_MS = 5000;
+
+function withStatementTimeout(db: Database, ms: number): Database {
+  if (db.kind !== 'postgres') return db;
+  return {
+    ...db,
+    transaction: (fn) =>
+      db.transaction(async (tx) => {
+        await tx.query("select set_config('statement_timeout', $1, true)", [String(ms)]);
+        return fn(tx);
+      }),
+  };
+}
 
 type SeedModule = { seed: (db: Database, settings: Settings) => Promise<unknown> };
 
@@ -35,7 +58,12 @@ function seedModule(): SeedModule | null {
 // have added it); requests for made-up names must not keep the database busy.
 const CATALOG_RELOAD_MS = 2000;
 
-export function makeGateway(db: Database, settings: Settings): Gateway {
+export function makeGateway(
+  ownerDb: Database,
+  settings: Settings,
+  limits: { statementTimeoutMs?: number; signInLimits?: SignInLimits } = {},
+): Gateway {
+  const db = withStatementTimeout(ownerDb, limits.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS);
   let cached: Promise<Catalog> | null = null;
   let loadedAt = 0;
   const load = () => {
@@ -48,6 +76,7 @@ export function makeGateway(db: Database, settings: Settings): Gateway {
     settings,
     catalog: () => cached ?? load(),
     reloadCatalog,
+    signInThrottle: createSignInThrottle(limits.signInLimits),
     runAs: <T>(claims: Claims | null, fn: (tx: Parameters<Parameters<Database['transaction']>[0]>[0]) => Promise<T>) =>
       db.transaction(async (tx) => {
         // The role name is one of two constants, never taken from the request.
@@ -65,9 +94,10 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     const module = seedModule();
     if (module) await module.seed(db, settings);
   }
-  const gateway = makeGateway(db, settings);
+  await applyAppConfigSettings(db, settings.site);
+  const gateway = makeGateway(db, settings, options);
   await gateway.catalog();
-  const server = createGatewayServer(gateway);
+  const server = await createGatewayServer(gateway, options.logLevel ?? (options.db ? 'silent' : 'info'));
   const port = await listen(server, settings.port);
   const workEvery = options.scheduledWorkMs ?? (options.db ? 0 : SCHEDULED_WORK_MS);
   const scheduled =
@@ -78,8 +108,8 @@ export async function startBackend(settings: Settings, options: BackendOptions =
       : null;
   const close = async () => {
     scheduled?.stop();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    server.closeAllConnections?.();
+    server.server.closeAllConnections?.();
+    await server.close();
     if (!options.db) await db.close();
   };
   return { gateway, server, port, url: `http://127.0.0.1:${port}`, fresh, close };

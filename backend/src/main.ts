@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startBackend } from './app';
+import { logLevelFrom } from './http/server';
 import { loadSettings, readEnvironment, type Settings } from './settings';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -27,7 +28,9 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
 async function main() {
   const env = readEnvironment(ROOT);
   const settings = loadSettings(env, ROOT);
-  const backend = await startBackend(settings);
+  const logLevel = logLevelFrom(env.BACKEND_LOG_LEVEL);
+  if (env.BACKEND_LOG_LEVEL && !logLevel) console.warn(`[backend] BACKEND_LOG_LEVEL "${env.BACKEND_LOG_LEVEL}" is not a log level; logging at info`);
+  const backend = await startBackend(settings, { logLevel: logLevel ?? 'info' });
   const examplePath = path.join(ROOT, '.env.example');
   const help = signInHelp(settings, existsSync(examplePath) ? readFileSync(examplePath, 'utf8') : '');
   console.log(`Local backend on ${backend.url} (${settings.databaseUrl ? 'PostgreSQL at DATABASE_URL' : `PGlite in ${path.join(settings.dataDir, 'pglite')}`})`);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readSiteSettings, type SiteSettings } from './site/siteSettings';
 
 export type SeedAccount = { email: string; password: string };
 
@@ -12,6 +13,8 @@ export type Settings = {
   publishableKey: string;
   accessTokenSeconds: number;
   seed: { customer: SeedAccount; driver: SeedAccount; admin: SeedAccount; customer2?: SeedAccount; driver2?: SeedAccount };
+  /** Configuration row values and the site's update manifest; absent in tests that need neither. */
+  site?: SiteSettings;
 };
 
 type Env = Record<string, string | undefined>;
@@ -76,5 +79,6 @@ export function loadSettings(env: Env, root: string): Settings {
       customer2: { email: text(env.SEED_CUSTOMER2_EMAIL), password: text(env.SEED_CUSTOMER2_PASSWORD) },
       driver2: { email: text(env.SEED_DRIVER2_EMAIL), password: text(env.SEED_DRIVER2_PASSWORD) },
     },
+    site: readSiteSettings(env),
   };
 }

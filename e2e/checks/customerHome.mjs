@@ -1,25 +1,9 @@
 // A signed-in customer who opens the app lands on the customer's home route:
 // the session comes from the local backend and is put where the client keeps
 // it before the app loads, as if the customer had signed in earlier.
+import { passwordSession, storeSession } from '../storedSession.mjs';
+
 export const name = 'the seeded customer’s stored session lands on the customer home';
-
-// The client's storage key is "sb-" + the first label of the backend's host.
-function storageKey(backendUrl) {
-  return `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
-}
-
-async function passwordSession(backendUrl, key, email, password) {
-  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: key, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = await response.json();
-  if (!response.ok || typeof body.access_token !== 'string') {
-    throw new Error(`sign-in as ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
-  }
-  return body;
-}
 
 export async function run({ browser, baseUrl, backendUrl, backendKey, backendSettings, backendProblem, screenshot }) {
   if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);
@@ -33,12 +17,7 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendSet
   page.on('request', (request) => {
     if (request.url().startsWith(backendUrl)) backendCalls.push(request.url());
   });
-  await page.addInitScript(
-    ([storedKey, stored]) => {
-      if (!window.localStorage.getItem(storedKey)) window.localStorage.setItem(storedKey, stored);
-    },
-    [storageKey(backendUrl), JSON.stringify(session)],
-  );
+  await storeSession(page, backendUrl, session);
 
   await page.goto(baseUrl + '/');
   await page.getByTestId('customer-home').waitFor({ timeout: 30000 });

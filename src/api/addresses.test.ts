@@ -50,21 +50,11 @@ describe('saved places', () => {
     expect(query.get('select')).toBe('*');
   });
 
-  it('a new default takes the mark off the others first, even when the insert then fails', async () => {
-    backend.reply(`PATCH ${PATH}`, { status: 204 });
+  it('a new default is the insert alone: no separate clear that a failed insert would leave behind', async () => {
     backend.reply(`POST ${PATH}`, backendError('value too long', '22001'));
     await expect(createAddress('u1', { ...INPUT, is_default: true })).rejects.toMatchObject({ code: '22001' });
-    const [clear, insert] = backend.calls;
-    expect(clear.method).toBe('PATCH');
-    expect(clear.body).toEqual({ is_default: false });
-    expect(clear.query.get('owner_id')).toBe('eq.u1');
-    expect(insert.method).toBe('POST');
-  });
-
-  it('a failing first step does not stop the insert', async () => {
-    backend.reply(`PATCH ${PATH}`, backendError('boom', 'XX000', 500));
-    backend.reply(`POST ${PATH}`, { status: 201, body: ROW });
-    await expect(createAddress('u1', { ...INPUT, is_default: true })).resolves.toEqual(ROW);
+    expect(backend.calls.map((call) => call.method)).toEqual(['POST']);
+    expect(backend.lastCall()!.body).toMatchObject({ is_default: true, owner_id: 'u1' });
   });
 
   it('updateAddress writes the patch with a given point and reads exactly one row back', async () => {
@@ -90,18 +80,17 @@ describe('saved places', () => {
     expect(backend.lastCall()!.query.get('id')).toBe('eq.a1');
   });
 
-  it('setDefaultAddress clears the other rows, then marks the chosen one', async () => {
-    backend.replyAlways(`PATCH ${PATH}`, { status: 204 });
+  it('setDefaultAddress marks the chosen row of the owner in one write', async () => {
+    backend.reply(`PATCH ${PATH}`, { status: 204 });
     await setDefaultAddress('u1', 'a1');
-    const [clear, mark] = backend.calls;
-    expect(clear.body).toEqual({ is_default: false });
-    expect(clear.query.get('owner_id')).toBe('eq.u1');
-    expect(clear.query.get('id')).toBe('neq.a1');
+    expect(backend.calls).toHaveLength(1);
+    const mark = backend.lastCall()!;
     expect(mark.body).toEqual({ is_default: true });
     expect(mark.query.get('id')).toBe('eq.a1');
+    expect(mark.query.get('owner_id')).toBe('eq.u1');
   });
 
-  it('setDefaultAddress whose first step fails throws and leaves the old default', async () => {
+  it('setDefaultAddress that is refused throws the backend error unchanged', async () => {
     backend.reply(`PATCH ${PATH}`, backendError('permission denied', '42501', 403));
     await expect(setDefaultAddress('u1', 'a1')).rejects.toMatchObject({ code: '42501' });
     expect(backend.calls).toHaveLength(1);
@@ -110,6 +99,7 @@ describe('saved places', () => {
   it('refuses an address id that is not one, without a call', async () => {
     await expect(deleteAddress('a1,owner_id.neq.x')).rejects.toThrow('invalid_id');
     await expect(setDefaultAddress('u1', 'a1)')).rejects.toThrow('invalid_id');
+    await expect(setDefaultAddress('u1,x', 'a1')).rejects.toThrow('invalid_id');
     expect(backend.calls).toHaveLength(0);
   });
 });

@@ -33,18 +33,17 @@ export async function listAddresses(): Promise<Address[]> {
   return (data as Address[] | null) ?? [];
 }
 
-/** Saves a new place; a new default first takes the mark off the owner's others. */
+/**
+ * Saves a new place. A new default is one write: the backend takes the mark off
+ * the owner's other places in the same statement, so a failed insert leaves the
+ * old default where it was.
+ */
 export async function createAddress(ownerId: string, input: AddressInput): Promise<Address> {
-  const owner = checkedId(ownerId);
   const row = {
     ...writablePatch(input, ADDRESS_WRITABLE_COLUMNS, ['point']),
-    owner_id: owner,
+    owner_id: checkedId(ownerId),
     point: latLngToWkt(input.point),
   };
-  if (input.is_default === true) {
-    // If this fails the insert still runs; at worst two places show as default until the next change.
-    await supabase.from(TABLE).update({ is_default: false }).eq('owner_id', owner);
-  }
   const { data, error } = await supabase.from(TABLE).insert(row).select('*').single();
   if (error) throw error;
   return data as Address;
@@ -64,12 +63,15 @@ export async function deleteAddress(id: string): Promise<void> {
   if (error) throw error;
 }
 
-/** Moves the default mark to one address; when the first step fails the old default stays. */
+/**
+ * Moves the default mark to one of the owner's places in one write (the backend
+ * clears the others in the same statement); a failed write leaves the old default.
+ */
 export async function setDefaultAddress(ownerId: string, addressId: string): Promise<void> {
-  const owner = checkedId(ownerId);
-  const id = checkedId(addressId);
-  const cleared = await supabase.from(TABLE).update({ is_default: false }).eq('owner_id', owner).neq('id', id);
-  if (cleared.error) throw cleared.error;
-  const marked = await supabase.from(TABLE).update({ is_default: true }).eq('id', id);
-  if (marked.error) throw marked.error;
+  const { error } = await supabase
+    .from(TABLE)
+    .update({ is_default: true })
+    .eq('id', checkedId(addressId))
+    .eq('owner_id', checkedId(ownerId));
+  if (error) throw error;
 }

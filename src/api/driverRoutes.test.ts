@@ -53,6 +53,8 @@ describe('routes', () => {
     ['the pause switch alone', { is_active: false }, { is_active: false }],
     ['a cleared date', { runs_on: null }, { runs_on: null }],
     ['an emptied date', { runs_on: '' }, { runs_on: null }],
+    ['a date present but undefined', { label: 'Weekly', runs_on: undefined }, { label: 'Weekly', runs_on: null }],
+    ['an undefined window end, left alone', { is_active: true, window_end: undefined }, { is_active: true }],
     ['a moved end', { dest: GUELPH, dest_label: 'Office' }, { dest_point: 'SRID=4326;POINT(-80.2482 43.5448)', dest_label: 'Office' }],
   ])('updateRoute with %s changes only that', async (_name, patch, body) => {
     backend.reply(`PATCH ${PATH}`, { body: ROUTE });

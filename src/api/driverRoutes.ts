@@ -58,6 +58,9 @@ export async function createRoute(driverId: string, input: RouteInput): Promise<
 /** Changes only the members given (a given end as point text) and reads exactly one row back. */
 export async function updateRoute(id: string, patch: RoutePatch): Promise<DriverRoute> {
   const row = writablePatch(patch, ROUTE_WRITABLE_COLUMNS, ['origin', 'dest']);
+  // A one-off route switched to weekly carries `runs_on` without a value; it
+  // must clear the date rather than be dropped with the other undefined members.
+  if ('runs_on' in patch) row.runs_on = textOrNull(patch.runs_on);
   if (patch.origin) row.origin_point = latLngToWkt(patch.origin);
   if (patch.dest) row.dest_point = latLngToWkt(patch.dest);
   const { data, error } = await supabase.from(TABLE).update(row).eq('id', checkedId(id)).select('*').single();

@@ -8,12 +8,9 @@ import { installCrashReporter } from '@/lib/crashReporter';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
-import {
-  ErrorBoundary,
-  NetworkProvider,
-  RootErrorBoundary,
-  StatusQueueProvider,
-} from '@/lib/shellPlaceholders';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+import { ErrorBoundary, RootErrorBoundary } from '@/lib/shellPlaceholders';
+import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { CelebrateProvider } from '@/ui/feedback/Celebrate';
 import { ConfirmProvider } from '@/ui/feedback/Confirm';
 import { ToastProvider } from '@/ui/feedback/Toast';

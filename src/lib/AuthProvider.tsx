@@ -7,6 +7,7 @@ import type { Profile } from '@/shared/profile';
 
 import { cleanUpDevice } from './deviceCleanup';
 import { log } from './log';
+import { usePushTokenSync } from './push';
 import { supabase } from './supabase';
 
 export type AuthState = {
@@ -122,6 +123,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       supabase.auth.stopAutoRefresh();
     };
   }, []);
+
+  usePushTokenSync(userId);
 
   const refreshProfile = useCallback(async (): Promise<Profile | null> => {
     if (!userId) {

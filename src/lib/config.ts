@@ -9,6 +9,8 @@ export type BuildConfig = {
   publishableKey: string;
   mapsKey: string;
   placesKey: string;
+  /** The place-search service's address; only the place-search key is ever sent there. */
+  placesUrl: string;
   siteUrl: string;
   supportEmail: string;
 };
@@ -18,6 +20,7 @@ export const buildConfig: BuildConfig = {
   publishableKey: setting(process.env.EXPO_PUBLIC_SUPABASE_KEY),
   mapsKey: setting(process.env.EXPO_PUBLIC_MAPS_KEY),
   placesKey: setting(process.env.EXPO_PUBLIC_PLACES_KEY),
+  placesUrl: (setting(process.env.EXPO_PUBLIC_PLACES_URL) || 'https://places.googleapis.com').replace(/\/+$/, ''),
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL).replace(/\/+$/, ''),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
 };

@@ -160,13 +160,14 @@ describe('normaliseError', () => {
 });
 
 describe('the sentence table', () => {
-  it('holds the 66 codes in order, with the typographic marks the sentences are written with', () => {
+  it('holds the 67 codes in order, with the typographic marks the sentences are written with', () => {
     const codes = Object.keys(APP_ERROR_MESSAGES);
-    expect(codes).toHaveLength(66);
+    expect(codes).toHaveLength(67);
     expect(codes[0]).toBe('already_claimed');
     expect(codes[38]).toBe('forbidden');
     expect(codes[64]).toBe('over_email_send_rate_limit');
     expect(codes[65]).toBe('account_suspended');
+    expect(codes[66]).toBe('already_rated');
     expect(APP_ERROR_MESSAGES.id_check_required).toContain('recipient\u2019s');
     expect(APP_ERROR_MESSAGES.offer_not_higher).toContain(' \u2014 ');
     expect(APP_ERROR_MESSAGES.referral_is_your_own).toContain(' \u2014 ');

@@ -73,6 +73,7 @@ export const APP_ERROR_MESSAGES = {
   over_email_send_rate_limit: 'Too many emails sent. Please wait a minute and try again.',
   // The database's answer to any write by a suspended account, which may still read.
   account_suspended: 'Your account is on hold, so nothing can be changed for now. Contact support if you think this is a mistake.',
+  already_rated: 'You have already rated this delivery.',
 } as const;
 
 export type AppErrorCode = keyof typeof APP_ERROR_MESSAGES;

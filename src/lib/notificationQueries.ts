@@ -1,42 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { fetchUnreadByRequest } from '@/api/messages';
+import type { UnreadByRequest } from '@/api/requestRecordTypes';
 
 import { useAuth } from './AuthProvider';
+import {
+  fetchUnreadCounts,
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  NO_UNREAD,
+  type NotificationRow,
+  type UnreadCounts,
+} from './notifications';
 import { queryKeys } from './queryKeys';
-import { supabase } from './supabase';
 
 export const UNREAD_POLL_MS = 120_000;
-const UNREAD_ROWS_READ = 500;
 
-export type UnreadCounts = { notifications: number; messages: number };
-/** Request id → unread messages from the other side. */
-export type UnreadByRequest = Readonly<Record<string, number>>;
-
-const NO_UNREAD: UnreadCounts = { notifications: 0, messages: 0 };
+const NO_ROWS: NotificationRow[] = [];
 const NOTHING_BY_REQUEST: UnreadByRequest = {};
-
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
-
-/** The signed-in user's unread totals; zeros when the backend cannot say, so a dot never shows on a failure. */
-export async function fetchUnreadCounts(): Promise<UnreadCounts> {
-  const { data, error } = await supabase.rpc('my_unread_counts');
-  if (error || data === null || typeof data !== 'object') return NO_UNREAD;
-  const row = data as Record<string, unknown>;
-  return { notifications: count(row.notifications), messages: count(row.messages) };
-}
-
-export async function fetchUnreadByRequest(profileId: string, limit = UNREAD_ROWS_READ): Promise<UnreadByRequest> {
-  const { data, error } = await supabase
-    .from('request_messages')
-    .select('request_id')
-    .neq('sender_id', profileId)
-    .is('read_at', null)
-    .limit(limit);
-  if (error) throw error;
-  const counts: Record<string, number> = {};
-  for (const row of (data ?? []) as { request_id: string }[])
-    counts[row.request_id] = (counts[row.request_id] ?? 0) + 1;
-  return counts;
-}
 
 export function useUnreadCounts(): UnreadCounts {
   const { session } = useAuth();
@@ -60,4 +43,52 @@ export function useUnreadByRequest(): UnreadByRequest {
     refetchInterval: UNREAD_POLL_MS,
   });
   return data ?? NOTHING_BY_REQUEST;
+}
+
+export type NotificationInbox = {
+  notifications: NotificationRow[];
+  isLoading: boolean;
+  isRefetching: boolean;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+  markRead: (id: string) => void;
+  markAllRead: () => Promise<void>;
+  markingAll: boolean;
+};
+
+export function useNotificationInbox(): NotificationInbox {
+  const { session, profile } = useAuth();
+  const queryClient = useQueryClient();
+  const list = useQuery({
+    queryKey: queryKeys.notifications(),
+    queryFn: () => listNotifications(),
+    enabled: session !== null,
+  });
+  // The list, the badge counts and the per-request counts all sit under "notifications".
+  const refreshAll = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }),
+    [queryClient],
+  );
+  const one = useMutation({ mutationFn: markNotificationRead, onSuccess: refreshAll });
+  const all = useMutation({
+    mutationFn: async () => {
+      if (profile) await markAllNotificationsRead(profile.id);
+    },
+    onSuccess: refreshAll,
+  });
+  const { mutate: markOne } = one;
+  const { mutateAsync: markEvery } = all;
+  const markRead = useCallback((id: string) => markOne(id), [markOne]);
+  const markAllRead = useCallback(() => markEvery(), [markEvery]);
+
+  return {
+    notifications: list.data ?? NO_ROWS,
+    isLoading: list.isLoading,
+    isRefetching: list.isRefetching,
+    error: list.error,
+    refetch: list.refetch,
+    markRead,
+    markAllRead,
+    markingAll: all.isPending,
+  };
 }

@@ -1,23 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
 
+import {
+  activeNotice,
+  DEFAULT_APP_CONFIG,
+  fetchAppConfig,
+  isBelowMinimum,
+  mapsAvailable,
+  type AppConfig,
+  type ServiceNotice,
+} from './appConfig';
 import { queryKeys } from './queryKeys';
-import { supabase } from './supabase';
 
 const CONFIG_STALE_MS = 900_000;
 
-/** The operators' settings row; the columns the screens read so far. */
-export type AppConfig = { service_area_label: string | null };
-
-export const DEFAULT_APP_CONFIG: AppConfig = { service_area_label: null };
-
-export type AppConfigState = { config: AppConfig; loaded: boolean; blocked: boolean; notice: null };
-
-async function fetchAppConfig(): Promise<AppConfig> {
-  const { data, error } = await supabase.from('app_config').select('*').limit(1).maybeSingle();
-  if (error) throw error;
-  const row = (data ?? {}) as Partial<AppConfig>;
-  return { service_area_label: typeof row.service_area_label === 'string' ? row.service_area_label : null };
-}
+export type AppConfigState = {
+  config: AppConfig;
+  loaded: boolean;
+  blocked: boolean;
+  notice: ServiceNotice | null;
+};
 
 /** The remote configuration; the defaults apply until it has been read. */
 export function useAppConfig(): AppConfigState {
@@ -27,5 +28,13 @@ export function useAppConfig(): AppConfigState {
     staleTime: CONFIG_STALE_MS,
     retry: 1,
   });
-  return { config: query.data ?? DEFAULT_APP_CONFIG, loaded: query.isFetched, blocked: false, notice: null };
+  const config = query.data ?? DEFAULT_APP_CONFIG;
+  const loaded = query.isFetched;
+  return { config, loaded, blocked: loaded && isBelowMinimum(config), notice: activeNotice(config) };
+}
+
+/** Maps are drawn only with a provider key in the build and while the operators leave them on. */
+export function useMapsAvailable(): boolean {
+  const { config } = useAppConfig();
+  return mapsAvailable() && config.maps_enabled;
 }

@@ -51,6 +51,9 @@ describe('windows', () => {
     [8.5, '09:00'],
     [8.49, '08:00'],
     [0.49999999999999994, '00:00'],
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '23:00'],
+    [Number.NEGATIVE_INFINITY, '00:00'],
   ])('hourToTime(%d) is %s', (hour, time) => {
     expect(hourToTime(hour)).toBe(time);
   });
@@ -76,6 +79,9 @@ describe('adjustWindowHours', () => {
     [{ start: 9, end: 17 }, 'start', 10.5, { start: 11, end: 17 }],
     [{ start: 9, end: 17 }, 'end', 30, { start: 9, end: 23 }],
     [{ start: 9, end: 17 }, 'start', -3, { start: 0, end: 17 }],
+    [{ start: 9, end: 17 }, 'start', Number.NaN, { start: 9, end: 17 }],
+    [{ start: 9, end: 17 }, 'end', Number.NaN, { start: 9, end: 17 }],
+    [{ start: 9, end: 17 }, 'end', Number.POSITIVE_INFINITY, { start: 9, end: 23 }],
   ])('%j, %s to %d', (window, which, hour, result) => {
     expect(adjustWindowHours(window, which, hour)).toEqual(result);
   });

@@ -68,8 +68,10 @@ function wholeHour(hour: number): number {
   return Math.min(MAX_WINDOW_HOUR, Math.max(MIN_WINDOW_HOUR, Math.round(hour)));
 }
 
+/** "09:00"; an hour that is not a number reads as the first hour of the day, never "NaN:00". */
 export function hourToTime(hour: number): string {
-  return `${String(wholeHour(hour)).padStart(2, '0')}:00`;
+  const h = Number.isNaN(hour) ? MIN_WINDOW_HOUR : wholeHour(hour);
+  return `${String(h).padStart(2, '0')}:00`;
 }
 
 /** The hour of "09:30" (9); null for anything without two leading hour digits. */
@@ -83,6 +85,8 @@ export function timeToHour(time: string | null | undefined): number | null {
 
 /** Moves one end of an hour window, pushing the other end on by an hour so they never meet. */
 export function adjustWindowHours(window: HourWindow, which: 'start' | 'end', hour: number): HourWindow {
+  // A stepper that hands over no number changes nothing.
+  if (Number.isNaN(hour)) return { ...window };
   const h = wholeHour(hour);
   if (which === 'start') {
     return { start: h, end: window.end === h ? (h + 1) % 24 : window.end };

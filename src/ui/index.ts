@@ -2,7 +2,7 @@
 // Private images, avatars, setting rows, the location picker, `haptics` and the
 // footer-height reporter are reached from their own modules.
 
-export { Button } from './components/Button';
+export { Button, type ButtonSize, type ButtonVariant } from './components/Button';
 export { Card } from './components/Card';
 export { useKeyboardShown, useWindowTop } from './components/keyboard';
 export { cardListProps, contentColumn } from './components/layout';
@@ -10,7 +10,7 @@ export { Screen } from './components/Screen';
 export { SectionHeading } from './components/SectionHeading';
 export { SheetHeader } from './components/SheetHeader';
 export { SummaryRow } from './components/SummaryRow';
-export { Text } from './components/Text';
+export { Text, type TextTone, type TextVariant } from './components/Text';
 
 export { standardEasing } from './motion/easing';
 export { FadeIn } from './motion/FadeIn';
@@ -20,14 +20,14 @@ export { Pulse } from './motion/Pulse';
 export { ReduceMotionProvider, useReducedMotion } from './motion/ReduceMotion';
 export { Shimmer } from './motion/Shimmer';
 
-export { ICON_NAMES } from './icons/glyphs';
+export { ICON_NAMES, type IconName } from './icons/glyphs';
 export { Icon } from './icons/Icon';
 export { Illustration } from './illustrations/Illustration';
-export { ILLUSTRATION_NAMES } from './illustrations/scenes';
+export { ILLUSTRATION_NAMES, type IllustrationName } from './illustrations/scenes';
 
 export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
-export { ConfirmProvider, useConfirm } from './feedback/Confirm';
-export { ToastProvider, useToast } from './feedback/Toast';
+export { ConfirmProvider, useConfirm, type ConfirmOptions } from './feedback/Confirm';
+export { ToastProvider, useToast, type ToastTone } from './feedback/Toast';
 
 export { EmptyState } from './states/EmptyState';
 export { ErrorState } from './states/ErrorState';
@@ -49,8 +49,8 @@ export { StarRow } from './display/StarRow';
 export { StatusChip } from './display/StatusChip';
 export { TabBarIcon } from './display/TabBarIcon';
 
-export { useWizard } from './wizard/useWizard';
+export { useWizard, type WizardState } from './wizard/useWizard';
 export { WizardFooter } from './wizard/WizardFooter';
-export { WizardProgress } from './wizard/WizardProgress';
+export { WizardProgress, type WizardStep } from './wizard/WizardProgress';
 
 export { FooterInsetProvider, useFooterInset } from './FooterInset';

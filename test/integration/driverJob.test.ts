@@ -1,4 +1,5 @@
 import { claimJob, fetchJob, fetchJobFeed, releaseJob } from '@/api/drivers';
+import { verifyHandoverCode } from '@/api/handover';
 import { getDeliveryPin, getRequestDetail } from '@/api/requestDetail';
 import {
   advanceStatus,
@@ -8,17 +9,11 @@ import {
   listDriverJobs,
   updateRequest,
 } from '@/api/requests';
-import { supabase } from '@/lib/supabase';
 
 import { expectRefusal, requestInput, seeded, signInAs } from './accounts';
 
-// The code check has no data function of its own yet; the driver's screen will
-// call this procedure with what the customer reads out.
-async function verifyCode(requestId: string, pin: string): Promise<{ status: string; attempts: number }> {
-  const { data, error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: pin });
-  if (error) throw error;
-  return data as { status: string; attempts: number };
-}
+// The driver's screen checks what the customer reads out.
+const verifyCode = verifyHandoverCode;
 
 async function postedByCustomer(title: string) {
   await signInAs(seeded.customer);

@@ -160,6 +160,25 @@ describe('the account data functions, each against the local backend', () => {
     expect((await listAddresses()).map((a) => a.id)).toEqual([home.id]);
   });
 
+  it('moves the default in the one write that saves a new default, and keeps it when that write fails', async () => {
+    const user = await freshAccount('defaults', 'customer');
+    const place = { line1: '1 Front St', city: 'Toronto', point: { latitude: 43.645, longitude: -79.38 } };
+    const first = await createAddress(user.id, { ...place, label: 'First', is_default: true });
+    await expect(createAddress(user.id, { ...place, label: 'x'.repeat(61), is_default: true })).rejects.toMatchObject({
+      code: '23514',
+    });
+    expect((await listAddresses()).map((a) => [a.id, a.is_default])).toEqual([[first.id, true]]);
+
+    const second = await createAddress(user.id, { ...place, label: 'Second', is_default: true });
+    expect((await listAddresses()).map((a) => [a.label, a.is_default])).toEqual([
+      ['Second', true],
+      ['First', false],
+    ]);
+    await setDefaultAddress(user.id, first.id);
+    expect((await listAddresses()).filter((a) => a.is_default).map((a) => a.id)).toEqual([first.id]);
+    expect(second.is_default).toBe(true);
+  });
+
   it('gives a new driver their driver profile to fill in, switch on and send for review', async () => {
     const driver = await freshAccount('vehicle', 'driver');
     const initial = await getDriverProfile(driver.id);
@@ -216,7 +235,9 @@ describe('the account data functions, each against the local backend', () => {
     ['signed in', seeded.driver],
   ] as const)('takes the app’s crash reports %s', async (_who, account) => {
     if (account) await signInAs(account);
-    else await supabase.auth.signOut();
+    // Only this file's session: a global sign-out of a seeded account would end
+    // the sessions other test files hold for it at the same time.
+    else await supabase.auth.signOut({ scope: 'local' });
     const reporter = createCrashReporter();
     // The reporter's own timer is left on a fake clock; the batch is sent here, for real.
     jest.useFakeTimers();
@@ -237,7 +258,7 @@ describe('the account data functions, each against the local backend', () => {
     // The seeded deliveries told the customer about every step.
     expect((counts as { notifications: number }).notifications).toBeGreaterThan(0);
 
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     const config = await supabase
       .from('app_config')
       .select('minimum_version, download_url, notice_title, notice_body, notice_level, notice_until, maps_enabled, platform_fee_bps, service_area_label')

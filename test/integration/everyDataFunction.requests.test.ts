@@ -1,4 +1,5 @@
 import { claimJob } from '@/api/drivers';
+import { verifyHandoverCode } from '@/api/handover';
 import { getProfile } from '@/api/profiles';
 import {
   getDeliveryPin,
@@ -18,7 +19,6 @@ import {
   updateRequest,
 } from '@/api/requests';
 import type { DeliveryRequest, RequestBundle } from '@/api/requestTypes';
-import { supabase } from '@/lib/supabase';
 import { pointToLatLng } from '@/shared/geoText';
 
 import { requestInput, seeded, signInAs } from './accounts';
@@ -58,11 +58,9 @@ function expectBundle(bundle: RequestBundle | null, request: DeliveryRequest): v
   if (bundle?.my_rating) expectShape(bundle.my_rating, RATING_SHAPE);
 }
 
-// The code check has no data function yet; the driver's screen will send what the customer reads out.
+// The driver's screen sends what the customer reads out.
 async function verifyCode(requestId: string, pin: string): Promise<void> {
-  const { data, error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: pin });
-  if (error) throw error;
-  expect(data).toMatchObject({ status: 'verified' });
+  expect(await verifyHandoverCode(requestId, pin)).toMatchObject({ status: 'verified' });
 }
 
 describe('the request data functions, each against the local backend', () => {

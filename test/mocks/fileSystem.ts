@@ -1,9 +1,18 @@
-// In-memory stand-in for the phone's files, shared by every test: a test puts
-// the files it needs, and an upload sends their bytes through the global fetch,
-// so the recording backend (or, in integration tests, the local backend) sees it.
+// In-memory stand-in for the phone's files, shared by every test.
+//
+// Two kinds of file live here. Picked photos and documents sit at their own
+// addresses: a test puts the files it needs (`deviceFiles`), and an upload
+// sends their bytes through the global fetch, so the recording backend (or, in
+// integration tests, the local backend) sees it. The app's own small JSON
+// files sit in the documents directory, by name (`fileSystemMemory`);
+// `failNext` makes the next call of one kind throw, as a full or locked disk would.
 type StoredFile = { bytes: Uint8Array; type: string };
+type Operation = 'read' | 'write' | 'delete';
 
 const files = new Map<string, StoredFile>();
+const documents = new Map<string, string>();
+const failing = new Set<Operation>();
+let tearing = false;
 
 export const deviceFiles = {
   files,
@@ -17,24 +26,95 @@ export const deviceFiles = {
   },
 };
 
-class MockFile {
-  readonly uri: string;
+export const fileSystemMemory = {
+  /** The documents directory: file name → text. */
+  files: documents,
+  /** The next call of this kind throws once. */
+  failNext(operation: Operation) {
+    failing.add(operation);
+  },
+  /** The next write keeps only the first half of its text and then throws, as a crash mid-write would. */
+  tearNextWrite() {
+    tearing = true;
+  },
+  reset() {
+    documents.clear();
+    failing.clear();
+    tearing = false;
+  },
+};
 
-  constructor(...uris: string[]) {
-    this.uri = uris.join('/');
+function maybeFail(operation: Operation): void {
+  if (failing.delete(operation)) throw new Error(`file system refused to ${operation}`);
+}
+
+const DOCUMENTS_URI = 'file:///documents';
+
+class MockDirectory {
+  constructor(readonly uri: string) {}
+}
+
+class MockFile {
+  uri: string;
+
+  constructor(...parts: (string | MockDirectory | MockFile)[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  }
+
+  /** The name inside the documents directory, or null for a file elsewhere. */
+  private get documentName(): string | null {
+    return this.uri.startsWith(`${DOCUMENTS_URI}/`) ? this.uri.slice(DOCUMENTS_URI.length + 1) : null;
   }
 
   get exists(): boolean {
-    return files.has(this.uri);
+    const name = this.documentName;
+    return name !== null ? documents.has(name) : files.has(this.uri);
   }
 
   // The real module answers 0 for a file it cannot read.
   get size(): number {
+    const name = this.documentName;
+    if (name !== null) return documents.get(name)?.length ?? 0;
     return files.get(this.uri)?.bytes.length ?? 0;
   }
 
   get type(): string {
     return files.get(this.uri)?.type ?? '';
+  }
+
+  textSync(): string {
+    maybeFail('read');
+    const name = this.documentName;
+    const text = name !== null ? documents.get(name) : undefined;
+    if (text === undefined) throw new Error(`no file at ${this.uri}`);
+    return text;
+  }
+
+  create(): void {
+    this.store('');
+  }
+
+  write(content: string): void {
+    this.store(content);
+  }
+
+  /** Renames the file over `destination` (replacing it only with `overwrite`), as the real module does. */
+  move(destination: MockFile, options: { overwrite?: boolean } = {}): void {
+    maybeFail('write');
+    const from = this.documentName;
+    const text = from !== null ? documents.get(from) : undefined;
+    if (from === null || text === undefined) throw new Error(`no file at ${this.uri}`);
+    if (destination.exists && !options.overwrite) throw new Error(`a file exists at ${destination.uri}`);
+    destination.store(text, false);
+    documents.delete(from);
+    this.uri = destination.uri;
+  }
+
+  delete(): void {
+    maybeFail('delete');
+    const name = this.documentName;
+    const removed = name !== null ? documents.delete(name) : files.delete(this.uri);
+    if (!removed) throw new Error(`no file at ${this.uri}`);
   }
 
   async upload(
@@ -54,9 +134,23 @@ class MockFile {
     });
     return { status: response.status, body: await response.text(), headers };
   }
+
+  private store(content: string, checked = true): void {
+    if (checked) maybeFail('write');
+    const name = this.documentName;
+    if (name === null) throw new Error(`only the documents directory is writable here, not ${this.uri}`);
+    if (checked && tearing) {
+      tearing = false;
+      documents.set(name, content.slice(0, Math.floor(content.length / 2)));
+      throw new Error('the write was cut short');
+    }
+    documents.set(name, content);
+  }
 }
 
 export const expoFileSystemMock = {
   File: MockFile,
+  Directory: MockDirectory,
+  Paths: { document: new MockDirectory(DOCUMENTS_URI) },
   UploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
 };

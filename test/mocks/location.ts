@@ -3,6 +3,7 @@
 type Permission = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
 type Reading = { coords: { latitude: number; longitude: number } } | null;
 type Answer<T> = T | Error;
+type Point = { latitude: number; longitude: number };
 
 const start = () => ({
   permission: { status: 'undetermined', canAskAgain: true } as Answer<Permission>,
@@ -14,6 +15,10 @@ const start = () => ({
   lastKnown: null as Answer<Reading>,
   current: { coords: { latitude: 43.65, longitude: -79.38 } } as Answer<Reading>,
   geocode: [] as Answer<Record<string, string | null>[]>,
+  /** Reverse-geocoding answer per point; `geocode` answers every point when not set. */
+  reverse: null as ((point: Point) => Answer<Record<string, string | null>[]>) | null,
+  /** What forward geocoding finds for a text. */
+  forward: ((_text: string) => []) as (text: string) => Answer<Point[]>,
 });
 
 export const locationDevice = { ...start(), reset: () => Object.assign(locationDevice, start()) };
@@ -40,5 +45,8 @@ export const expoLocationMock = {
   }),
   getLastKnownPositionAsync: jest.fn(() => answer(locationDevice.lastKnown)),
   getCurrentPositionAsync: jest.fn(() => answer(locationDevice.current)),
-  reverseGeocodeAsync: jest.fn(() => answer(locationDevice.geocode)),
+  reverseGeocodeAsync: jest.fn((point: Point) =>
+    answer(locationDevice.reverse ? locationDevice.reverse(point) : locationDevice.geocode),
+  ),
+  geocodeAsync: jest.fn((text: string) => answer(locationDevice.forward(text))),
 };

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { jwtVerify, SignJWT } from 'jose';
 
 export type Claims = {
   sub: string;
@@ -11,29 +11,35 @@ export type Claims = {
   [key: string]: unknown;
 };
 
-const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const sign = (data: string, secret: string) => createHmac('sha256', secret).update(data).digest('base64url');
+const ALGORITHM = 'HS256';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export function signJwt(claims: Claims, secret: string): string {
-  const body = `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}`;
-  return `${body}.${sign(body, secret)}`;
+const keyOf = (secret: string) => new TextEncoder().encode(secret);
+
+export function signJwt(claims: Claims, secret: string): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' }).sign(keyOf(secret));
 }
 
-// Gives the claims of a well-signed, unexpired HS256 token, or null.
-export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): Claims | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
+// The claims of a well-signed, unexpired HS256 token whose subject and session
+// are ids, or null. Only HS256 is accepted, so "none" and other algorithms fail.
+export async function verifyJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<Claims | null> {
   try {
-    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
-    if (header?.alg !== 'HS256') return null;
-    const expected = Buffer.from(sign(`${parts[0]}.${parts[1]}`, secret));
-    const given = Buffer.from(parts[2]);
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    if (typeof claims?.sub !== 'string' || typeof claims?.exp !== 'number' || claims.exp <= nowSeconds) return null;
-    if (claims.role !== 'authenticated') return null;
-    return claims as Claims;
+    const { payload } = await jwtVerify(token, keyOf(secret), {
+      algorithms: [ALGORITHM],
+      audience: 'authenticated',
+      currentDate: new Date(nowSeconds * 1000),
+      requiredClaims: ['sub', 'exp', 'session_id'],
+    });
+    if (payload.role !== 'authenticated') return null;
+    if (typeof payload.sub !== 'string' || !UUID.test(payload.sub)) return null;
+    if (typeof payload.session_id !== 'string' || !UUID.test(payload.session_id)) return null;
+    return payload as Claims;
   } catch {
+    // Whatever the reason (bad signature, expired, malformed), the caller is not signed in.
     return null;
   }
 }

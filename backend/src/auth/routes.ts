@@ -18,15 +18,20 @@ export function passwordProblem(password: unknown): Reply | null {
 
 const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
-async function passwordGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>): Promise<Reply> {
+async function passwordGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>, address: string): Promise<Reply> {
   const email = typeof body.email === 'string' ? body.email : '';
   const password = typeof body.password === 'string' ? body.password : '';
   const invalid = authError(400, 'invalid_credentials', 'Invalid login credentials');
   if (!email || !password) return invalid;
+  if (gw.signInThrottle.blocked(email, address)) return authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
   const user = await findUser(tx, 'email', email);
   // A missing user still costs one hash check, so timing does not reveal accounts.
   const ok = user ? await verifyPassword(password, user.encrypted_password) : (await hashPassword(password), false);
-  if (!user || !ok) return invalid;
+  if (!user || !ok) {
+    gw.signInThrottle.failed(email, address);
+    return invalid;
+  }
+  gw.signInThrottle.succeeded(email);
   if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
   return json(200, await startSession(tx, user, gw.settings));
 }
@@ -47,7 +52,7 @@ export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string
   if (route === 'token' && req.method === 'POST') {
     const grant = req.url.searchParams.get('grant_type');
     const body = record(await req.json());
-    if (grant === 'password') return owner((tx) => passwordGrant(gw, tx, body));
+    if (grant === 'password') return owner((tx) => passwordGrant(gw, tx, body, req.ip));
     if (grant === 'refresh_token') return owner((tx) => refreshGrant(gw, tx, body));
     return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
   }

@@ -58,7 +58,7 @@ export type SessionSettings = { jwtSecret: string; accessTokenSeconds: number };
 export async function issueSession(tx: Tx, user: UserRow, sessionId: string, settings: SessionSettings, refreshToken?: string) {
   const now = Math.floor(Date.now() / 1000);
   const exp = now + settings.accessTokenSeconds;
-  const accessToken = signJwt(
+  const accessToken = await signJwt(
     { sub: user.id, role: 'authenticated', aud: 'authenticated', email: user.email, session_id: sessionId, iat: now, exp, user_metadata: user.raw_user_meta_data ?? {}, app_metadata: { provider: 'email', providers: ['email'] } },
     settings.jwtSecret,
   );

@@ -1,19 +1,24 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { verifyJwt, type Claims } from '../auth/jwt';
+import pino, { type Level } from 'pino';
+import { type Claims } from '../auth/jwt';
 import { authError, handleAuth } from '../auth/routes';
 import { handleFunction } from '../functions/router';
 import { handleSignedFile } from '../functions/files';
 import { handleRest } from '../rest/handler';
+import { siteDownloadReply } from '../site/download';
+import { identify } from './identity';
 import { ApiError } from './errors';
 import { json, type Gateway, type GatewayRequest, type Reply } from './types';
 
-const JSON_LIMIT = 1024 * 1024;
+// The largest JSON body a table, procedure, sign-in or server function takes.
+export const JSON_LIMIT = 1024 * 1024;
 
 // Any page served from this machine may call the gateway (the web app in development).
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+function corsHeaders(req: FastifyRequest): Record<string, string> {
   const origin = req.headers.origin;
   if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
   const asked = req.headers['access-control-request-headers'];
@@ -21,120 +26,191 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Origin': origin,
     Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': typeof asked === 'string' && /^[A-Za-z0-9\-_, ]*$/.test(asked) ? asked : 'authorization, apikey, content-type, x-client-info, prefer, range, accept-profile, content-profile, x-application-name, x-supabase-api-version, x-retry-count',
+    'Access-Control-Allow-Headers':
+      typeof asked === 'string' && /^[A-Za-z0-9\-_, ]*$/.test(asked)
+        ? asked
+        : 'authorization, apikey, content-type, x-client-info, prefer, range, accept-profile, content-profile, x-application-name, x-supabase-api-version, x-retry-count',
     'Access-Control-Expose-Headers': 'Content-Range, Content-Type, X-Supabase-Api-Version',
     'Access-Control-Max-Age': '600',
   };
 }
 
-function readBody(req: IncomingMessage): () => Promise<unknown> {
-  let cached: Promise<unknown> | null = null;
-  return () =>
-    (cached ??= new Promise((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      req.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > JSON_LIMIT) {
-          reject(new ApiError(413, 'PGRST413', 'The request body is too large'));
-          req.destroy();
-          return;
-        }
-        chunks.push(chunk);
-      });
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (!text.trim()) return resolve(undefined);
-        try {
-          resolve(JSON.parse(text));
-        } catch {
-          reject(new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the request body is not JSON'));
-        }
-      });
-      req.on('error', reject);
-    }));
-}
-
 const headerText = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join(', ') : v);
 
-function originOf(req: IncomingMessage, fallbackPort: number): string {
+function originOf(req: FastifyRequest, fallbackPort: number): string {
   const host = req.headers.host;
   return `http://${host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${fallbackPort}`}`;
 }
 
-type Identity = { claims: Claims | null } | { reply: Reply };
+type Area = 'rest' | 'auth' | 'functions' | 'other';
 
-function identify(gw: Gateway, req: IncomingMessage, area: string): Identity {
-  const auth = headerText(req.headers.authorization) ?? '';
-  const token = /^Bearer\s+(.+)$/i.exec(auth)?.[1]?.trim();
-  if (!token || token === gw.settings.publishableKey) return { claims: null };
-  const claims = verifyJwt(token, gw.settings.jwtSecret);
-  if (claims) return { claims };
-  if (area === 'auth') return { reply: authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or malformed') };
-  if (area === 'functions') return { reply: json(401, { error: 'not_authenticated' }) };
-  return { reply: json(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null }) };
+function areaOf(rawUrl: string | undefined): Area {
+  const first = (rawUrl ?? '/').split(/[/?]/).filter(Boolean)[0];
+  return first === 'rest' || first === 'auth' || first === 'functions' ? first : 'other';
 }
 
-async function route(gw: Gateway, req: IncomingMessage, res: ServerResponse): Promise<Reply> {
-  const url = new URL(req.url ?? '/', 'http://gateway.local');
-  const method = (req.method ?? 'GET').toUpperCase();
-  const segments = url.pathname.split('/').filter(Boolean).map((s) => {
-    try {
-      return decodeURIComponent(s);
-    } catch {
-      throw new ApiError(400, 'PGRST100', 'malformed address');
-    }
-  });
-  const [area, version, ...rest] = segments;
+// Every area answers failures in the shape its client reads.
+function errorReply(area: Area, status: number, code: string, message: string): Reply {
+  if (area === 'auth') return authError(status, code, message);
+  if (area === 'functions') return json(status, { error: code });
+  return json(status, { code, message, details: null, hint: null });
+}
+
+const tooLarge = (area: Area) =>
+  area === 'rest'
+    ? json(413, new ApiError(413, 'PGRST413', 'The request body is too large', `at most ${JSON_LIMIT} bytes`).body())
+    : errorReply(area, 413, 'request_too_large', 'The request body is too large');
+
+function parseJsonBody(area: Area, text: string): unknown {
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (area === 'functions') throw new ApiError(400, 'invalid_request', 'the request body is not JSON');
+    if (area === 'auth') throw new ApiError(400, 'bad_json', 'Could not parse request body as JSON');
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the request body is not JSON');
+  }
+}
+
+function segmentsOf(url: URL): string[] {
+  return url.pathname
+    .split('/')
+    .filter(Boolean)
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        throw new ApiError(400, 'PGRST100', 'malformed address');
+      }
+    });
+}
+
+async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
+  const url = new URL(req.raw.url ?? '/', 'http://gateway.local');
+  const method = req.method.toUpperCase();
+  const [area, version, ...rest] = segmentsOf(url);
   // Signed file addresses carry their own token instead of the key.
-  if (area === 'storage' && version === 'v1') return handleSignedFile(gw, method, url, rest, req);
+  if (area === 'storage' && version === 'v1') return handleSignedFile(gw, method, url, rest, req.raw);
+  // The product site's downloads are public, like the site.
+  const download = siteDownloadReply(gw.settings.site, method, segmentsOf(url), originOf(req, gw.settings.port));
+  if (download) return download;
 
   const apikey = headerText(req.headers.apikey) ?? url.searchParams.get('apikey');
   if (apikey !== gw.settings.publishableKey) {
-    return json(401, { message: 'No valid API key found in request', hint: 'Send the publishable key in the apikey header.' });
+    return json(401, {
+      message: 'No valid API key found in request',
+      hint: 'Send the publishable key in the apikey header.',
+    });
   }
-  const who = identify(gw, req, area);
+  // A key sent in the address is not a filter of what it reads.
+  url.searchParams.delete('apikey');
+  const who = await identify(gw, headerText(req.headers.authorization) ?? '', areaOf(req.raw.url));
   if ('reply' in who) return who.reply;
+  const claims: Claims | null = who.claims;
   const request: GatewayRequest = {
     method,
     url,
     headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, headerText(v)])),
-    raw: req,
-    json: readBody(req),
-    claims: who.claims,
+    raw: req.raw,
+    json: async () => req.body,
+    claims,
     origin: originOf(req, gw.settings.port),
+    ip: req.ip,
   };
-  void res;
   if (area === 'rest' && version === 'v1') return handleRest(gw, request, rest);
   if (area === 'auth' && version === 'v1' && rest.length === 1) return handleAuth(gw, request, rest[0]);
   if (area === 'functions' && version === 'v1' && rest.length === 1) return handleFunction(gw, request, rest[0]);
   return json(404, { code: 'not_found', message: `Nothing is served at ${url.pathname}` });
 }
 
-function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
-  if (res.headersSent) return;
-  const body = reply.body ?? null;
-  res.writeHead(reply.status, { ...cors, ...(reply.headers ?? {}), ...(body === null ? {} : { 'Content-Length': String(Buffer.byteLength(body)) }) });
-  res.end(body ?? undefined);
+function send(reply: FastifyReply, answer: Reply) {
+  reply.code(answer.status);
+  if (answer.headers) reply.headers(answer.headers);
+  return reply.send(answer.body ?? undefined);
 }
 
-export function createGatewayServer(gw: Gateway): Server {
-  return createServer((req, res) => {
-    const cors = corsHeaders(req);
-    if (req.method === 'OPTIONS') return send(res, { status: 204 }, cors);
-    route(gw, req, res)
-      .then((reply) => send(res, reply, cors))
-      .catch((error: unknown) => {
-        if (error instanceof ApiError) return send(res, json(error.status, error.body()), cors);
-        console.error('[gateway] unexpected failure:', error);
-        send(res, json(500, { code: 'PGRST000', message: 'internal error', details: null, hint: null }), cors);
-      });
+// Signed file addresses and api keys travel in the query: they stay out of the log.
+const SECRET_PARAMS = /([?&](?:token|apikey)=)[^&]*/gi;
+
+export type GatewayLogLevel = Level | 'silent';
+
+const LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export const logLevelFrom = (text: string | undefined): GatewayLogLevel | null =>
+  text && LOG_LEVELS.includes(text.trim().toLowerCase()) ? (text.trim().toLowerCase() as GatewayLogLevel) : null;
+
+export function createLogger(level: GatewayLogLevel) {
+  return pino({
+    level,
+    serializers: {
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: (req.url ?? '').replace(SECRET_PARAMS, '$1[hidden]'),
+        remoteAddress: req.ip,
+      }),
+    },
   });
 }
 
-export function listen(server: Server, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel = 'info') {
+  const app = Fastify({ loggerInstance: createLogger(logLevel), bodyLimit: JSON_LIMIT, exposeHeadRoutes: false });
+  // The realtime channel mounts its socket route on this later.
+  await app.register(websocket);
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(corsHeaders(req));
+    if (req.method === 'OPTIONS') return reply.code(204).send();
   });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const area = areaOf(req.raw.url);
+    if (error instanceof ApiError) {
+      return send(
+        reply,
+        area === 'rest' || area === 'other'
+          ? json(error.status, error.body())
+          : errorReply(area, error.status, error.code, error.message),
+      );
+    }
+    if (error.statusCode === 413) return send(reply, tooLarge(area));
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      return send(
+        reply,
+        errorReply(area, error.statusCode, error.code ?? 'bad_request', 'The request could not be read'),
+      );
+    }
+    req.log.error({ err: error }, 'unexpected failure');
+    return send(reply, errorReply(area, 500, area === 'rest' ? 'PGRST000' : 'unexpected_failure', 'internal error'));
+  });
+
+  // The JSON areas read their bodies as JSON whatever type they declare; an empty one is none.
+  await app.register(async (json) => {
+    json.removeAllContentTypeParsers();
+    json.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+      try {
+        done(null, parseJsonBody(areaOf(req.raw.url), body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    const handler = async (req: FastifyRequest, reply: FastifyReply) => send(reply, await route(gw, req));
+    json.all('/', handler);
+    json.all('/rest/*', handler);
+    json.all('/auth/*', handler);
+    json.all('/functions/*', handler);
+  });
+  // Uploads stream their own bodies to disk, under their own size limit.
+  await app.register(async (files) => {
+    files.removeAllContentTypeParsers();
+    files.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
+    files.all('/*', async (req, reply) => send(reply, await route(gw, req)));
+  });
+  return app;
+}
+
+export type GatewayServer = Awaited<ReturnType<typeof createGatewayServer>>;
+
+export async function listen(app: GatewayServer, port: number): Promise<number> {
+  await app.listen({ port, host: '127.0.0.1' });
+  return (app.server.address() as AddressInfo).port;
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Claims } from '../auth/jwt';
+import type { SignInThrottle } from '../auth/throttle';
 import type { Database, Tx } from '../db/database';
 import type { Catalog } from '../rest/catalog';
 import type { Settings } from '../settings';
@@ -16,6 +17,8 @@ export type GatewayRequest = {
   claims: Claims | null;
   // The address the caller used to reach the gateway, for links handed back.
   origin: string;
+  // The caller's network address, for per-address limits.
+  ip: string;
 };
 
 export type Gateway = {
@@ -24,6 +27,7 @@ export type Gateway = {
   catalog: () => Promise<Catalog>;
   reloadCatalog: () => Promise<Catalog>;
   // One transaction as the caller: their role and claims are set for every statement.
+  signInThrottle: SignInThrottle;
   runAs: <T>(claims: Claims | null, fn: (tx: Tx) => Promise<T>) => Promise<T>;
 };
 

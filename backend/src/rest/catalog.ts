@@ -14,6 +14,8 @@ export type Routine = {
   // Column names of a row-shaped result, when the catalog can tell them.
   outColumns: string[] | null;
   returnTable: string | null;
+  // Only stable and immutable procedures may be called by GET or HEAD.
+  readOnly: boolean;
 };
 
 export type Catalog = { tables: Map<string, Table>; foreignKeys: ForeignKey[]; routines: Map<string, Routine[]> };
@@ -66,6 +68,7 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
     returns_set: boolean;
     returns_void: boolean;
     return_table: string | null;
+    volatility: string;
   }>(
     tx,
     `select p.proname as name,
@@ -79,6 +82,7 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
             p.pronargs as n_in,
             p.proretset as returns_set,
             p.prorettype = 'void'::regtype as returns_void,
+            p.provolatile::text as volatility,
             (select c.relname from pg_class c join pg_namespace cn on cn.oid = c.relnamespace
               where c.oid = rt.typrelid and cn.nspname = 'public') as return_table
        from pg_proc p
@@ -139,6 +143,7 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       returnsVoid: r.returns_void,
       outColumns: outs.length > 1 || (outs.length === 1 && r.returns_set) ? outs : table ? [...table.columns.keys()] : null,
       returnTable: r.return_table,
+      readOnly: r.volatility === 's' || r.volatility === 'i',
     };
     byName.set(r.name, [...(byName.get(r.name) ?? []), routine]);
   }

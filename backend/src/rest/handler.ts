@@ -20,6 +20,10 @@ async function planRpc(gw: Gateway, req: RestRequest, name: string): Promise<Pla
   const keys = Object.keys(args);
   const routine = chooseRoutine(catalog, name, keys);
   if (!routine) throw missingProcedure(name, keys);
+  // A link, a prefetch or a retried GET must never change data.
+  if ((req.method === 'GET' || req.method === 'HEAD') && !routine.readOnly) {
+    throw new ApiError(405, 'PGRST101', `public.${name} changes data, so it is called with POST only`);
+  }
   return planProcedure(catalog, routine, req, args, fromQuery);
 }
 

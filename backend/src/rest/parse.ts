@@ -16,8 +16,16 @@ export type OrderTerm = { column: string; path: JsonStep[]; descending: boolean;
 
 const NAME_CHAR = /[A-Za-z0-9_$\u00C0-\uFFFF]/;
 
+// What one request may ask of the database. The app embeds nothing today and
+// nests its search filter one level; these leave room for a few embeds while
+// keeping a request from multiplying rows or nesting without end.
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDS = 10;
+export const MAX_LOGIC_DEPTH = 6;
+
 class Reader {
   pos = 0;
+  embeds = 0;
   constructor(readonly text: string, readonly what: string) {}
   peek(n = 1) {
     return this.text.slice(this.pos, this.pos + n);
@@ -57,17 +65,18 @@ class Reader {
   }
 }
 
-function readItems(r: Reader, nested: boolean): SelectItem[] {
+function readItems(r: Reader, depth: number): SelectItem[] {
+  const nested = depth > 0;
   const items: SelectItem[] = [];
   for (;;) {
-    items.push(readItem(r));
+    items.push(readItem(r, depth));
     if (r.eat(',')) continue;
     if (nested ? r.peek() === ')' : r.done()) return items;
     r.fail(nested ? '"," or ")"' : '","');
   }
 }
 
-function readItem(r: Reader): SelectItem {
+function readItem(r: Reader, depth: number): SelectItem {
   if (r.eat('*')) return { kind: 'star' };
   const spread = r.eat('...');
   let alias: string | null = null;
@@ -80,7 +89,9 @@ function readItem(r: Reader): SelectItem {
   const hints: string[] = [];
   while (r.eat('!')) hints.push(r.name());
   if (r.eat('(')) {
-    const items = r.peek() === ')' ? [] : readItems(r, true);
+    if (depth + 1 > MAX_EMBED_DEPTH) throw parseError(`failed to parse select parameter (${name})`, `embeds nest at most ${MAX_EMBED_DEPTH} levels deep`);
+    if (++r.embeds > MAX_EMBEDS) throw parseError(`failed to parse select parameter (${name})`, `a request embeds at most ${MAX_EMBEDS} relations`);
+    const items = r.peek() === ')' ? [] : readItems(r, depth + 1);
     if (!r.eat(')')) r.fail('")"');
     return { kind: 'embed', alias, name, hints, spread, items };
   }
@@ -94,7 +105,7 @@ function readItem(r: Reader): SelectItem {
 export function parseSelect(text: string | null): SelectItem[] {
   const cleaned = (text ?? '*').replace(/\s+(?=(?:[^"]*"[^"]*")*[^"]*$)/g, '');
   if (!cleaned) return [{ kind: 'star' }];
-  return readItems(new Reader(cleaned, 'select parameter'), false);
+  return readItems(new Reader(cleaned, 'select parameter'), 0);
 }
 
 // "not.eq.5", "like(any).{a,b}", "fts(english).cat", "in.(1,2)"
@@ -155,14 +166,15 @@ export function parseCondition(key: string, value: string): Condition {
 }
 
 // The value of or=/and=: "(a.eq.1,and(b.gt.2,c.is.null))".
-export function parseLogic(key: 'and' | 'or', negate: boolean, value: string): Logic {
+export function parseLogic(key: 'and' | 'or', negate: boolean, value: string, depth = 1): Logic {
   const what = 'logic tree';
+  if (depth > MAX_LOGIC_DEPTH) throw parseError(`failed to parse ${what}`, `and() and or() nest at most ${MAX_LOGIC_DEPTH} levels deep`);
   if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`failed to parse ${what} (${value})`, 'expected a list in parentheses');
   const inner = value.slice(1, -1);
   if (!inner) throw parseError(`failed to parse ${what} (${value})`, 'an empty list');
   const items = splitTopLevel(inner, what).map((part): Filter => {
     const nested = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(part);
-    if (nested) return parseLogic(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3]);
+    if (nested) return parseLogic(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3], depth + 1);
     const { column, path, rest } = columnAndPath(part, what);
     if (!rest.startsWith('.')) throw parseError(`failed to parse ${what} (${value})`, `expected a dot after "${column}"`);
     const operation = parseOperation(rest.slice(1));

@@ -26,6 +26,10 @@ function column(b: Builder, source: Source, alias: string, name: string, path: J
   if (!source.columns.has(name)) {
     throw new ApiError(400, '42703', `column ${source.tableName ?? 'result'}.${name} does not exist`);
   }
+  if (path.length && source.tableName) {
+    const typed = b.catalog.tables.get(source.tableName)?.columns.get(name);
+    if (typed && !typed.isJson) throw parseError(`failed to parse json path on ${source.tableName}.${name}`, 'only json and jsonb columns take -> and ->>');
+  }
   let sql = `${alias}.${ident(name)}`;
   for (const step of path) sql = `(${sql} ${step.arrow} ${b.params.add(step.key)}::text)`;
   return sql;
@@ -34,6 +38,11 @@ function column(b: Builder, source: Source, alias: string, name: string, path: J
 const COMPARE: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 const CONTAIN: Record<string, string> = { cs: '@>', cd: '<@', ov: '&&', sl: '<<', sr: '>>', nxl: '&<', nxr: '&>', adj: '-|-' };
 const SEARCH: Record<string, string> = { fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery' };
+// The operators the app's client sends. Pattern matching by regular expression,
+// full-text search and range operators are refused: a regular expression with
+// back-references can keep the database busy for as long as it likes.
+const SERVED = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'is', 'in', 'cs', 'cd', 'ov']);
+
 const IS: Record<string, string> = { null: 'null', not_null: 'not null', true: 'true', false: 'false', unknown: 'unknown' };
 
 export function filterSql(b: Builder, source: Source, alias: string, filter: Filter): string {
@@ -44,6 +53,7 @@ export function filterSql(b: Builder, source: Source, alias: string, filter: Fil
   const { op, modifier, value, negate } = filter.operation;
   const col = column(b, source, alias, filter.column, filter.path);
   const bad = (why: string) => parseError(`failed to parse filter (${op}${modifier ? `(${modifier})` : ''}.${value})`, why);
+  if (!SERVED.has(op)) throw bad(`unknown operator "${op}"`);
   let sql: string;
   if (op in COMPARE) {
     const pattern = op === 'like' || op === 'ilike' ? value.replace(/\*/g, '%') : value;

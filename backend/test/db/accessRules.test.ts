@@ -83,6 +83,9 @@ const refused: Case[] = [
   ['a stranger moving someone’s saved place', () => bob, (tx) => tx.query(`update public.addresses set label = 'x' where id = $1 returning id`, [addressId]), 'no rows'],
   ['a stranger deleting someone’s saved place', () => bob, (tx) => tx.query(`delete from public.addresses where id = $1 returning id`, [addressId]), 'no rows'],
   ['a stranger writing into a chat', () => bob, (tx) => tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'hi')`, [requestId, bob.id]), /row-level security/],
+  ['a customer sending a message in the driver’s name', () => alice, (tx) => tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'Delivered!')`, [requestId, driver.id]), 'forbidden'],
+  ['a stranger marking a chat read', () => bob, (tx) => tx.query(`update public.request_messages set read_at = now() where request_id = $1 returning id`, [requestId]), 'no rows'],
+  ['a user marking someone else’s inbox read', () => bob, (tx) => tx.query(`update public.notifications set read_at = now() where profile_id = $1 returning id`, [alice.id]), 'no rows'],
   ['a sender marking their own message read', () => driver, (tx) => tx.query(`update public.request_messages set read_at = now() where id = $1 returning id`, [messageId]), 'no rows'],
   ['the reader rewriting a message', () => alice, (tx) => tx.query(`update public.request_messages set body = 'edited' where id = $1`, [messageId]), /append_only_table|permission denied/],
   ['a stranger reading a chat', () => bob, (tx) => tx.query(`select * from public.request_messages where request_id = $1`, [requestId]), 'no rows'],
@@ -136,7 +139,7 @@ describe('access rules', () => {
 });
 
 describe('forced identities', () => {
-  it('makes the signed-in user the owner, sender, rater and uploader whatever id is sent', async () => {
+  it('makes the signed-in user the owner and uploader whatever id is sent', async () => {
     const place = await asUser(db, bob, (tx) =>
       tx.query(`insert into public.addresses (owner_id, label, line1, city, point) values ($1, 'Work', '2 Bay St', 'Toronto', public.geo_point_from_text($2)) returning owner_id`, [
         alice.id,
@@ -144,11 +147,6 @@ describe('forced identities', () => {
       ]),
     );
     expect(place.rows[0].owner_id).toBe(bob.id);
-
-    const message = await asUser(db, alice, (tx) =>
-      tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'Thanks') returning sender_id`, [requestId, driver.id]),
-    );
-    expect(message.rows[0].sender_id).toBe(alice.id);
 
     const route = await asUser(db, otherDriver, (tx) =>
       tx.query(

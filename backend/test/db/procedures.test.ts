@@ -116,9 +116,10 @@ describe('handover code, disputes, ratings and settlements', () => {
     const id = await post();
     await deliver(id);
     const rating = await as(customer, (tx) =>
-      tx.query(`insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $2, 4, null) returning rater_id, ratee_id`, [
+      tx.query(`insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $3, 4, null) returning rater_id, ratee_id`, [
         id,
-        other.id,
+        customer.id,
+        driver.id,
       ]),
     );
     expect(rating.rows[0]).toEqual({ rater_id: customer.id, ratee_id: driver.id });

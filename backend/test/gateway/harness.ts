@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { startBackend, type Backend } from '../../src/app';
+import { startBackend, type Backend, type BackendOptions } from '../../src/app';
 import { hashPassword } from '../../src/auth/passwords';
 import { MIGRATIONS_DIR } from '../../src/db/migrate';
 import type { Settings } from '../../src/settings';
@@ -23,7 +23,9 @@ export type Harness = {
 // A gateway on a random port over the identity migration and the small test
 // schema in fixtures/ (the app's own tables are not needed here), or over the
 // app's whole schema when asked.
-export async function startHarness(options: { fullSchema?: boolean } = {}): Promise<Harness> {
+export async function startHarness(
+  options: { fullSchema?: boolean } & Pick<BackendOptions, 'statementTimeoutMs' | 'signInLimits'> = {},
+): Promise<Harness> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantoli-gateway-'));
   const settings: Settings = {
     port: 0,
@@ -37,8 +39,9 @@ export async function startHarness(options: { fullSchema?: boolean } = {}): Prom
   const test = await openTestDatabase();
   const identityOnly = mkdtempSync(path.join(tmpdir(), 'vantoli-migrations-'));
   copyFileSync(path.join(MIGRATIONS_DIR, '000_auth.sql'), path.join(identityOnly, '000_auth.sql'));
-  const migrationDirs = options.fullSchema ? [MIGRATIONS_DIR] : [identityOnly, FIXTURES];
-  const backend = await startBackend(settings, { db: test.db, migrationDirs, seed: false });
+  const { fullSchema, ...limits } = options;
+  const migrationDirs = fullSchema ? [MIGRATIONS_DIR] : [identityOnly, FIXTURES];
+  const backend = await startBackend(settings, { db: test.db, migrationDirs, seed: false, ...limits });
   const client = () =>
     createClient(backend.url, PUBLISHABLE_KEY, {
       auth: { persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, storage: memoryStorage() },

@@ -1,4 +1,4 @@
-import { raw, startHarness, type Harness } from './harness';
+import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -35,5 +35,11 @@ describe('the HTTP surface', () => {
     expect(result.status).toBe(status);
     expect(typeof result.body).toBe('object');
     expect((await raw(h, '/rest/v1/authors')).status).toBe(200);
+  });
+
+  it('takes the key from the address without reading it as a filter', async () => {
+    const res = await fetch(`${h.backend.url}/rest/v1/authors?select=name&apikey=${PUBLISHABLE_KEY}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { GalleryScreen } from '@/features/admin/GalleryScreen';
 
-export default function GalleryScreen() {
-  return <PlaceholderScreen name="GalleryScreen" />;
-}
+export default GalleryScreen;

@@ -1,12 +1,14 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
 import { KitProviders } from '@test/kit';
+import { testQueryClient } from '@test/screenKit';
 
 import { RoleTabs } from '@/features/shell/RoleTabs';
-import { fetchUnreadCounts } from '@/lib/notificationQueries';
+import { fetchUnreadCounts } from '@/lib/notifications';
 
 import { customerTabBadges, CUSTOMER_TABS } from './customerTabs';
 
@@ -42,15 +44,18 @@ describe('customer tab dots', () => {
   });
 
   function renderTabs(badges: Record<string, boolean>, initialUrl = '/') {
+    const queryClient = testQueryClient();
     const screens = Object.fromEntries(
       CUSTOMER_TABS.map((tab) => [`(customer)/${tab.name}`, () => <Text>{`screen ${tab.name}`}</Text>]),
     );
     return renderRouter(
       {
         '(customer)/_layout': () => (
-          <KitProviders>
-            <RoleTabs tabs={CUSTOMER_TABS} badges={badges} />
-          </KitProviders>
+          <QueryClientProvider client={queryClient}>
+            <KitProviders>
+              <RoleTabs tabs={CUSTOMER_TABS} badges={badges} />
+            </KitProviders>
+          </QueryClientProvider>
         ),
         ...screens,
       },

@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { useShellHeaderOptions } from '@/features/shell/stripCondition';
 import { TabBarIcon } from '@/ui/display/TabBarIcon';
 import type { IconName } from '@/ui/icons/glyphs';
 import { useTheme } from '@/ui/theme/ThemeProvider';
+
+import { useShellHeaderOptions } from './stripCondition';
 
 export type RoleTab = {
   /** Route file name inside the group. */

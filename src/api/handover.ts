@@ -1,0 +1,47 @@
+// At the door: the driver's check of the customer's code, and the links that
+// let somebody else at the drop-off follow the delivery without an account.
+import { buildConfig } from '@/lib/config';
+import { supabase } from '@/lib/supabase';
+
+import { checkedId } from './ids';
+import type { HandoverCheck, RecipientLink } from './requestRecordTypes';
+import { firstRow } from './wireValues';
+
+/** A wrong or locked code comes back as a check whose status is not "verified". */
+export async function verifyHandoverCode(requestId: string, code: string): Promise<HandoverCheck> {
+  const { data, error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: code });
+  if (error) throw error;
+  return firstRow<HandoverCheck>(data) as HandoverCheck;
+}
+
+/** The request's live link (not revoked, not expired by the device's clock), or null. */
+export async function getRecipientLink(requestId: string): Promise<RecipientLink | null> {
+  const { data, error } = await supabase
+    .from('request_recipient_links')
+    .select('*')
+    .eq('request_id', checkedId(requestId))
+    .is('revoked_at', null)
+    .gt('expires_at', new Date().toISOString())
+    .maybeSingle();
+  if (error) throw error;
+  return (data as RecipientLink | null) ?? null;
+}
+
+/** A new link; the backend stops any earlier one. */
+export async function createRecipientLink(requestId: string): Promise<RecipientLink> {
+  const { data, error } = await supabase.rpc('create_recipient_link', { p_request_id: requestId });
+  if (error) throw error;
+  return firstRow<RecipientLink>(data) as RecipientLink;
+}
+
+/** Stops every link of the request; gives how many were stopped. */
+export async function revokeRecipientLinks(requestId: string): Promise<number> {
+  const { data, error } = await supabase.rpc('revoke_recipient_links', { p_request_id: requestId });
+  if (error) throw error;
+  return (data as number | null) ?? 0;
+}
+
+/** The page on the product's web site that the recipient opens. */
+export function recipientLinkUrl(token: string): string {
+  return `${buildConfig.siteUrl}/r/${encodeURIComponent(token)}`;
+}

@@ -1,0 +1,30 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { DeviceFileStore } from './deviceFileTypes';
+
+// The phone keeps each file whole in the app's documents directory; reads and
+// writes are synchronous so a save made while the app leaves the foreground has
+// finished before the system may suspend it.
+function fileCalled(name: string): File {
+  return new File(Paths.document, name);
+}
+
+export const deviceFileStore: DeviceFileStore = {
+  read(name) {
+    const file = fileCalled(name);
+    return file.exists ? file.textSync() : null;
+  },
+  // Written beside the file and then renamed over it, so a write cut short (the
+  // app killed, the disk full) leaves the earlier file whole rather than half a
+  // file that reads as nothing: the driver's queued steps live in one of these.
+  write(name, text) {
+    const draft = fileCalled(`${name}.partial`);
+    draft.create({ overwrite: true });
+    draft.write(text);
+    draft.move(fileCalled(name), { overwrite: true });
+  },
+  remove(name) {
+    const file = fileCalled(name);
+    if (file.exists) file.delete();
+  },
+};
