@@ -205,15 +205,17 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
     'The bakery says they handed over a different order.',
   ]);
   await actAs(tx, driver);
-  const targets = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff'] as const;
-  for (const [i, id] of steps.entries()) await driveTo(tx, id, targets[i]!);
-  await message(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
-  await message(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
 
+  // The jobs on the road go to the second driver when there is one, so the first
+  // keeps room under the limit of five jobs in hand for whoever signs in as them.
   if (driver2) {
     await actAs(tx, driver2);
     await tx.query(`select public.propose_offer(p_request_id => $1, p_cents => 1700, p_note => null)`, [offered]);
   }
+  const targets = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff'] as const;
+  for (const [i, id] of steps.entries()) await driveTo(tx, id, targets[i]!);
+  await message(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
+  await message(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
 
   await actAs(tx, customer);
   await message(tx, steps[2]!, 'Thanks! Buzz 1204 when you are here.');

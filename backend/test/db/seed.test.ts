@@ -171,6 +171,13 @@ describe('seed', () => {
         ),
       );
       expect(offers.rows).toHaveLength(2);
+      // The jobs on the road are the second driver's, so the first can still take work.
+      const inHand = await other.db.query<{ driver_id: string; n: number }>(
+        `select driver_id, count(*)::int as n from public.delivery_requests
+          where status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff') group by driver_id`,
+      );
+      const held = Object.fromEntries(inHand.rows.map((r) => [r.driver_id, r.n]));
+      expect(held).toEqual({ [result.driver!]: 1, [result.driver2!]: 4 });
       const lamp = await other.db.query<{ id: string }>(`select id from public.delivery_requests where title = 'Bring home a table lamp'`);
       const stranger = await asUser(other.db, second, async (tx) => {
         const why = await refusal(tx.query('select * from public.offers_for_request($1)', [lamp.rows[0].id]));
