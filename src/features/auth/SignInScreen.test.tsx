@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,22 +8,29 @@ import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { fakeSession } from '@test/session';
 
+import { AuthProvider } from '@/lib/AuthProvider';
 import { supabase } from '@/lib/supabase';
 
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { signInLayout, SignInScreen } from './SignInScreen';
 
 function renderSignIn(initialUrl = '/sign-in') {
+  const queryClient = new QueryClient();
   return renderRouter(
     {
       _layout: () => (
-        <KitProviders>
-          <Slot />
-        </KitProviders>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <KitProviders>
+              <Slot />
+            </KitProviders>
+          </AuthProvider>
+        </QueryClientProvider>
       ),
       '(auth)/_layout': () => <Slot />,
       '(auth)/sign-in': SignInScreen,
       '(auth)/verify': () => <Text>verify screen</Text>,
+      '(auth)/suspended': () => <Text>suspended screen</Text>,
     },
     { initialUrl },
   );
@@ -133,5 +141,15 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/verify'));
     expect(view.getSearchParams()).toEqual({ email: 'ana@example.ca' });
     expect(takeCredentials('ana@example.ca')).toEqual({ email: 'ana@example.ca', password: 'secret words' });
+  });
+
+  it('shows a suspended account the hold screen once it has signed in', async () => {
+    backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
+    backend.replyAlways('GET /rest/v1/profiles', {
+      body: { id: 'u1', role: 'customer', status: 'suspended', onboarded_at: null },
+    });
+    const view = renderSignIn();
+    await typeAndSubmit('ana@example.ca', 'secret');
+    await waitFor(() => expect(view.getPathname()).toBe('/suspended'));
   });
 });

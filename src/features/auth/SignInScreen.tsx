@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { signIn } from '@/api/auth';
+import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
 import { fieldErrors, signInSchema } from '@/shared/validation';
 import { Button, Illustration, Input, Screen, Text } from '@/ui';
@@ -35,6 +36,15 @@ export function SignInScreen() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  const { session, profile } = useAuth();
+  const suspended = session !== null && profile?.status === 'suspended';
+
+  // The route guard leaves anyone inside this group where they are, so a
+  // suspended account that has just signed in would see the form and nothing
+  // happen; it is shown the hold screen instead.
+  useEffect(() => {
+    if (suspended) router.replace('/(auth)/suspended');
+  }, [suspended, router]);
 
   const { compact, artWidth } = signInLayout(Dimensions.get('screen').height);
   const gap = compact ? spacing.lg : spacing.xxl;
