@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { ToastProvider } from '@/ui/feedback/Toast';
+import { ToastProvider } from '@/ui';
 
 import { renderKit } from './kit';
 

@@ -61,8 +61,8 @@ async function post(tx: Tx, made: string[], story: Story, extra: Record<string, 
              public.geo_point_from_text($${cols.length + 2})) returning id`,
     [...Object.values(row), wkt(story.from), wkt(story.to)],
   );
-  made.push(rows[0].id);
-  return rows[0].id;
+  made.push(rows[0]!.id);
+  return rows[0]!.id;
 }
 
 const claim = (tx: Tx, id: string) =>

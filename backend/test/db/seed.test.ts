@@ -45,8 +45,8 @@ describe('seed', () => {
       ['casey@example.test', 'customer', true],
       ['dev@example.test', 'driver', true],
     ]);
-    expect(await verifyPassword('driver-pass-22', users.rows[2].encrypted_password)).toBe(true);
-    expect(users.rows[2].encrypted_password).not.toContain('driver-pass-22');
+    expect(await verifyPassword('driver-pass-22', users.rows[2]!.encrypted_password)).toBe(true);
+    expect(users.rows[2]!.encrypted_password).not.toContain('driver-pass-22');
 
     const customer = { id: result.customer!, email: '' };
     const driver = { id: result.driver!, email: '' };
@@ -94,22 +94,22 @@ describe('seed', () => {
       const open = await tx.query<{ id: string }>(
         `select id from public.delivery_requests where status = 'open' and title = 'Bring home a table lamp'`,
       );
-      const offers = await tx.query('select * from public.offers_for_request($1)', [open.rows[0].id]);
+      const offers = await tx.query('select * from public.offers_for_request($1)', [open.rows[0]!.id]);
       expect(offers.rows).toHaveLength(1);
       const unread = await tx.query<{ n: number }>(
         'select count(*)::int as n from public.request_messages where read_at is null and sender_id <> $1',
         [customer.id],
       );
-      expect(unread.rows[0].n).toBe(2);
+      expect(unread.rows[0]!.n).toBe(2);
       const inbox = await tx.query<{ n: number }>('select count(*)::int as n from public.notifications');
-      expect(inbox.rows[0].n).toBeGreaterThan(5);
+      expect(inbox.rows[0]!.n).toBeGreaterThan(5);
       // Newest first is the order they were made in, not left to a shared creation time.
       const newest = await tx.query<{ title: string }>(
         `select title from public.delivery_requests where status in ('completed', 'expired') order by created_at desc limit 1`,
       );
-      expect(newest.rows[0].title).toBe('Return library books');
+      expect(newest.rows[0]!.title).toBe('Return library books');
       const referral = await tx.query<{ code: string }>('select code from public.my_referral()');
-      expect(referral.rows[0].code).toMatch(/^[A-Z0-9]{8}$/);
+      expect(referral.rows[0]!.code).toMatch(/^[A-Z0-9]{8}$/);
     });
     const area = await asUser(db, customer, (tx) => tx.query('select known, in_area from public.my_service_area()'));
     expect(area.rows).toEqual([{ known: true, in_area: true }]);
@@ -135,7 +135,7 @@ describe('seed', () => {
       expect(result.skipped).toEqual(['driver', 'admin']);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('SEED_DRIVER_PASSWORD is empty'));
       const count = await other.db.query<{ n: number }>('select count(*)::int as n from auth.users');
-      expect(count.rows[0].n).toBe(1);
+      expect(count.rows[0]!.n).toBe(1);
       warn.mockRestore();
     } finally {
       await other.drop();
@@ -180,7 +180,7 @@ describe('seed', () => {
       expect(held).toEqual({ [result.driver!]: 1, [result.driver2!]: 4 });
       const lamp = await other.db.query<{ id: string }>(`select id from public.delivery_requests where title = 'Bring home a table lamp'`);
       const stranger = await asUser(other.db, second, async (tx) => {
-        const why = await refusal(tx.query('select * from public.offers_for_request($1)', [lamp.rows[0].id]));
+        const why = await refusal(tx.query('select * from public.offers_for_request($1)', [lamp.rows[0]!.id]));
         return why ?? 'answered';
       });
       expect(stranger).not.toBe('answered');

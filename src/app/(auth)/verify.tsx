@@ -1,7 +1,5 @@
-import { useForgetCredentialsOnLeave } from '@/features/auth/useForgetCredentialsOnLeave';
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { VerifyScreen } from '@/features/auth/VerifyScreen';
 
-export default function VerifyScreen() {
-  useForgetCredentialsOnLeave();
-  return <PlaceholderScreen name="VerifyScreen" />;
+export default function VerifyRoute() {
+  return <VerifyScreen />;
 }

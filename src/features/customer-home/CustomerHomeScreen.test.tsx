@@ -9,7 +9,7 @@ import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/screenKit';
 
 import type { LocationPermission } from '@/lib/location/LocationProvider';
-import { ToastProvider } from '@/ui/feedback/Toast';
+import { ToastProvider } from '@/ui';
 
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 import { greeting } from './homeWords';

@@ -15,8 +15,8 @@ import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { useUnreadByRequest } from '@/lib/notificationQueries';
 import { queryKeys } from '@/lib/queryKeys';
-import { Avatar } from '@/ui/avatars/Avatar';
 import { Button, Card, EmptyState, ErrorState, FadeIn, Icon, Screen, SectionHeading, SkeletonList, Text } from '@/ui';
+import { Avatar } from '@/ui/avatars/Avatar';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { greeting, LIVE_LIMIT, LIVE_STATUSES, repeatWords, REPEATABLE_STATUSES } from './homeWords';

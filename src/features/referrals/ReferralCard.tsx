@@ -40,6 +40,7 @@ export function ReferralCard({ audience }: { audience: ReferralAudience | string
 
   if (!referral?.code) return null;
   const own = referral.code;
+  const brought = referral.brought ?? 0;
   const share = () => {
     // A share sheet that cannot open says nothing here.
     Share.share({ message: words.share(own, buildConfig.siteUrl) }).catch(() => undefined);
@@ -71,11 +72,11 @@ export function ReferralCard({ audience }: { audience: ReferralAudience | string
           />
           <Button label="Share" iconName="send" size="sm" grow onPress={share} testID="referral-share" />
         </View>
-        {referral.brought > 0 ? (
+        {brought > 0 ? (
           <View style={styles.row}>
             <Icon name="check-circle" color={colors.success} />
             <Text variant="caption" style={styles.grow}>
-              {`${pluralise(referral.brought, 'person', 'people')} joined on your code. You are in the launch cohort.`}
+              {`${pluralise(brought, 'person', 'people')} joined on your code. You are in the launch cohort.`}
             </Text>
           </View>
         ) : null}

@@ -1,6 +1,6 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
-import { pointToLatLng } from '@/shared/geoText';
 import type { LatLng } from '@/shared/geo';
+import { pointToLatLng } from '@/shared/geoText';
 import type { PaymentMethod } from '@/shared/payments';
 
 /** A place as the location picker hands it over. */

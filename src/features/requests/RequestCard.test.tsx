@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderKit } from '@test/kit';
 
 import { lightColors } from '@/ui/theme/tokens';

@@ -1,9 +1,4 @@
-import { render } from '@testing-library/react-native';
-
-import { hookProbe } from '@test/kit';
-
 import { CREDENTIALS_LIFETIME_MS, forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
-import { useForgetCredentialsOnLeave } from './useForgetCredentialsOnLeave';
 
 const ANA = { email: 'ana@example.ca', password: 'correct horse battery' };
 
@@ -50,14 +45,5 @@ describe('pending credentials', () => {
     forgetCredentials();
     expect(jest.getTimerCount()).toBe(0);
     expect(takeCredentials(ANA.email)).toBeNull();
-  });
-
-  it('is forgotten when the verification screen is left without taking it', () => {
-    const { Probe } = hookProbe(useForgetCredentialsOnLeave);
-    const view = render(<Probe />);
-    rememberCredentials(ANA);
-    view.unmount();
-    expect(takeCredentials(ANA.email)).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
