@@ -1,17 +1,7 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
-import type { LatLng } from '@/shared/geo';
 import { pointToLatLng } from '@/shared/geoText';
 import type { PaymentMethod } from '@/shared/payments';
-
-/** A place as the location picker hands it over. */
-export type PickedPlace = {
-  point: LatLng;
-  label: string;
-  address: string;
-  area: string | null;
-  contactName: string | null;
-  contactPhone: string | null;
-};
+import type { PickedPlace } from '@/shared/pickedPlace';
 
 export type RecentPickup = { id: string; picked: PickedPlace };
 
