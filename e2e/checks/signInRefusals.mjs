@@ -1,24 +1,16 @@
 // Sign-in's two refusals: a wrong password keeps the person on the screen with
 // the sentence for it; an account whose e-mail is not confirmed yet is taken to
-// the verification screen with its address.
+// the verification screen with its address, where the mailed code signs it in
+// with the password typed on sign-in, not typed again.
+import { authEmail, freshEmail, mailedCode } from '../accounts.mjs';
 import { passwordSession, phonePage, requireBackend, signInThroughScreen } from '../support/journeys.mjs';
 
-export const name = 'a wrong password shows its sentence; an unconfirmed account reaches verification';
-
-async function signUpUnconfirmed(backendUrl, key, email, password) {
-  const response = await fetch(`${backendUrl}/functions/v1/auth-email`, {
-    method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ action: 'sign_up', email, password, fullName: 'Jordan Unconfirmed', role: 'customer' }),
-  });
-  const body = await response.json().catch(() => ({}));
-  if (!response.ok || body.error)
-    throw new Error(`sign-up of ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
-}
+export const name =
+  'a wrong password shows its sentence; an unconfirmed account reaches verification and is signed in by its code';
 
 export async function run(context) {
   requireBackend(context);
-  const { browser, baseUrl, backendUrl, backendKey, backendSettings, screenshot } = context;
+  const { browser, baseUrl, backendUrl, backendKey, backendSettings, backendDataDir, screenshot } = context;
 
   const page = await phonePage(browser, 'light');
   await signInThroughScreen(page, baseUrl, backendSettings.SEED_CUSTOMER_EMAIL, 'definitely-not-it');
@@ -35,9 +27,15 @@ export async function run(context) {
   page.assertNoErrors('wrong password');
   await page.close();
 
-  const email = `jordan.${Date.now()}@vantoli.test`;
+  const email = freshEmail('jordan');
   const password = 'unconfirmed-pass-1';
-  await signUpUnconfirmed(backendUrl, backendKey, email, password);
+  await authEmail(backendUrl, backendKey, {
+    action: 'sign_up',
+    email,
+    password,
+    fullName: 'Jordan Unconfirmed',
+    role: 'customer',
+  });
   const before = await passwordSession(backendUrl, backendKey, email, password);
   if (before.status < 400) throw new Error('the new account could sign in before confirming its e-mail');
 
@@ -47,7 +45,15 @@ export async function run(context) {
   const shown = new URL(next.url()).searchParams.get('email');
   if (shown !== email) throw new Error(`verification opened for ${shown}, expected ${email}`);
   if (await next.getByTestId('sign-in-error').count()) throw new Error('an unconfirmed e-mail was shown as an error');
+  await next.getByTestId('verify-explainer').waitFor({ timeout: 15000 });
   await screenshot(next, 'sign-in-unconfirmed-verify');
+
+  await next.getByTestId('verify-code').fill(mailedCode(backendDataDir, email));
+  await next.getByText('Email confirmed. Welcome to Vantoli.').waitFor({ timeout: 15000 });
+  await next.getByText('OnboardingTourRoute').waitFor({ timeout: 15000 });
+  // The backend now lets the account in with the password given on sign-in.
+  const after = await passwordSession(backendUrl, backendKey, email, password);
+  if (after.status !== 200) throw new Error(`the confirmed account cannot sign in: ${JSON.stringify(after.body)}`);
   next.assertNoErrors('unconfirmed account');
   await next.close();
 }
