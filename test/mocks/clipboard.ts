@@ -1,8 +1,8 @@
-// The system clipboard as a plain memory the tests can read.
+// The system clipboard as one text held in memory; tests read it back or make it refuse.
 export const clipboardMemory = {
-  text: null as string | null,
+  text: '',
   reset() {
-    clipboardMemory.text = null;
+    clipboardMemory.text = '';
     expoClipboardMock.setStringAsync.mockClear();
   },
 };
@@ -12,5 +12,5 @@ export const expoClipboardMock = {
     clipboardMemory.text = text;
     return true;
   }),
-  getStringAsync: jest.fn(async () => clipboardMemory.text ?? ''),
+  getStringAsync: jest.fn(async () => clipboardMemory.text),
 };

@@ -33,7 +33,7 @@ jest.mock('@/lib/NetworkProvider', () => ({ NetworkProvider: mockMarker('Network
 jest.mock('@/lib/StatusQueueProvider', () => ({ StatusQueueProvider: mockMarker('StatusQueueProvider') }));
 jest.mock('@/features/shell/RootErrorBoundary', () => ({ RootErrorBoundary: mockMarker('RootErrorBoundary') }));
 jest.mock('@/features/shell/ErrorBoundary', () => ({ ErrorBoundary: mockMarker('ErrorBoundary') }));
-jest.mock('@/features/shell/shellPlaceholders', () => ({ LocationProvider: mockMarker('LocationProvider') }));
+jest.mock('@/lib/location/LocationProvider', () => ({ LocationProvider: mockMarker('LocationProvider') }));
 jest.mock('@/ui/theme/ThemeProvider', () => ({
   ...jest.requireActual('@/ui/theme/ThemeProvider'),
   ThemeProvider: mockMarker('ThemeProvider'),
