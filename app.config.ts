@@ -15,6 +15,8 @@ const config: ExpoConfig = {
     ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
     'expo-secure-store',
     'expo-font',
+    // The native splash is the animated splash's first frame: the same colours, so the hand-over shows no seam.
+    ['expo-splash-screen', { backgroundColor: '#0B7285', dark: { backgroundColor: '#062E36' } }],
     // The phone build's maps need the provider key in its manifest; an empty key leaves maps off.
     ['react-native-maps', { androidGoogleMapsApiKey: (process.env.EXPO_PUBLIC_MAPS_KEY ?? '').trim() }],
   ],
