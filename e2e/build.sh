@@ -12,7 +12,9 @@ if [ -z "$key" ]; then
   exit 1
 fi
 
-export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key"
+# The local backend also plays the product site (update manifest, downloads),
+# so no check reaches the real one.
+export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key" EXPO_PUBLIC_SITE_URL="$url"
 
 # The bundler inlines these settings when it transforms a file and keeps the
 # result in its cache without them in the cache key, so an export after one

@@ -33,7 +33,7 @@ async function answers(url) {
   }
 }
 
-export async function startLocalBackend({ root, port, quiet = false }) {
+export async function startLocalBackend({ root, port, quiet = false, env: extraEnv = {} }) {
   const url = `http://127.0.0.1:${port}`;
   if (await answers(url)) throw new Error(`something already answers on ${url}; stop it or pick another port`);
 
@@ -49,6 +49,8 @@ export async function startLocalBackend({ root, port, quiet = false }) {
   for (const key of Object.keys(example)) {
     if (key === 'EXPO_PUBLIC_SUPABASE_KEY' || key.startsWith('SEED_')) env[key] = example[key];
   }
+  // A check may ask for settings of its own (configuration values, a published build).
+  Object.assign(env, extraEnv);
 
   const output = [];
   // tsx passes the stop signal on to the node process it runs the backend in; left

@@ -1,6 +1,7 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { RouteGuard } from '@/lib/RouteGuard';
@@ -16,11 +17,17 @@ const screen = (label: string): ComponentType => {
 export function appRoutes(overrides: Record<string, ComponentType> = {}): Record<string, ComponentType> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
-    _layout: () => (
-      <RouteGuard>
-        <Slot />
-      </RouteGuard>
-    ),
+    // The group layouts read the strips' queries, as under the app's own cache.
+    _layout: function RootLayout() {
+      const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+      return (
+        <QueryClientProvider client={client}>
+          <RouteGuard>
+            <Slot />
+          </RouteGuard>
+        </QueryClientProvider>
+      );
+    },
     index: require('@/app/index').default,
     tour: screen('tour'),
     '(auth)/_layout': () => <Slot />,

@@ -3,10 +3,14 @@
 // load already talks to the recording fetch.
 import { backend } from './backend';
 
+// The product's site as a build would name it; links are checked against it.
+process.env.EXPO_PUBLIC_SITE_URL ??= 'https://vantoli.ca';
+
 globalThis.WebSocket ??= require('ws');
 globalThis.fetch = backend.fetch as typeof fetch;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo').netInfoMock);
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').expoSecureStoreMock);
 jest.mock('expo-file-system', () => require('./mocks/fileSystem').expoFileSystemMock);
 jest.mock('expo-notifications', () => require('./mocks/notifications').expoNotificationsMock);

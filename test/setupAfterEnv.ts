@@ -3,12 +3,14 @@ import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
 import { photoLibrary } from './mocks/imageManipulator';
 import { photoPicker } from './mocks/imagePicker';
 import { locationDevice } from './mocks/location';
+import { netInfoReports } from './mocks/netinfo';
 import { pushMemory } from './mocks/notifications';
 import { secureStoreMemory } from './mocks/secureStore';
 
 afterEach(() => {
   backend.reset();
   secureStoreMemory.reset();
+  netInfoReports.reset();
   fileSystemMemory.reset();
   pushMemory.reset();
   deviceFiles.reset();

@@ -9,6 +9,7 @@ import type { Gateway } from './http/types';
 import { loadCatalog, type Catalog } from './rest/catalog';
 import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
+import { applyAppConfigSettings } from './site/download';
 
 export type Backend = { gateway: Gateway; server: GatewayServer; port: number; url: string; fresh: boolean; close: () => Promise<void> };
 
@@ -93,6 +94,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     const module = seedModule();
     if (module) await module.seed(db, settings);
   }
+  await applyAppConfigSettings(db, settings.site);
   const gateway = makeGateway(db, settings, options);
   await gateway.catalog();
   const server = await createGatewayServer(gateway, options.logLevel ?? (options.db ? 'silent' : 'info'));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readSiteSettings, type SiteSettings } from './site/siteSettings';
 
 export type SeedAccount = { email: string; password: string };
 
@@ -12,6 +13,8 @@ export type Settings = {
   publishableKey: string;
   accessTokenSeconds: number;
   seed: { customer: SeedAccount; driver: SeedAccount; admin: SeedAccount };
+  /** Configuration row values and the site's update manifest; absent in tests that need neither. */
+  site?: SiteSettings;
 };
 
 type Env = Record<string, string | undefined>;
@@ -74,5 +77,6 @@ export function loadSettings(env: Env, root: string): Settings {
       driver: { email: text(env.SEED_DRIVER_EMAIL), password: text(env.SEED_DRIVER_PASSWORD) },
       admin: { email: text(env.SEED_ADMIN_EMAIL), password: text(env.SEED_ADMIN_PASSWORD) },
     },
+    site: readSiteSettings(env),
   };
 }

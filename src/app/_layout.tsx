@@ -7,13 +7,9 @@ import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
 import { Shell } from '@/lib/Shell';
-import {
-  ErrorBoundary,
-  LocationProvider,
-  NetworkProvider,
-  RootErrorBoundary,
-  StatusQueueProvider,
-} from '@/lib/shellPlaceholders';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/lib/shellPlaceholders';
+import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { CelebrateProvider } from '@/ui/feedback/Celebrate';
 import { ConfirmProvider } from '@/ui/feedback/Confirm';
 import { ToastProvider } from '@/ui/feedback/Toast';

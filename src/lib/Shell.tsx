@@ -2,10 +2,12 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { TopStrips } from '@/features/shell/TopStrips';
+import { UpdateRequired } from '@/features/shell/UpdateRequired';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { RouteGuard } from './RouteGuard';
-import { TopStrips } from './shellPlaceholders';
+import { useAppConfig } from './useAppConfig';
 
 const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
 
@@ -13,25 +15,30 @@ const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(ad
 // root navigator.
 export function Shell() {
   const { scheme, colors } = useTheme();
+  const { config, blocked } = useAppConfig();
   return (
     <View style={[styles.fill, { backgroundColor: colors.surface }]}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <TopStrips />
-      <RouteGuard>
-        <Stack
-          screenOptions={{
-            headerStyle: { backgroundColor: colors.surface },
-            headerTintColor: colors.text,
-            headerTitleStyle: { fontWeight: '600' },
-            contentStyle: { backgroundColor: colors.background },
-          }}
-        >
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          {GROUPS.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-        </Stack>
-      </RouteGuard>
+      {blocked ? (
+        <UpdateRequired downloadUrl={config.download_url} />
+      ) : (
+        <RouteGuard>
+          <Stack
+            screenOptions={{
+              headerStyle: { backgroundColor: colors.surface },
+              headerTintColor: colors.text,
+              headerTitleStyle: { fontWeight: '600' },
+              contentStyle: { backgroundColor: colors.background },
+            }}
+          >
+            <Stack.Screen name="index" options={{ headerShown: false }} />
+            {GROUPS.map((name) => (
+              <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+            ))}
+          </Stack>
+        </RouteGuard>
+      )}
     </View>
   );
 }

@@ -14,10 +14,14 @@ export const deviceFileStore: DeviceFileStore = {
     const file = fileCalled(name);
     return file.exists ? file.textSync() : null;
   },
+  // Written beside the file and then renamed over it, so a write cut short (the
+  // app killed, the disk full) leaves the earlier file whole rather than half a
+  // file that reads as nothing: the driver's queued steps live in one of these.
   write(name, text) {
-    const file = fileCalled(name);
-    if (!file.exists) file.create();
-    file.write(text);
+    const draft = fileCalled(`${name}.partial`);
+    draft.create({ overwrite: true });
+    draft.write(text);
+    draft.move(fileCalled(name), { overwrite: true });
   },
   remove(name) {
     const file = fileCalled(name);

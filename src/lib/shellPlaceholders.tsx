@@ -8,11 +8,4 @@ const passThrough = ({ children }: Children) => <>{children}</>;
 
 export const RootErrorBoundary = passThrough;
 export const ErrorBoundary = passThrough;
-export const NetworkProvider = passThrough;
 export const LocationProvider = passThrough;
-export const StatusQueueProvider = passThrough;
-
-/** The top strips (offline, update, notice, ...): none are drawn yet. */
-export function TopStrips() {
-  return null;
-}

@@ -1,6 +1,40 @@
-import { buildConfig } from './config';
+import { useQuery } from '@tanstack/react-query';
 
-/** Maps are drawn only when the build carries a maps provider key. */
+import {
+  activeNotice,
+  DEFAULT_APP_CONFIG,
+  fetchAppConfig,
+  isBelowMinimum,
+  mapsAvailable,
+  type AppConfig,
+  type ServiceNotice,
+} from './appConfig';
+import { queryKeys } from './queryKeys';
+
+const CONFIG_STALE_MS = 900_000;
+
+export type AppConfigState = {
+  config: AppConfig;
+  loaded: boolean;
+  blocked: boolean;
+  notice: ServiceNotice | null;
+};
+
+/** The remote configuration; the defaults apply until it has been read. */
+export function useAppConfig(): AppConfigState {
+  const query = useQuery({
+    queryKey: queryKeys.appConfig(),
+    queryFn: fetchAppConfig,
+    staleTime: CONFIG_STALE_MS,
+    retry: 1,
+  });
+  const config = query.data ?? DEFAULT_APP_CONFIG;
+  const loaded = query.isFetched;
+  return { config, loaded, blocked: loaded && isBelowMinimum(config), notice: activeNotice(config) };
+}
+
+/** Maps are drawn only with a provider key in the build and while the operators leave them on. */
 export function useMapsAvailable(): boolean {
-  return buildConfig.mapsKey.trim().length > 0;
+  const { config } = useAppConfig();
+  return mapsAvailable() && config.maps_enabled;
 }

@@ -12,6 +12,7 @@ type Operation = 'read' | 'write' | 'delete';
 const files = new Map<string, StoredFile>();
 const documents = new Map<string, string>();
 const failing = new Set<Operation>();
+let tearing = false;
 
 export const deviceFiles = {
   files,
@@ -32,9 +33,14 @@ export const fileSystemMemory = {
   failNext(operation: Operation) {
     failing.add(operation);
   },
+  /** The next write keeps only the first half of its text and then throws, as a crash mid-write would. */
+  tearNextWrite() {
+    tearing = true;
+  },
   reset() {
     documents.clear();
     failing.clear();
+    tearing = false;
   },
 };
 
@@ -49,7 +55,7 @@ class MockDirectory {
 }
 
 class MockFile {
-  readonly uri: string;
+  uri: string;
 
   constructor(...parts: (string | MockDirectory | MockFile)[]) {
     this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
@@ -92,6 +98,18 @@ class MockFile {
     this.store(content);
   }
 
+  /** Renames the file over `destination` (replacing it only with `overwrite`), as the real module does. */
+  move(destination: MockFile, options: { overwrite?: boolean } = {}): void {
+    maybeFail('write');
+    const from = this.documentName;
+    const text = from !== null ? documents.get(from) : undefined;
+    if (from === null || text === undefined) throw new Error(`no file at ${this.uri}`);
+    if (destination.exists && !options.overwrite) throw new Error(`a file exists at ${destination.uri}`);
+    destination.store(text, false);
+    documents.delete(from);
+    this.uri = destination.uri;
+  }
+
   delete(): void {
     maybeFail('delete');
     const name = this.documentName;
@@ -117,10 +135,15 @@ class MockFile {
     return { status: response.status, body: await response.text(), headers };
   }
 
-  private store(content: string): void {
-    maybeFail('write');
+  private store(content: string, checked = true): void {
+    if (checked) maybeFail('write');
     const name = this.documentName;
     if (name === null) throw new Error(`only the documents directory is writable here, not ${this.uri}`);
+    if (checked && tearing) {
+      tearing = false;
+      documents.set(name, content.slice(0, Math.floor(content.length / 2)));
+      throw new Error('the write was cut short');
+    }
     documents.set(name, content);
   }
 }

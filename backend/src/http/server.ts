@@ -7,6 +7,7 @@ import { authError, handleAuth } from '../auth/routes';
 import { handleFunction } from '../functions/router';
 import { handleSignedFile } from '../functions/files';
 import { handleRest } from '../rest/handler';
+import { siteDownloadReply } from '../site/download';
 import { identify } from './identity';
 import { ApiError } from './errors';
 import { json, type Gateway, type GatewayRequest, type Reply } from './types';
@@ -90,6 +91,9 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
   const [area, version, ...rest] = segmentsOf(url);
   // Signed file addresses carry their own token instead of the key.
   if (area === 'storage' && version === 'v1') return handleSignedFile(gw, method, url, rest, req.raw);
+  // The product site's downloads are public, like the site.
+  const download = siteDownloadReply(gw.settings.site, method, segmentsOf(url), originOf(req, gw.settings.port));
+  if (download) return download;
 
   const apikey = headerText(req.headers.apikey) ?? url.searchParams.get('apikey');
   if (apikey !== gw.settings.publishableKey) {

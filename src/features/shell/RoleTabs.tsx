@@ -5,6 +5,8 @@ import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { useShellHeaderOptions } from './stripCondition';
+
 export type RoleTab = {
   /** Route file name inside the group. */
   name: string;
@@ -28,9 +30,11 @@ function tabIcon(name: IconName) {
 // screens reached only by pushing their paths.
 export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
   const { colors } = useTheme();
+  const shellHeader = useShellHeaderOptions();
   return (
     <Tabs
       screenOptions={{
+        ...shellHeader,
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,
         headerShadowVisible: false,

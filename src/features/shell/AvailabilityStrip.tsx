@@ -1,0 +1,72 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+
+import { getDriverProfile, setAvailability } from '@/api/profiles';
+import type { DriverProfile } from '@/api/profileTypes';
+import { useAuth } from '@/lib/AuthProvider';
+import { errorMessage } from '@/lib/errors';
+import { optimisticUpdate } from '@/lib/optimisticUpdate';
+import { queryKeys } from '@/lib/queryKeys';
+import { Icon, Text, useToast } from '@/ui';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+
+import { StripRow } from './StripRow';
+
+function useDriverId(): string | null {
+  const { profile } = useAuth();
+  return profile?.role === 'driver' ? profile.id : null;
+}
+
+export function useAvailabilityStrip(): { visible: boolean } {
+  const driverId = useDriverId();
+  const { data } = useQuery({
+    queryKey: queryKeys.driverProfile(driverId ?? ''),
+    queryFn: () => getDriverProfile(driverId ?? ''),
+    enabled: driverId !== null,
+  });
+  const row = driverId ? data : null;
+  return { visible: row?.verification_status === 'approved' && row.is_available === false };
+}
+
+/** An approved driver set to unavailable; "Go online" shows at once and is undone if the change fails. */
+export function AvailabilityStrip() {
+  const { visible } = useAvailabilityStrip();
+  const driverId = useDriverId();
+  const queryClient = useQueryClient();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const key = queryKeys.driverProfile(driverId ?? '');
+  const optimistic = optimisticUpdate<DriverProfile | null, void>(queryClient, key, (row) =>
+    row ? { ...row, is_available: true } : row,
+  );
+  const goOnline = useMutation({
+    mutationFn: () => setAvailability(driverId ?? '', true),
+    onMutate: optimistic.onMutate,
+    onSuccess: () => toast.success('You are online.'),
+    onError: (error, variables, snapshot) => {
+      optimistic.onError(error, variables, snapshot);
+      toast.error(errorMessage(error));
+    },
+    onSettled: optimistic.onSettled,
+  });
+  if (!visible) return null;
+  return (
+    <StripRow
+      fade={false}
+      background={colors.surfaceAlt}
+      testID="availability-strip"
+      accessibilityLabel="You are offline and will not be sent new jobs. Go online"
+      onPress={() => goOnline.mutate()}
+    >
+      <Icon name="circle" color={colors.textMuted} size={12} />
+      <Text variant="captionStrong" tone="muted" numberOfLines={1} style={styles.text}>
+        You are offline — no new jobs
+      </Text>
+      <Text variant="captionStrong" tone="primary">
+        {goOnline.isPending ? 'Going online…' : 'Go online'}
+      </Text>
+    </StripRow>
+  );
+}
+
+const styles = StyleSheet.create({ text: { flex: 1 } });

@@ -1,0 +1,28 @@
+// Stand-in for the platform's network reports, shared by every test: tests push
+// reports with `netInfoReports.emit` and see who listens.
+type Report = { isConnected?: boolean | null; isInternetReachable?: boolean | null };
+type Listener = (report: Report) => void;
+
+const listeners = new Set<Listener>();
+
+export const netInfoReports = {
+  listeners,
+  emit(report: Report) {
+    for (const listener of [...listeners]) listener(report);
+  },
+  reset() {
+    listeners.clear();
+  },
+};
+
+export const netInfoMock = {
+  __esModule: true,
+  default: {
+    addEventListener: jest.fn((listener: Listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+    configure: jest.fn(),
+  },
+};
