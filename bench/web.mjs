@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 import { explore } from 'source-map-explorer';
 
@@ -123,7 +124,10 @@ async function composition(files) {
   const totals = new Map();
   for (const { file } of files) {
     if (!existsSync(`${file}.map`)) continue;
-    const result = await explore({ code: file, map: `${file}.map` }, { noBorderChecks: true, output: { format: 'json' } });
+    const result = await explore(
+      { code: file, map: `${file}.map` },
+      { noBorderChecks: true, output: { format: 'json' } },
+    );
     for (const bundle of result.bundles) {
       for (const [source, { size }] of Object.entries(bundle.files)) {
         const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -153,7 +157,8 @@ console.log(`\nfirst load of a signed-out visitor, ${loads} fresh loads each in 
 console.log('\nscripts fetched before the first screen (gzip):');
 for (const f of [...app.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.path}`);
 console.log('\nlargest parts of those scripts (before gzip):');
-for (const [name, size] of (await composition(app.files)).slice(0, 20)) console.log(`  ${kb(size).padStart(10)}  ${name}`);
+for (const [name, size] of (await composition(app.files)).slice(0, 20))
+  console.log(`  ${kb(size).padStart(10)}  ${name}`);
 
 const rows = [app, ...(blank ? [blank] : [])];
 console.log('');
