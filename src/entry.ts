@@ -1,0 +1,21 @@
+// The app's entry: the router's own start-up, with one addition for the web build.
+// `@expo/metro-runtime` must stay the first import (the router's entry keeps it first too).
+import '@expo/metro-runtime';
+
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+// In the web build every route file is a script of its own, fetched when the
+// router first meets it. Met one by one, each shows a blank fallback while it
+// loads and React then holds the next reveal for 300 ms, so a visitor's first
+// screen took three round trips and two holds. These are the route files of
+// that screen (the guard sends every visitor without a session to sign-in):
+// fetched together while the router's own code starts, they are in place when
+// the first draw needs them. A failed fetch is left to the router, which loads
+// the route again and shows its error.
+const firstScreen: Promise<unknown>[] =
+  process.env.EXPO_OS === 'web'
+    ? [import('./app/_layout'), import('./app/index'), import('./app/(auth)/_layout'), import('./app/(auth)/sign-in')]
+    : [];
+
+void Promise.allSettled(firstScreen).then(() => renderRootComponent(App));
