@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// The gesture root comes from a shell file that has a lighter web form.
+import { GestureRoot } from '@/features/shell/GestureRoot';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
@@ -24,7 +25,7 @@ export default function RootLayout() {
   const [queryClient] = useState(() => createQueryClient());
   return (
     <RootErrorBoundary>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <ThemeProvider>
             <ReduceMotionProvider>
@@ -52,7 +53,7 @@ export default function RootLayout() {
             </ReduceMotionProvider>
           </ThemeProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RootErrorBoundary>
   );
 }
