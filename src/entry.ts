@@ -12,7 +12,8 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 // that screen (the guard sends every visitor without a session to sign-in):
 // fetched together while the router's own code starts, they are in place when
 // the first draw needs them. A failed fetch is left to the router, which loads
-// the route again and shows its error.
+// the route again and shows its error. The fetches start only here, after the
+// router's imports: those install the loader of split scripts.
 const firstScreen: Promise<unknown>[] =
   process.env.EXPO_OS === 'web'
     ? [import('./app/_layout'), import('./app/index'), import('./app/(auth)/_layout'), import('./app/(auth)/sign-in')]
