@@ -10,10 +10,10 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 // loads and React then holds the next reveal for 300 ms, so a visitor's first
 // screen took three round trips and two holds. These are the route files of
 // that screen (the guard sends every visitor without a session to sign-in):
-// fetched together while the router's own code starts, they are in place when
-// the first draw needs them. A failed fetch is left to the router, which loads
-// the route again and shows its error. The fetches start only here, after the
-// router's imports: those install the loader of split scripts.
+// fetched together before the first draw, they are in place when it needs
+// them. A failed fetch is left to the router, which loads the route again and
+// shows its error. The fetches start only after the router's imports, which
+// install the loader of split scripts.
 const firstScreen: Promise<unknown>[] =
   process.env.EXPO_OS === 'web'
     ? [import('./app/_layout'), import('./app/index'), import('./app/(auth)/_layout'), import('./app/(auth)/sign-in')]
