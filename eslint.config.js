@@ -1,11 +1,87 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// What each layer may not import: the kit draws and knows nothing of data or
+// flows; the shared vocabulary depends on nothing of the app.
+const LAYER_ZONES = [
+  {
+    target: './src/ui',
+    from: ['./src/api', './src/lib', './src/features', './src/app'],
+    message: 'The kit draws from plain props: it imports nothing of the data layer, services or flows.',
+  },
+  {
+    target: './src/shared',
+    from: ['./src/api', './src/lib', './src/features', './src/app', './src/ui'],
+    message: 'The shared vocabulary imports only itself and libraries.',
+  },
+];
+
+// The kit's modules that its index offers; outside the kit they are imported
+// from the index, the kit's other modules (the theme, avatars) from their own.
+const KIT_INDEX_MODULES = [
+  ...fs.readFileSync(path.join(__dirname, 'src/ui/index.ts'), 'utf8').matchAll(/from '\.\/([^']+)'/g),
+].map((match) => `@/ui/${match[1]}`);
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', '.data/*', 'artifacts/*', 'coverage/*'],
+  },
+  {
+    settings: {
+      // Modules the import rules never parse: React Native's own sources, and the
+      // embedded database's bundle, whose size overflows the parser.
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'],
+      'import/resolver': {
+        typescript: { project: './tsconfig.base.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'before' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'test/**'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: KIT_INDEX_MODULES.map((name) => ({
+            name,
+            message: "The kit index offers this module: import it from '@/ui'.",
+          })),
+        },
+      ],
+    },
   },
   {
     // The web build does not drop unused exports, so the package's index would

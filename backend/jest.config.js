@@ -11,5 +11,7 @@ module.exports = {
   // jose ships only ES modules.
   transformIgnorePatterns: ['/node_modules/(?!(@electric-sql/pglite|jose)/)'],
   setupFiles: ['<rootDir>/backend/test/setup.ts'],
+  // The row-type generator reads the app's shared vocabularies.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 60000,
 };

@@ -32,7 +32,7 @@ let sink = 0;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Median milliseconds of one run of `work`, after warming up. */
@@ -63,7 +63,7 @@ const TORONTO: LatLng = { latitude: 43.7, longitude: -79.4 };
 const pins = pointsAround(100_000, TORONTO, 0.6, 1);
 const readPins = () => {
   let sum = 0;
-  for (let i = 0; i < pins.length; i += 1) sum += pins[i].latitude + pins[i].longitude;
+  for (let i = 0; i < pins.length; i += 1) sum += pins[i]!.latitude + pins[i]!.longitude;
   sink += sum;
 };
 const pinFloor = time(readPins, 30);
@@ -86,12 +86,12 @@ const from = pointsAround(PAIRS, TORONTO, 0.6, 2);
 const to = pointsAround(PAIRS, TORONTO, 0.6, 3);
 const readPairs = () => {
   let sum = 0;
-  for (let i = 0; i < PAIRS; i += 1) sum += from[i].latitude + from[i].longitude + to[i].latitude + to[i].longitude;
+  for (let i = 0; i < PAIRS; i += 1) sum += from[i]!.latitude + from[i]!.longitude + to[i]!.latitude + to[i]!.longitude;
   sink += sum;
 };
 const measurePairs = () => {
   let sum = 0;
-  for (let i = 0; i < PAIRS; i += 1) sum += distanceMeters(from[i], to[i]);
+  for (let i = 0; i < PAIRS; i += 1) sum += distanceMeters(from[i]!, to[i]!);
   sink += sum;
 };
 const pairFloor = time(readPairs, 15) / PAIRS;

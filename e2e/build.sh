@@ -15,13 +15,17 @@ fi
 # The local backend also plays the product site (update manifest, downloads),
 # so no check reaches the real one.
 export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key" EXPO_PUBLIC_SITE_URL="$url"
+# The support address the screens show, as a developer's build has it.
+support=$(sed -n 's/^EXPO_PUBLIC_SUPPORT_EMAIL=//p' .env.example | tr -d '[:space:]')
+export EXPO_PUBLIC_SUPPORT_EMAIL="$support"
 
 # The bundler inlines these settings when it transforms a file and keeps the
 # result in its cache without them in the cache key, so an export after one
 # with other settings can carry the old address. Check the bundle, and rebuild
 # from a cleared cache when it is not the one asked for.
 points_here() {
-  grep -rqF "$url" dist/_expo/static/js && grep -rqF "$key" dist/_expo/static/js
+  grep -rqF "$url" dist/_expo/static/js && grep -rqF "$key" dist/_expo/static/js &&
+    grep -rqF "$support" dist/_expo/static/js
 }
 
 npx expo export -p web --output-dir dist

@@ -46,6 +46,8 @@ try {
       backendUrl: backend?.url ?? null,
       backendKey: backend?.publishableKey ?? null,
       backendSettings: backend?.settings ?? null,
+      // Where the backend keeps its files, such as the outbox of mailed codes.
+      backendDataDir: backend?.dataDir ?? null,
       backendProblem,
       root,
       screenshot: (page, label) => page.screenshot({ path: join(shots, `${label}.png`), fullPage: true }),

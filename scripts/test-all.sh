@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Every test the project has: type check, lint, jest, the backend's tests on the
-# embedded database and on PostgreSQL, and the browser checks against the web
-# export. Ends with one line "N passed, N failed" and fails if anything failed.
+# Every test the project has: type checks, format, lint, the generated row
+# types, jest, the backend's tests on the embedded database and on PostgreSQL,
+# and the browser checks against the web export. Ends with one line "N passed, N failed" and fails if anything failed.
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
@@ -41,8 +41,12 @@ counted() {
   [ "$status" -eq 0 ] || echo "!! $name failed"
 }
 
-check "type check" npx tsc --noEmit
+check "type check (app)" npx tsc --noEmit -p tsconfig.json
+check "type check (backend and scripts)" npx tsc --noEmit -p tsconfig.backend.json
+check "type check (tests)" npx tsc --noEmit -p tsconfig.test.json
+check "format" npx prettier --check .
 check "lint" npx eslint . --max-warnings=0
+check "row types match the migrations" npx tsx scripts/dbTypes.ts --check
 counted "unit and component tests" artifacts/jest.json npx jest --json --outputFile=artifacts/jest.json
 if [ -f backend/jest.config.js ]; then
   counted "backend tests (embedded database)" artifacts/backend-pglite.json \

@@ -23,7 +23,7 @@ type Route = { matches: (request: RecordedRequest) => boolean; answer: Responder
 
 function routeMatcher(route: string | RegExp): (request: RecordedRequest) => boolean {
   if (route instanceof RegExp) return (r) => route.test(`${r.method} ${r.path}`);
-  const [first, second] = route.trim().split(/\s+/);
+  const [first = '', second] = route.trim().split(/\s+/);
   const method = second ? first.toUpperCase() : null;
   const path = second ?? first;
   return (r) => (method === null || r.method === method) && r.path === path;
@@ -106,7 +106,7 @@ export const backend = {
     backend.calls.push(recorded);
     const index = routes.findIndex((route) => route.matches(recorded));
     if (index >= 0) {
-      const route = routes[index];
+      const route = routes[index]!;
       if (route.once) routes.splice(index, 1);
       const answer = typeof route.answer === 'function' ? await route.answer(recorded) : route.answer;
       return toResponse(answer);

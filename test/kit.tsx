@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { FooterInsetProvider } from '@/ui/FooterInset';
-import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
+import { FooterInsetProvider, ReduceMotionProvider } from '@/ui';
 
 type KitOptions = { reduced?: boolean; insets?: Partial<EdgeInsets> };
 

@@ -61,6 +61,8 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
     </KitProviders>,
   );
   if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
+  // The saved places decide what the sheet offers: let their answer land before the test looks.
+  await waitFor(() => expect(pickerClient.isFetching()).toBe(0));
   await act(async () => {});
   return onConfirm;
 }

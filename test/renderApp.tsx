@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { RouteGuard } from '@/lib/RouteGuard';
+import { RouteGuard } from '@/features/shell/RouteGuard';
 
 // A route table shaped like the app's (groups, group layouts, the index) whose
 // screens draw their own path, for navigation and guard tests.

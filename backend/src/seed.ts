@@ -39,7 +39,7 @@ async function createAccount(tx: Tx, role: Role, account: SeedAccount): Promise<
      values ($1, $2, now(), jsonb_build_object('role', $3::text, 'full_name', $4::text)) returning id`,
     [account.email.toLowerCase(), hash, role === 'admin' ? 'customer' : role, NAMES[role]],
   );
-  const id = rows[0].id;
+  const id = rows[0]!.id;
   await tx.query(
     `update public.profiles set onboarded_at = now(), city = 'Toronto', phone = $2, phone_verified_at = now(),
        role = $3 where id = $1`,
@@ -73,7 +73,7 @@ async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Poin
              public.geo_point_from_text($${cols.length + 2})) returning id`,
     [...Object.values(row), wkt(from), wkt(to)],
   );
-  return rows[0].id;
+  return rows[0]!.id;
 }
 
 const advance = (tx: Tx, id: string, to: string, extra: Record<string, unknown> = {}) =>

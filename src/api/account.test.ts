@@ -44,9 +44,9 @@ describe('account procedures', () => {
     });
     await deleteAccount('User requested deletion');
     expect(logoutsBeforeCleanUp).toBe(0);
-    expect(backend.calls[0].body).toEqual({ p_reason: 'User requested deletion' });
+    expect(backend.calls[0]!.body).toEqual({ p_reason: 'User requested deletion' });
     expect(mockCleanUp).toHaveBeenCalledWith(USER_ID);
-    const logout = backend.callsTo('/auth/v1/logout')[0];
+    const logout = backend.callsTo('/auth/v1/logout')[0]!;
     expect(logout.query.get('scope')).toBe('global');
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
@@ -67,7 +67,7 @@ describe('account procedures', () => {
   it('deleteAccount without a reason sends null', async () => {
     backend.reply('POST /rest/v1/rpc/delete_my_account', { status: 204 });
     await deleteAccount();
-    expect(backend.calls[0].body).toEqual({ p_reason: null });
+    expect(backend.calls[0]!.body).toEqual({ p_reason: null });
     expect(mockCleanUp).toHaveBeenCalledWith(null);
   });
 

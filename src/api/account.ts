@@ -38,7 +38,7 @@ async function signOutEverywhere(): Promise<void> {
 export async function getMyReferral(): Promise<Referral | null> {
   const { data, error } = await supabase.rpc('my_referral');
   if (error) throw error;
-  return firstRow<Referral>(data);
+  return firstRow(data);
 }
 
 /** The name of the person whose code it is, or null. */

@@ -3,6 +3,7 @@ import { latLngToWkt } from '@/shared/geoText';
 
 import { checkedId } from './ids';
 import type { Address, AddressInput, AddressPatch } from './profileTypes';
+import type { TableUpdate } from './rows';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
 const TABLE = 'addresses';
@@ -30,7 +31,7 @@ export async function listAddresses(): Promise<Address[]> {
     .order('is_default', { ascending: false })
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data as Address[] | null) ?? [];
+  return data ?? [];
 }
 
 /**
@@ -46,16 +47,16 @@ export async function createAddress(ownerId: string, input: AddressInput): Promi
   };
   const { data, error } = await supabase.from(TABLE).insert(row).select('*').single();
   if (error) throw error;
-  return data as Address;
+  return data;
 }
 
 /** Writes the patch (a given point as point text) and reads the row back; fails unless exactly one row changed. */
 export async function updateAddress(id: string, patch: AddressPatch): Promise<Address> {
-  const row = writablePatch(patch, ADDRESS_WRITABLE_COLUMNS, ['point']);
-  if (patch.point !== undefined) row.point = patch.point === null ? null : latLngToWkt(patch.point);
+  const row: TableUpdate<'addresses'> = writablePatch(patch, ADDRESS_WRITABLE_COLUMNS, ['point']);
+  if (patch.point) row.point = latLngToWkt(patch.point);
   const { data, error } = await supabase.from(TABLE).update(row).eq('id', checkedId(id)).select('*').single();
   if (error) throw error;
-  return data as Address;
+  return data;
 }
 
 export async function deleteAddress(id: string): Promise<void> {

@@ -25,5 +25,5 @@ export async function getMyDispute(requestId: string): Promise<Dispute | null> {
     .limit(1)
     .maybeSingle();
   if (error) throw error;
-  return (data as Dispute | null) ?? null;
+  return data;
 }

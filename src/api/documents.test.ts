@@ -28,6 +28,10 @@ const DOC: DriverDocument = {
   expires_on: '2027-06-30',
   status: 'approved',
   review_note: null,
+  reviewed_by: null,
+  reviewed_at: null,
+  created_at: '2027-01-01T12:00:00.000Z',
+  updated_at: '2027-01-01T12:00:00.000Z',
 };
 
 function acceptStorage(): void {

@@ -1,4 +1,5 @@
 import { supabase } from '@/lib/supabase';
+import type { DocumentKind } from '@/shared/driverDocuments';
 
 import type { DocumentUpload, DocumentVerdict, DriverDocument } from './documentTypes';
 import { checkedId } from './ids';
@@ -16,12 +17,12 @@ export async function listMyDocuments(driverId: string): Promise<DriverDocument[
     .eq('driver_id', checkedId(driverId))
     .order('kind', { ascending: true });
   if (error) throw error;
-  return rowsOf<DriverDocument>(data);
+  return rowsOf(data);
 }
 
 // The current file of that kind, so a replacement can remove it; a failed read
 // only means the old file may stay behind.
-async function currentPath(driverId: string, kind: string): Promise<string | null> {
+async function currentPath(driverId: string, kind: DocumentKind): Promise<string | null> {
   const { data, error } = await supabase
     .from(TABLE)
     .select('storage_path')
@@ -29,7 +30,7 @@ async function currentPath(driverId: string, kind: string): Promise<string | nul
     .eq('kind', kind)
     .maybeSingle();
   if (error || !data) return null;
-  return (data as { storage_path: string | null }).storage_path ?? null;
+  return data.storage_path;
 }
 
 /**
@@ -63,7 +64,7 @@ export async function uploadDriverDocument(input: DocumentUpload): Promise<Drive
     throw error;
   }
   if (previous !== null && previous !== path) await removeObjects(DOCUMENTS_BUCKET, [previous]);
-  return data as DriverDocument;
+  return data;
 }
 
 export async function setDocumentExpiry(documentId: string, expiresOn: string | null): Promise<DriverDocument> {
@@ -74,7 +75,7 @@ export async function setDocumentExpiry(documentId: string, expiresOn: string | 
     .select('*')
     .single();
   if (error) throw error;
-  return data as DriverDocument;
+  return data;
 }
 
 /** Deletes the row, then its file; the file goes only when a row really went. */
@@ -89,7 +90,7 @@ export async function deleteDriverDocument(document: DriverDocument): Promise<vo
 export async function fetchDriverDocuments(driverId: string): Promise<DriverDocument[]> {
   const { data, error } = await supabase.rpc('admin_driver_documents', { p_driver_id: driverId });
   if (error) throw error;
-  return rowsOf<DriverDocument>(data);
+  return rowsOf(data);
 }
 
 export async function reviewDocument(verdict: DocumentVerdict): Promise<unknown> {

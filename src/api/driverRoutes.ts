@@ -4,6 +4,7 @@ import { latLngToWkt } from '@/shared/geoText';
 import type { DriverRoute, LocationPing, RouteDemand, RouteDemandQuery, RouteInput, RoutePatch } from './driverTypes';
 import { checkedId } from './ids';
 import { firstRow, rowsOf, textOrNull, valueOrNull } from './wireValues';
+import type { TableUpdate } from './rows';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
 const TABLE = 'driver_routes';
@@ -31,7 +32,7 @@ export async function listRoutes(driverId: string): Promise<DriverRoute[]> {
     .eq('driver_id', checkedId(driverId))
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return rowsOf<DriverRoute>(data);
+  return rowsOf(data);
 }
 
 /** A new route; the backend decides whether it starts active. */
@@ -52,12 +53,12 @@ export async function createRoute(driverId: string, input: RouteInput): Promise<
   };
   const { data, error } = await supabase.from(TABLE).insert(row).select('*').single();
   if (error) throw error;
-  return data as DriverRoute;
+  return data;
 }
 
 /** Changes only the members given (a given end as point text) and reads exactly one row back. */
 export async function updateRoute(id: string, patch: RoutePatch): Promise<DriverRoute> {
-  const row = writablePatch(patch, ROUTE_WRITABLE_COLUMNS, ['origin', 'dest']);
+  const row: TableUpdate<'driver_routes'> = writablePatch(patch, ROUTE_WRITABLE_COLUMNS, ['origin', 'dest']);
   // A one-off route switched to weekly carries `runs_on` without a value; it
   // must clear the date rather than be dropped with the other undefined members.
   if ('runs_on' in patch) row.runs_on = textOrNull(patch.runs_on);
@@ -65,7 +66,7 @@ export async function updateRoute(id: string, patch: RoutePatch): Promise<Driver
   if (patch.dest) row.dest_point = latLngToWkt(patch.dest);
   const { data, error } = await supabase.from(TABLE).update(row).eq('id', checkedId(id)).select('*').single();
   if (error) throw error;
-  return data as DriverRoute;
+  return data;
 }
 
 export async function deleteRoute(id: string): Promise<void> {
@@ -86,7 +87,7 @@ export async function fetchRouteDemand(query: RouteDemandQuery): Promise<RouteDe
     p_window_end: textOrNull(query.windowEnd),
   });
   if (error) throw error;
-  return firstRow<RouteDemand>(data);
+  return firstRow(data);
 }
 
 /** One position ping, with the job it belongs to when there is one. */

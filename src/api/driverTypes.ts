@@ -5,7 +5,7 @@ import type { Priority } from '@/shared/priorities';
 import type { TimeBand } from '@/shared/timeBands';
 
 import type { DriverProfile } from './profileTypes';
-import type { GeoJsonPoint } from './requestTypes';
+import type { ProcedureRow, TableRow } from './rows';
 
 export type MatchKind = 'corridor' | 'proximity';
 
@@ -43,7 +43,7 @@ export type OpenJob = {
   customer_rating_count: number;
 };
 
-export type JobPin = Pick<OpenJob, 'id' | 'pickup_lat' | 'pickup_lng' | 'pickup_label' | 'pickup_area' | 'offer_cents' | 'match_kind'>;
+export type JobPin = ProcedureRow<'open_job_pins_for_driver'>;
 
 export type DriverHome = { driver: DriverProfile | null; jobs: OpenJob[] };
 
@@ -64,27 +64,11 @@ export type JobQuery = {
 
 export type DeliveryPlan = { plannedFor?: string | null; plannedBand?: TimeBand | null };
 
-export type PendingOffer = { request_id: string; offer_id: string; offer_cents: number };
-export type AskedJob = { request_id: string; open_to_board_at: string };
+export type PendingOffer = ProcedureRow<'my_pending_offers'>;
+export type AskedJob = ProcedureRow<'jobs_asked_of_me'>;
 
 /** One `driver_routes` row. */
-export type DriverRoute = {
-  id: string;
-  driver_id: string;
-  label: string;
-  origin_point: GeoJsonPoint | null;
-  dest_point: GeoJsonPoint | null;
-  origin_label: string;
-  dest_label: string;
-  drawn_on_map: boolean;
-  corridor_radius_m: number;
-  days_of_week: number[];
-  runs_on: string | null;
-  window_start: string | null;
-  window_end: string | null;
-  is_active: boolean;
-  created_at: string;
-};
+export type DriverRoute = TableRow<'driver_routes'>;
 
 /** A route as the route form gives it. */
 export type RouteInput = {
@@ -113,7 +97,7 @@ export type RouteDemandQuery = {
   windowEnd?: string | null;
 };
 
-export type RouteDemand = { matched_count: number; avg_offer_cents: number | null; days_back: number };
+export type RouteDemand = ProcedureRow<'route_demand_preview'>;
 
 export type LocationPing = {
   point: LatLng;
@@ -134,16 +118,15 @@ export type Earnings = {
   currency: string;
 };
 
-export type SettlementTotals = {
-  week_agreed_cents: number;
-  week_received_cents: number;
-  week_tip_cents: number;
-  unsettled_jobs: number;
-  all_time_agreed_cents: number;
+export type SettlementTotals = ProcedureRow<'driver_settlement_totals'>;
+
+export type Reliability = ProcedureRow<'driver_reliability'>;
+
+export type JobSettlement = TableRow<'job_settlements'>;
+
+export type SettlementInput = {
+  requestId: string;
+  receivedCents: number;
+  tipCents?: number | null;
+  note?: string | null;
 };
-
-export type Reliability = { releases: number; late_releases: number };
-
-export type JobSettlement = { request_id: string; agreed_cents: number; received_cents: number; tip_cents: number };
-
-export type SettlementInput = { requestId: string; receivedCents: number; tipCents?: number | null; note?: string | null };

@@ -27,7 +27,7 @@ export async function fetchDriverHome(query: JobQuery = {}): Promise<DriverHome>
     p_sort: query.sort ?? 'best',
   });
   if (error) throw error;
-  return data as DriverHome;
+  return data;
 }
 
 export async function fetchJobFeed(query: JobQuery = {}): Promise<OpenJob[]> {
@@ -38,7 +38,7 @@ export async function fetchJobFeed(query: JobQuery = {}): Promise<OpenJob[]> {
     p_sort: query.sort ?? 'best',
   });
   if (error) throw error;
-  return rowsOf<OpenJob>(data);
+  return rowsOf(data);
 }
 
 /** Map pins: no sort and no paging. */
@@ -48,14 +48,14 @@ export async function fetchJobPins(query: JobQuery = {}): Promise<JobPin[]> {
     ...boardFilters(query),
   });
   if (error) throw error;
-  return rowsOf<JobPin>(data);
+  return rowsOf(data);
 }
 
 /** One open job's public preview, or null. */
 export async function fetchJob(requestId: string): Promise<OpenJob | null> {
   const { data, error } = await supabase.rpc('open_job_for_driver', { p_request_id: requestId });
   if (error) throw error;
-  return firstRow<OpenJob>(data);
+  return firstRow(data);
 }
 
 export async function claimJob(requestId: string, plan?: DeliveryPlan): Promise<unknown> {
@@ -104,11 +104,11 @@ export async function withdrawOffer(offerId: string): Promise<unknown> {
 export async function fetchMyPendingOffers(): Promise<PendingOffer[]> {
   const { data, error } = await supabase.rpc('my_pending_offers');
   if (error) throw error;
-  return rowsOf<PendingOffer>(data);
+  return rowsOf(data);
 }
 
 export async function fetchJobsAskedOfMe(): Promise<AskedJob[]> {
   const { data, error } = await supabase.rpc('jobs_asked_of_me');
   if (error) throw error;
-  return rowsOf<AskedJob>(data);
+  return rowsOf(data);
 }

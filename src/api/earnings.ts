@@ -10,13 +10,13 @@ const DEFAULT_RELIABILITY_DAYS = 90;
 export async function fetchEarnings(): Promise<Earnings> {
   const { data, error } = await supabase.rpc('driver_earnings');
   if (error) throw error;
-  return data as Earnings;
+  return data;
 }
 
 export async function fetchSettlementTotals(): Promise<SettlementTotals | null> {
   const { data, error } = await supabase.rpc('driver_settlement_totals');
   if (error) throw error;
-  return firstRow<SettlementTotals>(data);
+  return firstRow(data);
 }
 
 /** What the driver recorded as paid for one job, or null. */
@@ -27,7 +27,7 @@ export async function getSettlement(requestId: string): Promise<JobSettlement | 
     .eq('request_id', checkedId(requestId))
     .maybeSingle();
   if (error) throw error;
-  return (data as JobSettlement | null) ?? null;
+  return data;
 }
 
 export async function recordSettlement(input: SettlementInput): Promise<JobSettlement> {
@@ -38,12 +38,12 @@ export async function recordSettlement(input: SettlementInput): Promise<JobSettl
     p_note: textOrNull(input.note),
   });
   if (error) throw error;
-  return data as JobSettlement;
+  return data;
 }
 
 /** Jobs handed back over the last `days` days, and how many of those too late. */
 export async function fetchReliability(days = DEFAULT_RELIABILITY_DAYS): Promise<Reliability | null> {
   const { data, error } = await supabase.rpc('driver_reliability', { p_days: days });
   if (error) throw error;
-  return firstRow<Reliability>(data);
+  return firstRow(data);
 }

@@ -32,7 +32,7 @@ describe('recipient links', () => {
     backend.reply('GET /rest/v1/request_recipient_links', { body: [] });
     await expect(getRecipientLink('r1')).resolves.toEqual(link);
     await expect(getRecipientLink('r1')).resolves.toBeNull();
-    expect(Object.fromEntries(backend.calls[0].query)).toEqual({
+    expect(Object.fromEntries(backend.calls[0]!.query)).toEqual({
       select: '*',
       request_id: 'eq.r1',
       revoked_at: 'is.null',

@@ -5,13 +5,12 @@ import { supabase } from '@/lib/supabase';
 
 import { checkedId } from './ids';
 import type { HandoverCheck, RecipientLink } from './requestRecordTypes';
-import { firstRow } from './wireValues';
 
 /** A wrong or locked code comes back as a check whose status is not "verified". */
 export async function verifyHandoverCode(requestId: string, code: string): Promise<HandoverCheck> {
   const { data, error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: code });
   if (error) throw error;
-  return firstRow<HandoverCheck>(data) as HandoverCheck;
+  return data;
 }
 
 /** The request's live link (not revoked, not expired by the device's clock), or null. */
@@ -24,21 +23,21 @@ export async function getRecipientLink(requestId: string): Promise<RecipientLink
     .gt('expires_at', new Date().toISOString())
     .maybeSingle();
   if (error) throw error;
-  return (data as RecipientLink | null) ?? null;
+  return data;
 }
 
 /** A new link; the backend stops any earlier one. */
 export async function createRecipientLink(requestId: string): Promise<RecipientLink> {
   const { data, error } = await supabase.rpc('create_recipient_link', { p_request_id: requestId });
   if (error) throw error;
-  return firstRow<RecipientLink>(data) as RecipientLink;
+  return data;
 }
 
 /** Stops every link of the request; gives how many were stopped. */
 export async function revokeRecipientLinks(requestId: string): Promise<number> {
   const { data, error } = await supabase.rpc('revoke_recipient_links', { p_request_id: requestId });
   if (error) throw error;
-  return (data as number | null) ?? 0;
+  return data ?? 0;
 }
 
 /** The page on the product's web site that the recipient opens. */

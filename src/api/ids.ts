@@ -1,4 +1,4 @@
-// Ids that arrive from outside the app (route parameters, push payloads, links)
+// Ids that arrive from outside the app (route parameters, links)
 // end up inside REST filter text, so anything beyond letters, digits and dashes
 // is refused before a request is built. Every id the backend hands out (UUIDs)
 // passes.

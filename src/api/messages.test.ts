@@ -1,4 +1,4 @@
-import { backend, backendError } from '@test/backend';
+import { backend, backendError, type RecordedRequest } from '@test/backend';
 
 import { fetchUnreadByRequest, listMessages, markMessagesRead, sendMessage } from './messages';
 import { getPayoutDetails } from './requestPayout';
@@ -14,7 +14,7 @@ describe('a chat’s messages', () => {
     expect(listed).toHaveLength(100);
     expect(listed[0]).toEqual({ id: 'm51' });
     expect(listed[99]).toEqual({ id: 'm150' });
-    expect(Object.fromEntries(backend.calls[0].query)).toEqual({
+    expect(Object.fromEntries(backend.calls[0]!.query)).toEqual({
       select: '*',
       request_id: 'eq.r1',
       order: 'created_at.desc',
@@ -43,7 +43,7 @@ describe('read marks', () => {
     backend.reply('PATCH /rest/v1/request_messages', { status: 204 });
     backend.reply('PATCH /rest/v1/notifications', { status: 204 });
     await markMessagesRead('r1', 'u1');
-    const [messages, notifications] = backend.calls;
+    const [messages, notifications] = backend.calls as [RecordedRequest, RecordedRequest];
     expect(messages.body).toEqual({ read_at: '2027-01-01T12:00:00.000Z' });
     expect(Object.fromEntries(messages.query)).toEqual({ request_id: 'eq.r1', sender_id: 'neq.u1', read_at: 'is.null' });
     expect(notifications.body).toEqual({ read_at: '2027-01-01T12:00:00.000Z' });
@@ -82,7 +82,7 @@ describe('unread messages by request', () => {
   it('counts the rows per request from the request ids of others’ unread messages', async () => {
     backend.reply(MESSAGES, { body: [{ request_id: 'a' }, { request_id: 'b' }, { request_id: 'a' }] });
     await expect(fetchUnreadByRequest('u1')).resolves.toEqual({ a: 2, b: 1 });
-    expect(Object.fromEntries(backend.calls[0].query)).toEqual({
+    expect(Object.fromEntries(backend.calls[0]!.query)).toEqual({
       select: 'request_id',
       sender_id: 'neq.u1',
       read_at: 'is.null',
@@ -94,7 +94,7 @@ describe('unread messages by request', () => {
     backend.reply(MESSAGES, { body: [] });
     backend.reply(MESSAGES, backendError('boom', 'XX000', 500));
     await expect(fetchUnreadByRequest('u1', 20)).resolves.toEqual({});
-    expect(backend.calls[0].query.get('limit')).toBe('20');
+    expect(backend.calls[0]!.query.get('limit')).toBe('20');
     await expect(fetchUnreadByRequest('u1')).rejects.toMatchObject({ message: 'boom' });
   });
 });
@@ -106,6 +106,6 @@ describe('payout details of a request', () => {
     backend.reply('POST /rest/v1/rpc/payout_details_for_request', { body: [] });
     await expect(getPayoutDetails('r1')).resolves.toEqual(row);
     await expect(getPayoutDetails('r1')).resolves.toBeNull();
-    expect(backend.calls[0].body).toEqual({ p_request_id: 'r1' });
+    expect(backend.calls[0]!.body).toEqual({ p_request_id: 'r1' });
   });
 });

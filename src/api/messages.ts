@@ -16,7 +16,7 @@ export async function listMessages(requestId: string, limit = DEFAULT_MESSAGE_LI
     .order('created_at', { ascending: false })
     .limit(limit);
   if (error) throw error;
-  return rowsOf<RequestMessage>(data).reverse();
+  return rowsOf(data).reverse();
 }
 
 /** A message may be a photo with an empty body. */
@@ -32,7 +32,7 @@ export async function sendMessage(input: MessageInput): Promise<RequestMessage> 
     .select('*')
     .single();
   if (error) throw error;
-  return data as RequestMessage;
+  return data;
 }
 
 /**

@@ -16,7 +16,7 @@ describe('offers', () => {
     backend.reply('POST /rest/v1/rpc/offers_for_request', { body: null });
     await expect(listRequestOffers('r1')).resolves.toEqual([offer]);
     await expect(listRequestOffers('r1')).resolves.toEqual([]);
-    expect(backend.calls[0].body).toEqual({ p_request_id: 'r1' });
+    expect(backend.calls[0]!.body).toEqual({ p_request_id: 'r1' });
   });
 
   it('accepts and declines by offer id alone, passing a refusal on unchanged', async () => {
@@ -47,7 +47,7 @@ describe('offers', () => {
   it('reads the rises still to come, the next first', async () => {
     backend.reply('GET /rest/v1/request_offer_steps', { body: [{ id: 's1' }] });
     await expect(getOfferSteps('r1')).resolves.toEqual([{ id: 's1' }]);
-    const { query } = backend.calls[0];
+    const { query } = backend.calls[0]!;
     expect(Object.fromEntries(query)).toEqual({
       select: '*',
       request_id: 'eq.r1',
@@ -62,7 +62,7 @@ describe('offers', () => {
     backend.reply('GET /rest/v1/request_dispatch', { body: [] });
     await expect(getRequestDispatch('r1')).resolves.toEqual(row);
     await expect(getRequestDispatch('r1')).resolves.toBeNull();
-    expect(backend.calls[0].query.get('request_id')).toBe('eq.r1');
+    expect(backend.calls[0]!.query.get('request_id')).toBe('eq.r1');
   });
 
   it('refuses an id that is no id before any call', async () => {

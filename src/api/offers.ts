@@ -16,7 +16,7 @@ export async function listRequestOffers(requestId: string): Promise<Offer[]> {
 export async function acceptOffer(offerId: string): Promise<AcceptedOffer> {
   const { data, error } = await supabase.rpc('accept_offer', { p_offer_id: offerId });
   if (error) throw error;
-  return data as AcceptedOffer;
+  return data;
 }
 
 export async function declineOffer(offerId: string): Promise<void> {
@@ -31,7 +31,7 @@ export async function scheduleOfferEscalation(requestId: string, steps: readonly
     p_steps: steps.map((step) => ({ at: step.at, cents: step.cents })),
   });
   if (error) throw error;
-  return (data as number | null) ?? 0;
+  return data ?? 0;
 }
 
 /** The rises still to come, the next one first. */
@@ -43,7 +43,7 @@ export async function getOfferSteps(requestId: string): Promise<OfferStep[]> {
     .is('applied_at', null)
     .order('step_at', { ascending: true });
   if (error) throw error;
-  return rowsOf<OfferStep>(data);
+  return rowsOf(data);
 }
 
 /** How many drivers were told about the request; null until the backend has told them. */
@@ -54,5 +54,5 @@ export async function getRequestDispatch(requestId: string): Promise<RequestDisp
     .eq('request_id', checkedId(requestId))
     .maybeSingle();
   if (error) throw error;
-  return (data as RequestDispatch | null) ?? null;
+  return data;
 }

@@ -21,7 +21,7 @@ const PAYOUT_COLUMNS = {
 export async function getPayoutDetails(profileId: string): Promise<PayoutDetails | null> {
   const { data, error } = await supabase.from(TABLE).select('*').eq('profile_id', checkedId(profileId)).maybeSingle();
   if (error) throw error;
-  return (data as PayoutDetails | null) ?? null;
+  return data;
 }
 
 /** One insert-or-update: the payment form and the tax form each send only their own columns. */
@@ -32,5 +32,5 @@ export async function savePayoutDetails(profileId: string, patch: PayoutDetailsP
     .select('*')
     .single();
   if (error) throw error;
-  return data as PayoutDetails;
+  return data;
 }

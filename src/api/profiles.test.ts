@@ -26,7 +26,7 @@ describe('zero-or-one reads', () => {
     backend.reply(`GET ${path}`, { body: [] });
     await expect(read()).resolves.toEqual({ [key]: 'u1' });
     await expect(read()).resolves.toBeNull();
-    const { query } = backend.calls[0];
+    const { query } = backend.calls[0]!;
     expect(query.get('select')).toBe('*');
     expect(query.get(key)).toBe('eq.u1');
   });

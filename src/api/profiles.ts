@@ -4,6 +4,7 @@ import type { Profile } from '@/shared/profile';
 
 import { checkedId } from './ids';
 import type { DriverProfile, DriverProfilePatch, NotificationPrefs, NotificationPrefsPatch, ProfilePatch } from './profileTypes';
+import type { TableUpdate } from './rows';
 import { textOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
@@ -34,7 +35,7 @@ export const DRIVER_PROFILE_WRITABLE_COLUMNS = {
 export async function getProfile(id: string): Promise<Profile | null> {
   const { data, error } = await supabase.from('profiles').select('*').eq('id', checkedId(id)).maybeSingle();
   if (error) throw error;
-  return (data as Profile | null) ?? null;
+  return data;
 }
 
 /** Writes the patch and reads the row back; fails unless exactly one row changed. */
@@ -42,7 +43,7 @@ export async function updateProfile(id: string, patch: ProfilePatch): Promise<Pr
   const row = writablePatch(patch, PROFILE_WRITABLE_COLUMNS);
   const { data, error } = await supabase.from('profiles').update(row).eq('id', checkedId(id)).select('*').single();
   if (error) throw error;
-  return data as Profile;
+  return data;
 }
 
 export async function completeOnboarding(id: string): Promise<void> {
@@ -60,12 +61,12 @@ export async function getDriverProfile(profileId: string): Promise<DriverProfile
     .eq('profile_id', checkedId(profileId))
     .maybeSingle();
   if (error) throw error;
-  return (data as DriverProfile | null) ?? null;
+  return data;
 }
 
 /** Writes the patch (a `home` member sets or clears the home point) and reads the row back. */
 export async function updateDriverProfile(profileId: string, patch: DriverProfilePatch): Promise<DriverProfile> {
-  const row = writablePatch(patch, DRIVER_PROFILE_WRITABLE_COLUMNS, ['home']);
+  const row: TableUpdate<'driver_profiles'> = writablePatch(patch, DRIVER_PROFILE_WRITABLE_COLUMNS, ['home']);
   if ('home' in patch) row.home_point = patch.home ? latLngToWkt(patch.home) : null;
   return updateDriverRow(profileId, row);
 }
@@ -82,7 +83,7 @@ export function submitForVerification(profileId: string): Promise<DriverProfile>
   return updateDriverRow(profileId, { verification_status: 'pending' });
 }
 
-async function updateDriverRow(profileId: string, row: Record<string, unknown>): Promise<DriverProfile> {
+async function updateDriverRow(profileId: string, row: TableUpdate<'driver_profiles'>): Promise<DriverProfile> {
   const { data, error } = await supabase
     .from('driver_profiles')
     .update(row)
@@ -90,7 +91,7 @@ async function updateDriverRow(profileId: string, row: Record<string, unknown>):
     .select('*')
     .single();
   if (error) throw error;
-  return data as DriverProfile;
+  return data;
 }
 
 export async function getNotificationPrefs(profileId: string): Promise<NotificationPrefs | null> {
@@ -100,12 +101,12 @@ export async function getNotificationPrefs(profileId: string): Promise<Notificat
     .eq('profile_id', checkedId(profileId))
     .maybeSingle();
   if (error) throw error;
-  return (data as NotificationPrefs | null) ?? null;
+  return data;
 }
 
 /** Writes the patch; a profile without a preferences row changes nothing and is no error. */
 export async function updateNotificationPrefs(profileId: string, patch: NotificationPrefsPatch): Promise<void> {
-  const row: Record<string, unknown> = { ...patch };
+  const row: NotificationPrefsPatch = { ...patch };
   for (const key of ['quiet_hours_start', 'quiet_hours_end'] as const) {
     if (patch[key] !== undefined) row[key] = textOrNull(patch[key]);
   }

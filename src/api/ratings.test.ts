@@ -26,7 +26,7 @@ describe('disputes', () => {
     backend.reply('GET /rest/v1/disputes', { body: [] });
     await expect(getMyDispute('r1')).resolves.toEqual({ id: 'd2' });
     await expect(getMyDispute('r1')).resolves.toBeNull();
-    expect(Object.fromEntries(backend.calls[0].query)).toEqual({
+    expect(Object.fromEntries(backend.calls[0]!.query)).toEqual({
       select: '*',
       request_id: 'eq.r1',
       order: 'created_at.desc',
@@ -56,8 +56,8 @@ describe('ratings', () => {
   it('reads the rater’s own rating of the request, null when there is none', async () => {
     backend.reply('GET /rest/v1/ratings', { body: [] });
     await expect(getMyRating('r1', 'c1')).resolves.toBeNull();
-    expect(backend.calls[0].query.get('request_id')).toBe('eq.r1');
-    expect(backend.calls[0].query.get('rater_id')).toBe('eq.c1');
+    expect(backend.calls[0]!.query.get('request_id')).toBe('eq.r1');
+    expect(backend.calls[0]!.query.get('rater_id')).toBe('eq.c1');
   });
 
   it('rates the customer through the procedure, an empty comment as null', async () => {

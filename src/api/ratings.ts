@@ -19,7 +19,7 @@ export async function rate(input: RatingInput): Promise<Rating> {
     .select('*')
     .single();
   if (error) throw error;
-  return data as Rating;
+  return data;
 }
 
 export async function getMyRating(requestId: string, raterId: string): Promise<Rating | null> {
@@ -30,7 +30,7 @@ export async function getMyRating(requestId: string, raterId: string): Promise<R
     .eq('rater_id', checkedId(raterId))
     .maybeSingle();
   if (error) throw error;
-  return (data as Rating | null) ?? null;
+  return data;
 }
 
 /** The driver's rating of the customer. */
@@ -41,13 +41,13 @@ export async function rateCustomer(input: CustomerRatingInput): Promise<Rating> 
     p_comment: textOrNull(input.comment),
   });
   if (error) throw error;
-  return firstRow<Rating>(data) as Rating;
+  return data;
 }
 
 export async function getCustomerRating(requestId: string): Promise<Rating | null> {
   const { data, error } = await supabase.rpc('customer_rating_for_request', { p_request_id: requestId });
   if (error) throw error;
-  return firstRow<Rating>(data);
+  return firstRow(data);
 }
 
 export async function listFavouriteDrivers(): Promise<FavouriteDriver[]> {

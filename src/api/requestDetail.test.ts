@@ -46,13 +46,13 @@ describe('the request bundle', () => {
       driver: CARD_ROW,
     });
     expect(backend.lastCall()!.path).toBe('/rest/v1/ratings');
-    const [timeline] = backend.callsTo('/rest/v1/request_status_events');
+    const timeline = backend.callsTo('/rest/v1/request_status_events')[0]!;
     expect(timeline.query.get('request_id')).toBe('eq.r1');
     expect(timeline.query.get('order')).toBe('created_at.asc');
-    const [rating] = backend.callsTo('/rest/v1/ratings');
+    const rating = backend.callsTo('/rest/v1/ratings')[0]!;
     expect(rating.query.get('request_id')).toBe('eq.r1');
     expect(rating.query.get('rater_id')).toBe('eq.c1');
-    expect(backend.callsTo('/rest/v1/rpc/get_delivery_pin')[0].body).toEqual({ p_request_id: 'r1' });
+    expect(backend.callsTo('/rest/v1/rpc/get_delivery_pin')[0]!.body).toEqual({ p_request_id: 'r1' });
   });
 
   it('asks a finished request with a driver for the card but not the code', async () => {

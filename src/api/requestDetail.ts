@@ -13,7 +13,7 @@ const NO_CODE_STATUSES: readonly string[] = TERMINAL_STATUSES;
 export async function getRequestDetail(id: string): Promise<RequestBundle | null> {
   const requestId = checkedId(id);
   const { data, error } = await supabase.rpc('request_detail', { p_request_id: requestId });
-  if (!error) return (data as RequestBundle | null) ?? null;
+  if (!error) return data;
   if (isMissingFunction(error)) return legacyRequestDetail(requestId);
   throw error;
 }
@@ -47,7 +47,7 @@ async function customerRating(request: DeliveryRequest): Promise<Rating | null> 
     .eq('request_id', request.id)
     .eq('rater_id', request.customer_id)
     .maybeSingle();
-  return error ? null : ((data as Rating | null) ?? null);
+  return error ? null : data;
 }
 
 /** Every status change of the request, oldest first. */
@@ -58,19 +58,19 @@ export async function getStatusTimeline(requestId: string): Promise<StatusEvent[
     .eq('request_id', checkedId(requestId))
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return rowsOf<StatusEvent>(data);
+  return rowsOf(data);
 }
 
 /** The 4-digit handover code, as the procedure returns it. */
 export async function getDeliveryPin(requestId: string): Promise<string | null> {
   const { data, error } = await supabase.rpc('get_delivery_pin', { p_request_id: requestId });
   if (error) throw error;
-  return data as string | null;
+  return data;
 }
 
 /** The assigned driver's card, or null when the procedure returns no row. */
 export async function getDriverCard(requestId: string): Promise<AssignedDriver | null> {
   const { data, error } = await supabase.rpc('driver_card_for_request', { p_request_id: requestId });
   if (error) throw error;
-  return firstRow<AssignedDriver>(data);
+  return firstRow(data);
 }

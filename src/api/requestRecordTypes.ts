@@ -3,6 +3,8 @@
 // links, disputes, favourites, chat messages and where a payment goes.
 import type { VehicleType } from '@/shared/vehicles';
 
+import type { TableRow } from './rows';
+
 /** One row of `offers_for_request`: a driver's proposal of a higher price. */
 export type Offer = {
   id: string;
@@ -25,20 +27,10 @@ export type Offer = {
 export type AcceptedOffer = { offer_cents: number; currency: string } & Record<string, unknown>;
 
 /** One scheduled price rise (`request_offer_steps`). */
-export type OfferStep = {
-  id: string;
-  request_id: string;
-  step_at: string;
-  offer_cents: number;
-  applied_at: string | null;
-};
+export type OfferStep = TableRow<'request_offer_steps'>;
 
 /** How many drivers were told about a new request (`request_dispatch`). */
-export type RequestDispatch = {
-  request_id: string;
-  notified_count: number;
-  corridor_count: number;
-};
+export type RequestDispatch = TableRow<'request_dispatch'>;
 
 /** The answer of `verify_handover_code`; a wrong or locked code is no error. */
 export type HandoverCheck = {
@@ -49,31 +41,12 @@ export type HandoverCheck = {
 };
 
 /** One `request_recipient_links` row. */
-export type RecipientLink = {
-  id: string;
-  request_id: string;
-  token: string;
-  opened_count: number;
-  last_opened_at: string | null;
-  expires_at: string;
-  revoked_at: string | null;
-  created_at: string;
-};
-
-export type DisputeStatus = 'open' | 'investigating' | 'resolved' | 'rejected';
+export type RecipientLink = TableRow<'request_recipient_links'>;
 
 /** One `disputes` row. */
-export type Dispute = {
-  id: string;
-  request_id: string;
-  raised_by: string;
-  status: DisputeStatus;
-  reason: string;
-  detail: string | null;
-  resolution: string | null;
-  resolved_at: string | null;
-  created_at: string;
-};
+export type Dispute = TableRow<'disputes'>;
+
+export type DisputeStatus = Dispute['status'];
 
 /** One row of `my_favourite_drivers`. */
 export type FavouriteDriver = {
@@ -82,19 +55,10 @@ export type FavouriteDriver = {
   completed_for_me: number;
 };
 
-/** One `request_messages` row. */
-export type RequestMessage = {
-  id: string;
-  request_id: string;
-  sender_id: string;
-  /** Up to 2,000 characters; may be empty for a photo. */
-  body: string;
-  /** A photo in the "request-attachments" bucket, or null. */
-  attachment_path: string | null;
-  /** When the other party read it. */
-  read_at: string | null;
-  created_at: string;
-};
+/** One `request_messages` row: a body of up to 2,000 characters (empty for a
+ * photo), a photo in the "request-attachments" bucket or none, and when the
+ * other party read it. */
+export type RequestMessage = TableRow<'request_messages'>;
 
 /** Unread messages from the other party, by request id; requests without any are absent. */
 export type UnreadByRequest = Record<string, number>;

@@ -42,7 +42,7 @@ describe('reading one request', () => {
     backend.reply('GET /rest/v1/delivery_requests', { body: [] });
     await expect(getRequest('r1')).resolves.toEqual(ROW);
     await expect(getRequest('r2')).resolves.toBeNull();
-    const call = backend.calls[0];
+    const call = backend.calls[0]!;
     expect(call.query.get('select')).toBe('*');
     expect(call.query.get('id')).toBe('eq.r1');
   });

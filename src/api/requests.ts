@@ -28,31 +28,31 @@ const DEFAULT_JOB_LIMIT = 50;
 export async function getRequest(id: string): Promise<DeliveryRequest | null> {
   const { data, error } = await supabase.from(TABLE).select('*').eq('id', checkedId(id)).maybeSingle();
   if (error) throw error;
-  return (data as DeliveryRequest | null) ?? null;
+  return data;
 }
 
 export async function createRequest(input: RequestInput): Promise<DeliveryRequest> {
   const row = {
     ...detailColumns(input),
     offered_to_driver_id: valueOrNull(input.offered_to_driver_id),
-    ...placeColumns('pickup', input.pickup),
-    ...placeColumns('dropoff', input.dropoff),
+    ...pickupColumns(input.pickup),
+    ...dropoffColumns(input.dropoff),
   };
   const { data, error } = await supabase.from(TABLE).insert(row).select('*').single();
   if (error) throw error;
-  return data as DeliveryRequest;
+  return data;
 }
 
 /** Rewrites the request's details and any end given; fails unless exactly one row changed. */
 export async function updateRequest(id: string, input: RequestUpdateInput): Promise<DeliveryRequest> {
   const row = {
     ...detailColumns(input),
-    ...(input.pickup ? placeColumns('pickup', input.pickup) : {}),
-    ...(input.dropoff ? placeColumns('dropoff', input.dropoff) : {}),
+    ...(input.pickup ? pickupColumns(input.pickup) : {}),
+    ...(input.dropoff ? dropoffColumns(input.dropoff) : {}),
   };
   const { data, error } = await supabase.from(TABLE).update(row).eq('id', checkedId(id)).select('*').single();
   if (error) throw error;
-  return data as DeliveryRequest;
+  return data;
 }
 
 // The fifteen columns written both on insert and on every edit.
@@ -76,14 +76,38 @@ function detailColumns(input: RequestUpdateInput) {
   };
 }
 
-function placeColumns(end: 'pickup' | 'dropoff', place: RequestPlaceInput): Record<string, string | null> {
+function pickupColumns(place: RequestPlaceInput) {
+  const { point, label, address, area, contactName, contactPhone } = placeValues(place);
   return {
-    [`${end}_point`]: latLngToWkt(place.point),
-    [`${end}_label`]: place.label,
-    [`${end}_address`]: place.address,
-    [`${end}_area`]: textOrNull(place.area),
-    [`${end}_contact_name`]: textOrNull(place.contact_name),
-    [`${end}_contact_phone`]: textOrNull(place.contact_phone),
+    pickup_point: point,
+    pickup_label: label,
+    pickup_address: address,
+    pickup_area: area,
+    pickup_contact_name: contactName,
+    pickup_contact_phone: contactPhone,
+  };
+}
+
+function dropoffColumns(place: RequestPlaceInput) {
+  const { point, label, address, area, contactName, contactPhone } = placeValues(place);
+  return {
+    dropoff_point: point,
+    dropoff_label: label,
+    dropoff_address: address,
+    dropoff_area: area,
+    dropoff_contact_name: contactName,
+    dropoff_contact_phone: contactPhone,
+  };
+}
+
+function placeValues(place: RequestPlaceInput) {
+  return {
+    point: latLngToWkt(place.point),
+    label: place.label,
+    address: place.address,
+    area: textOrNull(place.area),
+    contactName: textOrNull(place.contact_name),
+    contactPhone: textOrNull(place.contact_phone),
   };
 }
 
@@ -122,7 +146,7 @@ export async function listMyRequests(customerId: string, query: MyRequestsQuery 
   if (search !== null) request = request.or(search);
   const { data, error } = await request.order('created_at', { ascending: false }).range(offset, offset + limit - 1);
   if (error) throw error;
-  return rowsOf<DeliveryRequest>(data);
+  return rowsOf(data);
 }
 
 /** The driver's assigned jobs, newest first. */
@@ -135,7 +159,7 @@ export async function listDriverJobs(
   if (statuses && statuses.length > 0) request = request.in('status', [...statuses]);
   const { data, error } = await request.order('created_at', { ascending: false }).limit(limit);
   if (error) throw error;
-  return rowsOf<DeliveryRequest>(data);
+  return rowsOf(data);
 }
 
 /** The request's files, oldest first. */
@@ -146,7 +170,7 @@ export async function listAttachments(requestId: string): Promise<RequestAttachm
     .eq('request_id', checkedId(requestId))
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return rowsOf<RequestAttachment>(data);
+  return rowsOf(data);
 }
 
 /**

@@ -121,7 +121,7 @@ async function insertAttachment(row: AttachmentColumns): Promise<RequestAttachme
     await removeObjects(BUCKETS.attachments, [row.storage_path]);
     throw error;
   }
-  return data as RequestAttachment;
+  return data;
 }
 
 export async function uploadAttachment(input: AttachmentUpload): Promise<RequestAttachment> {

@@ -15,19 +15,21 @@ export const NOT_WRITABLE_ERROR = 'column_not_writable';
  * null, members that are present but undefined left out. `special` names members
  * the caller converts itself (points), which are skipped here.
  */
-export function writablePatch(
-  patch: Readonly<Record<string, unknown>>,
+export function writablePatch<Patch extends object, Special extends keyof Patch & string = never>(
+  patch: Patch,
   columns: WritableColumns,
-  special: readonly string[] = [],
-): Record<string, unknown> {
-  const refused = Object.keys(patch).filter((key) => !isColumn(columns, key) && !special.includes(key));
+  special: readonly Special[] = [],
+): Omit<Patch, Special> {
+  const isSpecial = (key: string) => (special as readonly string[]).includes(key);
+  const refused = Object.keys(patch).filter((key) => !isColumn(columns, key) && !isSpecial(key));
   if (refused.length > 0) throw new Error(`${NOT_WRITABLE_ERROR}: ${refused.join(', ')}`);
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(patch)) {
-    if (special.includes(key) || value === undefined) continue;
+    if (isSpecial(key) || value === undefined) continue;
     out[key] = columns[key] === 'text' ? textOrNullValue(value) : value;
   }
-  return out;
+  // The patch's own members less the special ones; a text column's '' goes as null, which it takes.
+  return out as Omit<Patch, Special>;
 }
 
 // Own keys only: a patch member named like an object method is no column.

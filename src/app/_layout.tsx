@@ -7,15 +7,11 @@ import { GestureRoot } from '@/features/shell/GestureRoot';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { createQueryClient } from '@/lib/queryClient';
-import { Shell } from '@/lib/Shell';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/lib/shellPlaceholders';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
-import { CelebrateProvider } from '@/ui/feedback/Celebrate';
-import { ConfirmProvider } from '@/ui/feedback/Confirm';
-import { ToastProvider } from '@/ui/feedback/Toast';
-import { FooterInsetProvider } from '@/ui/FooterInset';
-import { ReduceMotionProvider } from '@/ui/motion/ReduceMotion';
+import { Shell } from '@/features/shell/Shell';
+import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/features/shell/shellPlaceholders';
+import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Last step of loading the root layout, once every other module is in place.

@@ -29,7 +29,12 @@ function Probe() {
 
 const state = () => JSON.parse(String(screen.getByTestId('auth').props.children));
 
+// Every client a test made, emptied afterwards: a cached entry keeps its
+// clean-up timer, which would keep jest running after the tests.
+const clients: QueryClient[] = [];
+
 function renderAuth(queryClient = new QueryClient()) {
+  clients.push(queryClient);
   render(
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
@@ -52,6 +57,7 @@ afterEach(async () => {
   await act(async () => {
     await supabase.auth.signOut({ scope: 'local' });
   });
+  for (const client of clients.splice(0)) client.clear();
 });
 
 describe('AuthProvider', () => {
@@ -70,7 +76,7 @@ describe('AuthProvider', () => {
     expect(state().initialising).toBe(true);
     await act(async () => answer({ body: profileRow('user-a') }));
     await waitFor(() => expect(state()).toEqual({ user: 'user-a', profile: 'user-a', initialising: false }));
-    const read = backend.callsTo('/rest/v1/profiles')[0];
+    const read = backend.callsTo('/rest/v1/profiles')[0]!;
     expect(read.query.get('id')).toBe('eq.user-a');
     expect(read.query.get('select')).toBe('*');
   });

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { getProfile } from '@/api/profiles';
 import type { Profile } from '@/shared/profile';
 
 import { cleanUpDevice } from './deviceCleanup';
@@ -28,13 +29,14 @@ const signedOutDefault: AuthState = {
 
 const AuthContext = createContext<AuthState>(signedOutDefault);
 
+// A profile that cannot be read leaves the user signed in without one.
 async function fetchProfile(userId: string): Promise<Profile | null> {
-  const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).maybeSingle();
-  if (error) {
+  try {
+    return await getProfile(userId);
+  } catch (error) {
     log.warn('auth', 'failed to load profile', error);
     return null;
   }
-  return (data as Profile | null) ?? null;
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {

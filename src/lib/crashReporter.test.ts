@@ -1,6 +1,14 @@
+import { Platform } from 'react-native';
+
 import { backend, backendError } from '@test/backend';
 
-import { createCrashReporter, installCrashReporter, type ClientErrorEvent, type CrashReporter } from './crashReporter';
+import {
+  createCrashReporter,
+  installCrashReporter,
+  toClientErrorEvent,
+  type ClientErrorEvent,
+  type CrashReporter,
+} from './crashReporter';
 import { log, setLogReporter } from './log';
 
 const RPC = '/rest/v1/rpc/report_client_errors';
@@ -53,7 +61,7 @@ describe('crash reporter', () => {
           detail: '42501: denied',
           context: { userId: 'u1', email: '[redacted]' },
           app_version: expect.any(String),
-          platform: 'android',
+          platform: 'ios',
           at: '2027-01-01T12:00:00.000Z',
         },
         {
@@ -62,7 +70,7 @@ describe('crash reporter', () => {
           scope: 'boundary',
           message: 'a screen failed to render',
           app_version: expect.any(String),
-          platform: 'android',
+          platform: 'ios',
           at: '2027-01-01T12:00:04.000Z',
         },
       ],
@@ -152,6 +160,16 @@ describe('crash reporter', () => {
     answerFirst();
     await jest.advanceTimersByTimeAsync(5_000);
     expect(batches().map((b) => b.map((e) => e.message))).toEqual([['warning 0'], ['warning 1']]);
+  });
+});
+
+describe('toClientErrorEvent', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['android', 'ios', 'web'] as const)('names the platform it runs on (%s)', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const event = { id: 'e1', level: 'error', scope: 'boundary', message: 'failed', at: 0 } as const;
+    expect(toClientErrorEvent(event).platform).toBe(os);
   });
 });
 

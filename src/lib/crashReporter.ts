@@ -2,8 +2,9 @@
 // off while it cannot be reached. The queue lives in memory only.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import { setLogReporter, type LogEvent } from './log';
+import { setLogReporter, type LogEvent, type LoggedValue } from './log';
 import { supabase } from './supabase';
 
 export type ClientErrorEvent = {
@@ -12,9 +13,10 @@ export type ClientErrorEvent = {
   scope: string;
   message: string;
   detail?: string;
-  context?: Record<string, unknown>;
+  context?: Record<string, LoggedValue>;
   app_version: string;
-  platform: 'android';
+  /** Where the app runs: "android", "ios" or "web". */
+  platform: string;
   at: string;
 };
 
@@ -33,7 +35,7 @@ export function toClientErrorEvent(event: LogEvent & { level: 'warn' | 'error' }
     scope: event.scope,
     message: event.message,
     app_version: buildVersion(),
-    platform: 'android',
+    platform: Platform.OS,
     at: new Date(event.at).toISOString(),
   };
   if (event.detail) entry.detail = event.detail;

@@ -1,6 +1,3 @@
-import { fileSystemMemory } from '@test/mocks/fileSystem';
-
-import { deviceFileStore as phoneStore } from './deviceFileStore';
 import { deviceFileStore as browserStore } from './deviceFileStore.web';
 import { readUserFile, userFileName, writeUserFile } from './deviceFiles';
 
@@ -59,14 +56,3 @@ describe('the phone’s file store', () => {
   });
 });
 
-describe('a phone write cut short', () => {
-  it('leaves the earlier file whole and readable', () => {
-    phoneStore.write('status-queue-d1.json', '{"version":2,"items":["first"]}');
-    fileSystemMemory.tearNextWrite();
-    expect(() => phoneStore.write('status-queue-d1.json', '{"version":2,"items":["first","second"]}')).toThrow();
-    expect(phoneStore.read('status-queue-d1.json')).toBe('{"version":2,"items":["first"]}');
-    phoneStore.write('status-queue-d1.json', '{"version":2,"items":["first","second"]}');
-    expect(phoneStore.read('status-queue-d1.json')).toBe('{"version":2,"items":["first","second"]}');
-    expect([...fileSystemMemory.files.keys()]).toEqual(['status-queue-d1.json']);
-  });
-});

@@ -2,7 +2,7 @@
 // refuses an action with an error whose message contains one of these codes, so
 // this table is the vocabulary the backend and the screens share. Its order
 // matters: a text holding several codes maps to the earliest row (`forbidden`
-// sits inside five longer codes above it).
+// sits inside five longer codes above it, `not_found` inside three).
 export const APP_ERROR_MESSAGES = {
   already_claimed: 'Someone else just took this job. Pull to refresh for new ones.',
   request_not_found: "We couldn't find that request.",
@@ -72,8 +72,20 @@ export const APP_ERROR_MESSAGES = {
   weak_password: 'Please choose a longer password.',
   over_email_send_rate_limit: 'Too many emails sent. Please wait a minute and try again.',
   // The database's answer to any write by a suspended account, which may still read.
-  account_suspended: 'Your account is on hold, so nothing can be changed for now. Contact support if you think this is a mistake.',
+  account_suspended:
+    'Your account is on hold, so nothing can be changed for now. Contact support if you think this is a mistake.',
   already_rated: 'You have already rated this delivery.',
+  invalid_email: 'Please enter a valid email address.',
+  invalid_name: 'Please enter your name (2 to 120 characters).',
+  unknown_action: "That can't be done from this version of the app. Please update it.",
+  invalid_id: "That link doesn't lead to anything we know.",
+  column_not_writable: "That can't be changed from the app.",
+  invalid_point: "We couldn't read that place. Pick it again on the map.",
+  invalid_request: "Something in that request wasn't right. Please try again.",
+  function_not_found: "That isn't available right now. Please update the app.",
+  method_not_allowed: "That can't be done from the app.",
+  no_build_published: 'There is no app download to offer yet.',
+  not_found: "We couldn't find that.",
 } as const;
 
 export type AppErrorCode = keyof typeof APP_ERROR_MESSAGES;

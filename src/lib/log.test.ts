@@ -108,7 +108,7 @@ describe('mintEventId', () => {
     expect(id).toMatch(/^loyw3v28-[0-9a-z]{8}$/);
     jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999999999999);
     expect(mintEventId(0)).toBe('0-00000000');
-    const highest = mintEventId(0).split('-')[1];
+    const highest = mintEventId(0).split('-')[1] ?? '';
     expect(highest).toHaveLength(8);
     expect(parseInt(highest, 36)).toBeLessThan(2 ** 40 - 1);
   });

@@ -6,6 +6,9 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export type LogContext = Readonly<Record<string, unknown>>;
 
+/** What a context field becomes once summarised: plain values only, so it goes out as JSON. */
+export type LoggedValue = string | number | boolean | null | undefined;
+
 export type LogEvent = {
   id: string;
   level: LogLevel;
@@ -14,7 +17,7 @@ export type LogEvent = {
   /** Epoch milliseconds. */
   at: number;
   detail?: string;
-  context?: Record<string, unknown>;
+  context?: Record<string, LoggedValue>;
 };
 
 export type LogReporter = (event: LogEvent) => void;
@@ -112,7 +115,7 @@ export function isSecretKey(name: string): boolean {
 }
 
 /** A context value as it may be logged: records show their field names only, never their values. */
-export function summarise(value: unknown): unknown {
+export function summarise(value: unknown): LoggedValue {
   if (value === undefined || value === null) return value;
   if (typeof value === 'number' || typeof value === 'boolean') return value;
   if (typeof value === 'string') return cut(value);
@@ -123,9 +126,9 @@ export function summarise(value: unknown): unknown {
 }
 
 /** The context with secret-looking fields hidden and every value summarised. */
-export function redact(context: LogContext | null | undefined): Record<string, unknown> | undefined {
+export function redact(context: LogContext | null | undefined): Record<string, LoggedValue> | undefined {
   if (context === undefined || context === null) return undefined;
-  const copy: Record<string, unknown> = {};
+  const copy: Record<string, LoggedValue> = {};
   for (const name of Object.keys(context).slice(0, MAX_FIELDS)) {
     copy[name] = isSecretKey(name) ? REDACTED : summarise(context[name]);
   }

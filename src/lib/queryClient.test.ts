@@ -82,7 +82,7 @@ describe('query retries', () => {
       .catch(() => undefined);
     await jest.advanceTimersByTimeAsync(60_000);
     await promise;
-    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]!);
     expect(gaps).toEqual([1000, 2000, 4000, 8000, 8000]);
   });
 

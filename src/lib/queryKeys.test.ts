@@ -3,6 +3,13 @@ import { hashKey } from '@tanstack/react-query';
 import { createQueryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 
+// Clients a test made, emptied afterwards even when the test failed, so no
+// clean-up timer of a cached entry keeps jest running.
+const clients: ReturnType<typeof createQueryClient>[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 describe('queryKeys', () => {
   it.each([
     ['myRequests', queryKeys.myRequests(), ['requests', 'mine', null]],
@@ -38,6 +45,7 @@ describe('queryKeys', () => {
 
   it('invalidates by prefix: requests covers details and offers, not the driver lists', async () => {
     const client = createQueryClient();
+    clients.push(client);
     const bundle = queryKeys.requestBundle('r1');
     const offers = queryKeys.requestOffers('r1');
     const jobs = queryKeys.driverJobs('p1', 'active');
@@ -45,6 +53,5 @@ describe('queryKeys', () => {
     await client.invalidateQueries({ queryKey: ['requests'] });
     const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
     expect([stale(bundle), stale(offers), stale(jobs)]).toEqual([true, true, false]);
-    client.clear();
   });
 });

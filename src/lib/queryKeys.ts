@@ -1,7 +1,7 @@
-// The vocabulary of cache keys. Invalidation, the saved copy on the phone and
-// sign-out all work by key prefix, so every key starts with one of these roots
-// and narrows down from there. An argument left out goes into the key as null,
-// so calling without it and calling with null name the same query.
+// The vocabulary of cache keys. Invalidation and sign-out work by key prefix,
+// so every key starts with one of these roots and narrows down from there. An
+// argument left out goes into the key as null, so calling without it and
+// calling with null name the same query.
 // Ids are request ids unless named profileId; an id not known yet is passed as ''.
 
 export type MyRequestsFilter = 'live' | 'recent' | 'last-repeatable' | { filter: string; search: string };

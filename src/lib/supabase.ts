@@ -1,12 +1,14 @@
 import { createClient } from '@supabase/supabase-js';
 
+import type { Database } from '@/api/database';
+
 import { chunkedSecureStore } from './chunkedSecureStore';
 import { buildConfig } from './config';
 
 export const APPLICATION_NAME = 'vantoli-mobile';
 
 // The one backend client of the process, shared by every data-access module.
-export const supabase = createClient(buildConfig.backendUrl, buildConfig.publishableKey || 'missing-key', {
+export const supabase = createClient<Database>(buildConfig.backendUrl, buildConfig.publishableKey || 'missing-key', {
   auth: {
     storage: chunkedSecureStore,
     persistSession: true,

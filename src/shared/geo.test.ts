@@ -81,14 +81,14 @@ describe('corridorPolygon', () => {
 
   it('starts north of the tail for an eastward line and swings round the head through the east', () => {
     const ring = corridorPolygon(ORIGIN, p(0, 0.1), 1000);
-    expect(ring[0].latitude).toBeCloseTo(0.008993, 6);
-    expect(ring[0].longitude).toBeCloseTo(0, 10);
-    expect(ring[1].longitude).toBeCloseTo(0.1, 10);
+    expect(ring[0]!.latitude).toBeCloseTo(0.008993, 6);
+    expect(ring[0]!.longitude).toBeCloseTo(0, 10);
+    expect(ring[1]!.longitude).toBeCloseTo(0.1, 10);
     // Point 6 (k = 4) lies straight ahead of the head.
-    expect(ring[5].latitude).toBeCloseTo(0, 10);
-    expect(ring[5].longitude).toBeGreaterThan(0.1);
-    expect(ring[9].latitude).toBeCloseTo(-0.008993, 6);
-    expect(ring[14].longitude).toBeLessThan(0);
+    expect(ring[5]!.latitude).toBeCloseTo(0, 10);
+    expect(ring[5]!.longitude).toBeGreaterThan(0.1);
+    expect(ring[9]!.latitude).toBeCloseTo(-0.008993, 6);
+    expect(ring[14]!.longitude).toBeLessThan(0);
   });
 });
 

@@ -38,9 +38,9 @@ describe('clusterByGrid', () => {
       ['436:-794', ['a', 'b', 'd']],
       ['437:-794', ['c']],
     ]);
-    expect(clusters[0].latitude).toBeCloseTo((43.61 + 43.69 + 43.63) / 3, 12);
-    expect(clusters[0].longitude).toBeCloseTo((-79.31 - 79.39 - 79.33) / 3, 12);
-    expect(clusters[0].items[0]).toBe(a);
+    expect(clusters[0]!.latitude).toBeCloseTo((43.61 + 43.69 + 43.63) / 3, 12);
+    expect(clusters[0]!.longitude).toBeCloseTo((-79.31 - 79.39 - 79.33) / 3, 12);
+    expect(clusters[0]!.items[0]).toBe(a);
   });
 
   it('sizes the cell width from the wider span and keeps the groups when the map pans', () => {
@@ -70,7 +70,7 @@ describe('clusterByGrid', () => {
   });
 
   it('writes huge cell numbers as plain integers', () => {
-    const [cluster] = clusterByGrid([pin('a', 80, 10)], region(0, 0, 7e-22, 7e-22));
+    const cluster = clusterByGrid([pin('a', 80, 10)], region(0, 0, 7e-22, 7e-22))[0]!;
     expect(cluster.id).toMatch(/^\d+:\d+$/);
   });
 

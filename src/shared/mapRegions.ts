@@ -65,9 +65,9 @@ export function clusterByGrid<T extends LatLng>(
     const col = Math.floor(point.longitude / width);
     let hash = Math.imul(row | 0, 0x9e3779b1) ^ Math.imul(col | 0, 0x85ebca77);
     hash = (hash ^ (hash >>> 15)) & mask;
-    let cluster: PointCluster<T>;
+    let cluster: PointCluster<T> | undefined;
     for (;;) {
-      const taken = slotCluster[hash];
+      const taken = slotCluster[hash] ?? 0;
       if (taken === 0) {
         cluster = { id: '', latitude: 0, longitude: 0, items: [] };
         clusters.push(cluster);
@@ -84,6 +84,8 @@ export function clusterByGrid<T extends LatLng>(
       }
       hash = (hash + 1) & mask;
     }
+    // Every slot that holds a number points at a cluster that exists.
+    if (cluster === undefined) continue;
     // Sums for now; divided into means below.
     cluster.latitude += point.latitude;
     cluster.longitude += point.longitude;
@@ -92,8 +94,9 @@ export function clusterByGrid<T extends LatLng>(
 
   for (let c = 0; c < clusters.length; c += 1) {
     const cluster = clusters[c];
+    if (cluster === undefined) continue;
     const count = cluster.items.length;
-    cluster.id = `${plainInteger(clusterRow[c])}:${plainInteger(clusterCol[c])}`;
+    cluster.id = `${plainInteger(clusterRow[c] ?? 0)}:${plainInteger(clusterCol[c] ?? 0)}`;
     cluster.latitude /= count;
     cluster.longitude /= count;
   }

@@ -29,8 +29,8 @@ export function centsFromField(text: string | null | undefined): number | null {
   if (!Number.isFinite(value) || value <= 0) return null;
 
   const unsigned = trimmed.replace(/^\+/, '');
-  const [mantissa, exponentText] = unsigned.split(/[eE]/);
-  const [intDigits, fracDigits = ''] = mantissa.split('.');
+  const [mantissa = '', exponentText] = unsigned.split(/[eE]/);
+  const [intDigits = '', fracDigits = ''] = mantissa.split('.');
   const digits = `${intDigits}${fracDigits}`;
   // Position of the decimal point within `digits` once multiplied by 100.
   const point = intDigits.length + Number(exponentText ?? 0) + 2;

@@ -14,10 +14,10 @@ export function initialsOf(name: string | null | undefined): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return '?';
   // By code point, so a name starting with an emoji or astral letter is not cut in half.
-  const first = Array.from(words[0]);
+  const first = Array.from(words[0] ?? '');
   if (words.length === 1) return first.slice(0, 2).join('').toUpperCase();
-  const last = Array.from(words[words.length - 1]);
-  return `${first[0]}${last[0]}`.toUpperCase();
+  const last = Array.from(words[words.length - 1] ?? '');
+  return `${first[0] ?? ''}${last[0] ?? ''}`.toUpperCase();
 }
 
 export function pluralise(count: number, word: string, plural?: string): string {

@@ -72,7 +72,7 @@ describe('raise ladder', () => {
   });
 
   it('drops fractions of a millisecond and reads a deadline text', () => {
-    const [first] = escalationLadder({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW });
+    const first = escalationLadder({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW })[0]!;
     // 14,400,001 ms / 3 = 4,800,000.33 ms
     expect(first.at).toBe('2027-01-01T13:20:00.000Z');
   });
@@ -80,7 +80,7 @@ describe('raise ladder', () => {
   it('starts from the current time when none is given', () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      expect(escalationLadder({ offerCents: 1650, deadlineAt: hoursLater(12) })[0].at).toBe('2027-01-01T16:00:00.000Z');
+      expect(escalationLadder({ offerCents: 1650, deadlineAt: hoursLater(12) })[0]!.at).toBe('2027-01-01T16:00:00.000Z');
     } finally {
       jest.useRealTimers();
     }

@@ -40,7 +40,7 @@ const WHOLE = /^\d+$/;
 /** "9 AM", "5:30 PM", "12 AM"; null when the text is not a time of day. Seconds are ignored. */
 export function formatTime(time: string | null | undefined): string | null {
   if (typeof time !== 'string') return null;
-  const [hourText, minuteText = '0'] = time.split(':');
+  const [hourText = '', minuteText = '0'] = time.split(':');
   if (!WHOLE.test(hourText) || !WHOLE.test(minuteText)) return null;
   const hours = Number(hourText);
   const minutes = Number(minuteText);

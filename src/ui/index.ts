@@ -1,5 +1,5 @@
-// The kit index: the general elements every screen and the shell draw from.
-// Private images, avatars, setting rows, the location picker, `haptics` and the
+// The kit index: the general elements every screen and the shell draw from,
+// always imported from here. The theme, avatars, `haptics` and the
 // footer-height reporter are reached from their own modules.
 
 export { Button, type ButtonSize, type ButtonVariant } from './components/Button';

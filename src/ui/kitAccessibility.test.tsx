@@ -93,7 +93,7 @@ describe('every interactive kit element has its test identifier, role, label and
       ['confirm-accept', 'Remove'],
       ['confirm-cancel', 'Cancel'],
       ['confirm-backdrop', 'Close without Remove'],
-    ]) {
+    ] as const) {
       const element = screen.getByTestId(testID);
       expect(element).toHaveProp('accessibilityRole', 'button');
       expect(element).toHaveProp('accessibilityLabel', label);

@@ -14,12 +14,19 @@ const ROOT = path.resolve(__dirname, '../..');
 
 const example = readEnvFile(path.join(ROOT, '.env.example'));
 
+// A seeded account's setting; a missing one is a broken fixture, not an empty password.
+function setting(name: string): string {
+  const value = example[name];
+  if (value === undefined) throw new Error(`.env.example has no ${name}`);
+  return value;
+}
+
 export type Account = { email: string; password: string };
 
 export const seeded = {
-  customer: { email: example.SEED_CUSTOMER_EMAIL, password: example.SEED_CUSTOMER_PASSWORD },
-  driver: { email: example.SEED_DRIVER_EMAIL, password: example.SEED_DRIVER_PASSWORD },
-  admin: { email: example.SEED_ADMIN_EMAIL, password: example.SEED_ADMIN_PASSWORD },
+  customer: { email: setting('SEED_CUSTOMER_EMAIL'), password: setting('SEED_CUSTOMER_PASSWORD') },
+  driver: { email: setting('SEED_DRIVER_EMAIL'), password: setting('SEED_DRIVER_PASSWORD') },
+  admin: { email: setting('SEED_ADMIN_EMAIL'), password: setting('SEED_ADMIN_PASSWORD') },
 } as const satisfies Record<string, Account>;
 
 export const integrationUrl = `http://127.0.0.1:${process.env.INTEGRATION_BACKEND_PORT}`;

@@ -73,7 +73,7 @@ describe('a customer’s own requests', () => {
     const bundle = await getRequestDetail(created.id);
     expect(bundle?.request.status).toBe('cancelled');
     expect(bundle?.timeline.map((e) => e.to_status)).toEqual(['open', 'cancelled']);
-    expect(bundle?.timeline[1].note).toBe('Found one at home');
+    expect(bundle?.timeline[1]?.note).toBe('Found one at home');
     expect(bundle).toMatchObject({ pin: null, driver: null, my_rating: null });
 
     await expectRefusal(cancelRequest(created.id, 'Twice'), 'request_already_final');
@@ -81,6 +81,7 @@ describe('a customer’s own requests', () => {
 
   it('reads the seeded finished delivery as one bundle: timeline, driver card and own rating', async () => {
     const [done] = await listMyRequests(customerId, { search: 'St. Lawrence Market', statuses: ['completed'] });
+    if (!done) throw new Error('the seed has no finished delivery at St. Lawrence Market');
     const bundle = await getRequestDetail(done.id);
     expect(bundle?.request).toMatchObject({ id: done.id, status: 'completed' });
     expect(bundle?.timeline.map((e) => e.to_status)).toEqual([

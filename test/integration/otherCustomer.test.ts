@@ -19,7 +19,9 @@ describe('another customer', () => {
 
     seededCustomerId = await signInAs(seeded.customer);
     // The seeded job in the driver's hands; other test files move their own requests meanwhile.
-    [underWay] = await listMyRequests(seededCustomerId, { search: 'borrowed drill' });
+    const [found] = await listMyRequests(seededCustomerId, { search: 'borrowed drill' });
+    if (!found) throw new Error('the seed has no delivery of a borrowed drill');
+    underWay = found;
   });
 
   beforeEach(async () => {

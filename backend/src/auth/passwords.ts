@@ -19,9 +19,9 @@ export async function hashPassword(password: string): Promise<string> {
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const [N = NaN, r = NaN, p = NaN] = parts.slice(1, 4).map(Number);
   if (![N, r, p].every(Number.isInteger)) return false;
-  const expected = Buffer.from(parts[5], 'base64url');
-  const key = await derive(password, Buffer.from(parts[4], 'base64url'), { N, r, p, maxmem: 256 * N * r });
+  const expected = Buffer.from(parts[5]!, 'base64url');
+  const key = await derive(password, Buffer.from(parts[4]!, 'base64url'), { N, r, p, maxmem: 256 * N * r });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }

@@ -118,8 +118,8 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
     ip: req.ip,
   };
   if (area === 'rest' && version === 'v1') return handleRest(gw, request, rest);
-  if (area === 'auth' && version === 'v1' && rest.length === 1) return handleAuth(gw, request, rest[0]);
-  if (area === 'functions' && version === 'v1' && rest.length === 1) return handleFunction(gw, request, rest[0]);
+  if (area === 'auth' && version === 'v1' && rest.length === 1) return handleAuth(gw, request, rest[0]!);
+  if (area === 'functions' && version === 'v1' && rest.length === 1) return handleFunction(gw, request, rest[0]!);
   return json(404, { code: 'not_found', message: `Nothing is served at ${url.pathname}` });
 }
 

@@ -129,7 +129,7 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       const name = names[i] ?? '';
       if (mode === 'i' || mode === 'b' || mode === 'v') {
         if (!name) callable = false;
-        params.push({ name, type: r.arg_types[i], hasDefault: false, isArray: r.arg_kinds[i] === 'array', isJson: r.arg_kinds[i] === 'json' });
+        params.push({ name, type: r.arg_types[i]!, hasDefault: false, isArray: r.arg_kinds[i] === 'array', isJson: r.arg_kinds[i] === 'json' });
       }
       if (mode === 'o' || mode === 'b' || mode === 't') outs.push(name);
     });

@@ -35,9 +35,9 @@ export async function handleRest(gw: Gateway, req: GatewayRequest, rest: string[
   let plan: Plan;
   if (rest.length === 2 && rest[0] === 'rpc') {
     if (!['GET', 'HEAD', 'POST'].includes(req.method)) throw new ApiError(405, 'PGRST101', 'Only GET, HEAD and POST call a procedure');
-    plan = await planRpc(gw, restReq, rest[1]);
+    plan = await planRpc(gw, restReq, rest[1]!);
   } else if (rest.length === 1) {
-    const { catalog, table } = await findTable(gw, rest[0]);
+    const { catalog, table } = await findTable(gw, rest[0]!);
     plan = planTable(catalog, table, restReq);
   } else {
     throw new ApiError(404, 'PGRST125', `Invalid path specified in request URL`);

@@ -51,7 +51,7 @@ class Reader {
       return value;
     }
     const start = this.pos;
-    while (!this.done() && NAME_CHAR.test(this.text[this.pos])) this.pos++;
+    while (!this.done() && NAME_CHAR.test(this.text[this.pos]!)) this.pos++;
     if (start === this.pos) this.fail('a name');
     return this.text.slice(start, this.pos);
   }
@@ -118,7 +118,7 @@ export function parseOperation(text: string): Operation {
   }
   const m = /^([a-z]+)(?:\(([A-Za-z0-9_]+)\))?\.([\s\S]*)$/.exec(rest);
   if (!m) throw parseError(`failed to parse filter (${text})`, 'expected an operator, a dot and a value, such as eq.5');
-  return { negate, op: m[1], modifier: m[2] ?? null, value: m[3] };
+  return { negate, op: m[1]!, modifier: m[2] ?? null, value: m[3]! };
 }
 
 // Splits at top-level commas; quotes and parentheses protect what they hold.
@@ -174,7 +174,7 @@ export function parseLogic(key: 'and' | 'or', negate: boolean, value: string, de
   if (!inner) throw parseError(`failed to parse ${what} (${value})`, 'an empty list');
   const items = splitTopLevel(inner, what).map((part): Filter => {
     const nested = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(part);
-    if (nested) return parseLogic(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3], depth + 1);
+    if (nested) return parseLogic(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3]!, depth + 1);
     const { column, path, rest } = columnAndPath(part, what);
     if (!rest.startsWith('.')) throw parseError(`failed to parse ${what} (${value})`, `expected a dot after "${column}"`);
     const operation = parseOperation(rest.slice(1));

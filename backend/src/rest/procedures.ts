@@ -22,7 +22,7 @@ export function chooseRoutine(catalog: Catalog, name: string, keys: string[]): R
   );
   if (fits.length > 1) {
     const exact = fits.filter((r) => r.params.length === keys.length);
-    if (exact.length === 1) return exact[0];
+    if (exact.length === 1) return exact[0]!;
     throw new ApiError(300, 'PGRST203', `Could not choose the best candidate function between: ${fits.map((r) => `public.${r.name}(${r.params.map((p) => p.name).join(', ')})`).join(', ')}`);
   }
   return fits[0] ?? null;

@@ -126,14 +126,14 @@ function relationship(b: Builder, source: Source, name: string, hints: string[])
   }
   // A self-reference matches both ways; the hint column picks one.
   if (found.length > 1 && fkHints.length) {
-    const exact = found.filter((r) => r.toOne === (r.fk.table === parent && r.fk.columns.includes(fkHints[0])));
+    const exact = found.filter((r) => r.toOne === (r.fk.table === parent && r.fk.columns.includes(fkHints[0]!)));
     if (exact.length === 1) found = exact;
   }
-  if (!found.length || !found[0].target) throw none();
+  if (!found.length || !found[0]!.target) throw none();
   if (found.length > 1) {
     throw new ApiError(300, 'PGRST201', `Could not embed because more than one relationship was found for '${parent}' and '${name}'`, found.map((r) => r.fk.name).join(', '), `Try changing '${name}' to one of: ${found.map((r) => `${name}!${r.fk.name}`).join(', ')}`);
   }
-  return found[0];
+  return found[0]!;
 }
 
 // The select list of one level, and the conditions that !inner embeds add to its WHERE.
@@ -151,7 +151,7 @@ export function selectList(b: Builder, source: Source, alias: string, items: Sel
         if (!CASTS.has(item.cast)) throw parseError(`failed to parse select parameter (::${item.cast})`, 'unsupported cast');
         sql = `(${sql})::${item.cast}`;
       }
-      const out = item.alias ?? (item.path.length ? item.path[item.path.length - 1].key : item.name);
+      const out = item.alias ?? (item.path.length ? item.path[item.path.length - 1]!.key : item.name);
       list.push(`${sql} as ${ident(out)}`);
       continue;
     }
@@ -162,9 +162,9 @@ export function selectList(b: Builder, source: Source, alias: string, items: Sel
     const child = b.nextAlias();
     const childSource = tableSource(rel.target);
     const join = rel.fk.columns
-      .map((c, i) => (rel.toOne ? `${child}.${ident(rel.fk.refColumns[i])} = ${alias}.${ident(c)}` : `${child}.${ident(c)} = ${alias}.${ident(rel.fk.refColumns[i])}`))
+      .map((c, i) => (rel.toOne ? `${child}.${ident(rel.fk.refColumns[i]!)} = ${alias}.${ident(c)}` : `${child}.${ident(c)} = ${alias}.${ident(rel.fk.refColumns[i]!)}`))
       .join(' and ');
-    const isCount = item.items.length === 1 && item.items[0].kind === 'field' && item.items[0].name === 'count' && !childSource.columns.has('count');
+    const isCount = item.items.length === 1 && item.items[0]?.kind === 'field' && item.items[0].name === 'count' && !childSource.columns.has('count');
     const where = [join, ...childScope.filters.map((f) => filterSql(b, childSource, child, f))];
     const from = `public.${ident(rel.target.name)} ${child}`;
     if (isCount) {

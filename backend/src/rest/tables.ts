@@ -59,8 +59,8 @@ function readPlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
   const params = b.params.values;
   return async (tx) => {
     const { rows } = await tx.query<{ body: string; n?: string }>(rowsSql, params);
-    const shaped = shapeRows(rows[0].body, single);
-    const total = prefer.count ? Number(rows[0].n) : null;
+    const shaped = shapeRows(rows[0]!.body, single);
+    const total = prefer.count ? Number(rows[0]!.n) : null;
     const headers = jsonHeaders({ 'Content-Range': contentRange(offset, shaped.count, total) });
     return { status: 200, headers, body: req.method === 'HEAD' ? null : shaped.body };
   };
@@ -118,7 +118,7 @@ function writePlan(catalog: Catalog, table: Table, req: RestRequest, statement: 
     let count = 0;
     if (fullSql && back) {
       const { rows } = await tx.query<{ body: string }>(fullSql, params);
-      const shaped = shapeRows(rows[0].body, single);
+      const shaped = shapeRows(rows[0]!.body, single);
       body = shaped.body;
       count = shaped.count;
     } else if (fullSql) {
@@ -173,7 +173,7 @@ function whereFor(b: Builder, table: Table, alias: string, req: RestRequest): st
 }
 
 function updatePlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
-  const [patch] = bodyRows(req.body);
+  const patch = bodyRows(req.body)[0] ?? {};
   if (Array.isArray(req.body)) throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'an update takes one JSON object');
   const names = columnList(table, [patch], req.query.get('columns'));
   return writePlan(catalog, table, req, (b, alias) => {

@@ -33,7 +33,7 @@ beforeAll(async () => {
         [wkt(TORONTO.unionStation)],
       ),
     )
-  ).rows[0].id;
+  ).rows[0]!.id;
   messageId = (
     await asUser(db, driver, (tx) =>
       tx.query<{ id: string }>(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, 'On my way') returning id`, [
@@ -41,8 +41,8 @@ beforeAll(async () => {
         driver.id,
       ]),
     )
-  ).rows[0].id;
-  orderId = String((await asUser(db, alice, (tx) => rpc(tx, 'recur_this_request', { p_request_id: requestId, p_day_of_week: 2, p_lead_days: 2, p_label: null })))[0].id);
+  ).rows[0]!.id;
+  orderId = String((await asUser(db, alice, (tx) => rpc(tx, 'recur_this_request', { p_request_id: requestId, p_day_of_week: 2, p_lead_days: 2, p_label: null })))[0]!.id);
   await asUser(db, driver, (tx) =>
     tx.query(`insert into public.driver_payouts (payout_method, payout_email) values ('etransfer', 'driver@example.test')`),
   );
@@ -53,7 +53,7 @@ beforeAll(async () => {
         [driver.id, `${driver.id}/a.jpg`],
       ),
     )
-  ).rows[0].id;
+  ).rows[0]!.id;
 });
 
 afterAll(() => test.drop());
@@ -146,7 +146,7 @@ describe('forced identities', () => {
         wkt(TORONTO.unionStation),
       ]),
     );
-    expect(place.rows[0].owner_id).toBe(bob.id);
+    expect(place.rows[0]!.owner_id).toBe(bob.id);
 
     const route = await asUser(db, otherDriver, (tx) =>
       tx.query(
@@ -154,7 +154,7 @@ describe('forced identities', () => {
         [driver.id, wkt(TORONTO.liberty), wkt(TORONTO.yorkville)],
       ),
     );
-    expect(route.rows[0].driver_id).toBe(otherDriver.id);
+    expect(route.rows[0]!.driver_id).toBe(otherDriver.id);
 
     const attachment = await asUser(db, alice, (tx) =>
       tx.query(
@@ -162,7 +162,7 @@ describe('forced identities', () => {
         [requestId, bob.id, `${requestId}/x.jpg`],
       ),
     );
-    expect(attachment.rows[0].uploader_id).toBe(alice.id);
+    expect(attachment.rows[0]!.uploader_id).toBe(alice.id);
   });
 
   it('sends a replaced or re-dated document back to review', async () => {
@@ -180,19 +180,19 @@ describe('forced identities', () => {
     const redated = await asUser(db, driver, (tx) =>
       tx.query(`update public.driver_documents set expires_on = '2099-01-01' where id = $1 returning status`, [documentId]),
     );
-    expect(redated.rows[0].status).toBe('pending');
+    expect(redated.rows[0]!.status).toBe('pending');
   });
 
   it('lets a driver move verification only from unsubmitted or rejected to pending', async () => {
     const fresh = await makeUser(db, 'driver', { driver: { verification_status: 'unsubmitted' } });
     const submit = () =>
       asUser(db, fresh, (tx) => tx.query(`update public.driver_profiles set verification_status = 'pending' where profile_id = $1 returning verification_status`, [fresh.id]));
-    expect((await submit()).rows[0].verification_status).toBe('pending');
+    expect((await submit()).rows[0]!.verification_status).toBe('pending');
     expect(await refusal(asUser(db, fresh, (tx) => tx.query(`update public.driver_profiles set verification_status = 'approved' where profile_id = $1`, [fresh.id])))).toBe(
       'verification_change_forbidden',
     );
     await db.query(`update public.driver_profiles set verification_status = 'rejected' where profile_id = $1`, [fresh.id]);
-    expect((await submit()).rows[0].verification_status).toBe('pending');
+    expect((await submit()).rows[0]!.verification_status).toBe('pending');
   });
 
   it('accepts only customer and driver at sign-up', async () => {

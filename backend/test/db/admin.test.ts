@@ -78,7 +78,7 @@ describe('request levers and lists', () => {
     const id = String((await as(customer, (tx) => insertRequest(tx))).id);
     const matched = await call(admin, 'admin_matched_drivers', { p_request_id: id });
     expect(matched).toEqual([expect.objectContaining({ driver_id: near.id, match_kind: 'proximity' })]);
-    expect(matched[0].notified_at).not.toBeNull();
+    expect(matched[0]!.notified_at).not.toBeNull();
   });
 });
 
@@ -100,10 +100,10 @@ describe('users, disputes and broadcasts', () => {
     for (const to of ['en_route_to_pickup', 'at_pickup', 'picked_up']) {
       await call(driver, 'advance_request_status', { p_request_id: id, p_to_status: to, p_proof_path: `${id}/p.jpg` });
     }
-    const dispute = (await call(customer, 'open_dispute', { p_request_id: id, p_reason: 'Driver not moving', p_detail: null }))[0];
-    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0].status).toBe('disputed');
+    const dispute = (await call(customer, 'open_dispute', { p_request_id: id, p_reason: 'Driver not moving', p_detail: null }))[0]!;
+    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe('disputed');
     await call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: 'rejected', p_resolution: 'Traffic', p_outcome: 'no_action' });
-    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0].status).toBe('picked_up');
+    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe('picked_up');
     expect(await refusal(call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: 'resolved' }))).toBe('request_already_final');
   });
 
@@ -119,19 +119,19 @@ describe('users, disputes and broadcasts', () => {
   it('broadcasts once to the audience and refuses the same message twice', async () => {
     const args = { p_audience: 'customers', p_title: 'Snow day', p_body: 'Expect delays today.', p_category: 'news' };
     const sent = await call(admin, 'admin_broadcast', args);
-    expect(sent[0].admin_broadcast).toBe(1);
+    expect(sent[0]!.admin_broadcast).toBe(1);
     expect(await refusal(call(admin, 'admin_broadcast', args))).toBe('broadcast_already_sent');
     const inbox = await as(customer, (tx) => tx.query(`select title, category from public.notifications where title = 'Snow day'`));
     expect(inbox.rows).toEqual([{ title: 'Snow day', category: 'news' }]);
   });
 
   it('answers the overview, series and breakdowns', async () => {
-    const overview = (await call(admin, 'admin_overview'))[0].admin_overview as Row;
+    const overview = (await call(admin, 'admin_overview'))[0]!.admin_overview as Row;
     expect(Object.keys(overview)).toHaveLength(22);
     const series = await call(admin, 'admin_daily_series', { p_days: 7 });
     expect(series).toHaveLength(7);
-    expect(series[6].requests_created).toBeGreaterThan(0);
-    const breakdowns = (await call(admin, 'admin_breakdowns'))[0].admin_breakdowns as Row;
+    expect(series[6]!.requests_created).toBeGreaterThan(0);
+    const breakdowns = (await call(admin, 'admin_breakdowns'))[0]!.admin_breakdowns as Row;
     expect(breakdowns).toHaveProperty('by_status');
   });
 });

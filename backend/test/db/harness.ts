@@ -28,7 +28,7 @@ export async function makeUser(
      values ($1, 'x', now(), jsonb_build_object('role', $2::text, 'full_name', $3::text)) returning id`,
     [email, signUpRole, options.name ?? `Test ${role} ${counter}`],
   );
-  const id = rows[0].id;
+  const id = rows[0]!.id;
   await db.query(`update public.profiles set onboarded_at = now(), phone = '+14165550100' where id = $1`, [id]);
   if (role === 'admin') await db.query(`update public.profiles set role = 'admin' where id = $1`, [id]);
   if (role === 'driver') {
@@ -124,5 +124,5 @@ export async function insertRequest(tx: Tx, overrides: Row = {}): Promise<Row> {
     `insert into public.delivery_requests (${cols.join(', ')}) values (${values.join(', ')}) returning *`,
     Object.values(input),
   );
-  return rows[0];
+  return rows[0]!;
 }

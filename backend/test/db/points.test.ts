@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => test.drop());
 
 const parse = async (text: string) =>
-  (await db.query<{ p: unknown }>('select public.geo_point_from_text($1) as p', [text])).rows[0].p;
+  (await db.query<{ p: unknown }>('select public.geo_point_from_text($1) as p', [text])).rows[0]!.p;
 
 describe('points', () => {
   it.each([
@@ -40,6 +40,6 @@ describe('points', () => {
     const { rows } = await db.query<{ m: number }>(
       `select public.geo_distance_m(public.geo_point_make(0, 0), public.geo_point_make(1, 0)) as m`,
     );
-    expect(rows[0].m).toBeCloseTo((Math.PI / 180) * 6371008.8, 3);
+    expect(rows[0]!.m).toBeCloseTo((Math.PI / 180) * 6371008.8, 3);
   });
 });

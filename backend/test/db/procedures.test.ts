@@ -92,7 +92,7 @@ describe('handover code, disputes, ratings and settlements', () => {
     for (const to of ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff']) {
       await call(driver, 'advance_request_status', { p_request_id: id, p_to_status: to, p_proof_path: `${id}/p.jpg` });
     }
-    const pin = (await db.query<{ pin: string }>('select pin from private.handover_codes where request_id = $1', [id])).rows[0].pin;
+    const pin = (await db.query<{ pin: string }>('select pin from private.handover_codes where request_id = $1', [id])).rows[0]!.pin;
     const wrong = pin === '9999' ? '0000' : '9999';
     let last: Row = {};
     for (let i = 0; i < 5; i += 1) last = await one(driver, 'verify_handover_code', { p_request_id: id, p_pin: wrong });
@@ -185,8 +185,8 @@ describe('accounts', () => {
 
   it('claims a referral code once, never one’s own', async () => {
     const newcomer = await makeUser(db, 'customer');
-    const code = String((await call<Row>(customer, 'my_referral'))[0].code);
-    const own = String((await call<Row>(newcomer, 'my_referral'))[0].code);
+    const code = String((await call<Row>(customer, 'my_referral'))[0]!.code);
+    const own = String((await call<Row>(newcomer, 'my_referral'))[0]!.code);
     expect(await refusal(call(newcomer, 'claim_referral', { p_code: own }))).toBe('referral_is_your_own');
     expect(await refusal(call(newcomer, 'claim_referral', { p_code: 'ZZZZZZZZ' }))).toBe('referral_code_unknown');
     expect(await one(newcomer, 'claim_referral', { p_code: code.toLowerCase() })).toBe('Casey Customer');
@@ -230,15 +230,15 @@ describe('work the clock drives', () => {
     await db.query(`update public.delivery_requests set delivered_at = now() - interval '169 hours' where id = $1`, [delivered]);
 
     const done = await db.query<{ run_scheduled_work: Row }>('select private.run_scheduled_work()');
-    expect(done.rows[0].run_scheduled_work).toMatchObject({ rises: 1, expired: 1, completed: 1 });
+    expect(done.rows[0]!.run_scheduled_work).toMatchObject({ rises: 1, expired: 1, completed: 1 });
     const rows = await db.query<{ id: string; status: string; offer_cents: number }>(
       'select id, status, offer_cents from public.delivery_requests where id = any($1::uuid[])',
       [[rising, overdue, delivered]],
     );
     const byId = Object.fromEntries(rows.rows.map((r) => [r.id, [r.status, r.offer_cents]]));
     expect(byId[rising]).toEqual(['open', 1800]);
-    expect(byId[overdue][0]).toBe('expired');
-    expect(byId[delivered][0]).toBe('completed');
+    expect(byId[overdue]?.[0]).toBe('expired');
+    expect(byId[delivered]?.[0]).toBe('completed');
   });
 
   it('refuses price rises that do not rise', async () => {

@@ -34,7 +34,7 @@ const post = (who: Who, overrides: Row = {}) => asUser(db, who, (tx) => insertRe
 const step = (who: Who, id: unknown, to: string, extra: Row = {}) =>
   asUser(db, who, (tx) => rpc(tx, 'advance_request_status', { p_request_id: id, p_to_status: to, ...extra }));
 const statusOf = async (id: unknown) =>
-  (await db.query<{ status: string }>('select status from public.delivery_requests where id = $1', [id])).rows[0].status;
+  (await db.query<{ status: string }>('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status;
 
 describe('posting a request', () => {
   it('fills the backend columns and ignores owner and status sent by the app', async () => {
@@ -83,10 +83,10 @@ describe('the driver board', () => {
 
   it('gives the home bundle with the driver profile and the pins', async () => {
     const home = await asUser(db, driver, (tx) => rpc<{ driver_home: { driver: Row; jobs: Row[] } }>(tx, 'driver_home', { p_limit: 5 }));
-    expect(home[0].driver_home.driver).toMatchObject({ profile_id: driver.id, verification_status: 'approved' });
-    expect(home[0].driver_home.jobs.length).toBeGreaterThan(0);
+    expect(home[0]!.driver_home.driver).toMatchObject({ profile_id: driver.id, verification_status: 'approved' });
+    expect(home[0]!.driver_home.jobs.length).toBeGreaterThan(0);
     const pins = await asUser(db, driver, (tx) => rpc(tx, 'open_job_pins_for_driver', { p_match_kinds: ['corridor'] }));
-    expect(Object.keys(pins[0]).sort()).toEqual(['id', 'match_kind', 'offer_cents', 'pickup_area', 'pickup_label', 'pickup_lat', 'pickup_lng']);
+    expect(Object.keys(pins[0]!).sort()).toEqual(['id', 'match_kind', 'offer_cents', 'pickup_area', 'pickup_label', 'pickup_lat', 'pickup_lng']);
   });
 });
 
@@ -106,7 +106,7 @@ describe('one delivery from claim to completion', () => {
 
   it('gives the handover code to the customer only', async () => {
     const pin = await asUser(db, customer, (tx) => rpc<{ get_delivery_pin: string }>(tx, 'get_delivery_pin', { p_request_id: id }));
-    expect(pin[0].get_delivery_pin).toMatch(/^\d{4}$/);
+    expect(pin[0]!.get_delivery_pin).toMatch(/^\d{4}$/);
     expect(await refusal(asUser(db, driver, (tx) => rpc(tx, 'get_delivery_pin', { p_request_id: id })))).toBe('not_a_party_to_this_request');
   });
 
@@ -141,12 +141,12 @@ describe('one delivery from claim to completion', () => {
     expect(await refusal(step(driver, id, 'delivered', proof))).toBe('handover_code_not_verified');
     expect(await refusal(step(driver, id, 'delivered', { ...proof, p_without_pin: true }))).toBe('handover_note_required');
 
-    const pin = (await db.query<{ pin: string }>('select pin from private.handover_codes where request_id = $1', [id])).rows[0].pin;
+    const pin = (await db.query<{ pin: string }>('select pin from private.handover_codes where request_id = $1', [id])).rows[0]!.pin;
     const wrong = pin === '0000' ? '1111' : '0000';
     const miss = await asUser(db, driver, (tx) => rpc<{ verify_handover_code: Row }>(tx, 'verify_handover_code', { p_request_id: id, p_pin: wrong }));
-    expect(miss[0].verify_handover_code).toMatchObject({ status: 'mismatch', attempts: 1 });
+    expect(miss[0]!.verify_handover_code).toMatchObject({ status: 'mismatch', attempts: 1 });
     const hit = await asUser(db, driver, (tx) => rpc<{ verify_handover_code: Row }>(tx, 'verify_handover_code', { p_request_id: id, p_pin: pin }));
-    expect(hit[0].verify_handover_code).toMatchObject({ status: 'verified' });
+    expect(hit[0]!.verify_handover_code).toMatchObject({ status: 'verified' });
 
     expect(await refusal(step(driver, id, 'delivered', proof))).toBe('id_check_required');
     await step(driver, id, 'delivered', { ...proof, p_id_checked: true });
@@ -159,7 +159,7 @@ describe('one delivery from claim to completion', () => {
 
   it('assembles the bundle for the customer with the timeline oldest first', async () => {
     const rows = await asUser(db, customer, (tx) => rpc<{ request_detail: Row }>(tx, 'request_detail', { p_request_id: id }));
-    const bundle = rows[0].request_detail as { request: Row; pin: unknown; timeline: Row[]; driver: Row | null; my_rating: unknown };
+    const bundle = rows[0]!.request_detail as { request: Row; pin: unknown; timeline: Row[]; driver: Row | null; my_rating: unknown };
     expect(bundle.request.id).toBe(id);
     expect(bundle.pin).toBeNull();
     expect(bundle.timeline.map((e) => e.to_status)).toEqual([
@@ -167,7 +167,7 @@ describe('one delivery from claim to completion', () => {
     ]);
     expect(bundle.driver).toMatchObject({ full_name: 'Dana Driver', phone: null, route_matches_request: true });
     const stranger = await asUser(db, rival, (tx) => rpc<{ request_detail: Row }>(tx, 'request_detail', { p_request_id: id }));
-    expect(stranger[0].request_detail).toBeNull();
+    expect(stranger[0]!.request_detail).toBeNull();
   });
 });
 
@@ -178,7 +178,7 @@ describe('handing back and cancelling', () => {
     await asUser(db, rival, (tx) => rpc(tx, 'release_request', { p_request_id: id, p_reason: 'Car trouble' }));
     expect(await statusOf(id)).toBe('open');
     const gone = await db.query('select count(*)::int as n from private.handover_codes where request_id = $1', [id]);
-    expect(gone.rows[0].n).toBe(0);
+    expect(gone.rows[0]!.n).toBe(0);
   });
 
   it('refuses a hand-back after pickup', async () => {

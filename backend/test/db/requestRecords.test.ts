@@ -60,7 +60,7 @@ describe('ratings', () => {
     ['the customer rating themselves', () => insertRating(customer, id, customer.id, customer.id), 'forbidden'],
   ])('refuses a rating by %s', async (_who, attempt, code) => {
     expect(await refusal(attempt())).toBe(code);
-    expect((await db.query('select count(*)::int as n from public.ratings where request_id = $1', [id])).rows[0].n).toBe(0);
+    expect((await db.query('select count(*)::int as n from public.ratings where request_id = $1', [id])).rows[0]!.n).toBe(0);
   });
 
   it('takes one rating each way and refuses a second try by either side', async () => {
@@ -103,15 +103,15 @@ describe('messages and read marks', () => {
     );
     expect(marked.rows).toEqual([{ body: 'Outside now' }]);
     const unread = await as(driver, (tx) => rpc(tx, 'my_unread_counts'));
-    expect(unread[0].my_unread_counts).toMatchObject({ messages: 1 });
+    expect(unread[0]!.my_unread_counts).toMatchObject({ messages: 1 });
   });
 });
 
 describe('recipient links', () => {
   it('makes unguessable tokens and keeps only the newest link live', async () => {
     const id = await post();
-    const first = (await call(customer, 'create_recipient_link', { p_request_id: id }))[0];
-    const second = (await call(customer, 'create_recipient_link', { p_request_id: id }))[0];
+    const first = (await call(customer, 'create_recipient_link', { p_request_id: id }))[0]!;
+    const second = (await call(customer, 'create_recipient_link', { p_request_id: id }))[0]!;
     for (const token of [first.token, second.token]) {
       // 32 random-source bytes in URL-safe base64, no padding.
       expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -139,7 +139,7 @@ describe('recipient links', () => {
 
   it('draws referral codes and tokens from a source without repeats', async () => {
     const { rows } = await db.query<{ n: number }>(`select count(distinct private.new_token(18))::int as n from generate_series(1, 500)`);
-    expect(rows[0].n).toBe(500);
+    expect(rows[0]!.n).toBe(500);
   });
 });
 
@@ -158,7 +158,7 @@ describe('times of day', () => {
     expect((await route('06:00', '12:00')).rows[0]).toEqual({ window_start: '06:00', window_end: '12:00' });
     expect((await route('22:00', null)).rows[0]).toEqual({ window_start: '22:00', window_end: null });
     const stored = await as(driver, (tx) => tx.query(`select to_jsonb(r) -> 'window_start' as j from public.driver_routes r where label = 'Mornings' limit 1`));
-    expect(stored.rows[0].j).toBe('06:00');
+    expect(stored.rows[0]!.j).toBe('06:00');
   });
 
   it.each(['7:00', '24:00', '12:60', 'noon'])('refuses the time %j', async (text) => {

@@ -45,8 +45,8 @@ describe('seed', () => {
       ['casey@example.test', 'customer', true],
       ['dev@example.test', 'driver', true],
     ]);
-    expect(await verifyPassword('driver-pass-22', users.rows[2].encrypted_password)).toBe(true);
-    expect(users.rows[2].encrypted_password).not.toContain('driver-pass-22');
+    expect(await verifyPassword('driver-pass-22', users.rows[2]!.encrypted_password)).toBe(true);
+    expect(users.rows[2]!.encrypted_password).not.toContain('driver-pass-22');
 
     const customer = { id: result.customer!, email: '' };
     const driver = { id: result.driver!, email: '' };
@@ -76,7 +76,7 @@ describe('seed', () => {
       expect(result.skipped).toEqual(['driver', 'admin']);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('SEED_DRIVER_PASSWORD is empty'));
       const count = await other.db.query<{ n: number }>('select count(*)::int as n from auth.users');
-      expect(count.rows[0].n).toBe(1);
+      expect(count.rows[0]!.n).toBe(1);
       warn.mockRestore();
     } finally {
       await other.drop();

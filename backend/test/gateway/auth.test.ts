@@ -38,7 +38,7 @@ describe('password sessions', () => {
     expect((await other.auth.signOut()).error).toBeNull();
     expect((await other.auth.getSession()).data.session).toBeNull();
     const { rows } = await h.test.db.query<{ n: string }>("select count(*)::text as n from auth.refresh_tokens t join auth.users u on u.id = t.user_id where u.email = 'ana@example.com'");
-    expect(rows[0].n).toBe('0');
+    expect(rows[0]!.n).toBe('0');
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('password sessions', () => {
     const c = h.client();
     const { data } = await c.auth.signInWithPassword({ email: 'ben@example.com', password: 'a much longer secret' });
     const [head, body] = data.session!.access_token.split('.');
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+    const claims = JSON.parse(Buffer.from(body!, 'base64url').toString());
     const forged = `${head}.${Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-0000-0000-000000000001' })).toString('base64url')}.${data.session!.access_token.split('.')[2]}`;
     const result = await raw(h, '/rest/v1/rpc/whoami', { method: 'POST', body: '{}', headers: { Authorization: `Bearer ${forged}`, 'Content-Type': 'application/json' } });
     expect(result.status).toBe(401);

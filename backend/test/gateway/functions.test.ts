@@ -21,7 +21,7 @@ async function failure(error: unknown): Promise<{ status: number; error: string 
 function lastCode(email: string): string {
   const lines = readFileSync(path.join(h.settings.dataDir, 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
   const mail = lines.filter((m) => m.to === email).pop();
-  return /\b(\d{6})\b/.exec(mail.text)![1];
+  return /\b(\d{6})\b/.exec(mail.text)![1]!;
 }
 
 const authEmail = (body: Record<string, unknown>) => h.client().functions.invoke('auth-email', { body });
@@ -38,8 +38,8 @@ describe('auth-email', () => {
       [email],
     );
     const code = lastCode(email);
-    expect(rows[0].code_hash).not.toContain(code);
-    expect(JSON.parse(rows[0].meta)).toEqual({ full_name: 'Cara Diaz', role: 'customer' });
+    expect(rows[0]!.code_hash).not.toContain(code);
+    expect(JSON.parse(rows[0]!.meta)).toEqual({ full_name: 'Cara Diaz', role: 'customer' });
 
     expect((await authEmail({ action: 'verify_code', email, code })).error).toBeNull();
     expect((await h.client().auth.signInWithPassword({ email, password })).error).toBeNull();

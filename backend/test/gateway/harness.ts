@@ -51,7 +51,7 @@ export async function startHarness(
       `insert into auth.users (email, encrypted_password, email_confirmed_at) values ($1, $2, ${confirmed ? 'now()' : 'null'}) returning id::text`,
       [email, await hashPassword(password)],
     );
-    return rows[0].id;
+    return rows[0]!.id;
   };
   return {
     backend,

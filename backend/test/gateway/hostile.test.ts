@@ -19,7 +19,7 @@ beforeAll(async () => {
   );
   await h.test.db.query(
     "insert into public.books (author_id, title, pages) values ($1::uuid, 'One', 10), ($1::uuid, 'Two', 20), ($2::uuid, 'Three', 30)",
-    [rows[0].id, rows[1].id],
+    [rows[0]!.id, rows[1]!.id],
   );
 });
 
@@ -144,7 +144,7 @@ describe('tokens', () => {
     const session = (await h.client().auth.signInWithPassword({ email: 'eve@example.com', password: PASSWORD })).data
       .session!;
     access = session.access_token;
-    claims = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString());
+    claims = JSON.parse(Buffer.from(access.split('.')[1]!, 'base64url').toString());
   });
   const sign = (alg: string, key: Uint8Array, extra: Record<string, unknown> = {}) =>
     new SignJWT({ ...claims, ...extra }).setProtectedHeader({ alg, typ: 'JWT' }).sign(key);

@@ -5,7 +5,7 @@ let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
   const { rows } = await h.test.db.query<{ id: string }>("insert into public.authors (name) values ('Ada'), ('Bo') returning id::text");
-  await h.test.db.query("insert into public.books (author_id, title) values ($1, 'One'), ($1, 'Two'), ($2, 'Three')", [rows[0].id, rows[1].id]);
+  await h.test.db.query("insert into public.books (author_id, title) values ($1, 'One'), ($1, 'Two'), ($2, 'Three')", [rows[0]!.id, rows[1]!.id]);
 });
 
 afterAll(() => h.stop());
@@ -66,6 +66,6 @@ describe('procedures', () => {
     expect(anonymous.error).toMatchObject({ code: '42501' });
     expect(anonymous.status).toBe(401);
     const { rows } = await h.test.db.query<{ n: string }>('select count(*)::text as n from public.notes');
-    expect(rows[0].n).toBe('0');
+    expect(rows[0]!.n).toBe('0');
   });
 });

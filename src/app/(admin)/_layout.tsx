@@ -1,9 +1,9 @@
-import { Redirect } from 'expo-router';
+import { Redirect, type Href } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { useAuth } from '@/lib/AuthProvider';
-import { roleHome } from '@/lib/guardTarget';
-import { StartupSpinner } from '@/lib/StartupSpinner';
+import { StartupSpinner } from '@/features/shell/StartupSpinner';
+import { guardTarget, roleHome } from '@/lib/guardTarget';
 
 const ADMIN_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'Overview', icon: 'bar-chart' },
@@ -23,8 +23,13 @@ export default function AdminLayout() {
   // Only administrators see these screens; nothing of them is mounted until the
   // profile says who this is.
   if (!profile) return <StartupSpinner />;
-  // Straight to the user's own home, where "/" would send them: inside this
-  // group "/" resolves to the admin index itself and would loop.
-  if (profile.role !== 'admin') return <Redirect href={roleHome(profile.role)} />;
+  // Where the route guard sends this user (a suspended account to its hold, an
+  // unfinished one to onboarding), else straight to their own home: inside this
+  // group "/" resolves to the admin index itself and would loop. Both moves land
+  // together when the profile arrives; one to the home would win over the guard's.
+  if (profile.role !== 'admin') {
+    const target = guardTarget({ hasSession: true, profile, firstSegment: '(admin)' }) ?? roleHome(profile.role);
+    return <Redirect href={target as Href} />;
+  }
   return <RoleTabs tabs={ADMIN_TABS} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SignUpScreen } from '@/features/auth/SignUpScreen';
 
-export default function SignUpScreen() {
-  return <PlaceholderScreen name="SignUpScreen" />;
+export default function SignUpRoute() {
+  return <SignUpScreen />;
 }

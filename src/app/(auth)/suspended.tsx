@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SuspendedScreen } from '@/features/auth/SuspendedScreen';
 
-export default function SuspendedScreen() {
-  return <PlaceholderScreen name="SuspendedScreen" />;
+export default function SuspendedRoute() {
+  return <SuspendedScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { VerifyScreen } from '@/features/auth/VerifyScreen';
 
-export default function VerifyScreen() {
-  return <PlaceholderScreen name="VerifyScreen" />;
+export default function VerifyRoute() {
+  return <VerifyScreen />;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '@test/kit';
 
-import { ToastProvider } from '@/ui/feedback/Toast';
+import { ToastProvider } from '@/ui';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 

@@ -186,7 +186,7 @@ describe('saving the picked place', () => {
     ],
   ])('says it is already saved %s, and saves nothing', async (_case, place) => {
     const onConfirm = await openPicker({ props: { initial: place }, saved: [other] });
-    expect(screen.getByText('Already in your saved places')).toBeTruthy();
+    expect(await screen.findByText('Already in your saved places')).toBeTruthy();
     expect(screen.queryByTestId('location-picker-save-toggle')).toBeNull();
     fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenCalledTimes(1);

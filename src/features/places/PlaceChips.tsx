@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { Icon, PressableScale, Text } from '@/ui';
-import type { IconName } from '@/ui/icons/glyphs';
+import { Icon, type IconName, PressableScale, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 

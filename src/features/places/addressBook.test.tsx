@@ -35,7 +35,7 @@ const row = (id: string, label: string, patch: Partial<Address> = {}): Address =
 
 const HOME = row('a1111111-1111-4111-8111-111111111111', 'Home', { is_default: true, contact_name: 'Sam' });
 const WORK = row('a2222222-2222-4222-8222-222222222222', 'Work');
-const LOST = row('a3333333-3333-4333-8333-333333333333', 'Lost', { point: null });
+const LOST = row('a3333333-3333-4333-8333-333333333333', 'Lost', { point: { type: 'Point' } });
 
 const book = hookProbe(useAddressBook);
 const fallback = hookProbe(useDefaultAddress);

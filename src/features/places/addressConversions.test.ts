@@ -87,7 +87,7 @@ describe('saved rows as picked places', () => {
       contactPhone: '5195550101',
     });
     expect(addressToPicked(row({ city: '' }))?.area).toBeNull();
-    expect(addressToPicked(row({ point: null }))).toBeNull();
+    expect(addressToPicked(row({ point: { type: 'Point' } }))).toBeNull();
   });
 });
 
@@ -108,7 +108,7 @@ describe('isAlreadySaved', () => {
   });
 
   it('matches a row without a readable point by its label only', () => {
-    const unreadable = [row({ label: 'Cottage', point: null })];
+    const unreadable = [row({ label: 'Cottage', point: { type: 'Point' } })];
     expect(isAlreadySaved(unreadable, picked({ label: 'cottage' }))).toBe(true);
     expect(isAlreadySaved(unreadable, picked({ label: 'Other' }))).toBe(false);
   });

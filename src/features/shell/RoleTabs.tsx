@@ -1,8 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import type { IconName } from '@/ui/icons/glyphs';
+import { Icon, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { useShellHeaderOptions } from './stripCondition';

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ServiceNotice } from '@/lib/appConfig';
 import { useAppConfig } from '@/lib/useAppConfig';
-import { Icon, Text } from '@/ui';
-import type { IconName } from '@/ui/icons/glyphs';
+import { Icon, type IconName, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ColorRole } from '@/ui/theme/tokens';
 

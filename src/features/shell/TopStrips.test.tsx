@@ -10,7 +10,7 @@ import { useAuth } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
 import { queryKeys } from '@/lib/queryKeys';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
-import { ToastProvider } from '@/ui/feedback/Toast';
+import { ToastProvider } from '@/ui';
 import { backend, type RecordedRequest } from '@test/backend';
 import { advance, hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';

@@ -16,7 +16,7 @@ beforeEach(() => {
   for (const key of Object.keys(keyboard)) delete keyboard[key];
   jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: Handler) => {
     (keyboard[event] ??= []).push(handler);
-    return { remove: () => (keyboard[event] = keyboard[event].filter((h) => h !== handler)) };
+    return { remove: () => (keyboard[event] = keyboard[event]!.filter((h) => h !== handler)) };
   }) as never);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -125,7 +125,7 @@ describe('useWindowTop', () => {
     render(<Holder />);
     // The test renderer's view keeps a stand-in for the native position question.
     type Measurable = { measureInWindow: jest.Mock };
-    const native = screen.UNSAFE_getAllByType(View)[0].instance as Measurable;
+    const native = screen.UNSAFE_getAllByType(View)[0]!.instance as Measurable;
     native.measureInWindow.mockImplementation((callback: (x: number, y: number) => void) => callback(0, y));
     const measureAt = (next: number) => {
       y = next;

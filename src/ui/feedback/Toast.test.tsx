@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { advance, hookProbe, hostParent, renderKit } from '@test/kit';
 
@@ -155,6 +156,16 @@ describe('toast', () => {
     expect(screen.getByRole('button', { name: 'Offline. Tap to dismiss' })).toBe(tile());
     expect(tile()).toHaveProp('accessibilityLiveRegion', 'assertive');
     expect(tile()).toHaveStyle({ minHeight: 44 });
+  });
+
+  it('speaks each message as it is shown, the replacing one too, and nothing on dismissal', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    await renderToasts();
+    act(() => toast().show('Looking for drivers'));
+    act(() => toast().error('That code has expired'));
+    fireEvent.press(tile()!);
+    advance(200);
+    expect(announce.mock.calls).toEqual([['Looking for drivers'], ['That code has expired']]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { palette } from '@/ui/theme/tokens';
@@ -45,7 +46,7 @@ describe('Illustration', () => {
     const colours = scheme === 'dark' ? darkSceneColours : lightSceneColours;
     render(<Illustration name={name} />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 200, height: 160, viewBox: '0 0 200 160' });
-    expect(screen.UNSAFE_getAllByType(Path)[0].props.fill).toBe(colours.blob);
+    expect(screen.UNSAFE_getAllByType(Path)[0]!.props.fill).toBe(colours.blob);
     expect(shapes().length).toBeGreaterThan(3);
     const palette = new Set(Object.values(colours));
     expect(paints().filter((p) => !palette.has(p))).toEqual([]);
@@ -57,7 +58,7 @@ describe('Illustration', () => {
   ] as const)('paints the %s backdrop, objects and outlines', (scheme, blob, body, line) => {
     mockScheme = scheme;
     render(<Illustration name="empty-box" />);
-    const [backdrop, ...objects] = screen.UNSAFE_getAllByType(Path);
+    const [backdrop, ...objects] = screen.UNSAFE_getAllByType(Path) as [ReactTestInstance, ...ReactTestInstance[]];
     expect(backdrop.props.fill).toBe(blob);
     expect(objects.map((o) => o.props.fill)).toContain(body);
     for (const o of objects) expect(o.props).toMatchObject({ stroke: line, strokeWidth: 2.5, strokeLinejoin: 'round' });
@@ -65,10 +66,10 @@ describe('Illustration', () => {
 
   it('redraws in the other colours when the scheme changes', () => {
     render(<Illustration name="on-hold" />);
-    expect(screen.UNSAFE_getAllByType(Path)[0].props.fill).toBe(lightSceneColours.blob);
+    expect(screen.UNSAFE_getAllByType(Path)[0]!.props.fill).toBe(lightSceneColours.blob);
     mockScheme = 'dark';
     screen.rerender(<Illustration name="on-hold" />);
-    expect(screen.UNSAFE_getAllByType(Path)[0].props.fill).toBe(darkSceneColours.blob);
+    expect(screen.UNSAFE_getAllByType(Path)[0]!.props.fill).toBe(darkSceneColours.blob);
   });
 
   it('keeps its proportions at another width', () => {
@@ -103,8 +104,8 @@ describe('Pin', () => {
     );
     const placed = screen.UNSAFE_getAllByType(G).filter((g) => g.props.transform);
     expect(placed).toHaveLength(1);
-    const transform = placed[0].props.transform as string;
-    const [, tx, ty, s] = transform.match(/translate\(([-\d.]+) ([-\d.]+)\) scale\(([-\d.]+)\)/)!.map(Number);
+    const transform = placed[0]!.props.transform as string;
+    const [, tx = NaN, ty = NaN, s = NaN] = transform.match(/translate\(([-\d.]+) ([-\d.]+)\) scale\(([-\d.]+)\)/)!.map(Number);
     // The teardrop's point is at (13, 34) in its own drawing.
     expect(tx + 13 * s).toBeCloseTo(100, 9);
     expect(ty + 34 * s).toBeCloseTo(94, 9);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   type GestureResponderEvent,
@@ -44,10 +44,16 @@ export function PressableScale({
   const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
 
+  // Reduced motion switched on while the finger is down: the surface is back at
+  // full size at once, and the release that follows has nothing left to undo.
+  useEffect(() => {
+    if (reduced) scale.set(1);
+  }, [reduced, scale]);
+
   const handlePressIn = (event: GestureResponderEvent) => {
     if (disabled) return;
     setPressed(true);
-    if (!reduced) scale.value = withSpring(pressScale[weight], springs.press);
+    if (!reduced) scale.set(withSpring(pressScale[weight], springs.press));
     onPressIn?.(event);
   };
 
@@ -55,7 +61,7 @@ export function PressableScale({
   // (a button that starts loading) must not stay shrunk.
   const handlePressOut = (event: GestureResponderEvent) => {
     setPressed(false);
-    if (!reduced) scale.value = withSpring(1, springs.press);
+    scale.set(reduced ? 1 : withSpring(1, springs.press));
     onPressOut?.(event);
   };
 

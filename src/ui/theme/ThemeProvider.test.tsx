@@ -50,7 +50,7 @@ describe('ThemeProvider scheme', () => {
         <Probe />
       </ThemeProvider>,
     );
-    const theme = seen[seen.length - 1];
+    const theme = seen[seen.length - 1]!;
     expect(theme.scheme).toBe(expected);
     expect(theme.colors).toBe(expected === 'dark' ? darkColors : lightColors);
     expect(theme.shadow).toBe(expected === 'dark' ? shadows.dark : shadows.light);
@@ -63,14 +63,14 @@ describe('ThemeProvider scheme', () => {
       </ThemeProvider>
     );
     const { rerender } = render(tree);
-    const light = seen[seen.length - 1];
+    const light = seen[seen.length - 1]!;
     mockScheme.mockReturnValue('dark');
     rerender(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
     );
-    const dark = seen[seen.length - 1];
+    const dark = seen[seen.length - 1]!;
     expect(dark.colors).toBe(darkColors);
     expect(dark.shadow.card.elevation).toBe(0);
     expect(light.shadow.card.elevation).toBe(2);
@@ -122,7 +122,7 @@ describe('display font state', () => {
     );
     await act(async () => settleFont.reject(new Error('bad font file')));
     expect(screen.getByTestId('probe')).toHaveTextContent('light - true');
-    expect(seen[seen.length - 1].fonts).toEqual({ family: undefined, ready: true });
+    expect(seen[seen.length - 1]!.fonts).toEqual({ family: undefined, ready: true });
   });
 
   it('starts ready when the font was loaded before', () => {

@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { TopStrips } from '@/features/shell/TopStrips';
-import { UpdateRequired } from '@/features/shell/UpdateRequired';
+import { useAppConfig } from '@/lib/useAppConfig';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { RouteGuard } from './RouteGuard';
-import { useAppConfig } from './useAppConfig';
+import { TopStrips } from './TopStrips';
+import { UpdateRequired } from './UpdateRequired';
 
 const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
 

@@ -1,5 +1,5 @@
-// Providers and shell pieces whose services are not built yet. Each passes its
-// children through and does nothing else; each goes when its real module lands.
+// Stand-ins for providers of the root layout: each passes its children through
+// and does nothing else, so the provider stack keeps its shape.
 import type { ReactNode } from 'react';
 
 type Children = { children: ReactNode };

@@ -1,8 +1,9 @@
 import { useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useAuth } from './AuthProvider';
-import { guardTarget } from './guardTarget';
+import { useAuth } from '@/lib/AuthProvider';
+import { guardTarget } from '@/lib/guardTarget';
+
 import { StartupSpinner } from './StartupSpinner';
 
 // Sends every user to the right place for their session, account status,

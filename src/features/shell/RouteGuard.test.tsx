@@ -48,7 +48,13 @@ function profile(overrides: Partial<Profile> = {}): Profile {
 }
 
 function signedIn(p: Profile | null): AuthState {
-  return { session: fakeSession, profile: p, initialising: false, refreshProfile: async () => p, signOut: async () => {} };
+  return {
+    session: fakeSession,
+    profile: p,
+    initialising: false,
+    refreshProfile: async () => p,
+    signOut: async () => {},
+  };
 }
 
 const signedOut: AuthState = { ...signedIn(null), session: null };
@@ -67,16 +73,64 @@ describe('route guard', () => {
     ['a signed-out user on "tour"', signedOut, '/tour', 'tour', 'tour'],
     ['a signed-out user on sign-up', signedOut, '/(auth)/sign-up', '(auth)/sign-up', 'sign-up'],
     ['a profile still loading', signedIn(null), '/(auth)/sign-in', '(auth)/sign-in', 'sign-in'],
-    ['unfinished onboarding at "/"', signedIn(profile({ onboarded_at: null })), '/', '(onboarding)/tour', 'onboarding-tour'],
-    ['unfinished onboarding in a role group', signedIn(profile({ onboarded_at: null })), '/(customer)', '(onboarding)/tour', 'onboarding-tour'],
-    ['unfinished onboarding moving inside onboarding', signedIn(profile({ onboarded_at: null })), '/(onboarding)/profile', '(onboarding)/profile', 'onboarding-profile'],
+    [
+      'unfinished onboarding at "/"',
+      signedIn(profile({ onboarded_at: null })),
+      '/',
+      '(onboarding)/tour',
+      'onboarding-tour',
+    ],
+    [
+      'unfinished onboarding in a role group',
+      signedIn(profile({ onboarded_at: null })),
+      '/(customer)',
+      '(onboarding)/tour',
+      'onboarding-tour',
+    ],
+    [
+      'unfinished onboarding moving inside onboarding',
+      signedIn(profile({ onboarded_at: null })),
+      '/(onboarding)/profile',
+      '(onboarding)/profile',
+      'onboarding-profile',
+    ],
     ['an onboarded driver at "/"', signedIn(profile({ role: 'driver' })), '/', '(driver)', 'driver-home'],
-    ['an onboarded driver just signed in', signedIn(profile({ role: 'driver' })), '/(auth)/sign-in', '(driver)', 'driver-home'],
-    ['an onboarded admin leaving onboarding', signedIn(profile({ role: 'admin' })), '/(onboarding)/profile', '(admin)', 'admin-home'],
-    ['an unknown role counts as a customer', signedIn(profile({ role: 'courier' })), '/(auth)/sign-in', '(customer)', 'customer-home'],
-    ['a suspended user on "tour"', signedIn(profile({ status: 'suspended' })), '/tour', '(auth)/suspended', 'suspended'],
+    [
+      'an onboarded driver just signed in',
+      signedIn(profile({ role: 'driver' })),
+      '/(auth)/sign-in',
+      '(driver)',
+      'driver-home',
+    ],
+    [
+      'an onboarded admin leaving onboarding',
+      signedIn(profile({ role: 'admin' })),
+      '/(onboarding)/profile',
+      '(admin)',
+      'admin-home',
+    ],
+    [
+      'an unknown role counts as a customer',
+      signedIn(profile({ role: 'courier' })),
+      '/(auth)/sign-in',
+      '(customer)',
+      'customer-home',
+    ],
+    [
+      'a suspended user on "tour"',
+      signedIn(profile({ status: 'suspended' })),
+      '/tour',
+      '(auth)/suspended',
+      'suspended',
+    ],
     ['a suspended user at "/"', signedIn(profile({ status: 'suspended' })), '/', '(auth)/suspended', 'suspended'],
-    ['a suspended user inside "(auth)"', signedIn(profile({ status: 'suspended' })), '/(auth)/sign-in', '(auth)/sign-in', 'sign-in'],
+    [
+      'a suspended user inside "(auth)"',
+      signedIn(profile({ status: 'suspended' })),
+      '/(auth)/sign-in',
+      '(auth)/sign-in',
+      'sign-in',
+    ],
     ['an onboarded customer in another role group', signedIn(profile()), '/(driver)', '(driver)', 'driver-home'],
   ])('%s', async (_case, auth, url, segments, label) => {
     mockAuth = auth;
@@ -124,16 +178,34 @@ describe('route guard', () => {
     expect(app.getSegments().join('/')).toBe('(driver)');
   });
 
+  it.each([
+    ['a suspended driver', profile({ role: 'driver', status: 'suspended' }), '(auth)/suspended', 'suspended'],
+    ['a customer with unfinished onboarding', profile({ onboarded_at: null }), '(onboarding)/tour', 'onboarding-tour'],
+  ])('sends %s in the admin group where the guard would, not to their home', async (_case, p, segments, label) => {
+    // The profile arrives after the admin address opened, as on a fresh page load.
+    mockAuth = signedIn(null);
+    const app = renderApp('/(admin)/requests');
+    await act(async () => {});
+    changeAuth(signedIn(p));
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(app.getSegments().join('/')).toBe(segments);
+  });
+
   it('replaces to the same target only once while it stays the target', async () => {
-    mockAuth = signedOut;
+    const suspended = () => signedIn(profile({ status: 'suspended' }));
+    mockAuth = suspended();
     const replace = jest.fn();
     const router = jest.requireActual('expo-router');
     const spy = jest.spyOn(router, 'useRouter').mockReturnValue({ ...router.router, replace });
     const app = renderApp('/(customer)');
     await act(async () => {});
+    // The replace is held back, so the app stays put; each reloaded row runs the
+    // guard again with the same target, and only its memory stops a second move.
+    changeAuth(suspended());
+    changeAuth(suspended());
     app.rerender(<></>);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('/(auth)/sign-in');
+    expect(replace).toHaveBeenCalledWith('/(auth)/suspended');
     spy.mockRestore();
   });
 

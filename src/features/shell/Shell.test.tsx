@@ -6,11 +6,12 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 
-import { useAuth } from './AuthProvider';
-import { NetworkProvider } from './NetworkProvider';
+import { useAuth } from '@/lib/AuthProvider';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+
 import { Shell } from './Shell';
 
-jest.mock('./AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockedAuth = useAuth as jest.MockedFunction<typeof useAuth>;
 

@@ -1,0 +1,266 @@
+-- Matching a driver with open requests, from either side, through the GiST
+-- indexes: the board asks which requests lie near a driver and along their
+-- routes; dispatch asks which drivers' positions and corridors fit one request.
+-- Both apply the same tests:
+--   - the request is open, unassigned, before its deadline, not the driver's
+--     own, open to the board (or held for this driver), fits the vehicle, and
+--     its customer's account is active (a suspended customer's requests leave
+--     the board until the account is active again);
+--   - on a route: both ends within the corridor (a band around the line with
+--     round ends, so ends past the route count only as far as the corridor
+--     reaches), the pick-up before the drop-off along the line (measured on
+--     the line extended, so a trip beyond either end still has a direction),
+--     and the route drives on one of the job's days at a time that meets its
+--     part of the day; of several routes the smallest detour wins, then the
+--     route id;
+--   - near the driver: the pick-up within the service radius of where they are;
+--   - and always the jobs a customer asked of this driver.
+
+-- Active routes with what the corridor test needs worked out once per route.
+create or replace function private.route_frames(p_driver uuid)
+returns table (id uuid, driver_id uuid, label text, corridor_radius_m integer, box box,
+  olat float8, olng float8, dlat float8, dlng float8, k float8, ax float8, ay float8, bx float8, by_ float8, len2 float8,
+  day_bits integer, runs_on date, from_hour float8, until_hour float8, length_m float8, kx float8, ky float8)
+language sql stable
+as $$
+  select f.id, f.driver_id, f.label, f.corridor_radius_m, f.box, f.olat, f.olng, f.dlat, f.dlng, f.k,
+         f.ax, f.ay, f.bx, f.by_, (f.bx - f.ax) ^ 2 + (f.by_ - f.ay) ^ 2,
+         f.day_bits, f.runs_on, f.from_hour, f.until_hour, private.distance_m(f.olat, f.olng, f.dlat, f.dlng),
+         radians(1) * f.k * 6371008.8, radians(1) * 6371008.8
+    from (
+      select g.*, radians(g.olng) * g.k * 6371008.8 as ax, radians(g.olat) * 6371008.8 as ay,
+             radians(g.dlng) * g.k * 6371008.8 as bx, radians(g.dlat) * 6371008.8 as by_
+        from (
+          select rt.id, rt.driver_id, rt.label, rt.corridor_radius_m,
+                 private.route_box(rt.origin_point, rt.dest_point, rt.corridor_radius_m) as box,
+                 public.geo_point_lat(rt.origin_point) as olat, public.geo_point_lng(rt.origin_point) as olng,
+                 public.geo_point_lat(rt.dest_point) as dlat, public.geo_point_lng(rt.dest_point) as dlng,
+                 cos(radians((public.geo_point_lat(rt.origin_point) + public.geo_point_lat(rt.dest_point)) / 2)) as k,
+                 private.weekday_bits(rt.days_of_week) as day_bits, rt.runs_on,
+                 private.window_from_hour(rt.window_start::time, rt.window_end::time) as from_hour,
+                 private.window_until_hour(rt.window_start::time, rt.window_end::time) as until_hour
+            from public.driver_routes rt
+           where rt.is_active and rt.driver_id = p_driver
+        ) g
+    ) f
+$$;
+
+-- Where p lies along the route's line (0 at the start, 1 at the end, not held
+-- to that range) and how far from the route it is (to the nearest point of the
+-- segment), on the route's flat projection.
+create or replace function private.along_route(ax float8, ay float8, bx float8, by_ float8, len2 float8, px float8, py float8)
+returns float8
+language sql immutable parallel safe
+as $$ select case when len2 = 0 then 0 else ((px - ax) * (bx - ax) + (py - ay) * (by_ - ay)) / len2 end $$;
+
+-- The squared distance from a point (dx, dy from the route's start) to the
+-- point at c along the route (u the route's run), in square metres.
+create or replace function private.off_route2(dx float8, dy float8, ux float8, uy float8, c float8) returns float8
+language sql immutable parallel safe
+as $$ select (dx - c * ux) * (dx - c * ux) + (dy - c * uy) * (dy - c * uy) $$;
+
+create or replace function private.off_route_m(ax float8, ay float8, bx float8, by_ float8, t float8, px float8, py float8)
+returns float8
+language sql immutable parallel safe
+as $$ select sqrt((px - (ax + t * (bx - ax))) ^ 2 + (py - (ay + t * (by_ - ay))) ^ 2) $$;
+
+-- The board's side: every request matched to one driver, with what the board
+-- sorts and filters on; only the route matches when p_near is false.
+create or replace function private.driver_matches(p_driver uuid, p_near boolean default true)
+returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
+  offer_cents integer, deadline_at timestamptz, priority text, payment_method text)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  me public.driver_profiles;
+  pos public.geo_point;
+  plat float8;
+  plng float8;
+  reach box;
+  cap integer;
+  today date := private.local_today();
+begin
+  select * into me from public.driver_profiles where profile_id = p_driver;
+  if me.profile_id is null then
+    return;
+  end if;
+  pos := private.driver_position(p_driver);
+  plat := public.geo_point_lat(pos);
+  plng := public.geo_point_lng(pos);
+  reach := case when pos is not null then private.reach_box(plat, plng, me.service_radius_m) end;
+  cap := private.vehicle_capacity_rank(me.vehicle_type);
+  return query
+  with routes as materialized (
+    select * from private.route_frames(p_driver)
+  ),
+  -- Pairs of a route and a request whose ends both lie in the route's box,
+  -- placed along the route's line.
+  pairs as materialized (
+    select q.*,
+           case when q.len2 = 0 then 0 else (q.pdx * q.ux + q.pdy * q.uy) / q.len2 end as tp,
+           case when q.len2 = 0 then 0 else (q.ddx * q.ux + q.ddy * q.uy) / q.len2 end as tx
+      from (
+        select o.request_id, rt.id as route_id, rt.label, rt.corridor_radius_m::float8 ^ 2 as radius2,
+               rt.bx - rt.ax as ux, rt.by_ - rt.ay as uy, rt.len2,
+               rt.olat, rt.olng, rt.dlat, rt.dlng, o.pickup, o.dropoff, o.distance_m, o.offer_cents, o.deadline_at,
+               o.priority, o.payment_method, rt.day_bits, rt.runs_on, rt.from_hour, rt.until_hour, rt.length_m, o.time_band,
+               o.pickup[0] * rt.kx - rt.ax as pdx, o.pickup[1] * rt.ky - rt.ay as pdy,
+               o.dropoff[0] * rt.kx - rt.ax as ddx, o.dropoff[1] * rt.ky - rt.ay as ddy,
+               greatest(today, o.earliest_day) as first_day, o.last_day
+          from routes rt
+          join private.board_requests o on o.trip <@ rt.box
+         where o.deadline_at > now() and o.customer_id <> p_driver
+           and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
+           and o.size_rank <= cap
+           and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
+           -- The trip runs the route's way: the drop-off no earlier along the line than the pick-up.
+           and (o.dropoff[0] - o.pickup[0]) * rt.kx * (rt.bx - rt.ax) + (o.dropoff[1] - o.pickup[1]) * rt.ky * (rt.by_ - rt.ay) >= 0
+      ) q
+  ),
+  corridor as (
+    select distinct on (p.request_id) p.request_id, p.label, p.pickup, p.offer_cents, p.deadline_at, p.priority, p.payment_method,
+           greatest(0, round(private.distance_m(p.olat, p.olng, p.pickup[1], p.pickup[0]) + coalesce(p.distance_m, 0)
+             + private.distance_m(p.dropoff[1], p.dropoff[0], p.dlat, p.dlng)
+             - p.length_m))::int as detour
+      from pairs p
+     where private.off_route2(p.pdx, p.pdy, p.ux, p.uy, greatest(0, least(1, p.tp))) <= p.radius2
+       and private.off_route2(p.ddx, p.ddy, p.ux, p.uy, greatest(0, least(1, p.tx))) <= p.radius2
+       and private.route_serves(p.day_bits, p.runs_on, p.from_hour, p.until_hour, p.time_band, p.first_day, p.last_day)
+     order by p.request_id, detour, p.route_id
+  ),
+  -- Requests near the driver, and those a customer asked of them.
+  near as (
+    select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
+      from private.board_requests o
+     where p_near and (reach is not null and o.pickup <@ reach
+            and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
+       and o.deadline_at > now() and o.customer_id <> p_driver
+       and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
+       and o.size_rank <= cap
+       and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
+    union all
+    select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
+      from private.board_requests o
+     where p_near and o.offered_to_driver_id = p_driver
+       and not (reach is not null and o.pickup <@ reach
+                and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
+       and o.deadline_at > now() and o.customer_id <> p_driver and o.size_rank <= cap
+       and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
+  ),
+  hits as (
+    select c.request_id, c.label, c.detour, c.pickup, c.offer_cents, c.deadline_at, c.priority, c.payment_method from corridor c
+    union all
+    select n.request_id, null, null, n.pickup, n.offer_cents, n.deadline_at, n.priority, n.payment_method
+      from near n where n.request_id not in (select c.request_id from corridor c)
+  )
+  select h.request_id,
+         case when h.label is not null then 'corridor' else 'proximity' end,
+         h.label, h.detour,
+         (round(private.distance_m(plat, plng, h.pickup[1], h.pickup[0]) / 100) * 100)::int,
+         h.offer_cents, h.deadline_at, h.priority, h.payment_method
+    from hits h;
+end
+$$;
+
+-- The request's side: every driver one request matches (or just p_driver's
+-- match). Drivers' availability and approval are the caller's to add.
+create or replace function private.request_matches(p_request uuid, p_driver uuid default null)
+returns table (driver_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  r public.delivery_requests;
+  qlat float8;
+  qlng float8;
+  xlat float8;
+  xlng float8;
+  first_day date;
+  last_day date;
+begin
+  select * into r from public.delivery_requests x
+   where x.id = p_request and x.status = 'open' and x.driver_id is null and x.deadline_at > now()
+     and exists (select 1 from public.profiles c where c.id = x.customer_id and c.status = 'active');
+  if r.id is null then
+    return;
+  end if;
+  qlat := public.geo_point_lat(r.pickup_point);
+  qlng := public.geo_point_lng(r.pickup_point);
+  xlat := public.geo_point_lat(r.dropoff_point);
+  xlng := public.geo_point_lng(r.dropoff_point);
+  first_day := private.job_first_day(r.earliest_at);
+  last_day := private.job_last_day(r.deadline_at);
+  return query
+  with drivers as materialized (
+    select dp.profile_id, dp.service_radius_m, coalesce(l.point, dp.home_point) as pos
+      from public.driver_profiles dp
+      left join private.driver_positions l on l.driver_id = dp.profile_id and l.located_at > now() - interval '2 hours'
+     where (p_driver is null or dp.profile_id = p_driver)
+       and dp.profile_id <> r.customer_id
+       and (r.open_to_board_at is null or r.open_to_board_at <= now() or r.offered_to_driver_id = dp.profile_id)
+       and private.size_rank(r.item_size) <= private.vehicle_capacity_rank(dp.vehicle_type)
+  ),
+  routes as materialized (
+    select rt.id, rt.driver_id, rt.label, rt.corridor_radius_m as radius,
+           public.geo_point_lat(rt.origin_point) as olat, public.geo_point_lng(rt.origin_point) as olng,
+           public.geo_point_lat(rt.dest_point) as dlat, public.geo_point_lng(rt.dest_point) as dlng,
+           cos(radians((public.geo_point_lat(rt.origin_point) + public.geo_point_lat(rt.dest_point)) / 2)) as k,
+           rt.days_of_week, rt.runs_on,
+           private.window_from_hour(rt.window_start::time, rt.window_end::time) as from_hour,
+           private.window_until_hour(rt.window_start::time, rt.window_end::time) as until_hour
+      from public.driver_routes rt
+     where rt.is_active and (p_driver is null or rt.driver_id = p_driver)
+       and private.route_box(rt.origin_point, rt.dest_point, rt.corridor_radius_m) @> box(private.geo_xy(r.pickup_point), private.geo_xy(r.pickup_point))
+       and private.route_box(rt.origin_point, rt.dest_point, rt.corridor_radius_m) @> box(private.geo_xy(r.dropoff_point), private.geo_xy(r.dropoff_point))
+  ),
+  framed as materialized (
+    select g.*, (g.bx - g.ax) ^ 2 + (g.by_ - g.ay) ^ 2 as len2
+      from (select f.*, radians(f.olng) * f.k * 6371008.8 as ax, radians(f.olat) * 6371008.8 as ay,
+                   radians(f.dlng) * f.k * 6371008.8 as bx, radians(f.dlat) * 6371008.8 as by_
+              from routes f) g
+  ),
+  placed as materialized (
+    select f.*, private.along_route(f.ax, f.ay, f.bx, f.by_, f.len2, radians(qlng) * f.k * 6371008.8, radians(qlat) * 6371008.8) as tp,
+           private.along_route(f.ax, f.ay, f.bx, f.by_, f.len2, radians(xlng) * f.k * 6371008.8, radians(xlat) * 6371008.8) as tx
+      from framed f
+  ),
+  corridor as (
+    select distinct on (p.driver_id) p.driver_id, p.label,
+           greatest(0, round(private.distance_m(p.olat, p.olng, qlat, qlng) + coalesce(r.distance_m, 0)
+             + private.distance_m(xlat, xlng, p.dlat, p.dlng) - private.distance_m(p.olat, p.olng, p.dlat, p.dlng)))::int as detour
+      from placed p
+     where p.tp <= p.tx
+       and private.off_route_m(p.ax, p.ay, p.bx, p.by_, greatest(0, least(1, p.tp)), radians(qlng) * p.k * 6371008.8,
+             radians(qlat) * 6371008.8) <= p.radius
+       and private.off_route_m(p.ax, p.ay, p.bx, p.by_, greatest(0, least(1, p.tx)), radians(xlng) * p.k * 6371008.8,
+             radians(xlat) * 6371008.8) <= p.radius
+       and private.route_serves(private.weekday_bits(p.days_of_week), p.runs_on, p.from_hour, p.until_hour, r.time_band,
+             first_day, last_day)
+     order by p.driver_id, detour, p.id
+  )
+  select d.profile_id,
+         case when c.driver_id is not null then 'corridor' else 'proximity' end,
+         c.label, c.detour,
+         (round(private.distance_m(public.geo_point_lat(d.pos), public.geo_point_lng(d.pos), qlat, qlng) / 100) * 100)::int
+    from drivers d
+    left join corridor c on c.driver_id = d.profile_id
+   where c.driver_id is not null
+      or (d.pos is not null
+          and private.distance_m(public.geo_point_lat(d.pos), public.geo_point_lng(d.pos), qlat, qlng) <= d.service_radius_m)
+      or r.offered_to_driver_id = d.profile_id;
+end
+$$;
+
+create or replace function private.job_matches(p_driver uuid, p_request uuid default null)
+returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+begin
+  if p_request is null then
+    return query select m.request_id, m.match_kind, m.matched_route_label, m.detour_m, m.distance_from_driver_m
+                   from private.driver_matches(p_driver) m;
+  else
+    return query select p_request, m.match_kind, m.matched_route_label, m.detour_m, m.distance_from_driver_m
+                   from private.request_matches(p_request, p_driver) m;
+  end if;
+end
+$$;

@@ -1,0 +1,214 @@
+// The backend at city scale: loads synthetic cities of 1,000, 10,000 and
+// 100,000 open requests into PostgreSQL and PGlite and prints the median and
+// 95th percentile of the driver's board, pins and home, of posting and claiming
+// one request, and the time of one run of the timed jobs.
+//
+// Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
+// cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
+// ("postgres,pglite"), BENCH_SIZES ("1000,10000,100000"), BENCH_RUNS (20 per
+// measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
+// 60,000) and BENCH_MIN_RUNS (3).
+import { performance } from 'node:perf_hooks';
+import { openPglite, openPostgres, type Database, type Tx } from '../../backend/src/db/database';
+import { applyMigrations } from '../../backend/src/db/migrate';
+import { startScheduledWork } from '../../backend/src/scheduledWork';
+import { CITY, loadCity, type City } from './city';
+import { startPostgres } from './postgresServer';
+
+const env = process.env;
+const DATABASES = (env.BENCH_DATABASES ?? 'postgres,pglite').split(',').map((s) => s.trim());
+const SIZES = (env.BENCH_SIZES ?? '1000,10000,100000').split(',').map((s) => Number(s.trim()));
+const RUNS = Number(env.BENCH_RUNS ?? 20);
+const BUDGET_MS = Number(env.BENCH_BUDGET_MS ?? 60_000);
+const MIN_RUNS = Number(env.BENCH_MIN_RUNS ?? 3);
+
+type Figure = { median: number; p95: number; runs: number } | null;
+
+function summarise(times: number[]): Figure {
+  if (times.length === 0) return null;
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
+  return { median: at(0.5), p95: at(0.95), runs: times.length };
+}
+
+async function measure(work: (run: number) => Promise<boolean | void>): Promise<Figure> {
+  await work(-1); // warm-up, not counted
+  const times: number[] = [];
+  const started = performance.now();
+  for (let run = 0; run < RUNS; run += 1) {
+    if (times.length >= MIN_RUNS && performance.now() - started > BUDGET_MS) break;
+    const t0 = performance.now();
+    const counted = await work(run);
+    if (counted !== false) times.push(performance.now() - t0);
+  }
+  return summarise(times);
+}
+
+// One HTTP request's worth of work as the signed-in user, as the gateway runs it.
+function asUser<T>(db: Database, id: string, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: id, role: 'authenticated' })]);
+    await tx.query('set local role authenticated');
+    return fn(tx);
+  });
+}
+
+const point = (lat: number, lng: number) => `SRID=4326;POINT(${lng} ${lat})`;
+
+async function post(db: Database, customer: string, run: number) {
+  // Spread over the city so each post meets a different crowd of drivers.
+  const a = ((run + 7) * 0.618034) % 1;
+  const b = ((run + 3) * 0.414214) % 1;
+  const lat = CITY.lat + (a * 2 - 1) * CITY.halfLat * 0.8;
+  const lng = CITY.lng + (b * 2 - 1) * CITY.halfLng * 0.8;
+  await asUser(db, customer, (tx) =>
+    tx.query(
+      `insert into public.delivery_requests (title, priority, time_band, item_size, offer_cents, payment_method,
+         pickup_point, pickup_label, pickup_address, dropoff_point, dropoff_label, dropoff_address)
+       values ('Bench post', 'three_days', 'any', 'bag', 1500, 'cash', public.geo_point_from_text($1), 'Shop', '1 Main St',
+               public.geo_point_from_text($2), 'Home', '2 Main St')`,
+      [point(lat, lng), point(lat + 0.03, lng + 0.02)],
+    ),
+  );
+}
+
+type Row = Record<string, Figure | string>;
+
+async function runCity(db: Database, size: number): Promise<Row> {
+  const t0 = performance.now();
+  await applyMigrations(db);
+  const city: City = await loadCity(db, size);
+  console.error(`  loaded ${size} open requests in ${Math.round(performance.now() - t0)} ms`);
+  const row: Row = {};
+  const rpc = (who: string, sql: string) => () => asUser(db, who, (tx) => tx.query(sql)).then(() => undefined);
+
+  row.board = await measure(rpc(city.routeDriver, 'select * from public.open_jobs_for_driver()'));
+  row.pins = await measure(rpc(city.routeDriver, 'select * from public.open_job_pins_for_driver()'));
+  row.home = await measure(rpc(city.routeDriver, 'select public.driver_home()'));
+  row.near = await measure(rpc(city.nearDriver, 'select * from public.open_jobs_for_driver()'));
+  console.error('  board, pins and home measured');
+  row.post = await measure((run) => post(db, city.posters[(run + 1) % city.posters.length]!, run));
+  console.error('  posting measured');
+
+  // Each claim is a different driver's first job, so the five-job limit never bites.
+  const claimTimes: number[] = [];
+  const claimStarted = performance.now();
+  for (const who of city.claimers) {
+    if (claimTimes.length > RUNS || (claimTimes.length > MIN_RUNS && performance.now() - claimStarted > BUDGET_MS)) break;
+    const jobs = await asUser(db, who, (tx) => tx.query<{ j: { id: string } }>('select j from public.open_jobs_for_driver(p_limit => 1) j'));
+    const job = jobs.rows[0]?.j;
+    if (!job) continue;
+    const t = performance.now();
+    await asUser(db, who, (tx) => tx.query('select public.claim_request($1)', [job.id]));
+    claimTimes.push(performance.now() - t);
+  }
+  // The first claim warms up and is not counted.
+  row.claim = summarise(claimTimes.slice(1));
+  console.error('  claiming measured');
+
+  // One run of the timed jobs as the server runs them, with a simple query sent
+  // every 20 ms meanwhile: the longest any of them waited.
+  const work = startScheduledWork(db, 1e9);
+  let longest = 0;
+  let ticking = true;
+  const pings: Promise<void>[] = [];
+  const pinger = (async () => {
+    // Waits count from when each query was due, so time the event loop spent
+    // blocked inside the embedded database counts too.
+    let due = performance.now();
+    while (ticking) {
+      const at = due;
+      pings.push(db.query('select 1').then(() => void (longest = Math.max(longest, performance.now() - at))));
+      due = Math.max(due + 20, performance.now());
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+    }
+  })();
+  const started = performance.now();
+  await work.tick();
+  const took = performance.now() - started;
+  // Let the query that fell due while the event loop was blocked go out too.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  ticking = false;
+  await pinger;
+  await Promise.all(pings);
+  work.stop();
+  row.timed = { median: took, p95: took, runs: 1 };
+  row.wait = { median: longest, p95: longest, runs: 1 };
+  return row;
+}
+
+const COLUMNS: [string, string][] = [
+  ['board', '`open_jobs_for_driver`'],
+  ['pins', '`open_job_pins_for_driver`'],
+  ['home', '`driver_home`'],
+  ['near', 'board, 2 km radius, no routes'],
+  ['post', 'posting one request'],
+  ['claim', 'claiming one'],
+  ['timed', 'timed jobs, once'],
+  ['wait', 'longest wait of a query during the timed jobs'],
+];
+
+const cell = (f: Figure | string | undefined) => {
+  if (!f || typeof f === 'string') return f ?? 'n/a';
+  const ms = (x: number) => (x >= 100 ? Math.round(x).toLocaleString('en-CA') : x.toFixed(1));
+  return f.runs === 1 ? `${ms(f.median)} ms` : `${ms(f.median)} / ${ms(f.p95)} ms (${f.runs})`;
+};
+
+async function main() {
+  let server: { url: string; stop: () => void } | null = null;
+  const results: Record<string, Record<number, Row>> = {};
+  try {
+    for (const kind of DATABASES) {
+      results[kind] = {};
+      for (const size of SIZES) {
+        console.error(`${kind}, ${size} open requests`);
+        let db: Database;
+        let drop = async () => {};
+        if (kind === 'postgres') {
+          if (!env.DATABASE_URL && !server) server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
+          const url = env.DATABASE_URL ?? server!.url;
+          const admin = await openPostgres(url);
+          const name = `vantoli_bench_${size}_${process.pid}`;
+          await admin.query(`drop database if exists ${name}`);
+          await admin.query(`create database ${name}`);
+          const target = new URL(url);
+          target.pathname = `/${name}`;
+          db = await openPostgres(target.toString());
+          drop = async () => {
+            await admin.query(`drop database if exists ${name} with (force)`);
+            await admin.close();
+          };
+        } else {
+          db = await openPglite();
+        }
+        try {
+          results[kind]![size] = await runCity(db, size);
+        } finally {
+          await db.close();
+          await drop();
+        }
+        printTables(results);
+      }
+    }
+  } finally {
+    server?.stop();
+  }
+}
+
+function printTables(results: Record<string, Record<number, Row>>) {
+  const lines: string[] = [];
+  for (const [kind, bySize] of Object.entries(results)) {
+    lines.push('', `${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'} (median / p95, runs)`, '');
+    lines.push(`| N open | ${COLUMNS.map(([, title]) => title).join(' | ')} |`);
+    lines.push(`|---|${COLUMNS.map(() => '---').join('|')}|`);
+    for (const [size, row] of Object.entries(bySize)) {
+      lines.push(`| ${Number(size).toLocaleString('en-CA')} | ${COLUMNS.map(([key]) => cell(row[key])).join(' | ')} |`);
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
