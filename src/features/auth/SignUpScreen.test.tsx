@@ -6,7 +6,7 @@ import { backend, type ScriptedAnswer } from '@test/backend';
 
 import { LEGAL_URLS } from '@/lib/links';
 
-import { deferred, renderAuthRoute } from './authTestRouter';
+import { deferred, renderAuthRoute } from '@test/authRouter';
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { SignUpScreen } from './SignUpScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL } from '@/lib/links';
 
-import { renderAuthRoute } from './authTestRouter';
+import { renderAuthRoute } from '@test/authRouter';
 import { SuspendedScreen } from './SuspendedScreen';
 
 const mockSignOut = jest.fn(async () => {});

@@ -5,7 +5,7 @@ import { fakeSession } from '@test/session';
 
 import { supabase } from '@/lib/supabase';
 
-import { deferred, renderAuthRoute } from './authTestRouter';
+import { deferred, renderAuthRoute } from '@test/authRouter';
 import { forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
 import { VerifyScreen } from './VerifyScreen';
 
