@@ -6,13 +6,13 @@
 //   npm run bench:web              export, measure, print
 //   BENCH_LOADS=11 npm run bench:web
 //   BLANK_REF_DIST=/path/to/dist   use this blank export instead of building one
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { Buffer } from 'node:buffer';
 
 import { explore } from 'source-map-explorer';
 
