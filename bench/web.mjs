@@ -24,8 +24,13 @@ const loads = Math.max(1, Number(process.env.BENCH_LOADS || 7));
 const TIMEOUT_MS = 60000;
 
 // What each build draws first for a visitor without a session.
-const APP = { label: 'vantoli', firstScreen: '[data-testid="sign-in-screen"]' };
-const BLANK = { label: 'blank expo-router app', firstScreen: '[data-testid="ready"]' };
+// (The placeholder stands in on routes whose screen is not built yet.)
+const APP = {
+  label: 'vantoli',
+  path: '/sign-in',
+  firstScreen: '[data-testid="sign-in-screen"], [data-testid="placeholder-screen"]',
+};
+const BLANK = { label: 'blank expo-router app', path: '/', firstScreen: '[data-testid="ready"]' };
 
 function exportApp() {
   const out = mkdtempSync(join(tmpdir(), 'vantoli-bench-web-'));
@@ -79,17 +84,14 @@ async function loadOnce(browser, baseUrl, build) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  // Stamps the frame after the first screen enters the page, timed from navigation start.
-  await page.addInitScript((selector) => {
-    const stamp = () => {
-      if (window.__firstScreenAt !== undefined || !document.querySelector(selector)) return false;
-      window.__firstScreenAt = null;
-      requestAnimationFrame(() => (window.__firstScreenAt = performance.now()));
-      return true;
+  // Stamps the first frame that draws the first screen, timed from navigation start.
+  await page.addInitScript(({ path, firstScreen }) => {
+    const tick = () => {
+      if (location.pathname === path && document.querySelector(firstScreen)) window.__firstScreenAt = performance.now();
+      else requestAnimationFrame(tick);
     };
-    const observer = new MutationObserver(() => stamp() && observer.disconnect());
-    observer.observe(document, { childList: true, subtree: true });
-  }, build.firstScreen);
+    requestAnimationFrame(tick);
+  }, build);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, { timeout: TIMEOUT_MS });
   const ms = await page.evaluate(() => window.__firstScreenAt);
