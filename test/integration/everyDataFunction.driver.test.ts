@@ -258,6 +258,6 @@ describe('the driver data functions, each against the local backend', () => {
 
     await deleteRoute(route.id);
     expect(await listRoutes(driver.id)).toEqual([]);
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
   });
 });

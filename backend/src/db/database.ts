@@ -1,5 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
-import { Pool } from 'pg';
+import { Client, Pool } from 'pg';
 
 export type Row = Record<string, unknown>;
 export type QueryResult<R = Row> = { rows: R[]; rowCount: number };
@@ -10,12 +10,34 @@ export type Tx = {
   exec(sql: string): Promise<void>;
 };
 
+export type ListenHealth = { lost?: (error: Error) => void; restored?: () => void };
+
+/** Stops a listener; resolves once the database no longer delivers to it. */
+export type Unlisten = () => Promise<void>;
+
 export type Database = Tx & {
   kind: 'pglite' | 'postgres';
   // Runs fn inside BEGIN/COMMIT; any throw rolls everything back.
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /**
+   * Hands every notification on the channel (a lower-case word) to onPayload
+   * once its transaction has committed. `lost` is told when notifications may
+   * be missed (the listening connection failed and is being made again),
+   * `restored` when they are delivered again.
+   */
+  listen(channel: string, onPayload: (payload: string) => void, health?: ListenHealth): Promise<Unlisten>;
   close(): Promise<void>;
 };
+
+const CHANNEL_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function checkedChannel(channel: string): string {
+  if (!CHANNEL_NAME.test(channel)) throw new Error(`"${channel}" is not a notification channel name`);
+  return channel;
+}
+
+// How long a failed listening connection waits before it is made again.
+const RELISTEN_MS = 1000;
 
 // PGlite has one connection, so every statement and transaction waits its turn:
 // two requests must never interleave inside one transaction.
@@ -57,7 +79,67 @@ export async function openPglite(dataDir?: string): Promise<Database> {
         }
       }),
     exec: (sql) => enqueue(async () => void (await pg.exec(sql))),
+    // LISTEN is a statement too: run outside the queue it could land inside
+    // another caller's open transaction and be undone by its rollback.
+    listen: async (channel, onPayload) => {
+      const name = checkedChannel(channel);
+      const stop = await enqueue(() => pg.listen(name, onPayload));
+      return () => enqueue(() => stop());
+    },
     close: () => enqueue(() => pg.close()),
+  };
+}
+
+// A connection of its own per listener: pooled connections come and go, and a
+// LISTEN lives only as long as the connection that ran it.
+async function listenOnServer(
+  url: string,
+  channel: string,
+  onPayload: (payload: string) => void,
+  health: ListenHealth = {},
+): Promise<Unlisten> {
+  const name = checkedChannel(channel);
+  let client: Client | null = null;
+  let stopped = false;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const connect = async () => {
+    const next = new Client({ connectionString: url });
+    next.on('notification', (message) => {
+      if (message.channel === name) onPayload(message.payload ?? '');
+    });
+    next.on('error', (error) => lost(next, error));
+    try {
+      await next.connect();
+      await next.query(`listen ${name}`);
+    } catch (error) {
+      await next.end().catch(() => undefined);
+      throw error;
+    }
+    if (stopped) return void (await next.end().catch(() => undefined));
+    client = next;
+  };
+  const again = () => {
+    retry = null;
+    if (stopped) return;
+    connect().then(
+      () => health.restored?.(),
+      () => (retry = setTimeout(again, RELISTEN_MS)),
+    );
+  };
+  const lost = (failed: Client, error: Error) => {
+    if (stopped || client !== failed) return;
+    client = null;
+    void failed.end().catch(() => undefined);
+    health.lost?.(error);
+    retry = setTimeout(again, RELISTEN_MS);
+  };
+  await connect();
+  return async () => {
+    stopped = true;
+    if (retry) clearTimeout(retry);
+    const last = client;
+    client = null;
+    await last?.end().catch(() => undefined);
   };
 }
 
@@ -93,6 +175,7 @@ export async function openPostgres(url: string): Promise<Database> {
       }
     },
     exec: (sql) => wrap(pool).exec(sql),
+    listen: (channel, onPayload, health) => listenOnServer(url, channel, onPayload, health),
     close: () => pool.end(),
   };
 }

@@ -6,6 +6,7 @@ import { type Claims } from '../auth/jwt';
 import { authError, handleAuth } from '../auth/routes';
 import { handleFunction } from '../functions/router';
 import { handleSignedFile } from '../functions/files';
+import { realtimeRoutes } from '../realtime/route';
 import { handleRest } from '../rest/handler';
 import { siteDownloadReply } from '../site/download';
 import { identify } from './identity';
@@ -154,8 +155,8 @@ export function createLogger(level: GatewayLogLevel) {
 
 export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel = 'info') {
   const app = Fastify({ loggerInstance: createLogger(logLevel), bodyLimit: JSON_LIMIT, exposeHeadRoutes: false });
-  // The realtime channel mounts its socket route on this later.
-  await app.register(websocket);
+  // Live channels' socket frames are small; the limit is the JSON body's.
+  await app.register(websocket, { options: { maxPayload: JSON_LIMIT } });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(corsHeaders(req));
@@ -182,6 +183,8 @@ export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel
     req.log.error({ err: error }, 'unexpected failure');
     return send(reply, errorReply(area, 500, area === 'rest' ? 'PGRST000' : 'unexpected_failure', 'internal error'));
   });
+
+  await app.register(realtimeRoutes(gw));
 
   // The JSON areas read their bodies as JSON whatever type they declare; an empty one is none.
   await app.register(async (json) => {
