@@ -175,6 +175,7 @@ if (blank) {
     `${'ratio to the blank app'.padEnd(24)} script ${`${(app.gzip / blank.gzip).toFixed(2)}x`.padStart(9)}` +
       `   first screen ${`${(app.ms / blank.ms).toFixed(2)}x`.padStart(7)}`,
   );
+  console.log(`${'goal'.padEnd(24)} script ${'1.50x'.padStart(9)}   first screen ${'1.30x'.padStart(7)}   (at most)`);
 } else {
   console.log('(no blank reference app: set BLANK_REF_DIST to the dist folder of one to compare)');
 }
