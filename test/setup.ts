@@ -18,6 +18,7 @@ jest.mock('expo-device', () => require('./mocks/notifications').expoDeviceMock);
 jest.mock('expo-image-manipulator', () => require('./mocks/imageManipulator').expoImageManipulatorMock);
 jest.mock('expo-crypto', () => require('./mocks/crypto').expoCryptoMock);
 jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
+jest.mock('expo-clipboard', () => require('./mocks/clipboard').expoClipboardMock);
 jest.mock('react-native-maps', () => require('./mocks/maps').reactNativeMapsMock);
 jest.mock('expo-image-picker', () => require('./mocks/imagePicker').expoImagePickerMock);
 require('react-native-reanimated').setUpTests();

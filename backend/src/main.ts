@@ -12,9 +12,11 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
     ['customer', settings.seed.customer, 'SEED_CUSTOMER_PASSWORD'],
     ['driver', settings.seed.driver, 'SEED_DRIVER_PASSWORD'],
     ['administrator', settings.seed.admin, 'SEED_ADMIN_PASSWORD'],
+    ['customer 2', settings.seed.customer2, 'SEED_CUSTOMER2_PASSWORD'],
+    ['driver 2', settings.seed.driver2, 'SEED_DRIVER2_PASSWORD'],
   ] as const;
   for (const [label, account, setting] of accounts) {
-    if (!account.email) continue;
+    if (!account?.email) continue;
     // The password itself is shown only when it is still the public development default.
     const fromExample = exampleText.split(/\r?\n/).includes(`${setting}=${account.password}`);
     const where = fromExample ? `password "${account.password}" (the default of .env.example)` : `password from ${setting}`;

@@ -1,11 +1,14 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
+import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer, spreadCreationTimes } from './seedStories';
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
+// The second customer and driver are there for what one person must not see of another's.
+type Account = Role | 'customer2' | 'driver2';
 type Point = { lat: number; lng: number };
 
-export type SeedResult = { customer?: string; driver?: string; admin?: string; skipped: string[] };
+export type SeedResult = Partial<Record<Account, string>> & { skipped: string[] };
 
 const PLACES = {
   kensington: { lat: 43.6547, lng: -79.4005 },
@@ -18,8 +21,29 @@ const PLACES = {
 
 const wkt = (p: Point) => `SRID=4326;POINT(${p.lng} ${p.lat})`;
 
-const NAMES: Record<Role, string> = { customer: 'Casey Morgan', driver: 'Dev Patel', admin: 'Alex Operator' };
-const SETTING: Record<Role, string> = { customer: 'SEED_CUSTOMER', driver: 'SEED_DRIVER', admin: 'SEED_ADMIN' };
+const NAMES: Record<Account, string> = {
+  customer: 'Casey Morgan',
+  driver: 'Dev Patel',
+  admin: 'Alex Operator',
+  customer2: 'Robin Chen',
+  driver2: 'Mina Okafor',
+};
+const SETTING: Record<Account, string> = {
+  customer: 'SEED_CUSTOMER',
+  driver: 'SEED_DRIVER',
+  admin: 'SEED_ADMIN',
+  customer2: 'SEED_CUSTOMER2',
+  driver2: 'SEED_DRIVER2',
+};
+const ROLE: Record<Account, Role> = { customer: 'customer', driver: 'driver', admin: 'admin', customer2: 'customer', driver2: 'driver' };
+const PHONES: Record<Account, string | null> = {
+  customer: '+14165550123',
+  driver: '+14165550142',
+  admin: null,
+  customer2: '+16135550177',
+  driver2: '+14165550168',
+};
+const CITIES: Record<Account, string> = { customer: 'Toronto', driver: 'Toronto', admin: 'Toronto', customer2: 'Ottawa', driver2: 'Toronto' };
 
 // Every statement after this runs as that user, with the same rules the app meets.
 async function actAs(tx: Tx, id: string): Promise<void> {
@@ -32,23 +56,24 @@ async function actAsOwner(tx: Tx): Promise<void> {
   await tx.query(`select set_config('request.jwt.claims', '', true)`);
 }
 
-async function createAccount(tx: Tx, role: Role, account: SeedAccount): Promise<string> {
+async function createAccount(tx: Tx, who: Account, account: SeedAccount): Promise<string> {
+  const role = ROLE[who];
   const hash = await hashPassword(account.password);
   const { rows } = await tx.query<{ id: string }>(
     `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
      values ($1, $2, now(), jsonb_build_object('role', $3::text, 'full_name', $4::text)) returning id`,
-    [account.email.toLowerCase(), hash, role === 'admin' ? 'customer' : role, NAMES[role]],
+    [account.email.toLowerCase(), hash, role === 'admin' ? 'customer' : role, NAMES[who]],
   );
   const id = rows[0]!.id;
   await tx.query(
-    `update public.profiles set onboarded_at = now(), city = 'Toronto', phone = $2, phone_verified_at = now(),
+    `update public.profiles set onboarded_at = now(), city = $4, phone = $2, phone_verified_at = now(),
        role = $3 where id = $1`,
-    [id, role === 'driver' ? '+14165550142' : role === 'customer' ? '+14165550123' : null, role],
+    [id, PHONES[who], role, CITIES[who]],
   );
   return id;
 }
 
-async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point): Promise<string> {
+async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point, made: string[]): Promise<string> {
   const row = {
     description: null,
     store_instructions: null,
@@ -73,6 +98,7 @@ async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Poin
              public.geo_point_from_text($${cols.length + 2})) returning id`,
     [...Object.values(row), wkt(from), wkt(to)],
   );
+  made.push(rows[0]!.id);
   return rows[0]!.id;
 }
 
@@ -83,7 +109,7 @@ const advance = (tx: Tx, id: string, to: string, extra: Record<string, unknown> 
     [id, to, extra.note ?? null, extra.proof ?? null, extra.withoutPin ?? false],
   );
 
-async function seedCustomer(tx: Tx, customer: string): Promise<void> {
+async function seedCustomer(tx: Tx, customer: string, made: string[]): Promise<void> {
   await actAs(tx, customer);
   await tx.query(
     `insert into public.addresses (label, line1, city, province, postal_code, point, is_default)
@@ -108,6 +134,7 @@ async function seedCustomer(tx: Tx, customer: string): Promise<void> {
     },
     PLACES.kensington,
     PLACES.yorkville,
+    made,
   );
   await insertRequest(
     tx,
@@ -125,11 +152,12 @@ async function seedCustomer(tx: Tx, customer: string): Promise<void> {
     },
     PLACES.queenWest,
     PLACES.annex,
+    made,
   );
 }
 
 // A finished delivery (so the driver is a favourite candidate) and one in hand.
-async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise<void> {
+async function seedDriverWork(tx: Tx, customer: string, driver: string, made: string[]): Promise<void> {
   await actAs(tx, driver);
   await tx.query(
     `insert into public.driver_routes (label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m,
@@ -156,6 +184,7 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise
     },
     PLACES.stLawrence,
     PLACES.yorkville,
+    made,
   );
   const current = await insertRequest(
     tx,
@@ -171,6 +200,7 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise
     },
     PLACES.liberty,
     PLACES.yorkville,
+    made,
   );
 
   await actAs(tx, driver);
@@ -192,13 +222,17 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string): Promise
   await tx.query(`select public.record_settlement(p_request_id => $1, p_received_cents => 1800, p_tip_cents => 200, p_note => null)`, [past]);
 }
 
-// Makes the three starting accounts on a new database. An account whose e-mail
-// or password setting is empty is left out (and named in the result), never
-// given a built-in password.
+const ACCOUNTS = ['customer', 'driver', 'admin', 'customer2', 'driver2'] as const satisfies readonly Account[];
+
+// Makes the starting accounts on a new database. An account whose e-mail or
+// password setting is empty is left out (and named in the result), never given
+// a built-in password; settings that name no second customer or driver at all
+// simply have none.
 export async function seed(db: Database, settings: Settings): Promise<SeedResult> {
   const result: SeedResult = { skipped: [] };
-  const wanted = (['customer', 'driver', 'admin'] as const).filter((role) => {
+  const wanted = ACCOUNTS.filter((role) => {
     const account = settings.seed[role];
+    if (!account) return false;
     if (account.email && account.password) return true;
     const missing = account.email ? `${SETTING[role]}_PASSWORD` : `${SETTING[role]}_EMAIL`;
     console.warn(`[seed] no ${role} account: ${missing} is empty`);
@@ -206,7 +240,7 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
     return false;
   });
   await db.transaction(async (tx) => {
-    for (const role of wanted) result[role] = await createAccount(tx, role, settings.seed[role]);
+    for (const role of wanted) result[role] = await createAccount(tx, role, settings.seed[role]!);
     if (result.driver) {
       await tx.query(
         `update public.driver_profiles set verification_status = 'approved', verified_at = now(), vehicle_type = 'car',
@@ -215,9 +249,26 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
            is_available = true where profile_id = $1`,
         [result.driver, wkt(PLACES.liberty)],
       );
+      await seedApprovedDocuments(tx, result.driver);
     }
-    if (result.customer) await seedCustomer(tx, result.customer);
-    if (result.customer && result.driver) await seedDriverWork(tx, result.customer, result.driver);
+    if (result.driver2) {
+      await tx.query(
+        `update public.driver_profiles set verification_status = 'approved', verified_at = now(), vehicle_type = 'van',
+           vehicle_make_model = 'Ford Transit', vehicle_colour = 'White', plate = 'DLVR 503', licence_last4 = '7310',
+           service_radius_m = 8000, home_point = public.geo_point_from_text($2), home_label = 'The Annex',
+           is_available = true where profile_id = $1`,
+        [result.driver2, wkt(PLACES.annex)],
+      );
+      await seedApprovedDocuments(tx, result.driver2);
+    }
+    const made: string[] = [];
+    if (result.customer) await seedCustomer(tx, result.customer, made);
+    if (result.customer && result.driver) {
+      await seedDriverWork(tx, result.customer, result.driver, made);
+      await seedEveryStatus(tx, { customer: result.customer, driver: result.driver, driver2: result.driver2 }, made);
+    }
+    if (result.customer2) await seedFarCustomer(tx, result.customer2);
+    await spreadCreationTimes(tx, made);
     await actAsOwner(tx);
   });
   return result;

@@ -12,7 +12,7 @@ export type Settings = {
   jwtSecret: string;
   publishableKey: string;
   accessTokenSeconds: number;
-  seed: { customer: SeedAccount; driver: SeedAccount; admin: SeedAccount };
+  seed: { customer: SeedAccount; driver: SeedAccount; admin: SeedAccount; customer2?: SeedAccount; driver2?: SeedAccount };
   /** Configuration row values and the site's update manifest; absent in tests that need neither. */
   site?: SiteSettings;
 };
@@ -76,6 +76,8 @@ export function loadSettings(env: Env, root: string): Settings {
       customer: { email: text(env.SEED_CUSTOMER_EMAIL), password: text(env.SEED_CUSTOMER_PASSWORD) },
       driver: { email: text(env.SEED_DRIVER_EMAIL), password: text(env.SEED_DRIVER_PASSWORD) },
       admin: { email: text(env.SEED_ADMIN_EMAIL), password: text(env.SEED_ADMIN_PASSWORD) },
+      customer2: { email: text(env.SEED_CUSTOMER2_EMAIL), password: text(env.SEED_CUSTOMER2_PASSWORD) },
+      driver2: { email: text(env.SEED_DRIVER2_EMAIL), password: text(env.SEED_DRIVER2_PASSWORD) },
     },
     site: readSiteSettings(env),
   };

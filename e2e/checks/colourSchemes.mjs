@@ -10,14 +10,13 @@ export async function run({ browser, baseUrl, screenshot }) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(baseUrl + '/');
-    const placeholder = page.getByTestId('placeholder-screen');
-    await placeholder.waitFor({ timeout: 30000 });
-    const background = await placeholder.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
+    const background = await page.getByTestId('screen-root').evaluate((el) => getComputedStyle(el).backgroundColor);
     if (background !== BACKGROUNDS[scheme]) {
       throw new Error(`${scheme} scheme drew the background ${background}, expected ${BACKGROUNDS[scheme]}`);
     }
     if (errors.length > 0) throw new Error(`${scheme} scheme raised: ${errors[0]}`);
-    await screenshot(page, `sign-in-${scheme}`);
+    await screenshot(page, `theme-${scheme}`);
     await page.close();
   }
 }

@@ -16,7 +16,7 @@ export async function run({ browser, baseUrl, screenshot }) {
   });
   await page.goto(baseUrl + '/');
   await page.waitForURL(/\/sign-in$/, { timeout: 30000 });
-  await page.getByText('SignInScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
   const sawSpinner = await page.evaluate(() => window.__sawStartupSpinner === true);
   if (!sawSpinner) throw new Error('the start-up spinner "Starting Vantoli" never showed');
   await screenshot(page, 'sign-in');

@@ -21,7 +21,7 @@ async function gated({ browser, baseUrl, backendUrl, gatedUrl, scheme, screensho
   await page.getByTestId('service-notice-strip').waitFor();
   await page.getByText(NOTICE).waitFor();
   await page.getByText('Version 99.0.0 is out').waitFor();
-  if (await page.getByText('SignInScreen').count()) throw new Error('a route showed behind the update gate');
+  if (await page.getByTestId('sign-in-screen').count()) throw new Error('a route showed behind the update gate');
   if (errors.length > 0) throw new Error(`the page raised: ${errors[0]}`);
   await screenshot(page, `update-gate-${scheme}`);
   // The notice goes at a tap; the gate stays.
@@ -35,7 +35,7 @@ async function offline({ browser, baseUrl, scheme, screenshot }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
   const page = await context.newPage();
   await page.goto(baseUrl + '/');
-  await page.getByText('SignInScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
   if (await page.getByTestId('offline-banner').count()) throw new Error('the offline banner showed while online');
   await context.setOffline(true);
   await page.getByTestId('offline-banner').waitFor({ timeout: 10000 });

@@ -6,11 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/features/shell/GestureRoot';
 import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
+import { LocationProvider } from '@/lib/location/LocationProvider';
 import { createQueryClient } from '@/lib/queryClient';
 import { NetworkProvider } from '@/lib/NetworkProvider';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { Shell } from '@/features/shell/Shell';
-import { ErrorBoundary, LocationProvider, RootErrorBoundary } from '@/features/shell/shellPlaceholders';
+import { ErrorBoundary, RootErrorBoundary } from '@/features/shell/shellPlaceholders';
 import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 

@@ -3,7 +3,7 @@ import type { Database } from '../../src/db/database';
 import { seed } from '../../src/seed';
 import type { Settings } from '../../src/settings';
 import type { TestDatabase } from '../testDatabase';
-import { asUser, freshDatabase, rpc } from './harness';
+import { asUser, freshDatabase, refusal, rpc } from './harness';
 
 const settingsWith = (seedAccounts: Settings['seed']): Settings => ({
   port: 0,
@@ -51,14 +51,73 @@ describe('seed', () => {
     const customer = { id: result.customer!, email: '' };
     const driver = { id: result.driver!, email: '' };
     const mine = await asUser(db, customer, (tx) => tx.query<{ status: string }>('select status from public.delivery_requests order by created_at'));
-    expect(mine.rows.map((r) => r.status).sort()).toEqual(['accepted', 'completed', 'open', 'open']);
+    expect(mine.rows.map((r) => r.status).sort()).toEqual([
+      'accepted',
+      'at_pickup',
+      'cancelled',
+      'completed',
+      'delivered',
+      'disputed',
+      'en_route_to_dropoff',
+      'en_route_to_pickup',
+      'expired',
+      'open',
+      'open',
+      'open',
+      'picked_up',
+    ]);
     const places = await asUser(db, customer, (tx) => tx.query('select label, is_default from public.addresses order by label'));
     expect(places.rows).toEqual([{ label: 'Home', is_default: true }, { label: 'Work', is_default: false }]);
 
     const board = await asUser(db, driver, (tx) => rpc<{ open_jobs_for_driver: { match_kind: string } }>(tx, 'open_jobs_for_driver', {}));
     expect(board.map((j) => j.open_jobs_for_driver.match_kind)).toContain('corridor');
     const jobs = await asUser(db, driver, (tx) => tx.query('select status from public.delivery_requests where driver_id = $1 order by status', [driver.id]));
-    expect(jobs.rows).toEqual([{ status: 'accepted' }, { status: 'completed' }]);
+    expect(jobs.rows.map((j) => j.status)).toEqual([
+      'accepted',
+      'at_pickup',
+      'completed',
+      'delivered',
+      'disputed',
+      'en_route_to_dropoff',
+      'en_route_to_pickup',
+      'picked_up',
+    ]);
+  });
+
+  it('gives the customer offers, chat, an inbox, a code and a place inside the area, and the driver approved papers', async () => {
+    const { rows: ids } = await db.query<{ id: string; email: string }>(
+      `select id, email from auth.users where email in ('casey@example.test', 'dev@example.test')`,
+    );
+    const customer = { id: ids.find((u) => u.email === 'casey@example.test')!.id, email: '' };
+    const driver = { id: ids.find((u) => u.email === 'dev@example.test')!.id, email: '' };
+    await asUser(db, customer, async (tx) => {
+      const open = await tx.query<{ id: string }>(
+        `select id from public.delivery_requests where status = 'open' and title = 'Bring home a table lamp'`,
+      );
+      const offers = await tx.query('select * from public.offers_for_request($1)', [open.rows[0]!.id]);
+      expect(offers.rows).toHaveLength(1);
+      const unread = await tx.query<{ n: number }>(
+        'select count(*)::int as n from public.request_messages where read_at is null and sender_id <> $1',
+        [customer.id],
+      );
+      expect(unread.rows[0]!.n).toBe(2);
+      const inbox = await tx.query<{ n: number }>('select count(*)::int as n from public.notifications');
+      expect(inbox.rows[0]!.n).toBeGreaterThan(5);
+      // Newest first is the order they were made in, not left to a shared creation time.
+      const newest = await tx.query<{ title: string }>(
+        `select title from public.delivery_requests where status in ('completed', 'expired') order by created_at desc limit 1`,
+      );
+      expect(newest.rows[0]!.title).toBe('Return library books');
+      const referral = await tx.query<{ code: string }>('select code from public.my_referral()');
+      expect(referral.rows[0]!.code).toMatch(/^[A-Z0-9]{8}$/);
+    });
+    const area = await asUser(db, customer, (tx) => tx.query('select known, in_area from public.my_service_area()'));
+    expect(area.rows).toEqual([{ known: true, in_area: true }]);
+    const papers = await asUser(db, driver, (tx) =>
+      tx.query<{ kind: string; status: string }>('select kind, status from public.driver_documents order by kind'),
+    );
+    expect(papers.rows).toHaveLength(6);
+    expect(papers.rows.every((d) => d.status === 'approved')).toBe(true);
   });
 
   it('leaves out an account whose password setting is empty', async () => {
@@ -78,6 +137,53 @@ describe('seed', () => {
       const count = await other.db.query<{ n: number }>('select count(*)::int as n from auth.users');
       expect(count.rows[0]!.n).toBe(1);
       warn.mockRestore();
+    } finally {
+      await other.drop();
+    }
+  });
+
+  it('adds a second customer outside the area who sees none of the first one\'s work, and a second driver who offers', async () => {
+    const other = await freshDatabase();
+    try {
+      const result = await seed(
+        other.db,
+        settingsWith({
+          customer: { email: 'c@example.test', password: 'customer-pass-1' },
+          driver: { email: 'd@example.test', password: 'driver-pass-22' },
+          admin: { email: 'a@example.test', password: 'admin-pass-333' },
+          customer2: { email: 'c2@example.test', password: 'customer-pass-2' },
+          driver2: { email: 'd2@example.test', password: 'driver-pass-33' },
+        }),
+      );
+      expect(result.skipped).toEqual([]);
+      const second = { id: result.customer2!, email: '' };
+      const seen = await asUser(other.db, second, async (tx) => ({
+        requests: (await tx.query('select id from public.delivery_requests')).rows,
+        messages: (await tx.query('select id from public.request_messages')).rows,
+        area: (await tx.query('select known, in_area from public.my_service_area()')).rows,
+      }));
+      expect(seen).toEqual({ requests: [], messages: [], area: [{ known: true, in_area: false }] });
+
+      const first = { id: result.customer!, email: '' };
+      const offers = await asUser(other.db, first, (tx) =>
+        tx.query(
+          `select o.* from public.delivery_requests r, public.offers_for_request(r.id) o where r.title = 'Bring home a table lamp'`,
+        ),
+      );
+      expect(offers.rows).toHaveLength(2);
+      // The jobs on the road are the second driver's, so the first can still take work.
+      const inHand = await other.db.query<{ driver_id: string; n: number }>(
+        `select driver_id, count(*)::int as n from public.delivery_requests
+          where status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff') group by driver_id`,
+      );
+      const held = Object.fromEntries(inHand.rows.map((r) => [r.driver_id, r.n]));
+      expect(held).toEqual({ [result.driver!]: 1, [result.driver2!]: 4 });
+      const lamp = await other.db.query<{ id: string }>(`select id from public.delivery_requests where title = 'Bring home a table lamp'`);
+      const stranger = await asUser(other.db, second, async (tx) => {
+        const why = await refusal(tx.query('select * from public.offers_for_request($1)', [lamp.rows[0]!.id]));
+        return why ?? 'answered';
+      });
+      expect(stranger).not.toBe('answered');
     } finally {
       await other.drop();
     }

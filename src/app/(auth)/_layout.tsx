@@ -9,10 +9,18 @@ export default function AuthLayout() {
   return (
     <Stack
       screenOptions={{
+        headerStyle: { backgroundColor: colors.background },
+        headerTintColor: colors.text,
+        headerShadowVisible: false,
         ...shellHeader,
-        headerShown: false,
         contentStyle: { backgroundColor: colors.background },
       }}
-    />
+    >
+      <Stack.Screen name="sign-in" options={{ headerShown: false }} />
+      <Stack.Screen name="sign-up" options={{ title: 'Create account' }} />
+      <Stack.Screen name="verify" options={{ title: 'Confirm your email' }} />
+      <Stack.Screen name="forgot-password" options={{ title: 'Reset password' }} />
+      <Stack.Screen name="suspended" options={{ headerShown: false }} />
+    </Stack>
   );
 }

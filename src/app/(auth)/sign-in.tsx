@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SignInScreen } from '@/features/auth/SignInScreen';
 
-export default function SignInScreen() {
-  return <PlaceholderScreen name="SignInScreen" />;
+export default function SignInRoute() {
+  return <SignInScreen />;
 }

@@ -1,16 +1,8 @@
-import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
-
-const CUSTOMER_TABS: readonly RoleTab[] = [
-  { name: 'index', title: 'Home', icon: 'home' },
-  { name: 'new', title: 'New request', label: 'New', icon: 'plus-circle' },
-  { name: 'requests', title: 'My requests', label: 'Requests', icon: 'package' },
-  { name: 'inbox', title: 'Inbox', icon: 'inbox' },
-  { name: 'profile', title: 'Profile', icon: 'user' },
-  { name: 'request/[id]', title: 'Request', hidden: true },
-  { name: 'edit/[id]', title: 'Edit request', hidden: true },
-  { name: 'chat/[id]', title: 'Messages', hidden: true },
-];
+import { customerTabBadges, CUSTOMER_TABS } from '@/features/customer-shell/customerTabs';
+import { RoleTabs } from '@/features/shell/RoleTabs';
+import { useUnreadCounts } from '@/lib/notificationQueries';
 
 export default function CustomerLayout() {
-  return <RoleTabs tabs={CUSTOMER_TABS} />;
+  const unread = useUnreadCounts();
+  return <RoleTabs tabs={CUSTOMER_TABS} badges={customerTabBadges(unread)} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CustomerHomeScreen } from '@/features/customer-home/CustomerHomeScreen';
 
-export default function CustomerHomeScreen() {
-  return <PlaceholderScreen name="CustomerHomeScreen" />;
+export default function CustomerHomeRoute() {
+  return <CustomerHomeScreen />;
 }

@@ -2,18 +2,19 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/lib/AuthProvider';
 import { SUPPORT_EMAIL } from '@/lib/links';
 import { Button, Illustration, Screen, Text } from '@/ui/index';
 
+import { useSignOut } from './useSignOut';
+
 /** Holds a person whose account is paused; signing out is the one way on. */
 export function SuspendedScreen() {
-  const { signOut } = useAuth();
+  const signOut = useSignOut();
   const [leaving, setLeaving] = useState(false);
 
   const leave = async () => {
     setLeaving(true);
-    // Clears the phone's session even when the backend cannot be reached.
+    // Clears the phone's session even when the backend refuses or cannot be reached, and never rejects.
     await signOut();
     // Nobody guards this group once signed out, so the way back in is opened here.
     router.replace('/(auth)/sign-in');

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { Icon, type IconName } from '@/ui';
+import { TabBarIcon, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { useShellHeaderOptions } from './stripCondition';
@@ -18,28 +18,36 @@ export type RoleTab = {
   hidden?: boolean;
 };
 
-function tabIcon(name: IconName) {
-  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Icon name={name} color={String(color)} size={size} testID={`tab-${name}`} />;
+function tabIcon(name: IconName, badge: boolean) {
+  function TabIcon({ color, focused }: { color: ColorValue; focused: boolean }) {
+    return <TabBarIcon name={name} color={String(color)} focused={focused} badge={badge} />;
   }
   return TabIcon;
 }
 
+const testIdOf = (name: string) => `tab-button-${name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}`;
+
+type Props = {
+  tabs: readonly RoleTab[];
+  /** Tabs that show an unread dot, by route name; the count itself never shows. */
+  badges?: Readonly<Record<string, boolean>>;
+};
+
 // A role group's bottom-tab navigator: visible tabs in order, hidden detail
 // screens reached only by pushing their paths.
-export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
+export function RoleTabs({ tabs, badges = {} }: Props) {
   const { colors } = useTheme();
   const shellHeader = useShellHeaderOptions();
   return (
     <Tabs
       screenOptions={{
-        ...shellHeader,
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,
         headerShadowVisible: false,
+        ...shellHeader,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSubtle,
-        tabBarStyle: { backgroundColor: colors.surface },
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarHideOnKeyboard: true,
         sceneStyle: { backgroundColor: colors.background },
       }}
@@ -51,7 +59,8 @@ export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
           options={{
             title: tab.title,
             tabBarLabel: tab.label ?? tab.title,
-            ...(tab.icon ? { tabBarIcon: tabIcon(tab.icon) } : {}),
+            tabBarButtonTestID: testIdOf(tab.name),
+            ...(tab.icon ? { tabBarIcon: tabIcon(tab.icon, badges[tab.name] === true) } : {}),
             ...(tab.hidden ? { href: null } : {}),
           }}
         />

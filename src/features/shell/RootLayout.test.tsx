@@ -34,8 +34,8 @@ jest.mock('@/lib/StatusQueueProvider', () => ({ StatusQueueProvider: mockMarker(
 jest.mock('@/features/shell/shellPlaceholders', () => ({
   RootErrorBoundary: mockMarker('RootErrorBoundary'),
   ErrorBoundary: mockMarker('ErrorBoundary'),
-  LocationProvider: mockMarker('LocationProvider'),
 }));
+jest.mock('@/lib/location/LocationProvider', () => ({ LocationProvider: mockMarker('LocationProvider') }));
 jest.mock('@/ui/theme/ThemeProvider', () => ({
   ...jest.requireActual('@/ui/theme/ThemeProvider'),
   ThemeProvider: mockMarker('ThemeProvider'),

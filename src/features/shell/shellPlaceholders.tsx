@@ -8,4 +8,3 @@ const passThrough = ({ children }: Children) => <>{children}</>;
 
 export const RootErrorBoundary = passThrough;
 export const ErrorBoundary = passThrough;
-export const LocationProvider = passThrough;

@@ -1,0 +1,60 @@
+// Shared steps of the browser journeys: a phone-sized page in one colour
+// scheme that records the errors it raises, signing in through the sign-in
+// screen, and reading the backend as a user through its REST interface.
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function phonePage(browser, scheme = 'light') {
+  // The app's own region, so deadlines read as a customer in Toronto sees them.
+  const page = await browser.newPage({
+    colorScheme: scheme,
+    viewport: PHONE,
+    screen: PHONE,
+    timezoneId: 'America/Toronto',
+  });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.assertNoErrors = (where) => {
+    if (errors.length > 0) throw new Error(`${where}: the page raised ${errors[0]}`);
+  };
+  return page;
+}
+
+export function requireBackend({ backendUrl, backendProblem }) {
+  if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);
+}
+
+/** Types the credentials into the sign-in screen and presses "Sign in". */
+export async function signInThroughScreen(page, baseUrl, email, password) {
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+export async function passwordSession(backendUrl, key, email, password) {
+  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: key, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** The session the app keeps in the browser after signing in. */
+export async function storedSession(page, backendUrl) {
+  const key = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return text ? JSON.parse(text) : null;
+}
+
+/** A REST read as the holder of this access token. */
+export async function restAs(backendUrl, key, accessToken, path) {
+  const response = await fetch(`${backendUrl}${path}`, {
+    headers: { apikey: key, authorization: `Bearer ${accessToken}` },
+  });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}: ${JSON.stringify(body)}`);
+  return body;
+}
