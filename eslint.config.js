@@ -84,6 +84,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build does not drop unused exports, so the package's index would
+    // bring every one of its functions into the first script: import each
+    // function from its own path (date-fns/format).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='date-fns']",
+          message: "Import each date function from its own path ('date-fns/format'), not from 'date-fns'.",
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' } },
   },

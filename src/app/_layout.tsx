@@ -1,9 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+// The gesture root comes from a shell file that has a lighter web form.
+import { GestureRoot } from '@/features/shell/GestureRoot';
 import { RootErrorBoundary } from '@/features/shell/RootErrorBoundary';
 import { Shell } from '@/features/shell/Shell';
 import { AuthProvider } from '@/lib/AuthProvider';
@@ -22,7 +23,7 @@ export default function RootLayout() {
   const [queryClient] = useState(() => createQueryClient());
   return (
     <RootErrorBoundary>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <ThemeProvider>
             <ReduceMotionProvider>
@@ -50,7 +51,7 @@ export default function RootLayout() {
             </ReduceMotionProvider>
           </ThemeProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RootErrorBoundary>
   );
 }

@@ -1,4 +1,8 @@
-import { addDays, differenceInCalendarDays, format, formatDistanceStrict, isSameDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import { readDay, readTimestamp } from '@/shared/dateReading';
 

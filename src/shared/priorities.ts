@@ -1,4 +1,6 @@
-import { addDays, set, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { TIME_BAND_HOURS, type TimeBand } from '@/shared/timeBands';
 

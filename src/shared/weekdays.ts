@@ -1,4 +1,4 @@
-import { getISODay } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
 
 // Monday 1 to Sunday 7.
 export const WEEKDAYS = [

@@ -32,4 +32,7 @@ module.exports = {
   globalSetup: '<rootDir>/test/integration/globalSetup.mjs',
   globalTeardown: '<rootDir>/test/integration/globalTeardown.mjs',
   testTimeout: 30000,
+  // The files share the seeded accounts (the driver's five jobs in hand, their counts,
+  // their sessions): one file at a time keeps one file's steps from refusing another's.
+  maxWorkers: 1,
 };

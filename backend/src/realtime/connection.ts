@@ -98,7 +98,7 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
       fail: (reason) => {
         if (!forget(channel)) return;
         systemError(channel, reason);
-        send({ joinRef, ref: null, topic, event: EVENTS.error, payload: { reason } });
+        send({ joinRef, ref: null, topic, event: EVENTS.channelError, payload: { reason } });
       },
     };
     return channel;

@@ -19,7 +19,7 @@ export const EVENTS = {
   leave: 'phx_leave',
   reply: 'phx_reply',
   close: 'phx_close',
-  error: 'phx_error',
+  channelError: 'phx_error',
   heartbeat: 'heartbeat',
   accessToken: 'access_token',
   change: 'postgres_changes',
