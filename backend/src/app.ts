@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Claims } from './auth/jwt';
 import { createSignInThrottle, type SignInLimits } from './auth/throttle';
 import { openDatabase, type Database } from './db/database';
@@ -11,7 +12,14 @@ import { SCHEDULED_WORK_MS, startScheduledWork } from './scheduledWork';
 import type { Settings } from './settings';
 import { applyAppConfigSettings } from './site/download';
 
-export type Backend = { gateway: Gateway; server: GatewayServer; port: number; url: string; fresh: boolean; close: () => Promise<void> };
+export type Backend = {
+  gateway: Gateway;
+  server: GatewayServer;
+  port: number;
+  url: string;
+  fresh: boolean;
+  close: () => Promise<void>;
+};
 
 export type BackendOptions = {
   // An open database to use instead of the one the settings name (tests).
@@ -81,14 +89,18 @@ export function makeGateway(
       db.transaction(async (tx) => {
         // The role name is one of two constants, never taken from the request.
         await tx.query(claims ? 'set local role authenticated' : 'set local role anon');
-        await tx.query("select set_config('request.jwt.claims', $1, true), set_config('TimeZone', 'UTC', true)", [JSON.stringify(claims ?? { role: 'anon' })]);
+        await tx.query("select set_config('request.jwt.claims', $1, true), set_config('TimeZone', 'UTC', true)", [
+          JSON.stringify(claims ?? { role: 'anon' }),
+        ]);
         return fn(tx);
       }),
   };
 }
 
 export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
-  const db = options.db ?? (await openDatabase({ databaseUrl: settings.databaseUrl, pgliteDir: path.join(settings.dataDir, 'pglite') }));
+  const db =
+    options.db ??
+    (await openDatabase({ databaseUrl: settings.databaseUrl, pgliteDir: path.join(settings.dataDir, 'pglite') }));
   const { fresh } = await applyMigrations(db, options.migrationDirs ?? [MIGRATIONS_DIR]);
   if (fresh && options.seed !== false) {
     const module = seedModule();

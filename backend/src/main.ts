@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { startBackend } from './app';
 import { logLevelFrom } from './http/server';
 import { loadSettings, readEnvironment, type Settings } from './settings';
@@ -19,8 +20,12 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
     if (!account?.email) continue;
     // The password itself is shown only when it is still the public development default.
     const fromExample = exampleText.split(/\r?\n/).includes(`${setting}=${account.password}`);
-    const where = fromExample ? `password "${account.password}" (the default of .env.example)` : `password from ${setting}`;
-    lines.push(`  ${label.padEnd(13)} ${account.email}  ${account.password ? where : `no password: set ${setting} to seed this account`}`);
+    const where = fromExample
+      ? `password "${account.password}" (the default of .env.example)`
+      : `password from ${setting}`;
+    lines.push(
+      `  ${label.padEnd(13)} ${account.email}  ${account.password ? where : `no password: set ${setting} to seed this account`}`,
+    );
   }
   return lines;
 }
@@ -29,14 +34,22 @@ async function main() {
   const env = readEnvironment(ROOT);
   const settings = loadSettings(env, ROOT);
   const logLevel = logLevelFrom(env.BACKEND_LOG_LEVEL);
-  if (env.BACKEND_LOG_LEVEL && !logLevel) console.warn(`[backend] BACKEND_LOG_LEVEL "${env.BACKEND_LOG_LEVEL}" is not a log level; logging at info`);
+  if (env.BACKEND_LOG_LEVEL && !logLevel)
+    console.warn(`[backend] BACKEND_LOG_LEVEL "${env.BACKEND_LOG_LEVEL}" is not a log level; logging at info`);
   const backend = await startBackend(settings, { logLevel: logLevel ?? 'info' });
   const examplePath = path.join(ROOT, '.env.example');
   const help = signInHelp(settings, existsSync(examplePath) ? readFileSync(examplePath, 'utf8') : '');
-  console.log(`Local backend on ${backend.url} (${settings.databaseUrl ? 'PostgreSQL at DATABASE_URL' : `PGlite in ${path.join(settings.dataDir, 'pglite')}`})`);
-  console.log(`  mail outbox: ${path.join(settings.dataDir, 'outbox.jsonl')}; files: ${path.join(settings.dataDir, 'storage')}`);
+  console.log(
+    `Local backend on ${backend.url} (${settings.databaseUrl ? 'PostgreSQL at DATABASE_URL' : `PGlite in ${path.join(settings.dataDir, 'pglite')}`})`,
+  );
+  console.log(
+    `  mail outbox: ${path.join(settings.dataDir, 'outbox.jsonl')}; files: ${path.join(settings.dataDir, 'storage')}`,
+  );
   if (help.length) console.log(['Sign in with:', ...help].join('\n'));
-  else console.log('No seeded accounts: set SEED_CUSTOMER_EMAIL, SEED_DRIVER_EMAIL and SEED_ADMIN_EMAIL (and their passwords) in .env, then start on an empty data folder.');
+  else
+    console.log(
+      'No seeded accounts: set SEED_CUSTOMER_EMAIL, SEED_DRIVER_EMAIL and SEED_ADMIN_EMAIL (and their passwords) in .env, then start on an empty data folder.',
+    );
   if (!backend.fresh) console.log('  (existing database: the seed ran when it was first made)');
   const stop = () => {
     backend.close().finally(() => process.exit(0));

@@ -34,7 +34,10 @@ async function runScheduledWork(db: Database) {
   for (;;) {
     await yieldToEventLoop();
     const { rows } = await db.transaction((tx) =>
-      tx.query<{ last_id: string | null }>('select last_id from private.post_standing_orders($1, $2)', [SCHEDULED_BATCH.posted, after]),
+      tx.query<{ last_id: string | null }>('select last_id from private.post_standing_orders($1, $2)', [
+        SCHEDULED_BATCH.posted,
+        after,
+      ]),
     );
     const last = rows[0]?.last_id ?? null;
     if (!last) break;
@@ -42,7 +45,11 @@ async function runScheduledWork(db: Database) {
   }
 }
 
-export function startScheduledWork(db: Database, everyMs = SCHEDULED_WORK_MS, onError: (error: unknown) => void = () => {}) {
+export function startScheduledWork(
+  db: Database,
+  everyMs = SCHEDULED_WORK_MS,
+  onError: (error: unknown) => void = () => {},
+) {
   let running = false;
   const tick = async () => {
     if (running) return;

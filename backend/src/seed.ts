@@ -35,7 +35,13 @@ const SETTING: Record<Account, string> = {
   customer2: 'SEED_CUSTOMER2',
   driver2: 'SEED_DRIVER2',
 };
-const ROLE: Record<Account, Role> = { customer: 'customer', driver: 'driver', admin: 'admin', customer2: 'customer', driver2: 'driver' };
+const ROLE: Record<Account, Role> = {
+  customer: 'customer',
+  driver: 'driver',
+  admin: 'admin',
+  customer2: 'customer',
+  driver2: 'driver',
+};
 const PHONES: Record<Account, string | null> = {
   customer: '+14165550123',
   driver: '+14165550142',
@@ -43,11 +49,19 @@ const PHONES: Record<Account, string | null> = {
   customer2: '+16135550177',
   driver2: '+14165550168',
 };
-const CITIES: Record<Account, string> = { customer: 'Toronto', driver: 'Toronto', admin: 'Toronto', customer2: 'Ottawa', driver2: 'Toronto' };
+const CITIES: Record<Account, string> = {
+  customer: 'Toronto',
+  driver: 'Toronto',
+  admin: 'Toronto',
+  customer2: 'Ottawa',
+  driver2: 'Toronto',
+};
 
 // Every statement after this runs as that user, with the same rules the app meets.
 async function actAs(tx: Tx, id: string): Promise<void> {
-  await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: id, role: 'authenticated' })]);
+  await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
+    JSON.stringify({ sub: id, role: 'authenticated' }),
+  ]);
   await tx.query('set local role authenticated');
 }
 
@@ -73,7 +87,13 @@ async function createAccount(tx: Tx, who: Account, account: SeedAccount): Promis
   return id;
 }
 
-async function insertRequest(tx: Tx, fields: Record<string, unknown>, from: Point, to: Point, made: string[]): Promise<string> {
+async function insertRequest(
+  tx: Tx,
+  fields: Record<string, unknown>,
+  from: Point,
+  to: Point,
+  made: string[],
+): Promise<string> {
   const row = {
     description: null,
     store_instructions: null,
@@ -204,22 +224,32 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string, made: st
   );
 
   await actAs(tx, driver);
-  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [past]);
+  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [
+    past,
+  ]);
   for (const to of ['en_route_to_pickup', 'at_pickup']) await advance(tx, past, to);
   await advance(tx, past, 'picked_up', { proof: `${past}/pickup.jpg` });
   await advance(tx, past, 'en_route_to_dropoff');
-  await advance(tx, past, 'delivered', { proof: `${past}/dropoff.jpg`, withoutPin: true, note: 'Handed to the concierge' });
-  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [current]);
+  await advance(tx, past, 'delivered', {
+    proof: `${past}/dropoff.jpg`,
+    withoutPin: true,
+    note: 'Handed to the concierge',
+  });
+  await tx.query(`select public.claim_request(p_request_id => $1, p_planned_for => null, p_planned_band => 'any')`, [
+    current,
+  ]);
 
   await actAs(tx, customer);
   await advance(tx, past, 'completed');
-  await tx.query(`insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $3, 5, 'Quick and friendly')`, [
-    past,
-    customer,
-    driver,
-  ]);
+  await tx.query(
+    `insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $3, 5, 'Quick and friendly')`,
+    [past, customer, driver],
+  );
   await actAs(tx, driver);
-  await tx.query(`select public.record_settlement(p_request_id => $1, p_received_cents => 1800, p_tip_cents => 200, p_note => null)`, [past]);
+  await tx.query(
+    `select public.record_settlement(p_request_id => $1, p_received_cents => 1800, p_tip_cents => 200, p_note => null)`,
+    [past],
+  );
 }
 
 const ACCOUNTS = ['customer', 'driver', 'admin', 'customer2', 'driver2'] as const satisfies readonly Account[];

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { readSiteSettings, type SiteSettings } from './site/siteSettings';
 
 export type SeedAccount = { email: string; password: string };
@@ -12,7 +13,13 @@ export type Settings = {
   jwtSecret: string;
   publishableKey: string;
   accessTokenSeconds: number;
-  seed: { customer: SeedAccount; driver: SeedAccount; admin: SeedAccount; customer2?: SeedAccount; driver2?: SeedAccount };
+  seed: {
+    customer: SeedAccount;
+    driver: SeedAccount;
+    admin: SeedAccount;
+    customer2?: SeedAccount;
+    driver2?: SeedAccount;
+  };
   /** Configuration row values and the site's update manifest; absent in tests that need neither. */
   site?: SiteSettings;
 };
@@ -62,9 +69,11 @@ const text = (value: string | undefined) => (value ?? '').trim();
 export function loadSettings(env: Env, root: string): Settings {
   const dataDir = path.resolve(root, text(env.BACKEND_DATA_DIR) || '.data');
   const port = Number(text(env.BACKEND_PORT) || '54321');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`BACKEND_PORT is not a port number: ${env.BACKEND_PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`BACKEND_PORT is not a port number: ${env.BACKEND_PORT}`);
   const publishableKey = text(env.EXPO_PUBLIC_SUPABASE_KEY);
-  if (!publishableKey) throw new Error('EXPO_PUBLIC_SUPABASE_KEY is empty: set the publishable key the app sends (see .env.example)');
+  if (!publishableKey)
+    throw new Error('EXPO_PUBLIC_SUPABASE_KEY is empty: set the publishable key the app sends (see .env.example)');
   return {
     port,
     dataDir,

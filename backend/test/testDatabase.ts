@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import { openPglite, openPostgres, type Database } from '../src/db/database';
 
 export type TestDatabase = { db: Database; drop: () => Promise<void> };

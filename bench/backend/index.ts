@@ -9,11 +9,12 @@
 // measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
 // 60,000) and BENCH_MIN_RUNS (3).
 import { performance } from 'node:perf_hooks';
+
+import { CITY, loadCity, type City } from './city';
+import { startPostgres } from './postgresServer';
 import { openPglite, openPostgres, type Database, type Tx } from '../../backend/src/db/database';
 import { applyMigrations } from '../../backend/src/db/migrate';
 import { startScheduledWork } from '../../backend/src/scheduledWork';
-import { CITY, loadCity, type City } from './city';
-import { startPostgres } from './postgresServer';
 
 const env = process.env;
 const DATABASES = (env.BENCH_DATABASES ?? 'postgres,pglite').split(',').map((s) => s.trim());
@@ -47,7 +48,9 @@ async function measure(work: (run: number) => Promise<boolean | void>): Promise<
 // One HTTP request's worth of work as the signed-in user, as the gateway runs it.
 function asUser<T>(db: Database, id: string, fn: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: id, role: 'authenticated' })]);
+    await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
+      JSON.stringify({ sub: id, role: 'authenticated' }),
+    ]);
     await tx.query('set local role authenticated');
     return fn(tx);
   });
@@ -94,8 +97,11 @@ async function runCity(db: Database, size: number): Promise<Row> {
   const claimTimes: number[] = [];
   const claimStarted = performance.now();
   for (const who of city.claimers) {
-    if (claimTimes.length > RUNS || (claimTimes.length > MIN_RUNS && performance.now() - claimStarted > BUDGET_MS)) break;
-    const jobs = await asUser(db, who, (tx) => tx.query<{ j: { id: string } }>('select j from public.open_jobs_for_driver(p_limit => 1) j'));
+    if (claimTimes.length > RUNS || (claimTimes.length > MIN_RUNS && performance.now() - claimStarted > BUDGET_MS))
+      break;
+    const jobs = await asUser(db, who, (tx) =>
+      tx.query<{ j: { id: string } }>('select j from public.open_jobs_for_driver(p_limit => 1) j'),
+    );
     const job = jobs.rows[0]?.j;
     if (!job) continue;
     const t = performance.now();
@@ -165,7 +171,8 @@ async function main() {
         let db: Database;
         let drop = async () => {};
         if (kind === 'postgres') {
-          if (!env.DATABASE_URL && !server) server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
+          if (!env.DATABASE_URL && !server)
+            server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
           const url = env.DATABASE_URL ?? server!.url;
           const admin = await openPostgres(url);
           const name = `vantoli_bench_${size}_${process.pid}`;

@@ -36,7 +36,9 @@ export async function startPostgres(wantedPort?: number): Promise<{ url: string;
   const asRoot = process.getuid?.() === 0;
   // The server refuses to run as root; the package's own account runs it.
   const run = (tool: string, args: string[]) =>
-    asRoot ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args], { stdio: 'pipe' }) : execFileSync(path.join(bin, tool), args, { stdio: 'pipe' });
+    asRoot
+      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args], { stdio: 'pipe' })
+      : execFileSync(path.join(bin, tool), args, { stdio: 'pipe' });
   if (asRoot) {
     chmodSync(work, 0o777);
   }
@@ -44,8 +46,13 @@ export async function startPostgres(wantedPort?: number): Promise<{ url: string;
   const data = path.join(work, 'data');
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
   run('pg_ctl', [
-    '-D', data, '-l', path.join(work, 'server.log'), '-w',
-    '-o', `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${work} -c fsync=off -c shared_buffers=256MB -c max_parallel_workers_per_gather=2`,
+    '-D',
+    data,
+    '-l',
+    path.join(work, 'server.log'),
+    '-w',
+    '-o',
+    `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${work} -c fsync=off -c shared_buffers=256MB -c max_parallel_workers_per_gather=2`,
     'start',
   ]);
   const stop = () => {

@@ -4,7 +4,8 @@ import { passwordSession, storeSession } from '../storedSession.mjs';
 
 export const name = 'the administrator’s gallery draws every icon and scene in both schemes';
 
-const iconWidth = (page) => page.getByTestId('gallery-icon-alert-triangle').locator('svg').first().getAttribute('width');
+const iconWidth = (page) =>
+  page.getByTestId('gallery-icon-alert-triangle').locator('svg').first().getAttribute('width');
 
 export async function run({ browser, baseUrl, backendUrl, backendKey, backendSettings, backendProblem, screenshot }) {
   if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);

@@ -50,7 +50,8 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendSet
     // Every read of the requests is held (or, while the cached copy is fresh, not
     // even made), so what is drawn came from the device.
     const answered = asked.filter((path) => path.endsWith('/delivery_requests')).length - held.length;
-    if (answered > 0) throw new Error(`the backend answered ${answered} reads of the requests; asked: ${asked.join(', ')}`);
+    if (answered > 0)
+      throw new Error(`the backend answered ${answered} reads of the requests; asked: ${asked.join(', ')}`);
     if (!(await next.getByTestId(cardId).isVisible())) throw new Error('the cached request left the home');
     await next.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
     await screenshot(next, `cached-home-${scheme}`);

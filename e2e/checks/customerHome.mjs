@@ -22,10 +22,13 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendSet
   await page.goto(baseUrl + '/');
   await page.getByTestId('customer-home').waitFor({ timeout: 30000 });
   await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
-  if (await page.getByTestId('sign-in-screen').count()) throw new Error('the sign-in screen showed for a stored session');
+  if (await page.getByTestId('sign-in-screen').count())
+    throw new Error('the sign-in screen showed for a stored session');
   // The profile that decided the route came from this backend, as this customer.
   if (!backendCalls.some((url) => url.includes('/rest/v1/profiles'))) {
-    throw new Error(`the app never read the profile from ${backendUrl}; it called: ${backendCalls.join(', ') || 'nothing'}`);
+    throw new Error(
+      `the app never read the profile from ${backendUrl}; it called: ${backendCalls.join(', ') || 'nothing'}`,
+    );
   }
   if (errors.length > 0) throw new Error(`the page raised: ${errors[0]}`);
   await screenshot(page, 'customer-home-stored-session');

@@ -11,7 +11,9 @@ const NOTICE = 'Planned maintenance tonight';
 
 async function gated({ browser, baseUrl, backendUrl, gatedUrl, scheme, screenshot }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
-  await context.route(`${backendUrl}/**`, (route) => route.continue({ url: route.request().url().replace(backendUrl, gatedUrl) }));
+  await context.route(`${backendUrl}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(backendUrl, gatedUrl) }),
+  );
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -39,7 +41,9 @@ async function offline({ browser, baseUrl, scheme, screenshot }) {
   if (await page.getByTestId('offline-banner').count()) throw new Error('the offline banner showed while online');
   await context.setOffline(true);
   await page.getByTestId('offline-banner').waitFor({ timeout: 10000 });
-  await page.getByText("You're offline. You can keep looking around — changes will wait until you reconnect.").waitFor();
+  await page
+    .getByText("You're offline. You can keep looking around — changes will wait until you reconnect.")
+    .waitFor();
   await screenshot(page, `offline-banner-${scheme}`);
   await context.setOffline(false);
   await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 10000 });

@@ -17,7 +17,14 @@ async function signInForTest() {
       token_type: 'bearer',
       expires_in: 3600,
       expires_at: Math.floor(Date.now() / 1000) + 3600,
-      user: { id: USER_ID, aud: 'authenticated', email: 'ana@example.ca', app_metadata: {}, user_metadata: {}, created_at: '2027-01-01T00:00:00Z' },
+      user: {
+        id: USER_ID,
+        aud: 'authenticated',
+        email: 'ana@example.ca',
+        app_metadata: {},
+        user_metadata: {},
+        created_at: '2027-01-01T00:00:00Z',
+      },
     },
   });
   const { error } = await supabase.auth.signInWithPassword({ email: 'ana@example.ca', password: 'correct-horse' });
@@ -53,7 +60,10 @@ describe('account procedures', () => {
 
   it.each([
     ['a server fault', { status: 500, body: { code: 500, msg: 'Internal server error' } }],
-    ['a gateway that is down', { status: 503, body: '<html>unavailable</html>', headers: { 'content-type': 'text/html' } }],
+    [
+      'a gateway that is down',
+      { status: 503, body: '<html>unavailable</html>', headers: { 'content-type': 'text/html' } },
+    ],
   ])('deleteAccount still drops the session on the phone when the sign-out meets %s', async (_name, answer) => {
     await signInForTest();
     backend.reply('POST /rest/v1/rpc/delete_my_account', { status: 204 });
@@ -82,7 +92,11 @@ describe('account procedures', () => {
   });
 
   it.each([
-    ['a row', [{ code: 'ANA7', brought: 2, referred_by_name: null }], { code: 'ANA7', brought: 2, referred_by_name: null }],
+    [
+      'a row',
+      [{ code: 'ANA7', brought: 2, referred_by_name: null }],
+      { code: 'ANA7', brought: 2, referred_by_name: null },
+    ],
     ['no rows', [], null],
   ])('getMyReferral with %s', async (_name, body, expected) => {
     backend.reply('POST /rest/v1/rpc/my_referral', { body });
@@ -104,7 +118,11 @@ describe('account procedures', () => {
   });
 
   it.each([
-    ['with a city and a point', { email: 'a@b.ca', role: 'driver' as const, city: 'Guelph', point: { latitude: 0, longitude: -80.2 } }, { p_city: 'Guelph', p_lat: 0, p_lng: -80.2 }],
+    [
+      'with a city and a point',
+      { email: 'a@b.ca', role: 'driver' as const, city: 'Guelph', point: { latitude: 0, longitude: -80.2 } },
+      { p_city: 'Guelph', p_lat: 0, p_lng: -80.2 },
+    ],
     ['without them', { email: 'a@b.ca', role: 'customer' as const }, { p_city: null, p_lat: null, p_lng: null }],
   ])('joinWaitlist %s', async (_name, input, rest) => {
     backend.reply('POST /rest/v1/rpc/join_waitlist', { status: 204 });

@@ -66,13 +66,18 @@ describe('saved places', () => {
     expect(call.headers.accept).toBe('application/vnd.pgrst.object+json');
   });
 
-  it.each(['owner_id', 'id', 'created_at'])('updateAddress and createAddress refuse %s, without a call', async (column) => {
-    await expect(updateAddress('a1', { label: 'x', [column]: 'u2' } as never)).rejects.toThrow(`column_not_writable: ${column}`);
-    await expect(createAddress('u1', { ...INPUT, is_default: true, [column]: 'u2' } as never)).rejects.toThrow(
-      `column_not_writable: ${column}`,
-    );
-    expect(backend.calls).toHaveLength(0);
-  });
+  it.each(['owner_id', 'id', 'created_at'])(
+    'updateAddress and createAddress refuse %s, without a call',
+    async (column) => {
+      await expect(updateAddress('a1', { label: 'x', [column]: 'u2' } as never)).rejects.toThrow(
+        `column_not_writable: ${column}`,
+      );
+      await expect(createAddress('u1', { ...INPUT, is_default: true, [column]: 'u2' } as never)).rejects.toThrow(
+        `column_not_writable: ${column}`,
+      );
+      expect(backend.calls).toHaveLength(0);
+    },
+  );
 
   it('deleteAddress removes the row with that id', async () => {
     backend.reply(`DELETE ${PATH}`, { status: 204 });

@@ -1,4 +1,5 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
+
 import { backend } from '@test/backend';
 
 import { supabase } from '@/lib/supabase';
@@ -16,7 +17,14 @@ import {
 } from './auth';
 
 const FUNCTION = 'POST /functions/v1/auth-email';
-const USER = { id: 'u1', aud: 'authenticated', email: 'ana@example.ca', app_metadata: {}, user_metadata: {}, created_at: '2027-01-01T00:00:00Z' };
+const USER = {
+  id: 'u1',
+  aud: 'authenticated',
+  email: 'ana@example.ca',
+  app_metadata: {},
+  user_metadata: {},
+  created_at: '2027-01-01T00:00:00Z',
+};
 
 function session() {
   return {
@@ -31,12 +39,28 @@ function session() {
 
 describe('the auth-email calls', () => {
   it.each([
-    ['signUp', () => signUp({ email: 'a@b.ca', password: 'pw-1234567', fullName: 'Ana', role: 'driver' }), { action: 'sign_up', email: 'a@b.ca', password: 'pw-1234567', fullName: 'Ana', role: 'driver' }],
-    ['verifyEmailCode', () => verifyEmailCode({ email: 'a@b.ca', code: '123456' }), { action: 'verify_code', email: 'a@b.ca', code: '123456' }],
+    [
+      'signUp',
+      () => signUp({ email: 'a@b.ca', password: 'pw-1234567', fullName: 'Ana', role: 'driver' }),
+      { action: 'sign_up', email: 'a@b.ca', password: 'pw-1234567', fullName: 'Ana', role: 'driver' },
+    ],
+    [
+      'verifyEmailCode',
+      () => verifyEmailCode({ email: 'a@b.ca', code: '123456' }),
+      { action: 'verify_code', email: 'a@b.ca', code: '123456' },
+    ],
     ['resendVerification', () => resendVerification('a@b.ca'), { action: 'send_verification', email: 'a@b.ca' }],
     ['requestPasswordReset', () => requestPasswordReset('a@b.ca'), { action: 'send_reset', email: 'a@b.ca' }],
-    ['verifyPasswordResetCode', () => verifyPasswordResetCode({ email: 'a@b.ca', code: '654321' }), { action: 'verify_reset', email: 'a@b.ca', code: '654321' }],
-    ['resetPassword', () => resetPassword({ email: 'a@b.ca', code: '654321', password: 'pw-7654321' }), { action: 'reset_password', email: 'a@b.ca', code: '654321', password: 'pw-7654321' }],
+    [
+      'verifyPasswordResetCode',
+      () => verifyPasswordResetCode({ email: 'a@b.ca', code: '654321' }),
+      { action: 'verify_reset', email: 'a@b.ca', code: '654321' },
+    ],
+    [
+      'resetPassword',
+      () => resetPassword({ email: 'a@b.ca', code: '654321', password: 'pw-7654321' }),
+      { action: 'reset_password', email: 'a@b.ca', code: '654321', password: 'pw-7654321' },
+    ],
   ])('%s sends one JSON body with its action and hands back the reply', async (_name, call, body) => {
     backend.reply(FUNCTION, { body: { ok: true } });
     await expect(call()).resolves.toEqual({ ok: true });
@@ -49,7 +73,9 @@ describe('the auth-email calls', () => {
     ['a failed answer', 400],
   ])("the reply's error text is the failure in %s", async (_name, status) => {
     backend.reply(FUNCTION, { status, body: { error: 'weak_password' } });
-    const failure = await signUp({ email: 'a@b.ca', password: 'x', fullName: 'Ana', role: 'customer' }).catch((e: unknown) => e);
+    const failure = await signUp({ email: 'a@b.ca', password: 'x', fullName: 'Ana', role: 'customer' }).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(FunctionsHttpError);
     expect((failure as Error).message).toBe('weak_password');
@@ -79,7 +105,10 @@ describe('password authentication', () => {
   });
 
   it("signIn throws the backend's authentication error unchanged", async () => {
-    backend.reply('POST /auth/v1/token', { status: 400, body: { code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' } });
+    backend.reply('POST /auth/v1/token', {
+      status: 400,
+      body: { code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' },
+    });
     await expect(signIn({ email: 'ana@example.ca', password: 'nope' })).rejects.toMatchObject({
       message: 'Invalid login credentials',
       code: 'invalid_credentials',
@@ -101,7 +130,10 @@ describe('password authentication', () => {
   it('changePassword throws a refusal unchanged', async () => {
     backend.reply('POST /auth/v1/token', { body: session() });
     await signIn({ email: 'ana@example.ca', password: 'correct-horse' });
-    backend.reply('PUT /auth/v1/user', { status: 422, body: { code: 422, error_code: 'same_password', msg: 'New password should be different from the old password.' } });
+    backend.reply('PUT /auth/v1/user', {
+      status: 422,
+      body: { code: 422, error_code: 'same_password', msg: 'New password should be different from the old password.' },
+    });
     await expect(changePassword('correct-horse')).rejects.toMatchObject({ code: 'same_password' });
   });
 });

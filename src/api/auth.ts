@@ -7,7 +7,8 @@ import { failedReplyBody } from './functionReply';
 // whether it came with a failed or a successful answer.
 const AUTH_EMAIL_FUNCTION = 'auth-email';
 
-type AuthEmailAction = 'sign_up' | 'verify_code' | 'send_verification' | 'send_reset' | 'verify_reset' | 'reset_password';
+type AuthEmailAction =
+  'sign_up' | 'verify_code' | 'send_verification' | 'send_reset' | 'verify_reset' | 'reset_password';
 
 export type SignUpInput = { email: string; password: string; fullName: string; role: 'customer' | 'driver' };
 export type EmailCodeInput = { email: string; code: string };

@@ -55,7 +55,11 @@ describe('routes', () => {
     ['an emptied date', { runs_on: '' }, { runs_on: null }],
     ['a date present but undefined', { label: 'Weekly', runs_on: undefined }, { label: 'Weekly', runs_on: null }],
     ['an undefined window end, left alone', { is_active: true, window_end: undefined }, { is_active: true }],
-    ['a moved end', { dest: GUELPH, dest_label: 'Office' }, { dest_point: 'SRID=4326;POINT(-80.2482 43.5448)', dest_label: 'Office' }],
+    [
+      'a moved end',
+      { dest: GUELPH, dest_label: 'Office' },
+      { dest_point: 'SRID=4326;POINT(-80.2482 43.5448)', dest_label: 'Office' },
+    ],
   ])('updateRoute with %s changes only that', async (_name, patch, body) => {
     backend.reply(`PATCH ${PATH}`, { body: ROUTE });
     await expect(updateRoute('rt1', patch)).resolves.toEqual(ROUTE);
@@ -66,12 +70,17 @@ describe('routes', () => {
   });
 
   it.each(['driver_id', 'id', 'created_at'])('updateRoute refuses %s, without a call', async (column) => {
-    await expect(updateRoute('rt1', { is_active: true, [column]: 'x' } as never)).rejects.toThrow(`column_not_writable: ${column}`);
+    await expect(updateRoute('rt1', { is_active: true, [column]: 'x' } as never)).rejects.toThrow(
+      `column_not_writable: ${column}`,
+    );
     expect(backend.calls).toHaveLength(0);
   });
 
   it('an update that matched no row fails; a delete goes by id', async () => {
-    backend.reply(`PATCH ${PATH}`, backendError('JSON object requested, multiple (or no) rows returned', 'PGRST116', 406));
+    backend.reply(
+      `PATCH ${PATH}`,
+      backendError('JSON object requested, multiple (or no) rows returned', 'PGRST116', 406),
+    );
     await expect(updateRoute('rt1', { is_active: true })).rejects.toMatchObject({ code: 'PGRST116' });
     backend.reply(`DELETE ${PATH}`, { status: 204 });
     await deleteRoute('rt1');
@@ -86,10 +95,20 @@ describe('routes', () => {
 
 describe('route demand and location', () => {
   it.each([
-    ['an empty weekday list and no window', { daysOfWeek: [] }, { p_days: null, p_window_start: null, p_window_end: null }],
-    ['days and a window', { daysOfWeek: [6, 7], windowStart: '09:00', windowEnd: '17:00' }, { p_days: [6, 7], p_window_start: '09:00', p_window_end: '17:00' }],
+    [
+      'an empty weekday list and no window',
+      { daysOfWeek: [] },
+      { p_days: null, p_window_start: null, p_window_end: null },
+    ],
+    [
+      'days and a window',
+      { daysOfWeek: [6, 7], windowStart: '09:00', windowEnd: '17:00' },
+      { p_days: [6, 7], p_window_start: '09:00', p_window_end: '17:00' },
+    ],
   ])('fetchRouteDemand with %s', async (_name, extra, params) => {
-    backend.reply('POST /rest/v1/rpc/route_demand_preview', { body: [{ matched_count: 4, avg_offer_cents: 1500, days_back: 30 }] });
+    backend.reply('POST /rest/v1/rpc/route_demand_preview', {
+      body: [{ matched_count: 4, avg_offer_cents: 1500, days_back: 30 }],
+    });
     const demand = await fetchRouteDemand({ origin: TORONTO, dest: GUELPH, corridorRadiusM: 2000, ...extra });
     expect(demand).toEqual({ matched_count: 4, avg_offer_cents: 1500, days_back: 30 });
     expect(backend.lastCall()!.body).toEqual({
@@ -104,7 +123,11 @@ describe('route demand and location', () => {
 
   it.each([
     ['the point alone', { point: TORONTO }, { p_request_id: null, p_heading: null, p_speed: null, p_accuracy_m: null }],
-    ['a job and a standing car', { point: TORONTO, requestId: 'r1', heading: 0, speed: 0, accuracyM: 12 }, { p_request_id: 'r1', p_heading: 0, p_speed: 0, p_accuracy_m: 12 }],
+    [
+      'a job and a standing car',
+      { point: TORONTO, requestId: 'r1', heading: 0, speed: 0, accuracyM: 12 },
+      { p_request_id: 'r1', p_heading: 0, p_speed: 0, p_accuracy_m: 12 },
+    ],
   ])('recordLocation with %s', async (_name, ping, params) => {
     backend.reply('POST /rest/v1/rpc/record_driver_location', { status: 204 });
     await recordLocation(ping);

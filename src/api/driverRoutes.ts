@@ -3,8 +3,8 @@ import { latLngToWkt } from '@/shared/geoText';
 
 import type { DriverRoute, LocationPing, RouteDemand, RouteDemandQuery, RouteInput, RoutePatch } from './driverTypes';
 import { checkedId } from './ids';
-import { firstRow, rowsOf, textOrNull, valueOrNull } from './wireValues';
 import type { TableUpdate } from './rows';
+import { firstRow, rowsOf, textOrNull, valueOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
 const TABLE = 'driver_routes';

@@ -28,7 +28,12 @@ const rpc = (name: string) => `POST /rest/v1/rpc/${name}`;
 describe('the board', () => {
   it.each([
     ['fetchDriverHome', () => fetchDriverHome(), 'driver_home', { p_limit: 20, p_sort: 'best', ...NO_FILTERS }],
-    ['fetchJobFeed', () => fetchJobFeed(), 'open_jobs_for_driver', { p_limit: 20, p_offset: 0, p_sort: 'best', ...NO_FILTERS }],
+    [
+      'fetchJobFeed',
+      () => fetchJobFeed(),
+      'open_jobs_for_driver',
+      { p_limit: 20, p_offset: 0, p_sort: 'best', ...NO_FILTERS },
+    ],
     ['fetchJobPins', () => fetchJobPins(), 'open_job_pins_for_driver', { p_limit: 200, ...NO_FILTERS }],
   ])('%s without options sends its defaults and every filter null', async (_name, call, name, body) => {
     backend.reply(rpc(name), { body: [] });
@@ -82,14 +87,49 @@ describe('the board', () => {
 
 describe('taking, planning and handing back', () => {
   it.each([
-    ['claimJob without a plan', () => claimJob('r1'), 'claim_request', { p_request_id: 'r1', p_planned_for: null, p_planned_band: 'any' }],
-    ['claimJob with a plan', () => claimJob('r1', { plannedFor: '2027-01-02', plannedBand: 'evening' }), 'claim_request', { p_request_id: 'r1', p_planned_for: '2027-01-02', p_planned_band: 'evening' }],
-    ['setDeliveryPlan with the default band', () => setDeliveryPlan('r1', '2027-01-03'), 'set_delivery_plan', { p_request_id: 'r1', p_planned_for: '2027-01-03', p_planned_band: 'any' }],
+    [
+      'claimJob without a plan',
+      () => claimJob('r1'),
+      'claim_request',
+      { p_request_id: 'r1', p_planned_for: null, p_planned_band: 'any' },
+    ],
+    [
+      'claimJob with a plan',
+      () => claimJob('r1', { plannedFor: '2027-01-02', plannedBand: 'evening' }),
+      'claim_request',
+      { p_request_id: 'r1', p_planned_for: '2027-01-02', p_planned_band: 'evening' },
+    ],
+    [
+      'setDeliveryPlan with the default band',
+      () => setDeliveryPlan('r1', '2027-01-03'),
+      'set_delivery_plan',
+      { p_request_id: 'r1', p_planned_for: '2027-01-03', p_planned_band: 'any' },
+    ],
     ['releaseJob without a reason', () => releaseJob('r1'), 'release_request', { p_request_id: 'r1', p_reason: null }],
-    ['releaseJob with a reason', () => releaseJob('r1', 'Car trouble'), 'release_request', { p_request_id: 'r1', p_reason: 'Car trouble' }],
-    ['proposeOffer with a blank note', () => proposeOffer('r1', 1800, '   '), 'propose_offer', { p_request_id: 'r1', p_cents: 1800, p_note: null }],
-    ['proposeOffer with a padded note', () => proposeOffer('r1', 1800, '  Long way round '), 'propose_offer', { p_request_id: 'r1', p_cents: 1800, p_note: 'Long way round' }],
-    ['proposeOffer without a note', () => proposeOffer('r1', 1800), 'propose_offer', { p_request_id: 'r1', p_cents: 1800, p_note: null }],
+    [
+      'releaseJob with a reason',
+      () => releaseJob('r1', 'Car trouble'),
+      'release_request',
+      { p_request_id: 'r1', p_reason: 'Car trouble' },
+    ],
+    [
+      'proposeOffer with a blank note',
+      () => proposeOffer('r1', 1800, '   '),
+      'propose_offer',
+      { p_request_id: 'r1', p_cents: 1800, p_note: null },
+    ],
+    [
+      'proposeOffer with a padded note',
+      () => proposeOffer('r1', 1800, '  Long way round '),
+      'propose_offer',
+      { p_request_id: 'r1', p_cents: 1800, p_note: 'Long way round' },
+    ],
+    [
+      'proposeOffer without a note',
+      () => proposeOffer('r1', 1800),
+      'propose_offer',
+      { p_request_id: 'r1', p_cents: 1800, p_note: null },
+    ],
     ['withdrawOffer', () => withdrawOffer('o1'), 'withdraw_offer', { p_offer_id: 'o1' }],
   ])('%s', async (_name, call, name, body) => {
     backend.reply(rpc(name), { body: { offer_cents: 1800 } });

@@ -79,7 +79,10 @@ export async function setDeliveryPlan(requestId: string, day: string, band: Time
 }
 
 export async function releaseJob(requestId: string, reason?: string | null): Promise<unknown> {
-  const { data, error } = await supabase.rpc('release_request', { p_request_id: requestId, p_reason: textOrNull(reason) });
+  const { data, error } = await supabase.rpc('release_request', {
+    p_request_id: requestId,
+    p_reason: textOrNull(reason),
+  });
   if (error) throw error;
   return data;
 }

@@ -26,9 +26,18 @@ describe('money and record', () => {
 
   it.each([
     ['without a tip or note', { requestId: 'r1', receivedCents: 1650 }, { p_tip_cents: 0, p_note: null }],
-    ['with a tip and an empty note', { requestId: 'r1', receivedCents: 0, tipCents: 200, note: '' }, { p_tip_cents: 200, p_note: null }],
+    [
+      'with a tip and an empty note',
+      { requestId: 'r1', receivedCents: 0, tipCents: 200, note: '' },
+      { p_tip_cents: 200, p_note: null },
+    ],
   ])('recordSettlement %s', async (_name, input, rest) => {
-    const stored = { request_id: 'r1', agreed_cents: 1650, received_cents: input.receivedCents, tip_cents: rest.p_tip_cents };
+    const stored = {
+      request_id: 'r1',
+      agreed_cents: 1650,
+      received_cents: input.receivedCents,
+      tip_cents: rest.p_tip_cents,
+    };
     backend.reply(rpc('record_settlement'), { body: stored });
     await expect(recordSettlement(input)).resolves.toEqual(stored);
     expect(backend.lastCall()!.body).toEqual({ p_request_id: 'r1', p_received_cents: input.receivedCents, ...rest });
@@ -36,6 +45,8 @@ describe('money and record', () => {
 
   it('throws a refusal unchanged', async () => {
     backend.reply(rpc('record_settlement'), backendError('nothing_to_settle_yet'));
-    await expect(recordSettlement({ requestId: 'r1', receivedCents: 1 })).rejects.toMatchObject({ message: 'nothing_to_settle_yet' });
+    await expect(recordSettlement({ requestId: 'r1', receivedCents: 1 })).rejects.toMatchObject({
+      message: 'nothing_to_settle_yet',
+    });
   });
 });

@@ -53,7 +53,11 @@ describe('recipient links', () => {
     await expect(createRecipientLink('r1')).resolves.toEqual(link);
     await expect(revokeRecipientLinks('r1')).resolves.toBe(2);
     await expect(revokeRecipientLinks('r1')).resolves.toBe(0);
-    expect(backend.calls.map((c) => c.body)).toEqual([{ p_request_id: 'r1' }, { p_request_id: 'r1' }, { p_request_id: 'r1' }]);
+    expect(backend.calls.map((c) => c.body)).toEqual([
+      { p_request_id: 'r1' },
+      { p_request_id: 'r1' },
+      { p_request_id: 'r1' },
+    ]);
   });
 
   it('throws a refused creation unchanged', async () => {
@@ -74,7 +78,9 @@ describe('recipient links', () => {
     );
     try {
       backend.reply('POST /rest/v1/rpc/create_recipient_link', { body: { id: 'l3', token: 'secret-token-123' } });
-      backend.reply('GET /rest/v1/request_recipient_links', { body: [{ id: 'l3', token: 'secret-token-123' }, { id: 'l4' }] });
+      backend.reply('GET /rest/v1/request_recipient_links', {
+        body: [{ id: 'l3', token: 'secret-token-123' }, { id: 'l4' }],
+      });
       await createRecipientLink('r1');
       await getRecipientLink('r1').catch(() => null);
       recipientLinkUrl('secret-token-123');

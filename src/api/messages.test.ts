@@ -45,7 +45,11 @@ describe('read marks', () => {
     await markMessagesRead('r1', 'u1');
     const [messages, notifications] = backend.calls as [RecordedRequest, RecordedRequest];
     expect(messages.body).toEqual({ read_at: '2027-01-01T12:00:00.000Z' });
-    expect(Object.fromEntries(messages.query)).toEqual({ request_id: 'eq.r1', sender_id: 'neq.u1', read_at: 'is.null' });
+    expect(Object.fromEntries(messages.query)).toEqual({
+      request_id: 'eq.r1',
+      sender_id: 'neq.u1',
+      read_at: 'is.null',
+    });
     expect(notifications.body).toEqual({ read_at: '2027-01-01T12:00:00.000Z' });
     expect(Object.fromEntries(notifications.query)).toEqual({
       profile_id: 'eq.u1',

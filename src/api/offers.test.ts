@@ -26,7 +26,11 @@ describe('offers', () => {
     await expect(acceptOffer('o1')).resolves.toMatchObject({ offer_cents: 2100, currency: 'CAD' });
     await expect(declineOffer('o1')).resolves.toBeUndefined();
     await expect(declineOffer('o1')).rejects.toMatchObject({ message: 'offer_not_open' });
-    expect(backend.calls.map((c) => c.body)).toEqual([{ p_offer_id: 'o1' }, { p_offer_id: 'o1' }, { p_offer_id: 'o1' }]);
+    expect(backend.calls.map((c) => c.body)).toEqual([
+      { p_offer_id: 'o1' },
+      { p_offer_id: 'o1' },
+      { p_offer_id: 'o1' },
+    ]);
   });
 
   it('schedules the rises as at/cents records and counts them, 0 when nothing comes back', async () => {

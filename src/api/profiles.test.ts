@@ -40,7 +40,14 @@ describe('zero-or-one reads', () => {
 describe('profile writes', () => {
   it('updateProfile sends the patch, empty optional texts as null, and reads one row back', async () => {
     backend.reply('PATCH /rest/v1/profiles', { body: PROFILE });
-    const patch = { full_name: 'Ana', phone: '', city: '', avatar_kind: 'generated' as const, avatar_seed: 'bottts:7', avatar_url: null };
+    const patch = {
+      full_name: 'Ana',
+      phone: '',
+      city: '',
+      avatar_kind: 'generated' as const,
+      avatar_seed: 'bottts:7',
+      avatar_url: null,
+    };
     await expect(updateProfile('u1', patch)).resolves.toEqual(PROFILE);
     const call = backend.lastCall()!;
     expect(call.body).toEqual({ ...patch, phone: null, city: null });
@@ -62,7 +69,10 @@ describe('profile writes', () => {
   });
 
   it('an update that matched no row fails', async () => {
-    backend.reply('PATCH /rest/v1/profiles', backendError('JSON object requested, multiple (or no) rows returned', 'PGRST116', 406));
+    backend.reply(
+      'PATCH /rest/v1/profiles',
+      backendError('JSON object requested, multiple (or no) rows returned', 'PGRST116', 406),
+    );
     await expect(updateProfile('u1', { full_name: 'Ana' })).rejects.toMatchObject({ code: 'PGRST116' });
   });
 
@@ -85,9 +95,17 @@ describe('driver profile writes', () => {
   const PATH = 'PATCH /rest/v1/driver_profiles';
 
   it.each([
-    ['a home point', { home: { latitude: 43.65, longitude: -79.38 }, home_label: 'Home' }, { home_point: 'SRID=4326;POINT(-79.38 43.65)', home_label: 'Home' }],
+    [
+      'a home point',
+      { home: { latitude: 43.65, longitude: -79.38 }, home_label: 'Home' },
+      { home_point: 'SRID=4326;POINT(-79.38 43.65)', home_label: 'Home' },
+    ],
     ['a cleared home', { home: null }, { home_point: null }],
-    ['no home member', { vehicle_type: 'car' as const, plate: '', service_radius_m: 15000 }, { vehicle_type: 'car', plate: null, service_radius_m: 15000 }],
+    [
+      'no home member',
+      { vehicle_type: 'car' as const, plate: '', service_radius_m: 15000 },
+      { vehicle_type: 'car', plate: null, service_radius_m: 15000 },
+    ],
   ])('updateDriverProfile with %s', async (_name, patch, body) => {
     backend.reply(PATH, { body: DRIVER });
     await expect(updateDriverProfile('u1', patch)).resolves.toEqual(DRIVER);
@@ -97,15 +115,20 @@ describe('driver profile writes', () => {
     expect(call.headers.accept).toBe(OBJECT);
   });
 
-  it.each(['verification_status', 'verified_at', 'rating_avg', 'rating_count', 'completed_count', 'fee_plan', 'profile_id'])(
-    'updateDriverProfile refuses %s, without a call',
-    async (column) => {
-      await expect(updateDriverProfile('u1', { plate: 'X', [column]: 'approved' } as never)).rejects.toThrow(
-        `column_not_writable: ${column}`,
-      );
-      expect(backend.calls).toHaveLength(0);
-    },
-  );
+  it.each([
+    'verification_status',
+    'verified_at',
+    'rating_avg',
+    'rating_count',
+    'completed_count',
+    'fee_plan',
+    'profile_id',
+  ])('updateDriverProfile refuses %s, without a call', async (column) => {
+    await expect(updateDriverProfile('u1', { plate: 'X', [column]: 'approved' } as never)).rejects.toThrow(
+      `column_not_writable: ${column}`,
+    );
+    expect(backend.calls).toHaveLength(0);
+  });
 
   it('submitForVerification sets pending and reads exactly one row back', async () => {
     backend.reply(PATH, { body: DRIVER });
@@ -133,7 +156,10 @@ describe('notification preferences', () => {
   });
 
   it('throws the backend error unchanged', async () => {
-    backend.reply('PATCH /rest/v1/notification_prefs', backendError('new row violates row-level security policy', '42501', 403));
+    backend.reply(
+      'PATCH /rest/v1/notification_prefs',
+      backendError('new row violates row-level security policy', '42501', 403),
+    );
     await expect(updateNotificationPrefs('u1', { push_status: true })).rejects.toMatchObject({ code: '42501' });
   });
 });

@@ -3,7 +3,13 @@ import { latLngToWkt } from '@/shared/geoText';
 import type { Profile } from '@/shared/profile';
 
 import { checkedId } from './ids';
-import type { DriverProfile, DriverProfilePatch, NotificationPrefs, NotificationPrefsPatch, ProfilePatch } from './profileTypes';
+import type {
+  DriverProfile,
+  DriverProfilePatch,
+  NotificationPrefs,
+  NotificationPrefsPatch,
+  ProfilePatch,
+} from './profileTypes';
 import type { TableUpdate } from './rows';
 import { textOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';

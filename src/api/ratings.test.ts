@@ -36,7 +36,9 @@ describe('disputes', () => {
 
   it('passes a refusal on unchanged', async () => {
     backend.reply('POST /rest/v1/rpc/open_dispute', backendError('nothing_to_dispute_yet'));
-    await expect(openDispute({ requestId: 'r1', reason: 'Late' })).rejects.toMatchObject({ message: 'nothing_to_dispute_yet' });
+    await expect(openDispute({ requestId: 'r1', reason: 'Late' })).rejects.toMatchObject({
+      message: 'nothing_to_dispute_yet',
+    });
   });
 });
 

@@ -9,7 +9,15 @@ const CARD = 'POST /rest/v1/rpc/driver_card_for_request';
 const TIMELINE = 'GET /rest/v1/request_status_events';
 const RATINGS = 'GET /rest/v1/ratings';
 
-const EVENT = { id: 'e1', request_id: 'r1', to_status: 'accepted', note: null, proof_path: null, id_checked: false, created_at: '2027-01-01T10:00:00Z' };
+const EVENT = {
+  id: 'e1',
+  request_id: 'r1',
+  to_status: 'accepted',
+  note: null,
+  proof_path: null,
+  id_checked: false,
+  created_at: '2027-01-01T10:00:00Z',
+};
 const CARD_ROW = { full_name: 'Dee', rating_count: 3 };
 const RATING = { id: 'g1', request_id: 'r1', rater_id: 'c1', ratee_id: 'd1', score: 5, comment: null };
 
@@ -17,7 +25,8 @@ function request(status: string, driverId: string | null) {
   return { id: 'r1', customer_id: 'c1', driver_id: driverId, status };
 }
 
-const missing = () => backend.reply(DETAIL, backendError('Could not find the function public.request_detail', 'PGRST202', 404));
+const missing = () =>
+  backend.reply(DETAIL, backendError('Could not find the function public.request_detail', 'PGRST202', 404));
 
 function paths() {
   return backend.calls.map((c) => `${c.method} ${c.path}`);
@@ -89,7 +98,12 @@ describe('the request bundle', () => {
     backend.reply(TIMELINE, { body: [EVENT] });
     backend.reply(CARD, backendError('boom', 'XX000', 500));
     backend.reply(RATINGS, backendError('boom', 'XX000', 500));
-    await expect(getRequestDetail('r1')).resolves.toMatchObject({ pin: null, driver: null, my_rating: null, timeline: [EVENT] });
+    await expect(getRequestDetail('r1')).resolves.toMatchObject({
+      pin: null,
+      driver: null,
+      my_rating: null,
+      timeline: [EVENT],
+    });
   });
 
   it('fails when the timeline read fails', async () => {

@@ -19,7 +19,9 @@ export async function getRequestDetail(id: string): Promise<RequestBundle | null
 }
 
 /** The REST interface's answer for a procedure the database does not have. */
-export function isMissingFunction(error: { code?: string | null; message?: string | null } | null | undefined): boolean {
+export function isMissingFunction(
+  error: { code?: string | null; message?: string | null } | null | undefined,
+): boolean {
   if (!error) return false;
   if (error.code === 'PGRST202') return true;
   return (error.message ?? '').toLowerCase().includes('could not find the function');

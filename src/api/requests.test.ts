@@ -30,11 +30,32 @@ const INPUT: RequestInput = {
   payment_method: 'cash',
   goods_cost_cents: 0,
   max_spend_cents: 2000,
-  pickup: { point: { latitude: 43.6532, longitude: -79.3832 }, label: 'Corner Store', address: '1 King St W', area: '', contact_name: '', contact_phone: '' },
-  dropoff: { point: { latitude: 43.7, longitude: -79.4 }, label: 'Home', address: '9 Elm St', area: 'Annex', contact_name: 'Sam', contact_phone: '416 555 0100' },
+  pickup: {
+    point: { latitude: 43.6532, longitude: -79.3832 },
+    label: 'Corner Store',
+    address: '1 King St W',
+    area: '',
+    contact_name: '',
+    contact_phone: '',
+  },
+  dropoff: {
+    point: { latitude: 43.7, longitude: -79.4 },
+    label: 'Home',
+    address: '9 Elm St',
+    area: 'Annex',
+    contact_name: 'Sam',
+    contact_phone: '416 555 0100',
+  },
 };
 
-const PICKUP_COLUMNS = ['pickup_point', 'pickup_label', 'pickup_address', 'pickup_area', 'pickup_contact_name', 'pickup_contact_phone'];
+const PICKUP_COLUMNS = [
+  'pickup_point',
+  'pickup_label',
+  'pickup_address',
+  'pickup_area',
+  'pickup_contact_name',
+  'pickup_contact_phone',
+];
 
 describe('reading one request', () => {
   it('reads all columns of the row with that id, null when none is visible', async () => {
@@ -87,7 +108,11 @@ describe('creating and editing', () => {
     backend.reply('POST /rest/v1/delivery_requests', { status: 201, body: ROW });
     const { goods_cost_cents: _goods, max_spend_cents: _spend, ...rest } = INPUT;
     await createRequest({ ...rest, offered_to_driver_id: 'd1' });
-    expect(backend.lastCall()!.body).toMatchObject({ goods_cost_cents: null, max_spend_cents: null, offered_to_driver_id: 'd1' });
+    expect(backend.lastCall()!.body).toMatchObject({
+      goods_cost_cents: null,
+      max_spend_cents: null,
+      offered_to_driver_id: 'd1',
+    });
   });
 
   it('an edit with only the drop-off writes 21 columns and leaves the pick-up alone', async () => {
@@ -180,7 +205,9 @@ describe('lists', () => {
 
   it('statuses, an escaped search and a later page', async () => {
     backend.reply(LIST, { body: [] });
-    await expect(listMyRequests('c1', { statuses: ['completed', 'expired'], search: ' 50%_off ', offset: 20 })).resolves.toEqual([]);
+    await expect(
+      listMyRequests('c1', { statuses: ['completed', 'expired'], search: ' 50%_off ', offset: 20 }),
+    ).resolves.toEqual([]);
     const { query } = backend.lastCall()!;
     expect(query.get('status')).toBe('in.(completed,expired)');
     const part = (column: string) => `${column}.ilike."%50\\\\%\\\\_off%"`;

@@ -2,11 +2,12 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { ToastProvider } from '@/ui';
 import { backend } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
+
+import { ToastProvider } from '@/ui';
 
 import { useAuth } from './AuthProvider';
 import { log } from './log';

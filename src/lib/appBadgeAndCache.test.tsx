@@ -16,9 +16,12 @@ const badge = expoNotificationsMock.setBadgeCountAsync;
 
 describe('useAppBadge', () => {
   it('shows notifications plus messages while signed in, 0 otherwise, and sets each number once', async () => {
-    const { rerender } = renderHook(({ count, signedIn }: { count: number; signedIn: boolean }) => useAppBadge(count, signedIn), {
-      initialProps: { count: 5, signedIn: false },
-    });
+    const { rerender } = renderHook(
+      ({ count, signedIn }: { count: number; signedIn: boolean }) => useAppBadge(count, signedIn),
+      {
+        initialProps: { count: 5, signedIn: false },
+      },
+    );
     const steps: [number, boolean][] = [
       [5, false],
       [5, true],
@@ -36,7 +39,9 @@ describe('useAppBadge', () => {
   it('logs a refusal and does not try the same number again', async () => {
     const warn = jest.spyOn(log, 'warn').mockReturnValue('event');
     badge.mockRejectedValueOnce(new Error('no launcher badge'));
-    const { rerender } = renderHook(({ count }: { count: number }) => useAppBadge(count, true), { initialProps: { count: 2 } });
+    const { rerender } = renderHook(({ count }: { count: number }) => useAppBadge(count, true), {
+      initialProps: { count: 2 },
+    });
     await act(async () => {});
     rerender({ count: 2 });
     await act(async () => {});
@@ -60,7 +65,10 @@ describe('useQueryCache', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );
-    return renderHook(({ id }: { id: string | null }) => useQueryCache(id), { wrapper, initialProps: { id: profileId } });
+    return renderHook(({ id }: { id: string | null }) => useQueryCache(id), {
+      wrapper,
+      initialProps: { id: profileId },
+    });
   }
 
   it('restores once per user: A, B, A reads A twice; A, sign-out, A reads it once', () => {

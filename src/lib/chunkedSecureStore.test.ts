@@ -37,8 +37,14 @@ describe('chunkedSecureStore', () => {
     store.setItemAsync.mockClear();
     await chunkedSecureStore.setItem(KEY, units(7000));
     const steps = [
-      ...store.deleteItemAsync.mock.calls.map((c: string[], i: number) => [store.deleteItemAsync.mock.invocationCallOrder[i], `delete ${c[0]}`]),
-      ...store.setItemAsync.mock.calls.map((c: string[], i: number) => [store.setItemAsync.mock.invocationCallOrder[i], `set ${c[0]}`]),
+      ...store.deleteItemAsync.mock.calls.map((c: string[], i: number) => [
+        store.deleteItemAsync.mock.invocationCallOrder[i],
+        `delete ${c[0]}`,
+      ]),
+      ...store.setItemAsync.mock.calls.map((c: string[], i: number) => [
+        store.setItemAsync.mock.invocationCallOrder[i],
+        `set ${c[0]}`,
+      ]),
     ]
       .sort((a, b) => a[0] - b[0])
       .map(([, step]) => step);

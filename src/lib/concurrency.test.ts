@@ -10,7 +10,12 @@ function controlledTasks() {
       finishers.set(item.name, { ok, fail: () => fail(new Error(item.name)) });
     });
   const settle = () => new Promise((done) => setImmediate(done));
-  return { started, task, settle, end: (name: string, failed = false) => finishers.get(name)?.[failed ? 'fail' : 'ok']() };
+  return {
+    started,
+    task,
+    settle,
+    end: (name: string, failed = false) => finishers.get(name)?.[failed ? 'fail' : 'ok'](),
+  };
 }
 
 const items = (...names: string[]) => names.map((name) => ({ name }));
@@ -42,10 +47,14 @@ describe('runPooled', () => {
 
   it('runs one at a time with limit 1, in list order, and never throws', async () => {
     const order: string[] = [];
-    const failures = await runPooled(items('x', 'y', 'z'), async (item) => {
-      order.push(item.name);
-      if (item.name !== 'y') throw new Error('nope');
-    }, 1);
+    const failures = await runPooled(
+      items('x', 'y', 'z'),
+      async (item) => {
+        order.push(item.name);
+        if (item.name !== 'y') throw new Error('nope');
+      },
+      1,
+    );
     expect(order).toEqual(['x', 'y', 'z']);
     expect(failures).toEqual(['x', 'z']);
   });

@@ -1,5 +1,5 @@
-import { deviceFileStore as browserStore } from './deviceFileStore.web';
 import { readUserFile, userFileName, writeUserFile } from './deviceFiles';
+import { deviceFileStore as browserStore } from './deviceFileStore.web';
 
 describe('userFileName', () => {
   it.each([
@@ -55,4 +55,3 @@ describe('the phone’s file store', () => {
     expect(readUserFile('request-draft-u2.json')).toBeNull();
   });
 });
-

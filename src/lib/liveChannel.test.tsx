@@ -29,7 +29,15 @@ function scriptedChannels() {
 }
 
 let seen: string[] = [];
-function Screen({ name, enabled, setup }: { name: string | null; enabled?: boolean; setup?: (c: RealtimeChannel) => RealtimeChannel }) {
+function Screen({
+  name,
+  enabled,
+  setup,
+}: {
+  name: string | null;
+  enabled?: boolean;
+  setup?: (c: RealtimeChannel) => RealtimeChannel;
+}) {
   seen.push(useLiveChannel(name, setup ?? ((channel) => channel), { enabled }));
   return null;
 }
@@ -62,7 +70,7 @@ describe('useLiveChannel', () => {
   it.each([
     ['switched off', 'request-abc', false],
     ['with no name', null, true],
-    ['with a name not of the app\'s form', 'request-a,b=c', true],
+    ["with a name not of the app's form", 'request-a,b=c', true],
   ])('%s opens no channel and is down at once', (_case, name, enabled) => {
     const { events } = scriptedChannels();
     render(<Screen name={name} enabled={enabled} />);

@@ -13,8 +13,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
  */
 export function readNotificationTap(response: unknown): NotificationTap | null {
   const notification = (response as { notification?: unknown } | null)?.notification as
-    | { request?: { identifier?: unknown; content?: { data?: unknown } } }
-    | undefined;
+    { request?: { identifier?: unknown; content?: { data?: unknown } } } | undefined;
   const id = text(notification?.request?.identifier);
   if (id === null) return null;
   const raw = notification?.request?.content?.data;

@@ -49,7 +49,11 @@ type Params = Record<string, string | string[] | undefined>;
  * group when it has one (with the same parameters), else their role's home.
  * Null when they already stand in their own group or outside the role groups.
  */
-export function ownGroupTarget(role: string | null | undefined, segments: readonly string[], params: Params): Href | null {
+export function ownGroupTarget(
+  role: string | null | undefined,
+  segments: readonly string[],
+  params: Params,
+): Href | null {
   const [group, ...rest] = segments;
   if (!isRoleGroup(group)) return null;
   const home = roleHome(role);

@@ -1,7 +1,8 @@
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+
 import { advanceStatus } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
-import { fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { log } from './log';
 import {

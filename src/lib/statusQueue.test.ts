@@ -1,6 +1,7 @@
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+
 import { advanceStatus } from '@/api/requests';
 import { uploadProof } from '@/api/storage';
-import { fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { log } from './log';
 import {

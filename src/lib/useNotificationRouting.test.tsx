@@ -90,9 +90,15 @@ beforeEach(() => {
 
 describe('reading a tap', () => {
   it.each([
-    [{ requestId: 'r1', type: 'message' }, { requestId: 'r1', type: 'message' }],
+    [
+      { requestId: 'r1', type: 'message' },
+      { requestId: 'r1', type: 'message' },
+    ],
     [{ request_id: 'r2' }, { requestId: 'r2', type: null }],
-    [{ requestId: 42, request_id: 'r3', type: '' }, { requestId: 'r3', type: null }],
+    [
+      { requestId: 42, request_id: 'r3', type: '' },
+      { requestId: 'r3', type: null },
+    ],
     [{ requestId: 42 }, { requestId: null, type: null }],
     [null, { requestId: null, type: null }],
     ['text', { requestId: null, type: null }],

@@ -17,7 +17,11 @@ export const ACTIVE_JOB_STATUSES = [
 ] as const satisfies readonly RequestStatus[];
 
 // Before the item is collected the driver may still hand the job back.
-export const RELEASABLE_STATUSES = ['accepted', 'en_route_to_pickup', 'at_pickup'] as const satisfies readonly RequestStatus[];
+export const RELEASABLE_STATUSES = [
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+] as const satisfies readonly RequestStatus[];
 
 // From "delivered" on there is no driver step: the customer or the backend completes it.
 export const NEXT_STEP: Readonly<Partial<Record<RequestStatus, NextStep>>> = {

@@ -75,7 +75,10 @@ describe('corridorPolygon', () => {
   ])('has 18 points at the half-width for %s', (_case, head) => {
     const ring = corridorPolygon(ORIGIN, head, 1000);
     expect(ring).toHaveLength(18);
-    ring.slice(0, 1).concat(ring.slice(10, 18)).forEach((q) => expect(distanceMeters(ORIGIN, q)).toBeCloseTo(1000, 3));
+    ring
+      .slice(0, 1)
+      .concat(ring.slice(10, 18))
+      .forEach((q) => expect(distanceMeters(ORIGIN, q)).toBeCloseTo(1000, 3));
     ring.slice(1, 10).forEach((q) => expect(distanceMeters(head, q)).toBeCloseTo(1000, 3));
   });
 

@@ -55,7 +55,7 @@ describe('clusterByGrid', () => {
 
   it('matches a plain grouping by cell id on many scattered points, clusters and collisions included', () => {
     let seed = 7;
-    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const points = Array.from({ length: 20_000 }, (_, i) => pin(String(i), (next() - 0.5) * 2, (next() - 0.5) * 2));
     const view = region(0, 0, 0.07, 0.05);
     // The wider span sets the width: cells are 0.07 / 7 both ways.
@@ -109,7 +109,10 @@ describe('coordinateForOffset', () => {
 
 describe('regionForPoints', () => {
   it('frames the points with the margin around their spans', () => {
-    const framed = regionForPoints([{ latitude: 43.6, longitude: -79.5 }, { latitude: 43.8, longitude: -79.3 }]);
+    const framed = regionForPoints([
+      { latitude: 43.6, longitude: -79.5 },
+      { latitude: 43.8, longitude: -79.3 },
+    ]);
     expect(framed?.latitude).toBeCloseTo(43.7, 12);
     expect(framed?.longitude).toBeCloseTo(-79.4, 12);
     expect(framed?.latitudeDelta).toBeCloseTo(0.28, 12);

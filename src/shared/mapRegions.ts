@@ -37,7 +37,12 @@ export function clusterByGrid<T extends LatLng>(
     const singles: PointCluster<T>[] = [];
     for (const point of points) {
       if (!isValidLatLng(point)) continue;
-      singles.push({ id: `single-${singles.length}`, latitude: point.latitude, longitude: point.longitude, items: [point] });
+      singles.push({
+        id: `single-${singles.length}`,
+        latitude: point.latitude,
+        longitude: point.longitude,
+        items: [point],
+      });
     }
     return singles;
   }

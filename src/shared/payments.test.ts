@@ -33,10 +33,18 @@ it.each<[string | null, string | null, string | null]>([
 });
 
 it.each([
-  ['$40.00', '$50.00', '$16.50 for your driver, plus about $40.00 (up to $50.00) for the goods they paid for.',
-    'You pay the shop first \u2014 about $40.00, never more than $50.00 \u2014 and get it back at the door, on top of your fee.'],
-  ['$40.00', '$40.00', '$16.50 for your driver, plus $40.00 for the goods they paid for.',
-    'You pay the shop $40.00 out of your own pocket and get it back at the door, on top of your fee.'],
+  [
+    '$40.00',
+    '$50.00',
+    '$16.50 for your driver, plus about $40.00 (up to $50.00) for the goods they paid for.',
+    'You pay the shop first \u2014 about $40.00, never more than $50.00 \u2014 and get it back at the door, on top of your fee.',
+  ],
+  [
+    '$40.00',
+    '$40.00',
+    '$16.50 for your driver, plus $40.00 for the goods they paid for.',
+    'You pay the shop $40.00 out of your own pocket and get it back at the door, on top of your fee.',
+  ],
 ])('fronted goods of about %s up to %s', (expected, ceiling, customer, driver) => {
   expect(customerOwesAtDoor('$16.50', expected, ceiling)).toBe(customer);
   expect(driverFrontsGoods(expected, ceiling)).toBe(driver);

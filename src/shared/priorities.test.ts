@@ -97,7 +97,7 @@ describe('availability', () => {
     expect(defaultPriority(list, preferred, band, now)).toBe(chosen);
   });
 
-  it('caps not-before days at the priority\'s days', () => {
+  it("caps not-before days at the priority's days", () => {
     expect(PRIORITIES.map(maxNotBeforeDays)).toEqual([0, 1, 3, 7]);
   });
 });

@@ -1,4 +1,11 @@
-import { describeBand, formatBandHours, isNamedBand, TIME_BAND_HINTS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import {
+  describeBand,
+  formatBandHours,
+  isNamedBand,
+  TIME_BAND_HINTS,
+  TIME_BANDS,
+  type TimeBand,
+} from '@/shared/timeBands';
 
 describe('band wording', () => {
   it.each<[TimeBand, string, string | null, boolean]>([

@@ -97,7 +97,11 @@ describe('account forms', () => {
     [
       'a short name and a short, mismatched password together',
       { fullName: 'S', password: 'short', confirmPassword: 'other' },
-      { fullName: 'Please enter your name', password: 'Use at least 10 characters', confirmPassword: 'Passwords do not match' },
+      {
+        fullName: 'Please enter your name',
+        password: 'Use at least 10 characters',
+        confirmPassword: 'Passwords do not match',
+      },
     ],
   ])('reports %s under the field', (_what, change, errors) => {
     expect(errorsOf(signUpSchema, { ...signUp, ...change })).toEqual(errors);
@@ -114,9 +118,24 @@ describe('account forms', () => {
   });
 
   it.each<[string, z.ZodType, object, Record<string, string>]>([
-    ['sign-in without a password', signInSchema, { email: 'a@b.ca', password: '' }, { password: 'Enter your password' }],
-    ['a five-digit code', verifyCodeSchema, { email: 'a@b.ca', code: '12345' }, { code: 'Enter the 6-digit code from your email' }],
-    ['a new password unconfirmed', newPasswordSchema, { password: 'long enough pass', confirmPassword: '' }, { confirmPassword: 'Passwords do not match' }],
+    [
+      'sign-in without a password',
+      signInSchema,
+      { email: 'a@b.ca', password: '' },
+      { password: 'Enter your password' },
+    ],
+    [
+      'a five-digit code',
+      verifyCodeSchema,
+      { email: 'a@b.ca', code: '12345' },
+      { code: 'Enter the 6-digit code from your email' },
+    ],
+    [
+      'a new password unconfirmed',
+      newPasswordSchema,
+      { password: 'long enough pass', confirmPassword: '' },
+      { confirmPassword: 'Passwords do not match' },
+    ],
     [
       'a reset with a lettered code and other passwords',
       resetPasswordSchema,
@@ -128,7 +147,10 @@ describe('account forms', () => {
   });
 
   it('accepts a trimmed code', () => {
-    expect(cleaned(verifyCodeSchema, { email: 'A@B.ca', code: ' 123456 ' })).toEqual({ email: 'a@b.ca', code: '123456' });
+    expect(cleaned(verifyCodeSchema, { email: 'A@B.ca', code: ' 123456 ' })).toEqual({
+      email: 'a@b.ca',
+      code: '123456',
+    });
   });
 
   it.each<[string, object, Record<string, string>]>([
@@ -155,8 +177,16 @@ describe('driver forms', () => {
   it.each<[string, object, Record<string, string>]>([
     ['a trimmed licence ending', {}, {}],
     ['an empty licence ending', { licence_last4: '' }, {}],
-    ['a licence ending of five', { licence_last4: 'ab123' }, { licence_last4: 'Enter the last 4 characters of your licence' }],
-    ['a licence ending with an accent', { licence_last4: 'ab1é' }, { licence_last4: 'Enter the last 4 characters of your licence' }],
+    [
+      'a licence ending of five',
+      { licence_last4: 'ab123' },
+      { licence_last4: 'Enter the last 4 characters of your licence' },
+    ],
+    [
+      'a licence ending with an accent',
+      { licence_last4: 'ab1é' },
+      { licence_last4: 'Enter the last 4 characters of your licence' },
+    ],
   ])('a driver profile with %s', (_what, change, errors) => {
     expect(errorsOf(driverProfileSchema, { ...driver, ...change })).toEqual(errors);
   });
@@ -189,7 +219,11 @@ describe('driver forms', () => {
     ['a window past midnight', { window_start: '22:00', window_end: '06:00' }, {}],
     ['no days', { days_of_week: [] }, { days_of_week: 'Pick at least one day' }],
     ['a blank name', { label: '  ' }, { label: 'Give this route a name' }],
-    ['empty end names', { origin_label: '', dest_label: '' }, { origin_label: 'Where do you start?', dest_label: 'Where do you end up?' }],
+    [
+      'empty end names',
+      { origin_label: '', dest_label: '' },
+      { origin_label: 'Where do you start?', dest_label: 'Where do you end up?' },
+    ],
   ])('a route with %s', (_what, change, errors) => {
     expect(errorsOf(driverRouteSchema, { ...route, ...change })).toEqual(errors);
   });
@@ -209,7 +243,11 @@ describe('places and requests', () => {
   const address = { label: 'Home', line1: '1 King St W', city: 'Toronto', point: POINT };
 
   it.each<[string, object, Record<string, string>]>([
-    ['every optional field empty or null', { line2: '', province: null, postal_code: '', contact_name: null, contact_phone: '', notes: null }, {}],
+    [
+      'every optional field empty or null',
+      { line2: '', province: null, postal_code: '', contact_name: null, contact_phone: '', notes: null },
+      {},
+    ],
     ['a blank contact phone', { contact_phone: '  ' }, { contact_phone: 'Enter a valid phone number' }],
     ['no street or city', { line1: ' ', city: '' }, { line1: 'Street address is required', city: 'City is required' }],
   ])('an address with %s', (_what, change, errors) => {
@@ -239,16 +277,32 @@ describe('places and requests', () => {
   });
 
   it.each<[string, object, Record<string, string>]>([
-    ['a goods cost and no limit', { goods_cost_cents: 2000 }, { max_spend_cents: 'Say both what you expect it to cost and the most the driver may spend.' }],
-    ['a limit and a null cost', { goods_cost_cents: null, max_spend_cents: 2000 }, { max_spend_cents: 'Say both what you expect it to cost and the most the driver may spend.' }],
-    ['a limit below the cost', { goods_cost_cents: 2000, max_spend_cents: 1999 }, { max_spend_cents: 'The limit cannot be less than what you expect it to cost.' }],
+    [
+      'a goods cost and no limit',
+      { goods_cost_cents: 2000 },
+      { max_spend_cents: 'Say both what you expect it to cost and the most the driver may spend.' },
+    ],
+    [
+      'a limit and a null cost',
+      { goods_cost_cents: null, max_spend_cents: 2000 },
+      { max_spend_cents: 'Say both what you expect it to cost and the most the driver may spend.' },
+    ],
+    [
+      'a limit below the cost',
+      { goods_cost_cents: 2000, max_spend_cents: 1999 },
+      { max_spend_cents: 'The limit cannot be less than what you expect it to cost.' },
+    ],
     ['a limit equal to the cost', { goods_cost_cents: 2000, max_spend_cents: 2000 }, {}],
     // A figure that fails its own rule is not compared as well.
     ['a goods cost of 0 and no limit', { goods_cost_cents: 0 }, { goods_cost_cents: expect.any(String) as string }],
     ['an offer of 499', { offer_cents: 499 }, { offer_cents: 'Offer at least $5' }],
     ['a two-letter title', { title: ' ab ' }, { title: 'Give the job a short title' }],
     ['an empty pick-up name', { pickup: { ...end, label: '' } }, { 'pickup.label': 'Required' }],
-    ['a favourite driver that is no id', { offered_to_driver_id: 'driver-7' }, { offered_to_driver_id: expect.any(String) as string }],
+    [
+      'a favourite driver that is no id',
+      { offered_to_driver_id: 'driver-7' },
+      { offered_to_driver_id: expect.any(String) as string },
+    ],
   ])('a request with %s', (_what, change, errors) => {
     expect(errorsOf(createRequestSchema, { ...request, ...change })).toEqual(errors);
   });

@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readEnvFile } from '../../scripts/envFile';
-
 import { signIn } from '@/api/auth';
 import type { RequestInput } from '@/api/requestTypes';
 import { APP_ERROR_MESSAGES, normaliseError, type AppErrorCode } from '@/lib/errors';
+
+import { readEnvFile } from '../../scripts/envFile';
 
 const ROOT = path.resolve(__dirname, '../..');
 

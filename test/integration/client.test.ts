@@ -31,7 +31,10 @@ describe('the app’s client against the local backend', () => {
 
   it('refuses a wrong password with the sign-in sentence and keeps no session', async () => {
     const error = await signIn({ email: seeded.customer.email, password: 'not-the-password' }).catch((e: unknown) => e);
-    expect(normaliseError(error)).toMatchObject({ code: 'invalid_credentials', message: 'That email and password combination is not right.' });
+    expect(normaliseError(error)).toMatchObject({
+      code: 'invalid_credentials',
+      message: 'That email and password combination is not right.',
+    });
     const { data } = await supabase.auth.getSession();
     expect(data.session).toBeNull();
   });

@@ -48,8 +48,12 @@ describe('a customer’s own requests', () => {
     expect(found.map((r) => r.id)).toEqual([second.id]);
     // Other test files add requests for this customer meanwhile, so pages are read within a search.
     const third = await createRequest(requestInput('Spare bicycle pump'));
-    expect((await listMyRequests(customerId, { search: 'spare bicycle', limit: 1 })).map((r) => r.id)).toEqual([third.id]);
-    expect((await listMyRequests(customerId, { search: 'spare bicycle', limit: 1, offset: 1 })).map((r) => r.id)).toEqual([second.id]);
+    expect((await listMyRequests(customerId, { search: 'spare bicycle', limit: 1 })).map((r) => r.id)).toEqual([
+      third.id,
+    ]);
+    expect(
+      (await listMyRequests(customerId, { search: 'spare bicycle', limit: 1, offset: 1 })).map((r) => r.id),
+    ).toEqual([second.id]);
 
     const finished = await listMyRequests(customerId, { statuses: ['completed'] });
     expect(finished.length).toBeGreaterThan(0);
@@ -59,7 +63,12 @@ describe('a customer’s own requests', () => {
   it('edits an open request in place', async () => {
     const created = await createRequest(requestInput('Printer paper'));
     const updated = await updateRequest(created.id, requestInput('Printer paper, two reams', { offer_cents: 1900 }));
-    expect(updated).toMatchObject({ id: created.id, title: 'Printer paper, two reams', offer_cents: 1900, status: 'open' });
+    expect(updated).toMatchObject({
+      id: created.id,
+      title: 'Printer paper, two reams',
+      offer_cents: 1900,
+      status: 'open',
+    });
     expect(updated.reference).toBe(created.reference);
   });
 

@@ -96,7 +96,10 @@ describe('a driver’s job from the board to the customer’s confirmation', () 
     const posted = await postedByCustomer('Shelf brackets');
     const driverId = await signInAs(seeded.driver);
     await claimJob(posted.id);
-    await expectRefusal(advanceStatus({ requestId: posted.id, to: 'cancelled', note: 'Not mine to cancel' }), 'only_the_customer_can_cancel');
+    await expectRefusal(
+      advanceStatus({ requestId: posted.id, to: 'cancelled', note: 'Not mine to cancel' }),
+      'only_the_customer_can_cancel',
+    );
 
     expect(await releaseJob(posted.id, 'Running late')).toMatchObject({ status: 'open', driver_id: null });
     expect((await listDriverJobs(driverId)).map((j) => j.id)).not.toContain(posted.id);

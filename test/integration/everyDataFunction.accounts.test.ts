@@ -65,7 +65,9 @@ async function session() {
 describe('the account data functions, each against the local backend', () => {
   it('signs up, confirms, resets and changes the password, signs in and out', async () => {
     const email = 'riley.resets@vantoli.test';
-    expect(await signUp({ email, password: 'first-password-1', fullName: 'Riley Resets', role: 'customer' })).toMatchObject({ ok: true });
+    expect(
+      await signUp({ email, password: 'first-password-1', fullName: 'Riley Resets', role: 'customer' }),
+    ).toMatchObject({ ok: true });
     // The sign-up has just mailed a code, so another one is refused for now.
     await expectRefusal(resendVerification(email), 'over_email_send_rate_limit');
     // An address with nothing to confirm is answered the same as any other.
@@ -93,7 +95,13 @@ describe('the account data functions, each against the local backend', () => {
     const user = await freshAccount('profile', 'customer');
     const profile = await getProfile(user.id);
     expectShape(profile, PROFILE_SHAPE);
-    expect(profile).toMatchObject({ id: user.id, role: 'customer', status: 'active', onboarded_at: null, full_name: user.fullName });
+    expect(profile).toMatchObject({
+      id: user.id,
+      role: 'customer',
+      status: 'active',
+      onboarded_at: null,
+      full_name: user.fullName,
+    });
 
     const updated = await updateProfile(user.id, {
       full_name: 'Jordan Profile-Smith',
@@ -103,7 +111,12 @@ describe('the account data functions, each against the local backend', () => {
       avatar_seed: 'seed-42',
     });
     expectShape(updated, PROFILE_SHAPE);
-    expect(updated).toMatchObject({ full_name: 'Jordan Profile-Smith', phone: '+14165550111', avatar_seed: 'seed-42', phone_verified_at: null });
+    expect(updated).toMatchObject({
+      full_name: 'Jordan Profile-Smith',
+      phone: '+14165550111',
+      avatar_seed: 'seed-42',
+      phone_verified_at: null,
+    });
     expect((await updateProfile(user.id, { city: '' })).city).toBeNull();
 
     await completeOnboarding(user.id);
@@ -112,7 +125,11 @@ describe('the account data functions, each against the local backend', () => {
     const prefs = await getNotificationPrefs(user.id);
     expectShape(prefs, PREFS_SHAPE);
     expect(prefs).toMatchObject({ profile_id: user.id, push_promotions: true, quiet_hours_start: null });
-    await updateNotificationPrefs(user.id, { push_promotions: false, quiet_hours_start: '22:00', quiet_hours_end: '07:00' });
+    await updateNotificationPrefs(user.id, {
+      push_promotions: false,
+      quiet_hours_start: '22:00',
+      quiet_hours_end: '07:00',
+    });
     const changed = await getNotificationPrefs(user.id);
     expectShape(changed, PREFS_SHAPE);
     expect(changed).toMatchObject({ push_promotions: false, push_status: true });
@@ -140,7 +157,12 @@ describe('the account data functions, each against the local backend', () => {
     expectShape(home, ADDRESS_SHAPE);
     expect(home).toMatchObject({ owner_id: user.id, is_default: true, line2: 'Unit 4', contact_phone: null });
     expect(pointToLatLng(home.point)).toEqual({ latitude: 43.6708, longitude: -79.3925 });
-    const work = await createAddress(user.id, { label: 'Work', line1: '200 Bay St', city: 'Toronto', point: { latitude: 43.6465, longitude: -79.3807 } });
+    const work = await createAddress(user.id, {
+      label: 'Work',
+      line1: '200 Bay St',
+      city: 'Toronto',
+      point: { latitude: 43.6465, longitude: -79.3807 },
+    });
     expect(work.is_default).toBe(false);
 
     await setDefaultAddress(user.id, work.id);
@@ -195,7 +217,12 @@ describe('the account data functions, each against the local backend', () => {
       home_label: 'Kensington',
     });
     expectShape(filled, DRIVER_PROFILE_SHAPE);
-    expect(filled).toMatchObject({ vehicle_type: 'bicycle', plate: null, service_radius_m: 5000, home_label: 'Kensington' });
+    expect(filled).toMatchObject({
+      vehicle_type: 'bicycle',
+      plate: null,
+      service_radius_m: 5000,
+      home_label: 'Kensington',
+    });
     expect(pointToLatLng(filled.home_point)).toEqual({ latitude: 43.6547, longitude: -79.4005 });
     expect((await updateDriverProfile(driver.id, { home: null })).home_point).toBeNull();
 
@@ -219,7 +246,12 @@ describe('the account data functions, each against the local backend', () => {
     expect(await claimReferral(referral?.code as string)).toBe('Casey Morgan');
     expect(await getMyReferral()).toMatchObject({ referred_by_name: 'Casey Morgan' });
 
-    await joinWaitlist({ email: 'Jordan.Waiting@Vantoli.test', role: 'driver', city: 'Hamilton', point: { latitude: 43.2557, longitude: -79.8711 } });
+    await joinWaitlist({
+      email: 'Jordan.Waiting@Vantoli.test',
+      role: 'driver',
+      city: 'Hamilton',
+      point: { latitude: 43.2557, longitude: -79.8711 },
+    });
     await joinWaitlist({ email: 'jordan.waiting@vantoli.test', role: 'customer' });
 
     await deleteAccount('Moving away');
@@ -241,8 +273,22 @@ describe('the account data functions, each against the local backend', () => {
     const reporter = createCrashReporter();
     // The reporter's own timer is left on a fake clock; the batch is sent here, for real.
     jest.useFakeTimers();
-    reporter.report({ id: `${Date.now().toString(36)}-00000001`, level: 'warn', scope: 'push', message: 'could not save token', at: Date.now(), detail: 'offline' });
-    reporter.report({ id: `${Date.now().toString(36)}-00000002`, level: 'error', scope: 'boundary', message: 'a screen failed to render', at: Date.now(), context: { route: '/(driver)/jobs' } });
+    reporter.report({
+      id: `${Date.now().toString(36)}-00000001`,
+      level: 'warn',
+      scope: 'push',
+      message: 'could not save token',
+      at: Date.now(),
+      detail: 'offline',
+    });
+    reporter.report({
+      id: `${Date.now().toString(36)}-00000002`,
+      level: 'error',
+      scope: 'boundary',
+      message: 'a screen failed to render',
+      at: Date.now(),
+      context: { route: '/(driver)/jobs' },
+    });
     jest.useRealTimers();
     expect(reporter.queued()).toHaveLength(2);
     await reporter.flush();
@@ -261,7 +307,9 @@ describe('the account data functions, each against the local backend', () => {
     await supabase.auth.signOut({ scope: 'local' });
     const config = await supabase
       .from('app_config')
-      .select('minimum_version, download_url, notice_title, notice_body, notice_level, notice_until, maps_enabled, platform_fee_bps, service_area_label')
+      .select(
+        'minimum_version, download_url, notice_title, notice_body, notice_level, notice_until, maps_enabled, platform_fee_bps, service_area_label',
+      )
       .maybeSingle();
     expect(config.error).toBeNull();
     expectShape(config.data, {

@@ -1,4 +1,11 @@
-import { createRoute, deleteRoute, fetchRouteDemand, listRoutes, recordLocation, updateRoute } from '@/api/driverRoutes';
+import {
+  createRoute,
+  deleteRoute,
+  fetchRouteDemand,
+  listRoutes,
+  recordLocation,
+  updateRoute,
+} from '@/api/driverRoutes';
 import {
   claimJob,
   fetchDriverHome,
@@ -12,7 +19,13 @@ import {
   setDeliveryPlan,
   withdrawOffer,
 } from '@/api/drivers';
-import { fetchEarnings, fetchReliability, fetchSettlementTotals, getSettlement, recordSettlement } from '@/api/earnings';
+import {
+  fetchEarnings,
+  fetchReliability,
+  fetchSettlementTotals,
+  getSettlement,
+  recordSettlement,
+} from '@/api/earnings';
 import { getDeliveryPin } from '@/api/requestDetail';
 import { advanceStatus, cancelRequest, confirmCompletion, createRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
@@ -23,7 +36,12 @@ import { requestInput, seeded, signInAs } from './accounts';
 import { freshAccount } from './freshAccount';
 import { DRIVER_PROFILE_SHAPE, expectRowsOf, expectShape, OPEN_JOB_SHAPE, REQUEST_SHAPE } from './shapes';
 
-const SETTLEMENT_SHAPE = { request_id: 'string', agreed_cents: 'number', received_cents: 'number', tip_cents: 'number' } as const;
+const SETTLEMENT_SHAPE = {
+  request_id: 'string',
+  agreed_cents: 'number',
+  received_cents: 'number',
+  tip_cents: 'number',
+} as const;
 
 // A day in the service area's own calendar (jest runs in its time zone).
 function localDay(daysAhead: number): string {
@@ -73,7 +91,14 @@ describe('the driver data functions, each against the local backend', () => {
     expect(feed.every((j) => j.offer_cents >= 2000 && j.priority === 'one_week')).toBe(true);
 
     const pins = await fetchJobPins(filters);
-    expectRowsOf(pins, { id: 'string', pickup_lat: 'number', pickup_lng: 'number', pickup_label: 'string', offer_cents: 'number', match_kind: 'string' });
+    expectRowsOf(pins, {
+      id: 'string',
+      pickup_lat: 'number',
+      pickup_lng: 'number',
+      pickup_label: 'string',
+      offer_cents: 'number',
+      match_kind: 'string',
+    });
     expect(pins.map((p) => p.id)).toContain(job.id);
 
     const one = await fetchJob(job.id);
@@ -85,16 +110,19 @@ describe('the driver data functions, each against the local backend', () => {
     await cancelRequest(job.id, 'Borrowed one');
   });
 
-  it.each(['best', 'urgent', 'payout', 'distance'] as const)('sorts the board by %s on every board call', async (sort) => {
-    const home = await fetchDriverHome({ sort, limit: 200 });
-    const feed = await fetchJobFeed({ sort, limit: 200, offset: 0 });
-    expectRowsOf(home.jobs, OPEN_JOB_SHAPE);
-    expectRowsOf(feed, OPEN_JOB_SHAPE);
-    if (sort === 'payout') {
-      const cents = feed.map((j) => j.offer_cents);
-      expect(cents).toEqual([...cents].sort((a, b) => b - a));
-    }
-  });
+  it.each(['best', 'urgent', 'payout', 'distance'] as const)(
+    'sorts the board by %s on every board call',
+    async (sort) => {
+      const home = await fetchDriverHome({ sort, limit: 200 });
+      const feed = await fetchJobFeed({ sort, limit: 200, offset: 0 });
+      expectRowsOf(home.jobs, OPEN_JOB_SHAPE);
+      expectRowsOf(feed, OPEN_JOB_SHAPE);
+      if (sort === 'payout') {
+        const cents = feed.map((j) => j.offer_cents);
+        expect(cents).toEqual([...cents].sort((a, b) => b - a));
+      }
+    },
+  );
 
   it('proposes a higher price, lists it as pending and withdraws it', async () => {
     const job = await posted('Every data function: umbrella stand');
@@ -131,21 +159,43 @@ describe('the driver data functions, each against the local backend', () => {
 
     const claimed = await claimJob(job.id, { plannedFor: localDay(1), plannedBand: 'morning' });
     expectShape(claimed, REQUEST_SHAPE);
-    expect(claimed).toMatchObject({ status: 'accepted', driver_id: driverId, planned_for: localDay(1), planned_band: 'morning' });
+    expect(claimed).toMatchObject({
+      status: 'accepted',
+      driver_id: driverId,
+      planned_for: localDay(1),
+      planned_band: 'morning',
+    });
     const replanned = await setDeliveryPlan(job.id, localDay(2), 'evening');
     expect(replanned).toMatchObject({ id: job.id, planned_for: localDay(2), planned_band: 'evening' });
 
-    await recordLocation({ point: { latitude: 43.6398, longitude: -79.4181 }, requestId: job.id, heading: 90, speed: 8.5, accuracyM: 12 });
+    await recordLocation({
+      point: { latitude: 43.6398, longitude: -79.4181 },
+      requestId: job.id,
+      heading: 90,
+      speed: 8.5,
+      accuracyM: 12,
+    });
     await recordLocation({ point: { latitude: 43.6397, longitude: -79.418 } });
 
     await advanceStatus({ requestId: job.id, to: 'en_route_to_pickup' });
     await advanceStatus({ requestId: job.id, to: 'at_pickup' });
     await advanceStatus({ requestId: job.id, to: 'picked_up', proofPath: `${job.id}/pickup.jpg` });
     await advanceStatus({ requestId: job.id, to: 'en_route_to_dropoff' });
-    await advanceStatus({ requestId: job.id, to: 'delivered', proofPath: `${job.id}/dropoff.jpg`, withoutPin: true, note: 'Left with the neighbour' });
+    await advanceStatus({
+      requestId: job.id,
+      to: 'delivered',
+      proofPath: `${job.id}/dropoff.jpg`,
+      withoutPin: true,
+      note: 'Left with the neighbour',
+    });
 
     expect(await getSettlement(job.id)).toBeNull();
-    const settled = await recordSettlement({ requestId: job.id, receivedCents: 1500, tipCents: 300, note: 'Cash at the door' });
+    const settled = await recordSettlement({
+      requestId: job.id,
+      receivedCents: 1500,
+      tipCents: 300,
+      note: 'Cash at the door',
+    });
     expectShape(settled, SETTLEMENT_SHAPE);
     expect(settled).toMatchObject({ request_id: job.id, agreed_cents: 1500, received_cents: 1500, tip_cents: 300 });
     expect(await getSettlement(job.id)).toMatchObject(settled);
@@ -229,8 +279,16 @@ describe('the driver data functions, each against the local backend', () => {
     expect(route).toMatchObject({ driver_id: driver.id, is_active: true, days_of_week: [1, 3, 5], runs_on: null });
     expect(pointToLatLng(route.dest_point)).toEqual({ latitude: 43.6708, longitude: -79.3925 });
 
-    expect(await updateRoute(route.id, { is_active: false })).toMatchObject({ id: route.id, is_active: false, label: 'School run' });
-    const changed = await updateRoute(route.id, { runs_on: localDay(3), dest: { latitude: 43.6689, longitude: -79.4072 }, dest_label: 'The Annex' });
+    expect(await updateRoute(route.id, { is_active: false })).toMatchObject({
+      id: route.id,
+      is_active: false,
+      label: 'School run',
+    });
+    const changed = await updateRoute(route.id, {
+      runs_on: localDay(3),
+      dest: { latitude: 43.6689, longitude: -79.4072 },
+      dest_label: 'The Annex',
+    });
     expectShape(changed, ROUTE_SHAPE);
     expect(changed).toMatchObject({ runs_on: localDay(3), dest_label: 'The Annex' });
     expect(pointToLatLng(changed.dest_point)).toEqual({ latitude: 43.6689, longitude: -79.4072 });
@@ -248,7 +306,13 @@ describe('the driver data functions, each against the local backend', () => {
     expectShape(demand, { matched_count: 'number', avg_offer_cents: 'number?', days_back: 'number' });
     // The seeded requests from Liberty Village to Yorkville lie on this corridor.
     expect(demand?.matched_count).toBeGreaterThan(0);
-    expect(await fetchRouteDemand({ origin: { latitude: 43.7, longitude: -79.5 }, dest: { latitude: 43.71, longitude: -79.51 }, corridorRadiusM: 500 })).toMatchObject({
+    expect(
+      await fetchRouteDemand({
+        origin: { latitude: 43.7, longitude: -79.5 },
+        dest: { latitude: 43.71, longitude: -79.51 },
+        corridorRadiusM: 500,
+      }),
+    ).toMatchObject({
       matched_count: 0,
       avg_offer_cents: null,
     });

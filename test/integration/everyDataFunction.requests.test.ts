@@ -50,7 +50,13 @@ const fullInput = (title: string) =>
   });
 
 function expectBundle(bundle: RequestBundle | null, request: DeliveryRequest): void {
-  expectShape(bundle, { request: 'object', pin: 'string?', timeline: 'array', my_rating: 'object?', driver: 'object?' });
+  expectShape(bundle, {
+    request: 'object',
+    pin: 'string?',
+    timeline: 'array',
+    my_rating: 'object?',
+    driver: 'object?',
+  });
   expectShape(bundle?.request, REQUEST_SHAPE);
   expect(bundle?.request.id).toBe(request.id);
   expectRowsOf(bundle?.timeline, STATUS_EVENT_SHAPE);
@@ -79,15 +85,27 @@ describe('the request data functions, each against the local backend', () => {
   it('creates, reads, edits one end of and lists a request, every column of the row in place', async () => {
     const created = await createRequest(fullInput('Every data function: cookbook'));
     expectShape(created, REQUEST_SHAPE);
-    expect(created).toMatchObject({ goods_cost_cents: 2400, max_spend_cents: 3000, pickup_contact_phone: '+14165550180' });
+    expect(created).toMatchObject({
+      goods_cost_cents: 2400,
+      max_spend_cents: 3000,
+      pickup_contact_phone: '+14165550180',
+    });
     expect(await getRequest(created.id)).toEqual(created);
 
-    const dropoff = { point: { latitude: 43.6677, longitude: -79.3948 }, label: 'Office', address: '100 Bloor St W, Toronto, ON' };
+    const dropoff = {
+      point: { latitude: 43.6677, longitude: -79.3948 },
+      label: 'Office',
+      address: '100 Bloor St W, Toronto, ON',
+    };
     const { pickup: _pickup, ...details } = fullInput('Every data function: cookbook, signed');
     void _pickup;
     const updated = await updateRequest(created.id, { ...details, dropoff });
     expectShape(updated, REQUEST_SHAPE);
-    expect(updated).toMatchObject({ title: 'Every data function: cookbook, signed', dropoff_label: 'Office', dropoff_area: null });
+    expect(updated).toMatchObject({
+      title: 'Every data function: cookbook, signed',
+      dropoff_label: 'Office',
+      dropoff_area: null,
+    });
     expect(pointToLatLng(updated.dropoff_point)).toEqual(dropoff.point);
     // The end left out stays as it was.
     expect(updated.pickup_address).toBe(created.pickup_address);
@@ -178,7 +196,12 @@ describe('the request data functions, each against the local backend', () => {
       expect(moved).toMatchObject({ id: created.id, status: step.to });
     }
     await verifyCode(created.id, pin as string);
-    const delivered = await advanceStatus({ requestId: created.id, to: 'delivered', proofPath: `${created.id}/dropoff.jpg`, idChecked: true });
+    const delivered = await advanceStatus({
+      requestId: created.id,
+      to: 'delivered',
+      proofPath: `${created.id}/dropoff.jpg`,
+      idChecked: true,
+    });
     expect(delivered).toMatchObject({ status: 'delivered', delivered_without_code: false });
     expect((delivered as DeliveryRequest).delivered_at).toEqual(expect.any(String));
 
@@ -197,7 +220,10 @@ describe('the request data functions, each against the local backend', () => {
       'delivered',
       'completed',
     ]);
-    expect(events.find((e) => e.to_status === 'delivered')).toMatchObject({ id_checked: true, proof_path: `${created.id}/dropoff.jpg` });
+    expect(events.find((e) => e.to_status === 'delivered')).toMatchObject({
+      id_checked: true,
+      proof_path: `${created.id}/dropoff.jpg`,
+    });
     const done = await getRequestDetail(created.id);
     expectBundle(done, created);
     expect(done?.pin).toBeNull();

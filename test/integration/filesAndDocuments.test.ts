@@ -9,9 +9,9 @@ import {
   setDocumentExpiry,
   uploadDriverDocument,
 } from '@/api/documents';
+import { claimJob, releaseJob } from '@/api/drivers';
 import { getPayoutDetails, savePayoutDetails } from '@/api/payouts';
 import { createRequest, deleteAttachment, listAttachments } from '@/api/requests';
-import { claimJob, releaseJob } from '@/api/drivers';
 import {
   BUCKETS,
   copyAttachment,

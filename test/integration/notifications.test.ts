@@ -1,5 +1,5 @@
-import { fetchUnreadByRequest, markMessagesRead, sendMessage } from '@/api/messages';
 import { claimJob } from '@/api/drivers';
+import { fetchUnreadByRequest, markMessagesRead, sendMessage } from '@/api/messages';
 import { createRequest } from '@/api/requests';
 import { fetchUnreadCounts, listNotifications, markAllNotificationsRead } from '@/lib/notifications';
 import { supabase } from '@/lib/supabase';

@@ -1,9 +1,10 @@
+import { deviceFiles } from '@test/mocks/fileSystem';
+
 import { claimJob } from '@/api/drivers';
 import { getRequestDetail } from '@/api/requestDetail';
 import { advanceStatus, confirmCompletion, createRequest } from '@/api/requests';
 import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/lib/statusQueue';
 import { supabase } from '@/lib/supabase';
-import { deviceFiles } from '@test/mocks/fileSystem';
 
 import { requestInput, seeded, signInAs } from './accounts';
 

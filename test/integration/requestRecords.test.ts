@@ -1,5 +1,5 @@
-import { claimJob, proposeOffer } from '@/api/drivers';
 import { getMyDispute, openDispute } from '@/api/disputes';
+import { claimJob, proposeOffer } from '@/api/drivers';
 import {
   createRecipientLink,
   getRecipientLink,
@@ -8,7 +8,14 @@ import {
   verifyHandoverCode,
 } from '@/api/handover';
 import { fetchUnreadByRequest, listMessages, markMessagesRead, sendMessage } from '@/api/messages';
-import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers, scheduleOfferEscalation } from '@/api/offers';
+import {
+  acceptOffer,
+  declineOffer,
+  getOfferSteps,
+  getRequestDispatch,
+  listRequestOffers,
+  scheduleOfferEscalation,
+} from '@/api/offers';
 import {
   getCustomerRating,
   getMyRating,
@@ -91,7 +98,9 @@ describe('the chat between a customer and a driver', () => {
     const stranger = await freshAccount('chat', 'customer');
     expect(await listMessages(posted.id)).toEqual([]);
     // Someone outside the request is stopped by the row rules.
-    await expect(sendMessage({ requestId: posted.id, senderId: stranger.id, body: 'Hello?' })).rejects.toMatchObject({ code: '42501' });
+    await expect(sendMessage({ requestId: posted.id, senderId: stranger.id, body: 'Hello?' })).rejects.toMatchObject({
+      code: '42501',
+    });
 
     await signInAs(seeded.customer);
     await cancelRequest(posted.id, 'Chat checked');
@@ -137,12 +146,21 @@ describe('ratings, favourites, disputes and links after a delivery', () => {
   it('rates each way once and refuses a stranger and a second try', async () => {
     const posted = await deliveredRequest('Ratings: picture frame');
 
-    expect(await rateCustomer({ requestId: posted.id, score: 5, comment: '' })).toMatchObject({ score: 5, comment: null });
+    expect(await rateCustomer({ requestId: posted.id, score: 5, comment: '' })).toMatchObject({
+      score: 5,
+      comment: null,
+    });
     expect(await getCustomerRating(posted.id)).toMatchObject({ ratee_id: customerId });
     await expectRefusal(rateCustomer({ requestId: posted.id, score: 1, comment: 'Changed my mind' }), 'already_rated');
 
     await signInAs(seeded.customer);
-    const input = { requestId: posted.id, raterId: customerId, rateeId: driverId, score: 4, comment: 'Careful with it' };
+    const input = {
+      requestId: posted.id,
+      raterId: customerId,
+      rateeId: driverId,
+      score: 4,
+      comment: 'Careful with it',
+    };
     expect(await rate(input)).toMatchObject({ rater_id: customerId, ratee_id: driverId, score: 4 });
     expect(await getMyRating(posted.id, customerId)).toMatchObject({ score: 4 });
     await expectRefusal(rate({ ...input, score: 1 }), 'already_rated');
@@ -162,7 +180,12 @@ describe('ratings, favourites, disputes and links after a delivery', () => {
     expect(await setFavouriteDriver(driverId, false)).toBe(false);
 
     await openDispute({ requestId: posted.id, reason: 'It arrived damaged', detail: '' });
-    expect(await getMyDispute(posted.id)).toMatchObject({ request_id: posted.id, raised_by: customerId, status: 'open', detail: '' });
+    expect(await getMyDispute(posted.id)).toMatchObject({
+      request_id: posted.id,
+      raised_by: customerId,
+      status: 'open',
+      detail: '',
+    });
   });
 
   it('keeps one live recipient link, whose address carries the token', async () => {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Tx } from '../db/database';
+
 import { signJwt } from './jwt';
+import type { Tx } from '../db/database';
 
 export type UserRow = {
   id: string;
@@ -20,7 +21,10 @@ export const sha256 = (text: string) => createHash('sha256').update(text).digest
 // Rows read as JSON so both database drivers give the same plain values.
 export async function findUser(tx: Tx, where: 'id' | 'email', value: string): Promise<UserRow | null> {
   const column = where === 'id' ? 'id::text' : 'lower(email)';
-  const { rows } = await tx.query<{ u: string }>(`select row_to_json(u)::text as u from auth.users u where ${column} = $1`, [where === 'email' ? value.trim().toLowerCase() : value]);
+  const { rows } = await tx.query<{ u: string }>(
+    `select row_to_json(u)::text as u from auth.users u where ${column} = $1`,
+    [where === 'email' ? value.trim().toLowerCase() : value],
+  );
   return rows[0] ? (JSON.parse(rows[0].u) as UserRow) : null;
 }
 
@@ -55,11 +59,27 @@ async function newRefreshToken(tx: Tx, userId: string, sessionId: string): Promi
 
 export type SessionSettings = { jwtSecret: string; accessTokenSeconds: number };
 
-export async function issueSession(tx: Tx, user: UserRow, sessionId: string, settings: SessionSettings, refreshToken?: string) {
+export async function issueSession(
+  tx: Tx,
+  user: UserRow,
+  sessionId: string,
+  settings: SessionSettings,
+  refreshToken?: string,
+) {
   const now = Math.floor(Date.now() / 1000);
   const exp = now + settings.accessTokenSeconds;
   const accessToken = await signJwt(
-    { sub: user.id, role: 'authenticated', aud: 'authenticated', email: user.email, session_id: sessionId, iat: now, exp, user_metadata: user.raw_user_meta_data ?? {}, app_metadata: { provider: 'email', providers: ['email'] } },
+    {
+      sub: user.id,
+      role: 'authenticated',
+      aud: 'authenticated',
+      email: user.email,
+      session_id: sessionId,
+      iat: now,
+      exp,
+      user_metadata: user.raw_user_meta_data ?? {},
+      app_metadata: { provider: 'email', providers: ['email'] },
+    },
     settings.jwtSecret,
   );
   return {
@@ -78,7 +98,8 @@ export async function startSession(tx: Tx, user: UserRow, settings: SessionSetti
   return issueSession(tx, fresh, randomUUID(), settings);
 }
 
-export type Rotation = { kind: 'ok'; userId: string; sessionId: string; token: string } | { kind: 'missing' } | { kind: 'reused' };
+export type Rotation =
+  { kind: 'ok'; userId: string; sessionId: string; token: string } | { kind: 'missing' } | { kind: 'reused' };
 
 // Each refresh token works once. A token used a second time ends its whole
 // session, since one of the two holders must be a thief.
@@ -89,23 +110,42 @@ export async function rotateRefreshToken(tx: Tx, token: string): Promise<Rotatio
     [sha256(token)],
   );
   if (!rows[0]) return { kind: 'missing' };
-  const row = JSON.parse(rows[0].r) as { id: number; user_id: string; session_id: string; revoked: boolean; expired: boolean };
+  const row = JSON.parse(rows[0].r) as {
+    id: number;
+    user_id: string;
+    session_id: string;
+    revoked: boolean;
+    expired: boolean;
+  };
   if (row.revoked) {
     await tx.query('delete from auth.refresh_tokens where session_id = $1::uuid', [row.session_id]);
     return { kind: 'reused' };
   }
   if (row.expired) return { kind: 'missing' };
   await tx.query('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
-  return { kind: 'ok', userId: row.user_id, sessionId: row.session_id, token: await newRefreshToken(tx, row.user_id, row.session_id) };
+  return {
+    kind: 'ok',
+    userId: row.user_id,
+    sessionId: row.session_id,
+    token: await newRefreshToken(tx, row.user_id, row.session_id),
+  };
 }
 
 export async function sessionIsLive(tx: Tx, sessionId: string): Promise<boolean> {
-  const { rows } = await tx.query('select 1 from auth.refresh_tokens where session_id = $1::uuid and not revoked limit 1', [sessionId]);
+  const { rows } = await tx.query(
+    'select 1 from auth.refresh_tokens where session_id = $1::uuid and not revoked limit 1',
+    [sessionId],
+  );
   return rows.length > 0;
 }
 
 export async function endSessions(tx: Tx, userId: string, sessionId: string, scope: 'global' | 'local' | 'others') {
   if (scope === 'global') await tx.query('delete from auth.refresh_tokens where user_id = $1::uuid', [userId]);
-  else if (scope === 'local') await tx.query('delete from auth.refresh_tokens where session_id = $1::uuid', [sessionId]);
-  else await tx.query('delete from auth.refresh_tokens where user_id = $1::uuid and session_id <> $2::uuid', [userId, sessionId]);
+  else if (scope === 'local')
+    await tx.query('delete from auth.refresh_tokens where session_id = $1::uuid', [sessionId]);
+  else
+    await tx.query('delete from auth.refresh_tokens where user_id = $1::uuid and session_id <> $2::uuid', [
+      userId,
+      sessionId,
+    ]);
 }

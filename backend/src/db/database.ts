@@ -148,7 +148,9 @@ export async function openPostgres(url: string): Promise<Database> {
   // An idle client's network error must not bring the process down.
   pool.on('error', (error) => console.error('[db] idle connection failed:', error.message));
   await pool.query('select 1');
-  const wrap = (client: { query: (sql: string, params?: unknown[]) => Promise<{ rows: unknown[]; rowCount: number | null }> }): Tx => ({
+  const wrap = (client: {
+    query: (sql: string, params?: unknown[]) => Promise<{ rows: unknown[]; rowCount: number | null }>;
+  }): Tx => ({
     async query<R>(sql: string, params: unknown[] = []) {
       const result = await client.query(sql, params);
       return { rows: result.rows as R[], rowCount: result.rowCount ?? result.rows.length };

@@ -1,10 +1,11 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import { passwordProblem } from '../auth/routes';
+
+import { writeOutbox } from './outbox';
 import { hashPassword } from '../auth/passwords';
+import { passwordProblem } from '../auth/routes';
 import { endSessions, findUser } from '../auth/users';
 import type { Tx } from '../db/database';
 import { json, type Gateway, type Reply } from '../http/types';
-import { writeOutbox } from './outbox';
 
 const CODE_MINUTES = 15;
 const MAX_TRIES = 5;
@@ -45,16 +46,22 @@ async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, de
   if (await overSendLimit(tx, email, purpose)) return fail(429, 'over_email_send_rate_limit');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces any earlier one.
-  await tx.query('update auth.email_codes set consumed_at = now() where email = $1 and purpose = $2 and consumed_at is null', [email, purpose]);
-  await tx.query(`insert into auth.email_codes (email, purpose, code_hash, expires_at) values ($1, $2, $3, now() + make_interval(mins => ${CODE_MINUTES}))`, [
-    email,
-    purpose,
-    codeDigest(gw.settings.jwtSecret, purpose, email, code),
-  ]);
+  await tx.query(
+    'update auth.email_codes set consumed_at = now() where email = $1 and purpose = $2 and consumed_at is null',
+    [email, purpose],
+  );
+  await tx.query(
+    `insert into auth.email_codes (email, purpose, code_hash, expires_at) values ($1, $2, $3, now() + make_interval(mins => ${CODE_MINUTES}))`,
+    [email, purpose, codeDigest(gw.settings.jwtSecret, purpose, email, code)],
+  );
   if (!deliver) return null;
   const subject = purpose === 'verify' ? 'Your Vantoli confirmation code' : 'Your Vantoli password reset code';
   const what = purpose === 'verify' ? 'confirm your e-mail address' : 'choose a new password';
-  writeOutbox(gw.settings.dataDir, { to: email, subject, text: `Your code is ${code}. Enter it in the app to ${what}. It works for ${CODE_MINUTES} minutes.` });
+  writeOutbox(gw.settings.dataDir, {
+    to: email,
+    subject,
+    text: `Your code is ${code}. Enter it in the app to ${what}. It works for ${CODE_MINUTES} minutes.`,
+  });
   return null;
 }
 
@@ -68,11 +75,15 @@ async function checkCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, c
       order by created_at desc limit 1 for update`,
     [email, purpose],
   );
-  const wrong = { kind: 'fail', reply: fail(400, 'That code is not right. Check the code in the email and try again.') } as const;
+  const wrong = {
+    kind: 'fail',
+    reply: fail(400, 'That code is not right. Check the code in the email and try again.'),
+  } as const;
   if (!rows[0]) return wrong;
   const row = JSON.parse(rows[0].r) as { id: number; code_hash: string; attempts: number; expired: boolean };
   if (row.expired) return { kind: 'fail', reply: fail(400, 'That code has expired. Ask for a new code.') };
-  if (row.attempts >= MAX_TRIES) return { kind: 'fail', reply: fail(429, 'Too many wrong tries for this code. Ask for a new code.') };
+  if (row.attempts >= MAX_TRIES)
+    return { kind: 'fail', reply: fail(429, 'Too many wrong tries for this code. Ask for a new code.') };
   const expected = Buffer.from(row.code_hash);
   const given = Buffer.from(codeDigest(gw.settings.jwtSecret, purpose, email, /^\d{6}$/.test(code) ? code : 'x'));
   if (expected.length === given.length && timingSafeEqual(expected, given)) return { kind: 'ok', id: row.id };
@@ -105,7 +116,10 @@ async function verifyEmail(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   const check = await checkCode(gw, tx, email, 'verify', textOf(body.code));
   if (check.kind === 'fail') return check.reply;
   await tx.query('update auth.email_codes set consumed_at = now() where id = $1', [check.id]);
-  await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where lower(email) = $1', [email]);
+  await tx.query(
+    'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where lower(email) = $1',
+    [email],
+  );
   return ok();
 }
 
@@ -141,10 +155,10 @@ async function resetPassword(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   if (!user) return fail(400, 'That code is not right. Check the code in the email and try again.');
   await tx.query('update auth.email_codes set consumed_at = now() where id = $1', [check.id]);
   // The code proves the mailbox, so the address counts as confirmed too.
-  await tx.query('update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid', [
-    user.id,
-    await hashPassword(body.password as string),
-  ]);
+  await tx.query(
+    'update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid',
+    [user.id, await hashPassword(body.password as string)],
+  );
   await endSessions(tx, user.id, user.id, 'global');
   return ok();
 }

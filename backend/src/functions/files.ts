@@ -1,12 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { randomUUID } from 'node:crypto';
-import { json, type Gateway, type Reply } from '../http/types';
+
 import { recordObject } from './storage';
 import { callerOf, mayChange, storedObject, writeRefusal } from './storageAccess';
 import { bareType, headOf, typeOfContent } from './storageContent';
 import { fileOf, MAX_FILE_BYTES, objectRef, readGrant, type ObjectRef } from './storagePaths';
+import { json, type Gateway, type Reply } from '../http/types';
 
 type Received = { outcome: 'ok'; temp: string; size: number } | { outcome: 'too_large' | 'empty' | 'failed' };
 
@@ -118,7 +119,13 @@ async function takeUpload(gw: Gateway, req: IncomingMessage, ref: ObjectRef, tok
 
 // The signed addresses handed out by the storage function:
 // PUT /storage/v1/upload/<bucket>/<path>?token=… and GET /storage/v1/object/<bucket>/<path>?token=…
-export async function handleSignedFile(gw: Gateway, method: string, url: URL, rest: string[], req: IncomingMessage): Promise<Reply> {
+export async function handleSignedFile(
+  gw: Gateway,
+  method: string,
+  url: URL,
+  rest: string[],
+  req: IncomingMessage,
+): Promise<Reply> {
   const [kind, bucket, ...parts] = rest;
   const ref = objectRef(bucket, parts.join('/'));
   if (!ref || (kind !== 'upload' && kind !== 'object')) return json(404, { error: 'not_found' });

@@ -7,5 +7,7 @@ export type Mail = { to: string; subject: string; text: string };
 // the developer reads to finish a sign-up or a reset.
 export function writeOutbox(dataDir: string, mail: Mail): void {
   mkdirSync(dataDir, { recursive: true });
-  appendFileSync(path.join(dataDir, 'outbox.jsonl'), `${JSON.stringify({ at: new Date().toISOString(), ...mail })}\n`, { mode: 0o600 });
+  appendFileSync(path.join(dataDir, 'outbox.jsonl'), `${JSON.stringify({ at: new Date().toISOString(), ...mail })}\n`, {
+    mode: 0o600,
+  });
 }

@@ -1,7 +1,7 @@
-import { ApiError } from '../http/errors';
-import { json, type Gateway, type GatewayRequest, type Reply } from '../http/types';
 import { authEmail } from './authEmail';
 import { storageFunction } from './storage';
+import { ApiError } from '../http/errors';
+import { json, type Gateway, type GatewayRequest, type Reply } from '../http/types';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -19,7 +19,8 @@ export async function handleFunction(gw: Gateway, req: GatewayRequest, name: str
   try {
     return name === 'auth-email' ? await authEmail(gw, body) : await storageFunction(gw, req.claims, body, req.origin);
   } catch (error) {
-    const message = error instanceof Error && typeof (error as { code?: unknown }).code === 'string' ? error.message : null;
+    const message =
+      error instanceof Error && typeof (error as { code?: unknown }).code === 'string' ? error.message : null;
     if (!message) console.error(`[functions] ${name} failed:`, error);
     if (name === 'storage') return json(message ? 400 : 500, { error: 'storage_request_failed' });
     // A refusal raised by the database (such as the sign-up trigger's) keeps its text.

@@ -1,11 +1,12 @@
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Claims } from '../auth/jwt';
-import type { Tx } from '../db/database';
-import { json, type Gateway, type Reply } from '../http/types';
+
 import { callerOf, mayChange, mayCreate, mayRead, storedObject, writeRefusal, type Caller } from './storageAccess';
 import { bareType, headOf, typeOfContent } from './storageContent';
 import { fileOf, MAX_FILE_BYTES, objectRef, signGrant, typeFor, type ObjectRef } from './storagePaths';
+import type { Claims } from '../auth/jwt';
+import type { Tx } from '../db/database';
+import { json, type Gateway, type Reply } from '../http/types';
 
 const UPLOAD_SECONDS = 15 * 60;
 const DOWNLOAD_SECONDS = 60 * 60;
@@ -29,7 +30,8 @@ async function upload({ gw, tx, caller, body, origin }: Context): Promise<Reply>
   if (length === 0) return fail(400, 'empty_file');
   if (length > MAX_FILE_BYTES) return fail(413, 'file_too_large');
   if (!(await mayCreate(tx, ref, caller))) return fail(403, 'forbidden');
-  if (!(await mayChange(tx, ref, caller, await storedObject(tx, gw.settings.dataDir, ref)))) return fail(403, 'forbidden');
+  if (!(await mayChange(tx, ref, caller, await storedObject(tx, gw.settings.dataDir, ref))))
+    return fail(403, 'forbidden');
   const exp = Math.floor(Date.now() / 1000) + UPLOAD_SECONDS;
   const { rows } = await tx.query<{ id: string }>(
     `insert into private.storage_uploads (bucket, path, owner_id, content_type, max_bytes, expires_at)
@@ -38,8 +40,22 @@ async function upload({ gw, tx, caller, body, origin }: Context): Promise<Reply>
   );
   // Spent and long-expired grants are of no further use.
   await tx.query("delete from private.storage_uploads where expires_at < now() - interval '1 day'");
-  const token = signGrant(gw.settings.jwtSecret, { op: 'put', bucket: ref.bucket, path: ref.path, exp, id: rows[0]!.id, max: length, type });
-  return json(200, { url: addressOf(origin, 'upload', ref, token), method: 'PUT', headers: { 'Content-Type': type }, path: ref.path, bucket: ref.bucket });
+  const token = signGrant(gw.settings.jwtSecret, {
+    op: 'put',
+    bucket: ref.bucket,
+    path: ref.path,
+    exp,
+    id: rows[0]!.id,
+    max: length,
+    type,
+  });
+  return json(200, {
+    url: addressOf(origin, 'upload', ref, token),
+    method: 'PUT',
+    headers: { 'Content-Type': type },
+    path: ref.path,
+    bucket: ref.bucket,
+  });
 }
 
 function pathList(value: unknown): string[] | null {
@@ -56,7 +72,12 @@ async function download({ gw, tx, caller, body, origin }: Context): Promise<Repl
     const ref = objectRef(body.bucket, p);
     // Paths the caller may not read, or that hold nothing, get no address.
     if (!ref || !existsSync(fileOf(gw.settings.dataDir, ref)) || !(await mayRead(tx, ref, caller))) continue;
-    urls[p] = addressOf(origin, 'object', ref, signGrant(gw.settings.jwtSecret, { op: 'get', bucket: ref.bucket, path: ref.path, exp }));
+    urls[p] = addressOf(
+      origin,
+      'object',
+      ref,
+      signGrant(gw.settings.jwtSecret, { op: 'get', bucket: ref.bucket, path: ref.path, exp }),
+    );
   }
   return json(200, { urls });
 }
@@ -68,7 +89,8 @@ async function remove({ gw, tx, caller, body }: Context): Promise<Reply> {
   // Every path is checked before anything is removed, so a refusal removes nothing.
   for (const p of paths) {
     const ref = objectRef(body.bucket, p);
-    if (!ref || !(await mayChange(tx, ref, caller, await storedObject(tx, gw.settings.dataDir, ref)))) return fail(403, 'forbidden');
+    if (!ref || !(await mayChange(tx, ref, caller, await storedObject(tx, gw.settings.dataDir, ref))))
+      return fail(403, 'forbidden');
     refs.push(ref);
   }
   for (const ref of refs) {
@@ -85,7 +107,10 @@ async function copy({ gw, tx, caller, body }: Context): Promise<Reply> {
   const to = objectRef(body.bucket, body.to);
   if (!from || !to) return fail(400, 'forbidden');
   if (!(await mayRead(tx, from, caller))) return fail(403, 'forbidden');
-  if (!(await mayCreate(tx, to, caller)) || !(await mayChange(tx, to, caller, await storedObject(tx, gw.settings.dataDir, to)))) {
+  if (
+    !(await mayCreate(tx, to, caller)) ||
+    !(await mayChange(tx, to, caller, await storedObject(tx, gw.settings.dataDir, to)))
+  ) {
     return fail(403, 'forbidden');
   }
   const source = fileOf(gw.settings.dataDir, from);
@@ -119,7 +144,8 @@ const ACTIONS: Record<string, { writes: boolean; run: (c: Context) => Promise<Re
 // rows it reads may be hidden from the caller's own role.
 export async function storageFunction(gw: Gateway, claims: Claims | null, body: Body, origin: string): Promise<Reply> {
   if (!claims) return fail(401, 'not_authenticated');
-  const action = typeof body.action === 'string' && Object.hasOwn(ACTIONS, body.action) ? ACTIONS[body.action] : undefined;
+  const action =
+    typeof body.action === 'string' && Object.hasOwn(ACTIONS, body.action) ? ACTIONS[body.action] : undefined;
   if (!action) return fail(400, 'unknown_action');
   return gw.db.transaction(async (tx) => {
     const caller = await callerOf(tx, claims.sub.toLowerCase());

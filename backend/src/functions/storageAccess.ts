@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
-import type { Tx } from '../db/database';
+
 import { fileOf, PERSONAL_BUCKETS, type ObjectRef } from './storagePaths';
+import type { Tx } from '../db/database';
 
 export type Caller = { id: string; status: string | null; admin: boolean };
 

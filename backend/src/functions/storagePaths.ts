@@ -6,7 +6,12 @@ export const BUCKETS = ['avatars', 'request-attachments', 'delivery-proofs', 'dr
 export type Bucket = (typeof BUCKETS)[number];
 // Buckets whose folders are named after a person rather than a request.
 export const PERSONAL_BUCKETS: ReadonlySet<Bucket> = new Set(['avatars', 'driver-documents']);
-export const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', pdf: 'application/pdf' };
+export const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
 // Profile and proof photos are shown as images; a request's files and a driver's
 // documents may also be PDFs.
 const BUCKET_TYPES: Record<Bucket, readonly string[]> = {
@@ -46,7 +51,8 @@ export function fileOf(dataDir: string, ref: ObjectRef): string {
 // An upload grant names its record (`id`), which the upload spends.
 type Grant = { op: 'put' | 'get'; bucket: string; path: string; exp: number; id?: string; max?: number; type?: string };
 
-const signature = (secret: string, payload: string) => createHmac('sha256', `storage:${secret}`).update(payload).digest('base64url');
+const signature = (secret: string, payload: string) =>
+  createHmac('sha256', `storage:${secret}`).update(payload).digest('base64url');
 
 export function signGrant(secret: string, grant: Grant): string {
   const payload = Buffer.from(JSON.stringify(grant)).toString('base64url');

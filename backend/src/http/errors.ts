@@ -16,12 +16,16 @@ export class ApiError extends Error {
   }
 }
 
-export const parseError = (message: string, details: string | null = null) => new ApiError(400, 'PGRST100', message, details);
+export const parseError = (message: string, details: string | null = null) =>
+  new ApiError(400, 'PGRST100', message, details);
 
 type PgError = { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
 
 const isPgError = (error: unknown): error is PgError & { code: string } =>
-  typeof error === 'object' && error !== null && typeof (error as PgError).code === 'string' && /^[0-9A-Z]{5}$/.test((error as PgError).code as string);
+  typeof error === 'object' &&
+  error !== null &&
+  typeof (error as PgError).code === 'string' &&
+  /^[0-9A-Z]{5}$/.test((error as PgError).code as string);
 
 // Refusals our procedures raise for lack of rights: the app reads their text,
 // and their status says "not allowed" rather than "bad request".
@@ -56,7 +60,8 @@ export function statusForSqlState(code: string, signedIn: boolean): number {
 // internals) never reaches a caller: only texts our procedures and rules raise
 // do, which are either raised plainly or a code of the app's vocabulary.
 const OWN_CODE = /^[a-z][a-z0-9_]*$/;
-const ownText = (code: string, message: string | null) => code === 'P0001' || /^PT\d{3}$/.test(code) || (message !== null && OWN_CODE.test(message));
+const ownText = (code: string, message: string | null) =>
+  code === 'P0001' || /^PT\d{3}$/.test(code) || (message !== null && OWN_CODE.test(message));
 
 function gatewayText(code: string): string {
   if (code === '57014') return 'The request took too long and was stopped';
@@ -76,7 +81,8 @@ export function fromDatabaseError(error: unknown, signedIn: boolean): ApiError {
   if (isPgError(error)) {
     const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : null);
     const own = text(error.message);
-    if (!ownText(error.code, own)) return new ApiError(statusForSqlState(error.code, signedIn), error.code, gatewayText(error.code));
+    if (!ownText(error.code, own))
+      return new ApiError(statusForSqlState(error.code, signedIn), error.code, gatewayText(error.code));
     const message = own ?? 'database error';
     const status = RIGHTS_REFUSALS.has(message) ? 403 : statusForSqlState(error.code, signedIn);
     return new ApiError(status, error.code, message, text(error.detail), text(error.hint));

@@ -1,6 +1,6 @@
+import { json, type Gateway, type Reply } from './types';
 import { verifyJwt, type Claims } from '../auth/jwt';
 import { authError } from '../auth/routes';
-import { json, type Gateway, type Reply } from './types';
 
 export type Identity = { claims: Claims | null } | { reply: Reply };
 

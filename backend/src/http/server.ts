@@ -1,17 +1,19 @@
+import type { AddressInfo } from 'node:net';
+
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import pino, { type Level } from 'pino';
+
+import { ApiError } from './errors';
+import { identify } from './identity';
+import { json, type Gateway, type GatewayRequest, type Reply } from './types';
 import { type Claims } from '../auth/jwt';
 import { authError, handleAuth } from '../auth/routes';
-import { handleFunction } from '../functions/router';
 import { handleSignedFile } from '../functions/files';
+import { handleFunction } from '../functions/router';
 import { realtimeRoutes } from '../realtime/route';
 import { handleRest } from '../rest/handler';
 import { siteDownloadReply } from '../site/download';
-import { identify } from './identity';
-import { ApiError } from './errors';
-import { json, type Gateway, type GatewayRequest, type Reply } from './types';
 
 // The largest JSON body a table, procedure, sign-in or server function takes.
 export const JSON_LIMIT = 1024 * 1024;

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { Claims } from '../auth/jwt';
 import type { SignInThrottle } from '../auth/throttle';
 import type { Database, Tx } from '../db/database';

@@ -1,6 +1,14 @@
 import type { Tx } from '../db/database';
 
-export type Column = { name: string; udtSchema: string; udt: string; domainSchema: string | null; domain: string | null; isArray: boolean; isJson: boolean };
+export type Column = {
+  name: string;
+  udtSchema: string;
+  udt: string;
+  domainSchema: string | null;
+  domain: string | null;
+  isArray: boolean;
+  isJson: boolean;
+};
 export type Table = { name: string; columns: Map<string, Column>; primaryKey: string[] };
 export type ForeignKey = { name: string; table: string; columns: string[]; refTable: string; refColumns: string[] };
 export type RoutineParam = { name: string; type: string; hasDefault: boolean; isArray: boolean; isJson: boolean };
@@ -21,13 +29,23 @@ export type Routine = {
 export type Catalog = { tables: Map<string, Table>; foreignKeys: ForeignKey[]; routines: Map<string, Routine[]> };
 
 async function json<T>(tx: Tx, sql: string): Promise<T[]> {
-  const { rows } = await tx.query<{ j: string | null }>(`select coalesce(json_agg(q), '[]')::text as j from (${sql}) q`);
+  const { rows } = await tx.query<{ j: string | null }>(
+    `select coalesce(json_agg(q), '[]')::text as j from (${sql}) q`,
+  );
   return JSON.parse(rows[0]?.j ?? '[]') as T[];
 }
 
 // Read once at start and again when a name is missing (a migration may have added it).
 export async function loadCatalog(tx: Tx): Promise<Catalog> {
-  const columns = await json<{ table_name: string; column_name: string; udt_schema: string; udt_name: string; domain_schema: string | null; domain_name: string | null; data_type: string }>(
+  const columns = await json<{
+    table_name: string;
+    column_name: string;
+    udt_schema: string;
+    udt_name: string;
+    domain_schema: string | null;
+    domain_name: string | null;
+    data_type: string;
+  }>(
     tx,
     `select c.table_name, c.column_name, c.udt_schema, c.udt_name, c.domain_schema, c.domain_name, c.data_type
        from information_schema.columns c
@@ -43,7 +61,13 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       where tc.table_schema = 'public' and tc.constraint_type = 'PRIMARY KEY'
       order by tc.table_name, kcu.ordinal_position`,
   );
-  const fkColumns = await json<{ name: string; table_name: string; column_name: string; ref_table: string; ref_column: string }>(
+  const fkColumns = await json<{
+    name: string;
+    table_name: string;
+    column_name: string;
+    ref_table: string;
+    ref_column: string;
+  }>(
     tx,
     `select tc.constraint_name as name, tc.table_name, kcu.column_name, ref.table_name as ref_table, ref.column_name as ref_column
        from information_schema.table_constraints tc
@@ -114,7 +138,13 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       last.columns.push(f.column_name);
       last.refColumns.push(f.ref_column);
     } else {
-      foreignKeys.push({ name: f.name, table: f.table_name, columns: [f.column_name], refTable: f.ref_table, refColumns: [f.ref_column] });
+      foreignKeys.push({
+        name: f.name,
+        table: f.table_name,
+        columns: [f.column_name],
+        refTable: f.ref_table,
+        refColumns: [f.ref_column],
+      });
     }
   }
 
@@ -129,7 +159,13 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       const name = names[i] ?? '';
       if (mode === 'i' || mode === 'b' || mode === 'v') {
         if (!name) callable = false;
-        params.push({ name, type: r.arg_types[i]!, hasDefault: false, isArray: r.arg_kinds[i] === 'array', isJson: r.arg_kinds[i] === 'json' });
+        params.push({
+          name,
+          type: r.arg_types[i]!,
+          hasDefault: false,
+          isArray: r.arg_kinds[i] === 'array',
+          isJson: r.arg_kinds[i] === 'json',
+        });
       }
       if (mode === 'o' || mode === 'b' || mode === 't') outs.push(name);
     });
@@ -141,7 +177,8 @@ export async function loadCatalog(tx: Tx): Promise<Catalog> {
       callable,
       returnsSet: r.returns_set,
       returnsVoid: r.returns_void,
-      outColumns: outs.length > 1 || (outs.length === 1 && r.returns_set) ? outs : table ? [...table.columns.keys()] : null,
+      outColumns:
+        outs.length > 1 || (outs.length === 1 && r.returns_set) ? outs : table ? [...table.columns.keys()] : null,
       returnTable: r.return_table,
       readOnly: r.volatility === 's' || r.volatility === 'i',
     };

@@ -1,8 +1,8 @@
-import { ApiError, fromDatabaseError } from '../http/errors';
-import { type Gateway, type GatewayRequest, type Reply } from '../http/types';
 import type { Catalog, Table } from './catalog';
 import { chooseRoutine, missingProcedure, planProcedure, procedureArgs } from './procedures';
 import { planTable, RollbackWith, type Plan, type RestRequest } from './tables';
+import { ApiError, fromDatabaseError } from '../http/errors';
+import { type Gateway, type GatewayRequest, type Reply } from '../http/types';
 
 async function findTable(gw: Gateway, name: string): Promise<{ catalog: Catalog; table: Table }> {
   let catalog = await gw.catalog();
@@ -34,7 +34,8 @@ export async function handleRest(gw: Gateway, req: GatewayRequest, rest: string[
   const restReq: RestRequest = { method: req.method, query: req.url.searchParams, headers: req.headers, body };
   let plan: Plan;
   if (rest.length === 2 && rest[0] === 'rpc') {
-    if (!['GET', 'HEAD', 'POST'].includes(req.method)) throw new ApiError(405, 'PGRST101', 'Only GET, HEAD and POST call a procedure');
+    if (!['GET', 'HEAD', 'POST'].includes(req.method))
+      throw new ApiError(405, 'PGRST101', 'Only GET, HEAD and POST call a procedure');
     plan = await planRpc(gw, restReq, rest[1]!);
   } else if (rest.length === 1) {
     const { catalog, table } = await findTable(gw, rest[0]!);

@@ -5,7 +5,14 @@ import { parseError } from '../http/errors';
 
 export type JsonStep = { arrow: '->' | '->>'; key: string };
 export type FieldItem = { kind: 'field'; alias: string | null; name: string; path: JsonStep[]; cast: string | null };
-export type EmbedItem = { kind: 'embed'; alias: string | null; name: string; hints: string[]; spread: boolean; items: SelectItem[] };
+export type EmbedItem = {
+  kind: 'embed';
+  alias: string | null;
+  name: string;
+  hints: string[];
+  spread: boolean;
+  items: SelectItem[];
+};
 export type SelectItem = { kind: 'star' } | FieldItem | EmbedItem;
 
 export type Operation = { negate: boolean; op: string; modifier: string | null; value: string };
@@ -26,7 +33,10 @@ export const MAX_LOGIC_DEPTH = 6;
 class Reader {
   pos = 0;
   embeds = 0;
-  constructor(readonly text: string, readonly what: string) {}
+  constructor(
+    readonly text: string,
+    readonly what: string,
+  ) {}
   peek(n = 1) {
     return this.text.slice(this.pos, this.pos + n);
   }
@@ -34,7 +44,10 @@ class Reader {
     return this.pos >= this.text.length;
   }
   fail(expected: string): never {
-    throw parseError(`failed to parse ${this.what} (${this.text})`, `unexpected "${this.peek() || 'end of input'}" at position ${this.pos + 1}, expecting ${expected}`);
+    throw parseError(
+      `failed to parse ${this.what} (${this.text})`,
+      `unexpected "${this.peek() || 'end of input'}" at position ${this.pos + 1}, expecting ${expected}`,
+    );
   }
   eat(token: string) {
     if (this.peek(token.length) !== token) return false;
@@ -89,8 +102,16 @@ function readItem(r: Reader, depth: number): SelectItem {
   const hints: string[] = [];
   while (r.eat('!')) hints.push(r.name());
   if (r.eat('(')) {
-    if (depth + 1 > MAX_EMBED_DEPTH) throw parseError(`failed to parse select parameter (${name})`, `embeds nest at most ${MAX_EMBED_DEPTH} levels deep`);
-    if (++r.embeds > MAX_EMBEDS) throw parseError(`failed to parse select parameter (${name})`, `a request embeds at most ${MAX_EMBEDS} relations`);
+    if (depth + 1 > MAX_EMBED_DEPTH)
+      throw parseError(
+        `failed to parse select parameter (${name})`,
+        `embeds nest at most ${MAX_EMBED_DEPTH} levels deep`,
+      );
+    if (++r.embeds > MAX_EMBEDS)
+      throw parseError(
+        `failed to parse select parameter (${name})`,
+        `a request embeds at most ${MAX_EMBEDS} relations`,
+      );
     const items = r.peek() === ')' ? [] : readItems(r, depth + 1);
     if (!r.eat(')')) r.fail('")"');
     return { kind: 'embed', alias, name, hints, spread, items };
@@ -148,7 +169,8 @@ export function splitTopLevel(text: string, what: string): string[] {
 }
 
 export function unquote(value: string): string {
-  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) return value.slice(1, -1).replace(/\\(.)/g, '$1');
+  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+    return value.slice(1, -1).replace(/\\(.)/g, '$1');
   return value;
 }
 
@@ -168,15 +190,18 @@ export function parseCondition(key: string, value: string): Condition {
 // The value of or=/and=: "(a.eq.1,and(b.gt.2,c.is.null))".
 export function parseLogic(key: 'and' | 'or', negate: boolean, value: string, depth = 1): Logic {
   const what = 'logic tree';
-  if (depth > MAX_LOGIC_DEPTH) throw parseError(`failed to parse ${what}`, `and() and or() nest at most ${MAX_LOGIC_DEPTH} levels deep`);
-  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`failed to parse ${what} (${value})`, 'expected a list in parentheses');
+  if (depth > MAX_LOGIC_DEPTH)
+    throw parseError(`failed to parse ${what}`, `and() and or() nest at most ${MAX_LOGIC_DEPTH} levels deep`);
+  if (!value.startsWith('(') || !value.endsWith(')'))
+    throw parseError(`failed to parse ${what} (${value})`, 'expected a list in parentheses');
   const inner = value.slice(1, -1);
   if (!inner) throw parseError(`failed to parse ${what} (${value})`, 'an empty list');
   const items = splitTopLevel(inner, what).map((part): Filter => {
     const nested = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(part);
     if (nested) return parseLogic(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3]!, depth + 1);
     const { column, path, rest } = columnAndPath(part, what);
-    if (!rest.startsWith('.')) throw parseError(`failed to parse ${what} (${value})`, `expected a dot after "${column}"`);
+    if (!rest.startsWith('.'))
+      throw parseError(`failed to parse ${what} (${value})`, `expected a dot after "${column}"`);
     const operation = parseOperation(rest.slice(1));
     return { kind: 'cond', column, path, operation: { ...operation, value: unquote(operation.value) } };
   });
@@ -194,14 +219,16 @@ export function parseOrder(text: string): OrderTerm[] {
       else if (word === 'nullslast') terms.nulls = 'last';
       else throw parseError(`failed to parse order (${text})`, `unknown direction "${word}"`);
     }
-    if (rest && !rest.startsWith('.')) throw parseError(`failed to parse order (${text})`, 'expected a dot after the column');
+    if (rest && !rest.startsWith('.'))
+      throw parseError(`failed to parse order (${text})`, 'expected a dot after the column');
     return terms;
   });
 }
 
 // The members of "(a,b,\"c,d\")" as texts.
 export function parseList(value: string): string[] {
-  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`failed to parse filter (in.${value})`, 'expected a list in parentheses');
+  if (!value.startsWith('(') || !value.endsWith(')'))
+    throw parseError(`failed to parse filter (in.${value})`, 'expected a list in parentheses');
   const inner = value.slice(1, -1);
   if (!inner) return [];
   return splitTopLevel(inner, 'filter').map(unquote);

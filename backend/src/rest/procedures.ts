@@ -1,10 +1,10 @@
-import { ApiError } from '../http/errors';
 import type { Catalog, Routine } from './catalog';
 import { parseSelect } from './parse';
 import { readScope } from './requestShape';
 import { filterSql, newBuilder, orderSql, pageSql, selectList, type Source } from './select';
 import { ident, valueText } from './sqlText';
 import { shapeRows, type Plan, type RestRequest } from './tables';
+import { ApiError } from '../http/errors';
 
 export function missingProcedure(name: string, keys: string[]): ApiError {
   return new ApiError(
@@ -18,28 +18,45 @@ export function missingProcedure(name: string, keys: string[]): ApiError {
 // The overload whose parameter names fit the arguments given.
 export function chooseRoutine(catalog: Catalog, name: string, keys: string[]): Routine | null {
   const fits = (catalog.routines.get(name) ?? []).filter(
-    (r) => r.callable && keys.every((k) => r.params.some((p) => p.name === k)) && r.params.every((p) => p.hasDefault || keys.includes(p.name)),
+    (r) =>
+      r.callable &&
+      keys.every((k) => r.params.some((p) => p.name === k)) &&
+      r.params.every((p) => p.hasDefault || keys.includes(p.name)),
   );
   if (fits.length > 1) {
     const exact = fits.filter((r) => r.params.length === keys.length);
     if (exact.length === 1) return exact[0]!;
-    throw new ApiError(300, 'PGRST203', `Could not choose the best candidate function between: ${fits.map((r) => `public.${r.name}(${r.params.map((p) => p.name).join(', ')})`).join(', ')}`);
+    throw new ApiError(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${fits.map((r) => `public.${r.name}(${r.params.map((p) => p.name).join(', ')})`).join(', ')}`,
+    );
   }
   return fits[0] ?? null;
 }
 
 // On GET the query holds both: names of the procedure's parameters are
 // arguments, everything else filters its result.
-export function procedureArgs(req: RestRequest, paramNames: Set<string>): { args: Record<string, unknown>; fromQuery: boolean } {
+export function procedureArgs(
+  req: RestRequest,
+  paramNames: Set<string>,
+): { args: Record<string, unknown>; fromQuery: boolean } {
   if (req.method === 'GET' || req.method === 'HEAD') {
     return { args: Object.fromEntries([...req.query].filter(([k]) => paramNames.has(k))), fromQuery: true };
   }
   const body = req.body ?? {};
-  if (typeof body !== 'object' || Array.isArray(body) || body === null) throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the arguments must be one JSON object');
+  if (typeof body !== 'object' || Array.isArray(body) || body === null)
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the arguments must be one JSON object');
   return { args: body as Record<string, unknown>, fromQuery: false };
 }
 
-export function planProcedure(catalog: Catalog, routine: Routine, req: RestRequest, args: Record<string, unknown>, fromQuery: boolean): Plan {
+export function planProcedure(
+  catalog: Catalog,
+  routine: Routine,
+  req: RestRequest,
+  args: Record<string, unknown>,
+  fromQuery: boolean,
+): Plan {
   const b = newBuilder(catalog);
   const call = routine.params
     .filter((p) => p.name in args)

@@ -1,6 +1,6 @@
-import { parseError } from '../http/errors';
 import { parseCondition, parseCount, parseLogic, parseOrder } from './parse';
 import { emptyScope, type Scope } from './select';
+import { parseError } from '../http/errors';
 
 const TOP_LEVEL = new Set(['select', 'columns', 'on_conflict']);
 
@@ -14,7 +14,12 @@ export type Prefer = {
 };
 
 export function parsePrefer(header: string | undefined): Prefer {
-  const items = new Set((header ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+  const items = new Set(
+    (header ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  );
   return {
     returnRepresentation: items.has('return=representation'),
     count: items.has('count=exact') || items.has('count=planned') || items.has('count=estimated'),
@@ -70,6 +75,7 @@ export function readRange(header: string | undefined): { offset: number; limit: 
   if (!m) return null;
   const offset = Number(m[1]);
   const limit = m[2] === '' ? null : Number(m[2]) - offset + 1;
-  if (limit !== null && limit < 0) throw parseError(`failed to parse range (${header})`, 'the end comes before the start');
+  if (limit !== null && limit < 0)
+    throw parseError(`failed to parse range (${header})`, 'the end comes before the start');
   return { offset, limit };
 }

@@ -1,10 +1,10 @@
-import type { Tx } from '../db/database';
-import { ApiError, parseError } from '../http/errors';
 import type { Catalog, Column, Table } from './catalog';
 import { parseSelect } from './parse';
 import { parsePrefer, readRange, readScope } from './requestShape';
 import { filterSql, newBuilder, orderSql, pageSql, selectList, tableSource, type Builder } from './select';
 import { ident, valueText } from './sqlText';
+import type { Tx } from '../db/database';
+import { ApiError, parseError } from '../http/errors';
 
 export type RestRequest = {
   method: string;
@@ -18,10 +18,16 @@ export type RestReply = { status: number; headers: Record<string, string>; body:
 // A prepared statement list, run later inside the caller's transaction.
 export type Plan = (tx: Tx) => Promise<RestReply>;
 
-const wantsObject = (headers: RestRequest['headers']) => (headers.accept ?? '').includes('application/vnd.pgrst.object+json');
+const wantsObject = (headers: RestRequest['headers']) =>
+  (headers.accept ?? '').includes('application/vnd.pgrst.object+json');
 
 export function notExactlyOne(count: number): ApiError {
-  return new ApiError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`);
+  return new ApiError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${count} rows`,
+  );
 }
 
 // Rows as JSON text, shaped for the Accept header (one object or a list).
@@ -32,7 +38,10 @@ export function shapeRows(bodyText: string, single: boolean): { body: string; co
   return { body: JSON.stringify(rows[0]), count: 1 };
 }
 
-const jsonHeaders = (extra: Record<string, string> = {}) => ({ 'Content-Type': 'application/json; charset=utf-8', ...extra });
+const jsonHeaders = (extra: Record<string, string> = {}) => ({
+  'Content-Type': 'application/json; charset=utf-8',
+  ...extra,
+});
 
 function contentRange(offset: number, shown: number, total: number | null) {
   const span = shown > 0 ? `${offset}-${offset + shown - 1}` : '*';
@@ -68,7 +77,8 @@ function readPlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
 
 function columnOf(table: Table, name: string): Column {
   const column = table.columns.get(name);
-  if (!column) throw new ApiError(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+  if (!column)
+    throw new ApiError(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
   return column;
 }
 
@@ -82,7 +92,8 @@ function valueSql(b: Builder, column: Column, value: unknown): string {
 }
 
 function bodyRows(body: unknown): Record<string, unknown>[] {
-  const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   if (isRecord(body)) return [body];
   if (Array.isArray(body) && body.every(isRecord)) return body;
   throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'the body must be a JSON object or a list of objects');
@@ -97,7 +108,12 @@ function columnList(table: Table, rows: Record<string, unknown>[], columnsParam:
 }
 
 // Runs a statement that changes rows and answers with them when asked.
-function writePlan(catalog: Catalog, table: Table, req: RestRequest, statement: (b: Builder, alias: string) => string | null): Plan {
+function writePlan(
+  catalog: Catalog,
+  table: Table,
+  req: RestRequest,
+  statement: (b: Builder, alias: string) => string | null,
+): Plan {
   const b = newBuilder(catalog);
   const prefer = parsePrefer(req.headers.prefer);
   const single = wantsObject(req.headers);
@@ -109,7 +125,13 @@ function writePlan(catalog: Catalog, table: Table, req: RestRequest, statement: 
   if (sql && back) {
     const outAlias = b.nextAlias();
     const source = tableSource(table);
-    const { list } = selectList(b, source, outAlias, parseSelect(req.query.get('select')), readScope(new URLSearchParams()));
+    const { list } = selectList(
+      b,
+      source,
+      outAlias,
+      parseSelect(req.query.get('select')),
+      readScope(new URLSearchParams()),
+    );
     fullSql = `with _w as (${sql} returning *) select coalesce(json_agg(_r), '[]'::json)::text as body from (select ${list} from _w ${outAlias}) _r`;
   }
   const params = b.params.values;
@@ -146,7 +168,10 @@ function insertPlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
   return writePlan(catalog, table, req, (b, alias) => {
     if (!rows.length) return null;
     const columns = names.map((n) => columnOf(table, n));
-    const values = rows.map((row) => `(${columns.map((c) => (c.name in row ? valueSql(b, c, row[c.name]) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`);
+    const values = rows.map(
+      (row) =>
+        `(${columns.map((c) => (c.name in row ? valueSql(b, c, row[c.name]) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`,
+    );
     let sql = names.length
       ? `insert into public.${ident(table.name)} as ${alias} (${names.map(ident).join(', ')}) values ${values.join(', ')}`
       : `insert into public.${ident(table.name)} as ${alias} default values`;
@@ -174,7 +199,8 @@ function whereFor(b: Builder, table: Table, alias: string, req: RestRequest): st
 
 function updatePlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
   const patch = bodyRows(req.body)[0] ?? {};
-  if (Array.isArray(req.body)) throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'an update takes one JSON object');
+  if (Array.isArray(req.body))
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'an update takes one JSON object');
   const names = columnList(table, [patch], req.query.get('columns'));
   return writePlan(catalog, table, req, (b, alias) => {
     if (!names.length) return null;
@@ -184,7 +210,12 @@ function updatePlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
 }
 
 function deletePlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
-  return writePlan(catalog, table, req, (b, alias) => `delete from public.${ident(table.name)} as ${alias}${whereFor(b, table, alias, req)}`);
+  return writePlan(
+    catalog,
+    table,
+    req,
+    (b, alias) => `delete from public.${ident(table.name)} as ${alias}${whereFor(b, table, alias, req)}`,
+  );
 }
 
 // Builds everything before any statement runs: a malformed request fails here.

@@ -1,6 +1,6 @@
+import { APP_CONFIG_SETTINGS, type SiteSettings } from './siteSettings';
 import type { Database } from '../db/database';
 import { json, type Reply } from '../http/types';
-import { APP_CONFIG_SETTINGS, type SiteSettings } from './siteSettings';
 
 const COLUMNS: readonly string[] = Object.values(APP_CONFIG_SETTINGS);
 

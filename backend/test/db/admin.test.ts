@@ -13,7 +13,10 @@ beforeAll(async () => {
   db = test.db;
   admin = await makeUser(db, 'admin');
   customer = await makeUser(db, 'customer', { name: 'Casey Customer' });
-  applicant = await makeUser(db, 'driver', { name: 'Ari Applicant', driver: { verification_status: 'pending', vehicle_type: 'bicycle' } });
+  applicant = await makeUser(db, 'driver', {
+    name: 'Ari Applicant',
+    driver: { verification_status: 'pending', vehicle_type: 'bicycle' },
+  });
   await db.query(`update public.profiles set phone_verified_at = null where id = $1`, [applicant.id]);
 });
 
@@ -24,33 +27,50 @@ const call = (who: Who, name: string, args: Row = {}) => as(who, (tx) => rpc<Row
 
 describe('driver approval', () => {
   it('needs confirmed contacts and approved documents, then approves and logs it', async () => {
-    const approve = () => call(admin, 'admin_set_driver_verification', { p_driver_id: applicant.id, p_status: 'approved', p_note: null });
+    const approve = () =>
+      call(admin, 'admin_set_driver_verification', { p_driver_id: applicant.id, p_status: 'approved', p_note: null });
     const queue = await call(admin, 'admin_driver_queue', { p_status: 'pending' });
     expect(queue.map((q) => q.profile_id)).toContain(applicant.id);
 
     expect(await refusal(approve())).toBe('contact_not_verified');
-    await call(admin, 'admin_set_contact_verification', { p_profile_id: applicant.id, p_channel: 'phone', p_verified: true, p_note: null });
-    expect(await refusal(call(admin, 'admin_set_contact_verification', { p_profile_id: applicant.id, p_channel: 'fax', p_verified: true }))).toBe(
-      'unknown_contact_channel',
-    );
+    await call(admin, 'admin_set_contact_verification', {
+      p_profile_id: applicant.id,
+      p_channel: 'phone',
+      p_verified: true,
+      p_note: null,
+    });
+    expect(
+      await refusal(
+        call(admin, 'admin_set_contact_verification', {
+          p_profile_id: applicant.id,
+          p_channel: 'fax',
+          p_verified: true,
+        }),
+      ),
+    ).toBe('unknown_contact_channel');
     expect(await refusal(approve())).toBe('documents_incomplete');
 
     for (const kind of ['licence_front', 'licence_back']) {
       await as(applicant, (tx) =>
-        tx.query(`insert into public.driver_documents (driver_id, kind, storage_path, mime_type, size_bytes) values ($1, $2, $3, 'image/jpeg', 10)`, [
-          applicant.id,
-          kind,
-          `${applicant.id}/${kind}.jpg`,
-        ]),
+        tx.query(
+          `insert into public.driver_documents (driver_id, kind, storage_path, mime_type, size_bytes) values ($1, $2, $3, 'image/jpeg', 10)`,
+          [applicant.id, kind, `${applicant.id}/${kind}.jpg`],
+        ),
       );
     }
     const docs = await call(admin, 'admin_driver_documents', { p_driver_id: applicant.id });
-    for (const doc of docs) await call(admin, 'admin_review_document', { p_document_id: doc.id, p_status: 'approved', p_note: null });
+    for (const doc of docs)
+      await call(admin, 'admin_review_document', { p_document_id: doc.id, p_status: 'approved', p_note: null });
 
     await approve();
-    const after = await db.query('select verification_status, verified_at is not null as dated from public.driver_profiles where profile_id = $1', [applicant.id]);
+    const after = await db.query(
+      'select verification_status, verified_at is not null as dated from public.driver_profiles where profile_id = $1',
+      [applicant.id],
+    );
     expect(after.rows[0]).toEqual({ verification_status: 'approved', dated: true });
-    const audit = await as(admin, (tx) => tx.query(`select action from public.audit_log where entity_id = $1 order by created_at`, [applicant.id]));
+    const audit = await as(admin, (tx) =>
+      tx.query(`select action from public.audit_log where entity_id = $1 order by created_at`, [applicant.id]),
+    );
     expect(audit.rows.map((a) => a.action)).toEqual(['account.contact_phone_verified', 'driver.verification_approved']);
   });
 });
@@ -65,16 +85,26 @@ describe('request levers and lists', () => {
 
     const later = new Date(Date.now() + 30 * 86_400_000).toISOString();
     await call(admin, 'admin_extend_deadline', { p_request_id: b, p_deadline: later });
-    expect(await refusal(call(admin, 'admin_extend_deadline', { p_request_id: b, p_deadline: new Date(Date.now() - 1000).toISOString() }))).toBe(
-      'plan_outside_window',
-    );
+    expect(
+      await refusal(
+        call(admin, 'admin_extend_deadline', {
+          p_request_id: b,
+          p_deadline: new Date(Date.now() - 1000).toISOString(),
+        }),
+      ),
+    ).toBe('plan_outside_window');
     await call(admin, 'admin_force_cancel_request', { p_request_id: a, p_reason: 'Duplicate' });
-    expect(await refusal(call(admin, 'admin_force_cancel_request', { p_request_id: a, p_reason: 'Again' }))).toBe('request_already_final');
+    expect(await refusal(call(admin, 'admin_force_cancel_request', { p_request_id: a, p_reason: 'Again' }))).toBe(
+      'request_already_final',
+    );
   });
 
   it('lists the drivers a request matched, corridor first', async () => {
     const near = await makeUser(db, 'driver', { name: 'Nia Near' });
-    await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`, [near.id, wkt(TORONTO.kensington)]);
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`,
+      [near.id, wkt(TORONTO.kensington)],
+    );
     const id = String((await as(customer, (tx) => insertRequest(tx))).id);
     const matched = await call(admin, 'admin_matched_drivers', { p_request_id: id });
     expect(matched).toEqual([expect.objectContaining({ driver_id: near.id, match_kind: 'proximity' })]);
@@ -84,27 +114,54 @@ describe('request levers and lists', () => {
 
 describe('users, disputes and broadcasts', () => {
   it('suspends and reactivates an account, never its own', async () => {
-    await call(admin, 'admin_set_account_status', { p_profile_id: customer.id, p_status: 'suspended', p_reason: 'Abuse' });
+    await call(admin, 'admin_set_account_status', {
+      p_profile_id: customer.id,
+      p_status: 'suspended',
+      p_reason: 'Abuse',
+    });
     expect(await refusal(as(customer, (tx) => insertRequest(tx)))).toBe('account_suspended');
     await call(admin, 'admin_set_account_status', { p_profile_id: customer.id, p_status: 'active', p_reason: null });
-    expect(await refusal(call(admin, 'admin_set_account_status', { p_profile_id: admin.id, p_status: 'suspended' }))).toBe('status_change_forbidden');
-    const users = await call(admin, 'admin_list_users', { p_role: 'customer', p_search: 'casey', p_limit: 25, p_offset: 0 });
+    expect(
+      await refusal(call(admin, 'admin_set_account_status', { p_profile_id: admin.id, p_status: 'suspended' })),
+    ).toBe('status_change_forbidden');
+    const users = await call(admin, 'admin_list_users', {
+      p_role: 'customer',
+      p_search: 'casey',
+      p_limit: 25,
+      p_offset: 0,
+    });
     expect(users.map((u) => [u.id, u.total_count])).toEqual([[customer.id, 1]]);
   });
 
   it('resolves a dispute and puts the request back on its road', async () => {
     const driver = await makeUser(db, 'driver');
-    await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`, [driver.id, wkt(TORONTO.kensington)]);
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`,
+      [driver.id, wkt(TORONTO.kensington)],
+    );
     const id = String((await as(customer, (tx) => insertRequest(tx))).id);
     await call(driver, 'claim_request', { p_request_id: id });
     for (const to of ['en_route_to_pickup', 'at_pickup', 'picked_up']) {
       await call(driver, 'advance_request_status', { p_request_id: id, p_to_status: to, p_proof_path: `${id}/p.jpg` });
     }
-    const dispute = (await call(customer, 'open_dispute', { p_request_id: id, p_reason: 'Driver not moving', p_detail: null }))[0]!;
-    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe('disputed');
-    await call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: 'rejected', p_resolution: 'Traffic', p_outcome: 'no_action' });
-    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe('picked_up');
-    expect(await refusal(call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: 'resolved' }))).toBe('request_already_final');
+    const dispute = (
+      await call(customer, 'open_dispute', { p_request_id: id, p_reason: 'Driver not moving', p_detail: null })
+    )[0]!;
+    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe(
+      'disputed',
+    );
+    await call(admin, 'admin_resolve_dispute', {
+      p_dispute_id: dispute.id,
+      p_status: 'rejected',
+      p_resolution: 'Traffic',
+      p_outcome: 'no_action',
+    });
+    expect((await db.query('select status from public.delivery_requests where id = $1', [id])).rows[0]!.status).toBe(
+      'picked_up',
+    );
+    expect(
+      await refusal(call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: 'resolved' })),
+    ).toBe('request_already_final');
   });
 
   it.each([
@@ -121,7 +178,9 @@ describe('users, disputes and broadcasts', () => {
     const sent = await call(admin, 'admin_broadcast', args);
     expect(sent[0]!.admin_broadcast).toBe(1);
     expect(await refusal(call(admin, 'admin_broadcast', args))).toBe('broadcast_already_sent');
-    const inbox = await as(customer, (tx) => tx.query(`select title, category from public.notifications where title = 'Snow day'`));
+    const inbox = await as(customer, (tx) =>
+      tx.query(`select title, category from public.notifications where title = 'Snow day'`),
+    );
     expect(inbox.rows).toEqual([{ title: 'Snow day', category: 'news' }]);
   });
 

@@ -34,7 +34,10 @@ export async function makeUser(
   if (role === 'driver') {
     const fields = { verification_status: 'approved', is_available: true, vehicle_type: 'car', ...options.driver };
     const sets = Object.keys(fields).map((k, i) => `${k} = $${i + 2}`);
-    await db.query(`update public.driver_profiles set ${sets.join(', ')} where profile_id = $1`, [id, ...Object.values(fields)]);
+    await db.query(`update public.driver_profiles set ${sets.join(', ')} where profile_id = $1`, [
+      id,
+      ...Object.values(fields),
+    ]);
   }
   return { id, email };
 }
@@ -43,7 +46,9 @@ export async function makeUser(
 export async function asUser<T>(db: Database, who: Who | null, fn: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
     if (who) {
-      await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ sub: who.id, role: 'authenticated' })]);
+      await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
+        JSON.stringify({ sub: who.id, role: 'authenticated' }),
+      ]);
       await tx.query('set local role authenticated');
     } else {
       await tx.query('set local role anon');

@@ -26,7 +26,13 @@ function random(seed: number): () => number {
   };
 }
 
-type Match = { request_id: string; match_kind: string; matched_route_label: string | null; detour_m: number | null; distance_from_driver_m: number | null };
+type Match = {
+  request_id: string;
+  match_kind: string;
+  matched_route_label: string | null;
+  detour_m: number | null;
+  distance_from_driver_m: number | null;
+};
 
 const matchesOf = async (fn: string, driver: string) =>
   (await db.query<Match>(`select * from ${fn}($1) order by request_id`, [driver])).rows;
@@ -36,7 +42,7 @@ describe('matching on random cities agrees with matching job by job', () => {
   // route's ends, windows, days, held jobs and equal detours all come up.
   async function buildCity(seed: number) {
     const next = random(seed);
-    const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
     const point = () => ({ lat: 43.6 + next() * 0.18, lng: -79.55 + next() * 0.25 });
     const customers = [await makeUser(db, 'customer'), await makeUser(db, 'customer'), await makeUser(db, 'customer')];
     const drivers: Who[] = [];
@@ -45,7 +51,10 @@ describe('matching on random cities agrees with matching job by job', () => {
       const driver = await makeUser(db, 'driver', {
         driver: { vehicle_type: pick(['bicycle', 'car', 'van']), service_radius_m: 1000 + Math.floor(next() * 12000) },
       });
-      await db.query('update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1', [driver.id, home]);
+      await db.query(
+        'update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1',
+        [driver.id, home],
+      );
       const seen = next();
       if (seen < 0.7) {
         // Seen lately, or only hours ago (then the home base counts).
@@ -58,7 +67,16 @@ describe('matching on random cities agrees with matching job by job', () => {
       }
       const routes = Math.floor(next() * 4);
       for (let k = 0; k < routes; k += 1) {
-        const [start, end] = pick([[null, null], [null, null], ['07:00', '09:00'], ['06:00', '12:00'], ['17:00', '22:00'], ['22:00', '06:00'], ['23:00', '08:00'], ['12:00', '17:00']] as const);
+        const [start, end] = pick([
+          [null, null],
+          [null, null],
+          ['07:00', '09:00'],
+          ['06:00', '12:00'],
+          ['17:00', '22:00'],
+          ['22:00', '06:00'],
+          ['23:00', '08:00'],
+          ['12:00', '17:00'],
+        ] as const);
         const route = {
           label: `R${i}-${k}`,
           origin: wkt(point()),
@@ -75,7 +93,18 @@ describe('matching on random cities agrees with matching job by job', () => {
                days_of_week, runs_on, window_start, window_end, is_active)
              values ($1, $2, public.geo_point_from_text($3), 'A', public.geo_point_from_text($4), 'B', $5, $6::smallint[],
                private.local_today() + $7::int, $8::time, $9::time, $10)`,
-            [driver.id, `${route.label}${c ? ' again' : ''}`, route.origin, route.dest, route.radius, route.days, route.runsOn, start, end, route.active],
+            [
+              driver.id,
+              `${route.label}${c ? ' again' : ''}`,
+              route.origin,
+              route.dest,
+              route.radius,
+              route.days,
+              route.runsOn,
+              start,
+              end,
+              route.active,
+            ],
           );
         }
       }
@@ -92,8 +121,15 @@ describe('matching on random cities agrees with matching job by job', () => {
            case when $8::uuid is not null and $9::boolean then now() + interval '30 minutes' end)
          returning id`,
         [
-          pick(customers).id, pick(['any', 'morning', 'afternoon', 'evening']), pick(['bag', 'box', 'boot', 'van']),
-          wkt(point()), wkt(point()), next() < 0.3 ? next() * 48 : -1, next() * 170 - 2, asked, next() < 0.5,
+          pick(customers).id,
+          pick(['any', 'morning', 'afternoon', 'evening']),
+          pick(['bag', 'box', 'boot', 'van']),
+          wkt(point()),
+          wkt(point()),
+          next() < 0.3 ? next() * 48 : -1,
+          next() * 170 - 2,
+          asked,
+          next() < 0.5,
         ],
       );
       requests.push(rows[0]!.id);
@@ -102,7 +138,7 @@ describe('matching on random cities agrees with matching job by job', () => {
     return { drivers, requests };
   }
 
-  it.each([28, 1128])('city %i: every driver board and every request\'s drivers', async (seed) => {
+  it.each([28, 1128])("city %i: every driver board and every request's drivers", async (seed) => {
     const { drivers, requests } = await buildCity(seed);
     const byRequest = new Map<string, Row[]>();
     let corridor = 0;
@@ -117,7 +153,11 @@ describe('matching on random cities agrees with matching job by job', () => {
     }
     // The board's pages in its default order: route matches by detour, then nearby ones by distance.
     for (const driver of drivers) {
-      for (const [limit, offset] of [[3, 0], [3, 2], [200, 0]] as const) {
+      for (const [limit, offset] of [
+        [3, 0],
+        [3, 2],
+        [200, 0],
+      ] as const) {
         const page = await db.query<{ id: string }>(
           `select b ->> 'id' as id from private.sorted_board($1, $2, $3, null, null, null, null, 'best', null, null) b`,
           [driver.id, limit, offset],
@@ -128,7 +168,11 @@ describe('matching on random cities agrees with matching job by job', () => {
             limit $2 offset $3`,
           [driver.id, limit, offset],
         );
-        expect({ limit, offset, page: page.rows.map((r) => r.id) }).toEqual({ limit, offset, page: wanted.rows.map((r) => String(r.id)) });
+        expect({ limit, offset, page: page.rows.map((r) => r.id) }).toEqual({
+          limit,
+          offset,
+          page: wanted.rows.map((r) => String(r.id)),
+        });
       }
     }
     // The fixture is only worth something when it holds both kinds.
@@ -140,7 +184,9 @@ describe('matching on random cities agrees with matching job by job', () => {
         'select driver_id, match_kind, matched_route_label, detour_m, distance_from_driver_m from private.request_matches($1)',
         [id],
       );
-      const found = rows.filter((r) => ours.has(String(r.driver_id))).sort((a, b) => String(a.driver_id).localeCompare(String(b.driver_id)));
+      const found = rows
+        .filter((r) => ours.has(String(r.driver_id)))
+        .sort((a, b) => String(a.driver_id).localeCompare(String(b.driver_id)));
       const wanted = (byRequest.get(id) ?? []).sort((a, b) => String(a.driver_id).localeCompare(String(b.driver_id)));
       expect({ id, found }).toEqual({ id, found: wanted });
     }
@@ -159,13 +205,25 @@ describe('the mends in the matching', () => {
   // A driver far from everything (so only the route can match), with one route.
   async function routeDriver(route: Row = {}) {
     const driver = await makeUser(db, 'driver');
-    await db.query(`update public.driver_profiles set home_point = public.geo_point_make(-80.5, 44.5), service_radius_m = 1000 where profile_id = $1`, [driver.id]);
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_make(-80.5, 44.5), service_radius_m = 1000 where profile_id = $1`,
+      [driver.id],
+    );
     await db.query(
       `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m, days_of_week,
          runs_on, window_start, window_end)
        values ($1, coalesce($2, 'Up'), public.geo_point_from_text($3), 'A', public.geo_point_from_text($4), 'B', 2000,
          coalesce($5::smallint[], '{1,2,3,4,5,6,7}'), $6::date, $7::time, $8::time)`,
-      [driver.id, route.label ?? null, wkt(up.origin), wkt(up.dest), route.days ?? null, route.runs_on ?? null, route.window_start ?? null, route.window_end ?? null],
+      [
+        driver.id,
+        route.label ?? null,
+        wkt(up.origin),
+        wkt(up.dest),
+        route.days ?? null,
+        route.runs_on ?? null,
+        route.window_start ?? null,
+        route.window_end ?? null,
+      ],
     );
     return driver;
   }
@@ -174,7 +232,8 @@ describe('the mends in the matching', () => {
   const matchOf = async (driver: Who, request: string) =>
     (await db.query<Match>('select * from private.job_matches($1, $2)', [driver.id, request])).rows[0] ?? null;
   const onBoard = async (driver: Who, request: string) =>
-    (await db.query<Match>('select * from private.job_matches($1) where request_id = $2', [driver.id, request])).rows[0] ?? null;
+    (await db.query<Match>('select * from private.job_matches($1) where request_id = $2', [driver.id, request]))
+      .rows[0] ?? null;
 
   it.each([
     ['past the end, heading back', 43.712, 43.705, false],
@@ -184,7 +243,10 @@ describe('the mends in the matching', () => {
     ['past the corridor beyond the end', 43.705, 43.72, false],
   ])('a trip %s', async (_, from, to, matches) => {
     const driver = await routeDriver();
-    const id = await post({ pickup_point: wkt({ lat: from, lng: -79.4 }), dropoff_point: wkt({ lat: to, lng: -79.4 }) });
+    const id = await post({
+      pickup_point: wkt({ lat: from, lng: -79.4 }),
+      dropoff_point: wkt({ lat: to, lng: -79.4 }),
+    });
     for (const m of [await matchOf(driver, id), await onBoard(driver, id)]) {
       expect(m?.match_kind === 'corridor').toBe(matches);
     }
@@ -203,21 +265,31 @@ describe('the mends in the matching', () => {
     [null, null, 'evening', true],
   ])('a route driven %s to %s and a job wanted in the %s: %s', async (start, end, band, matches) => {
     const driver = await routeDriver({ window_start: start, window_end: end });
-    const id = await post({ pickup_point: wkt({ lat: 43.65, lng: -79.4 }), dropoff_point: wkt({ lat: 43.69, lng: -79.4 }) });
-    await db.query(`update public.delivery_requests set time_band = $2, earliest_at = null, deadline_at = now() + interval '3 days' where id = $1`, [id, band]);
+    const id = await post({
+      pickup_point: wkt({ lat: 43.65, lng: -79.4 }),
+      dropoff_point: wkt({ lat: 43.69, lng: -79.4 }),
+    });
+    await db.query(
+      `update public.delivery_requests set time_band = $2, earliest_at = null, deadline_at = now() + interval '3 days' where id = $1`,
+      [id, band],
+    );
     expect((await matchOf(driver, id))?.match_kind === 'corridor').toBe(matches);
     expect((await onBoard(driver, id))?.match_kind === 'corridor').toBe(matches);
   });
 
-  it('reads the days a route runs and lets a window run into the next day only while that is still one of the job\'s days', async () => {
-    const id = await post({ pickup_point: wkt({ lat: 43.65, lng: -79.4 }), dropoff_point: wkt({ lat: 43.69, lng: -79.4 }) });
+  it("reads the days a route runs and lets a window run into the next day only while that is still one of the job's days", async () => {
+    const id = await post({
+      pickup_point: wkt({ lat: 43.65, lng: -79.4 }),
+      dropoff_point: wkt({ lat: 43.69, lng: -79.4 }),
+    });
     // Due before the end of today (local), wanted in the morning.
     await db.query(
       `update public.delivery_requests set time_band = 'morning', earliest_at = null,
          deadline_at = greatest(now() + interval '1 minute', private.at_local(private.local_today(), 24) - interval '1 minute') where id = $1`,
       [id],
     );
-    const today = (await db.query<{ d: number }>('select extract(isodow from private.local_today())::int as d')).rows[0]!.d;
+    const today = (await db.query<{ d: number }>('select extract(isodow from private.local_today())::int as d'))
+      .rows[0]!.d;
     const cases: [Row, boolean][] = [
       [{}, true],
       [{ window_start: '23:00', window_end: '08:00' }, false],
@@ -226,7 +298,10 @@ describe('the mends in the matching', () => {
     ];
     for (const [route, matches] of cases) {
       const driver = await routeDriver(route);
-      expect({ route, corridor: (await matchOf(driver, id))?.match_kind === 'corridor' }).toEqual({ route, corridor: matches });
+      expect({ route, corridor: (await matchOf(driver, id))?.match_kind === 'corridor' }).toEqual({
+        route,
+        corridor: matches,
+      });
     }
   });
 
@@ -237,9 +312,19 @@ describe('the mends in the matching', () => {
        select driver_id, 'Second', origin_point, origin_label, dest_point, dest_label, corridor_radius_m from public.driver_routes where driver_id = $1`,
       [driver.id],
     );
-    await db.query(`update public.driver_routes set days_of_week = '{1,2,3,4,5,6,7}' where driver_id = $1`, [driver.id]);
-    const first = (await db.query<{ label: string }>('select label from public.driver_routes where driver_id = $1 order by id limit 1', [driver.id])).rows[0]!.label;
-    const id = await post({ pickup_point: wkt({ lat: 43.65, lng: -79.4 }), dropoff_point: wkt({ lat: 43.69, lng: -79.4 }) });
+    await db.query(`update public.driver_routes set days_of_week = '{1,2,3,4,5,6,7}' where driver_id = $1`, [
+      driver.id,
+    ]);
+    const first = (
+      await db.query<{ label: string }>(
+        'select label from public.driver_routes where driver_id = $1 order by id limit 1',
+        [driver.id],
+      )
+    ).rows[0]!.label;
+    const id = await post({
+      pickup_point: wkt({ lat: 43.65, lng: -79.4 }),
+      dropoff_point: wkt({ lat: 43.69, lng: -79.4 }),
+    });
     expect((await matchOf(driver, id))?.matched_route_label).toBe(first);
     expect((await onBoard(driver, id))?.matched_route_label).toBe(first);
   });
@@ -249,18 +334,30 @@ describe('a suspended customer', () => {
   it('has their open requests leave the board, and come back when the account is active again', async () => {
     const customer = await makeUser(db, 'customer');
     const driver = await makeUser(db, 'driver');
-    await db.query(`update public.driver_profiles set home_point = public.geo_point_make(-79.4, 43.65) where profile_id = $1`, [driver.id]);
-    const id = String((await asUser(db, customer, (tx) => insertRequest(tx, { pickup_point: wkt({ lat: 43.651, lng: -79.401 }) }))).id);
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_make(-79.4, 43.65) where profile_id = $1`,
+      [driver.id],
+    );
+    const id = String(
+      (await asUser(db, customer, (tx) => insertRequest(tx, { pickup_point: wkt({ lat: 43.651, lng: -79.401 }) }))).id,
+    );
     const board = async () =>
-      (await asUser(db, driver, (tx) => rpc<{ open_jobs_for_driver: Row }>(tx, 'open_jobs_for_driver', { p_limit: 200 }))).map((j) => j.open_jobs_for_driver.id);
-    const pins = async () => (await asUser(db, driver, (tx) => rpc<Row>(tx, 'open_job_pins_for_driver', {}))).map((p) => p.id);
+      (
+        await asUser(db, driver, (tx) =>
+          rpc<{ open_jobs_for_driver: Row }>(tx, 'open_jobs_for_driver', { p_limit: 200 }),
+        )
+      ).map((j) => j.open_jobs_for_driver.id);
+    const pins = async () =>
+      (await asUser(db, driver, (tx) => rpc<Row>(tx, 'open_job_pins_for_driver', {}))).map((p) => p.id);
     expect(await board()).toContain(id);
 
     await db.query(`update public.profiles set status = 'suspended' where id = $1`, [customer.id]);
     expect(await board()).not.toContain(id);
     expect(await pins()).not.toContain(id);
     expect(await asUser(db, driver, (tx) => rpc(tx, 'open_job_for_driver', { p_request_id: id }))).toEqual([]);
-    expect(await refusal(asUser(db, driver, (tx) => rpc(tx, 'claim_request', { p_request_id: id })))).toBe('already_claimed');
+    expect(await refusal(asUser(db, driver, (tx) => rpc(tx, 'claim_request', { p_request_id: id })))).toBe(
+      'already_claimed',
+    );
     expect((await db.query('select * from private.request_matches($1)', [id])).rows).toEqual([]);
 
     await db.query(`update public.profiles set status = 'active' where id = $1`, [customer.id]);
@@ -275,7 +372,11 @@ describe('the route demand preview', () => {
   const preview = (who: Who, args: Row = {}) =>
     asUser(db, who, (tx) =>
       rpc<{ matched_count: number; avg_offer_cents: number | null }>(tx, 'route_demand_preview', {
-        p_origin_lat: from.lat, p_origin_lng: from.lng, p_dest_lat: to.lat, p_dest_lng: to.lng, ...args,
+        p_origin_lat: from.lat,
+        p_origin_lng: from.lng,
+        p_dest_lat: to.lat,
+        p_dest_lng: to.lng,
+        ...args,
       }),
     ).then((rows) => rows[0]);
 
@@ -283,17 +384,34 @@ describe('the route demand preview', () => {
     const customer = await makeUser(db, 'customer');
     const driver = await makeUser(db, 'driver');
     // One evening request 2.5 km east of the line.
-    const lone = { pickup_point: wkt({ lat: 45.39, lng: -75.658 }), dropoff_point: wkt({ lat: 45.41, lng: -75.658 }), time_band: 'evening', offer_cents: 2300 };
+    const lone = {
+      pickup_point: wkt({ lat: 45.39, lng: -75.658 }),
+      dropoff_point: wkt({ lat: 45.41, lng: -75.658 }),
+      time_band: 'evening',
+      offer_cents: 2300,
+    };
     await asUser(db, customer, (tx) => insertRequest(tx, lone));
-    expect(await preview(driver, { p_corridor_radius_m: 0 })).toMatchObject({ matched_count: 1, avg_offer_cents: null });
-    expect(await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '06:00', p_window_end: '12:00' })).toMatchObject({ matched_count: 0 });
-    expect(await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '16:00', p_window_end: '18:00' })).toMatchObject({ matched_count: 1 });
-    expect(await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '23:00', p_window_end: '18:00' })).toMatchObject({ matched_count: 1 });
+    expect(await preview(driver, { p_corridor_radius_m: 0 })).toMatchObject({
+      matched_count: 1,
+      avg_offer_cents: null,
+    });
+    expect(
+      await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '06:00', p_window_end: '12:00' }),
+    ).toMatchObject({ matched_count: 0 });
+    expect(
+      await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '16:00', p_window_end: '18:00' }),
+    ).toMatchObject({ matched_count: 1 });
+    expect(
+      await preview(driver, { p_corridor_radius_m: 3000, p_window_start: '23:00', p_window_end: '18:00' }),
+    ).toMatchObject({ matched_count: 1 });
 
     for (const cents of [1500, 1900]) {
       await asUser(db, customer, (tx) => insertRequest(tx, { ...lone, offer_cents: cents, time_band: 'any' }));
     }
-    expect(await preview(driver, { p_corridor_radius_m: 3000 })).toMatchObject({ matched_count: 3, avg_offer_cents: 1900 });
+    expect(await preview(driver, { p_corridor_radius_m: 3000 })).toMatchObject({
+      matched_count: 3,
+      avg_offer_cents: 1900,
+    });
   });
 });
 
@@ -303,7 +421,10 @@ describe('dispatch', () => {
     const shop = { lat: 45.5, lng: -73.57 };
     const near = async (driver: Row = {}) => {
       const who = await makeUser(db, 'driver', { driver });
-      await db.query(`update public.driver_profiles set home_point = public.geo_point_make($2, $3) where profile_id = $1`, [who.id, shop.lng, shop.lat + 0.005]);
+      await db.query(
+        `update public.driver_profiles set home_point = public.geo_point_make($2, $3) where profile_id = $1`,
+        [who.id, shop.lng, shop.lat + 0.005],
+      );
       return who;
     };
     const plain = await near();
@@ -312,7 +433,10 @@ describe('dispatch', () => {
     const away = await near({ is_available: false });
     const pending = await near({ verification_status: 'pending' });
     const commuter = await makeUser(db, 'driver');
-    await db.query(`update public.driver_profiles set home_point = public.geo_point_make(-74.5, 46.5) where profile_id = $1`, [commuter.id]);
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_make(-74.5, 46.5) where profile_id = $1`,
+      [commuter.id],
+    );
     await db.query(
       `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m, days_of_week)
        values ($1, 'Downtown', public.geo_point_make(-73.57, 45.45), 'A', public.geo_point_make(-73.57, 45.6), 'B', 2000, '{1,2,3,4,5,6,7}')`,
@@ -320,11 +444,20 @@ describe('dispatch', () => {
     );
     const customer = await makeUser(db, 'customer');
     const id = String(
-      (await asUser(db, customer, (tx) =>
-        insertRequest(tx, { title: 'Montreal run', pickup_point: wkt(shop), dropoff_point: wkt({ lat: 45.55, lng: -73.57 }) }),
-      )).id,
+      (
+        await asUser(db, customer, (tx) =>
+          insertRequest(tx, {
+            title: 'Montreal run',
+            pickup_point: wkt(shop),
+            dropoff_point: wkt({ lat: 45.55, lng: -73.57 }),
+          }),
+        )
+      ).id,
     );
-    const dispatch = await db.query('select notified_count, corridor_count from public.request_dispatch where request_id = $1', [id]);
+    const dispatch = await db.query(
+      'select notified_count, corridor_count from public.request_dispatch where request_id = $1',
+      [id],
+    );
     expect(dispatch.rows[0]).toEqual({ notified_count: 3, corridor_count: 1 });
     const told = await db.query<{ profile_id: string; title: string; category: string }>(
       'select profile_id, title, category from public.notifications where request_id = $1',

@@ -14,7 +14,9 @@ beforeAll(async () => {
   customer = await makeUser(db, 'customer', { name: 'Casey Customer' });
   driver = await makeUser(db, 'driver', { name: 'Dana Driver' });
   stranger = await makeUser(db, 'customer', { name: 'Sam Stranger' });
-  await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($1)`, [wkt(TORONTO.kensington)]);
+  await db.query(`update public.driver_profiles set home_point = public.geo_point_from_text($1)`, [
+    wkt(TORONTO.kensington),
+  ]);
 });
 
 afterAll(() => test.drop());
@@ -56,11 +58,17 @@ describe('ratings', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a stranger', () => insertRating(stranger, id, stranger.id, driver.id), 'not_a_party_to_this_request'],
     ['the customer in the driver’s name', () => insertRating(customer, id, driver.id, customer.id), 'forbidden'],
-    ['the customer rating someone not on the job', () => insertRating(customer, id, customer.id, stranger.id), 'forbidden'],
+    [
+      'the customer rating someone not on the job',
+      () => insertRating(customer, id, customer.id, stranger.id),
+      'forbidden',
+    ],
     ['the customer rating themselves', () => insertRating(customer, id, customer.id, customer.id), 'forbidden'],
   ])('refuses a rating by %s', async (_who, attempt, code) => {
     expect(await refusal(attempt())).toBe(code);
-    expect((await db.query('select count(*)::int as n from public.ratings where request_id = $1', [id])).rows[0]!.n).toBe(0);
+    expect(
+      (await db.query('select count(*)::int as n from public.ratings where request_id = $1', [id])).rows[0]!.n,
+    ).toBe(0);
   });
 
   it('takes one rating each way and refuses a second try by either side', async () => {
@@ -75,7 +83,9 @@ describe('ratings', () => {
     });
     expect(await refusal(call(driver, 'rate_customer', { p_request_id: id, p_score: 1 }))).toBe('already_rated');
     expect(await refusal(insertRating(driver, id, driver.id, customer.id))).toBe('already_rated');
-    const kept = await db.query('select rater_id, score from public.ratings where request_id = $1 order by score', [id]);
+    const kept = await db.query('select rater_id, score from public.ratings where request_id = $1 order by score', [
+      id,
+    ]);
     expect(kept.rows).toEqual([
       { rater_id: customer.id, score: 4 },
       { rater_id: driver.id, score: 5 },
@@ -84,7 +94,10 @@ describe('ratings', () => {
 
   it('lets the driver rate the customer straight from the app as well, the ratee filled in', async () => {
     const other = await delivered();
-    expect((await insertRating(driver, other, driver.id, null)).rows[0]).toEqual({ rater_id: driver.id, ratee_id: customer.id });
+    expect((await insertRating(driver, other, driver.id, null)).rows[0]).toEqual({
+      rater_id: driver.id,
+      ratee_id: customer.id,
+    });
   });
 });
 
@@ -93,13 +106,22 @@ describe('messages and read marks', () => {
     const id = await post();
     await call(driver, 'claim_request', { p_request_id: id });
     const send = (who: Who, body: string) =>
-      as(who, (tx) => tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, $3)`, [id, who.id, body]));
+      as(who, (tx) =>
+        tx.query(`insert into public.request_messages (request_id, sender_id, body) values ($1, $2, $3)`, [
+          id,
+          who.id,
+          body,
+        ]),
+      );
     await send(driver, 'Outside now');
     await send(customer, 'Coming down');
 
     // The customer's update names no reader: the rules pick the rows the session may mark.
     const marked = await as(customer, (tx) =>
-      tx.query<Row>(`update public.request_messages set read_at = now() where request_id = $1 and read_at is null returning body`, [id]),
+      tx.query<Row>(
+        `update public.request_messages set read_at = now() where request_id = $1 and read_at is null returning body`,
+        [id],
+      ),
     );
     expect(marked.rows).toEqual([{ body: 'Outside now' }]);
     const unread = await as(driver, (tx) => rpc(tx, 'my_unread_counts'));
@@ -117,7 +139,10 @@ describe('recipient links', () => {
       expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     }
     expect(second.token).not.toBe(first.token);
-    const live = await db.query('select id from public.request_recipient_links where request_id = $1 and revoked_at is null', [id]);
+    const live = await db.query(
+      'select id from public.request_recipient_links where request_id = $1 and revoked_at is null',
+      [id],
+    );
     expect(live.rows).toEqual([{ id: second.id }]);
     // Not even a write that skips the procedure can add a second live link.
     const direct = db.query(
@@ -138,7 +163,9 @@ describe('recipient links', () => {
   });
 
   it('draws referral codes and tokens from a source without repeats', async () => {
-    const { rows } = await db.query<{ n: number }>(`select count(distinct private.new_token(18))::int as n from generate_series(1, 500)`);
+    const { rows } = await db.query<{ n: number }>(
+      `select count(distinct private.new_token(18))::int as n from generate_series(1, 500)`,
+    );
     expect(rows[0]!.n).toBe(500);
   });
 });
@@ -157,7 +184,11 @@ describe('times of day', () => {
   it('reads a route’s window back as written', async () => {
     expect((await route('06:00', '12:00')).rows[0]).toEqual({ window_start: '06:00', window_end: '12:00' });
     expect((await route('22:00', null)).rows[0]).toEqual({ window_start: '22:00', window_end: null });
-    const stored = await as(driver, (tx) => tx.query(`select to_jsonb(r) -> 'window_start' as j from public.driver_routes r where label = 'Mornings' limit 1`));
+    const stored = await as(driver, (tx) =>
+      tx.query(
+        `select to_jsonb(r) -> 'window_start' as j from public.driver_routes r where label = 'Mornings' limit 1`,
+      ),
+    );
     expect(stored.rows[0]!.j).toBe('06:00');
   });
 

@@ -21,9 +21,19 @@ const step = async (sql: string) => Number(Object.values((await db.query(sql)).r
 describe('the timed jobs in batches', () => {
   it('does at most a batch per call and the rest on the next, the highest due rise winning', async () => {
     const overdue = [await post(), await post(), await post()];
-    await db.query(`update public.delivery_requests set deadline_at = now() - interval '1 minute' where id = any($1::uuid[])`, [overdue]);
-    expect([await step('select private.expire_requests(2)'), await step('select private.expire_requests(2)'), await step('select private.expire_requests(2)')]).toEqual([2, 1, 0]);
-    const expired = await db.query(`select count(*)::int as n from public.request_status_events where to_status = 'expired' and request_id = any($1::uuid[])`, [overdue]);
+    await db.query(
+      `update public.delivery_requests set deadline_at = now() - interval '1 minute' where id = any($1::uuid[])`,
+      [overdue],
+    );
+    expect([
+      await step('select private.expire_requests(2)'),
+      await step('select private.expire_requests(2)'),
+      await step('select private.expire_requests(2)'),
+    ]).toEqual([2, 1, 0]);
+    const expired = await db.query(
+      `select count(*)::int as n from public.request_status_events where to_status = 'expired' and request_id = any($1::uuid[])`,
+      [overdue],
+    );
     expect(expired.rows[0]).toEqual({ n: 3 });
 
     const rising = await post();
@@ -37,9 +47,10 @@ describe('the timed jobs in batches', () => {
     expect(offer.rows[0]).toEqual({ offer_cents: 2100 });
   });
 
-  it('posts every standing order due in one run of the server\'s timed jobs, past one that cannot be posted', async () => {
+  it("posts every standing order due in one run of the server's timed jobs, past one that cannot be posted", async () => {
     const source = await post();
-    const today = (await db.query<{ d: number }>('select extract(isodow from private.local_today())::int as d')).rows[0]!.d;
+    const today = (await db.query<{ d: number }>('select extract(isodow from private.local_today())::int as d'))
+      .rows[0]!.d;
     await db.query(
       `insert into public.recurring_requests (customer_id, source_request_id, label, day_of_week, lead_days, offer_cents, template)
        select $1, r.id, 'Weekly ' || g, $3, 0, 1500,

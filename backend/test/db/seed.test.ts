@@ -50,7 +50,9 @@ describe('seed', () => {
 
     const customer = { id: result.customer!, email: '' };
     const driver = { id: result.driver!, email: '' };
-    const mine = await asUser(db, customer, (tx) => tx.query<{ status: string }>('select status from public.delivery_requests order by created_at'));
+    const mine = await asUser(db, customer, (tx) =>
+      tx.query<{ status: string }>('select status from public.delivery_requests order by created_at'),
+    );
     expect(mine.rows.map((r) => r.status).sort()).toEqual([
       'accepted',
       'at_pickup',
@@ -66,12 +68,21 @@ describe('seed', () => {
       'open',
       'picked_up',
     ]);
-    const places = await asUser(db, customer, (tx) => tx.query('select label, is_default from public.addresses order by label'));
-    expect(places.rows).toEqual([{ label: 'Home', is_default: true }, { label: 'Work', is_default: false }]);
+    const places = await asUser(db, customer, (tx) =>
+      tx.query('select label, is_default from public.addresses order by label'),
+    );
+    expect(places.rows).toEqual([
+      { label: 'Home', is_default: true },
+      { label: 'Work', is_default: false },
+    ]);
 
-    const board = await asUser(db, driver, (tx) => rpc<{ open_jobs_for_driver: { match_kind: string } }>(tx, 'open_jobs_for_driver', {}));
+    const board = await asUser(db, driver, (tx) =>
+      rpc<{ open_jobs_for_driver: { match_kind: string } }>(tx, 'open_jobs_for_driver', {}),
+    );
     expect(board.map((j) => j.open_jobs_for_driver.match_kind)).toContain('corridor');
-    const jobs = await asUser(db, driver, (tx) => tx.query('select status from public.delivery_requests where driver_id = $1 order by status', [driver.id]));
+    const jobs = await asUser(db, driver, (tx) =>
+      tx.query('select status from public.delivery_requests where driver_id = $1 order by status', [driver.id]),
+    );
     expect(jobs.rows.map((j) => j.status)).toEqual([
       'accepted',
       'at_pickup',
@@ -142,7 +153,7 @@ describe('seed', () => {
     }
   });
 
-  it('adds a second customer outside the area who sees none of the first one\'s work, and a second driver who offers', async () => {
+  it("adds a second customer outside the area who sees none of the first one's work, and a second driver who offers", async () => {
     const other = await freshDatabase();
     try {
       const result = await seed(
@@ -178,7 +189,9 @@ describe('seed', () => {
       );
       const held = Object.fromEntries(inHand.rows.map((r) => [r.driver_id, r.n]));
       expect(held).toEqual({ [result.driver!]: 1, [result.driver2!]: 4 });
-      const lamp = await other.db.query<{ id: string }>(`select id from public.delivery_requests where title = 'Bring home a table lamp'`);
+      const lamp = await other.db.query<{ id: string }>(
+        `select id from public.delivery_requests where title = 'Bring home a table lamp'`,
+      );
       const stranger = await asUser(other.db, second, async (tx) => {
         const why = await refusal(tx.query('select * from public.offers_for_request($1)', [lamp.rows[0]!.id]));
         return why ?? 'answered';

@@ -1,5 +1,5 @@
-import type { Database, Tx } from '../../src/db/database';
 import { asUser, freshDatabase, insertRequest, makeUser, refusal, rpc, type Who } from './harness';
+import type { Database, Tx } from '../../src/db/database';
 import type { TestDatabase } from '../testDatabase';
 
 let test: TestDatabase;

@@ -29,7 +29,10 @@ describe('password sessions', () => {
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session!.refresh_token).not.toBe(first.refresh_token);
     // The spent token works no more, and reusing it ends the session it came from.
-    const reuse = await raw(h, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: first.refresh_token }) });
+    const reuse = await raw(h, '/auth/v1/token?grant_type=refresh_token', {
+      method: 'POST',
+      body: JSON.stringify({ refresh_token: first.refresh_token }),
+    });
     expect(reuse.status).toBe(400);
     expect(reuse.body).toMatchObject({ code: 'refresh_token_already_used' });
 
@@ -37,7 +40,9 @@ describe('password sessions', () => {
     await other.auth.signInWithPassword({ email: 'ana@example.com', password: PASSWORD });
     expect((await other.auth.signOut()).error).toBeNull();
     expect((await other.auth.getSession()).data.session).toBeNull();
-    const { rows } = await h.test.db.query<{ n: string }>("select count(*)::text as n from auth.refresh_tokens t join auth.users u on u.id = t.user_id where u.email = 'ana@example.com'");
+    const { rows } = await h.test.db.query<{ n: string }>(
+      "select count(*)::text as n from auth.refresh_tokens t join auth.users u on u.id = t.user_id where u.email = 'ana@example.com'",
+    );
     expect(rows[0]!.n).toBe('0');
   });
 
@@ -58,8 +63,12 @@ describe('password sessions', () => {
     expect(short.error).toMatchObject({ code: 'weak_password' });
     const changed = await c.auth.updateUser({ password: 'a much longer secret' });
     expect(changed.error).toBeNull();
-    expect((await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD })).error).toMatchObject({ code: 'invalid_credentials' });
-    expect((await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: 'a much longer secret' })).error).toBeNull();
+    expect(
+      (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD })).error,
+    ).toMatchObject({ code: 'invalid_credentials' });
+    expect(
+      (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: 'a much longer secret' })).error,
+    ).toBeNull();
   });
 
   it('refuses a forged or expired access token', async () => {
@@ -68,7 +77,11 @@ describe('password sessions', () => {
     const [head, body] = data.session!.access_token.split('.');
     const claims = JSON.parse(Buffer.from(body!, 'base64url').toString());
     const forged = `${head}.${Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-0000-0000-000000000001' })).toString('base64url')}.${data.session!.access_token.split('.')[2]}`;
-    const result = await raw(h, '/rest/v1/rpc/whoami', { method: 'POST', body: '{}', headers: { Authorization: `Bearer ${forged}`, 'Content-Type': 'application/json' } });
+    const result = await raw(h, '/rest/v1/rpc/whoami', {
+      method: 'POST',
+      body: '{}',
+      headers: { Authorization: `Bearer ${forged}`, 'Content-Type': 'application/json' },
+    });
     expect(result.status).toBe(401);
     expect(result.body).toMatchObject({ code: 'PGRST301' });
   });
@@ -81,7 +94,10 @@ describe('row-level security follows the signed-in user', () => {
     const anaUser = (await ana.auth.signInWithPassword({ email: 'ana@example.com', password: PASSWORD })).data.user!;
     await ben.auth.signInWithPassword({ email: 'ben@example.com', password: 'a much longer secret' });
 
-    expect((await ana.from('notes').insert({ body: 'ana private' }).select('body, owner_id').single()).data).toEqual({ body: 'ana private', owner_id: anaUser.id });
+    expect((await ana.from('notes').insert({ body: 'ana private' }).select('body, owner_id').single()).data).toEqual({
+      body: 'ana private',
+      owner_id: anaUser.id,
+    });
     const spoof = await ben.from('notes').insert({ body: 'as ana', owner_id: anaUser.id });
     expect(spoof.error).toMatchObject({ code: '42501' });
     expect(spoof.status).toBe(403);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { raw, startHarness, type Harness } from './harness';
 
 let h: Harness;

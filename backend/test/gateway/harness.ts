@@ -1,7 +1,9 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
 import { startBackend, type Backend, type BackendOptions } from '../../src/app';
 import { hashPassword } from '../../src/auth/passwords';
 import { MIGRATIONS_DIR } from '../../src/db/migrate';
@@ -34,7 +36,11 @@ export async function startHarness(
     jwtSecret: 'test-secret-for-signing-tokens-only',
     publishableKey: PUBLISHABLE_KEY,
     accessTokenSeconds: 3600,
-    seed: { customer: { email: '', password: '' }, driver: { email: '', password: '' }, admin: { email: '', password: '' } },
+    seed: {
+      customer: { email: '', password: '' },
+      driver: { email: '', password: '' },
+      admin: { email: '', password: '' },
+    },
   };
   const test = await openTestDatabase();
   const identityOnly = mkdtempSync(path.join(tmpdir(), 'vantoli-migrations-'));
@@ -78,8 +84,15 @@ function memoryStorage() {
 }
 
 // A raw call for what the client cannot send (bad keys, broken bodies).
-export async function raw(h: Harness, pathAndQuery: string, init: RequestInit = {}): Promise<{ status: number; body: unknown; headers: Headers }> {
-  const res = await fetch(`${h.backend.url}${pathAndQuery}`, { ...init, headers: { apikey: PUBLISHABLE_KEY, ...(init.headers ?? {}) } });
+export async function raw(
+  h: Harness,
+  pathAndQuery: string,
+  init: RequestInit = {},
+): Promise<{ status: number; body: unknown; headers: Headers }> {
+  const res = await fetch(`${h.backend.url}${pathAndQuery}`, {
+    ...init,
+    headers: { apikey: PUBLISHABLE_KEY, ...(init.headers ?? {}) },
+  });
   const text = await res.text();
   let body: unknown = text;
   try {

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
+
 import { SignJWT } from 'jose';
+
+import { raw, startHarness, type Harness } from './harness';
 import { createSignInThrottle } from '../../src/auth/throttle';
 import { MAX_EMBED_DEPTH, MAX_EMBEDS, MAX_LOGIC_DEPTH } from '../../src/rest/parse';
-import { raw, startHarness, type Harness } from './harness';
 
 // What a hostile caller may send the gateway, and what it must answer: its own
 // 4xx with its own wording, never a database text, and never more than asked.

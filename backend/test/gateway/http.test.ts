@@ -13,7 +13,11 @@ describe('the HTTP surface', () => {
     const origin = 'http://localhost:8081';
     const preflight = await fetch(`${h.backend.url}/rest/v1/authors`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'apikey, authorization, x-application-name' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'apikey, authorization, x-application-name',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
@@ -29,13 +33,21 @@ describe('the HTTP surface', () => {
     ['a broken escape in the address', '/rest/v1/%E0%A4%A', 400, {}],
     ['a nested table path', '/rest/v1/authors/extra', 404, {}],
     ['a body that is not JSON', '/rest/v1/authors', 400, { method: 'POST', body: '{name:' }],
-    ['a list where an update takes one object', '/rest/v1/authors?name=eq.x', 400, { method: 'PATCH', body: '[{"name":"y"}]' }],
-  ] as [string, string, number, RequestInit][])('answers %s with a JSON error and keeps serving', async (_label, url, status, init) => {
-    const result = await raw(h, url, { ...init, headers: { 'Content-Type': 'application/json' } });
-    expect(result.status).toBe(status);
-    expect(typeof result.body).toBe('object');
-    expect((await raw(h, '/rest/v1/authors')).status).toBe(200);
-  });
+    [
+      'a list where an update takes one object',
+      '/rest/v1/authors?name=eq.x',
+      400,
+      { method: 'PATCH', body: '[{"name":"y"}]' },
+    ],
+  ] as [string, string, number, RequestInit][])(
+    'answers %s with a JSON error and keeps serving',
+    async (_label, url, status, init) => {
+      const result = await raw(h, url, { ...init, headers: { 'Content-Type': 'application/json' } });
+      expect(result.status).toBe(status);
+      expect(typeof result.body).toBe('object');
+      expect((await raw(h, '/rest/v1/authors')).status).toBe(200);
+    },
+  );
 
   it('takes the key from the address without reading it as a filter', async () => {
     const res = await fetch(`${h.backend.url}/rest/v1/authors?select=name&apikey=${PUBLISHABLE_KEY}`);

@@ -4,8 +4,13 @@ let h: Harness;
 
 beforeAll(async () => {
   h = await startHarness();
-  const { rows } = await h.test.db.query<{ id: string }>("insert into public.authors (name) values ('Ada'), ('Bo') returning id::text");
-  await h.test.db.query("insert into public.books (author_id, title) values ($1, 'One'), ($1, 'Two'), ($2, 'Three')", [rows[0]!.id, rows[1]!.id]);
+  const { rows } = await h.test.db.query<{ id: string }>(
+    "insert into public.authors (name) values ('Ada'), ('Bo') returning id::text",
+  );
+  await h.test.db.query("insert into public.books (author_id, title) values ($1, 'One'), ($1, 'Two'), ($2, 'Three')", [
+    rows[0]!.id,
+    rows[1]!.id,
+  ]);
 });
 
 afterAll(() => h.stop());
@@ -17,7 +22,15 @@ describe('procedures', () => {
     ['an array argument', 'count_tags', { p_tags: ['a', 'b', 'c'] }, 3],
     ['a json argument', 'echo_doc', { p_doc: { a: [1, 'x'] } }, { a: [1, 'x'] }],
     ['a set of scalars', 'count_to', { p_n: 3 }, [1, 2, 3]],
-    ['a table result', 'book_stats', {}, [{ author: 'Ada', total: 2 }, { author: 'Bo', total: 1 }]],
+    [
+      'a table result',
+      'book_stats',
+      {},
+      [
+        { author: 'Ada', total: 2 },
+        { author: 'Bo', total: 1 },
+      ],
+    ],
     ['no caller', 'whoami', {}, null],
   ])('answers %s', async (_label, name, args, expected) => {
     const { data, error } = await h.client().rpc(name, args);
@@ -28,7 +41,10 @@ describe('procedures', () => {
   it('answers a set of rows, filtered and ordered, and a single row on request', async () => {
     const c = h.client();
     const { data: books } = await c.from('books').select('author_id').eq('title', 'One').single();
-    const all = await c.rpc('books_of', { p_author: books!.author_id }).select('title').order('title', { ascending: false });
+    const all = await c
+      .rpc('books_of', { p_author: books!.author_id })
+      .select('title')
+      .order('title', { ascending: false });
     expect(all.data).toEqual([{ title: 'Two' }, { title: 'One' }]);
     const one = await c.rpc('books_of', { p_author: books!.author_id }).eq('title', 'Two').select('title').single();
     expect(one.data).toEqual({ title: 'Two' });
@@ -57,7 +73,11 @@ describe('procedures', () => {
   it('refuses a bad argument value with the database code and changes nothing', async () => {
     const { error } = await h.client().rpc('add_numbers', { p_a: 'ten' });
     expect(error).toMatchObject({ code: '22P02' });
-    const broken = await raw(h, '/rest/v1/rpc/add_numbers', { method: 'POST', body: '{"p_a":', headers: { 'Content-Type': 'application/json' } });
+    const broken = await raw(h, '/rest/v1/rpc/add_numbers', {
+      method: 'POST',
+      body: '{"p_a":',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(broken).toMatchObject({ status: 400, body: { code: 'PGRST102' } });
   });
 

@@ -52,7 +52,11 @@ describe('reading tables', () => {
 
   it('orders by several columns with nulls placed, and pages with range and an exact count', async () => {
     const c = h.client();
-    const ordered = await c.from('authors').select('name,score').order('score', { ascending: false, nullsFirst: true }).order('name');
+    const ordered = await c
+      .from('authors')
+      .select('name,score')
+      .order('score', { ascending: false, nullsFirst: true })
+      .order('name');
     expect(ordered.data!.map((r) => r.name)).toEqual(['Bo', 'Ada', 'Cy (the third)']);
     const page = await c.from('authors').select('name', { count: 'exact' }).order('name').range(1, 2);
     expect(page.error).toBeNull();
@@ -73,8 +77,20 @@ describe('reading tables', () => {
     expect(error).toBeNull();
     expect(data).toEqual({ title: 'Fjords', writer: { name: 'Bo' }, editor: { name: 'Ada' } });
 
-    const many = await h.client().from('authors').select('name, books!books_author_id_fkey(title, pages)').eq('name', 'Ada').order('title', { referencedTable: 'books' }).single();
-    expect(many.data).toEqual({ name: 'Ada', books: [{ title: 'Engines', pages: 120 }, { title: 'Notes', pages: 30 }] });
+    const many = await h
+      .client()
+      .from('authors')
+      .select('name, books!books_author_id_fkey(title, pages)')
+      .eq('name', 'Ada')
+      .order('title', { referencedTable: 'books' })
+      .single();
+    expect(many.data).toEqual({
+      name: 'Ada',
+      books: [
+        { title: 'Engines', pages: 120 },
+        { title: 'Notes', pages: 30 },
+      ],
+    });
 
     const ambiguous = await h.client().from('authors').select('name, books(title)');
     expect(ambiguous.error).toMatchObject({ code: 'PGRST201' });
@@ -99,7 +115,12 @@ describe('reading tables', () => {
   });
 
   it('gives timestamps, numbers, arrays and json as the database holds them', async () => {
-    const { data } = await h.client().from('authors').select('born, tags, meta, score, created_at').eq('name', 'Ada').single();
+    const { data } = await h
+      .client()
+      .from('authors')
+      .select('born, tags, meta, score, created_at')
+      .eq('name', 'Ada')
+      .single();
     expect(data).toMatchObject({ born: '1815-12-10', tags: ['math', 'poetry'], meta: { city: 'London' }, score: 9.5 });
     expect(data!.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+00:00$/);
   });
@@ -108,18 +129,34 @@ describe('reading tables', () => {
 describe('writing tables', () => {
   it('inserts one and many rows and answers with them', async () => {
     const c = h.client();
-    const one = await c.from('books').insert({ author_id: bo, title: 'Coast', pages: 80, spot: 'SRID=4326;POINT(-79.3832 43.6532)' }).select('title, spot').single();
+    const one = await c
+      .from('books')
+      .insert({ author_id: bo, title: 'Coast', pages: 80, spot: 'SRID=4326;POINT(-79.3832 43.6532)' })
+      .select('title, spot')
+      .single();
     expect(one.error).toBeNull();
     expect(one.data).toEqual({ title: 'Coast', spot: { type: 'Point', coordinates: [-79.3832, 43.6532] } });
-    const many = await c.from('books').insert([{ author_id: bo, title: 'Isles' }, { author_id: bo, title: 'Bays', pages: 5 }]).select('title, pages');
-    expect(many.data).toEqual([{ title: 'Isles', pages: null }, { title: 'Bays', pages: 5 }]);
+    const many = await c
+      .from('books')
+      .insert([
+        { author_id: bo, title: 'Isles' },
+        { author_id: bo, title: 'Bays', pages: 5 },
+      ])
+      .select('title, pages');
+    expect(many.data).toEqual([
+      { title: 'Isles', pages: null },
+      { title: 'Bays', pages: 5 },
+    ]);
     const quiet = await c.from('books').insert({ author_id: bo, title: 'Quiet' });
     expect(quiet).toMatchObject({ status: 201, data: null, error: null });
   });
 
   it('upserts on a conflict column', async () => {
     const c = h.client();
-    const { data, error } = await c.from('authors').upsert({ name: 'Bo', score: 7 }, { onConflict: 'name' }).select('name, score');
+    const { data, error } = await c
+      .from('authors')
+      .upsert({ name: 'Bo', score: 7 }, { onConflict: 'name' })
+      .select('name, score');
     expect(error).toBeNull();
     expect(data).toEqual([{ name: 'Bo', score: 7 }]);
     const { count } = await c.from('authors').select('*', { count: 'exact', head: true });
@@ -168,7 +205,10 @@ describe('malformed requests', () => {
   ])('answers %s with 400 and runs nothing', async (_label, url) => {
     const result = await raw(h, url);
     expect(result.status).toBe(400);
-    expect(result.body).toMatchObject({ code: expect.stringMatching(/^(PGRST1\d\d|42703)$/), message: expect.any(String) });
+    expect(result.body).toMatchObject({
+      code: expect.stringMatching(/^(PGRST1\d\d|42703)$/),
+      message: expect.any(String),
+    });
     const { count } = await h.client().from('books').select('*', { count: 'exact', head: true });
     expect(count).toBeGreaterThan(0);
   });

@@ -28,7 +28,12 @@ async function advance(ms: number) {
   }
 }
 
-const STEPS = ['select private.apply_offer_steps', 'select private.expire_requests', 'select private.complete_delivered', 'select last_id from private.post_standing_orders'];
+const STEPS = [
+  'select private.apply_offer_steps',
+  'select private.expire_requests',
+  'select private.complete_delivered',
+  'select last_id from private.post_standing_orders',
+];
 
 describe('scheduled work', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -94,7 +99,8 @@ describe('scheduled work', () => {
     // Each batch starts after the last order the one before it tried, until one comes back empty.
     const batch = SCHEDULED_BATCH.posted;
     const expected: unknown[] = [null];
-    for (let end = batch - 1; end < standing.length - 1 + batch; end += batch) expected.push(standing[Math.min(end, standing.length - 1)]);
+    for (let end = batch - 1; end < standing.length - 1 + batch; end += batch)
+      expected.push(standing[Math.min(end, standing.length - 1)]);
     expect(afters).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { loadSettings, readEnvironment } from '../../src/settings';
 
 let root: string;
@@ -23,10 +24,17 @@ describe('settings', () => {
   });
 
   it('takes the environment over .env over the committed defaults', () => {
-    writeFileSync(path.join(root, '.env.example'), 'BACKEND_PORT=54321\nSEED_DRIVER_EMAIL=driver@example.test\nEXPO_PUBLIC_SUPABASE_KEY=example\n');
+    writeFileSync(
+      path.join(root, '.env.example'),
+      'BACKEND_PORT=54321\nSEED_DRIVER_EMAIL=driver@example.test\nEXPO_PUBLIC_SUPABASE_KEY=example\n',
+    );
     writeFileSync(path.join(root, '.env'), '# local\nBACKEND_PORT="6000"\n');
     const settings = loadSettings(readEnvironment(root, { EXPO_PUBLIC_SUPABASE_KEY: 'from-env' }), root);
-    expect(settings).toMatchObject({ port: 6000, publishableKey: 'from-env', seed: { driver: { email: 'driver@example.test', password: '' } } });
+    expect(settings).toMatchObject({
+      port: 6000,
+      publishableKey: 'from-env',
+      seed: { driver: { email: 'driver@example.test', password: '' } },
+    });
   });
 
   it('refuses to start without the publishable key or with a port that is not one', () => {

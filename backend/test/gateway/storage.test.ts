@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
-import { asUser, insertRequest } from '../db/harness';
+
 import { raw, startHarness, type Harness } from './harness';
+import { asUser, insertRequest } from '../db/harness';
 
 let h: Harness;
 const PASSWORD = 'a long password here';

@@ -1,7 +1,7 @@
 import { applyAppConfigSettings, siteDownloadReply } from '../../src/site/download';
 import { readSiteSettings } from '../../src/site/siteSettings';
-import type { TestDatabase } from '../testDatabase';
 import { freshDatabase } from '../db/harness';
+import type { TestDatabase } from '../testDatabase';
 
 describe('site settings', () => {
   it('takes only the settings that are given, typed', () => {

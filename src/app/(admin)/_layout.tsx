@@ -1,8 +1,8 @@
 import { Redirect, type Href } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
-import { useAuth } from '@/lib/AuthProvider';
 import { StartupSpinner } from '@/features/shell/StartupSpinner';
+import { useAuth } from '@/lib/AuthProvider';
 import { guardTarget, roleHome } from '@/lib/guardTarget';
 
 const ADMIN_TABS: readonly RoleTab[] = [

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred, renderAuthRoute } from '@test/authRouter';
 import { backend, type ScriptedAnswer } from '@test/backend';
 
-import { deferred, renderAuthRoute } from '@test/authRouter';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const FUNCTION = 'POST /functions/v1/auth-email';

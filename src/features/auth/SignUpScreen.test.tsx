@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import * as WebBrowser from 'expo-web-browser';
 
+import { deferred, renderAuthRoute } from '@test/authRouter';
 import { backend, type ScriptedAnswer } from '@test/backend';
 
 import { LEGAL_URLS } from '@/lib/links';
 
-import { deferred, renderAuthRoute } from '@test/authRouter';
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { SignUpScreen } from './SignUpScreen';
 

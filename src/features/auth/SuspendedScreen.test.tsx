@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderAuthRoute } from '@test/authRouter';
+
 import { SUPPORT_EMAIL } from '@/lib/links';
 
-import { renderAuthRoute } from '@test/authRouter';
 import { SuspendedScreen } from './SuspendedScreen';
 
 const mockSignOut = jest.fn(async (): Promise<void> => {});

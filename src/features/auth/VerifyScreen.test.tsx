@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred, renderAuthRoute } from '@test/authRouter';
 import { backend, type ScriptedAnswer } from '@test/backend';
 import { fakeSession } from '@test/session';
 
 import { supabase } from '@/lib/supabase';
 
-import { deferred, renderAuthRoute } from '@test/authRouter';
 import { forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
 import { VerifyScreen } from './VerifyScreen';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { renderKit } from '@test/kit';
-import { photoPicker } from '@test/mocks/imagePicker';
 import { photoLibrary } from '@test/mocks/imageManipulator';
+import { photoPicker } from '@test/mocks/imagePicker';
 
 import { createQueryClient } from '@/lib/queryClient';
 import { ToastProvider } from '@/ui';
@@ -43,7 +43,12 @@ const SKETCH: AvatarValue = { kind: 'generated', seed: 'notionists:base-3', path
 
 describe('AvatarPicker', () => {
   it('picking a style while a photo is chosen switches to that style\u2019s first option, dropping the photo', async () => {
-    const onChange = await renderPicker({ kind: 'uploaded', seed: 'thumbs:x-1', path: `${USER}/p.jpg`, previewUri: null });
+    const onChange = await renderPicker({
+      kind: 'uploaded',
+      seed: 'thumbs:x-1',
+      path: `${USER}/p.jpg`,
+      previewUri: null,
+    });
     expect(screen.getByRole('radio', { name: 'Blob style' }).props.accessibilityState.selected).toBe(false);
     fireEvent.press(screen.getByRole('radio', { name: 'Portrait style' }));
     const chosen = onChange.mock.calls[0]?.[0] as AvatarValue;
@@ -83,7 +88,11 @@ describe('AvatarPicker', () => {
     photoLibrary.put('file:///me.jpg', 800, 800);
     photoPicker.pick('file:///me.jpg');
     backend.reply(STORAGE, (call) => ({
-      body: { url: `http://127.0.0.1:54321/storage/v1/upload/avatars/${(call.body as { path: string }).path}`, method: 'PUT', headers: {} },
+      body: {
+        url: `http://127.0.0.1:54321/storage/v1/upload/avatars/${(call.body as { path: string }).path}`,
+        method: 'PUT',
+        headers: {},
+      },
     }));
     backend.reply(UPLOAD_ADDRESS, { status: 204 });
     const onChange = await renderPicker(SKETCH);

@@ -86,7 +86,12 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
         />
         <Button label="Shuffle" iconName="sparkles" variant="ghost" size="sm" onPress={shuffle} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Avatar style" contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel="Avatar style"
+        contentContainerStyle={styles.chips}
+      >
         {AVATAR_STYLES.map((option) => {
           const selected = value.kind === 'generated' && option.id === style;
           return (

@@ -10,8 +10,18 @@ const EVERYTHING_ELSE = 'Everything else on this screen works as normal.';
 describe('map placeholders', () => {
   it.each([
     [<MapUnavailable key="a" />, 'map-unavailable', 'Map not available', true],
-    [<MapUnavailable key="b" detail="Maps are switched off." compact />, 'map-unavailable', 'Map not available. Maps are switched off.', false],
-    [<MapStalled key="c" detail="Check your connection." />, 'map-stalled', "Map isn't loading. Check your connection.", true],
+    [
+      <MapUnavailable key="b" detail="Maps are switched off." compact />,
+      'map-unavailable',
+      'Map not available. Maps are switched off.',
+      false,
+    ],
+    [
+      <MapStalled key="c" detail="Check your connection." />,
+      'map-stalled',
+      "Map isn't loading. Check your connection.",
+      true,
+    ],
     [<MapStalled key="d" compact testID="picker-stalled" />, 'picker-stalled', "Map isn't loading", false],
   ])('%#: %s reads %j', (element, testID, label, reassures) => {
     render(<KitProviders>{element}</KitProviders>);

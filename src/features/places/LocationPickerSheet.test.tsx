@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
-import { mapCamera } from '@test/mocks/maps';
 import { locationDevice } from '@test/mocks/location';
+import { mapCamera } from '@test/mocks/maps';
 import { ADDRESSES, openPicker, pickerClient, savedRow } from '@test/placePicker';
 import { signOutLocally } from '@test/signedIn';
 

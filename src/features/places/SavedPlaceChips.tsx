@@ -1,7 +1,7 @@
 import type { PickedPlace } from '@/shared/pickedPlace';
 
-import { addressToPicked } from './addressConversions';
 import { useSavedAddresses } from './addressBook';
+import { addressToPicked } from './addressConversions';
 import { PlaceChips, type PlaceChip } from './PlaceChips';
 
 /** The user's saved places as chips, the default first and highlighted; rows without a readable point are left out. */

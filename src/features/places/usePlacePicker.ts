@@ -11,8 +11,8 @@ import type { PickedPlace } from '@/shared/pickedPlace';
 import { derivePlaceName } from '@/shared/placeNames';
 import { useToast } from '@/ui';
 
-import { isAlreadySaved, pickedToAddressPayload } from './addressConversions';
 import { useAddressBook } from './addressBook';
+import { isAlreadySaved, pickedToAddressPayload } from './addressConversions';
 import type { AddressSuggestion } from './addressSuggestion';
 import { lookUp } from './lookUp';
 import { useAddressSuggestions } from './useAddressSuggestions';

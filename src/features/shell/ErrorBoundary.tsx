@@ -49,13 +49,7 @@ export class ErrorBoundary extends Component<Props, State> {
     const { error, eventId, attempt, copied } = this.state;
     if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
     return (
-      <BoundaryFallback
-        eventId={eventId}
-        copied={copied}
-        onRetry={this.retry}
-        onCopy={this.copy}
-        onMail={this.mail}
-      />
+      <BoundaryFallback eventId={eventId} copied={copied} onRetry={this.retry} onCopy={this.copy} onMail={this.mail} />
     );
   }
 }

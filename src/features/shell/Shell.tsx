@@ -54,9 +54,7 @@ export function Shell() {
           </Stack>
         </RouteGuard>
       )}
-      {splashDone ? null : (
-        <AnimatedSplash ready={!initialising && fonts.ready} onDone={() => setSplashDone(true)} />
-      )}
+      {splashDone ? null : <AnimatedSplash ready={!initialising && fonts.ready} onDone={() => setSplashDone(true)} />}
     </View>
   );
 }

@@ -1,9 +1,14 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
+
+import { backend, type RecordedRequest } from '@test/backend';
+import { advance, hookProbe, KitProviders } from '@test/kit';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { netInfoReports } from '@test/mocks/netinfo';
 
 import { DEFAULT_APP_CONFIG } from '@/lib/appConfig';
 import { useAuth } from '@/lib/AuthProvider';
@@ -11,10 +16,6 @@ import { NetworkProvider } from '@/lib/NetworkProvider';
 import { queryKeys } from '@/lib/queryKeys';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
 import { ToastProvider } from '@/ui';
-import { backend, type RecordedRequest } from '@test/backend';
-import { advance, hookProbe, KitProviders } from '@test/kit';
-import { fileSystemMemory } from '@test/mocks/fileSystem';
-import { netInfoReports } from '@test/mocks/netinfo';
 
 import { noticeLook } from './ServiceNoticeStrip';
 import { useShellHeaderOptions } from './stripCondition';

@@ -16,7 +16,11 @@ it('names the running version', () => {
 it.each([
   ['the site’s own https link', 'https://vantoli.ca/download/v1.5.apk', 'https://vantoli.ca/download/v1.5.apk'],
   ['a link on another site', 'https://evil.example/app.apk', 'https://vantoli.ca/download/vantoli-latest.apk'],
-  ['a plain http link on the site', 'http://vantoli.ca/download/v1.5.apk', 'https://vantoli.ca/download/vantoli-latest.apk'],
+  [
+    'a plain http link on the site',
+    'http://vantoli.ca/download/v1.5.apk',
+    'https://vantoli.ca/download/vantoli-latest.apk',
+  ],
   ['a script address', 'javascript:alert(1)', 'https://vantoli.ca/download/vantoli-latest.apk'],
 ])('downloads from %s only when it is the site’s', (_case, given, opened) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

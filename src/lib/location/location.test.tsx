@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { locationDevice } from '@test/mocks/location';
 import { hookProbe, KitProviders } from '@test/kit';
+import { locationDevice } from '@test/mocks/location';
 
 import { LocationDeniedBanner } from '@/features/location/LocationDeniedBanner';
 import { log } from '@/lib/log';
@@ -125,7 +125,11 @@ describe('LocationProvider.refresh', () => {
       answer = await probe.get().refresh();
     });
     expect(answer).toBeNull();
-    expect(probe.get()).toMatchObject({ position: { latitude: 43.65 }, error: 'Could not read your location', loading: false });
+    expect(probe.get()).toMatchObject({
+      position: { latitude: 43.65 },
+      error: 'Could not read your location',
+      loading: false,
+    });
   });
 
   it('outside a provider does nothing', async () => {
@@ -137,12 +141,33 @@ describe('LocationProvider.refresh', () => {
 });
 
 describe('describeCoordinates', () => {
-  const place = { streetNumber: '12', street: 'Main St', city: 'Toronto', region: 'Ontario', district: null, subregion: 'York' };
+  const place = {
+    streetNumber: '12',
+    street: 'Main St',
+    city: 'Toronto',
+    region: 'Ontario',
+    district: null,
+    subregion: 'York',
+  };
   it.each([
-    [{ ...place, name: '12' }, { address: '12 Main St, Toronto, Ontario', area: 'York', name: null }],
-    [{ ...place, name: 'Corner Pharmacy' }, { address: '12 Main St, Toronto, Ontario', area: 'York', name: 'Corner Pharmacy' }],
     [
-      { streetNumber: null, street: null, name: 'Union Station', city: 'Toronto', region: null, district: 'Downtown', subregion: null },
+      { ...place, name: '12' },
+      { address: '12 Main St, Toronto, Ontario', area: 'York', name: null },
+    ],
+    [
+      { ...place, name: 'Corner Pharmacy' },
+      { address: '12 Main St, Toronto, Ontario', area: 'York', name: 'Corner Pharmacy' },
+    ],
+    [
+      {
+        streetNumber: null,
+        street: null,
+        name: 'Union Station',
+        city: 'Toronto',
+        region: null,
+        district: 'Downtown',
+        subregion: null,
+      },
       { address: 'Union Station, Toronto', area: 'Downtown', name: 'Union Station' },
     ],
   ])('%j is named %j', async (result, expected) => {
@@ -201,10 +226,14 @@ describe('LocationDeniedBanner', () => {
     locationDevice.permission = { status: 'denied', canAskAgain: true };
     const onDismiss = jest.fn();
     await mountProvider(<LocationDeniedBanner onDismiss={onDismiss} />);
-    expect(screen.getByText('Turn it on for accurate nearby pickups. You can still enter addresses manually.')).toBeTruthy();
+    expect(
+      screen.getByText('Turn it on for accurate nearby pickups. You can still enter addresses manually.'),
+    ).toBeTruthy();
     locationDevice.prompt = { status: 'denied', canAskAgain: false };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Allow' })));
-    expect(screen.getByText('Vantoli can no longer ask for this, so it has to be switched back on in Settings.')).toBeTruthy();
+    expect(
+      screen.getByText('Vantoli can no longer ask for this, so it has to be switched back on in Settings.'),
+    ).toBeTruthy();
     const openSettings = jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('not here'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })));
     expect(openSettings).toHaveBeenCalled();

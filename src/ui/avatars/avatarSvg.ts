@@ -1,5 +1,5 @@
-import { createAvatar, type Style } from '@dicebear/core';
 import { lorelei, notionists, openPeeps, shapes, thumbs } from '@dicebear/collection';
+import { createAvatar, type Style } from '@dicebear/core';
 
 import { parseAvatarSeed, type AvatarStyle } from './avatarSeed';
 

@@ -1,6 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { createAvatar } from '@dicebear/core';
+import { render, screen } from '@testing-library/react-native';
 
 import { KitProviders } from '@test/kit';
 
@@ -90,7 +89,8 @@ describe('Avatar', () => {
     renderAvatar(props);
     const box = screen.getByRole('image');
     expect(box.props.accessibilityLabel).toBe(props.name ? `${props.name}'s profile picture` : 'Profile picture');
-    if (shown === 'photo') expect(box.findAll((n) => n.props.source?.uri === 'https://files/a.jpg').length).toBeGreaterThan(0);
+    if (shown === 'photo')
+      expect(box.findAll((n) => n.props.source?.uri === 'https://files/a.jpg').length).toBeGreaterThan(0);
     else if (shown === 'drawing') expect(box.findAll((n) => typeof n.props.xml === 'string').length).toBeGreaterThan(0);
     else expect(screen.getByText(shown)).toBeTruthy();
   });

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { standardEasing } from '@/ui/motion/easing';
 import { haptics } from '@/ui/motion/haptics';
 import { PressableScale } from '@/ui/motion/PressableScale';

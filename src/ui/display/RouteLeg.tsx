@@ -20,12 +20,22 @@ const MARKER = 11;
 
 /** "From Store, Collect, 3.4 km away, to Home, Deliver": the leg read as one sentence. */
 export function routeLegLabel(from: LegEnd, to: LegEnd, via?: string | null): string {
-  const end = (prefix: string, leg: LegEnd) => (leg.detail ? `${prefix} ${leg.label}, ${leg.detail}` : `${prefix} ${leg.label}`);
+  const end = (prefix: string, leg: LegEnd) =>
+    leg.detail ? `${prefix} ${leg.label}, ${leg.detail}` : `${prefix} ${leg.label}`;
   return [end('From', from), via ? `${via} away` : null, end('to', to)].filter(Boolean).join(', ');
 }
 
 /** The two ends of a trip with the distance between them. */
-export function RouteLeg({ from, to, via, orientation = 'horizontal', accessibilityLabel, wrap = false, style, testID }: Props) {
+export function RouteLeg({
+  from,
+  to,
+  via,
+  orientation = 'horizontal',
+  accessibilityLabel,
+  wrap = false,
+  style,
+  testID,
+}: Props) {
   const { colors } = useTheme();
   const label = accessibilityLabel ?? routeLegLabel(from, to, via);
   const start = (

@@ -9,7 +9,12 @@ const STARS = [0, 1, 2, 3, 4] as const;
 export function StarRow({ score, size = 20 }: { score: number; size?: number }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={`${score} out of ${STARS.length} stars`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${score} out of ${STARS.length} stars`}
+    >
       {STARS.map((i) => (
         <Icon
           key={i}

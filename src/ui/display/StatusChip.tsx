@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { STATUS_LABELS, STATUS_TONES, type RequestStatus, type StatusTone } from '@/shared/requestStatus';
 import { Text } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { standardEasing } from '@/ui/motion/easing';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { hiddenFromScreenReaders } from '@/ui/motion/hidden';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -140,7 +140,15 @@ describe('RouteLeg', () => {
 
   it('vertical with wrap lets each text take two lines, and a given label wins', async () => {
     await renderKit(
-      <RouteLeg from={store} to={home} via="12 km" orientation="vertical" wrap accessibilityLabel="The trip" testID="leg" />,
+      <RouteLeg
+        from={store}
+        to={home}
+        via="12 km"
+        orientation="vertical"
+        wrap
+        accessibilityLabel="The trip"
+        testID="leg"
+      />,
     );
     expect(screen.getByTestId('leg').props.accessibilityLabel).toBe('The trip');
     expect(screen.getByText('Deliver', hidden).props.numberOfLines).toBe(2);

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/ui/components/Button';
 import { Card } from '@/ui/components/Card';
 import { Text } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -107,12 +107,7 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
       >
         {/* Claims its touches so that taps on the card never reach the backdrop; on the
             web a press is a click that bubbles, so the card stops it here too. */}
-        <View
-          accessibilityViewIsModal
-          onStartShouldSetResponder={() => true}
-          {...stopClicks}
-          style={styles.holder}
-        >
+        <View accessibilityViewIsModal onStartShouldSetResponder={() => true} {...stopClicks} style={styles.holder}>
           <Card testID={options.testID} style={styles.card}>
             <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={styles.scroll}>
               <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.body}>

@@ -6,8 +6,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/ui/components/Text';
 import { useFooterInset } from '@/ui/FooterInset';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { standardEasing } from '@/ui/motion/easing';
 import { haptics } from '@/ui/motion/haptics';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';

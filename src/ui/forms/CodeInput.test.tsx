@@ -48,7 +48,15 @@ describe('code entry rules', () => {
 });
 
 /** A caller that keeps the value, as a screen does. */
-function Harness({ onChange, onComplete, initial = '' }: { onChange: jest.Mock; onComplete: jest.Mock; initial?: string }) {
+function Harness({
+  onChange,
+  onComplete,
+  initial = '',
+}: {
+  onChange: jest.Mock;
+  onComplete: jest.Mock;
+  initial?: string;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <CodeInput
@@ -122,7 +130,9 @@ describe('CodeInput', () => {
   });
 
   it('shows only the first six characters of a longer value, and every box in danger on error', async () => {
-    await renderKit(<CodeInput label="Code" testID="code" value="12345678" onChangeText={jest.fn()} error="Wrong code" />);
+    await renderKit(
+      <CodeInput label="Code" testID="code" value="12345678" onChangeText={jest.fn()} error="Wrong code" />,
+    );
     expect(screen.queryByText('7', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('6', { includeHiddenElements: true })).toBeTruthy();
     for (const i of [0, 5]) expect(boxStyle(i).borderColor).toBe(lightColors.danger);

@@ -1,8 +1,16 @@
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
@@ -28,19 +36,19 @@ export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
 
 /** The labelled text field of every form. Controlled: the caller holds the text. */
 export function Input({
-    label,
-    error,
-    hint,
-    required = false,
-    secure = false,
-    iconName,
-    multiline = false,
-    containerStyle,
-    testID,
-    onFocus,
-    onBlur,
-    ref,
-    ...field
+  label,
+  error,
+  hint,
+  required = false,
+  secure = false,
+  iconName,
+  multiline = false,
+  containerStyle,
+  testID,
+  onFocus,
+  onBlur,
+  ref,
+  ...field
 }: InputProps) {
   const { colors, radius } = useTheme();
   const [focused, setFocused] = useState(false);

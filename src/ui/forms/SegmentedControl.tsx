@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Text } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { haptics } from '@/ui/motion/haptics';
 import { hiddenFromScreenReaders } from '@/ui/motion/hidden';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
@@ -38,7 +38,10 @@ export function segmentAccessibilityLabel(option: SegmentOption, vertical: boole
 
 /** The thumb's place under the chosen segment; an unknown value stands under the first. */
 export function selectedIndex(segments: readonly SegmentOption[], value: string): number {
-  return Math.max(0, segments.findIndex((option) => option.value === value));
+  return Math.max(
+    0,
+    segments.findIndex((option) => option.value === value),
+  );
 }
 
 /** One choice out of a few: a sliding track for filters, or a column of option cards. */
@@ -51,7 +54,12 @@ export function SegmentedControl({ segments, value, onChange, orientation = 'hor
   return orientation === 'vertical' ? (
     <View {...group} style={styles.column}>
       {segments.map((option) => (
-        <OptionCard key={option.value} option={option} selected={option.value === value} onPress={() => press(option)} />
+        <OptionCard
+          key={option.value}
+          option={option}
+          selected={option.value === value}
+          onPress={() => press(option)}
+        />
       ))}
     </View>
   ) : (
@@ -95,7 +103,10 @@ function Track({ group, segments, value, onPress }: TrackProps) {
     <View
       {...group}
       onLayout={onTrackLayout}
-      style={[styles.track, { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderRadius: radius.md }]}
+      style={[
+        styles.track,
+        { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderRadius: radius.md },
+      ]}
     >
       {segmentWidth > 0 ? (
         <Animated.View
@@ -173,11 +184,7 @@ function OptionCard({ option, selected, onPress }: { option: SegmentOption; sele
           {option.price}
         </Text>
       ) : null}
-      <Icon
-        name={selected ? 'radio-on' : 'circle'}
-        size={20}
-        color={selected ? colors.primary : colors.borderStrong}
-      />
+      <Icon name={selected ? 'radio-on' : 'circle'} size={20} color={selected ? colors.primary : colors.borderStrong} />
     </Pressable>
   );
 }

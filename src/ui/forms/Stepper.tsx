@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { haptics } from '@/ui/motion/haptics';
 import { PressableScale } from '@/ui/motion/PressableScale';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -64,7 +64,11 @@ export function Stepper({
       <View
         style={[
           styles.field,
-          { borderColor: error ? colors.danger : colors.border, backgroundColor: colors.surface, borderRadius: radius.md },
+          {
+            borderColor: error ? colors.danger : colors.border,
+            backgroundColor: colors.surface,
+            borderRadius: radius.md,
+          },
         ]}
       >
         <StepButton direction="down" label={label} disabled={value <= min} onPress={press} testID={testID} />

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { withSpring } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { advance, hostParent, renderKit } from '@test/kit';
 
@@ -75,7 +75,9 @@ describe('SegmentedControl', () => {
   });
 
   it('places the thumb at its first layout without sliding, then slides to a new choice', async () => {
-    const view = await renderKit(<SegmentedControl testID="filter" segments={FOUR} value="open" onChange={jest.fn()} />);
+    const view = await renderKit(
+      <SegmentedControl testID="filter" segments={FOUR} value="open" onChange={jest.fn()} />,
+    );
     expect(thumb()).toBeNull();
     layOut();
     thumbAt(100);
@@ -85,9 +87,12 @@ describe('SegmentedControl', () => {
   });
 
   it('jumps instead of sliding under reduced motion', async () => {
-    const view = await renderKit(<SegmentedControl testID="filter" segments={FOUR} value="all" onChange={jest.fn()} />, {
-      reduced: true,
-    });
+    const view = await renderKit(
+      <SegmentedControl testID="filter" segments={FOUR} value="all" onChange={jest.fn()} />,
+      {
+        reduced: true,
+      },
+    );
     layOut();
     view.rerenderKit(<SegmentedControl testID="filter" segments={FOUR} value="done" onChange={jest.fn()} />);
     expect(spring).not.toHaveBeenCalled();
@@ -146,7 +151,15 @@ describe('Stepper', () => {
 
   it('shows and speaks the formatted value', async () => {
     await renderKit(
-      <Stepper label="Earliest" value={9} min={6} max={21} format={(hour) => `${hour}:00`} onChange={jest.fn()} testID="hour" />,
+      <Stepper
+        label="Earliest"
+        value={9}
+        min={6}
+        max={21}
+        format={(hour) => `${hour}:00`}
+        onChange={jest.fn()}
+        testID="hour"
+      />,
     );
     const value = screen.getByTestId('hour');
     expect(value).toHaveTextContent('9:00');

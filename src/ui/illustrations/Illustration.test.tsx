@@ -1,6 +1,6 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/ui/theme/tokens';
 
@@ -105,7 +105,9 @@ describe('Pin', () => {
     const placed = screen.UNSAFE_getAllByType(G).filter((g) => g.props.transform);
     expect(placed).toHaveLength(1);
     const transform = placed[0]!.props.transform as string;
-    const [, tx = NaN, ty = NaN, s = NaN] = transform.match(/translate\(([-\d.]+) ([-\d.]+)\) scale\(([-\d.]+)\)/)!.map(Number);
+    const [, tx = NaN, ty = NaN, s = NaN] = transform
+      .match(/translate\(([-\d.]+) ([-\d.]+)\) scale\(([-\d.]+)\)/)!
+      .map(Number);
     // The teardrop's point is at (13, 34) in its own drawing.
     expect(tx + 13 * s).toBeCloseTo(100, 9);
     expect(ty + 34 * s).toBeCloseTo(94, 9);

@@ -36,14 +36,12 @@ export function ImageThumbnail({ uri, cacheKey, label, size = 96, onPress, cachi
       ]}
     >
       {uri ? (
-        <Image
-          source={cacheKey ? { uri, cacheKey } : { uri }}
-          style={photo}
-          contentFit="cover"
-          cachePolicy={caching}
-        />
+        <Image source={cacheKey ? { uri, cacheKey } : { uri }} style={photo} contentFit="cover" cachePolicy={caching} />
       ) : (
-        <View testID={testID ? `${testID}-placeholder` : undefined} style={[photo, styles.placeholder, { backgroundColor: colors.surfaceAlt }]}>
+        <View
+          testID={testID ? `${testID}-placeholder` : undefined}
+          style={[photo, styles.placeholder, { backgroundColor: colors.surfaceAlt }]}
+        >
           <Icon name="image" size={26} color={colors.textSubtle} />
         </View>
       )}

@@ -66,7 +66,10 @@ function ViewerBody({ images, startIndex = 0, onClose }: Omit<Props, 'visible'>)
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.headerText}>
           {images.length > 1 ? (
-            <Text variant="captionStrong" color={WHITE}>{`${Math.min(page, images.length - 1) + 1} of ${images.length}`}</Text>
+            <Text
+              variant="captionStrong"
+              color={WHITE}
+            >{`${Math.min(page, images.length - 1) + 1} of ${images.length}`}</Text>
           ) : null}
           {current?.caption ? (
             <Text variant="caption" color={WHITE} numberOfLines={2} style={styles.caption}>

@@ -68,7 +68,14 @@ describe('ImageViewer', () => {
   it('a double tap zooms and stops paging; a second fits the photo and pages again', async () => {
     await renderKit(<ImageViewer images={PHOTOS} visible onClose={jest.fn()} />);
     const pager = () => screen.getByTestId('image-viewer-pager');
-    const tap = () => act(() => fireGestureHandler(getByGestureTestId('double-tap-p1'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    const tap = () =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('double-tap-p1'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
     tap();
     advance(16);
     expect(screen.getByText('DOUBLE-TAP TO FIT')).toBeTruthy();
@@ -116,4 +123,3 @@ describe('ImageThumbnail', () => {
     expect(onPress).toHaveBeenCalled();
   });
 });
-

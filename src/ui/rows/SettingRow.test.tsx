@@ -16,7 +16,10 @@ afterEach(() => {
 
 describe('SettingRow', () => {
   it.each([
-    [{ hint: 'Vehicle, licence, insurance', status: '2 to review' }, 'Documents. Vehicle, licence, insurance. 2 to review'],
+    [
+      { hint: 'Vehicle, licence, insurance', status: '2 to review' },
+      'Documents. Vehicle, licence, insurance. 2 to review',
+    ],
     [{}, 'Documents'],
     [{ status: 'Approved' }, 'Documents. Approved'],
   ])('with %j is announced as %j', async (extra, label) => {

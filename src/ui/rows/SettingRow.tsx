@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text, type TextTone } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { PressableScale } from '@/ui/motion/PressableScale';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
@@ -19,7 +19,16 @@ type Props = {
 };
 
 /** A settings row that leads somewhere in the app, with an optional status at its end. */
-export function SettingRow({ icon, label, hint, status, statusTone = 'muted', onPress, disabled = false, testID }: Props) {
+export function SettingRow({
+  icon,
+  label,
+  hint,
+  status,
+  statusTone = 'muted',
+  onPress,
+  disabled = false,
+  testID,
+}: Props) {
   const { colors, radius } = useTheme();
   const spoken = [label, hint, status].filter((part) => part).join('. ');
   return (

@@ -66,7 +66,9 @@ describe('ErrorState', () => {
 
   it('offers "Try again" that runs the retry', async () => {
     const onRetry = jest.fn();
-    await renderKit(<ErrorState title="We could not find that request" message="It may have been cancelled." onRetry={onRetry} />);
+    await renderKit(
+      <ErrorState title="We could not find that request" message="It may have been cancelled." onRetry={onRetry} />,
+    );
     expect(screen.getByRole('header')).toHaveTextContent('We could not find that request');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -85,7 +87,9 @@ describe('LoadingState', () => {
 
 describe('SkeletonList', () => {
   const heights = () =>
-    screen.queryAllByTestId('skeleton-row', { includeHiddenElements: true }).map((row) => StyleSheet.flatten(row.props.style).height as number);
+    screen
+      .queryAllByTestId('skeleton-row', { includeHiddenElements: true })
+      .map((row) => StyleSheet.flatten(row.props.style).height as number);
 
   it('draws four rows 84 points high by default, as one progress indicator', async () => {
     await renderKit(<SkeletonList testID="list" />);
@@ -106,4 +110,3 @@ describe('SkeletonList', () => {
     expect(heights()).toEqual([40, 40, 40]);
   });
 });
-

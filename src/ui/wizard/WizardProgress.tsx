@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
-import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { ProgressTrack } from '@/ui/motion/ProgressTrack';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -99,7 +99,9 @@ describe('WizardProgress', () => {
 describe('WizardFooter', () => {
   it('without a back action draws only Next; a reason alone leaves Next pressable', async () => {
     const onNext = jest.fn();
-    await renderKit(<WizardFooter onNext={onNext} nextLabel="Continue" blockedReason="Add a drop-off first" testID="next" />);
+    await renderKit(
+      <WizardFooter onNext={onNext} nextLabel="Continue" blockedReason="Add a drop-off first" testID="next" />,
+    );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByTestId('wizard-blocked')).toHaveTextContent('Add a drop-off first');
     fireEvent.press(screen.getByTestId('next'));
