@@ -1,4 +1,5 @@
-import { EARTH_RADIUS_M } from '@/shared/geo';
+import { placeNorth, wizardFields } from '@test/wizardFields';
+
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { suggestOfferCents } from '@/shared/pricing';
 
@@ -15,42 +16,11 @@ import {
 // A Tuesday morning, local time: every priority and band is still open.
 const NOW = new Date(2026, 5, 2, 9, 0, 0);
 
-const place = (label: string, metresNorth = 0): PickedPlace => ({
-  point: { latitude: 43.65 + (metresNorth / EARTH_RADIUS_M) * (180 / Math.PI), longitude: -79.38 },
-  label,
-  address: `${label}, Toronto`,
-  area: 'Downtown',
-});
+const place = placeNorth;
+const fields = wizardFields;
 
 const PICKUP = place('Pharmacy');
 const DROPOFF = place('Home', 2_000);
-
-function fields(patch: Partial<WizardFields> = {}): WizardFields {
-  return {
-    pickup: null,
-    chosenDropoff: null,
-    title: '',
-    description: '',
-    storeInstructions: '',
-    itemCount: '1',
-    itemSize: 'bag',
-    isFragile: false,
-    requiresIdCheck: false,
-    recipientIsCustomer: true,
-    priority: 'tomorrow',
-    timeBand: 'any',
-    notBeforeDays: 0,
-    offer: '',
-    chosenPaymentMethod: null,
-    driverBuys: false,
-    goodsCost: '',
-    maxSpend: '',
-    escalate: false,
-    newAttachments: [],
-    carriedTicks: {},
-    ...patch,
-  };
-}
 
 const context = (patch: Partial<WizardContext> = {}): WizardContext => ({
   defaultDropoff: null,
