@@ -25,6 +25,7 @@ import {
 
 import { expectRefusal, requestInput, seeded, signInAs } from './accounts';
 import { freshAccount, type FreshAccount } from './freshAccount';
+import { SAMPLE_JPEG, SAMPLE_PDF } from './sampleFiles';
 import { expectShape, type Shape } from './shapes';
 
 const DOCUMENT_SHAPE = {
@@ -64,28 +65,6 @@ const PAYOUT_SHAPE = {
   gst_hst_registered: 'boolean',
 } as const satisfies Shape;
 
-// Small files whose first bytes say what they are, as a real photo or PDF would.
-const JPEG = new Uint8Array([
-  0xff,
-  0xd8,
-  0xff,
-  0xe0,
-  0x00,
-  0x10,
-  0x4a,
-  0x46,
-  0x49,
-  0x46,
-  0x00,
-  0x01,
-  ...new Array(500).fill(7),
-  0xff,
-  0xd9,
-]);
-const PDF = new TextEncoder().encode(
-  '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
-);
-
 async function download(url: string | null | undefined): Promise<{ status: number; bytes: number }> {
   if (!url) throw new Error('no signed address was given');
   const response = await fetch(url);
@@ -101,7 +80,7 @@ describe('a driver’s documents', () => {
 
   it('are uploaded, reviewed, replaced back into review, dated and deleted', async () => {
     await signInAs(driver);
-    photoLibrary.put('file:///insurance-photo.jpg', 3200, 2400, JPEG);
+    photoLibrary.put('file:///insurance-photo.jpg', 3200, 2400, SAMPLE_JPEG);
     const first = await uploadDriverDocument({
       driverId: driver.id,
       kind: 'insurance',
@@ -130,7 +109,7 @@ describe('a driver’s documents', () => {
     expect(await listMyDocuments(driver.id)).toEqual([
       expect.objectContaining({ status: 'rejected', review_note: 'The policy number is cut off.' }),
     ]);
-    deviceFiles.put('file:///insurance.pdf', PDF, 'application/pdf');
+    deviceFiles.put('file:///insurance.pdf', SAMPLE_PDF, 'application/pdf');
     const replaced = await uploadDriverDocument({
       driverId: driver.id,
       kind: 'insurance',
@@ -149,7 +128,7 @@ describe('a driver’s documents', () => {
     expect(await signedUrl('driver-documents', first.storage_path)).toBeNull();
     expect(await download(await signedUrl('driver-documents', replaced.storage_path))).toEqual({
       status: 200,
-      bytes: PDF.length,
+      bytes: SAMPLE_PDF.length,
     });
 
     const dated = await setDocumentExpiry(replaced.id, '2028-02-29');
@@ -162,7 +141,7 @@ describe('a driver’s documents', () => {
 
   it('are the driver’s own: another driver sees none and the admin list is refused to drivers', async () => {
     await signInAs(driver);
-    deviceFiles.put('file:///licence.pdf', PDF, 'application/pdf');
+    deviceFiles.put('file:///licence.pdf', SAMPLE_PDF, 'application/pdf');
     const licence = await uploadDriverDocument({
       driverId: driver.id,
       kind: 'licence_back',
@@ -215,7 +194,7 @@ describe('a request’s files', () => {
   it('are signed and downloaded by the parties and refused to a stranger', async () => {
     const customerId = await signInAs(seeded.customer);
     const request = await createRequest(requestInput('Framed print'));
-    photoLibrary.put('file:///print.jpg', 2000, 1500, JPEG);
+    photoLibrary.put('file:///print.jpg', 2000, 1500, SAMPLE_JPEG);
     const attachment = await uploadAttachment({
       requestId: request.id,
       uploaderId: customerId,
@@ -232,7 +211,7 @@ describe('a request’s files', () => {
     });
     expectShape(attachment, ATTACHMENT_SHAPE);
     expect(await listAttachments(request.id)).toEqual([attachment]);
-    deviceFiles.put('file:///chat.jpg', JPEG, 'image/jpeg');
+    deviceFiles.put('file:///chat.jpg', SAMPLE_JPEG, 'image/jpeg');
     const chatPhoto = await uploadMessageImage(request.id, 'file:///chat.jpg');
 
     const urls = await signedUrls(BUCKETS.attachments, [attachment.storage_path]);
@@ -245,7 +224,7 @@ describe('a request’s files', () => {
     // A forged address is refused at the file itself.
     const forged = String(urls[attachment.storage_path]).replace(/token=[^&]+/, 'token=forged');
     expect((await fetch(forged)).status).toBe(403);
-    photoLibrary.put('file:///stranger.jpg', 100, 100, JPEG);
+    photoLibrary.put('file:///stranger.jpg', 100, 100, SAMPLE_JPEG);
     await expect(uploadProof(request.id, 'file:///stranger.jpg')).rejects.toThrow('forbidden');
     // The stranger's own folder is theirs, and an avatar is shown to anyone signed in.
     const avatar = await uploadAvatar(stranger.id, 'file:///stranger.jpg');
@@ -257,7 +236,7 @@ describe('a request’s files', () => {
     const seen = await signedUrls(BUCKETS.attachments, [attachment.storage_path, chatPhoto]);
     expect(Object.keys(seen).sort()).toEqual([attachment.storage_path, chatPhoto].sort());
     expect((await download(seen[chatPhoto])).status).toBe(200);
-    photoLibrary.put('file:///proof.jpg', 4000, 3000, JPEG);
+    photoLibrary.put('file:///proof.jpg', 4000, 3000, SAMPLE_JPEG);
     const proof = await uploadProof(request.id, 'file:///proof.jpg');
     expect(proof).toMatch(new RegExp(`^${request.id}/.+\\.jpg$`));
     expect((await download(await signedUrl(BUCKETS.proofs, proof))).status).toBe(200);
@@ -269,7 +248,7 @@ describe('a request’s files', () => {
   it('are copied onto a repeated request and deleted with their rows', async () => {
     const customerId = await signInAs(seeded.customer);
     const earlier = await createRequest(requestInput('Spare keys'));
-    deviceFiles.put('file:///receipt.pdf', PDF, 'application/pdf');
+    deviceFiles.put('file:///receipt.pdf', SAMPLE_PDF, 'application/pdf');
     const receipt = await uploadAttachment({
       requestId: earlier.id,
       uploaderId: customerId,
@@ -287,7 +266,7 @@ describe('a request’s files', () => {
       size_bytes: receipt.size_bytes,
     });
     expect(copied.storage_path).toMatch(new RegExp(`^${repeat.id}/.+\\.pdf$`));
-    expect((await download(await signedUrl(BUCKETS.attachments, copied.storage_path))).bytes).toBe(PDF.length);
+    expect((await download(await signedUrl(BUCKETS.attachments, copied.storage_path))).bytes).toBe(SAMPLE_PDF.length);
 
     await deleteAttachment(copied);
     expect(await listAttachments(repeat.id)).toEqual([]);

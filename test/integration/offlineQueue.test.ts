@@ -7,25 +7,7 @@ import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/lib/statusQu
 import { supabase } from '@/lib/supabase';
 
 import { requestInput, seeded, signInAs } from './accounts';
-
-// A small file whose first bytes say it is a JPEG, as a real photo would.
-const JPEG = new Uint8Array([
-  0xff,
-  0xd8,
-  0xff,
-  0xe0,
-  0x00,
-  0x10,
-  0x4a,
-  0x46,
-  0x49,
-  0x46,
-  0x00,
-  0x01,
-  ...new Array(500).fill(7),
-  0xff,
-  0xd9,
-]);
+import { SAMPLE_JPEG } from './sampleFiles';
 
 async function verifyCode(requestId: string, pin: string) {
   const { error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: pin });
@@ -40,7 +22,7 @@ describe('steps held while offline, sent when back', () => {
     await claimJob(posted.id);
 
     // Taken in a dead zone: the first attempt at "at pickup" is replaced by a second one.
-    deviceFiles.put('file:///pickup.jpg', JPEG, 'image/jpeg');
+    deviceFiles.put('file:///pickup.jpg', SAMPLE_JPEG, 'image/jpeg');
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'en_route_to_pickup' });
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'at_pickup', note: 'first try' });
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'picked_up', proofUri: 'file:///pickup.jpg' });

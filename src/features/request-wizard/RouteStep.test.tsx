@@ -1,0 +1,130 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderKit } from '@test/kit';
+import { placeNorth, wizardFields } from '@test/wizardFields';
+
+import type { PickedPlace } from '@/shared/pickedPlace';
+
+import { legText } from './LegButton';
+import type { RecentPickup } from './prefill';
+import { confirmPicked, RouteStep, SAME_PLACE_CARD_LINE, type RouteEnd } from './RouteStep';
+import { deriveWizard } from './wizardState';
+
+const STORE = placeNorth('Kensington Pharmacy');
+const HOME = placeNorth('Home', 2_000);
+const DEFAULT_NOTE = 'Filled in from your default saved place. Tap it to deliver somewhere else.';
+
+type HarnessProps = {
+  recent?: RecentPickup[];
+  defaultDropoff?: PickedPlace | null;
+  chosenDropoff?: PickedPlace | null;
+  onPickup?: (place: PickedPlace) => void;
+};
+
+// Holds the two ends the way the wizard does, so the step redraws from derived values.
+function Harness({ recent = [], defaultDropoff = null, chosenDropoff = null, onPickup }: HarnessProps) {
+  const [pickup, setPickup] = useState<PickedPlace | null>(null);
+  const [dropoff, setDropoff] = useState<PickedPlace | null>(chosenDropoff);
+  const [recipientIsCustomer, setRecipient] = useState(true);
+  const [openEnd, setOpenEnd] = useState<RouteEnd | null>(null);
+  const derived = deriveWizard(wizardFields({ pickup, chosenDropoff: dropoff }), {
+    defaultDropoff,
+    lastPaymentMethod: null,
+    carriedFiles: [],
+    now: new Date(),
+  });
+  return (
+    <RouteStep
+      pickup={pickup}
+      dropoff={derived.dropoff}
+      dropoffIsDefault={dropoff === null && defaultDropoff !== null}
+      recipientIsCustomer={recipientIsCustomer}
+      distance={derived.distance}
+      samePlace={derived.samePlace}
+      recentPickups={recent}
+      openEnd={openEnd}
+      onOpenEnd={setOpenEnd}
+      onPickup={(place) => {
+        onPickup?.(place);
+        setPickup(place);
+      }}
+      onDropoff={setDropoff}
+      onRecipientIsCustomer={setRecipient}
+    />
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('RouteStep', () => {
+  it('shows no chip row and no distance before anything is chosen', async () => {
+    await renderKit(<Harness />);
+    expect(screen.queryByText('Collected from recently')).toBeNull();
+    expect(screen.queryByTestId('route-distance')).toBeNull();
+    expect(screen.getByLabelText('Pick up from: Choose the store or address')).toBeTruthy();
+    expect(screen.getByLabelText('Deliver to: Choose where it should go')).toBeTruthy();
+  });
+
+  it('fills the pick-up from a recent chip and shows the distance to the default place at once', async () => {
+    const onPickup = jest.fn();
+    await renderKit(<Harness recent={[{ id: 'r1', picked: STORE }]} defaultDropoff={HOME} onPickup={onPickup} />);
+    expect(screen.getByText(DEFAULT_NOTE)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recent-pickup-r1'));
+    expect(onPickup).toHaveBeenCalledWith(STORE);
+    expect(screen.getByLabelText(`Pick up from: ${legText(STORE)}`)).toBeTruthy();
+    expect(screen.getByText('2.0 km')).toBeTruthy();
+    expect(screen.queryByText(SAME_PLACE_CARD_LINE)).toBeNull();
+  });
+
+  it.each([
+    [99, true],
+    [101, false],
+  ])('ends %d m apart warn: %s', async (metres, warns) => {
+    await renderKit(<Harness recent={[{ id: 'r1', picked: STORE }]} chosenDropoff={placeNorth('Next door', metres)} />);
+    fireEvent.press(screen.getByTestId('recent-pickup-r1'));
+    expect(screen.queryByText(SAME_PLACE_CARD_LINE) !== null).toBe(warns);
+    expect(screen.queryByText(DEFAULT_NOTE)).toBeNull();
+  });
+
+  it('adds the handover note while someone else receives it', async () => {
+    await renderKit(<Harness />);
+    expect(screen.queryByText(/4-digit handover code/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Someone else will be there to receive it'));
+    expect(screen.getByText(/4-digit handover code/)).toBeTruthy();
+  });
+});
+
+describe('legText', () => {
+  it.each([
+    [
+      'a label that adds something',
+      'Kensington Pharmacy',
+      '12 Baldwin St, Toronto',
+      'Kensington Pharmacy — 12 Baldwin St, Toronto',
+    ],
+    ['a label repeating the address start', '12 Baldwin St', '12 Baldwin St, Toronto', '12 Baldwin St, Toronto'],
+    ['an empty label', '  ', '12 Baldwin St, Toronto', '12 Baldwin St, Toronto'],
+  ])('%s', (_case, label, address, text) => {
+    expect(legText({ ...STORE, label, address })).toBe(text);
+  });
+});
+
+describe('confirmPicked', () => {
+  it.each([
+    ['pickup', 'onPickup'],
+    ['dropoff', 'onDropoff'],
+    [null, null],
+  ] as const)('gives a place picked for %s to its end and closes the picker', (end, handler) => {
+    const props = { onPickup: jest.fn(), onDropoff: jest.fn(), onOpenEnd: jest.fn() };
+    confirmPicked(end, STORE, props);
+    for (const name of ['onPickup', 'onDropoff'] as const) {
+      expect(props[name].mock.calls).toEqual(name === handler ? [[STORE]] : []);
+    }
+    expect(props.onOpenEnd).toHaveBeenCalledWith(null);
+  });
+});
