@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { passwordSession } from './storedSession.mjs';
+import { passwordGrant, passwordSession } from './storedSession.mjs';
 
 /** The newest six-digit code the outbox holds for this address. */
 export function mailedCode(dataDir, email) {
@@ -47,12 +47,7 @@ export async function confirmedAccount(
 
 /** Status of a password sign-in, without throwing: 200 when it works. */
 export async function passwordSignInStatus(backendUrl, key, email, password) {
-  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: key, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return response.status;
+  return (await passwordGrant(backendUrl, key, email, password)).status;
 }
 
 /** The signed-in person's own `profiles` row, read through the REST interface. */

@@ -50,7 +50,12 @@ try {
       backendDataDir: backend?.dataDir ?? null,
       backendProblem,
       root,
-      screenshot: (page, label) => page.screenshot({ path: join(shots, `${label}.png`), fullPage: true }),
+      // A picture is of the screen, not of the start-up splash laid over it
+      // (the splash check keeps its own picture of the splash with `{ splash: true }`).
+      screenshot: async (page, label, { splash = false } = {}) => {
+        if (!splash) await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
+        await page.screenshot({ path: join(shots, `${label}.png`), fullPage: true });
+      },
     };
     try {
       await check.run(context);

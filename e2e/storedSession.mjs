@@ -6,15 +6,21 @@ export function storageKey(backendUrl) {
   return `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 }
 
-export async function passwordSession(backendUrl, key, email, password) {
+/** A password sign-in against the backend, whatever it answers: its status and body. */
+export async function passwordGrant(backendUrl, key, email, password) {
   const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
     method: 'POST',
     headers: { apikey: key, 'content-type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const body = await response.json();
-  if (!response.ok || typeof body.access_token !== 'string') {
-    throw new Error(`sign-in as ${email} failed with ${response.status}: ${JSON.stringify(body)}`);
+  return { status: response.status, body: await response.json() };
+}
+
+/** A session for these credentials; a refused sign-in fails the journey. */
+export async function passwordSession(backendUrl, key, email, password) {
+  const { status, body } = await passwordGrant(backendUrl, key, email, password);
+  if (status !== 200 || typeof body.access_token !== 'string') {
+    throw new Error(`sign-in as ${email} failed with ${status}: ${JSON.stringify(body)}`);
   }
   return body;
 }

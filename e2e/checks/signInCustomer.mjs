@@ -38,8 +38,6 @@ export async function run(context) {
     await page.goto(baseUrl + '/');
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('sign-in-screen').getByText('Someone is already heading that way.').waitFor();
-    // The start-up splash carries the same line; the picture is of the sign-in screen once it has gone.
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
     await screenshot(page, `sign-in-${scheme}`);
 
     await signInThroughScreen(page, baseUrl, ` ${email.toUpperCase()} `, password);

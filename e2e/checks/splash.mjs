@@ -28,7 +28,7 @@ export async function run({ browser, baseUrl, screenshot }) {
       words.evaluate((el) => Number(getComputedStyle(el.parentElement).opacity) > 0.9).catch(() => false);
     for (let tries = 0; tries < 100 && !(await risen()); tries += 1) await page.waitForTimeout(20);
     if (!(await risen())) throw new Error(`the ${scheme} splash's words never rose in`);
-    await screenshot(page, `splash-${scheme}`);
+    await screenshot(page, `splash-${scheme}`, { splash: true });
     const background = await page.evaluate(() => window.__splashBackground);
     if (background !== SPLASH_BACKGROUNDS[scheme]) {
       throw new Error(`the ${scheme} splash drew ${background}, expected ${SPLASH_BACKGROUNDS[scheme]}`);

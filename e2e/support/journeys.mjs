@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys: a phone-sized page in one colour
 // scheme that records the errors it raises, signing in through the sign-in
 // screen, and reading the backend as a user through its REST interface.
+import { storageKey } from '../storedSession.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -33,18 +34,12 @@ export async function signInThroughScreen(page, baseUrl, email, password) {
   await page.getByTestId('sign-in-submit').click();
 }
 
-export async function passwordSession(backendUrl, key, email, password) {
-  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: key, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return { status: response.status, body: await response.json() };
-}
+/** A password sign-in's status and body, without failing on a refusal. */
+export { passwordGrant as passwordSession } from '../storedSession.mjs';
 
 /** The session the app keeps in the browser after signing in. */
 export async function storedSession(page, backendUrl) {
-  const key = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+  const key = storageKey(backendUrl);
   const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return text ? JSON.parse(text) : null;
 }
