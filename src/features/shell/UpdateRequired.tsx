@@ -23,6 +23,7 @@ export function UpdateRequired({ downloadUrl }: { downloadUrl: string }) {
         <Button
           label="Download the latest build"
           iconName="upload"
+          align="center"
           // Only the site's own https download is opened, whoever handed the link over.
           onPress={() => void Linking.openURL(safeDownloadUrl(downloadUrl)).catch(() => {})}
         />
