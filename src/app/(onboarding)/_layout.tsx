@@ -20,7 +20,10 @@ export default function OnboardingLayout() {
       }}
     >
       <Stack.Screen name="tour" options={{ headerShown: false }} />
-      <Stack.Screen name="profile" options={{ title: 'Your profile', headerBackVisible: false, headerLeft: () => null }} />
+      <Stack.Screen
+        name="profile"
+        options={{ title: 'Your profile', headerBackVisible: false, headerLeft: () => null }}
+      />
       <Stack.Screen name="drop-off" options={{ title: 'Where deliveries go' }} />
       <Stack.Screen name="driver-details" options={{ title: 'Driver details' }} />
       <Stack.Screen name="documents" options={{ title: 'Your documents' }} />

@@ -132,7 +132,11 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
                 />
               ))}
             </View>
-            <Text variant="caption" tone="muted" testID="vehicle-count">{`${VEHICLE_LABELS[type]} · ${count} to send`}</Text>
+            <Text
+              variant="caption"
+              tone="muted"
+              testID="vehicle-count"
+            >{`${VEHICLE_LABELS[type]} · ${count} to send`}</Text>
             {hasVehicleDetails(type) ? (
               <>
                 <Input
@@ -189,8 +193,8 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
               onChange={(value) => set('radius', value)}
             />
             <Text variant="caption" tone="muted">
-              You can also add the trips you already make. Jobs along one of your routes show up first, whatever this
-              is set to.
+              You can also add the trips you already make. Jobs along one of your routes show up first, whatever this is
+              set to.
             </Text>
           </>
         ) : null}

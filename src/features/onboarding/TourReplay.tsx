@@ -19,5 +19,7 @@ export function TourReplay() {
 export function OnboardingTour() {
   const { profile } = useAuth();
   const toProfile = () => router.replace('/(onboarding)/profile');
-  return <TourScreen role={profile?.role ?? null} doneLabel="Set up my profile" onDone={toProfile} onSkip={toProfile} />;
+  return (
+    <TourScreen role={profile?.role ?? null} doneLabel="Set up my profile" onDone={toProfile} onSkip={toProfile} />
+  );
 }
