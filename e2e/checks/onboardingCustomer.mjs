@@ -1,0 +1,117 @@
+// A new customer, made through sign-up with the mailed code, signs in and walks
+// onboarding: the tour, the profile, the usual drop-off address and the
+// permissions page, and lands on the customer home. The backend then holds the
+// profile, the default address and the end of onboarding.
+import { confirmedAccount, freshEmail, ownProfile } from '../accounts.mjs';
+import { SCHEMES } from '../phonePage.mjs';
+import { passwordSession } from '../storedSession.mjs';
+import { restAs, signInThroughScreen } from '../support/journeys.mjs';
+
+export const name = 'a new customer walks the tour, profile, drop-off and permissions and lands on the home';
+
+const PASSWORD = 'three odd words';
+const TORONTO = { latitude: 43.6532, longitude: -79.3832 };
+
+export async function customerPage(browser, scheme) {
+  const context = await browser.newContext({
+    colorScheme: scheme,
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/Toronto',
+    geolocation: TORONTO,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const assertNoErrors = (where) => {
+    if (errors.length > 0) throw new Error(`${where}: the page raised ${errors[0]}`);
+  };
+  return { page, context, assertNoErrors };
+}
+
+/** Walks the five slides with "Next", pictures the first and the last, and leaves by the main button. */
+export async function walkTour(page, screenshot, label, firstTitle) {
+  await page.getByTestId('tour-screen').waitFor({ timeout: 30000 });
+  await page.getByText(firstTitle).first().waitFor();
+  await screenshot(page, `${label}-tour-first`);
+  for (let slide = 1; slide < 5; slide += 1) await page.getByTestId('tour-next').click();
+  await page.getByText('Set up my profile').waitFor();
+  await screenshot(page, `${label}-tour-last`);
+  await page.getByTestId('tour-done').click();
+}
+
+/** Fills the profile step and continues. */
+export async function fillProfile(page, screenshot, label, city) {
+  await page.getByText("Let's set you up").waitFor({ timeout: 15000 });
+  await page.getByTestId('profile-continue').waitFor();
+  await page.getByTestId('profile-phone').fill('416 555 0199');
+  await page.getByTestId('profile-city').fill(city);
+  await screenshot(page, `${label}-profile`);
+  await page.getByTestId('profile-continue').click();
+}
+
+/** The permissions page: location allowed (the browser grants it), notifications refused (no push in a browser). */
+export async function finishPermissions(page, screenshot, label, { location = true } = {}) {
+  await page.getByText('Two quick things').waitFor({ timeout: 15000 });
+  // The browser context grants location, so the card may show it on already.
+  if (location && (await page.getByText('Location is on').count()) === 0) {
+    await page.getByTestId('permissions-location').click();
+  }
+  if (location) await page.getByText('Location is on').waitFor({ timeout: 15000 });
+  await page.getByTestId('permissions-push').click();
+  await page.getByText('Turned off for now. You will still see updates inside the app.').waitFor();
+  await screenshot(page, `${label}-permissions`);
+  await page.getByTestId('permissions-finish').click();
+}
+
+export async function run({ browser, baseUrl, backendUrl, backendKey, backendDataDir, backendProblem, screenshot }) {
+  if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);
+  for (const scheme of SCHEMES) {
+    const label = `onboarding-customer-${scheme}`;
+    const email = freshEmail(`onboard-customer-${scheme}`);
+    await confirmedAccount(
+      { backendUrl, backendKey, backendDataDir },
+      {
+        email,
+        password: PASSWORD,
+        fullName: 'Riley Newcomer',
+        role: 'customer',
+      },
+    );
+    const { page, context, assertNoErrors } = await customerPage(browser, scheme);
+    await signInThroughScreen(page, baseUrl, email, PASSWORD);
+
+    await walkTour(page, screenshot, label, 'Someone is already going');
+    await fillProfile(page, screenshot, label, 'Toronto');
+
+    await page.getByText('Where do deliveries usually go?').waitFor({ timeout: 15000 });
+    await screenshot(page, `${label}-drop-off`);
+    await page.getByTestId('drop-off-choose').click();
+    await page.getByTestId('location-picker-sheet').waitFor();
+    await page.getByTestId('location-picker-label').fill('Home');
+    await page.getByTestId('location-picker-address').fill('123 Yonge St, Unit 4, Toronto, ON, M5C 1W4');
+    await screenshot(page, `${label}-drop-off-picker`);
+    await page.getByTestId('location-picker-confirm').click();
+    await page.getByText('Saved. New requests will start here.').waitFor({ timeout: 15000 });
+
+    await finishPermissions(page, screenshot, label);
+    await page.getByTestId('customer-home').waitFor({ timeout: 30000 });
+    await screenshot(page, `${label}-home`);
+    assertNoErrors('the customer onboarding');
+
+    // What the backend now holds for the new customer.
+    const session = await passwordSession(backendUrl, backendKey, email, PASSWORD);
+    const profile = await ownProfile(backendUrl, backendKey, session);
+    if (!profile.onboarded_at) throw new Error('onboarded_at is still empty');
+    if (profile.phone !== '416 555 0199' || profile.city !== 'Toronto' || profile.full_name !== 'Riley Newcomer')
+      throw new Error(`the profile holds ${JSON.stringify(profile)}`);
+    const addresses = await restAs(backendUrl, backendKey, session.access_token, '/rest/v1/addresses?select=*');
+    const expected = { label: 'Home', line1: '123 Yonge St', line2: 'Unit 4', city: 'Toronto', province: 'ON' };
+    if (addresses.length !== 1 || !addresses[0].is_default) throw new Error(`addresses: ${JSON.stringify(addresses)}`);
+    for (const [field, value] of Object.entries({ ...expected, postal_code: 'M5C 1W4' })) {
+      if (addresses[0][field] !== value)
+        throw new Error(`the address's ${field} is ${JSON.stringify(addresses[0][field])}, expected ${value}`);
+    }
+    await context.close();
+  }
+}
