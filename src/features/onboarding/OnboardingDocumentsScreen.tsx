@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +29,7 @@ export function OnboardingDocumentsScreen() {
 function DocumentsStep({ profileId }: { profileId: string }) {
   const { colors } = useTheme();
   const toast = useToast();
+  const queryClient = useQueryClient();
   const [missing, setMissing] = useState<DocumentKind[] | null>(null);
   const [loading, setLoading] = useState(false);
   const driver = useQuery({ queryKey: queryKeys.driverProfile(profileId), queryFn: () => getDriverProfile(profileId) });
@@ -37,7 +38,9 @@ function DocumentsStep({ profileId }: { profileId: string }) {
   const submit = async () => {
     setLoading(true);
     try {
-      await submitForVerification(profileId);
+      const row = await submitForVerification(profileId);
+      // The row read back is the newest there is; hosts that show the state see it at once.
+      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
       toast.success('Sent for review. We will let you know as soon as it is decided.');
       router.push('/(onboarding)/permissions');
     } catch (error) {
