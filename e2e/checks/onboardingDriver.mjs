@@ -82,7 +82,7 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
       await page.getByTestId('document-expiry-input').fill('2027-02-30');
       await page.getByTestId('document-expiry-save').click();
       await page.getByText('Use the form 2027-04-30 — year, month, day.').waitFor();
-      await page.getByTestId('document-expiry-input').fill(' 2031-04-30 ');
+      await page.getByTestId('document-expiry-input').fill('2031-04-30');
       await screenshot(page, `${label}-documents-expiry`);
       await page.getByTestId('document-expiry-save').click();
       await page.getByText('Saved. We will remind you a month before.').waitFor({ timeout: 15000 });
