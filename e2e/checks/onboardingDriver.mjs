@@ -87,6 +87,9 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
       await page.getByTestId('document-expiry-save').click();
       await page.getByText('Saved. We will remind you a month before.').waitFor({ timeout: 15000 });
       await page.getByText('Expires 30 Apr 2031').waitFor({ timeout: 15000 });
+    // The sheet slides away before the list is pictured.
+    await page.waitForTimeout(800);
+    await page.getByTestId('document-licence_back').scrollIntoViewIfNeeded();
       await screenshot(page, `${label}-documents-complete`);
       await page.getByTestId('documents-next').click();
       await page

@@ -19,7 +19,7 @@ const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const idOf = (kind: string) => `00000000-0000-4000-8000-00000000000${DRIVER_KINDS.indexOf(kind)}`;
 const DRIVER_KINDS = ['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear'];
 
-function row(kind: string, patch: Partial<DriverDocument> = {}): DriverDocument {
+function row(kind: DriverDocument['kind'], patch: Partial<DriverDocument> = {}): DriverDocument {
   return {
     id: idOf(kind),
     driver_id: DRIVER,
