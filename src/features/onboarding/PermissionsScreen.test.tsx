@@ -7,8 +7,8 @@ import { signOutLocally } from '@test/signedIn';
 
 import type { LocationPermission } from '@/lib/location/LocationProvider';
 
-import { PERMISSION_WORDS } from './permissionWords';
 import { PermissionsScreen } from './PermissionsScreen';
+import { PERMISSION_WORDS } from './permissionWords';
 
 const mockLocation = {
   permission: 'undetermined' as LocationPermission,
