@@ -7,9 +7,9 @@ import { Button, Input, SectionHeading, SegmentedControl, Stepper, Text, ToggleR
 
 import { AttachmentRow } from './AttachmentRow';
 import { fileKindLabel, ITEM_SIZE_ICONS } from './fileKinds';
-import { KindChooser } from './KindChooser';
 import { withKind, withoutAttachment } from './itemFiles';
-import type { NewAttachment, WizardFields } from './wizardState';
+import { KindChooser } from './KindChooser';
+import type { WizardFields } from './wizardState';
 
 export type CarriedFileRow = Pick<RequestAttachment, 'id' | 'kind' | 'caption'>;
 
