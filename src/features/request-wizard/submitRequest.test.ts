@@ -44,7 +44,7 @@ const carriedRow = (id: string, kind: RequestAttachment['kind']): RequestAttachm
 
 const photo = (name: string) => ({ uri: `file:///cache/${name}`, mime: 'image/jpeg', name, kind: 'item_photo' });
 
-function input(patch: Partial<WizardFields> = {}, extra: Partial<SubmitInput> = {}, now = NOW): SubmitInput {
+function input(patch: Partial<WizardFields> = {}, extra: Partial<SubmitInput> = {}, now = NOW) {
   const fields = wizardFields({
     pickup: STORE,
     chosenDropoff: HOME,
@@ -55,10 +55,10 @@ function input(patch: Partial<WizardFields> = {}, extra: Partial<SubmitInput> = 
   });
   const carriedFiles = extra.carriedFiles ?? [];
   const derived = deriveWizard(fields, { defaultDropoff: null, lastPaymentMethod: null, carriedFiles, now });
-  return { fields, derived, offeredToDriverId: null, carriedFiles, profile: CUSTOMER, ...extra };
+  return { fields, derived, offeredToDriverId: null, carriedFiles, profile: CUSTOMER, ...extra } satisfies SubmitInput;
 }
 
-function effects(patch: Partial<SubmitEffects> = {}) {
+function effects(patch: Partial<Omit<SubmitEffects, 'setPosting'>> = {}) {
   const seen: string[] = [];
   const fx = {
     toast: {
@@ -311,7 +311,8 @@ describe('the raises at posting', () => {
   it('are not scheduled when the deadline is now under four hours away', async () => {
     scriptBackend();
     const posting = input({ escalate: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
-    expect(posting.derived.raiseLadder).not.toEqual([]);
+    // The ladder shown when the step was filled had two raises.
+    expect(raiseLadder(1200, 'today', 'any', new Date('2027-01-04T09:00:00-05:00'))).toHaveLength(2);
     await submitRequest(posting, effects({ now: () => new Date('2027-01-04T18:00:00-05:00') }).fx);
     expect(backend.callsTo(ESCALATION)).toEqual([]);
   });
