@@ -7,6 +7,7 @@ import type { RequestAttachment } from '@/api/storageTypes';
 import { flushProductEvents, resetTracking } from '@/lib/productEvents';
 import { loadDraft, saveDraft } from '@/lib/requestDraft';
 
+import { postingGuard } from './postingGuard';
 import {
   filesFailedMessage,
   POSTING_MESSAGES,
@@ -14,6 +15,7 @@ import {
   type SubmitEffects,
   type SubmitInput,
 } from './submitRequest';
+import { markUpload } from './useSubmitRequest';
 import { draftRecord } from './wizardDraft';
 import { deriveWizard, raiseLadder, type WizardFields } from './wizardState';
 
@@ -337,5 +339,40 @@ describe('files in flight', () => {
       expect(onUploading).toHaveBeenCalledWith(`file:///cache/${name}`, true);
       expect(onUploading).toHaveBeenCalledWith(`file:///cache/${name}`, false);
     }
+  });
+});
+
+describe('pressing "Post request" again', () => {
+  it('does nothing while posting, and after a post only opens the request again', async () => {
+    scriptBackend();
+    const open = jest.fn();
+    const press = postingGuard(open);
+    const { fx } = effects();
+    const post = () => submitRequest(input(), fx);
+    await Promise.all([press(post), press(post)]);
+    await press(post);
+    expect(backend.callsTo(REQUESTS, 'POST')).toHaveLength(1);
+    expect(fx.openRequest).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(NEW_ID);
+  });
+
+  it('posts again after an insert that failed', async () => {
+    backend.reply(`POST ${REQUESTS}`, backendError('Network request failed', '', 503));
+    scriptBackend();
+    const press = postingGuard(jest.fn());
+    const { fx, seen } = effects();
+    await press(() => submitRequest(input(), fx));
+    await press(() => submitRequest(input(), fx));
+    expect(backend.callsTo(REQUESTS, 'POST')).toHaveLength(2);
+    expect(seen.at(-1)).toBe(`open ${NEW_ID}`);
+  });
+});
+
+describe('the marks of files in flight', () => {
+  it('clears one file’s mark without touching the others', () => {
+    let set = markUpload(new Set(), 'a', true);
+    set = markUpload(set, 'b', true);
+    set = markUpload(set, 'a', false);
+    expect([...set]).toEqual(['b']);
   });
 });

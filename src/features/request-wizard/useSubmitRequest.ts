@@ -4,11 +4,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useToast } from '@/ui';
 
+import { postingGuard } from './postingGuard';
 import { submitRequest, type SubmitEffects, type SubmitInput } from './submitRequest';
 
 type WizardHooks = Pick<SubmitEffects, 'setFieldErrors' | 'stopSavingOnLeave' | 'goToStep'>;
 
-function withUri(set: ReadonlySet<string>, uri: string, inFlight: boolean): ReadonlySet<string> {
+/** The set with `uri` added (in flight) or taken out, leaving every other file's mark alone. */
+export function markUpload(set: ReadonlySet<string>, uri: string, inFlight: boolean): ReadonlySet<string> {
   const next = new Set(set);
   if (inFlight) next.add(uri);
   else next.delete(uri);
@@ -16,9 +18,8 @@ function withUri(set: ReadonlySet<string>, uri: string, inFlight: boolean): Read
 }
 
 /**
- * "Post request" for the wizard. A second press while posting does nothing,
- * and once a request was created a press only opens it again, so no retry can
- * post it twice. `uploading` holds each file being sent, one entry per file.
+ * "Post request" for the wizard: `read` gives the form as it is at the press.
+ * `uploading` holds each new file being sent, one entry per file.
  */
 export function useSubmitRequest(read: () => SubmitInput, wizard: WizardHooks) {
   const toast = useToast();
@@ -26,35 +27,28 @@ export function useSubmitRequest(read: () => SubmitInput, wizard: WizardHooks) {
   const queryClient = useQueryClient();
   const [posting, setPosting] = useState(false);
   const [uploading, setUploading] = useState<ReadonlySet<string>>(() => new Set());
-  const busy = useRef(false);
-  const postedId = useRef<string | null>(null);
 
   const openRequest = useCallback(
     (id: string) => router.replace({ pathname: '/(customer)/request/[id]', params: { id } }),
     [router],
   );
+  const guard = useRef<ReturnType<typeof postingGuard> | null>(null);
+  guard.current ??= postingGuard((id) => openRequest(id));
 
-  const submit = useCallback(async () => {
-    if (busy.current) return;
-    if (postedId.current) {
-      openRequest(postedId.current);
-      return;
-    }
-    busy.current = true;
-    try {
-      const outcome = await submitRequest(read(), {
-        ...wizard,
-        toast,
-        setPosting,
-        refreshRequests: () => queryClient.invalidateQueries({ queryKey: ['requests'] }),
-        openRequest,
-        onUploading: (uri, inFlight) => setUploading((set) => withUri(set, uri, inFlight)),
-      });
-      if (outcome.status === 'posted') postedId.current = outcome.id;
-    } finally {
-      busy.current = false;
-    }
-  }, [read, wizard, toast, queryClient, openRequest]);
+  const submit = useCallback(
+    () =>
+      guard.current?.(() =>
+        submitRequest(read(), {
+          ...wizard,
+          toast,
+          setPosting,
+          refreshRequests: () => queryClient.invalidateQueries({ queryKey: ['requests'] }),
+          openRequest,
+          onUploading: (uri, inFlight) => setUploading((set) => markUpload(set, uri, inFlight)),
+        }),
+      ),
+    [read, wizard, toast, queryClient, openRequest],
+  );
 
   return { submit, posting, uploading };
 }
