@@ -59,7 +59,7 @@ export async function run(context) {
   await page.getByTestId('wizard-next').click();
 
   // Step 2: the item, with a photo through the file input.
-  await page.getByTestId('item-title').fill(TITLE);
+  await page.getByTestId('wizard-title').fill(TITLE);
   await page.getByTestId('item-description').fill('One round box, keep it flat.');
   await page.getByLabel('Fragile — handle with care').click();
   const [chooser] = await Promise.all([

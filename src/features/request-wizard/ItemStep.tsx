@@ -71,12 +71,12 @@ export function ItemStep(props: ItemStepProps) {
   const choosing = choosingKindOf !== null ? newAttachments[choosingKindOf] : undefined;
 
   return (
-    <View style={styles.step}>
+    <View style={styles.step} testID="wizard-item-step">
       <Text variant="heading" accessibilityRole="header">
         What are we collecting?
       </Text>
       <Input
-        testID="item-title"
+        testID="wizard-title"
         label="Short title"
         required
         placeholder="Prescription from the pharmacy"

@@ -64,17 +64,17 @@ describe('TimingStep', () => {
     const derived = suggestion();
     const money = formatMoney(derived.suggestedCents);
     await renderKit(<Harness />);
-    expect(screen.getByTestId('timing-offer').props.placeholder).toBe(((derived.suggestedCents ?? 0) / 100).toFixed(2));
+    expect(screen.getByTestId('wizard-offer').props.placeholder).toBe(((derived.suggestedCents ?? 0) / 100).toFixed(2));
     expect(screen.getByText(new RegExp(`Leave blank to offer \\${money}\\.`))).toBeTruthy();
     expect(within(screen.getByTestId('summary-pay')).getByText(money)).toBeTruthy();
   });
 
   it('keeps only digits and points typed into the offer, and says what is wrong with it', async () => {
     await renderKit(<Harness />);
-    fireEvent.changeText(screen.getByTestId('timing-offer'), '$4.99');
-    expect(screen.getByTestId('timing-offer').props.value).toBe('4.99');
+    fireEvent.changeText(screen.getByTestId('wizard-offer'), '$4.99');
+    expect(screen.getByTestId('wizard-offer').props.value).toBe('4.99');
     expect(screen.getByText('The least you can offer is $5.00.')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('timing-offer'), '12.5.0');
+    fireEvent.changeText(screen.getByTestId('wizard-offer'), '12.5.0');
     expect(screen.getByText('Enter an amount like 12.50.')).toBeTruthy();
   });
 

@@ -85,7 +85,7 @@ export function TimingStep(props: TimingStepProps) {
       : null;
 
   return (
-    <View style={styles.step}>
+    <View style={styles.step} testID="wizard-timing-step">
       <Text variant="heading" accessibilityRole="header">
         When do you need it?
       </Text>
@@ -153,7 +153,7 @@ export function TimingStep(props: TimingStepProps) {
         </View>
       </Card>
       <Input
-        testID="timing-offer"
+        testID="wizard-offer"
         label="What will you pay the driver?"
         keyboardType="decimal-pad"
         value={props.offer}
