@@ -15,7 +15,7 @@ import {
   type SubmitEffects,
   type SubmitInput,
 } from './submitRequest';
-import { markUpload } from './useSubmitRequest';
+import { markUpload } from './usePostRequest';
 import { draftRecord } from './wizardDraft';
 import { deriveWizard, raiseLadder, type WizardFields } from './wizardState';
 
