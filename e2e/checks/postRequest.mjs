@@ -29,13 +29,17 @@ async function pngBytes(page) {
   return Buffer.from(base64, 'base64');
 }
 
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await screenshot(page, `${label}-dark`);
+// Each view of the step (its top, and the part the journey just used) in both schemes.
+async function bothSchemes(page, screenshot, label, views) {
+  for (const scheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const [testId, part] of views) {
+      await page.getByTestId(testId).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await screenshot(page, `${label}-${part}-${scheme}`);
+    }
+  }
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(400);
 }
 
 export async function run(context) {
@@ -68,7 +72,10 @@ export async function run(context) {
   ]);
   await chooser.setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: await pngBytes(page) });
   await page.getByTestId('attachment-0').getByText('cake.png').waitFor();
-  await bothSchemes(page, screenshot, 'request-wizard-item');
+  await bothSchemes(page, screenshot, 'request-wizard-item', [
+    ['wizard-title', 'top'],
+    ['attachment-0', 'files'],
+  ]);
   await page.getByTestId('wizard-next').click();
 
   // Step 3: a week's time, the suggested price, raises on.
@@ -82,7 +89,10 @@ export async function run(context) {
     .allTextContents();
   if (raiseLines.length !== 2) throw new Error(`expected two raise lines, saw ${JSON.stringify(raiseLines)}`);
   await page.getByTestId('wizard-summary').getByText('1 file').waitFor();
-  await bothSchemes(page, screenshot, 'request-wizard-timing');
+  await bothSchemes(page, screenshot, 'request-wizard-timing', [
+    ['timing-priority', 'top'],
+    ['wizard-summary', 'summary'],
+  ]);
   if ((await page.evaluate((key) => window.localStorage.getItem(key), draftKey)) === null)
     throw new Error('no draft was kept while the wizard was open');
 
