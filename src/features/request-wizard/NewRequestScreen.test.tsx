@@ -7,12 +7,14 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { backend, backendError, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { locationDevice } from '@test/mocks/location';
 import { savedRow } from '@test/placePicker';
 import { testQueryClient } from '@test/screenKit';
 import { placeNorth } from '@test/wizardFields';
 
 import NewRequestRoute from '@/app/(customer)/new';
 import { LocationProvider } from '@/lib/location/LocationProvider';
+import { flushProductEvents } from '@/lib/productEvents';
 import { loadDraft, saveDraft, type RequestDraft } from '@/lib/requestDraft';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { ConfirmProvider, ToastProvider } from '@/ui';
@@ -33,7 +35,6 @@ const PROFILE = {
 const mockAuth = { profile: PROFILE, session: { user: { id: PROFILE.id } } };
 jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const NOW = new Date('2027-03-10T14:00:00.000Z');
 const DRAFT_FILE = `request-draft-${PROFILE.id}.json`;
 const EARLIER_ID = 'a2c4e6f8-1b3d-4f5a-8c7e-9d0b1a2c3d4e';
 const STORE = placeNorth('Kensington Pharmacy');
@@ -123,8 +124,9 @@ async function renderNew(url = '/new') {
 }
 
 async function settle(queryClient: { isFetching: () => number }) {
-  await waitFor(() => expect(screen.queryByTestId('new-request-loading')).toBeNull());
-  await waitFor(() => expect(screen.queryByTestId(/^(request-wizard|new-request-resume)$/)).not.toBeNull());
+  // Plain flags: a failed look that prints the whole drawn tree costs seconds per retry.
+  await waitFor(() => expect(screen.queryByTestId('new-request-loading') === null).toBe(true));
+  await waitFor(() => expect(screen.queryByTestId(/^(request-wizard|new-request-resume)$/) !== null).toBe(true));
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
 }
@@ -170,18 +172,22 @@ function draftOf(patch: Partial<RequestDraft>): RequestDraft {
   };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   // Unmounted here, so the wizard's save on leaving lands before the files are emptied.
   cleanup();
   fileSystemMemory.reset();
   queryClient.clear();
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('the wizard frame', () => {
   it('names the blocking reasons in order and only lets the customer on once each is met', async () => {
+    // The phone stands 2 km north of the store: the picker starts with its pin there.
+    locationDevice.permission = { status: 'granted', canAskAgain: true };
+    locationDevice.current = { coords: HOME.point };
+    locationDevice.geocode = [
+      { streetNumber: '40', street: 'Oak Ave', city: 'Toronto', region: 'ON', district: 'Annex' },
+    ];
     script({ recent: [earlier()] });
     await renderNew();
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
@@ -199,8 +205,52 @@ describe('the wizard frame', () => {
 
     await pressId('route-dropoff');
     expect(screen.getByText('Drop-off location')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByTestId('location-picker-label'), 'Home'));
-    expect(screen.getByTestId('location-picker-confirm')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('location-picker-address').props.value).toBe('40 Oak Ave, Toronto, ON'),
+    );
+    await pressId('location-picker-confirm');
+    expect(screen.queryByText('Drop-off location')).toBeNull();
+    expect(screen.getByLabelText('Deliver to: 40 Oak Ave, Toronto, ON')).toBeTruthy();
+    expect(screen.getByText('2.0 km')).toBeTruthy();
+    expect(blockedLine()).toBeNull();
+    expect(storedDraft()?.dropoff).toMatchObject({ point: HOME.point, address: '40 Oak Ave, Toronto, ON' });
+
+    await pressId('wizard-next');
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(storedDraft()?.step).toBe(1);
+    for (const typed of ['', ' ab ']) {
+      await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), typed));
+      expect(blockedLine()).toHaveTextContent(BLOCKING_MESSAGES.shortTitle);
+    }
+    await pressId('wizard-next');
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
+    await pressId('wizard-next');
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+
+    // The last step shows no line: its reasons come only as a toast on "Post request".
+    for (const [typed, message] of [
+      ['12.5.0', BLOCKING_MESSAGES.offerUnreadable],
+      ['4.99', BLOCKING_MESSAGES.offerTooLow],
+      ['.5', BLOCKING_MESSAGES.offerTooLow],
+    ] as const) {
+      await act(async () => fireEvent.changeText(screen.getByTestId('wizard-offer'), typed));
+      expect(blockedLine()).toBeNull();
+      await pressId('wizard-next');
+      expect(screen.getAllByText(message).length).toBeGreaterThanOrEqual(2);
+    }
+
+    // The two forward moves went out as product events; "Back" adds none.
+    await press('Back');
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    await act(() => flushProductEvents());
+    const events = backend
+      .callsTo('/rest/v1/rpc/record_product_events')
+      .flatMap((call) => (call.body as { p_events: { name: string; props: unknown }[] }).p_events);
+    expect(events.filter((event) => event.name === 'wizard_step').map((event) => event.props)).toEqual([
+      { step: 1 },
+      { step: 2 },
+    ]);
   });
 
   it('keeps ends closer than the least trip on the route step, with the warning card', async () => {
@@ -323,6 +373,30 @@ describe('repeating an earlier request', () => {
     expect(loadDraft(PROFILE.id)).toMatchObject({ title: 'Vitamins', pickup: STORE });
     // Back on the screen, the route still names the request: the copy starts again.
     expect(screen.getByText('Copied from #VAN-4821')).toBeTruthy();
+  });
+
+  it('"Start over" rebuilds the same copy and deletes only a draft the copy wrote', async () => {
+    script({ source: earlier() });
+    saveDraft(PROFILE.id, draftOf({ title: 'Groceries' }));
+    const before = fileSystemMemory.files.get(DRAFT_FILE);
+    await renderNew(`/new?repeat=${EARLIER_ID}`);
+    const startOver = async () => {
+      await press('Back');
+      await press('Back');
+      await press('Start over');
+      await pressId('wizard-start-over-confirm-confirm');
+      await screen.findByText('Copied from #VAN-4821');
+    };
+    await startOver();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+    expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
+
+    await press('Back');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
+    await pressId('wizard-next');
+    expect(loadDraft(PROFILE.id)?.title).toBe('Vitamins');
+    await startOver();
+    expect(storedDraft()).toBeNull();
   });
 
   it.each([

@@ -63,12 +63,17 @@ export function NewRequestScreen() {
     }, []),
   );
 
-  const startFresh = useCallback(() => {
-    if (profileId !== '') clearDraft(profileId);
-    setDraft(null);
-    setAnswered(true);
-    setRestart((count) => count + 1);
-  }, [profileId]);
+  // A copy never read the draft on file, so its start over deletes the file only
+  // when the copy itself wrote it; an unfinished draft is never lost unseen.
+  const startFresh = useCallback(
+    ({ draftWritten = true }: { draftWritten?: boolean } = {}) => {
+      if (profileId !== '' && (repeatId === '' || draftWritten)) clearDraft(profileId);
+      setDraft(null);
+      setAnswered(true);
+      setRestart((count) => count + 1);
+    },
+    [profileId, repeatId],
+  );
 
   if (!profile) return null;
 
@@ -83,7 +88,7 @@ export function NewRequestScreen() {
   if (draft && !answered) {
     return (
       <Screen testID="new-request-resume">
-        <ResumePrompt draft={draft} onContinue={() => setAnswered(true)} onStartNew={startFresh} />
+        <ResumePrompt draft={draft} onContinue={() => setAnswered(true)} onStartNew={() => startFresh()} />
       </Screen>
     );
   }

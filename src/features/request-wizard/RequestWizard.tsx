@@ -33,7 +33,8 @@ type Props = {
   /** The earlier request to copy (as read from the backend), or null. */
   seed: unknown;
   draft: RequestDraft | null;
-  onStartOver: () => void;
+  /** After a confirmed "Start over"; says whether the draft on file is this form's own. */
+  onStartOver: (done: { draftWritten: boolean }) => void;
 };
 
 function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploading: ReadonlySet<string> }) {
@@ -86,7 +87,7 @@ export function RequestWizard({ seed, draft, onStartOver }: Props) {
   const confirmStartOver = async () => {
     if (!(await confirm(START_OVER_QUESTION))) return;
     stopSavingOnLeave();
-    onStartOver();
+    onStartOver({ draftWritten: wizard.wroteDraft() });
   };
 
   const onNext = () =>

@@ -81,6 +81,8 @@ export type WizardController = {
   stopSavingOnLeave: () => void;
   /** Saves on leaving, unless switched off (used by the screen's focus and unmount hooks). */
   saveOnLeave: () => void;
+  /** Whether the draft file now holds this form (it has written it at least once). */
+  wroteDraft: () => boolean;
 };
 
 type Options = { start: WizardStart; seed: DeliveryRequest | null };
@@ -112,6 +114,7 @@ export function useWizardController({ start, seed }: Options): WizardController 
   // Outside a copy, moving between steps counts as a change.
   const edited = useRef(false);
   const copied = seed !== null;
+  const wrote = useRef(false);
 
   const recent = useQuery({
     queryKey: queryKeys.myRequests('recent'),
@@ -164,6 +167,7 @@ export function useWizardController({ start, seed }: Options): WizardController 
       if (!edited.current) return;
       const now = latest.current;
       persistDraft(now.profileId, draftRecord(now.step, now.fields, now.derived, overrides));
+      wrote.current = now.profileId !== '';
     },
     [copied],
   );
@@ -200,6 +204,8 @@ export function useWizardController({ start, seed }: Options): WizardController 
     if (savingOnLeave.current) persist();
   }, [persist]);
 
+  const wroteDraft = useCallback(() => wrote.current, []);
+
   return {
     steps,
     fields,
@@ -228,5 +234,6 @@ export function useWizardController({ start, seed }: Options): WizardController 
     jumpTo,
     stopSavingOnLeave,
     saveOnLeave,
+    wroteDraft,
   };
 }
