@@ -202,6 +202,16 @@ describe('posting a request', () => {
     expect(seen).toEqual(['refresh', `error: ${message}`, `open ${NEW_ID}`]);
   });
 
+  it('counts a carried file whose copy was refused among the files that did not arrive', async () => {
+    backend.reply(`POST ${STORAGE}`, backendError('object not found', '', 404));
+    scriptBackend();
+    const carried = [carriedRow('old-1', 'prescription'), carriedRow('old-2', 'receipt')];
+    const { fx, seen } = effects();
+    const outcome = await submitRequest(input({}, { carriedFiles: carried }), fx);
+    expect(outcome).toMatchObject({ status: 'posted', fileFailures: ['Prescription'] });
+    expect(seen).toEqual(['refresh', `error: ${filesFailedMessage(1)}`, `open ${NEW_ID}`]);
+  });
+
   it('lands on the request even when refreshing the lists throws, and a later failure is said there', async () => {
     scriptBackend();
     const { fx, seen } = effects({
