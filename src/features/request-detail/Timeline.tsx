@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getStatusTimeline } from '@/api/requestDetail';
@@ -34,7 +34,8 @@ export function Timeline({ requestId, events }: Props) {
     enabled: own,
   });
   const list: readonly StatusEvent[] = own ? (timelineQuery.data ?? []) : (events ?? []);
-  const paths = useMemo(() => list.flatMap((event) => (event.proof_path ? [event.proof_path] : [])), [list]);
+  // All photos are signed in one call; the cache keys it by the paths, not by this list's identity.
+  const paths = list.flatMap((event) => (event.proof_path ? [event.proof_path] : []));
   const urls = useSignedUrls(BUCKETS.proofs, paths);
   const [openAt, setOpenAt] = useState<number | null>(null);
 
