@@ -32,7 +32,7 @@ async function renderPreview(mapsOn: boolean, note?: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  jest.spyOn(log, 'warn').mockImplementation(() => '');
 });
 afterEach(() => {
   backend.reset();
