@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
@@ -11,6 +12,9 @@ import { RouteMapPreview } from './RouteMapPreview';
 
 const REGION = { latitude: 43.65, longitude: -79.38, latitudeDelta: 0.05, longitudeDelta: 0.05 };
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(10));
+// The remote configuration decides whether maps show; wait until it has been read.
+const configRead = (client: QueryClient) =>
+  waitFor(() => expect(client.getQueryState(['appConfig'])?.status).toBe('success'));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 async function renderPreview(mapsOn: boolean, note?: string) {
@@ -26,6 +30,7 @@ async function renderPreview(mapsOn: boolean, note?: string) {
       overlays={{ markers: [{ key: 'pickup', coordinate: REGION, title: 'Kensington Market' }] }}
     />,
   );
+  await configRead(view.queryClient);
   await settle();
   return view;
 }
@@ -115,7 +120,7 @@ describe('RouteMapPreview', () => {
   it('frames both ends with the pick-up marker in the primary colour', async () => {
     jest.replaceProperty(buildConfig, 'mapsKey', 'maps-key');
     backend.replyAlways('GET /rest/v1/app_config', { body: { maps_enabled: true } });
-    await renderScreen(
+    const view = await renderScreen(
       <RouteMapPreview
         route={{
           pickup_point: point(-79.4, 43.65),
@@ -125,6 +130,7 @@ describe('RouteMapPreview', () => {
         }}
       />,
     );
+    await configRead(view.queryClient);
     await settle();
     expect(screen.getByTestId('map-preview-open')).toHaveProp('accessibilityLabel', 'Map from Shop to Home');
     const [pickup, dropoff] = screen.getAllByTestId('map-marker');

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
@@ -15,14 +15,14 @@ afterEach(() => backend.reset());
 it('shows the map-unavailable form in the web build', async () => {
   jest.replaceProperty(buildConfig, 'mapsKey', 'maps-key');
   backend.replyAlways('GET /rest/v1/app_config', { body: { maps_enabled: true } });
-  await renderScreen(
+  const view = await renderScreen(
     <MapPreview
       region={{ latitude: 43.65, longitude: -79.38, latitudeDelta: 0.05, longitudeDelta: 0.05 }}
       title="Shop → Home"
       accessibilityLabel="Map from Shop to Home"
     />,
   );
-  await act(async () => {});
+  await waitFor(() => expect(view.queryClient.getQueryState(['appConfig'])?.status).toBe('success'));
   expect(screen.getByTestId('map-preview-unavailable')).toHaveStyle({ height: 180 });
   expect(screen.queryByTestId('map-preview-open')).toBeNull();
 });
