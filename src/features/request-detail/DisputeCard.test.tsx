@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
@@ -35,6 +35,8 @@ async function renderCard(answer: object[] | 'fails') {
     await waitFor(() =>
       expect(view.queryClient.getQueryState(['requests', 'dispute', 'r1'])?.fetchStatus).toBe('idle'),
     );
+  // The cache tells its readers on the next tick; let that redraw happen inside act.
+  await act(async () => {});
   return view;
 }
 
