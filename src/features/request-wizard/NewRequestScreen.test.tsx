@@ -304,6 +304,18 @@ describe('the draft', () => {
     expect(wrote('POST').filter((call) => call.path.includes('delivery_requests'))).toHaveLength(0);
   });
 
+  it('resumed on the last step without a pick-up, answers "Post request" with the first reason', async () => {
+    script();
+    saveDraft(PROFILE.id, draftOf({ step: 2, title: 'Groceries', offer: '12.00' }));
+    await renderNew();
+    await press('Continue that request');
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+    expect(blockedLine()).toBeNull();
+    await pressId('wizard-next');
+    expect(screen.getByText(BLOCKING_MESSAGES.noPickup)).toBeTruthy();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+  });
+
   it('is not kept when nothing worth coming back to was filled', async () => {
     script();
     saveDraft(PROFILE.id, draftOf({ title: '   ' }));
