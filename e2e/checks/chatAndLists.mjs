@@ -93,7 +93,10 @@ export async function run(context) {
   // The unread message shows on the request's card in "My requests".
   await shopper.getByTestId('tab-button-requests').click();
   await shopper.getByTestId('my-requests').waitFor({ timeout: 20000 });
+  await shopper.getByTestId('my-requests-search').fill('optician');
   const chatCard = shopper.getByTestId(`request-card-${request.id}`);
+  await chatCard.waitFor({ timeout: 20000 });
+  await screenshot(shopper, 'chat-lists-requests-unread');
   await chatCard.getByTestId('unread-pill').waitFor({ timeout: 20000 });
 
   // Into the chat through the inbox's message notification.

@@ -59,7 +59,11 @@ describe('the three writers of one thread', () => {
 
   it('does not match a pending bubble that differs in sender, text or photo', () => {
     const mine = pendingMessage(R, ME, 'see you', null);
-    const cases = [row('x', THEM, 'see you'), row('y', ME, 'see you!'), row('z', ME, 'see you', { attachment_path: 'p' })];
+    const cases = [
+      row('x', THEM, 'see you'),
+      row('y', ME, 'see you!'),
+      row('z', ME, 'see you', { attachment_path: 'p' }),
+    ];
     for (const incoming of cases) {
       expect(apply([mine], incoming)?.map((m) => m.id)).toEqual([mine.id, incoming.id]);
     }
