@@ -3,8 +3,8 @@
 // read stops counting as unread. The customer then finds a request by a search
 // holding "%", edits it, and opens a notification into its request. The
 // database is checked as each person afterwards.
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 import { passwordSession } from '../storedSession.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 
 export const name = 'customer and driver chat live, and the customer searches, edits and opens a notification';
 
