@@ -94,7 +94,8 @@ export async function run(context) {
   await shopper.getByTestId('tab-button-requests').click();
   await shopper.getByTestId('my-requests').waitFor({ timeout: 20000 });
   await shopper.getByTestId('my-requests-search').fill('optician');
-  const chatCard = shopper.getByTestId(`request-card-${request.id}`);
+  const myRequests = shopper.getByTestId('my-requests');
+  const chatCard = myRequests.getByTestId(`request-card-${request.id}`);
   await chatCard.waitFor({ timeout: 20000 });
   await screenshot(shopper, 'chat-lists-requests-unread');
   await chatCard.getByTestId('unread-pill').waitFor({ timeout: 20000 });
@@ -173,7 +174,7 @@ export async function run(context) {
   // Read, so the card's unread pill has gone.
   await shopper.getByTestId('tab-button-requests').click();
   await shopper.getByTestId('my-requests').waitFor();
-  await shopper.getByTestId(`request-card-${request.id}`).waitFor({ timeout: 15000 });
+  await chatCard.waitFor({ timeout: 15000 });
   await until('the unread pill to clear', async () => (await chatCard.getByTestId('unread-pill').count()) === 0);
 
   // A request whose title holds "%", found by searching for the "%" itself.
@@ -199,11 +200,11 @@ export async function run(context) {
   const search = shopper.getByTestId('my-requests-search');
   // An underscore is a character, not a wildcard: "3_%" matches nothing.
   await search.fill('3_%');
-  await shopper.getByText('No matches', { exact: true }).waitFor({ timeout: 15000 });
+  await myRequests.getByText('No matches', { exact: true }).waitFor({ timeout: 15000 });
   await search.fill('30%');
-  const kettleCard = shopper.getByTestId(`request-card-${kettle.id}`);
+  const kettleCard = myRequests.getByTestId(`request-card-${kettle.id}`);
   await kettleCard.waitFor({ timeout: 15000 });
-  const shown = await shopper.locator('[data-testid^="request-card-"]').count();
+  const shown = await myRequests.locator('[data-testid^="request-card-"]').count();
   if (shown !== 1) throw new Error(`searching "30%" listed ${shown} requests`);
   await kettleCard.click();
   await shopper.waitForURL(`${baseUrl}/request/${kettle.id}`, { timeout: 15000 });
