@@ -22,6 +22,11 @@ describe('searching one’s own requests', () => {
     ids.set('decoy', (await createRequest(requestInput(`${MARK} item 9qz`))).id);
   });
 
+  // Each test starts signed out.
+  beforeEach(async () => {
+    await signInAs(seeded.customer);
+  });
+
   it.each(CHARACTERS)('"%s" matches itself and nothing else', async (c) => {
     const i = CHARACTERS.indexOf(c);
     const found = await listMyRequests(customerId, { search: `${i}${c}z`, limit: 50 });
