@@ -97,8 +97,8 @@ export async function run(context) {
   const myRequests = shopper.getByTestId('my-requests');
   const chatCard = myRequests.getByTestId(`request-card-${request.id}`);
   await chatCard.waitFor({ timeout: 20000 });
-  await screenshot(shopper, 'chat-lists-requests-unread');
   await chatCard.getByTestId('unread-pill').waitFor({ timeout: 20000 });
+  await screenshot(shopper, 'chat-lists-requests-unread');
 
   // Into the chat through the inbox's message notification.
   const customerRow = await openChatFromInbox(shopper, 'New message from');
