@@ -201,6 +201,22 @@ describe('ChatScreen', () => {
   });
 
   it.each([
+    ['chat-camera', 'Camera access is needed.'],
+    ['chat-library', 'Photo access is needed.'],
+  ])('%s without permission says so and sends nothing', async (button, words) => {
+    liveChannel();
+    serve([]);
+    photoPicker.granted = false;
+    await renderChat();
+    fireEvent.changeText(await screen.findByTestId('chat-input'), 'kept');
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByText(words);
+    expect(photoPicker.opened).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('kept');
+    expect(backend.callsTo('/functions/v1/storage')).toEqual([]);
+  });
+
+  it.each([
     ['switched off', { disabled: true, disabledReason: 'This request is closed, so messaging is off.' }],
     ['given an id that is not one', { requestId: 'x,or=(id.gt.0)' }],
   ])('%s: opens no channel and reads nothing', async (_case, props) => {
