@@ -20,25 +20,23 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
   const queryClient = useQueryClient();
   // An id from the route is checked before any read or channel is made with it.
   const active = enabled && isSafeId(requestId) && isSafeId(myId);
-  const key = queryKeys.messages(requestId);
 
   const onInsert = useCallback(
     (row: unknown) => {
-      const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(key), row);
-      if (outcome.kind === 'refetch') void queryClient.invalidateQueries({ queryKey: key, exact: true });
-      if (outcome.kind === 'update') queryClient.setQueryData(key, outcome.thread);
+      const thread = queryKeys.messages(requestId);
+      const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(thread), row);
+      if (outcome.kind === 'refetch') void queryClient.invalidateQueries({ queryKey: thread, exact: true });
+      if (outcome.kind === 'update') queryClient.setQueryData(thread, outcome.thread);
     },
-    // The key is rebuilt from the id on every draw; the id is what matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryClient, requestId],
   );
 
   const setup = useCallback<ChannelSetup>(
     (channel) =>
       channel.on(
-        'postgres_changes' as never,
+        'postgres_changes',
         { event: 'INSERT', schema: 'public', table: 'request_messages', filter: `request_id=eq.${requestId}` },
-        (payload: { new?: unknown }) => onInsert(payload.new),
+        (payload) => onInsert(payload.new),
       ),
     [requestId, onInsert],
   );
@@ -47,7 +45,7 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
   });
 
   const thread = useQuery({
-    queryKey: key,
+    queryKey: queryKeys.messages(requestId),
     queryFn: () => listMessages(requestId),
     enabled: active,
     refetchInterval: channelState === 'live' ? false : FALLBACK_POLL_MS,
@@ -66,6 +64,7 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
 
   const send = useCallback(
     async (body: string, attachmentPath: string | null): Promise<void> => {
+      const key = queryKeys.messages(requestId);
       await queryClient.cancelQueries({ queryKey: key, exact: true });
       const before = queryClient.getQueryData<RequestMessage[]>(key);
       const pending = pendingMessage(requestId, myId, body, attachmentPath);
@@ -79,8 +78,6 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
         void queryClient.invalidateQueries({ queryKey: key, exact: true });
       }
     },
-    // See onInsert.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryClient, requestId, myId],
   );
 
