@@ -200,6 +200,29 @@ describe('ChatScreen', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe(', and the bag');
   });
 
+  it('draws photos from signed addresses and opens the viewer on the one pressed', async () => {
+    liveChannel();
+    const first = `${R}/a.jpg`;
+    const second = `${R}/b.jpg`;
+    serve([
+      message('m1', THEM, '', { attachment_path: first, read_at: 'then' }),
+      message('m2', ME, 'And this', { attachment_path: second }),
+    ]);
+    backend.replyAlways('POST /functions/v1/storage', (call) => {
+      const paths = (call.body as { paths: string[] }).paths;
+      return { body: { urls: Object.fromEntries(paths.map((p) => [p, `https://files.test/${p}?sig=1`])) } };
+    });
+    await renderChat();
+    expect(await screen.findByLabelText('They said: a photo')).toBeTruthy();
+    const download = backend.callsTo('/functions/v1/storage')[0]!.body;
+    expect(download).toEqual({ action: 'download', bucket: 'request-attachments', paths: [first, second] });
+    await waitFor(() => expect(screen.getAllByLabelText(/^Photo from (you|them)\. Opens larger$/)).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Photo from you. Opens larger'));
+    const pager = await screen.findByTestId('image-viewer-pager');
+    expect(pager.props.data.map((image: { id: string }) => image.id)).toEqual([first, second]);
+    expect(pager.props.initialScrollIndex).toBe(1);
+  });
+
   it.each([
     ['chat-camera', 'Camera access is needed.'],
     ['chat-library', 'Photo access is needed.'],
