@@ -1,11 +1,11 @@
 // A scripted camera and photo library for every test: what the permission
 // prompts and the pickers answer, and a record of how the pickers were opened.
+// The camera answers from the same script as the library.
 type Asset = { uri: string; mimeType?: string; fileName?: string | null; fileSize?: number };
 type Picked = { canceled: true; assets: null } | { canceled: false; assets: Asset[] };
 
 const start = () => ({
   granted: true,
-  cameraGranted: true,
   result: { canceled: true, assets: null } as Picked,
   opened: [] as unknown[],
   /** Which picker each opening was: "library" or "camera". */
@@ -15,7 +15,7 @@ const start = () => ({
 export const photoPicker = {
   ...start(),
   reset: () => Object.assign(photoPicker, start()),
-  /** The next pick (library or camera) gives this photo; pass undefined to leave a field unreported. */
+  /** The next pick gives this photo; pass undefined to leave a field unreported. */
   pick: (uri: string, mimeType: string | undefined = 'image/jpeg', fileName?: string | null) => {
     const asset: Asset = { uri };
     if (mimeType !== undefined) asset.mimeType = mimeType;
@@ -24,16 +24,16 @@ export const photoPicker = {
   },
 };
 
-const permission = (granted: boolean) => ({
-  granted,
-  status: granted ? 'granted' : 'denied',
+const permission = () => ({
+  granted: photoPicker.granted,
+  status: photoPicker.granted ? 'granted' : 'denied',
   canAskAgain: true,
   expires: 'never',
 });
 
 export const expoImagePickerMock = {
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => permission(photoPicker.granted)),
-  requestCameraPermissionsAsync: jest.fn(async () => permission(photoPicker.cameraGranted)),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => permission()),
+  requestCameraPermissionsAsync: jest.fn(async () => permission()),
   launchImageLibraryAsync: jest.fn(async (options: unknown) => {
     photoPicker.opened.push(options);
     photoPicker.sources.push('library');
@@ -42,17 +42,6 @@ export const expoImagePickerMock = {
   launchCameraAsync: jest.fn(async (options: unknown) => {
     photoPicker.opened.push(options);
     photoPicker.sources.push('camera');
-    return photoPicker.result;
-  }),
-  // The camera answers from the same script as the library.
-  requestCameraPermissionsAsync: jest.fn(async () => ({
-    granted: photoPicker.granted,
-    status: photoPicker.granted ? 'granted' : 'denied',
-    canAskAgain: true,
-    expires: 'never',
-  })),
-  launchCameraAsync: jest.fn(async (options: unknown) => {
-    photoPicker.opened.push(options);
     return photoPicker.result;
   }),
 };

@@ -89,8 +89,7 @@ describe('adding files', () => {
     ['camera', true, PHOTO_DENIED.camera],
     ['library', false, PHOTO_DENIED.library],
   ] as const)('says so when %s access is refused and adds nothing', async (source, camera, message) => {
-    if (camera) photoPicker.cameraGranted = false;
-    else photoPicker.granted = false;
+    photoPicker.granted = false;
     photoPicker.pick('file:///x.jpg');
     const onError = jest.fn();
     await renderKit(<Harness onError={onError} />);
