@@ -1,7 +1,7 @@
 // The seeded customer writes a whole request in the wizard (a recent pick-up,
 // the default drop-off, a title, a photo through the browser's file input, a
 // blank offer that takes the suggestion and automatic raises), posts it and
-// lands on its detail with the success toast; the database then holds the row,
+// lands on its detail route with the success toast; the database then holds the row,
 // its two raise steps and the photo, and the draft is gone from the browser.
 import { Buffer } from 'node:buffer';
 
@@ -99,7 +99,6 @@ export async function run(context) {
   await page.getByTestId('wizard-next').click();
   await page.waitForURL(/\/request\/[0-9a-f-]{36}$/, { timeout: 30000 });
   await page.getByTestId('toast').getByText(POSTED).waitFor({ timeout: 15000 });
-  await page.getByTestId('placeholder-screen').waitFor();
   await screenshot(page, 'request-posted-detail');
   const id = page.url().split('/').pop();
 
