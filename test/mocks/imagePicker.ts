@@ -1,5 +1,6 @@
 // A scripted camera and photo library for every test: what the permission
 // prompts and the pickers answer, and a record of how the pickers were opened.
+// The camera answers from the same script as the library, and may be refused alone.
 type Asset = { uri: string; mimeType?: string; fileName?: string | null; fileSize?: number };
 type Picked = { canceled: true; assets: null } | { canceled: false; assets: Asset[] };
 
@@ -33,7 +34,7 @@ const permission = (granted: boolean) => ({
 
 export const expoImagePickerMock = {
   requestMediaLibraryPermissionsAsync: jest.fn(async () => permission(photoPicker.granted)),
-  requestCameraPermissionsAsync: jest.fn(async () => permission(photoPicker.cameraGranted)),
+  requestCameraPermissionsAsync: jest.fn(async () => permission(photoPicker.granted && photoPicker.cameraGranted)),
   launchImageLibraryAsync: jest.fn(async (options: unknown) => {
     photoPicker.opened.push(options);
     photoPicker.sources.push('library');
