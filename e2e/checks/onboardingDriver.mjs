@@ -12,7 +12,7 @@ import { confirmedAccount, freshEmail, ownProfile } from '../accounts.mjs';
 import { SCHEMES } from '../phonePage.mjs';
 import { passwordSession } from '../storedSession.mjs';
 import { restAs, signInThroughScreen } from '../support/journeys.mjs';
-import { customerPage, fillProfile, finishPermissions } from './onboardingCustomer.mjs';
+import { fillProfile, finishPermissions, onboardingPage } from '../support/onboardingSteps.mjs';
 
 export const name = 'a new driver walks the tour, profile, details, documents and permissions and awaits review';
 
@@ -39,7 +39,7 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
       { backendUrl, backendKey, backendDataDir },
       { email, password: PASSWORD, fullName: 'Jordan Wheels', role: 'driver' },
     );
-    const { page, context, assertNoErrors } = await customerPage(browser, scheme);
+    const { page, context, assertNoErrors } = await onboardingPage(browser, scheme);
     await signInThroughScreen(page, baseUrl, email, PASSWORD);
     try {
       // The driver's own slides, walked here by the dots and the buttons.
@@ -87,9 +87,9 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
       await page.getByTestId('document-expiry-save').click();
       await page.getByText('Saved. We will remind you a month before.').waitFor({ timeout: 15000 });
       await page.getByText('Expires 30 Apr 2031').waitFor({ timeout: 15000 });
-    // The sheet slides away before the list is pictured.
-    await page.waitForTimeout(800);
-    await page.getByTestId('document-licence_back').scrollIntoViewIfNeeded();
+      // The sheet slides away before the list is pictured.
+      await page.waitForTimeout(800);
+      await page.getByTestId('document-licence_back').scrollIntoViewIfNeeded();
       await screenshot(page, `${label}-documents-complete`);
       await page.getByTestId('documents-next').click();
       await page
