@@ -109,7 +109,8 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
   const repeat = () => router.push({ pathname: '/(customer)/new', params: { repeat: id } });
   const openDropoff = () => {
     if (!show.dropoffPoint) return;
-    const platform = Platform.OS === 'android' ? 'android' : Platform.OS;
+    // The phone app speaks "geo:"; the web build gets a directions page instead.
+    const platform = Platform.OS === 'web' ? 'web' : 'android';
     Linking.openURL(navigationUrl(show.dropoffPoint, request.dropoff_label, platform)).catch(() => undefined);
   };
   const refresh = () => {
