@@ -59,9 +59,9 @@ function requestBody(title, extra) {
   };
 }
 
-// The share sheet and the system's address opener of the web build, recorded
-// instead of handing the page to the browser's own dialogs.
-function recordOutsideCalls(page) {
+// The web build's share sheet is the browser's own, which a headless browser
+// lacks: what the app hands it is recorded instead.
+function recordShares(page) {
   return page.addInitScript(() => {
     window.__shared = [];
     Object.defineProperty(window.navigator, 'share', {
@@ -77,7 +77,12 @@ function recordOutsideCalls(page) {
 export async function run(context) {
   requireBackend(context);
   const { browser, baseUrl, backendUrl, backendKey: key, backendSettings: settings, screenshot, root } = context;
-  const customer = await passwordSession(backendUrl, key, settings.SEED_CUSTOMER_EMAIL, settings.SEED_CUSTOMER_PASSWORD);
+  const customer = await passwordSession(
+    backendUrl,
+    key,
+    settings.SEED_CUSTOMER_EMAIL,
+    settings.SEED_CUSTOMER_PASSWORD,
+  );
   const driver = await passwordSession(backendUrl, key, settings.SEED_DRIVER_EMAIL, settings.SEED_DRIVER_PASSWORD);
   const driver2 = await passwordSession(backendUrl, key, settings.SEED_DRIVER2_EMAIL, settings.SEED_DRIVER2_PASSWORD);
   const asCustomer = (method, path, body) => call(backendUrl, key, customer.access_token, method, path, body);
@@ -150,7 +155,8 @@ export async function run(context) {
     const offers = await asCustomer('POST', '/rest/v1/rpc/offers_for_request', { p_request_id: offered.id });
     const taken = offers.find((o) => o.offer_cents === 1600);
     const other = offers.find((o) => o.offer_cents === 1900);
-    if (offers.length !== 2 || !taken || !other) throw new Error(`the request holds the offers ${JSON.stringify(offers)}`);
+    if (offers.length !== 2 || !taken || !other)
+      throw new Error(`the request holds the offers ${JSON.stringify(offers)}`);
 
     // The second request, delivered with a photo at pickup and one at the door.
     await asDriver('POST', '/rest/v1/rpc/claim_request', {
@@ -164,7 +170,11 @@ export async function run(context) {
     await stepTo(asDriver, delivered.id, 'picked_up', { proof: pickupPhoto });
     await stepTo(asDriver, delivered.id, 'en_route_to_dropoff');
     const doorPhoto = await uploadProof(delivered.id, await photoOf('At the door', '#7a3b69'));
-    await stepTo(asDriver, delivered.id, 'delivered', { proof: doorPhoto, withoutPin: true, note: 'Left in the mailroom' });
+    await stepTo(asDriver, delivered.id, 'delivered', {
+      proof: doorPhoto,
+      withoutPin: true,
+      note: 'Left in the mailroom',
+    });
 
     const detailOf = async (page, id, title) => {
       await page.goto(`${baseUrl}/(customer)/request/${id}`);
@@ -178,7 +188,7 @@ export async function run(context) {
     const schemePage = async (scheme) => {
       const page = await phonePage(browser, scheme);
       await storeSession(page, backendUrl, customer);
-      await recordOutsideCalls(page);
+      await recordShares(page);
       return page;
     };
 
@@ -191,7 +201,7 @@ export async function run(context) {
     await dark.close();
 
     const page = await phonePage(browser, 'light', { permissions: ['clipboard-read', 'clipboard-write'] });
-    await recordOutsideCalls(page);
+    await recordShares(page);
     try {
       await signInThroughScreen(page, baseUrl, settings.SEED_CUSTOMER_EMAIL, settings.SEED_CUSTOMER_PASSWORD);
       await page.getByTestId('customer-home').waitFor({ timeout: 30000 });
@@ -210,7 +220,9 @@ export async function run(context) {
       await page.getByText('Accepted at $16.00.').waitFor({ timeout: 15000 });
       await page.getByTestId('status-chip').getByText('Driver assigned').waitFor({ timeout: 15000 });
       await page.getByTestId('offers-card').waitFor({ state: 'detached', timeout: 15000 });
-      const [accepted] = await read(`/rest/v1/delivery_requests?id=eq.${offered.id}&select=status,driver_id,offer_cents`);
+      const [accepted] = await read(
+        `/rest/v1/delivery_requests?id=eq.${offered.id}&select=status,driver_id,offer_cents`,
+      );
       if (accepted?.status !== 'accepted' || accepted.driver_id !== driver.user.id || accepted.offer_cents !== 1600)
         throw new Error(`after accepting the database holds ${JSON.stringify(accepted)}`);
       // The other driver's offer was closed with it: nothing is left open to them or to the customer.
@@ -245,7 +257,8 @@ export async function run(context) {
       await map.getByText('Map not available').waitFor();
       await map.getByText('Chinatown Lighting → Home').waitFor();
       await map.getByText('Everything else on this screen works as normal.').waitFor();
-      if (await page.getByTestId('map-preview-open').count()) throw new Error('the web build offered a full-screen map');
+      if (await page.getByTestId('map-preview-open').count())
+        throw new Error('the web build offered a full-screen map');
       await page.getByTestId('handover-pin-waiting').waitFor();
 
       // A link for the person at the door: made and shared, opened with no session, counted.
@@ -324,7 +337,10 @@ export async function run(context) {
       const door = events.find((event) => event.to_status === 'delivered');
       if (events.length !== 2 || !door) throw new Error(`the proof steps are ${JSON.stringify(events)}`);
       const timeline = page.getByTestId('timeline');
-      await timeline.getByTestId('timeline-event-delivered').getByText('Left in the mailroom').waitFor({ timeout: 15000 });
+      await timeline
+        .getByTestId('timeline-event-delivered')
+        .getByText('Left in the mailroom')
+        .waitFor({ timeout: 15000 });
       await timeline.getByTestId('timeline-ahead-completed').waitFor();
       if ((await timeline.locator('[data-testid^="timeline-ahead-"]').count()) !== 1)
         throw new Error('a delivered request shows more than "Completed" ahead');
@@ -347,7 +363,8 @@ export async function run(context) {
     const [disputed] = await read(
       `/rest/v1/delivery_requests?title=eq.${encodeURIComponent('Pick up a birthday cake')}&select=id,status`,
     );
-    if (disputed?.status !== 'disputed') throw new Error(`the seed holds no disputed request: ${JSON.stringify(disputed)}`);
+    if (disputed?.status !== 'disputed')
+      throw new Error(`the seed holds no disputed request: ${JSON.stringify(disputed)}`);
     const [dispute] = await read(`/rest/v1/disputes?request_id=eq.${disputed.id}&select=id`);
     if (!dispute) throw new Error('the seeded disputed request has no dispute row');
     const [doorEvent] = await read(
@@ -388,10 +405,13 @@ async function openViewer(page, eventId) {
   await page.getByText('Delivered · ', { exact: false }).waitFor();
   const photo = page.getByTestId(`viewer-page-${eventId}`).locator('img');
   await photo.waitFor({ state: 'attached', timeout: 10000 });
+  // Loaded and drawn on screen at a size, once the viewer has faded in.
   await page.waitForFunction(
     (id) => {
       const img = document.querySelector(`[data-testid="viewer-page-${id}"] img`);
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      if (!(img instanceof HTMLImageElement) || !img.complete || img.naturalWidth === 0) return false;
+      const box = img.getBoundingClientRect();
+      return box.height > 100 && box.width > 100 && box.left >= 0 && document.getAnimations().length === 0;
     },
     eventId,
     { timeout: 15000 },
