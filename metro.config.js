@@ -1,0 +1,45 @@
+// Metro, as Expo sets it up, with one change for the web build: the kit's
+// motion and the splash draw with src/ui/motion/webMotion.ts in place of the
+// animation library, which would otherwise sit in the first load. Only these
+// files are pointed there (they use nothing the stand-in lacks); anything else
+// that imports the library gets the library.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_MOTION = path.join(__dirname, 'src/ui/motion/webMotion.ts');
+const ANIMATION_LIBRARIES = new Set(['react-native-reanimated', 'react-native-worklets']);
+const DRAWN_WITH_WEB_MOTION = new Set(
+  [
+    'src/features/shell/AnimatedSplash.tsx',
+    'src/features/shell/SplashMark.tsx',
+    'src/ui/components/Button.tsx',
+    'src/ui/display/StarPicker.tsx',
+    'src/ui/display/StatusChip.tsx',
+    'src/ui/feedback/Celebrate.tsx',
+    'src/ui/feedback/Toast.tsx',
+    'src/ui/forms/SegmentedControl.tsx',
+    'src/ui/motion/FadeIn.tsx',
+    'src/ui/motion/PressableScale.tsx',
+    'src/ui/motion/ProgressTrack.tsx',
+    'src/ui/motion/Pulse.tsx',
+    'src/ui/motion/Shimmer.tsx',
+    'src/ui/motion/easing.ts',
+  ].map((file) => path.join(__dirname, file)),
+);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATION_LIBRARIES.has(moduleName) &&
+    DRAWN_WITH_WEB_MOTION.has(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_MOTION };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
