@@ -1,8 +1,8 @@
-// Metro, as Expo sets it up, with one change for the web build: the kit's
-// motion and the splash draw with src/ui/motion/webMotion.ts in place of the
-// animation library, which would otherwise sit in the first load. Only these
-// files are pointed there (they use nothing the stand-in lacks); anything else
-// that imports the library gets the library.
+// Metro, as Expo sets it up, with two changes that keep the web build's first
+// load lean: the kit's motion and the splash draw with src/ui/motion/webMotion.ts
+// in place of the animation library (only the files listed below, which use
+// nothing the stand-in lacks; anything else that imports the library gets the
+// library), and the validation library comes without its translations.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,6 +30,12 @@ const DRAWN_WITH_WEB_MOTION = new Set(
   ].map((file) => path.join(__dirname, file)),
 );
 
+// The two modules of the validation library that gather its translations.
+const ZOD_INDEXES = [
+  path.join('node_modules', 'zod', 'v4', 'classic', 'external.js'),
+  path.join('node_modules', 'zod', 'v4', 'core', 'index.js'),
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -38,6 +44,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     DRAWN_WITH_WEB_MOTION.has(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: WEB_MOTION };
+  }
+  // The validation library's translations of its own messages into other
+  // languages: never used (the English ones stay), and a large part of its size.
+  if (
+    platform === 'web' &&
+    moduleName === '../locales/index.js' &&
+    ZOD_INDEXES.some((index) => context.originModulePath.endsWith(index))
+  ) {
+    return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
