@@ -1,8 +1,10 @@
-// Metro, as Expo sets it up, with two changes that keep the web build's first
+// Metro, as Expo sets it up, with three changes that keep the web build's first
 // load lean: the kit's motion and the splash draw with src/ui/motion/webMotion.ts
 // in place of the animation library (only the files listed below, which use
 // nothing the stand-in lacks; anything else that imports the library gets the
-// library), and the validation library comes without its translations.
+// library), the backend client loads its realtime part when a channel is first
+// opened (src/lib/realtimeOnDemand.ts), and the validation library comes
+// without its translations.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -36,6 +38,9 @@ const ZOD_INDEXES = [
   path.join('node_modules', 'zod', 'v4', 'core', 'index.js'),
 ];
 
+const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
+const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -44,6 +49,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     DRAWN_WITH_WEB_MOTION.has(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: WEB_MOTION };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@supabase/realtime-js' &&
+    context.originModulePath.endsWith(BACKEND_CLIENT)
+  ) {
+    return { type: 'sourceFile', filePath: REALTIME_ON_DEMAND };
   }
   // The validation library's translations of its own messages into other
   // languages: never used (the English ones stay), and a large part of its size.
