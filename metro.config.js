@@ -4,7 +4,7 @@
 // nothing the stand-in lacks; anything else that imports the library gets the
 // library), the backend client loads its realtime part when a channel is first
 // opened (src/lib/realtimeOnDemand.ts), and the validation library comes
-// without its translations.
+// without the parts nothing here calls.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -32,11 +32,16 @@ const DRAWN_WITH_WEB_MOTION = new Set(
   ].map((file) => path.join(__dirname, file)),
 );
 
-// The two modules of the validation library that gather its translations.
-const ZOD_INDEXES = [
-  path.join('node_modules', 'zod', 'v4', 'classic', 'external.js'),
-  path.join('node_modules', 'zod', 'v4', 'core', 'index.js'),
-];
+// Parts of the validation library that nothing here calls: its translations of
+// its own messages into other languages (the English ones stay), reading JSON
+// schemas and compiling validators ahead of time. Each is named by the module
+// that gathers it and the import it is gathered by.
+const UNUSED_VALIDATION_PARTS = [
+  ['classic/external.js', '../locales/index.js'],
+  ['core/index.js', '../locales/index.js'],
+  ['core/index.js', './compile.js'],
+  ['classic/external.js', './from-json-schema.js'],
+].map(([origin, moduleName]) => ({ origin: path.join('node_modules', 'zod', 'v4', origin), moduleName }));
 
 const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
 const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
@@ -57,12 +62,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REALTIME_ON_DEMAND };
   }
-  // The validation library's translations of its own messages into other
-  // languages: never used (the English ones stay), and a large part of its size.
   if (
     platform === 'web' &&
-    moduleName === '../locales/index.js' &&
-    ZOD_INDEXES.some((index) => context.originModulePath.endsWith(index))
+    UNUSED_VALIDATION_PARTS.some(
+      (part) => part.moduleName === moduleName && context.originModulePath.endsWith(part.origin),
+    )
   ) {
     return { type: 'empty' };
   }
