@@ -1,7 +1,7 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { buildConfig } from './config';
-import { loadWebBrowserLibrary } from './webBrowserLibrary';
 
 export const LEGAL_URLS = {
   privacy: `${buildConfig.siteUrl}/privacy.html`,
@@ -14,7 +14,6 @@ export const SUPPORT_EMAIL = buildConfig.supportEmail;
 /** Opens a page for reading: the in-app browser, else the system, else nothing. */
 export async function openLink(address: string): Promise<void> {
   try {
-    const WebBrowser = await loadWebBrowserLibrary();
     await WebBrowser.openBrowserAsync(address);
     return;
   } catch {

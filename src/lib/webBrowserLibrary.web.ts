@@ -1,2 +1,0 @@
-/** The in-app browser library, fetched as a script of its own on first use, so the first screen does not wait for it. */
-export const loadWebBrowserLibrary = () => import('expo-web-browser');
