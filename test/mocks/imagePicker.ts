@@ -28,4 +28,15 @@ export const expoImagePickerMock = {
     photoPicker.opened.push(options);
     return photoPicker.result;
   }),
+  // The camera answers from the same script as the library.
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    granted: photoPicker.granted,
+    status: photoPicker.granted ? 'granted' : 'denied',
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  launchCameraAsync: jest.fn(async (options: unknown) => {
+    photoPicker.opened.push(options);
+    return photoPicker.result;
+  }),
 };
