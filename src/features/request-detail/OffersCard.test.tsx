@@ -147,9 +147,12 @@ describe('OffersCard', () => {
     backend.reply(ACCEPT, () => new Promise((resolve) => (answer = resolve)));
     backend.replyAlways(OFFERS, { body: [] });
     await press('offer-accept-o2');
-    for (const id of ['offer-accept-o1', 'offer-decline-o1', 'offer-accept-o2', 'offer-decline-o2']) {
-      expect(screen.getByTestId(id)).toBeDisabled();
-    }
+    // The pending state reaches the rows on the mutation's next render.
+    await waitFor(() => {
+      for (const id of ['offer-accept-o1', 'offer-decline-o1', 'offer-accept-o2', 'offer-decline-o2']) {
+        expect(screen.getByTestId(id)).toBeDisabled();
+      }
+    });
     const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     await act(async () => answer({ body: { offer_cents: 2150, currency: 'CAD' } }));
     expect(await screen.findByText(`Accepted at ${formatMoney(2150)}.`)).toBeTruthy();

@@ -1,31 +1,46 @@
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
 
-import { Input, Text } from '@/ui';
+import { useToast } from '@/ui';
 
+import { addDocument, addPhoto } from './itemFiles';
+import { ItemStep } from './ItemStep';
 import type { WizardController } from './useWizardController';
+import type { NewAttachment } from './wizardState';
 
-/**
- * Holds the place of the Item step until its own section is wired in: the
- * step's heading and its short title, enough to walk the wizard end to end.
- * Replace the body with the full step; keep the `wizard` prop.
- */
-export function ItemStepSlot({ wizard }: { wizard: WizardController }) {
+const NOTHING_SENDING: ReadonlySet<string> = new Set();
+
+/** The Item step, fed from the wizard. */
+export function ItemStepSlot({
+  wizard,
+  uploading = NOTHING_SENDING,
+}: {
+  wizard: WizardController;
+  uploading?: ReadonlySet<string>;
+}) {
+  const toast = useToast();
+  const { fields, derived, seed, carriedFiles } = wizard;
+  // A picker answers later: the file joins the list as it is then, not as it was at the press.
+  const files = useRef(fields.newAttachments);
+  useLayoutEffect(() => {
+    files.current = fields.newAttachments;
+  });
+  const onAdd = (file: NewAttachment) => {
+    files.current = [...files.current, file];
+    wizard.update({ newAttachments: files.current });
+  };
   return (
-    <View style={styles.step} testID="wizard-item-step">
-      <Text variant="heading" accessibilityRole="header">
-        What are we collecting?
-      </Text>
-      <Input
-        label="Short title"
-        required
-        placeholder="Prescription from the pharmacy"
-        value={wizard.fields.title}
-        onChangeText={(title) => wizard.set('title', title)}
-        error={wizard.fieldErrors.title}
-        testID="wizard-title"
-      />
-    </View>
+    <ItemStep
+      {...fields}
+      itemCountNumber={derived.itemCountNumber}
+      pricePerSize={derived.pricePerSize}
+      carried={seed && carriedFiles.length > 0 ? { reference: seed.reference, files: carriedFiles } : null}
+      choosingKindOf={wizard.kindChoice}
+      uploading={uploading}
+      errors={wizard.fieldErrors}
+      onChange={wizard.update}
+      onChooseKindOf={wizard.setKindChoice}
+      onAddPhoto={(camera) => void addPhoto(camera, { onAdd, onError: toast.error })}
+      onAddDocument={() => void addDocument({ onAdd })}
+    />
   );
 }
-
-const styles = StyleSheet.create({ step: { gap: 14 } });

@@ -37,7 +37,7 @@ type Props = {
   onStartOver: (done: { draftWritten: boolean }) => void;
 };
 
-function CurrentStep({ wizard }: { wizard: WizardController }) {
+function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploading: ReadonlySet<string> }) {
   const { fields, derived } = wizard;
   switch (wizard.steps.index) {
     case 0:
@@ -58,7 +58,7 @@ function CurrentStep({ wizard }: { wizard: WizardController }) {
         />
       );
     case 1:
-      return <ItemStepSlot wizard={wizard} />;
+      return <ItemStepSlot wizard={wizard} uploading={uploading} />;
     default:
       return <TimingStepSlot wizard={wizard} />;
   }
@@ -70,7 +70,7 @@ export function RequestWizard({ seed, draft, onStartOver }: Props) {
   const wizard = useWizardController({ start: initial.start, seed: initial.seed });
   const toast = useToast();
   const confirm = useConfirm();
-  const post = useSubmitRequest(wizard);
+  const { post, uploading } = useSubmitRequest(wizard);
   const { steps, persist, saveOnLeave, stopSavingOnLeave } = wizard;
 
   const toldBroken = useRef(false);
@@ -123,7 +123,7 @@ export function RequestWizard({ seed, draft, onStartOver }: Props) {
           <WizardProgress steps={WIZARD_STEPS} index={steps.index} />
           {wizard.seed ? <RepeatCard seed={wizard.seed} fileCount={wizard.carriedFiles.length} /> : null}
           <StepEntrance key={steps.index} offset={steps.enterOffset}>
-            <CurrentStep wizard={wizard} />
+            <CurrentStep wizard={wizard} uploading={uploading} />
           </StepEntrance>
         </View>
       </Screen>
