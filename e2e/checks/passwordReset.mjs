@@ -46,7 +46,7 @@ export async function run(context) {
       await form.fill(email);
       await page.getByTestId('sign-in-password').fill(NEW_PASSWORD);
       await page.getByTestId('sign-in-submit').click();
-      await page.getByText('OnboardingTourRoute').waitFor({ timeout: 15000 });
+      await page.getByTestId('tour-screen').waitFor({ timeout: 15000 });
     }
     await screenshot(page, `reset-done-${scheme}`);
     const oldStatus = await passwordSignInStatus(backendUrl, backendKey, email, OLD_PASSWORD);

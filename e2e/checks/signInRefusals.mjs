@@ -50,7 +50,7 @@ export async function run(context) {
 
   await next.getByTestId('verify-code').fill(mailedCode(backendDataDir, email));
   await next.getByText('Email confirmed. Welcome to Vantoli.').waitFor({ timeout: 15000 });
-  await next.getByText('OnboardingTourRoute').waitFor({ timeout: 15000 });
+  await next.getByTestId('tour-screen').waitFor({ timeout: 15000 });
   // The backend now lets the account in with the password given on sign-in.
   const after = await passwordSession(backendUrl, backendKey, email, password);
   if (after.status !== 200) throw new Error(`the confirmed account cannot sign in: ${JSON.stringify(after.body)}`);

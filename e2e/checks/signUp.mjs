@@ -50,7 +50,7 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
     await page.getByTestId('verify-code').fill(code);
 
     await page.getByText('Email confirmed. Welcome to Vantoli.').waitFor({ timeout: 15000 });
-    await page.getByText('OnboardingTourRoute').waitFor({ timeout: 15000 });
+    await page.getByTestId('tour-screen').waitFor({ timeout: 15000 });
     const stored = await page.evaluate((key) => window.localStorage.getItem(key), storageKey(backendUrl));
     if (!stored) throw new Error('the app holds no session after the confirmed sign-up');
     await screenshot(page, `sign-up-landed-${scheme}`);

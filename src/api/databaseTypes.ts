@@ -1634,6 +1634,10 @@ export type Database = {
         Returns: Database['public']['Tables']['delivery_requests']['Row'];
       };
       set_favourite_driver: { Args: { p_driver_id: string | null; p_on: boolean | null }; Returns: boolean | null };
+      submit_for_verification: {
+        Args: Record<PropertyKey, never>;
+        Returns: Database['public']['Tables']['driver_profiles']['Row'];
+      };
       switch_role: { Args: { p_role: string | null }; Returns: Database['public']['Tables']['profiles']['Row'] };
       upsert_device_token: {
         Args: { p_token: string | null; p_platform?: string | null; p_device_name?: string | null };

@@ -2,6 +2,7 @@ import { backend, backendError } from '@test/backend';
 
 import {
   completeOnboarding,
+  NO_ROW_MATCHED,
   getDriverProfile,
   getNotificationPrefs,
   getProfile,
@@ -76,18 +77,23 @@ describe('profile writes', () => {
     await expect(updateProfile('u1', { full_name: 'Ana' })).rejects.toMatchObject({ code: 'PGRST116' });
   });
 
-  it('completeOnboarding stamps the device time and asks for no row', async () => {
+  it('completeOnboarding stamps the device time and reads the row back', async () => {
     jest.useFakeTimers({ now: new Date('2027-01-01T12:30:00.000Z') });
     try {
-      backend.reply('PATCH /rest/v1/profiles', { status: 204 });
+      backend.reply('PATCH /rest/v1/profiles', { body: [{ id: 'u1' }] });
       await completeOnboarding('u1');
       const call = backend.lastCall()!;
       expect(call.body).toEqual({ onboarded_at: '2027-01-01T12:30:00.000Z' });
       expect(call.query.get('id')).toBe('eq.u1');
-      expect(call.query.has('select')).toBe(false);
+      expect(call.query.get('select')).toBe('id');
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('completeOnboarding fails when its update matched no row', async () => {
+    backend.reply('PATCH /rest/v1/profiles', { body: [] });
+    await expect(completeOnboarding('u1')).rejects.toThrow(NO_ROW_MATCHED);
   });
 });
 
@@ -130,11 +136,17 @@ describe('driver profile writes', () => {
     expect(backend.calls).toHaveLength(0);
   });
 
-  it('submitForVerification sets pending and reads exactly one row back', async () => {
-    backend.reply(PATH, { body: DRIVER });
+  it('submitForVerification asks the backend procedure, never writing the state itself', async () => {
+    backend.reply('POST /rest/v1/rpc/submit_for_verification', { body: DRIVER });
     await expect(submitForVerification('u1')).resolves.toEqual(DRIVER);
-    expect(backend.lastCall()!.body).toEqual({ verification_status: 'pending' });
+    expect(backend.calls).toHaveLength(1);
+    expect(backend.lastCall()!.body).toEqual({});
     expect(backend.lastCall()!.headers.accept).toBe(OBJECT);
+  });
+
+  it('submitForVerification throws the backend refusal unchanged', async () => {
+    backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('documents_incomplete'));
+    await expect(submitForVerification('u1')).rejects.toMatchObject({ message: 'documents_incomplete' });
   });
 
   it('setAvailability writes the switch alone, a present false included', async () => {

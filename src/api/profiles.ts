@@ -11,8 +11,11 @@ import type {
   ProfilePatch,
 } from './profileTypes';
 import type { TableUpdate } from './rows';
-import { textOrNull } from './wireValues';
+import { rowsOf, textOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';
+
+/** What `completeOnboarding` throws when its update matched no row. */
+export const NO_ROW_MATCHED = 'no_row_matched';
 
 // What a user may change on their own profile; role, status, e-mail and the
 // verification times belong to the backend.
@@ -52,12 +55,18 @@ export async function updateProfile(id: string, patch: ProfilePatch): Promise<Pr
   return data;
 }
 
+/**
+ * Stamps the end of onboarding and reads the row back: an update that matched
+ * no row (a stale session, a row that went) fails instead of passing for done.
+ */
 export async function completeOnboarding(id: string): Promise<void> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('profiles')
     .update({ onboarded_at: new Date().toISOString() })
-    .eq('id', checkedId(id));
+    .eq('id', checkedId(id))
+    .select('id');
   if (error) throw error;
+  if (rowsOf(data).length === 0) throw new Error(NO_ROW_MATCHED);
 }
 
 export async function getDriverProfile(profileId: string): Promise<DriverProfile | null> {
@@ -85,8 +94,15 @@ export async function setAvailability(profileId: string, available: boolean): Pr
   if (error) throw error;
 }
 
-export function submitForVerification(profileId: string): Promise<DriverProfile> {
-  return updateDriverRow(profileId, { verification_status: 'pending' });
+/**
+ * Asks for review through the backend's rule (from unsubmitted or rejected, with
+ * every required document on file); the app never writes the state itself.
+ */
+export async function submitForVerification(profileId: string): Promise<DriverProfile> {
+  checkedId(profileId);
+  const { data, error } = await supabase.rpc('submit_for_verification').single();
+  if (error) throw error;
+  return data;
 }
 
 async function updateDriverRow(profileId: string, row: TableUpdate<'driver_profiles'>): Promise<DriverProfile> {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { TourReplay } from '@/features/onboarding/TourReplay';
 
 export default function TourRoute() {
-  return <PlaceholderScreen name="TourRoute" />;
+  return <TourReplay />;
 }

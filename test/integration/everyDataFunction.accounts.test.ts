@@ -1,3 +1,5 @@
+import { deviceFiles } from '@test/mocks/fileSystem';
+
 import { claimReferral, deleteAccount, getMyReferral, joinWaitlist, switchRole } from '@/api/account';
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/api/addresses';
 import {
@@ -11,6 +13,7 @@ import {
   verifyEmailCode,
   verifyPasswordResetCode,
 } from '@/api/auth';
+import { uploadDriverDocument } from '@/api/documents';
 import {
   completeOnboarding,
   getDriverProfile,
@@ -28,6 +31,7 @@ import { pointToLatLng } from '@/shared/geoText';
 
 import { expectRefusal, mailedCode, seeded, signInAs } from './accounts';
 import { freshAccount } from './freshAccount';
+import { SAMPLE_PDF } from './sampleFiles';
 import { DRIVER_PROFILE_SHAPE, expectRowsOf, expectShape, PROFILE_SHAPE } from './shapes';
 
 const ADDRESS_SHAPE = {
@@ -228,6 +232,12 @@ describe('the account data functions, each against the local backend', () => {
 
     await setAvailability(driver.id, true);
     expect((await getDriverProfile(driver.id))?.is_available).toBe(true);
+    // Review is asked for only once both sides of the licence are on file.
+    await expectRefusal(submitForVerification(driver.id), 'documents_incomplete');
+    for (const kind of ['licence_front', 'licence_back'] as const) {
+      deviceFiles.put(`file:///${kind}.pdf`, SAMPLE_PDF, 'application/pdf');
+      await uploadDriverDocument({ driverId: driver.id, kind, uri: `file:///${kind}.pdf`, mime: 'application/pdf' });
+    }
     const submitted = await submitForVerification(driver.id);
     expectShape(submitted, DRIVER_PROFILE_SHAPE);
     expect(submitted.verification_status).toBe('pending');

@@ -1,11 +1,12 @@
 // A scripted camera and photo library for every test: what the permission
 // prompts and the pickers answer, and a record of how the pickers were opened.
-// The camera answers from the same script as the library.
+// The camera answers from the same script as the library, and may be refused alone.
 type Asset = { uri: string; mimeType?: string; fileName?: string | null; fileSize?: number };
 type Picked = { canceled: true; assets: null } | { canceled: false; assets: Asset[] };
 
 const start = () => ({
   granted: true,
+  cameraGranted: true,
   result: { canceled: true, assets: null } as Picked,
   opened: [] as unknown[],
   /** Which picker each opening was: "library" or "camera". */
@@ -15,7 +16,7 @@ const start = () => ({
 export const photoPicker = {
   ...start(),
   reset: () => Object.assign(photoPicker, start()),
-  /** The next pick gives this photo; pass undefined to leave a field unreported. */
+  /** The next pick (library or camera) gives this photo; pass undefined to leave a field unreported. */
   pick: (uri: string, mimeType: string | undefined = 'image/jpeg', fileName?: string | null) => {
     const asset: Asset = { uri };
     if (mimeType !== undefined) asset.mimeType = mimeType;
@@ -24,16 +25,16 @@ export const photoPicker = {
   },
 };
 
-const permission = () => ({
-  granted: photoPicker.granted,
-  status: photoPicker.granted ? 'granted' : 'denied',
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
   canAskAgain: true,
   expires: 'never',
 });
 
 export const expoImagePickerMock = {
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => permission()),
-  requestCameraPermissionsAsync: jest.fn(async () => permission()),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => permission(photoPicker.granted)),
+  requestCameraPermissionsAsync: jest.fn(async () => permission(photoPicker.granted && photoPicker.cameraGranted)),
   launchImageLibraryAsync: jest.fn(async (options: unknown) => {
     photoPicker.opened.push(options);
     photoPicker.sources.push('library');

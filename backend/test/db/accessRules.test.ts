@@ -433,16 +433,21 @@ describe('forced identities', () => {
     expect(redated.rows[0]!.status).toBe('pending');
   });
 
-  it('lets a driver move verification only from unsubmitted or rejected to pending', async () => {
-    const fresh = await makeUser(db, 'driver', { driver: { verification_status: 'unsubmitted' } });
-    const submit = () =>
-      asUser(db, fresh, (tx) =>
+  it('lets a driver move verification only from unsubmitted or rejected to pending, through the procedure', async () => {
+    const fresh = await makeUser(db, 'driver', {
+      driver: { verification_status: 'unsubmitted', vehicle_type: 'on_foot' },
+    });
+    for (const kind of ['licence_front', 'licence_back']) {
+      await asUser(db, fresh, (tx) =>
         tx.query(
-          `update public.driver_profiles set verification_status = 'pending' where profile_id = $1 returning verification_status`,
-          [fresh.id],
+          `insert into public.driver_documents (driver_id, kind, bucket_id, storage_path, mime_type, size_bytes)
+           values ($1, $2, 'driver-documents', $3, 'image/jpeg', 1024)`,
+          [fresh.id, kind, `${fresh.id}/${kind}.jpg`],
         ),
       );
-    expect((await submit()).rows[0]!.verification_status).toBe('pending');
+    }
+    const submit = () => asUser(db, fresh, (tx) => rpc(tx, 'submit_for_verification'));
+    expect((await submit())[0]!.verification_status).toBe('pending');
     expect(
       await refusal(
         asUser(db, fresh, (tx) =>
@@ -455,7 +460,7 @@ describe('forced identities', () => {
     await db.query(`update public.driver_profiles set verification_status = 'rejected' where profile_id = $1`, [
       fresh.id,
     ]);
-    expect((await submit()).rows[0]!.verification_status).toBe('pending');
+    expect((await submit())[0]!.verification_status).toBe('pending');
   });
 
   it('accepts only customer and driver at sign-up', async () => {

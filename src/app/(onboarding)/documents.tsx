@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OnboardingDocumentsScreen } from '@/features/onboarding/OnboardingDocumentsScreen';
 
 export default function DriverDocumentsRoute() {
-  return <PlaceholderScreen name="DriverDocumentsRoute" />;
+  return <OnboardingDocumentsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { DriverDetailsScreen } from '@/features/onboarding/DriverDetailsScreen';
 
-export default function DriverDetailsScreen() {
-  return <PlaceholderScreen name="DriverDetailsScreen" />;
+export default function DriverDetailsRoute() {
+  return <DriverDetailsScreen />;
 }

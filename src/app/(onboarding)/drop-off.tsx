@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OnboardingDropOffScreen } from '@/features/onboarding/OnboardingDropOffScreen';
 
-export default function OnboardingDropOffScreen() {
-  return <PlaceholderScreen name="OnboardingDropOffScreen" />;
+export default function OnboardingDropOffRoute() {
+  return <OnboardingDropOffScreen />;
 }

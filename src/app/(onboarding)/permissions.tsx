@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { PermissionsScreen } from '@/features/onboarding/PermissionsScreen';
 
-export default function PermissionsScreen() {
-  return <PlaceholderScreen name="PermissionsScreen" />;
+export default function PermissionsRoute() {
+  return <PermissionsScreen />;
 }

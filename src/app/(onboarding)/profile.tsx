@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OnboardingProfileScreen } from '@/features/onboarding/OnboardingProfileScreen';
 
-export default function OnboardingProfileScreen() {
-  return <PlaceholderScreen name="OnboardingProfileScreen" />;
+export default function OnboardingProfileRoute() {
+  return <OnboardingProfileScreen />;
 }

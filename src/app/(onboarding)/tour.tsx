@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OnboardingTour } from '@/features/onboarding/TourReplay';
 
 export default function OnboardingTourRoute() {
-  return <PlaceholderScreen name="OnboardingTourRoute" />;
+  return <OnboardingTour />;
 }
