@@ -17,6 +17,7 @@ const DRAWN_WITH_WEB_MOTION = new Set(
   [
     'src/features/shell/AnimatedSplash.tsx',
     'src/features/shell/SplashMark.tsx',
+    'src/features/onboarding/SlideBody.tsx',
     'src/features/request-wizard/StepEntrance.tsx',
     'src/ui/components/Button.tsx',
     'src/ui/display/StarPicker.tsx',

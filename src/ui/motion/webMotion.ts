@@ -1,12 +1,20 @@
 // The web build's stand-in for the animation library, for the kit's motion and
 // the splash (metro.config.js points their imports of the library here): the
 // handful of calls they make (shared values, animated styles and props, timing,
-// springs, delays, sequences, loops), driven by the toolkit's own Animated
-// engine, which the web build carries anyway. The library itself is large and
+// springs, delays, sequences, loops, slide-in entrances), driven by the
+// toolkit's own Animated engine, which the web build carries anyway. The library itself is large and
 // would otherwise load before the first screen. The components keep one source
 // for both platforms; their reduced-motion rules live in them, not here.
-import { createElement, forwardRef, useEffect, useReducer, useState, type ComponentType } from 'react';
-import { Animated as Engine, Easing as EngineEasing, View } from 'react-native';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import { Dimensions, Animated as Engine, Easing as EngineEasing } from 'react-native';
 
 type Composite = Engine.CompositeAnimation;
 type Finished = (finished?: boolean) => void;
@@ -142,5 +150,31 @@ function createAnimatedComponent<P extends object>(Component: ComponentType<P>) 
   });
 }
 
-const Animated = { View, createAnimatedComponent };
+/** An entrance from beside the screen, as the library's `SlideInLeft` and `SlideInRight` give. */
+type Entering = { readonly from: -1 | 1; readonly ms: number };
+
+const slideIn = (from: -1 | 1) => ({ duration: (ms: number): Entering => ({ from, ms }) });
+export const SlideInLeft = slideIn(-1);
+export const SlideInRight = slideIn(1);
+
+type ViewProps = ComponentProps<typeof Engine.View> & { entering?: Entering };
+
+/** A view whose styles arrive computed; an entrance given when it mounts slides it in from the side. */
+function AnimatedView({ entering, style, ...props }: ViewProps) {
+  const [shift] = useState(() => (entering ? new Engine.Value(entering.from * Dimensions.get('window').width) : null));
+  const [ms] = useState(entering?.ms ?? 0);
+  useEffect(() => {
+    if (!shift) return;
+    const easing = EngineEasing.inOut(EngineEasing.quad);
+    const slide = Engine.timing(shift, { toValue: 0, duration: ms, easing, useNativeDriver: false });
+    slide.start();
+    return () => slide.stop();
+  }, [shift, ms]);
+  return createElement(Engine.View, {
+    ...props,
+    style: shift ? [style, { transform: [{ translateX: shift }] }] : style,
+  });
+}
+
+const Animated = { View: AnimatedView, createAnimatedComponent };
 export default Animated;
