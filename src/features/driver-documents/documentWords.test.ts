@@ -40,7 +40,7 @@ describe('documentStatus', () => {
     ['pending', 'Being checked'],
     ['lost', 'Not sent yet'],
   ])('%s → %s', (status, word) => {
-    expect(documentStatus({ status }).word).toBe(word);
+    expect(documentStatus({ status } as Parameters<typeof documentStatus>[0]).word).toBe(word);
   });
 });
 
