@@ -411,7 +411,9 @@ async function openViewer(page, eventId) {
       const img = document.querySelector(`[data-testid="viewer-page-${id}"] img`);
       if (!(img instanceof HTMLImageElement) || !img.complete || img.naturalWidth === 0) return false;
       const box = img.getBoundingClientRect();
-      return box.height > 100 && box.width > 100 && box.left >= 0 && document.getAnimations().length === 0;
+      // Endless ones (a pulsing marker under the viewer) never finish; only the fade-in is waited for.
+      const fading = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+      return box.height > 100 && box.width > 100 && box.left >= 0 && fading.length === 0;
     },
     eventId,
     { timeout: 15000 },
