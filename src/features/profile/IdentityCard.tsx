@@ -130,13 +130,7 @@ export function IdentityCard({ profile, refreshProfile }: Props) {
   return (
     <Card testID="identity-card">
       <View style={styles.view}>
-        <Avatar
-          size={64}
-          name={profile.full_name}
-          seed={profile.avatar_seed}
-          kind={profile.avatar_kind}
-          uri={photo}
-        />
+        <Avatar size={64} name={profile.full_name} seed={profile.avatar_seed} kind={profile.avatar_kind} uri={photo} />
         <View style={styles.who}>
           <Text variant="heading" testID="profile-name">
             {profile.full_name ?? ''}

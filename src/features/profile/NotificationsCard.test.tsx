@@ -57,9 +57,7 @@ afterEach(async () => {
 async function renderCard() {
   const view = await renderScreen(<NotificationsCard profileId={ME} />);
   client = view.queryClient;
-  await waitFor(() =>
-    expect(view.queryClient.getQueryState(queryKeys.notificationPrefs(ME))?.status).toBe('success'),
-  );
+  await waitFor(() => expect(view.queryClient.getQueryState(queryKeys.notificationPrefs(ME))?.status).toBe('success'));
   await act(async () => {});
   return view;
 }
