@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adjustWindowHours, formatTime, hourToTime, MAX_WINDOW_HOUR, MIN_WINDOW_HOUR } from '@/shared/routeWindows';
 import {
   DEFAULT_QUIET_HOURS,
   describeQuietHours,
@@ -9,6 +8,7 @@ import {
   quietHoursToHours,
   type QuietHoursPatch,
 } from '@/shared/quietHours';
+import { adjustWindowHours, formatTime, hourToTime, MAX_WINDOW_HOUR, MIN_WINDOW_HOUR } from '@/shared/routeWindows';
 import { FadeIn, PressableScale, Stepper, Text } from '@/ui';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
