@@ -21,5 +21,6 @@ jest.mock('expo-location', () => require('./mocks/location').expoLocationMock);
 jest.mock('expo-clipboard', () => require('./mocks/clipboard').expoClipboardMock);
 jest.mock('react-native-maps', () => require('./mocks/maps').reactNativeMapsMock);
 jest.mock('expo-image-picker', () => require('./mocks/imagePicker').expoImagePickerMock);
+jest.mock('expo-document-picker', () => require('./mocks/documentPicker').expoDocumentPickerMock);
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');

@@ -1,5 +1,6 @@
 import { backend } from './backend';
 import { clipboardMemory } from './mocks/clipboard';
+import { documentPicker } from './mocks/documentPicker';
 import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
 import { photoLibrary } from './mocks/imageManipulator';
 import { photoPicker } from './mocks/imagePicker';
@@ -18,5 +19,6 @@ afterEach(() => {
   deviceFiles.reset();
   photoLibrary.reset();
   photoPicker.reset();
+  documentPicker.reset();
   locationDevice.reset();
 });

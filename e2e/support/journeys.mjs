@@ -5,13 +5,15 @@ import { storageKey } from '../storedSession.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
-export async function phonePage(browser, scheme = 'light') {
+export async function phonePage(browser, scheme = 'light', options = {}) {
   // The app's own region, so deadlines read as a customer in Toronto sees them.
+  // `options` adds page settings, such as where the phone stands (geolocation).
   const page = await browser.newPage({
     colorScheme: scheme,
     viewport: PHONE,
     screen: PHONE,
     timezoneId: 'America/Toronto',
+    ...options,
   });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -146,7 +146,12 @@ export async function listMyRequests(customerId: string, query: MyRequestsQuery 
   if (search !== null) request = request.or(search);
   const { data, error } = await request.order('created_at', { ascending: false }).range(offset, offset + limit - 1);
   if (error) throw error;
-  return rowsOf(data);
+  const rows = rowsOf<DeliveryRequest>(data);
+  // The REST interface cannot escape a star, so the pattern lets it stand for any
+  // one character; the rows it let through are narrowed to the star itself here.
+  const words = (query.search ?? '').trim().toLowerCase();
+  if (!words.includes('*')) return rows;
+  return rows.filter((row) => SEARCH_COLUMNS.some((column) => (row[column] ?? '').toLowerCase().includes(words)));
 }
 
 /** The driver's assigned jobs, newest first. */

@@ -14,4 +14,8 @@ function Marker(props: Record<string, unknown>) {
   return <View testID="map-marker" {...props} />;
 }
 
-export const reactNativeMapsMock = { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+function Circle(props: Record<string, unknown>) {
+  return <View testID="map-circle" {...props} />;
+}
+
+export const reactNativeMapsMock = { __esModule: true, default: MapView, Marker, Circle, PROVIDER_GOOGLE: 'google' };

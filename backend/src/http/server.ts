@@ -14,6 +14,7 @@ import { handleFunction } from '../functions/router';
 import { realtimeRoutes } from '../realtime/route';
 import { handleRest } from '../rest/handler';
 import { siteDownloadReply } from '../site/download';
+import { siteRecipientReply } from '../site/recipientPage';
 
 // The largest JSON body a table, procedure, sign-in or server function takes.
 export const JSON_LIMIT = 1024 * 1024;
@@ -97,6 +98,9 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
   // The product site's downloads are public, like the site.
   const download = siteDownloadReply(gw.settings.site, method, segmentsOf(url), originOf(req, gw.settings.port));
   if (download) return download;
+  // So is the recipient's tracking page: its token is its only key.
+  const tracking = await siteRecipientReply(gw.db, method, segmentsOf(url));
+  if (tracking) return tracking;
 
   const apikey = headerText(req.headers.apikey) ?? url.searchParams.get('apikey');
   if (apikey !== gw.settings.publishableKey) {
@@ -132,8 +136,27 @@ function send(reply: FastifyReply, answer: Reply) {
   return reply.send(answer.body ?? undefined);
 }
 
-// Signed file addresses and api keys travel in the query: they stay out of the log.
+// Signed file addresses and api keys travel in the query, and a recipient link's
+// token in the path: they stay out of the log.
 const SECRET_PARAMS = /([?&](?:token|apikey)=)[^&]*/gi;
+
+function decodedOrRaw(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** A request address as the log may keep it. */
+export function loggedUrl(url: string): string {
+  const cut = url.search(/[?#]/);
+  const pathPart = cut < 0 ? url : url.slice(0, cut);
+  // Read the way the router reads it, so "//r/…" or "/%72/…" are hidden too.
+  const first = pathPart.split('/').find(Boolean);
+  const safePath = first !== undefined && decodedOrRaw(first) === 'r' ? '/r/[hidden]' : pathPart;
+  return (safePath + (cut < 0 ? '' : url.slice(cut))).replace(SECRET_PARAMS, '$1[hidden]');
+}
 
 export type GatewayLogLevel = Level | 'silent';
 
@@ -148,7 +171,7 @@ export function createLogger(level: GatewayLogLevel) {
     serializers: {
       req: (req: FastifyRequest) => ({
         method: req.method,
-        url: (req.url ?? '').replace(SECRET_PARAMS, '$1[hidden]'),
+        url: loggedUrl(req.url ?? ''),
         remoteAddress: req.ip,
       }),
     },

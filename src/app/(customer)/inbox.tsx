@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CustomerInboxScreen } from '@/features/inbox/CustomerInboxScreen';
 
-export default function CustomerInboxScreen() {
-  return <PlaceholderScreen name="CustomerInboxScreen" />;
+export default function CustomerInboxRoute() {
+  return <CustomerInboxScreen />;
 }

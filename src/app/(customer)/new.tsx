@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { NewRequestScreen } from '@/features/request-wizard/NewRequestScreen';
 
-export default function NewRequestScreen() {
-  return <PlaceholderScreen name="NewRequestScreen" />;
+export default function NewRequestRoute() {
+  return <NewRequestScreen />;
 }

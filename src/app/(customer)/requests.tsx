@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyRequestsScreen } from '@/features/my-requests/MyRequestsScreen';
 
-export default function MyRequestsScreen() {
-  return <PlaceholderScreen name="MyRequestsScreen" />;
+export default function MyRequestsRoute() {
+  return <MyRequestsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { NotificationsScreen } from '@/features/inbox/NotificationsScreen';
 
 export default function DriverInboxScreen() {
-  return <PlaceholderScreen name="DriverInboxScreen" />;
+  return <NotificationsScreen />;
 }

@@ -58,8 +58,11 @@ describe('useCopy', () => {
     expect(get().copied).toBeNull();
   });
 
-  it('resolves false and changes nothing when the clipboard refuses', async () => {
-    setString.mockRejectedValueOnce(new Error('no clipboard'));
+  it.each([
+    ['throws', () => setString.mockRejectedValueOnce(new Error('no clipboard'))],
+    ['answers false', () => setString.mockResolvedValueOnce(false)],
+  ])('resolves false and changes nothing when the clipboard %s', async (_what, refuse) => {
+    refuse();
     const { get } = setUp();
     await act(async () => {
       await expect(get().copy('x')).resolves.toBe(false);

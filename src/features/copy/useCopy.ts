@@ -28,7 +28,8 @@ export function useCopy(): Copier {
 
   const copy = useCallback(async (text: string): Promise<boolean> => {
     try {
-      await Clipboard.setStringAsync(text);
+      // The browser's clipboard answers false instead of throwing when it refuses.
+      if ((await Clipboard.setStringAsync(text)) === false) return false;
     } catch {
       return false;
     }

@@ -47,11 +47,23 @@ describe('PhoneRow', () => {
         />
       </ToastProvider>,
     );
-    const row = screen.getByLabelText(`Call Call Sam, ${formatPhone('+1 (416) 555-0142')}`);
+    const row = screen.getByLabelText(`Call Sam, ${formatPhone('+1 (416) 555-0142')}`);
     expect(row.props.accessibilityHint).toBe('Opens your phone app');
     expect(screen.getByText('Only while this delivery is in progress.')).toBeTruthy();
     await press();
     expect(open).toHaveBeenCalledWith('tel:+14165550142');
+  });
+
+  it.each([
+    ['Ask for Priya', 'Call Ask for Priya'],
+    ['call your driver', 'call your driver'],
+  ])('speaks the label %j as %j', async (label, spoken) => {
+    await renderKit(
+      <ToastProvider>
+        <PhoneRow label={label} phone="4165550142" testID="phone" />
+      </ToastProvider>,
+    );
+    expect(screen.getByTestId('phone')).toHaveProp('accessibilityLabel', `${spoken}, ${formatPhone('4165550142')}`);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export function PhoneRow({ label, phone, hint, testID }: Props) {
   const { colors, radius, spacing } = useTheme();
   const toast = useToast();
   const shown = formatPhone(phone);
+  // A label that already says "Call Sam" is not read out as "Call Call Sam".
+  const spoken = /^call\b/i.test(label.trim()) ? label.trim() : `Call ${label}`;
 
   const dial = () => {
     const address = dialAddress(phone);
@@ -26,7 +28,7 @@ export function PhoneRow({ label, phone, hint, testID }: Props) {
     <Pressable
       onPress={dial}
       accessibilityRole="button"
-      accessibilityLabel={`Call ${label}, ${shown}`}
+      accessibilityLabel={`${spoken}, ${shown}`}
       accessibilityHint="Opens your phone app"
       testID={testID}
       style={[

@@ -185,3 +185,23 @@ export function repeatCardText(
         icon: 'refresh',
       };
 }
+
+export type SafeStart = { start: WizardStart; seed: DeliveryRequest | null; broken: boolean };
+
+/**
+ * Starting values that never throw: an earlier request that cannot be read as
+ * one (or whose values trip the seeding) gives a blank form, flagged `broken`
+ * so the screen can say so. No row at all is not broken: the copy just is not there.
+ */
+export function safeStartingValues(
+  { draft, seed }: { draft: RequestDraft | null; seed: unknown },
+  now: Date = new Date(),
+): SafeStart {
+  const readable = !draft && isReadableSeed(seed) ? seed : null;
+  const broken = !draft && seed !== null && seed !== undefined && !readable;
+  try {
+    return { start: startingValues({ draft, seed: readable }, now), seed: readable, broken };
+  } catch {
+    return { start: startingValues({ draft: null, seed: null }, now), seed: null, broken: true };
+  }
+}

@@ -1,8 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import { CustomerChatScreen } from '@/features/chat/CustomerChatScreen';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
-
-export default function CustomerChatScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="CustomerChatScreen" id={id} />;
+export default function CustomerChatRoute() {
+  return <CustomerChatScreen />;
 }

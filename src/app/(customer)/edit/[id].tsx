@@ -1,8 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import { EditRequestScreen } from '@/features/edit-request/EditRequestScreen';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
-
-export default function EditRequestScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="EditRequestScreen" id={id} />;
+export default function EditRequestRoute() {
+  return <EditRequestScreen />;
 }

@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { CustomerRequestDetailScreen } from '@/features/customer-request/CustomerRequestDetailScreen';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
-
-export default function CustomerRequestDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="CustomerRequestDetailScreen" id={id} />;
-}
+export default CustomerRequestDetailScreen;

@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+
+import { isSafeId } from '@/api/ids';
+import { getRequest } from '@/api/requests';
+import { useAuth } from '@/lib/AuthProvider';
+import { queryKeys } from '@/lib/queryKeys';
+import { TERMINAL_STATUSES } from '@/shared/requestStatus';
+import { LoadingState } from '@/ui';
+
+import { ChatScreen } from './ChatScreen';
+
+export const CLOSED_REASON = 'This request is closed, so messaging is off.';
+export const NO_DRIVER_REASON = 'Messaging opens as soon as a driver accepts.';
+
+/** The customer's chat: open while the request has a driver and is not finished. */
+export function CustomerChatScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { profile } = useAuth();
+  // An id that cannot be a request id reads nothing and opens no channel.
+  const usable = isSafeId(id);
+  const request = useQuery({
+    queryKey: queryKeys.request(id),
+    queryFn: () => getRequest(id),
+    enabled: usable,
+  });
+
+  if (!profile || (usable && request.isPending && request.fetchStatus !== 'idle')) {
+    return <LoadingState label="Loading messages…" />;
+  }
+  const row = request.data ?? null;
+  const closed = row !== null && (TERMINAL_STATUSES as readonly string[]).includes(row.status);
+  const hasDriver = row !== null && row.driver_id !== null;
+  return (
+    <ChatScreen
+      requestId={id}
+      myId={profile.id}
+      disabled={!usable || !hasDriver || closed}
+      disabledReason={closed ? CLOSED_REASON : NO_DRIVER_REASON}
+    />
+  );
+}

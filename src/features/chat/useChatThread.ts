@@ -1,0 +1,85 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+
+import { isSafeId } from '@/api/ids';
+import { listMessages, markMessagesRead, sendMessage } from '@/api/messages';
+import type { RequestMessage } from '@/api/requestRecordTypes';
+import { FALLBACK_POLL_MS, requestMessagesChannelName, useLiveChannel, type ChannelSetup } from '@/lib/liveChannel';
+import { queryKeys } from '@/lib/queryKeys';
+
+import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
+
+type Options = { requestId: string; myId: string; enabled: boolean };
+
+/**
+ * The request's thread in the cache, followed live (polling while the channel
+ * is not live), with read marks for the other party's messages and sends that
+ * show a pending bubble at once.
+ */
+export function useChatThread({ requestId, myId, enabled }: Options) {
+  const queryClient = useQueryClient();
+  // An id from the route is checked before any read or channel is made with it.
+  const active = enabled && isSafeId(requestId) && isSafeId(myId);
+
+  const onInsert = useCallback(
+    (row: unknown) => {
+      const thread = queryKeys.messages(requestId);
+      const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(thread), row);
+      if (outcome.kind === 'refetch') void queryClient.invalidateQueries({ queryKey: thread, exact: true });
+      if (outcome.kind === 'update') queryClient.setQueryData(thread, outcome.thread);
+    },
+    [queryClient, requestId],
+  );
+
+  const setup = useCallback<ChannelSetup>(
+    (channel) =>
+      channel.on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'request_messages', filter: `request_id=eq.${requestId}` },
+        (payload) => onInsert(payload.new),
+      ),
+    [requestId, onInsert],
+  );
+  const channelState = useLiveChannel(active ? requestMessagesChannelName(requestId) : null, setup, {
+    enabled: active,
+  });
+
+  const thread = useQuery({
+    queryKey: queryKeys.messages(requestId),
+    queryFn: () => listMessages(requestId),
+    enabled: active,
+    refetchInterval: channelState === 'live' ? false : FALLBACK_POLL_MS,
+  });
+
+  // Keyed on the newest unread message of the other party, so one that
+  // arrives while the chat is on screen is marked read then.
+  const unreadKey = active ? newestUnreadFromOthers(thread.data, myId) : null;
+  useEffect(() => {
+    if (unreadKey === null) return;
+    markMessagesRead(requestId, myId).then(
+      () => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }),
+      () => undefined,
+    );
+  }, [unreadKey, requestId, myId, queryClient]);
+
+  const send = useCallback(
+    async (body: string, attachmentPath: string | null): Promise<void> => {
+      const key = queryKeys.messages(requestId);
+      await queryClient.cancelQueries({ queryKey: key, exact: true });
+      const before = queryClient.getQueryData<RequestMessage[]>(key);
+      const pending = pendingMessage(requestId, myId, body, attachmentPath);
+      queryClient.setQueryData<RequestMessage[]>(key, (held) => [...(held ?? []), pending]);
+      try {
+        await sendMessage({ requestId, senderId: myId, body, attachmentPath });
+      } catch (error) {
+        if (before !== undefined) queryClient.setQueryData(key, before);
+        throw error;
+      } finally {
+        void queryClient.invalidateQueries({ queryKey: key, exact: true });
+      }
+    },
+    [queryClient, requestId, myId],
+  );
+
+  return { active, thread, channelState, send };
+}

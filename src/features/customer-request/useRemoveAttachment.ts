@@ -1,0 +1,34 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { deleteAttachment } from '@/api/requests';
+import type { RequestAttachment } from '@/api/storageTypes';
+import { errorMessage } from '@/lib/errors';
+import { queryKeys } from '@/lib/queryKeys';
+import { useConfirm, useToast } from '@/ui';
+
+/** `confirmRemoveAttachment`: asks, deletes the file for good, says so and reads the list again. */
+export function useRemoveAttachment(requestId: string, terminal: boolean) {
+  const confirm = useConfirm();
+  const toast = useToast();
+  const queryClient = useQueryClient();
+  return async function confirmRemoveAttachment(attachment: RequestAttachment): Promise<void> {
+    const sure = await confirm({
+      title: 'Remove this file?',
+      body: terminal
+        ? 'It is deleted for good — the image itself, not just the row. Nothing about the delivery changes.'
+        : 'It is deleted for good, and drivers will no longer see it with the request.',
+      confirmLabel: 'Remove',
+      cancelLabel: 'Keep it',
+      destructive: true,
+      icon: 'trash',
+    });
+    if (!sure) return;
+    try {
+      await deleteAttachment(attachment);
+      toast.success('File removed.');
+      await queryClient.invalidateQueries({ queryKey: queryKeys.attachments(requestId) });
+    } catch (error) {
+      toast.error(errorMessage(error));
+    }
+  };
+}

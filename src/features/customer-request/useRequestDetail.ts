@@ -1,0 +1,42 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { isSafeId } from '@/api/ids';
+import { getRequestDetail } from '@/api/requestDetail';
+import { listAttachments } from '@/api/requests';
+import { FALLBACK_POLL_MS, requestChannelName, useLiveChannel, type ChannelSetup } from '@/lib/liveChannel';
+import { queryKeys } from '@/lib/queryKeys';
+
+/**
+ * The request bundle and attachments of the detail screen, followed live on the
+ * request's row and polled while that channel is not carrying changes. An id
+ * that is not one of ours opens no channel and reads nothing.
+ */
+export function useRequestDetail(id: string) {
+  const queryClient = useQueryClient();
+  const valid = isSafeId(id);
+
+  const follow = useCallback<ChannelSetup>(
+    (channel) =>
+      channel.on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: 'public', table: 'delivery_requests', filter: `id=eq.${id}` },
+        () => void queryClient.invalidateQueries({ queryKey: queryKeys.request(id) }),
+      ),
+    [id, queryClient],
+  );
+  const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, { enabled: valid });
+
+  const bundle = useQuery({
+    queryKey: queryKeys.requestBundle(id),
+    queryFn: () => getRequestDetail(id),
+    enabled: valid,
+    refetchInterval: channel === 'live' ? false : FALLBACK_POLL_MS,
+  });
+  const attachments = useQuery({
+    queryKey: queryKeys.attachments(id),
+    queryFn: () => listAttachments(id),
+    enabled: valid,
+  });
+  return { valid, channel, bundle, attachments };
+}

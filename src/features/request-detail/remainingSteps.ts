@@ -1,0 +1,54 @@
+import type { RequestStatus } from '@/shared/requestStatus';
+import { TERMINAL_STATUSES } from '@/shared/requestStatus';
+import type { IconName } from '@/ui';
+
+/** The statuses a delivery passes through when nothing goes wrong, in order. */
+export const NORMAL_ROAD = [
+  'open',
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+  'picked_up',
+  'en_route_to_dropoff',
+  'delivered',
+  'completed',
+] as const satisfies readonly RequestStatus[];
+
+export type RoadStatus = (typeof NORMAL_ROAD)[number];
+
+export const STATUS_ICONS = {
+  open: 'inbox',
+  accepted: 'check-circle',
+  en_route_to_pickup: 'car',
+  at_pickup: 'map-pin',
+  picked_up: 'package',
+  en_route_to_dropoff: 'navigation',
+  delivered: 'shield-check',
+  completed: 'check-circle',
+  cancelled: 'x',
+  expired: 'clock',
+  disputed: 'alert-triangle',
+} as const satisfies Partial<Record<RequestStatus, IconName>>;
+
+export function statusIcon(status: string): IconName {
+  return Object.prototype.hasOwnProperty.call(STATUS_ICONS, status)
+    ? STATUS_ICONS[status as keyof typeof STATUS_ICONS]
+    : 'dot';
+}
+
+export function isTerminal(status: string): boolean {
+  return (TERMINAL_STATUSES as readonly string[]).includes(status);
+}
+
+/**
+ * The road statuses still ahead of a history (oldest first): none once it has
+ * ended or left the road; otherwise those after the latest that it has not
+ * already passed through.
+ */
+export function remainingSteps(statuses: readonly string[]): RoadStatus[] {
+  const last = statuses[statuses.length - 1];
+  if (last === undefined || isTerminal(last)) return [];
+  const at = (NORMAL_ROAD as readonly string[]).indexOf(last);
+  if (at < 0) return [];
+  return NORMAL_ROAD.slice(at + 1).filter((step) => !statuses.includes(step));
+}

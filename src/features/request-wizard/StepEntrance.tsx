@@ -1,0 +1,24 @@
+import { useEffect, type ReactNode } from 'react';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { standardEasing, useReducedMotion } from '@/ui';
+import { duration } from '@/ui/theme/tokens';
+
+type Props = { offset: number; children: ReactNode };
+
+/** A step's content slides in from the side it was reached from; mount it keyed by the step. */
+export function StepEntrance({ offset, children }: Props) {
+  const reduced = useReducedMotion();
+  const progress = useSharedValue(reduced ? 1 : 0);
+
+  useEffect(() => {
+    progress.value = reduced ? 1 : withTiming(1, { duration: duration.base, easing: standardEasing });
+  }, [progress, reduced]);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateX: (1 - progress.value) * offset }],
+  }));
+
+  return <Animated.View style={style}>{children}</Animated.View>;
+}

@@ -1,0 +1,39 @@
+import { pickFile, pickPhoto, takePhoto } from '@/lib/media/media';
+
+import type { NewAttachment } from './wizardState';
+
+export const PHOTO_DENIED = { camera: 'Camera access is needed.', library: 'Photo access is needed.' } as const;
+
+export type FileHandlers = {
+  onAdd: (attachment: NewAttachment) => void;
+  onError: (message: string) => void;
+};
+
+/** A photo from the camera (`camera` true) or the library, added as a photo of the item. */
+export async function addPhoto(camera: boolean, handlers: FileHandlers): Promise<void> {
+  const outcome = camera ? await takePhoto() : await pickPhoto();
+  if (outcome.status === 'denied') {
+    handlers.onError(camera ? PHOTO_DENIED.camera : PHOTO_DENIED.library);
+    return;
+  }
+  if (outcome.status !== 'picked') return;
+  const { uri, mimeType, name } = outcome.file;
+  handlers.onAdd({ uri, mime: mimeType ?? 'image/jpeg', name: name || 'photo.jpg', kind: 'item_photo' });
+}
+
+/** A photo or PDF from the document picker; most such files are prescriptions. */
+export async function addDocument(handlers: Pick<FileHandlers, 'onAdd'>): Promise<void> {
+  const outcome = await pickFile();
+  if (outcome.status !== 'picked') return;
+  const { uri, mimeType, name } = outcome.file;
+  handlers.onAdd({ uri, mime: mimeType ?? 'application/pdf', name: name || 'file', kind: 'prescription' });
+}
+
+/** The list with the row at `index` left out; the rest keep their order. */
+export function withoutAttachment(list: readonly NewAttachment[], index: number): NewAttachment[] {
+  return list.filter((_, at) => at !== index);
+}
+
+export function withKind(list: readonly NewAttachment[], index: number, kind: string): NewAttachment[] {
+  return list.map((file, at) => (at === index ? { ...file, kind } : file));
+}

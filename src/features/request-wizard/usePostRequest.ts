@@ -1,0 +1,71 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/lib/AuthProvider';
+import { queryKeys } from '@/lib/queryKeys';
+import { useToast } from '@/ui';
+
+import { postingGuard } from './postingGuard';
+import { submitRequest } from './submitRequest';
+import type { WizardController } from './useWizardController';
+
+/** The set with `uri` added (in flight) or taken out, leaving every other file's mark alone. */
+export function markUpload(set: ReadonlySet<string>, uri: string, inFlight: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (inFlight) next.add(uri);
+  else next.delete(uri);
+  return next;
+}
+
+const EVERY_REQUEST_KEY = queryKeys.myRequests().slice(0, 1);
+
+/**
+ * "Post request" for the wizard, reading the form as it is at the press.
+ * `uploading` holds each new file being sent, one entry per file.
+ */
+export function usePostRequest(wizard: WizardController) {
+  const toast = useToast();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { profile } = useAuth();
+  const [uploading, setUploading] = useState<ReadonlySet<string>>(() => new Set());
+  const latest = useRef({ wizard, profile });
+  useLayoutEffect(() => {
+    latest.current = { wizard, profile };
+  });
+
+  const openRequest = useCallback(
+    (id: string) => router.replace({ pathname: '/(customer)/request/[id]', params: { id } }),
+    [router],
+  );
+  const guard = useRef<ReturnType<typeof postingGuard> | null>(null);
+  guard.current ??= postingGuard((id) => openRequest(id));
+
+  const post = useCallback(() => {
+    const { wizard: now, profile: me } = latest.current;
+    void guard.current?.(() =>
+      submitRequest(
+        {
+          fields: now.fields,
+          derived: now.derived,
+          offeredToDriverId: now.offeredToDriverId,
+          carriedFiles: now.carriedFiles,
+          profile: me ? { id: me.id, phone: me.phone } : null,
+        },
+        {
+          toast,
+          setFieldErrors: now.setFieldErrors,
+          setPosting: now.setPosting,
+          stopSavingOnLeave: now.stopSavingOnLeave,
+          goToStep: now.jumpTo,
+          refreshRequests: () => queryClient.invalidateQueries({ queryKey: EVERY_REQUEST_KEY }),
+          openRequest,
+          onUploading: (uri, inFlight) => setUploading((set) => markUpload(set, uri, inFlight)),
+        },
+      ),
+    );
+  }, [toast, queryClient, openRequest]);
+
+  return { post, uploading };
+}
