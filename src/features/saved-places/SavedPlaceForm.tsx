@@ -25,13 +25,24 @@ type Field = {
 };
 
 const FIELDS: readonly Field[] = [
-  { field: 'label', label: 'What do you call it?', required: true, maxLength: 60, placeholder: "Home, Mum's, the office" },
+  {
+    field: 'label',
+    label: 'What do you call it?',
+    required: true,
+    maxLength: 60,
+    placeholder: "Home, Mum's, the office",
+  },
   { field: 'line1', label: 'Street address', required: true, maxLength: 200 },
   { field: 'line2', label: 'Unit, buzzer or floor', maxLength: 120, hint: 'Apartment 4B, buzz 402, side entrance.' },
   { field: 'city', label: 'City', required: true, maxLength: 80 },
   { field: 'province', label: 'Province', maxLength: 40 },
   { field: 'postal_code', label: 'Postal code', maxLength: 12, extra: { autoCapitalize: 'characters' } },
-  { field: 'contact_name', label: 'Who should the driver ask for?', maxLength: 120, hint: 'Leave blank if that is you.' },
+  {
+    field: 'contact_name',
+    label: 'Who should the driver ask for?',
+    maxLength: 120,
+    hint: 'Leave blank if that is you.',
+  },
   {
     field: 'contact_phone',
     label: 'Number to call at this address',
@@ -75,14 +86,7 @@ export function SavedPlaceForm({ visible, initial, saving, onCancel, onSave }: P
 
   const footer = (
     <View style={styles.footer}>
-      <Button
-        label="Cancel"
-        variant="secondary"
-        grow
-        disabled={saving}
-        onPress={cancel}
-        testID="saved-place-cancel"
-      />
+      <Button label="Cancel" variant="secondary" grow disabled={saving} onPress={cancel} testID="saved-place-cancel" />
       <Button label="Save place" iconName="check" grow loading={saving} onPress={save} testID="saved-place-save" />
     </View>
   );

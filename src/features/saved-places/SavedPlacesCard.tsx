@@ -180,7 +180,7 @@ function PlaceRow({ row, busy, onEdit, onMakeDefault, onRemove }: RowProps) {
   const { colors, radius } = useTheme();
   const details = [row.line2, row.contact_name, row.notes].filter((part): part is string => !!part && part !== '');
   return (
-    <View style={styles.row} testID={`saved-place-${row.id}`}>
+    <View style={styles.row} testID={`place-row-${row.id}`}>
       <Icon
         name={row.is_default ? 'home' : 'map-pin'}
         size={20}
@@ -215,7 +215,7 @@ function PlaceRow({ row, busy, onEdit, onMakeDefault, onRemove }: RowProps) {
             disabled={busy}
             onPress={onEdit}
             accessibilityLabel={`Edit ${row.label}`}
-            testID={`saved-place-edit-${row.id}`}
+            testID={`place-edit-${row.id}`}
           />
           {row.is_default ? null : (
             <Button
@@ -225,7 +225,7 @@ function PlaceRow({ row, busy, onEdit, onMakeDefault, onRemove }: RowProps) {
               disabled={busy}
               onPress={onMakeDefault}
               accessibilityLabel={`Make ${row.label} my default drop-off`}
-              testID={`saved-place-default-${row.id}`}
+              testID={`place-default-${row.id}`}
             />
           )}
         </View>
@@ -237,7 +237,7 @@ function PlaceRow({ row, busy, onEdit, onMakeDefault, onRemove }: RowProps) {
         accessibilityRole="button"
         accessibilityLabel={`Remove ${row.label}`}
         accessibilityState={{ disabled: busy }}
-        testID={`saved-place-remove-${row.id}`}
+        testID={`place-remove-${row.id}`}
         style={styles.remove}
       >
         <Icon name="x" size={18} color={colors.danger} />
