@@ -254,6 +254,14 @@ describe('places and requests', () => {
     expect(errorsOf(addressSchema, { ...address, ...change })).toEqual(errors);
   });
 
+  it.each<[string, object, Record<string, string>]>([
+    ['a notes field past its length', { notes: 'n'.repeat(501) }, { notes: 'Keep this to 500 characters or fewer' }],
+    ['a label past its length', { label: 'L'.repeat(61) }, { label: 'Keep this to 60 characters or fewer' }],
+    ['a street with its own message', { line1: '' }, { line1: 'Street address is required' }],
+  ])('a length rule without its own message reads as a sentence: %s', (_what, change, errors) => {
+    expect(errorsOf(addressSchema, { ...address, ...change })).toEqual(errors);
+  });
+
   const end = { point: POINT, label: 'Corner Store', address: '1 King St W' };
   const request = {
     title: '  Milk and bread ',

@@ -12,6 +12,19 @@ import { VEHICLES } from './vehicles';
 
 const MAX_CENTS = 100_000;
 
+// A length rule written without its own message still reads as a sentence
+// under the field, not the library's "Too big: expected string to have <=120
+// characters". Messages written on a rule win over these.
+z.config({
+  customError: (issue) => {
+    if (issue.origin !== 'string') return undefined;
+    if (issue.code === 'too_big') return `Keep this to ${String(issue.maximum)} characters or fewer`;
+    if (issue.code === 'too_small')
+      return Number(issue.minimum) <= 1 ? 'Required' : `Use at least ${String(issue.minimum)} characters`;
+    return undefined;
+  },
+});
+
 /**
  * The field may be absent or exactly the empty text; anything else, a text of
  * blanks included, must pass `schema` (so a blank phone fails its pattern).

@@ -252,7 +252,7 @@ describe('what stops posting before anything is sent', () => {
   });
 
   it.each([
-    ['title', { title: 'x'.repeat(121) }, 'Too big: expected string to have <=120 characters'],
+    ['title', { title: 'x'.repeat(121) }, 'Keep this to 120 characters or fewer'],
     ['offer_cents', { offer: '1000.01' }, expect.any(String)],
     [
       'max_spend_cents',
