@@ -94,6 +94,9 @@ export async function run(context) {
       await page.getByTestId('tab-button-profile').click({ timeout: 30000 });
       await page.getByTestId('identity-card').waitFor({ timeout: 15000 });
       await page.getByTestId('quiet-hours-caption').getByText(QUIET).waitFor({ timeout: 15000 });
+      await page.getByTestId('quiet-hours').scrollIntoViewIfNeeded();
+      await screenshot(page, `profile-quiet-hours-${scheme}`);
+      await page.getByTestId('identity-card').scrollIntoViewIfNeeded();
 
       // A place saved earlier is the default; the new one is saved and then made the default.
       await page.getByTestId('saved-places-add').click();

@@ -5,6 +5,7 @@ import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { expoNotificationsMock, pushMemory } from '@test/mocks/notifications';
 import { renderScreen } from '@test/screenKit';
 
+import type { NotificationPrefs } from '@/api/profileTypes';
 import { queryKeys } from '@/lib/queryKeys';
 
 import { NotificationsCard } from './NotificationsCard';
@@ -12,7 +13,9 @@ import { PUSH_BLOCKED_MESSAGE } from './useNotificationPrefs';
 
 const ME = '5b1e2c3d-4f5a-4b6c-8d7e-9f0a1b2c3d4e';
 const PREFS = '/rest/v1/notification_prefs';
-const ROW = {
+type Row = Omit<NotificationPrefs, 'push_messages'> & { push_messages: boolean | null };
+
+const ROW: Row = {
   profile_id: ME,
   push_new_jobs: true,
   push_status: true,
@@ -30,7 +33,7 @@ const writes = () => backend.callsTo(PREFS, 'POST').map((call) => call.body);
 
 /** Answers each read with the row as the backend holds it, and each write per `answer`. */
 function backendRow(
-  initial: typeof ROW | null,
+  initial: Row | null,
   answer: (body: Record<string, unknown>) => ScriptedAnswer | null = () => null,
 ) {
   let stored: Record<string, unknown> | null = initial ? { ...initial } : null;
