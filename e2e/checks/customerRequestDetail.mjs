@@ -100,8 +100,10 @@ export async function run(context) {
     await signInThroughScreen(page, baseUrl, settings.SEED_CUSTOMER_EMAIL, settings.SEED_CUSTOMER_PASSWORD);
     await page.getByTestId('customer-home').waitFor({ timeout: 30000 });
 
-    // An open request, cancelled with a reason.
-    await page.goto(`${baseUrl}/(customer)/request/${toCancel.id}`);
+    // An open request, cancelled with a reason. Its address typed as a reload or
+    // a shared link would give it, without the group: the admin group has the
+    // same path, and the customer must still land on their own copy.
+    await page.goto(`${baseUrl}/request/${toCancel.id}`);
     await page.getByTestId('request-title').getByText('Drop off a spare key').waitFor({ timeout: 30000 });
     await page.getByTestId('status-chip').getByText('Looking for a driver').waitFor();
     await page.getByTestId('cancel-open').click();

@@ -52,8 +52,19 @@ export async function run(context) {
     }
     const cards = await section.locator('[data-testid^="request-card-"]').count();
     if (cards !== 10) throw new Error(`expected the 10 newest live requests, found ${cards} cards`);
-    // The newest finished-or-expired request is the expired one: offered again with more time.
-    await page.getByText('Nobody took this in time — try again?').waitFor();
+    // The newest completed-or-expired request is offered again: on fresh seed data
+    // the expired one ("with more time"); journeys before this one can have
+    // completed a newer one ("again").
+    const stored = await storedSession(page, backendUrl);
+    const [last] = await restAs(
+      backendUrl,
+      backendKey,
+      stored?.access_token,
+      '/rest/v1/delivery_requests?select=status&status=in.(completed,expired)&order=created_at.desc&limit=1',
+    );
+    await page
+      .getByText(last?.status === 'expired' ? 'Nobody took this in time — try again?' : 'Need this again?')
+      .waitFor();
     // The driver's two unread messages on the repaired phone.
     const phone = section.locator('[data-testid^="request-card-"]', { hasText: 'Collect a repaired phone' });
     const pill = await phone.getByTestId('unread-pill').innerText();

@@ -232,7 +232,7 @@ describe('listing and deleting a request’s attachments', () => {
   it('deletes the row, then removes its file from the row’s bucket', async () => {
     backend.reply(`DELETE ${TABLE}`, { body: [{ id: 'a1' }] });
     backend.reply(STORAGE, { status: 500 });
-    await expect(deleteAttachment(SOURCE)).resolves.toBeUndefined();
+    await expect(deleteAttachment(SOURCE)).resolves.toBe(true);
     expect(backend.callsTo(TABLE, 'DELETE')[0]?.query.get('id')).toBe('eq.a1');
     expect(storageBodies('delete')).toEqual([
       { action: 'delete', bucket: 'legacy-bucket', paths: [SOURCE.storage_path] },
@@ -246,7 +246,7 @@ describe('listing and deleting a request’s attachments', () => {
     backend.reply(`DELETE ${TABLE}`, answer);
     const outcome = deleteAttachment(SOURCE);
     if (failure) await expect(outcome).rejects.toMatchObject(failure);
-    else await expect(outcome).resolves.toBeUndefined();
+    else await expect(outcome).resolves.toBe(false);
     expect(storageBodies('delete')).toHaveLength(0);
   });
 });

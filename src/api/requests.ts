@@ -181,15 +181,17 @@ export async function listAttachments(requestId: string): Promise<RequestAttachm
 /**
  * Deletes the row first, so a refused deletion leaves row and file as they were.
  * The file goes only when a row really went: a delete the row rules turned into
- * nothing must not leave a row whose file is gone.
+ * nothing must not leave a row whose file is gone. True once the row went;
+ * false when the rules kept it, so the caller never reports a removal.
  */
-export async function deleteAttachment(attachment: RequestAttachment): Promise<void> {
+export async function deleteAttachment(attachment: RequestAttachment): Promise<boolean> {
   const { data, error } = await supabase
     .from('request_attachments')
     .delete()
     .eq('id', checkedId(attachment.id))
     .select('id');
   if (error) throw error;
-  if (rowsOf(data).length === 0) return;
+  if (rowsOf(data).length === 0) return false;
   await removeObjects(attachment.bucket_id as BucketName, [attachment.storage_path]);
+  return true;
 }

@@ -1,9 +1,10 @@
-import { Redirect, type Href } from 'expo-router';
+import { Redirect, useGlobalSearchParams, useSegments, type Href } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { StartupSpinner } from '@/features/shell/StartupSpinner';
 import { useAuth } from '@/lib/AuthProvider';
 import { guardTarget, roleHome } from '@/lib/guardTarget';
+import { ownGroupTarget } from '@/lib/roleGroups';
 
 const ADMIN_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'Overview', icon: 'bar-chart' },
@@ -20,6 +21,8 @@ const ADMIN_TABS: readonly RoleTab[] = [
 
 export default function AdminLayout() {
   const { profile } = useAuth();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
   // Only administrators see these screens; nothing of them is mounted until the
   // profile says who this is.
   if (!profile) return <StartupSpinner />;
@@ -27,8 +30,13 @@ export default function AdminLayout() {
   // unfinished one to onboarding), else straight to their own home: inside this
   // group "/" resolves to the admin index itself and would loop. Both moves land
   // together when the profile arrives; one to the home would win over the guard's.
+  // A shared path such as "/request/<id>" opens the same screen in the user's
+  // own group, as the guard would.
   if (profile.role !== 'admin') {
-    const target = guardTarget({ hasSession: true, profile, firstSegment: '(admin)' }) ?? roleHome(profile.role);
+    const target =
+      guardTarget({ hasSession: true, profile, firstSegment: '(admin)' }) ??
+      ownGroupTarget(profile.role, segments, params) ??
+      roleHome(profile.role);
     return <Redirect href={target as Href} />;
   }
   return <RoleTabs tabs={ADMIN_TABS} />;

@@ -236,5 +236,11 @@ describe('attachments', () => {
     expect(Object.fromEntries(backend.callsTo('/rest/v1/request_attachments', 'DELETE')[0]!.query)).toMatchObject({
       id: 'eq.a1',
     });
+
+    // A deletion the row rules turned into nothing is not reported as done.
+    backend.reply('DELETE /rest/v1/request_attachments', { body: [] });
+    await press('attachment-remove-a1');
+    await press('confirm-accept');
+    await screen.findByText('That file can no longer be removed here.');
   });
 });

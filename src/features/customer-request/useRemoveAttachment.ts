@@ -24,8 +24,10 @@ export function useRemoveAttachment(requestId: string, terminal: boolean) {
     });
     if (!sure) return;
     try {
-      await deleteAttachment(attachment);
-      toast.success('File removed.');
+      // The row rules can keep a row without an error (a file that is not the
+      // customer's, or a request that moved on meanwhile): say so, never "removed".
+      if (await deleteAttachment(attachment)) toast.success('File removed.');
+      else toast.error('That file can no longer be removed here.');
       await queryClient.invalidateQueries({ queryKey: queryKeys.attachments(requestId) });
     } catch (error) {
       toast.error(errorMessage(error));

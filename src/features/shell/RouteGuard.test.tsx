@@ -278,11 +278,15 @@ describe('paths that several role groups share', () => {
     expect(app.getSegments().join('/')).toBe('(customer)/inbox');
   });
 
-  it('moves a user who restored their session on a shared path once the profile arrives', async () => {
+  it.each([
+    ['a driver reloading the inbox', 'driver', '/inbox', '(driver)/inbox'],
+    // "/request/<id>" first opens the admin copy, whose layout moves others on.
+    ['a customer reloading a request', 'customer', '/request/r-7', '(customer)/request/[id] #r-7'],
+  ])('moves %s once the restored session’s profile arrives', async (_who, role, url, landing) => {
     mockAuth = signedIn(null);
-    renderApp('/inbox', shared);
-    changeAuth(signedIn(profile({ role: 'driver' })));
-    expect(await screen.findByText('(driver)/inbox')).toBeTruthy();
+    renderApp(url, shared);
+    changeAuth(signedIn(profile({ role })));
+    expect(await screen.findByText(landing)).toBeTruthy();
   });
 });
 
