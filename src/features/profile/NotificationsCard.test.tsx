@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { expoNotificationsMock, pushMemory } from '@test/mocks/notifications';
@@ -49,6 +49,8 @@ function backendRow(
 }
 
 let client: QueryClient | null = null;
+// The queries of this test's own tree.
+let screen: Awaited<ReturnType<typeof renderScreen>>;
 
 // A change refetches the row once it settles: let that finish inside its own test.
 afterEach(async () => {
@@ -59,6 +61,7 @@ afterEach(async () => {
 
 async function renderCard() {
   const view = await renderScreen(<NotificationsCard profileId={ME} />);
+  screen = view;
   client = view.queryClient;
   await waitFor(() => expect(view.queryClient.getQueryState(queryKeys.notificationPrefs(ME))?.status).toBe('success'));
   await act(async () => {});
@@ -122,6 +125,7 @@ describe('NotificationsCard', () => {
     backendRow({ ...ROW, push_promotions: false, email_receipts: false });
     await renderCard();
     await act(async () => fireEvent.press(screen.getByTestId('pref-email-receipts')));
+    await waitFor(() => expect(writes()).toHaveLength(1));
     await waitFor(() => expect(checked('pref-email-receipts')).toBe(true));
     expect(expoNotificationsMock.requestPermissionsAsync).not.toHaveBeenCalled();
 
