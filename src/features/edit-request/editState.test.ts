@@ -1,14 +1,7 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
+import { chooseBand, choosePriority } from '@/shared/timingChoice';
 
-import {
-  checkEdit,
-  chooseBand,
-  choosePriority,
-  deriveEdit,
-  OFFER_NOT_A_NUMBER,
-  startingFields,
-  type EditFields,
-} from './editState';
+import { checkEdit, deriveEdit, OFFER_NOT_A_NUMBER, startingFields, type EditFields } from './editState';
 
 // Local times in the app's own region (jest runs in America/Toronto).
 const MORNING = new Date(2027, 0, 4, 10, 0);

@@ -2,7 +2,7 @@ import { distanceMeters } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
 import { ITEM_SIZES } from '@/shared/itemSizes';
 import { centsFromField, formatMoney } from '@/shared/money';
-import type { PaymentMethod } from '@/shared/payments';
+import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import {
   escalationLadder,
@@ -67,7 +67,7 @@ export type WizardContext = {
   now: Date;
 };
 
-export type WizardDerived = {
+export type WizardDerived = GoodsSpend & {
   dropoff: PickedPlace | null;
   paymentMethod: PaymentMethod;
   distance: number | null;
@@ -83,10 +83,6 @@ export type WizardDerived = {
   offerCents: number;
   offerUnreadable: boolean;
   offerTooLow: boolean;
-  goodsApply: boolean;
-  goodsCents: number | null;
-  limitCents: number | null;
-  limitBelowCost: boolean;
   raiseLadder: EscalationStep[];
   availablePriorities: Priority[];
   availableBands: TimeBand[];
@@ -175,10 +171,6 @@ export function deriveWizard(fields: WizardFields, context: WizardContext): Wiza
   const offerCents = offer.value !== null ? offerValueCents(fields.offer.trim(), offer.value) : (suggestedCents ?? 0);
   const offerTooLow = offer.value !== null && offerCents < MIN_OFFER_CENTS;
 
-  const goodsApply = fields.driverBuys && paymentMethod !== 'prepaid_by_customer';
-  const goodsCents = goodsApply ? centsFromField(fields.goodsCost) : null;
-  const limitCents = goodsApply ? (centsFromField(fields.maxSpend) ?? goodsCents) : null;
-
   return {
     dropoff,
     paymentMethod,
@@ -199,10 +191,7 @@ export function deriveWizard(fields: WizardFields, context: WizardContext): Wiza
     offerCents,
     offerUnreadable: offer.unreadable,
     offerTooLow,
-    goodsApply,
-    goodsCents,
-    limitCents,
-    limitBelowCost: goodsCents !== null && limitCents !== null && limitCents < goodsCents,
+    ...goodsSpend(fields.driverBuys, paymentMethod, fields.goodsCost, fields.maxSpend),
     raiseLadder: raiseLadder(offerCents, fields.priority, fields.timeBand, context.now),
     availablePriorities: priorities,
     availableBands: availableBands(TIME_BANDS, fields.priority, context.now),
