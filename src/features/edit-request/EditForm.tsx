@@ -6,10 +6,10 @@ import type { DeliveryRequest } from '@/api/requestTypes';
 import { LocationPickerSheet } from '@/features/places/LocationPickerSheet';
 import { errorMessage } from '@/lib/errors';
 import { ITEM_SIZE_HINTS, ITEM_SIZE_LABELS, ITEM_SIZES, type ItemSize } from '@/shared/itemSizes';
-import { formatMoney, moneyText } from '@/shared/money';
+import { moneyText } from '@/shared/money';
 import { LIMIT_BELOW_COST, SPEND_CAP_MEANS, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { MIN_OFFER_CENTS } from '@/shared/pricing';
+import { OFFER_MESSAGES } from '@/shared/pricing';
 import {
   availableBands,
   availablePriorities,
@@ -24,7 +24,7 @@ import { chooseBand, choosePriority, deadlineCard, notBeforeText } from '@/share
 import { Button, Card, Icon, Input, Screen, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
 import type { Theme } from '@/ui/theme/ThemeProvider';
 
-import { checkEdit, deriveEdit, OFFER_NOT_A_NUMBER, startingFields, type EditFields } from './editState';
+import { checkEdit, deriveEdit, startingFields, type EditFields } from './editState';
 import { LegButton } from './LegButton';
 
 type Toast = { success: (message: string) => void; error: (message: string) => void };
@@ -78,9 +78,9 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
   const deadline = deadlineCard(fields, now);
 
   const offerError = derived.offerNotNumber
-    ? OFFER_NOT_A_NUMBER
+    ? OFFER_MESSAGES.unreadable
     : derived.offerTooLow
-      ? `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`
+      ? OFFER_MESSAGES.tooLow
       : errors.offer_cents;
 
   const save = async () => {

@@ -3,7 +3,7 @@ import { pointToLatLng } from '@/shared/geoText';
 import type { ItemSize } from '@/shared/itemSizes';
 import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { MIN_OFFER_CENTS } from '@/shared/pricing';
+import { MIN_OFFER_CENTS, OFFER_MESSAGES } from '@/shared/pricing';
 import { isPriorityAvailable, maxNotBeforeDays, PRIORITY_LABELS, type Priority } from '@/shared/priorities';
 import { TIME_BAND_LABELS, type TimeBand } from '@/shared/timeBands';
 import type { Timing } from '@/shared/timingChoice';
@@ -61,7 +61,6 @@ export type EditRow = Pick<
   | 'dropoff_contact_phone'
 >;
 
-export const OFFER_NOT_A_NUMBER = 'Enter an amount like 12.50.';
 export const CHECK_FIELDS = 'Check the highlighted fields.';
 
 const dollars = (cents: number | null | undefined) => (typeof cents === 'number' ? (cents / 100).toFixed(2) : '');
@@ -169,7 +168,7 @@ export type EditCheck =
 export function checkEdit(fields: EditFields, currentOfferCents: number, now: Date = new Date()): EditCheck {
   const derived = deriveEdit(fields, currentOfferCents);
   if (derived.offerNotNumber) {
-    return { ok: false, errors: { offer_cents: OFFER_NOT_A_NUMBER }, message: CHECK_FIELDS };
+    return { ok: false, errors: { offer_cents: OFFER_MESSAGES.unreadable }, message: CHECK_FIELDS };
   }
   const timing = priorityProblem(fields.priority, fields.timeBand, now);
   if (timing !== null) return { ok: false, errors: { priority: timing }, message: timing };

@@ -8,6 +8,7 @@ import {
   escalationLadder,
   estimatedDwellMinutes,
   MIN_OFFER_CENTS,
+  OFFER_MESSAGES,
   suggestOfferCents,
   suggestOfferRange,
   type EscalationStep,
@@ -210,8 +211,8 @@ export const BLOCKING_MESSAGES = {
   noDropoff: 'Choose where it should be delivered.',
   samePlace: 'Pick-up and drop-off are the same place. Move one of them.',
   shortTitle: 'Give the job a short title — three characters or more.',
-  offerUnreadable: 'Enter an amount like 12.50.',
-  offerTooLow: `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`,
+  offerUnreadable: OFFER_MESSAGES.unreadable,
+  offerTooLow: OFFER_MESSAGES.tooLow,
 } as const;
 
 /** The first thing keeping the customer from going on from `step`, or null. */
