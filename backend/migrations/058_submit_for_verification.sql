@@ -26,7 +26,7 @@ begin
    where not exists (
      select 1 from public.driver_documents d where d.driver_id = uid and d.kind = r.k and d.status <> 'rejected');
   if missing is not null then
-    raise exception 'documents_incomplete' using detail = array_to_string(missing, ', ');
+    raise exception 'review_documents_missing' using detail = array_to_string(missing, ', ');
   end if;
   update public.driver_profiles set verification_status = 'pending' where profile_id = uid returning * into dp;
   return dp;

@@ -145,8 +145,8 @@ describe('driver profile writes', () => {
   });
 
   it('submitForVerification throws the backend refusal unchanged', async () => {
-    backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('documents_incomplete'));
-    await expect(submitForVerification('u1')).rejects.toMatchObject({ message: 'documents_incomplete' });
+    backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('review_documents_missing'));
+    await expect(submitForVerification('u1')).rejects.toMatchObject({ message: 'review_documents_missing' });
   });
 
   it('setAvailability writes the switch alone, a present false included', async () => {

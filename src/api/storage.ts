@@ -1,11 +1,10 @@
-import { randomUUID } from 'expo-crypto';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { supabase } from '@/lib/supabase';
 
 import { failedReplyBody } from './functionReply';
+import { loadImageManipulatorLibrary } from './imageManipulatorLibrary';
 import { localFileSize, uploadLocalFile, type UploadTarget } from './localFile';
 import type { AttachmentCopy, AttachmentUpload, LocalFile, RequestAttachment } from './storageTypes';
+import { randomUUID } from './uuid';
 
 // Every bucket is private and reached only through the "storage" server
 // function, which checks the caller; the phone never holds storage credentials.
@@ -67,6 +66,7 @@ export function objectPath(owner: string, mime: string): string {
  */
 export async function compressImage(uri: string): Promise<LocalFile> {
   try {
+    const { ImageManipulator, SaveFormat } = await loadImageManipulatorLibrary();
     let image = await ImageManipulator.manipulate(uri).renderAsync();
     if (image.width > MAX_PHOTO_WIDTH) {
       // The decoded image is scaled as it is, without reading the file again.

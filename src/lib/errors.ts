@@ -85,6 +85,11 @@ export const APP_ERROR_MESSAGES = {
   function_not_found: "That isn't available right now. Please update the app.",
   method_not_allowed: "That can't be done from the app.",
   no_build_published: 'There is no app download to offer yet.',
+  occurrence_already_posted:
+    "That week's request is already on the board. Cancel it from your requests if you don't need it.",
+  // A driver's own request for review; `documents_incomplete` is the administrators' wording.
+  review_documents_missing:
+    'Add the documents still missing, or replace the rejected ones, before sending them for review.',
   not_found: "We couldn't find that.",
 } as const;
 

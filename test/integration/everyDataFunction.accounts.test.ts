@@ -233,7 +233,7 @@ describe('the account data functions, each against the local backend', () => {
     await setAvailability(driver.id, true);
     expect((await getDriverProfile(driver.id))?.is_available).toBe(true);
     // Review is asked for only once both sides of the licence are on file.
-    await expectRefusal(submitForVerification(driver.id), 'documents_incomplete');
+    await expectRefusal(submitForVerification(driver.id), 'review_documents_missing');
     for (const kind of ['licence_front', 'licence_back'] as const) {
       deviceFiles.put(`file:///${kind}.pdf`, SAMPLE_PDF, 'application/pdf');
       await uploadDriverDocument({ driverId: driver.id, kind, uri: `file:///${kind}.pdf`, mime: 'application/pdf' });

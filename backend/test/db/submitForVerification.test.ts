@@ -50,7 +50,7 @@ describe('submit_for_verification', () => {
   it('names the missing kinds and changes nothing while a document is missing', async () => {
     const who = await newDriver('car', ['licence_front', 'licence_back', 'insurance', 'ownership']);
     const error = await submit(who).catch((e: Error & { detail?: string }) => e);
-    expect(error).toMatchObject({ message: 'documents_incomplete', detail: 'vehicle_front, vehicle_rear' });
+    expect(error).toMatchObject({ message: 'review_documents_missing', detail: 'vehicle_front, vehicle_rear' });
     expect(await stateOf(who)).toBe('unsubmitted');
   });
 
@@ -60,7 +60,7 @@ describe('submit_for_verification', () => {
       `update public.driver_documents set status = 'rejected' where driver_id = $1 and kind = 'licence_back'`,
       [who.id],
     );
-    expect(await refusal(submit(who))).toBe('documents_incomplete');
+    expect(await refusal(submit(who))).toBe('review_documents_missing');
     expect(await stateOf(who)).toBe('unsubmitted');
   });
 
@@ -85,7 +85,7 @@ describe('submit_for_verification', () => {
     const customer = await makeUser(db, 'customer');
     await submit(ready);
     expect(await stateOf(other)).toBe('unsubmitted');
-    expect(await refusal(submit(other))).toBe('documents_incomplete');
+    expect(await refusal(submit(other))).toBe('review_documents_missing');
     expect(await refusal(submit(customer))).toBe('forbidden');
     expect(await refusal(asUser(db, null, (tx) => rpc(tx, 'submit_for_verification')))).not.toBeNull();
   });

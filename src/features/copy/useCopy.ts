@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { loadClipboardLibrary } from '@/lib/clipboardLibrary';
 import { haptics } from '@/ui/motion/haptics';
 
 export const COPIED_HOLD_MS = 2_000;
@@ -28,6 +28,7 @@ export function useCopy(): Copier {
 
   const copy = useCallback(async (text: string): Promise<boolean> => {
     try {
+      const Clipboard = await loadClipboardLibrary();
       // The browser's clipboard answers false instead of throwing when it refuses.
       if ((await Clipboard.setStringAsync(text)) === false) return false;
     } catch {

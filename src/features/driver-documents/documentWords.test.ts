@@ -1,5 +1,3 @@
-import type { DriverDocument } from '@/api/documentTypes';
-
 import { documentStatus, expiryLine } from './documentWords';
 
 // A morning well away from the clock changes.
@@ -41,7 +39,6 @@ describe('documentStatus', () => {
     ['pending', 'Being checked'],
     ['lost', 'Not sent yet'],
   ])('%s → %s', (status, word) => {
-    // An unknown status (as an older or newer backend may send) reads as not sent.
-    expect(documentStatus({ status: status as DriverDocument['status'] }).word).toBe(word);
+    expect(documentStatus({ status } as Parameters<typeof documentStatus>[0]).word).toBe(word);
   });
 });

@@ -76,10 +76,10 @@ describe('OnboardingDocumentsScreen', () => {
   it('a refusal shows its sentence and stays; "I will do this later" moves on writing nothing', async () => {
     await open('on_foot', [doc('licence_front'), doc('licence_back')]);
     await waitFor(() => expect(nextButton().props.accessibilityState).toMatchObject({ disabled: false }));
-    backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('documents_incomplete'));
+    backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('review_documents_missing'));
     await act(async () => fireEvent.press(nextButton()));
     expect(
-      await screen.findByText('Some required documents are still missing or rejected. Review them before approving.'),
+      await screen.findByText('Add the documents still missing, or replace the rejected ones, before sending them for review.'),
     ).toBeTruthy();
     expect(screen.queryByText('step: permissions')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('I will do this later')));

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { loadClipboardLibrary } from '@/lib/clipboardLibrary';
 import { log } from '@/lib/log';
 import { supportMailto } from '@/lib/supportMail';
 import { Button, Icon, Text } from '@/ui';
@@ -36,7 +36,9 @@ export class ErrorBoundary extends Component<Props, State> {
   private copy = () => {
     const { eventId } = this.state;
     if (!eventId) return;
-    void Clipboard.setStringAsync(eventId).catch(() => {});
+    void loadClipboardLibrary()
+      .then((Clipboard) => Clipboard.setStringAsync(eventId))
+      .catch(() => {});
     this.setState({ copied: true });
   };
 

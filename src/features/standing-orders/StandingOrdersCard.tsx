@@ -20,16 +20,6 @@ import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
 const RECURRING_STALE_MS = 300_000;
 
-const ALREADY_POSTED = 'occurrence_already_posted';
-const ALREADY_POSTED_MESSAGE =
-  "That week's request is already on the board. Cancel it from your requests if you don't need it.";
-
-// The backend's refusal to skip a week it has posted meanwhile gets a sentence of its own.
-function skipFailure(error: unknown): string {
-  const text = (error as { message?: unknown } | null)?.message;
-  return typeof text === 'string' && text.includes(ALREADY_POSTED) ? ALREADY_POSTED_MESSAGE : errorMessage(error);
-}
-
 type SkipInput = { id: string; day: string | null };
 type PauseInput = { id: string; active: boolean };
 
@@ -56,7 +46,7 @@ export function StandingOrdersCard() {
     mutationFn: ({ id, day }: SkipInput) => (day ? skipNextOccurrence(id, day) : unskipOccurrence(id)),
     onSuccess: () => void refresh(),
     onError: (error) => {
-      toast.error(skipFailure(error));
+      toast.error(errorMessage(error));
       // A refused skip most often means that week went up meanwhile: read the list again.
       void refresh();
     },

@@ -1,7 +1,9 @@
-import * as Location from 'expo-location';
+import type { LocationObject, LocationPermissionResponse, PermissionStatus } from 'expo-location';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { LatLng } from '@/shared/geo';
+
+import { loadLocationLibrary } from './locationLibrary';
 
 export type LocationPermission = 'unknown' | 'undetermined' | 'granted' | 'denied';
 
@@ -38,20 +40,24 @@ const outsideProvider: LocationState = {
 
 const LocationContext = createContext<LocationState>(outsideProvider);
 
-const toLatLng = (reading: Location.LocationObject): LatLng => ({
+const toLatLng = (reading: LocationObject): LatLng => ({
   latitude: reading.coords.latitude,
   longitude: reading.coords.longitude,
 });
 
-function permissionOf(answer: Location.LocationPermissionResponse): Pick<Readings, 'permission' | 'canAskAgain'> {
-  if (answer.status === Location.PermissionStatus.GRANTED) return { permission: 'granted', canAskAgain: true };
-  const permission = answer.status === Location.PermissionStatus.DENIED ? 'denied' : 'undetermined';
+function permissionOf(
+  answer: LocationPermissionResponse,
+  statuses: typeof PermissionStatus,
+): Pick<Readings, 'permission' | 'canAskAgain'> {
+  if (answer.status === statuses.GRANTED) return { permission: 'granted', canAskAgain: true };
+  const permission = answer.status === statuses.DENIED ? 'denied' : 'undetermined';
   return { permission, canAskAgain: answer.canAskAgain !== false };
 }
 
 /** Whether location services are on; a check that fails counts as off, never as a refusal. */
 async function servicesOn(): Promise<boolean> {
   try {
+    const Location = await loadLocationLibrary();
     return await Location.hasServicesEnabledAsync();
   } catch {
     return false;
@@ -75,6 +81,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     if (!mounted.current) return null;
     update({ loading: true, error: null });
     try {
+      const Location = await loadLocationLibrary();
       const last = await Location.getLastKnownPositionAsync({ maxAge: LAST_KNOWN_MAX_AGE_MS });
       // Draw with the recent reading while the fresh one comes.
       if (last) update({ position: toLatLng(last) });
@@ -95,6 +102,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     try {
       let granted: boolean;
       try {
+        const Location = await loadLocationLibrary();
         const answer = await Location.requestForegroundPermissionsAsync();
         granted = answer.status === Location.PermissionStatus.GRANTED;
         update({ permission: granted ? 'granted' : 'denied', canAskAgain: granted || answer.canAskAgain });
@@ -105,6 +113,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
       let enabled = await servicesOn();
       if (!enabled && granted) {
         try {
+          const Location = await loadLocationLibrary();
           await Location.enableNetworkProviderAsync();
           enabled = await servicesOn();
         } catch {
@@ -125,7 +134,8 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     void (async () => {
       let read: Pick<Readings, 'permission' | 'canAskAgain'>;
       try {
-        read = permissionOf(await Location.getForegroundPermissionsAsync());
+        const Location = await loadLocationLibrary();
+        read = permissionOf(await Location.getForegroundPermissionsAsync(), Location.PermissionStatus);
       } catch {
         return;
       }

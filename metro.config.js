@@ -1,0 +1,78 @@
+// Metro, as Expo sets it up, with three changes that keep the web build's first
+// load lean: the kit's motion and the splash draw with src/ui/motion/webMotion.ts
+// in place of the animation library (only the files listed below, which use
+// nothing the stand-in lacks; anything else that imports the library gets the
+// library), the backend client loads its realtime part when a channel is first
+// opened (src/lib/realtimeOnDemand.ts), and the validation library comes
+// without the parts nothing here calls.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_MOTION = path.join(__dirname, 'src/ui/motion/webMotion.ts');
+const ANIMATION_LIBRARIES = new Set(['react-native-reanimated', 'react-native-worklets']);
+const DRAWN_WITH_WEB_MOTION = new Set(
+  [
+    'src/features/shell/AnimatedSplash.tsx',
+    'src/features/shell/SplashMark.tsx',
+    'src/features/onboarding/SlideBody.tsx',
+    'src/features/request-wizard/StepEntrance.tsx',
+    'src/ui/components/Button.tsx',
+    'src/ui/display/StarPicker.tsx',
+    'src/ui/display/StatusChip.tsx',
+    'src/ui/feedback/Celebrate.tsx',
+    'src/ui/feedback/Toast.tsx',
+    'src/ui/forms/SegmentedControl.tsx',
+    'src/ui/motion/FadeIn.tsx',
+    'src/ui/motion/PressableScale.tsx',
+    'src/ui/motion/ProgressTrack.tsx',
+    'src/ui/motion/Pulse.tsx',
+    'src/ui/motion/Shimmer.tsx',
+    'src/ui/motion/easing.ts',
+  ].map((file) => path.join(__dirname, file)),
+);
+
+// Parts of the validation library that nothing here calls: its translations of
+// its own messages into other languages (the English ones stay), reading JSON
+// schemas and compiling validators ahead of time. Each is named by the module
+// that gathers it and the import it is gathered by.
+const UNUSED_VALIDATION_PARTS = [
+  ['classic/external.js', '../locales/index.js'],
+  ['core/index.js', '../locales/index.js'],
+  ['core/index.js', './compile.js'],
+  ['classic/external.js', './from-json-schema.js'],
+].map(([origin, moduleName]) => ({ origin: path.join('node_modules', 'zod', 'v4', origin), moduleName }));
+
+const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
+const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATION_LIBRARIES.has(moduleName) &&
+    DRAWN_WITH_WEB_MOTION.has(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_MOTION };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@supabase/realtime-js' &&
+    context.originModulePath.endsWith(BACKEND_CLIENT)
+  ) {
+    return { type: 'sourceFile', filePath: REALTIME_ON_DEMAND };
+  }
+  if (
+    platform === 'web' &&
+    UNUSED_VALIDATION_PARTS.some(
+      (part) => part.moduleName === moduleName && context.originModulePath.endsWith(part.origin),
+    )
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

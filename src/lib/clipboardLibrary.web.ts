@@ -1,0 +1,2 @@
+/** The clipboard library, fetched as a script of its own on first use, so the first screen does not wait for it. */
+export const loadClipboardLibrary = () => import('expo-clipboard');
