@@ -17,6 +17,7 @@ import {
 } from '@/shared/pricing';
 import { availableBands, availablePriorities, deadlineFor, PRIORITIES, type Priority } from '@/shared/priorities';
 import { TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import type { Timing } from '@/shared/timingChoice';
 
 /** Two ends closer than this are one place: nobody drives a parcel across the street. */
 export const MIN_TRIP_METERS = 100;
@@ -33,7 +34,7 @@ export type NewAttachment = { uri: string; mime: string; name: string; kind: str
 export type CarriedFile = { id: string; kind: string };
 
 /** Everything the customer has entered so far. */
-export type WizardFields = {
+export type WizardFields = Timing & {
   pickup: PickedPlace | null;
   /** The drop-off the customer chose; the default saved place stands in while this is null. */
   chosenDropoff: PickedPlace | null;
@@ -45,9 +46,6 @@ export type WizardFields = {
   isFragile: boolean;
   requiresIdCheck: boolean;
   recipientIsCustomer: boolean;
-  priority: Priority;
-  timeBand: TimeBand;
-  notBeforeDays: number;
   offer: string;
   chosenPaymentMethod: PaymentMethod | null;
   driverBuys: boolean;
