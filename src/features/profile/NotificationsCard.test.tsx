@@ -9,7 +9,7 @@ import type { NotificationPrefs } from '@/api/profileTypes';
 import { queryKeys } from '@/lib/queryKeys';
 
 import { NotificationsCard } from './NotificationsCard';
-import { PUSH_BLOCKED_MESSAGE } from './useNotificationPrefs';
+import { PREF_COLUMNS, prefOn, PUSH_BLOCKED_MESSAGE } from './useNotificationPrefs';
 
 const ME = '5b1e2c3d-4f5a-4b6c-8d7e-9f0a1b2c3d4e';
 const PREFS = '/rest/v1/notification_prefs';
@@ -64,7 +64,15 @@ async function renderCard() {
   screen = view;
   client = view.queryClient;
   await waitFor(() => expect(view.queryClient.getQueryState(queryKeys.notificationPrefs(ME))?.status).toBe('success'));
-  await act(async () => {});
+  // The switches draw the stored row on a later render than the one the read
+  // lands in; a press before that would flip the defaults.
+  const row = view.queryClient.getQueryData<NotificationPrefs | null>(queryKeys.notificationPrefs(ME));
+  await waitFor(() => {
+    for (const column of PREF_COLUMNS) expect(checked(`pref-${column.replaceAll('_', '-')}`)).toBe(prefOn(row, column));
+    const caption = screen.getByTestId('quiet-hours-caption');
+    if (row?.quiet_hours_start) expect(caption).not.toHaveTextContent(OFF_CAPTION);
+    else expect(caption).toHaveTextContent(OFF_CAPTION);
+  });
   return view;
 }
 
