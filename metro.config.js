@@ -3,8 +3,10 @@
 // in place of the animation library (only the files listed below, which use
 // nothing the stand-in lacks; anything else that imports the library gets the
 // library), the backend client loads its realtime part when a channel is first
-// opened (src/lib/realtimeOnDemand.ts), and the validation library comes
-// without the parts nothing here calls.
+// opened (src/lib/realtimeOnDemand.ts), the backend client's parts that
+// nothing here calls (its storage part, the auth administrators' API and
+// passkeys) are stand-ins, and the validation library comes without the parts
+// nothing here calls.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -48,6 +50,38 @@ const UNUSED_VALIDATION_PARTS = [
 const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
 const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
 
+// The backend client's parts that the app never calls, put in place by the
+// module that imports them (see src/lib/storageStandIn.ts and authStandIns.ts).
+const AUTH_MODULES = path.join('node_modules', '@supabase', 'auth-js', 'dist', 'module');
+const STAND_INS = [
+  { origin: BACKEND_CLIENT, moduleName: '@supabase/storage-js', file: 'src/lib/storageStandIn.ts' },
+  {
+    origin: path.join(AUTH_MODULES, 'GoTrueClient.js'),
+    moduleName: './GoTrueAdminApi',
+    file: 'src/lib/authStandIns.ts',
+  },
+  {
+    origin: path.join(AUTH_MODULES, 'AuthAdminApi.js'),
+    moduleName: './GoTrueAdminApi',
+    file: 'src/lib/authStandIns.ts',
+  },
+  { origin: path.join(AUTH_MODULES, 'index.js'), moduleName: './GoTrueAdminApi', file: 'src/lib/authStandIns.ts' },
+  { origin: path.join(AUTH_MODULES, 'GoTrueClient.js'), moduleName: './lib/webauthn', file: 'src/lib/authStandIns.ts' },
+].map((standIn) => ({ ...standIn, file: path.join(__dirname, standIn.file) }));
+
+// Where photos are drawn, the image library comes with its first photo
+// (src/ui/images/ImageOnDemand.tsx); these files use only its `Image`.
+const IMAGE_ON_DEMAND = path.join(__dirname, 'src/ui/images/ImageOnDemand.tsx');
+const DRAWN_WITH_IMAGE_ON_DEMAND = new Set(
+  [
+    'src/ui/avatars/Avatar.tsx',
+    'src/ui/images/ImageThumbnail.tsx',
+    'src/ui/images/ZoomablePage.tsx',
+    'src/features/chat/MessageBubble.tsx',
+    'src/features/driver-documents/DocumentRow.tsx',
+  ].map((file) => path.join(__dirname, file)),
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -64,6 +98,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REALTIME_ON_DEMAND };
   }
+  if (platform === 'web' && moduleName === 'expo-image' && DRAWN_WITH_IMAGE_ON_DEMAND.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: IMAGE_ON_DEMAND };
+  }
+  const standIn =
+    platform === 'web' &&
+    STAND_INS.find((part) => part.moduleName === moduleName && context.originModulePath.endsWith(part.origin));
+  if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   if (
     platform === 'web' &&
     UNUSED_VALIDATION_PARTS.some(

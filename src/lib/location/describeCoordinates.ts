@@ -1,7 +1,9 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 
 import type { LatLng } from '@/shared/geo';
 import { poiName } from '@/shared/placeNames';
+
+import { loadLocationLibrary } from './locationLibrary';
 
 export type NamedPoint = { area: string | null; address: string | null; name: string | null };
 
@@ -15,7 +17,9 @@ const joined = (parts: (string | null | undefined)[], separator: string) =>
 export async function describeCoordinates(point: LatLng): Promise<NamedPoint | null> {
   let first: Location.LocationGeocodedAddress | undefined;
   try {
-    const results = await Location.reverseGeocodeAsync({ latitude: point.latitude, longitude: point.longitude });
+    // Through the loader, so the web build fetches the library only when a point is first named.
+    const library = await loadLocationLibrary();
+    const results = await library.reverseGeocodeAsync({ latitude: point.latitude, longitude: point.longitude });
     first = results[0];
   } catch {
     return null;
