@@ -1,11 +1,11 @@
-// Metro, as Expo sets it up, with three changes that keep the web build's first
+// Metro, as Expo sets it up, with these changes that keep the web build's first
 // load lean: the kit's motion and the splash draw with src/ui/motion/webMotion.ts
 // in place of the animation library (only the files listed below, which use
 // nothing the stand-in lacks; anything else that imports the library gets the
 // library), the backend client loads its realtime part when a channel is first
-// opened (src/lib/realtimeOnDemand.ts), the backend client's parts that
-// nothing here calls (its storage part, the auth administrators' API and
-// passkeys) are stand-ins, and the validation library comes without the parts
+// opened (src/lib/realtimeOnDemand.ts), its parts that nothing here calls (the
+// storage part and passkeys) are stand-ins, photos fetch the image library with
+// the first photo drawn, and the validation library comes without the parts
 // nothing here calls.
 const path = require('node:path');
 
@@ -51,22 +51,15 @@ const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'di
 const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
 
 // The backend client's parts that the app never calls, put in place by the
-// module that imports them (see src/lib/storageStandIn.ts and authStandIns.ts).
+// module that imports them (see src/lib/storageStandIn.ts and passkeyStandIn.ts).
 const AUTH_MODULES = path.join('node_modules', '@supabase', 'auth-js', 'dist', 'module');
 const STAND_INS = [
   { origin: BACKEND_CLIENT, moduleName: '@supabase/storage-js', file: 'src/lib/storageStandIn.ts' },
   {
     origin: path.join(AUTH_MODULES, 'GoTrueClient.js'),
-    moduleName: './GoTrueAdminApi',
-    file: 'src/lib/authStandIns.ts',
+    moduleName: './lib/webauthn',
+    file: 'src/lib/passkeyStandIn.ts',
   },
-  {
-    origin: path.join(AUTH_MODULES, 'AuthAdminApi.js'),
-    moduleName: './GoTrueAdminApi',
-    file: 'src/lib/authStandIns.ts',
-  },
-  { origin: path.join(AUTH_MODULES, 'index.js'), moduleName: './GoTrueAdminApi', file: 'src/lib/authStandIns.ts' },
-  { origin: path.join(AUTH_MODULES, 'GoTrueClient.js'), moduleName: './lib/webauthn', file: 'src/lib/authStandIns.ts' },
 ].map((standIn) => ({ ...standIn, file: path.join(__dirname, standIn.file) }));
 
 // Where photos are drawn, the image library comes with its first photo

@@ -1,4 +1,4 @@
-import GoTrueAdminApi, { browserSupportsWebAuthn, createCredential, WebAuthnApi } from './authStandIns';
+import { browserSupportsWebAuthn, createCredential, WebAuthnApi } from './passkeyStandIn';
 import { StorageApiError, StorageClient } from './storageStandIn';
 
 // The backend client builds these parts when it is created, so they must
@@ -6,12 +6,6 @@ import { StorageApiError, StorageClient } from './storageStandIn';
 describe('the web build’s stand-ins for the backend client’s unused parts', () => {
   it.each([
     ['storage', () => new StorageClient() as unknown as Record<string, () => unknown>, 'from', /storage function/],
-    [
-      'auth admin',
-      () => new GoTrueAdminApi() as unknown as Record<string, () => unknown>,
-      'listUsers',
-      /administrators/,
-    ],
     ['passkeys', () => new WebAuthnApi() as unknown as Record<string, () => unknown>, 'authenticate', /Passkeys/],
   ])('%s: constructs quietly and throws a sentence when called', async (_label, build, method, message) => {
     const part = build();
