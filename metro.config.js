@@ -62,17 +62,15 @@ const STAND_INS = [
   },
 ].map((standIn) => ({ ...standIn, file: path.join(__dirname, standIn.file) }));
 
-// Where photos are drawn, the image library comes with its first photo
-// (src/ui/images/ImageOnDemand.tsx); these files use only its `Image`.
-const IMAGE_ON_DEMAND = path.join(__dirname, 'src/ui/images/ImageOnDemand.tsx');
+// Where photos are drawn, the image library comes with the first photo
+// (src/ui/images/onDemand/ImageOnDemand.tsx). Named by folder, because Metro
+// keeps one resolution of a package name per importing folder; the files in
+// these folders use only the library's `Image` (src/ui/images/imageImports.test.ts).
+const IMAGE_ON_DEMAND = path.join(__dirname, 'src/ui/images/onDemand/ImageOnDemand.tsx');
 const DRAWN_WITH_IMAGE_ON_DEMAND = new Set(
-  [
-    'src/ui/avatars/Avatar.tsx',
-    'src/ui/images/ImageThumbnail.tsx',
-    'src/ui/images/ZoomablePage.tsx',
-    'src/features/chat/MessageBubble.tsx',
-    'src/features/driver-documents/DocumentRow.tsx',
-  ].map((file) => path.join(__dirname, file)),
+  ['src/ui/avatars', 'src/ui/images', 'src/features/chat', 'src/features/driver-documents'].map((folder) =>
+    path.join(__dirname, folder),
+  ),
 );
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -91,7 +89,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REALTIME_ON_DEMAND };
   }
-  if (platform === 'web' && moduleName === 'expo-image' && DRAWN_WITH_IMAGE_ON_DEMAND.has(context.originModulePath)) {
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-image' &&
+    DRAWN_WITH_IMAGE_ON_DEMAND.has(path.dirname(context.originModulePath))
+  ) {
     return { type: 'sourceFile', filePath: IMAGE_ON_DEMAND };
   }
   const standIn =
