@@ -6,7 +6,7 @@
 // opened (src/lib/realtimeOnDemand.ts), its parts that nothing here calls (the
 // storage part and passkeys) are stand-ins, photos fetch the image library with
 // the first photo drawn, and the validation library comes without the parts
-// nothing here calls.
+// nothing here calls (other languages, JSON schemas, ahead-of-time compiling).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -49,6 +49,18 @@ const UNUSED_VALIDATION_PARTS = [
 
 const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
 const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
+
+// The validation library's JSON-schema writer, which nothing here calls
+// (src/lib/jsonSchemaStandIn.ts), as each of its modules is imported.
+const ZOD = path.join('node_modules', 'zod', 'v4');
+const JSON_SCHEMA_WRITER = [
+  ['classic', '../core/json-schema-processors.js'],
+  ['classic', '../core/to-json-schema.js'],
+  ['core', './json-schema-processors.js'],
+  ['core', './json-schema-generator.js'],
+  ['core', './to-json-schema.js'],
+].map(([folder, moduleName]) => ({ folder: path.join(ZOD, folder), moduleName }));
+const JSON_SCHEMA_STAND_IN = path.join(__dirname, 'src/lib/jsonSchemaStandIn.ts');
 
 // The backend client's parts that the app never calls, put in place by the
 // module that imports them (see src/lib/storageStandIn.ts and passkeyStandIn.ts).
@@ -95,6 +107,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     DRAWN_WITH_IMAGE_ON_DEMAND.has(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: IMAGE_ON_DEMAND };
+  }
+  if (
+    platform === 'web' &&
+    JSON_SCHEMA_WRITER.some(
+      (part) => part.moduleName === moduleName && path.dirname(context.originModulePath).endsWith(part.folder),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: JSON_SCHEMA_STAND_IN };
   }
   const standIn =
     platform === 'web' &&
