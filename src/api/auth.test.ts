@@ -6,6 +6,7 @@ import { supabase } from '@/lib/supabase';
 
 import {
   changePassword,
+  signOutOtherDevices,
   requestPasswordReset,
   resendVerification,
   resetPassword,
@@ -119,8 +120,12 @@ describe('password authentication', () => {
     backend.reply('POST /auth/v1/token', { body: session() });
     await signIn({ email: 'ana@example.ca', password: 'correct-horse' });
     backend.reply('PUT /auth/v1/user', { body: USER });
-    await changePassword('new-password-1');
-    expect(backend.lastCall()!.body).toMatchObject({ password: 'new-password-1' });
+    await changePassword('new-password-1', 'correct-horse');
+    expect(backend.lastCall()!.body).toMatchObject({ password: 'new-password-1', current_password: 'correct-horse' });
+    backend.reply('POST /auth/v1/logout', { status: 204 });
+    await signOutOtherDevices();
+    expect(backend.lastCall()!.query.get('scope')).toBe('others');
+    expect((await supabase.auth.getSession()).data.session).not.toBeNull();
     backend.reply('POST /auth/v1/logout', { status: 204 });
     await signOut();
     expect(backend.lastCall()!.path).toBe('/auth/v1/logout');
@@ -134,6 +139,6 @@ describe('password authentication', () => {
       status: 422,
       body: { code: 422, error_code: 'same_password', msg: 'New password should be different from the old password.' },
     });
-    await expect(changePassword('correct-horse')).rejects.toMatchObject({ code: 'same_password' });
+    await expect(changePassword('correct-horse', 'correct-horse')).rejects.toMatchObject({ code: 'same_password' });
   });
 });

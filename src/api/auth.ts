@@ -54,8 +54,19 @@ export async function signOut(): Promise<void> {
   if (error) throw error;
 }
 
-export async function changePassword(password: string): Promise<void> {
-  const { error } = await supabase.auth.updateUser({ password });
+/**
+ * Changes the signed-in user's password. The current password goes with it and
+ * the backend checks it before anything changes, so a phone left signed in
+ * cannot be used to take the account over.
+ */
+export async function changePassword(password: string, currentPassword: string): Promise<void> {
+  const { error } = await supabase.auth.updateUser({ password, current_password: currentPassword });
+  if (error) throw error;
+}
+
+/** Ends every other session of the account; this phone stays signed in. */
+export async function signOutOtherDevices(): Promise<void> {
+  const { error } = await supabase.auth.signOut({ scope: 'others' });
   if (error) throw error;
 }
 

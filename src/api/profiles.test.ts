@@ -9,6 +9,7 @@ import {
   setAvailability,
   submitForVerification,
   updateDriverProfile,
+  NOTHING_SAVED_ERROR,
   updateNotificationPrefs,
   updateProfile,
 } from './profiles';
@@ -158,18 +159,29 @@ describe('driver profile writes', () => {
 });
 
 describe('notification preferences', () => {
-  it('sends the patch with empty quiet hours as null and no row asked back', async () => {
-    backend.reply('PATCH /rest/v1/notification_prefs', { status: 204 });
+  it('upserts the patch on the profile, empty quiet hours as null, and asks the row back', async () => {
+    backend.reply('POST /rest/v1/notification_prefs', { status: 201, body: [{ profile_id: 'u1' }] });
     await updateNotificationPrefs('u1', { push_promotions: false, quiet_hours_start: '', quiet_hours_end: '' });
     const call = backend.lastCall()!;
-    expect(call.body).toEqual({ push_promotions: false, quiet_hours_start: null, quiet_hours_end: null });
-    expect(call.query.get('profile_id')).toBe('eq.u1');
-    expect(call.query.has('select')).toBe(false);
+    expect(call.body).toEqual({
+      profile_id: 'u1',
+      push_promotions: false,
+      quiet_hours_start: null,
+      quiet_hours_end: null,
+    });
+    expect(call.query.get('on_conflict')).toBe('profile_id');
+    expect(call.query.get('select')).toBe('profile_id');
+    expect(call.headers.prefer).toContain('resolution=merge-duplicates');
+  });
+
+  it('fails when the backend stored nothing, rather than reporting it saved', async () => {
+    backend.reply('POST /rest/v1/notification_prefs', { status: 201, body: [] });
+    await expect(updateNotificationPrefs('u1', { push_status: false })).rejects.toThrow(NOTHING_SAVED_ERROR);
   });
 
   it('throws the backend error unchanged', async () => {
     backend.reply(
-      'PATCH /rest/v1/notification_prefs',
+      'POST /rest/v1/notification_prefs',
       backendError('new row violates row-level security policy', '42501', 403),
     );
     await expect(updateNotificationPrefs('u1', { push_status: true })).rejects.toMatchObject({ code: '42501' });

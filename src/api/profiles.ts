@@ -17,6 +17,9 @@ import { writablePatch, type WritableColumns } from './writableColumns';
 /** What `completeOnboarding` throws when its update matched no row. */
 export const NO_ROW_MATCHED = 'no_row_matched';
 
+/** A write the backend answered without storing anything. */
+export const NOTHING_SAVED_ERROR = 'nothing_saved';
+
 // What a user may change on their own profile; role, status, e-mail and the
 // verification times belong to the backend.
 export const PROFILE_WRITABLE_COLUMNS = {
@@ -126,12 +129,20 @@ export async function getNotificationPrefs(profileId: string): Promise<Notificat
   return data;
 }
 
-/** Writes the patch; a profile without a preferences row changes nothing and is no error. */
+/**
+ * Writes the patch, creating the profile's preferences row when it has none
+ * (the columns left out take their defaults). Fails unless a row came back, so
+ * a change that was not stored is never reported as saved.
+ */
 export async function updateNotificationPrefs(profileId: string, patch: NotificationPrefsPatch): Promise<void> {
   const row: NotificationPrefsPatch = { ...patch };
   for (const key of ['quiet_hours_start', 'quiet_hours_end'] as const) {
     if (patch[key] !== undefined) row[key] = textOrNull(patch[key]);
   }
-  const { error } = await supabase.from('notification_prefs').update(row).eq('profile_id', checkedId(profileId));
+  const { data, error } = await supabase
+    .from('notification_prefs')
+    .upsert({ ...row, profile_id: checkedId(profileId) }, { onConflict: 'profile_id' })
+    .select('profile_id');
   if (error) throw error;
+  if (!data || data.length === 0) throw new Error(NOTHING_SAVED_ERROR);
 }

@@ -60,6 +60,7 @@ export const queryKeys = {
 
   myReferral: () => ['profile', 'referral'] as const,
   serviceArea: () => ['profile', 'serviceArea'] as const,
+  notificationPrefs: (profileId: string) => ['notificationPrefs', profileId] as const,
   latestBuild: () => ['config', 'latestBuild'] as const,
 
   notifications: () => ['notifications'] as const,

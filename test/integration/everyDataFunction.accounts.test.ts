@@ -88,7 +88,8 @@ describe('the account data functions, each against the local backend', () => {
     expect(signedIn.user?.email).toBe(email);
     expect(signedIn.session?.access_token).toEqual(expect.any(String));
 
-    await changePassword('third-password-3');
+    await expectRefusal(changePassword('third-password-3', 'first-password-1'), 'current_password_mismatch');
+    await changePassword('third-password-3', 'second-password-2');
     await signOut();
     expect(await session()).toBeNull();
     await signIn({ email, password: 'third-password-3' });

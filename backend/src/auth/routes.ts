@@ -64,6 +64,27 @@ async function refreshGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>):
   return json(200, await issueSession(tx, user, rotation.sessionId, gw.settings, rotation.token));
 }
 
+// A new password needs the current one: a phone left signed in, or a stolen
+// access token, must not be enough to take the account over. Wrong guesses
+// count against the same limits as password sign-ins.
+async function currentPasswordProblem(
+  gw: Gateway,
+  tx: Tx,
+  user: { email: string; encrypted_password: string },
+  current: unknown,
+  address: string,
+): Promise<Reply | null> {
+  if (typeof current !== 'string' || current === '')
+    return authError(400, 'current_password_required', 'Current password required when setting new password.');
+  if (gw.signInThrottle.blocked(user.email, address))
+    return authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
+  if (!(await verifyPassword(current, user.encrypted_password))) {
+    gw.signInThrottle.failed(user.email, address);
+    return authError(400, 'current_password_mismatch', 'Current password is incorrect.');
+  }
+  return null;
+}
+
 export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string): Promise<Reply> {
   const owner = <T>(fn: (tx: Tx) => Promise<T>) => gw.db.transaction(fn);
   if (route === 'token' && req.method === 'POST') {
@@ -92,6 +113,8 @@ export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string
         if (body.email !== undefined && body.email !== user.email)
           return authError(422, 'email_change_not_supported', 'Changing the e-mail address is not supported');
         if (body.password !== undefined) {
+          const refused = await currentPasswordProblem(gw, tx, user, body.current_password, req.ip);
+          if (refused) return refused;
           const problem = passwordProblem(body.password);
           if (problem) return problem;
           await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid', [

@@ -8,6 +8,7 @@ beforeAll(async () => {
   await h.addUser('ana@example.com', PASSWORD);
   await h.addUser('ben@example.com', PASSWORD);
   await h.addUser('new@example.com', PASSWORD, false);
+  await h.addUser('cara@example.com', PASSWORD);
 });
 
 afterAll(() => h.stop());
@@ -59,9 +60,9 @@ describe('password sessions', () => {
   it('changes the password of the signed-in user and refuses a short one', async () => {
     const c = h.client();
     await c.auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD });
-    const short = await c.auth.updateUser({ password: 'short' });
+    const short = await c.auth.updateUser({ password: 'short', current_password: PASSWORD });
     expect(short.error).toMatchObject({ code: 'weak_password' });
-    const changed = await c.auth.updateUser({ password: 'a much longer secret' });
+    const changed = await c.auth.updateUser({ password: 'a much longer secret', current_password: PASSWORD });
     expect(changed.error).toBeNull();
     expect(
       (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: PASSWORD })).error,
@@ -69,6 +70,38 @@ describe('password sessions', () => {
     expect(
       (await h.client().auth.signInWithPassword({ email: 'ben@example.com', password: 'a much longer secret' })).error,
     ).toBeNull();
+  });
+
+  it.each([
+    ['without the current password', {}, 'current_password_required'],
+    ['with a wrong current password', { current_password: 'not the password at all' }, 'current_password_mismatch'],
+  ])('refuses a new password %s and keeps the old one', async (_label, extra, code) => {
+    const c = h.client();
+    await c.auth.signInWithPassword({ email: 'ana@example.com', password: PASSWORD });
+    const refused = await c.auth.updateUser({ password: 'an entirely new secret', ...extra });
+    expect(refused.error).toMatchObject({ status: 400, code });
+    expect(
+      (await h.client().auth.signInWithPassword({ email: 'ana@example.com', password: 'an entirely new secret' }))
+        .error,
+    ).toMatchObject({ code: 'invalid_credentials' });
+    expect(
+      (await h.client().auth.signInWithPassword({ email: 'ana@example.com', password: PASSWORD })).error,
+    ).toBeNull();
+  });
+
+  it('counts wrong current passwords against the sign-in limit', async () => {
+    const c = h.client();
+    await c.auth.signInWithPassword({ email: 'cara@example.com', password: PASSWORD });
+    const codes: unknown[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const { error } = await c.auth.updateUser({
+        password: 'an entirely new secret',
+        current_password: `guess ${i} wrong`,
+      });
+      codes.push(error?.code);
+    }
+    expect(codes.slice(0, 5)).toEqual(Array(5).fill('current_password_mismatch'));
+    expect(codes[5]).toBe('rate_limit_exceeded');
   });
 
   it('refuses a forged or expired access token', async () => {

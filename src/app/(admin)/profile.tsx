@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 
-export default function AdminProfileScreen() {
-  return <PlaceholderScreen name="AdminProfileScreen" />;
+export default function AdminProfileRoute() {
+  return <ProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CustomerProfileScreen } from '@/features/profile/CustomerProfileScreen';
 
-export default function CustomerProfileScreen() {
-  return <PlaceholderScreen name="CustomerProfileScreen" />;
+export default function CustomerProfileRoute() {
+  return <CustomerProfileScreen />;
 }

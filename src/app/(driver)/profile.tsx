@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 
-export default function DriverProfileScreen() {
-  return <PlaceholderScreen name="DriverProfileScreen" />;
+export default function DriverProfileRoute() {
+  return <ProfileScreen />;
 }

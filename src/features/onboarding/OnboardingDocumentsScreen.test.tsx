@@ -79,7 +79,9 @@ describe('OnboardingDocumentsScreen', () => {
     backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('review_documents_missing'));
     await act(async () => fireEvent.press(nextButton()));
     expect(
-      await screen.findByText('Add the documents still missing, or replace the rejected ones, before sending them for review.'),
+      await screen.findByText(
+        'Add the documents still missing, or replace the rejected ones, before sending them for review.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText('step: permissions')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('I will do this later')));

@@ -39,8 +39,11 @@ export function ImageViewer({ images, startIndex = 0, visible, onClose }: Props)
 }
 
 function ViewerBody({ images, startIndex = 0, onClose }: Omit<Props, 'visible'>) {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A page as tall as the pager: a height of "100%" inside the horizontal list
+  // resolves to nothing in the web build, which drew every photo 0 points high.
+  const [pageHeight, setPageHeight] = useState(windowHeight);
   const [page, setPage] = useState(startIndex);
   const [zoomed, setZoomed] = useState(false);
 
@@ -61,7 +64,13 @@ function ViewerBody({ images, startIndex = 0, onClose }: Omit<Props, 'visible'>)
         initialScrollIndex={images.length > 0 ? Math.min(startIndex, images.length - 1) : undefined}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={onSettled}
-        renderItem={({ item }) => <ZoomablePage image={item} width={width} onZoomChange={setZoomed} />}
+        onLayout={(event) => {
+          const measured = event.nativeEvent.layout.height;
+          if (measured > 0) setPageHeight(measured);
+        }}
+        renderItem={({ item }) => (
+          <ZoomablePage image={item} width={width} height={pageHeight} onZoomChange={setZoomed} />
+        )}
       />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.headerText}>

@@ -8,10 +8,10 @@ import { doubleTapTarget, isZoomed, pinchedScale } from './zoomRules';
 
 export type ViewerImage = { id: string; uri: string; caption?: string; caching?: ImageCaching };
 
-type Props = { image: ViewerImage; width: number; onZoomChange: (zoomed: boolean) => void };
+type Props = { image: ViewerImage; width: number; height: number; onZoomChange: (zoomed: boolean) => void };
 
 /** One photo of the viewer: pinch 1–4×, pan while zoomed, double tap between fitted and 2×. */
-export function ZoomablePage({ image, width, onZoomChange }: Props) {
+export function ZoomablePage({ image, width, height, onZoomChange }: Props) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -72,7 +72,7 @@ export function ZoomablePage({ image, width, onZoomChange }: Props) {
 
   return (
     <GestureDetector gesture={gestures}>
-      <Animated.View testID={`viewer-page-${image.id}`} style={[{ width }, styles.page, transform]}>
+      <Animated.View testID={`viewer-page-${image.id}`} style={[{ width, height }, styles.page, transform]}>
         <Image
           source={{ uri: image.uri, cacheKey: image.id }}
           style={styles.photo}
@@ -86,6 +86,6 @@ export function ZoomablePage({ image, width, onZoomChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', justifyContent: 'center' },
+  page: { justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
 });

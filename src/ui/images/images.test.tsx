@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -63,6 +64,20 @@ describe('ImageViewer', () => {
     view.rerenderKit(<ImageViewer images={PHOTOS} startIndex={0} visible onClose={onClose} />);
     expect(screen.getByText('1 of 3')).toBeTruthy();
     expect(screen.getByText('Front door')).toBeTruthy();
+  });
+
+  it('draws each photo as tall as the pager, from the window until the pager is measured', async () => {
+    const window = Dimensions.get('window');
+    await renderKit(<ImageViewer images={PHOTOS} visible onClose={jest.fn()} />);
+    const pageSize = () => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId('viewer-page-p1').props.style);
+      return { width, height };
+    };
+    expect(pageSize()).toEqual({ width: window.width, height: window.height });
+    fireEvent(screen.getByTestId('image-viewer-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: 800 } },
+    });
+    expect(pageSize()).toEqual({ width: window.width, height: 800 });
   });
 
   it('a double tap zooms and stops paging; a second fits the photo and pages again', async () => {
