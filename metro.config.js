@@ -15,6 +15,9 @@ const config = getDefaultConfig(__dirname);
 
 const WEB_MOTION = path.join(__dirname, 'src/ui/motion/webMotion.ts');
 const ANIMATION_LIBRARIES = new Set(['react-native-reanimated', 'react-native-worklets']);
+// Metro keeps the first resolution of a package name for the whole importing
+// folder, so the redirect reaches every file in these files' folders: no other
+// file there may need the real library.
 const DRAWN_WITH_WEB_MOTION = new Set(
   [
     'src/features/shell/AnimatedSplash.tsx',

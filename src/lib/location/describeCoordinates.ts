@@ -1,9 +1,7 @@
-import type * as Location from 'expo-location';
+import * as Location from 'expo-location';
 
 import type { LatLng } from '@/shared/geo';
 import { poiName } from '@/shared/placeNames';
-
-import { loadLocationLibrary } from './locationLibrary';
 
 export type NamedPoint = { area: string | null; address: string | null; name: string | null };
 
@@ -17,9 +15,7 @@ const joined = (parts: (string | null | undefined)[], separator: string) =>
 export async function describeCoordinates(point: LatLng): Promise<NamedPoint | null> {
   let first: Location.LocationGeocodedAddress | undefined;
   try {
-    // Through the loader, so the web build fetches the library only when a point is first named.
-    const library = await loadLocationLibrary();
-    const results = await library.reverseGeocodeAsync({ latitude: point.latitude, longitude: point.longitude });
+    const results = await Location.reverseGeocodeAsync({ latitude: point.latitude, longitude: point.longitude });
     first = results[0];
   } catch {
     return null;
