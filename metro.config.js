@@ -23,6 +23,7 @@ const DRAWN_WITH_WEB_MOTION = new Set(
     'src/features/shell/AnimatedSplash.tsx',
     'src/features/shell/SplashMark.tsx',
     'src/features/onboarding/SlideBody.tsx',
+    'src/features/profile/Switch.tsx',
     'src/features/request-wizard/StepEntrance.tsx',
     'src/ui/components/Button.tsx',
     'src/ui/display/StarPicker.tsx',
