@@ -1,21 +1,14 @@
 // Test rows for the request detail: a request as the customer sees it, and its bundle.
 import type { DeliveryRequest, RequestBundle } from '@/api/requestTypes';
 import type { RequestAttachment } from '@/api/storageTypes';
+import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
 
 export const CUSTOMER_ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
 export const DRIVER_ID = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
 export const REQUEST_ID = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
-const ASSIGNED_FROM: readonly string[] = [
-  'accepted',
-  'en_route_to_pickup',
-  'at_pickup',
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-  'completed',
-  'disputed',
-];
+// A driver is on the request from acceptance on, also once it is finished or disputed.
+const ASSIGNED_FROM: readonly string[] = [...ACTIVE_JOB_STATUSES, 'completed', 'disputed'];
 
 export function requestRow(status: string, over: Partial<DeliveryRequest> = {}): DeliveryRequest {
   return {

@@ -5,10 +5,10 @@ import { ToastProvider } from '@/ui';
 
 import { renderKit } from './kit';
 
-/** A cache that never retries on its own, so a scripted failure shows at once. */
+/** A cache that never retries on its own, so a scripted failure shows at once, and sets no clean-up timers (a five-minute one kept a lone test file's run from exiting). */
 export function testQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
 }
 

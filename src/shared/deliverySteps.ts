@@ -1,4 +1,4 @@
-import type { RequestStatus } from '@/shared/requestStatus';
+import { UNDER_WAY_STATUSES, type RequestStatus } from '@/shared/requestStatus';
 
 export type NextStep = {
   readonly to: RequestStatus;
@@ -7,14 +7,7 @@ export type NextStep = {
 };
 
 // A driver's jobs in progress; a delivered job stays listed until the customer confirms.
-export const ACTIVE_JOB_STATUSES = [
-  'accepted',
-  'en_route_to_pickup',
-  'at_pickup',
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-] as const satisfies readonly RequestStatus[];
+export const ACTIVE_JOB_STATUSES = [...UNDER_WAY_STATUSES, 'delivered'] as const satisfies readonly RequestStatus[];
 
 // Before the item is collected the driver may still hand the job back.
 export const RELEASABLE_STATUSES = [

@@ -42,3 +42,8 @@ export function centsFromField(text: string | null | undefined): number | null {
   const cents = BigInt(whole) + (roundUp ? 1n : 0n);
   return Number(cents);
 }
+
+/** Only digits and points survive typing into a money field. */
+export function moneyText(typed: string): string {
+  return typed.replace(/[^0-9.]/g, '');
+}

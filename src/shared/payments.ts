@@ -1,6 +1,8 @@
 // The customer pays the driver directly; these are the words both sides see
 // about it. Amount arguments are texts already written by formatMoney.
 
+import { centsFromField } from './money';
+
 export const PAYMENT_METHOD_ORDER = ['cash', 'etransfer', 'prepaid_by_customer'] as const;
 
 export type PaymentMethod = (typeof PAYMENT_METHOD_ORDER)[number];
@@ -22,6 +24,35 @@ export const SPEND_CAP_MEANS =
 
 export const CONFIRMATION_MEANS =
   'Confirming closes this delivery and lets you rate your driver. Vantoli never holds the money — you settle it with them directly.';
+
+export const LIMIT_BELOW_COST = 'This is less than what you said it costs.';
+
+export type GoodsSpend = {
+  /** Whether the driver buys the goods: asked for, and not already paid at the store. */
+  goodsApply: boolean;
+  goodsCents: number | null;
+  /** The most the driver may spend; the cost itself when no limit is typed. */
+  limitCents: number | null;
+  limitBelowCost: boolean;
+};
+
+/** The goods' cost and spending limit as typed into a request's form. */
+export function goodsSpend(
+  driverBuys: boolean,
+  method: PaymentMethod,
+  goodsCost: string,
+  maxSpend: string,
+): GoodsSpend {
+  const goodsApply = driverBuys && method !== 'prepaid_by_customer';
+  const goodsCents = goodsApply ? centsFromField(goodsCost) : null;
+  const limitCents = goodsApply ? (centsFromField(maxSpend) ?? goodsCents) : null;
+  return {
+    goodsApply,
+    goodsCents,
+    limitCents,
+    limitBelowCost: goodsCents !== null && limitCents !== null && limitCents < goodsCents,
+  };
+}
 
 export type FrontedGoods = {
   expectedCents: number;

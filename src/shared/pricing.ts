@@ -1,10 +1,17 @@
 import { ITEM_SIZE_MULTIPLIER, type ItemSize } from '@/shared/itemSizes';
+import { formatMoney } from '@/shared/money';
 import type { Priority } from '@/shared/priorities';
 
 // Offer pricing: the suggested price of a delivery, the ladder of automatic
 // raises, and what a job costs a driver to drive. All money in integer cents.
 
 export const MIN_OFFER_CENTS = 500;
+
+/** What a request's form says of an offer it cannot take. */
+export const OFFER_MESSAGES = {
+  unreadable: 'Enter an amount like 12.50.',
+  tooLow: `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`,
+} as const;
 export const MAX_ESCALATION_STEPS = 2;
 /** Driving cost per kilometre shown to drivers. */
 export const CRA_CENTS_PER_KM = 70;

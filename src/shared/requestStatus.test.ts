@@ -1,6 +1,8 @@
 import { ACTIVE_JOB_STATUSES, NEXT_STEP, RELEASABLE_STATUSES } from '@/shared/deliverySteps';
 import {
   isActiveStatus,
+  isTerminalStatus,
+  LIVE_STATUSES,
   REQUEST_STATUSES,
   STATUS_LABELS,
   STATUS_LABELS_DRIVER,
@@ -42,9 +44,14 @@ describe('status groups', () => {
     ['something_else', false, false, false, false],
   ])('%s', (status, finished, underWay, inHand, releasable) => {
     expect((TERMINAL_STATUSES as readonly string[]).includes(status)).toBe(finished);
+    expect(isTerminalStatus(status)).toBe(finished);
     expect(isActiveStatus(status)).toBe(underWay);
     expect((ACTIVE_JOB_STATUSES as readonly string[]).includes(status)).toBe(inHand);
     expect((RELEASABLE_STATUSES as readonly string[]).includes(status)).toBe(releasable);
+  });
+
+  it('counts as live every status but a draft and the finished ones, in the order of the road', () => {
+    expect(LIVE_STATUSES).toEqual(REQUEST_STATUSES.filter((status) => status !== 'draft' && !isTerminalStatus(status)));
   });
 });
 

@@ -1,19 +1,19 @@
 // The twelve request statuses and how each one reads. The backend moves a
 // request between them; the app only names and groups them.
-export const REQUEST_STATUSES = [
-  'draft',
-  'open',
+
+/** A driver is assigned and the goods have not been handed over yet. */
+export const UNDER_WAY_STATUSES = [
   'accepted',
   'en_route_to_pickup',
   'at_pickup',
   'picked_up',
   'en_route_to_dropoff',
-  'delivered',
-  'completed',
-  'cancelled',
-  'expired',
-  'disputed',
 ] as const;
+
+/** The statuses a delivery passes through when nothing goes wrong, in order. */
+export const NORMAL_ROAD = ['open', ...UNDER_WAY_STATUSES, 'delivered', 'completed'] as const;
+
+export const REQUEST_STATUSES = ['draft', ...NORMAL_ROAD, 'cancelled', 'expired', 'disputed'] as const;
 
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
@@ -60,15 +60,21 @@ export const STATUS_TONES = {
 // Over for good; "disputed" is deliberately not here.
 export const TERMINAL_STATUSES = ['completed', 'cancelled', 'expired'] as const satisfies readonly RequestStatus[];
 
-const UNDER_WAY: ReadonlySet<string> = new Set<RequestStatus>([
-  'accepted',
-  'en_route_to_pickup',
-  'at_pickup',
-  'picked_up',
-  'en_route_to_dropoff',
-]);
+/** Every status a customer still follows: neither a draft nor over for good. */
+export const LIVE_STATUSES = [
+  'open',
+  ...UNDER_WAY_STATUSES,
+  'delivered',
+  'disputed',
+] as const satisfies readonly RequestStatus[];
+
+const UNDER_WAY: ReadonlySet<string> = new Set<RequestStatus>(UNDER_WAY_STATUSES);
 
 /** A driver is assigned and the goods have not been handed over yet. */
 export function isActiveStatus(status: string): boolean {
   return UNDER_WAY.has(status);
+}
+
+export function isTerminalStatus(status: string): boolean {
+  return (TERMINAL_STATUSES as readonly string[]).includes(status);
 }

@@ -15,11 +15,12 @@ import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { useUnreadByRequest } from '@/lib/notificationQueries';
 import { queryKeys } from '@/lib/queryKeys';
+import { LIVE_STATUSES } from '@/shared/requestStatus';
 import { Button, Card, EmptyState, ErrorState, FadeIn, Icon, Screen, SectionHeading, SkeletonList, Text } from '@/ui';
 import { Avatar } from '@/ui/avatars/Avatar';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { greeting, LIVE_LIMIT, LIVE_STATUSES, repeatWords, REPEATABLE_STATUSES } from './homeWords';
+import { greeting, LIVE_LIMIT, repeatWords, REPEATABLE_STATUSES } from './homeWords';
 
 const LAST_REPEATABLE_STALE_MS = 300_000;
 

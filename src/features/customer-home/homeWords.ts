@@ -1,18 +1,6 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
 import type { RequestStatus } from '@/shared/requestStatus';
 
-/** Every status a customer still follows; completed, cancelled, expired and drafts are done with. */
-export const LIVE_STATUSES = [
-  'open',
-  'accepted',
-  'en_route_to_pickup',
-  'at_pickup',
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-  'disputed',
-] as const satisfies readonly RequestStatus[];
-
 export const REPEATABLE_STATUSES = ['completed', 'expired'] as const satisfies readonly RequestStatus[];
 
 export const LIVE_LIMIT = 10;

@@ -12,13 +12,12 @@ import {
 import type { DocumentUpload, DriverDocument } from '@/api/documentTypes';
 import { useSignedUrls } from '@/features/images/useSignedUrls';
 import { errorMessage } from '@/lib/errors';
+import { pickFile, pickPhoto, takePhoto } from '@/lib/media/media';
+import type { MediaOutcome } from '@/lib/media/mediaTypes';
 import { DOCUMENT_LABELS, isValidExpiryDate, requiredDocuments, type DocumentKind } from '@/shared/driverDocuments';
 import type { VehicleType } from '@/shared/vehicles';
 import { SkeletonList, useConfirm, useToast } from '@/ui';
 
-import { documentFileType } from './documentFileType';
-import { pickDocumentFile, pickDocumentPhoto } from './documentPicker';
-import type { DocumentPick } from './documentPickerTypes';
 import { DocumentRow } from './DocumentRow';
 import { AddDocumentSheet, ExpirySheet } from './DocumentSheets';
 import { missingKinds } from './documentWords';
@@ -86,12 +85,14 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
       return next;
     });
 
-  const send = async (kind: DocumentKind, pick: DocumentPick, fallback: 'image/jpeg' | 'application/pdf') => {
+  // A file whose type neither the platform nor its name tells is taken as what
+  // the way it was picked offers: a photo as a photo, a file as a PDF.
+  const send = async (kind: DocumentKind, pick: MediaOutcome, fallback: 'image/jpeg' | 'application/pdf') => {
     if (pick.status !== 'picked') return;
-    const { uri, mimeType, name } = pick.file;
+    const { uri, mimeType } = pick.file;
     mark(kind, true);
     try {
-      await upload.mutateAsync({ driverId, kind, uri, mime: documentFileType(mimeType, name, uri, fallback) });
+      await upload.mutateAsync({ driverId, kind, uri, mime: mimeType ?? fallback });
       toast.success('Sent for review.');
       await refresh();
     } catch (error) {
@@ -103,9 +104,9 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
 
   const addPhoto = async (kind: DocumentKind, camera: boolean) => {
     setAddingKind(null);
-    let pick: DocumentPick;
+    let pick: MediaOutcome;
     try {
-      pick = await pickDocumentPhoto(camera);
+      pick = await (camera ? takePhoto() : pickPhoto());
     } catch (error) {
       toast.error(errorMessage(error));
       return;
@@ -119,9 +120,9 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
 
   const addFile = async (kind: DocumentKind) => {
     setAddingKind(null);
-    let pick: DocumentPick;
+    let pick: MediaOutcome;
     try {
-      pick = await pickDocumentFile();
+      pick = await pickFile();
     } catch (error) {
       toast.error(errorMessage(error));
       return;

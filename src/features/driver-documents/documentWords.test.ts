@@ -1,4 +1,3 @@
-import { documentFileType } from './documentFileType';
 import { documentStatus, expiryLine } from './documentWords';
 
 // A morning well away from the clock changes.
@@ -41,21 +40,5 @@ describe('documentStatus', () => {
     ['lost', 'Not sent yet'],
   ])('%s → %s', (status, word) => {
     expect(documentStatus({ status } as Parameters<typeof documentStatus>[0]).word).toBe(word);
-  });
-});
-
-describe('documentFileType', () => {
-  it.each([
-    ['image/png', 'x.pdf', 'image/png'],
-    ['', 'Scan.PDF', 'application/pdf'],
-    [null, 'photo.jpeg', 'image/jpeg'],
-    [undefined, null, 'image/jpeg'],
-  ])('reported %j, named %j → %s', (reported, name, type) => {
-    expect(documentFileType(reported, name, 'file:///cache/blob', 'image/jpeg')).toBe(type);
-  });
-
-  it('falls back to the address, then to the way it was picked', () => {
-    expect(documentFileType(null, null, 'file:///cache/licence.png', 'application/pdf')).toBe('image/png');
-    expect(documentFileType(null, null, 'blob:http://localhost/abc', 'application/pdf')).toBe('application/pdf');
   });
 });

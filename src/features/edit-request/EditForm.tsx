@@ -5,37 +5,26 @@ import { updateRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { LocationPickerSheet } from '@/features/places/LocationPickerSheet';
 import { errorMessage } from '@/lib/errors';
-import { formatDayShort, formatDeadline } from '@/shared/dates';
 import { ITEM_SIZE_HINTS, ITEM_SIZE_LABELS, ITEM_SIZES, type ItemSize } from '@/shared/itemSizes';
-import { formatMoney } from '@/shared/money';
-import { SPEND_CAP_MEANS, type PaymentMethod } from '@/shared/payments';
+import { moneyText } from '@/shared/money';
+import { LIMIT_BELOW_COST, SPEND_CAP_MEANS, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { MIN_OFFER_CENTS } from '@/shared/pricing';
+import { OFFER_MESSAGES } from '@/shared/pricing';
 import {
   availableBands,
-  deadlineFor,
-  earliestFor,
-  isPriorityAvailable,
+  availablePriorities,
   maxNotBeforeDays,
   PRIORITIES,
   PRIORITY_HINTS,
   PRIORITY_LABELS,
   type Priority,
 } from '@/shared/priorities';
-import { describeBand, TIME_BAND_HINTS, TIME_BAND_LABELS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import { TIME_BAND_HINTS, TIME_BAND_LABELS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import { chooseBand, choosePriority, deadlineCard, notBeforeText } from '@/shared/timingChoice';
 import { Button, Card, Icon, Input, Screen, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
 import type { Theme } from '@/ui/theme/ThemeProvider';
 
-import {
-  checkEdit,
-  chooseBand,
-  choosePriority,
-  deriveEdit,
-  LIMIT_BELOW_COST,
-  OFFER_NOT_A_NUMBER,
-  startingFields,
-  type EditFields,
-} from './editState';
+import { checkEdit, deriveEdit, startingFields, type EditFields } from './editState';
 import { LegButton } from './LegButton';
 
 type Toast = { success: (message: string) => void; error: (message: string) => void };
@@ -61,8 +50,6 @@ const SIZE_SEGMENTS = ITEM_SIZES.map((size) => ({
   hint: ITEM_SIZE_HINTS[size],
 }));
 
-const onlyDecimal = (text: string) => text.replace(/[^0-9.]/g, '');
-
 type End = 'pickup' | 'dropoff';
 
 /** Every detail of an open request on one page, saved with the posting schema. */
@@ -77,7 +64,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
   const set = <K extends keyof EditFields>(key: K, value: EditFields[K]) =>
     setFields((held) => ({ ...held, [key]: value }));
 
-  const priorities = PRIORITIES.filter((p) => isPriorityAvailable(p, fields.timeBand, now)).map((p) => ({
+  const priorities = availablePriorities(PRIORITIES, fields.timeBand, now).map((p) => ({
     value: p,
     label: PRIORITY_LABELS[p],
     hint: PRIORITY_HINTS[p],
@@ -88,16 +75,12 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
     hint: TIME_BAND_HINTS[b],
   }));
   const maxDays = maxNotBeforeDays(fields.priority);
-  const notBeforeDay = formatDayShort(earliestFor(fields.timeBand, fields.notBeforeDays, now).toISOString(), now);
-  const deadlineLine = [
-    describeBand(fields.timeBand),
-    fields.notBeforeDays > 0 ? `not before ${notBeforeDay}` : null,
-  ].filter((part): part is string => part !== null && part !== '');
+  const deadline = deadlineCard(fields, now);
 
   const offerError = derived.offerNotNumber
-    ? OFFER_NOT_A_NUMBER
+    ? OFFER_MESSAGES.unreadable
     : derived.offerTooLow
-      ? `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`
+      ? OFFER_MESSAGES.tooLow
       : errors.offer_cents;
 
   const save = async () => {
@@ -279,9 +262,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
             max={maxDays}
             value={fields.notBeforeDays}
             onChange={(v) => set('notBeforeDays', v)}
-            format={(days) =>
-              days === 0 ? 'Any day' : formatDayShort(earliestFor(fields.timeBand, days, now).toISOString(), now)
-            }
+            format={(days) => notBeforeText(days, fields.timeBand, now)}
             testID="edit-not-before"
           />
         ) : null}
@@ -290,10 +271,8 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
             <Text variant="caption" tone="muted">
               Your driver commits to
             </Text>
-            <Text variant="bodyStrong">
-              {formatDeadline(deadlineFor(fields.priority, fields.timeBand, now).toISOString(), now)}
-            </Text>
-            {deadlineLine.length > 0 ? <Text variant="caption">{deadlineLine.join(' · ')}</Text> : null}
+            <Text variant="bodyStrong">{deadline.deadline}</Text>
+            {deadline.detail !== null ? <Text variant="caption">{deadline.detail}</Text> : null}
             <Text variant="caption" tone="muted">
               Counted from now, so this replaces the deadline the request has today.
             </Text>
@@ -303,7 +282,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
           label="What will you pay the driver?"
           keyboardType="decimal-pad"
           value={fields.offer}
-          onChangeText={(v) => set('offer', onlyDecimal(v))}
+          onChangeText={(v) => set('offer', moneyText(v))}
           error={offerError}
           testID="edit-offer"
         />
@@ -331,7 +310,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
                   keyboardType="decimal-pad"
                   placeholder="60.00"
                   value={fields.goodsCost}
-                  onChangeText={(v) => set('goodsCost', onlyDecimal(v))}
+                  onChangeText={(v) => set('goodsCost', moneyText(v))}
                   error={errors.goods_cost_cents}
                   testID="edit-goods-cost"
                 />
@@ -340,7 +319,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
                   keyboardType="decimal-pad"
                   placeholder={fields.goodsCost || '75.00'}
                   value={fields.maxSpend}
-                  onChangeText={(v) => set('maxSpend', onlyDecimal(v))}
+                  onChangeText={(v) => set('maxSpend', moneyText(v))}
                   hint={SPEND_CAP_MEANS}
                   error={derived.limitBelowCost ? LIMIT_BELOW_COST : errors.max_spend_cents}
                   testID="edit-max-spend"

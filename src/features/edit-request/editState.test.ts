@@ -1,14 +1,8 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
+import { OFFER_MESSAGES } from '@/shared/pricing';
+import { chooseBand, choosePriority } from '@/shared/timingChoice';
 
-import {
-  checkEdit,
-  chooseBand,
-  choosePriority,
-  deriveEdit,
-  OFFER_NOT_A_NUMBER,
-  startingFields,
-  type EditFields,
-} from './editState';
+import { checkEdit, deriveEdit, startingFields, type EditFields } from './editState';
 
 // Local times in the app's own region (jest runs in America/Toronto).
 const MORNING = new Date(2027, 0, 4, 10, 0);
@@ -125,7 +119,7 @@ describe('saving', () => {
   });
 
   it.each([
-    ['an offer that is not a number', fields({ offer: '1.2.3' }), MORNING, { offer_cents: OFFER_NOT_A_NUMBER }],
+    ['an offer that is not a number', fields({ offer: '1.2.3' }), MORNING, { offer_cents: OFFER_MESSAGES.unreadable }],
     [
       'a priority that can no longer be met',
       fields({ priority: 'today', timeBand: 'any', notBeforeDays: 0 }),

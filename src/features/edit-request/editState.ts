@@ -1,23 +1,15 @@
 import type { DeliveryRequest, RequestPlaceInput, RequestUpdateInput } from '@/api/requestTypes';
 import { pointToLatLng } from '@/shared/geoText';
 import type { ItemSize } from '@/shared/itemSizes';
-import { centsFromField } from '@/shared/money';
-import type { PaymentMethod } from '@/shared/payments';
+import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { MIN_OFFER_CENTS } from '@/shared/pricing';
-import {
-  availableBands,
-  defaultPriority,
-  isPriorityAvailable,
-  maxNotBeforeDays,
-  PRIORITIES,
-  PRIORITY_LABELS,
-  type Priority,
-} from '@/shared/priorities';
-import { TIME_BAND_LABELS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import { MIN_OFFER_CENTS, OFFER_MESSAGES } from '@/shared/pricing';
+import { isPriorityAvailable, maxNotBeforeDays, PRIORITY_LABELS, type Priority } from '@/shared/priorities';
+import { TIME_BAND_LABELS, type TimeBand } from '@/shared/timeBands';
+import type { Timing } from '@/shared/timingChoice';
 import { createRequestSchema, fieldErrors } from '@/shared/validation';
 
-export type EditFields = {
+export type EditFields = Timing & {
   title: string;
   description: string;
   storeInstructions: string;
@@ -26,9 +18,6 @@ export type EditFields = {
   isFragile: boolean;
   requiresIdCheck: boolean;
   recipientIsCustomer: boolean;
-  priority: Priority;
-  timeBand: TimeBand;
-  notBeforeDays: number;
   offer: string;
   paymentMethod: PaymentMethod;
   driverBuys: boolean;
@@ -72,8 +61,6 @@ export type EditRow = Pick<
   | 'dropoff_contact_phone'
 >;
 
-export const OFFER_NOT_A_NUMBER = 'Enter an amount like 12.50.';
-export const LIMIT_BELOW_COST = 'This is less than what you said it costs.';
 export const CHECK_FIELDS = 'Check the highlighted fields.';
 
 const dollars = (cents: number | null | undefined) => (typeof cents === 'number' ? (cents / 100).toFixed(2) : '');
@@ -132,14 +119,10 @@ export function startingFields(row: EditRow): EditFields {
   };
 }
 
-export type EditDerived = {
+export type EditDerived = GoodsSpend & {
   offerCents: number;
   offerNotNumber: boolean;
   offerTooLow: boolean;
-  goodsApply: boolean;
-  goodsCents: number | null;
-  limitCents: number | null;
-  limitBelowCost: boolean;
 };
 
 const readsAsNumber = (text: string) => text !== '' && Number.isFinite(Number(text));
@@ -148,37 +131,11 @@ export function deriveEdit(fields: EditFields, currentOfferCents: number): EditD
   const offer = fields.offer.trim();
   const offerNotNumber = offer !== '' && !readsAsNumber(offer);
   const offerCents = readsAsNumber(offer) ? Math.round(Number(offer) * 100) : currentOfferCents;
-  const goodsApply = fields.driverBuys && fields.paymentMethod !== 'prepaid_by_customer';
-  const goodsCents = goodsApply ? centsFromField(fields.goodsCost) : null;
-  const limitCents = goodsApply ? (centsFromField(fields.maxSpend) ?? goodsCents) : null;
   return {
     offerCents,
     offerNotNumber,
     offerTooLow: !offerNotNumber && offerCents < MIN_OFFER_CENTS,
-    goodsApply,
-    goodsCents,
-    limitCents,
-    limitBelowCost: goodsCents !== null && limitCents !== null && limitCents < goodsCents,
-  };
-}
-
-/** Sets the priority, keeping the band and the not-before days possible with it. */
-export function choosePriority(fields: EditFields, priority: Priority, now: Date = new Date()): EditFields {
-  const timeBand = isPriorityAvailable(priority, fields.timeBand, now)
-    ? fields.timeBand
-    : (availableBands(TIME_BANDS, priority, now)[0] ?? 'any');
-  return { ...fields, priority, timeBand, notBeforeDays: Math.min(fields.notBeforeDays, maxNotBeforeDays(priority)) };
-}
-
-/** Sets the band; a priority it cannot meet gives way to the default, tomorrow preferred. */
-export function chooseBand(fields: EditFields, band: TimeBand, now: Date = new Date()): EditFields {
-  if (isPriorityAvailable(fields.priority, band, now)) return { ...fields, timeBand: band };
-  const priority = defaultPriority(PRIORITIES, 'tomorrow', band, now);
-  return {
-    ...fields,
-    timeBand: band,
-    priority,
-    notBeforeDays: Math.min(fields.notBeforeDays, maxNotBeforeDays(priority)),
+    ...goodsSpend(fields.driverBuys, fields.paymentMethod, fields.goodsCost, fields.maxSpend),
   };
 }
 
@@ -211,7 +168,7 @@ export type EditCheck =
 export function checkEdit(fields: EditFields, currentOfferCents: number, now: Date = new Date()): EditCheck {
   const derived = deriveEdit(fields, currentOfferCents);
   if (derived.offerNotNumber) {
-    return { ok: false, errors: { offer_cents: OFFER_NOT_A_NUMBER }, message: CHECK_FIELDS };
+    return { ok: false, errors: { offer_cents: OFFER_MESSAGES.unreadable }, message: CHECK_FIELDS };
   }
   const timing = priorityProblem(fields.priority, fields.timeBand, now);
   if (timing !== null) return { ok: false, errors: { priority: timing }, message: timing };

@@ -1,4 +1,4 @@
-import type { RequestStatus } from '@/shared/requestStatus';
+import { LIVE_STATUSES, TERMINAL_STATUSES, type RequestStatus } from '@/shared/requestStatus';
 
 export const MY_REQUEST_FILTERS = ['live', 'done', 'all'] as const;
 export type MyRequestFilter = (typeof MY_REQUEST_FILTERS)[number];
@@ -11,17 +11,8 @@ export const MY_REQUEST_FILTER_LABELS = {
 
 // "draft" belongs to no filter but "all", which sends no status condition.
 export const MY_REQUEST_FILTER_STATUSES = {
-  live: [
-    'open',
-    'accepted',
-    'en_route_to_pickup',
-    'at_pickup',
-    'picked_up',
-    'en_route_to_dropoff',
-    'delivered',
-    'disputed',
-  ],
-  done: ['completed', 'cancelled', 'expired'],
+  live: LIVE_STATUSES,
+  done: TERMINAL_STATUSES,
   all: undefined,
 } as const satisfies Record<MyRequestFilter, readonly RequestStatus[] | undefined>;
 

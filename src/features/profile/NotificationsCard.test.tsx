@@ -188,7 +188,8 @@ describe('QuietHoursRow in the card', () => {
   ])('from %s until %s: %s is disabled', async (start, end, button) => {
     backendRow({ ...ROW, quiet_hours_start: start, quiet_hours_end: end });
     await renderCard();
-    expect(screen.getByTestId(button)).toBeDisabled();
+    // The stored row replaces the defaults on a later render.
+    await waitFor(() => expect(screen.getByTestId(button)).toBeDisabled());
   });
 
   it('a window inside one day reads without "(next day)", and a failed change is undone', async () => {

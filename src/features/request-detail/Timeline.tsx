@@ -8,13 +8,13 @@ import { BUCKETS } from '@/api/storage';
 import { useSignedUrls } from '@/features/images/useSignedUrls';
 import { queryKeys } from '@/lib/queryKeys';
 import { formatDateTime, formatWhen } from '@/shared/dates';
-import { STATUS_LABELS, type RequestStatus } from '@/shared/requestStatus';
+import { isTerminalStatus, STATUS_LABELS, type RequestStatus } from '@/shared/requestStatus';
 import { FadeIn, Icon, LoadingState, Pulse, Text, type IconName } from '@/ui';
 import { ImageThumbnail } from '@/ui/images/ImageThumbnail';
 import { ImageViewer } from '@/ui/images/ImageViewer';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { isTerminal, remainingSteps, statusIcon } from './remainingSteps';
+import { remainingSteps, statusIcon } from './remainingSteps';
 
 type Props = { requestId: string; events?: readonly StatusEvent[] | null };
 
@@ -119,7 +119,7 @@ function EventRow({ event, index, latest, lineBelow, photo, onPhoto }: RowProps)
   return (
     <FadeIn index={index} offset={0} style={styles.row} testID={`timeline-event-${event.to_status}`}>
       <View style={styles.rail}>
-        {latest && !isTerminal(event.to_status) ? (
+        {latest && !isTerminalStatus(event.to_status) ? (
           <Pulse min={0.6} testID="timeline-pulse">
             {marker}
           </Pulse>

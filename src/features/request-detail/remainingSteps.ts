@@ -1,18 +1,5 @@
-import type { RequestStatus } from '@/shared/requestStatus';
-import { TERMINAL_STATUSES } from '@/shared/requestStatus';
+import { isTerminalStatus, NORMAL_ROAD, type RequestStatus } from '@/shared/requestStatus';
 import type { IconName } from '@/ui';
-
-/** The statuses a delivery passes through when nothing goes wrong, in order. */
-export const NORMAL_ROAD = [
-  'open',
-  'accepted',
-  'en_route_to_pickup',
-  'at_pickup',
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-  'completed',
-] as const satisfies readonly RequestStatus[];
 
 export type RoadStatus = (typeof NORMAL_ROAD)[number];
 
@@ -36,10 +23,6 @@ export function statusIcon(status: string): IconName {
     : 'dot';
 }
 
-export function isTerminal(status: string): boolean {
-  return (TERMINAL_STATUSES as readonly string[]).includes(status);
-}
-
 /**
  * The road statuses still ahead of a history (oldest first): none once it has
  * ended or left the road; otherwise those after the latest that it has not
@@ -47,7 +30,7 @@ export function isTerminal(status: string): boolean {
  */
 export function remainingSteps(statuses: readonly string[]): RoadStatus[] {
   const last = statuses[statuses.length - 1];
-  if (last === undefined || isTerminal(last)) return [];
+  if (last === undefined || isTerminalStatus(last)) return [];
   const at = (NORMAL_ROAD as readonly string[]).indexOf(last);
   if (at < 0) return [];
   return NORMAL_ROAD.slice(at + 1).filter((step) => !statuses.includes(step));

@@ -6,8 +6,9 @@ import { placeNorth, wizardFields } from '@test/wizardFields';
 
 import type { FavouriteDriver } from '@/api/requestRecordTypes';
 import { formatMoney } from '@/shared/money';
+import { LIMIT_BELOW_COST } from '@/shared/payments';
 
-import { LIMIT_BELOW_COST, TimingStep } from './TimingStep';
+import { TimingStep } from './TimingStep';
 import { deriveWizard, type WizardFields } from './wizardState';
 
 const NOW = new Date('2027-01-04T10:00:00-05:00');

@@ -1,28 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FavouriteDriver } from '@/api/requestRecordTypes';
-import { formatMoney } from '@/shared/money';
-import { customerOwesAtDoor, PAYMENT_METHOD_ORDER, SPEND_CAP_MEANS, type PaymentMethod } from '@/shared/payments';
+import { formatMoney, moneyText } from '@/shared/money';
+import {
+  customerOwesAtDoor,
+  LIMIT_BELOW_COST,
+  PAYMENT_METHOD_ORDER,
+  SPEND_CAP_MEANS,
+  type PaymentMethod,
+} from '@/shared/payments';
 import { pluralise } from '@/shared/peopleAndCounts';
 import { maxNotBeforeDays, PRIORITY_HINTS, PRIORITY_LABELS, type Priority } from '@/shared/priorities';
 import { TIME_BAND_HINTS, TIME_BAND_LABELS, type TimeBand } from '@/shared/timeBands';
+import { chooseBand, choosePriority, deadlineCard, notBeforeText, type Timing } from '@/shared/timingChoice';
 import { Card, Input, SegmentedControl, Stepper, Text, ToggleRow, type IconName } from '@/ui';
 
 import { SummaryCard, type SummaryProps } from './SummaryCard';
-import {
-  chooseBand,
-  choosePriority,
-  counterNote,
-  deadlineCard,
-  moneyText,
-  neededText,
-  notBeforeText,
-  offerHint,
-  offerPlaceholder,
-  raiseLines,
-  sameDayNote,
-  type Timing,
-} from './timingChoices';
+import { counterNote, neededText, offerHint, offerPlaceholder, raiseLines, sameDayNote } from './timingChoices';
 import { BLOCKING_MESSAGES, type WizardDerived, type WizardFields } from './wizardState';
 
 export type TimingFields = Pick<
@@ -53,7 +47,6 @@ export const PAYMENT_CHOICES = {
   },
 } as const satisfies Record<PaymentMethod, { label: string; hint: string | undefined; icon: IconName }>;
 
-export const LIMIT_BELOW_COST = 'This is less than what you said it costs.';
 const ANYBODY = '';
 
 export function offerError(derived: WizardDerived, errors: Readonly<Record<string, string>>): string | undefined {

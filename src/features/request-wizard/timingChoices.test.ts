@@ -1,20 +1,9 @@
 import { estimatedDwellMinutes, type DwellInput } from '@/shared/pricing';
 import { availableBands, availablePriorities, PRIORITIES } from '@/shared/priorities';
 import { TIME_BANDS } from '@/shared/timeBands';
+import { deadlineCard, notBeforeText, type Timing } from '@/shared/timingChoice';
 
-import {
-  chooseBand,
-  choosePriority,
-  counterNote,
-  deadlineCard,
-  neededText,
-  notBeforeText,
-  offerHint,
-  offerPlaceholder,
-  raiseLines,
-  sameDayNote,
-  type Timing,
-} from './timingChoices';
+import { counterNote, neededText, offerHint, offerPlaceholder, raiseLines, sameDayNote } from './timingChoices';
 import { raiseLadder } from './wizardState';
 
 // Monday 4 January 2027, local Toronto time.
@@ -44,57 +33,6 @@ describe('which priorities and bands are offered', () => {
   it('after 12:00 with "Today" the morning is not among the bands', () => {
     expect(availableBands(TIME_BANDS, 'today', at('12:05'))).toEqual(['any', 'afternoon', 'evening']);
     expect(availableBands(TIME_BANDS, 'tomorrow', at('12:05'))).toEqual([...TIME_BANDS]);
-  });
-});
-
-describe('choosePriority', () => {
-  it.each([
-    [
-      'one_week with 5 days to three_days lowers not-before to 3',
-      { priority: 'one_week', notBeforeDays: 5 },
-      'three_days',
-      '10:00',
-      { priority: 'three_days', timeBand: 'any', notBeforeDays: 3 },
-    ],
-    [
-      'to today sets not-before to 0',
-      { priority: 'one_week', notBeforeDays: 5 },
-      'today',
-      '10:00',
-      { priority: 'today', timeBand: 'any', notBeforeDays: 0 },
-    ],
-    [
-      'to today while the morning has gone moves to the first band still open',
-      { timeBand: 'morning' },
-      'today',
-      '12:30',
-      { priority: 'today', timeBand: 'any', notBeforeDays: 0 },
-    ],
-    [
-      'keeps a band that still works',
-      { timeBand: 'evening' },
-      'three_days',
-      '10:00',
-      { priority: 'three_days', timeBand: 'evening', notBeforeDays: 0 },
-    ],
-  ] as const)('%s', (_case, start, priority, clock, expected) => {
-    expect(choosePriority(timing(start), priority, at(clock))).toEqual(expected);
-  });
-});
-
-describe('chooseBand', () => {
-  it('keeps a priority that the band allows', () => {
-    expect(chooseBand(timing({ priority: 'today' }), 'evening', at('10:00'))).toEqual(
-      timing({ priority: 'today', timeBand: 'evening' }),
-    );
-  });
-
-  it('falls back to tomorrow when the chosen priority stopped being possible while the step was open', () => {
-    // "Today" was chosen in the morning; by 21:30 only the band can be changed.
-    expect(chooseBand(timing({ priority: 'today' }), 'any', at('21:30'))).toEqual(timing({ priority: 'tomorrow' }));
-    expect(chooseBand(timing({ priority: 'today' }), 'morning', at('12:30'))).toEqual(
-      timing({ priority: 'tomorrow', timeBand: 'morning' }),
-    );
   });
 });
 

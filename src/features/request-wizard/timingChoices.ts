@@ -1,57 +1,15 @@
-import { formatDayShort, formatDeadline, formatDeadlineShort } from '@/shared/dates';
+import { formatDeadlineShort } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
 import type { EscalationStep, OfferRange } from '@/shared/pricing';
-import {
-  availableBands,
-  deadlineFor,
-  defaultPriority,
-  earliestFor,
-  isPriorityAvailable,
-  maxNotBeforeDays,
-  PRIORITIES,
-  PRIORITY_LABELS,
-  type Priority,
-} from '@/shared/priorities';
-import { describeBand, TIME_BAND_LABELS, TIME_BAND_SHORT, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
-
-export type Timing = { priority: Priority; timeBand: TimeBand; notBeforeDays: number };
-
-/** The priority a band falls back to when the chosen one can no longer be met in it. */
-export const PREFERRED_PRIORITY: Priority = 'tomorrow';
-
-export function choosePriority(timing: Timing, priority: Priority, now: Date): Timing {
-  const timeBand = isPriorityAvailable(priority, timing.timeBand, now)
-    ? timing.timeBand
-    : (availableBands(TIME_BANDS, priority, now)[0] ?? 'any');
-  return { priority, timeBand, notBeforeDays: Math.min(timing.notBeforeDays, maxNotBeforeDays(priority)) };
-}
-
-export function chooseBand(timing: Timing, timeBand: TimeBand, now: Date): Timing {
-  if (isPriorityAvailable(timing.priority, timeBand, now)) return { ...timing, timeBand };
-  const priority = defaultPriority(PRIORITIES, PREFERRED_PRIORITY, timeBand, now);
-  return { priority, timeBand, notBeforeDays: Math.min(timing.notBeforeDays, maxNotBeforeDays(priority)) };
-}
-
-const dayOf = (date: Date, now: Date) => formatDayShort(date.toISOString(), now);
-
-export function notBeforeText(days: number, band: TimeBand, now: Date): string {
-  return days > 0 ? dayOf(earliestFor(band, days, now), now) : 'Any day';
-}
+import { isPriorityAvailable, PRIORITY_LABELS } from '@/shared/priorities';
+import { TIME_BAND_LABELS, TIME_BAND_SHORT, type TimeBand } from '@/shared/timeBands';
+import { notBeforeText, type Timing } from '@/shared/timingChoice';
 
 /** Why "Today" is missing from the priorities, or null while it is offered. */
 export function sameDayNote(band: TimeBand, now: Date): string | null {
   if (isPriorityAvailable('today', band, now)) return null;
   if (band === 'any') return 'Same-day delivery closed at 9 PM. The soonest a driver can commit to now is tomorrow.';
   return `${TIME_BAND_LABELS[band]} has already gone today, so the soonest a driver can commit to is tomorrow.`;
-}
-
-export function deadlineCard(timing: Timing, now: Date): { deadline: string; detail: string | null } {
-  const deadline = formatDeadline(deadlineFor(timing.priority, timing.timeBand, now).toISOString(), now);
-  const parts = [
-    describeBand(timing.timeBand),
-    timing.notBeforeDays > 0 ? `not before ${notBeforeText(timing.notBeforeDays, timing.timeBand, now)}` : null,
-  ].filter((part): part is string => part !== null);
-  return { deadline, detail: parts.length > 0 ? parts.join(' · ') : null };
 }
 
 /** "Tomorrow · evening · from Fri 7 Mar" for the summary. */
@@ -88,9 +46,4 @@ export function offerHint(suggestedCents: number | null, range: OfferRange | nul
 
 export function offerPlaceholder(suggestedCents: number | null): string {
   return suggestedCents === null ? '10.00' : (suggestedCents / 100).toFixed(2);
-}
-
-/** Only digits and points survive typing into a money field. */
-export function moneyText(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
 }

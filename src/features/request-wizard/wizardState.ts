@@ -2,12 +2,13 @@ import { distanceMeters } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
 import { ITEM_SIZES } from '@/shared/itemSizes';
 import { centsFromField, formatMoney } from '@/shared/money';
-import type { PaymentMethod } from '@/shared/payments';
+import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import {
   escalationLadder,
   estimatedDwellMinutes,
   MIN_OFFER_CENTS,
+  OFFER_MESSAGES,
   suggestOfferCents,
   suggestOfferRange,
   type EscalationStep,
@@ -16,6 +17,7 @@ import {
 } from '@/shared/pricing';
 import { availableBands, availablePriorities, deadlineFor, PRIORITIES, type Priority } from '@/shared/priorities';
 import { TIME_BANDS, type TimeBand } from '@/shared/timeBands';
+import type { Timing } from '@/shared/timingChoice';
 
 /** Two ends closer than this are one place: nobody drives a parcel across the street. */
 export const MIN_TRIP_METERS = 100;
@@ -32,7 +34,7 @@ export type NewAttachment = { uri: string; mime: string; name: string; kind: str
 export type CarriedFile = { id: string; kind: string };
 
 /** Everything the customer has entered so far. */
-export type WizardFields = {
+export type WizardFields = Timing & {
   pickup: PickedPlace | null;
   /** The drop-off the customer chose; the default saved place stands in while this is null. */
   chosenDropoff: PickedPlace | null;
@@ -44,9 +46,6 @@ export type WizardFields = {
   isFragile: boolean;
   requiresIdCheck: boolean;
   recipientIsCustomer: boolean;
-  priority: Priority;
-  timeBand: TimeBand;
-  notBeforeDays: number;
   offer: string;
   chosenPaymentMethod: PaymentMethod | null;
   driverBuys: boolean;
@@ -67,7 +66,7 @@ export type WizardContext = {
   now: Date;
 };
 
-export type WizardDerived = {
+export type WizardDerived = GoodsSpend & {
   dropoff: PickedPlace | null;
   paymentMethod: PaymentMethod;
   distance: number | null;
@@ -83,10 +82,6 @@ export type WizardDerived = {
   offerCents: number;
   offerUnreadable: boolean;
   offerTooLow: boolean;
-  goodsApply: boolean;
-  goodsCents: number | null;
-  limitCents: number | null;
-  limitBelowCost: boolean;
   raiseLadder: EscalationStep[];
   availablePriorities: Priority[];
   availableBands: TimeBand[];
@@ -175,10 +170,6 @@ export function deriveWizard(fields: WizardFields, context: WizardContext): Wiza
   const offerCents = offer.value !== null ? offerValueCents(fields.offer.trim(), offer.value) : (suggestedCents ?? 0);
   const offerTooLow = offer.value !== null && offerCents < MIN_OFFER_CENTS;
 
-  const goodsApply = fields.driverBuys && paymentMethod !== 'prepaid_by_customer';
-  const goodsCents = goodsApply ? centsFromField(fields.goodsCost) : null;
-  const limitCents = goodsApply ? (centsFromField(fields.maxSpend) ?? goodsCents) : null;
-
   return {
     dropoff,
     paymentMethod,
@@ -199,10 +190,7 @@ export function deriveWizard(fields: WizardFields, context: WizardContext): Wiza
     offerCents,
     offerUnreadable: offer.unreadable,
     offerTooLow,
-    goodsApply,
-    goodsCents,
-    limitCents,
-    limitBelowCost: goodsCents !== null && limitCents !== null && limitCents < goodsCents,
+    ...goodsSpend(fields.driverBuys, paymentMethod, fields.goodsCost, fields.maxSpend),
     raiseLadder: raiseLadder(offerCents, fields.priority, fields.timeBand, context.now),
     availablePriorities: priorities,
     availableBands: availableBands(TIME_BANDS, fields.priority, context.now),
@@ -221,8 +209,8 @@ export const BLOCKING_MESSAGES = {
   noDropoff: 'Choose where it should be delivered.',
   samePlace: 'Pick-up and drop-off are the same place. Move one of them.',
   shortTitle: 'Give the job a short title — three characters or more.',
-  offerUnreadable: 'Enter an amount like 12.50.',
-  offerTooLow: `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`,
+  offerUnreadable: OFFER_MESSAGES.unreadable,
+  offerTooLow: OFFER_MESSAGES.tooLow,
 } as const;
 
 /** The first thing keeping the customer from going on from `step`, or null. */

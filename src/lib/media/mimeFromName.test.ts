@@ -3,13 +3,16 @@ import { mimeFromName, nameFromUri, typeOf } from './mimeFromName';
 describe('the type of a picked file', () => {
   it.each([
     ['image/heic', 'IMG_1.HEIC', 'image/heic'],
+    ['image/png', 'x.pdf', 'image/png'],
     [null, 'IMG_1.HEIC', 'image/heic'],
     ['', 'scan.pdf', 'application/pdf'],
     ['  ', 'Receipt.JPEG', 'image/jpeg'],
     [undefined, 'photo.webp', 'image/webp'],
+    [null, 'photo.jpeg', 'image/jpeg'],
     [null, 'notes.txt', null],
     [null, 'no-extension', null],
     [null, null, null],
+    [undefined, null, null],
   ])('reported %p, named %p: %p', (reported, name, type) => {
     expect(typeOf(reported, name)).toBe(type);
   });
