@@ -5,54 +5,16 @@
 // turned into a weekly order. Each step is checked in the database as the customer.
 import { storeSession } from '../storedSession.mjs';
 import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { call, requestBody } from '../support/requestRows.mjs';
 
 export const name = 'the customer follows a request live, cancels, confirms, rates and makes a weekly order of it';
 
 const TORONTO = 'America/Toronto';
 
-async function call(backendUrl, key, accessToken, method, path, body) {
-  const response = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      apikey: key,
-      authorization: `Bearer ${accessToken}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  const reply = text ? JSON.parse(text) : null;
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return reply;
-}
-
 async function signedIn(backendUrl, key, email, password) {
   const { status, body } = await passwordSession(backendUrl, key, email, password);
   if (status !== 200) throw new Error(`${email} could not sign in (${status})`);
   return body;
-}
-
-// A request posted the way the app posts one, as the customer.
-function requestBody(title) {
-  return {
-    title,
-    priority: 'three_days',
-    time_band: 'any',
-    item_count: 1,
-    item_size: 'bag',
-    payment_method: 'cash',
-    offer_cents: 1600,
-    pickup_label: 'Kensington Optical',
-    pickup_address: '12 Kensington Ave, Toronto, ON M5T 2J7',
-    pickup_area: 'Kensington Market',
-    pickup_point: 'SRID=4326;POINT(-79.4005 43.6547)',
-    dropoff_label: 'Home',
-    dropoff_address: '25 Cumberland St, Toronto, ON M4W 1J5',
-    dropoff_area: 'Yorkville',
-    dropoff_point: 'SRID=4326;POINT(-79.3904 43.6709)',
-    recipient_is_customer: true,
-  };
 }
 
 // The ISO weekday four days from now in Toronto: a weekly order on it, posted

@@ -10,54 +10,12 @@ import { randomUUID } from 'node:crypto';
 
 import { passwordSession, storeSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { call, requestBody } from '../support/requestRows.mjs';
 
 export const name =
   "the customer takes a driver's offer, follows the request's cards, views a proof photo and makes and stops a recipient link";
 
 const SCHEMES = ['light', 'dark'];
-
-async function call(backendUrl, key, accessToken, method, path, body) {
-  const response = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      apikey: key,
-      authorization: `Bearer ${accessToken}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) {
-    const error = new Error(`${method} ${path} answered ${response.status}: ${text}`);
-    error.reply = text;
-    throw error;
-  }
-  return text ? JSON.parse(text) : null;
-}
-
-// A request posted the way the app posts one, as the customer.
-function requestBody(title, extra) {
-  return {
-    title,
-    priority: 'three_days',
-    time_band: 'any',
-    item_count: 1,
-    item_size: 'bag',
-    payment_method: 'cash',
-    offer_cents: 1600,
-    pickup_label: 'Kensington Optical',
-    pickup_address: '12 Kensington Ave, Toronto, ON M5T 2J7',
-    pickup_area: 'Kensington Market',
-    pickup_point: 'SRID=4326;POINT(-79.4005 43.6547)',
-    dropoff_label: 'Home',
-    dropoff_address: '25 Cumberland St, Toronto, ON M4W 1J5',
-    dropoff_area: 'Yorkville',
-    dropoff_point: 'SRID=4326;POINT(-79.3904 43.6709)',
-    recipient_is_customer: true,
-    ...extra,
-  };
-}
 
 // The web build's share sheet is the browser's own, which a headless browser
 // lacks: what the app hands it is recorded instead.
