@@ -60,7 +60,9 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
       </SignedInProviders>
     </KitProviders>,
   );
-  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
+  // The first picker of a file mounts with its modules still loading, which on a
+  // busy machine takes longer than the default second.
+  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1), { timeout: 5000 });
   // The saved places decide what the sheet offers: let their answer land before the test looks.
   await waitFor(() => expect(pickerClient.isFetching()).toBe(0));
   await act(async () => {});
