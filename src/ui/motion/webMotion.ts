@@ -20,9 +20,9 @@ type Composite = Engine.CompositeAnimation;
 type Finished = (finished?: boolean) => void;
 
 /** An animation not yet attached to a value, as the library's `with…` calls return. */
-type Spec = { readonly __spec: true; build: (value: Engine.Value) => Composite; callback?: Finished };
+type Move = { readonly __move: true; build: (value: Engine.Value) => Composite; callback?: Finished };
 
-const isSpec = (next: unknown): next is Spec => typeof next === 'object' && next !== null && '__spec' in next;
+const isMove = (next: unknown): next is Move => typeof next === 'object' && next !== null && '__move' in next;
 
 // Every mounted animated style is checked again when any shared value moves:
 // there are only a few on screen, and each redraws only when its result changed.
@@ -42,7 +42,7 @@ class WebSharedValue {
     return this.current;
   }
 
-  set value(next: number | Spec) {
+  set value(next: number | Move) {
     this.set(next);
   }
 
@@ -50,9 +50,9 @@ class WebSharedValue {
     return this.value;
   }
 
-  set(next: number | Spec): void {
+  set(next: number | Move): void {
     this.engine.stopAnimation();
-    if (isSpec(next)) {
+    if (isMove(next)) {
       const { callback } = next;
       next.build(this.engine).start(({ finished }) => callback?.(finished));
       return;
@@ -102,29 +102,29 @@ export const useAnimatedProps = useAnimatedStyle;
 type TimingConfig = { duration?: number; easing?: (t: number) => number };
 type SpringConfig = { damping?: number; stiffness?: number; mass?: number };
 
-const spec = (build: Spec['build'], callback?: Finished): Spec => ({ __spec: true, build, callback });
+const move = (build: Move['build'], callback?: Finished): Move => ({ __move: true, build, callback });
 
-export function withTiming(toValue: number, config: TimingConfig = {}, callback?: Finished): Spec {
+export function withTiming(toValue: number, config: TimingConfig = {}, callback?: Finished): Move {
   const { duration = 300, easing = EngineEasing.inOut(EngineEasing.quad) } = config;
-  return spec((value) => Engine.timing(value, { toValue, duration, easing, useNativeDriver: false }), callback);
+  return move((value) => Engine.timing(value, { toValue, duration, easing, useNativeDriver: false }), callback);
 }
 
-export function withSpring(toValue: number, config: SpringConfig = {}, callback?: Finished): Spec {
+export function withSpring(toValue: number, config: SpringConfig = {}, callback?: Finished): Move {
   const { damping = 10, stiffness = 100, mass = 1 } = config;
-  return spec((value) => Engine.spring(value, { toValue, damping, stiffness, mass, useNativeDriver: false }), callback);
+  return move((value) => Engine.spring(value, { toValue, damping, stiffness, mass, useNativeDriver: false }), callback);
 }
 
-export function withDelay(delay: number, animation: Spec): Spec {
-  return spec((value) => Engine.sequence([Engine.delay(delay), animation.build(value)]), animation.callback);
+export function withDelay(delay: number, animation: Move): Move {
+  return move((value) => Engine.sequence([Engine.delay(delay), animation.build(value)]), animation.callback);
 }
 
-export function withSequence(...animations: Spec[]): Spec {
-  return spec((value) => Engine.sequence(animations.map((animation) => animation.build(value))));
+export function withSequence(...animations: Move[]): Move {
+  return move((value) => Engine.sequence(animations.map((animation) => animation.build(value))));
 }
 
 /** Repeats from the start each time; a count of zero or less repeats without end. */
-export function withRepeat(animation: Spec, count = 2): Spec {
-  return spec((value) => Engine.loop(animation.build(value), { iterations: count <= 0 ? -1 : count }));
+export function withRepeat(animation: Move, count = 2): Move {
+  return move((value) => Engine.loop(animation.build(value), { iterations: count <= 0 ? -1 : count }));
 }
 
 export function cancelAnimation(shared: WebSharedValue): void {
