@@ -10,9 +10,12 @@ const config: ExpoConfig = {
   android: { package: 'ca.vantoli.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // Each route's code loads the first time the route is opened (web builds
-    // split per route; phone builds do so in development).
-    ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
+    // The web build does not split per route: route files are small, the first
+    // screen comes in the first script, and the later screens follow as one piece
+    // (src/features/shell/screenOnDemand.web.tsx). Pieces split per route would
+    // send everything two routes share with the first screen, and load one after
+    // another before it draws. Phone builds load routes on demand in development.
+    ['expo-router', { asyncRoutes: { web: false, default: 'development' } }],
     'expo-secure-store',
     'expo-font',
     // The native splash is the animated splash's first frame: the same colours, so the hand-over shows no seam.

@@ -21,11 +21,17 @@ const LAYER_ZONES = [
   },
 ];
 
-// The kit's modules that its index offers; outside the kit they are imported
-// from the index, the kit's other modules (the theme, avatars) from their own.
+// The kit's modules that its index offers (itself or through './base', the part
+// the first screen draws with); outside the kit they are imported from '@/ui' or
+// '@/ui/base', the kit's other modules (the theme, avatars) from their own.
 const KIT_INDEX_MODULES = [
-  ...fs.readFileSync(path.join(__dirname, 'src/ui/index.ts'), 'utf8').matchAll(/from '\.\/([^']+)'/g),
-].map((match) => `@/ui/${match[1]}`);
+  ...new Set(
+    ['src/ui/index.ts', 'src/ui/base.ts']
+      .flatMap((file) => [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(/from '\.\/([^']+)'/g)])
+      .map((match) => `@/ui/${match[1]}`)
+      .filter((name) => name !== '@/ui/base'),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -78,7 +84,8 @@ module.exports = defineConfig([
         {
           paths: KIT_INDEX_MODULES.map((name) => ({
             name,
-            message: "The kit index offers this module: import it from '@/ui'.",
+            message:
+              "The kit index offers this module: import it from '@/ui' (from '@/ui/base' in the first load's files).",
           })),
         },
       ],

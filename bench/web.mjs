@@ -80,9 +80,11 @@ function median(values) {
 async function loadOnce(browser, baseUrl, build) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Scripts asked for before the first screen was drawn; what the app fetches
+  // ahead of need once it is up does not count.
   const scripts = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (request.resourceType() === 'script') scripts.push({ path: new URL(request.url()).pathname, at: Date.now() });
   });
   // Stamps the first frame that draws the first screen, timed from navigation start.
   await page.addInitScript(({ path, firstScreen }) => {
@@ -94,8 +96,11 @@ async function loadOnce(browser, baseUrl, build) {
   }, build);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, { timeout: TIMEOUT_MS });
-  const ms = await page.evaluate(() => window.__firstScreenAt);
-  const fetched = [...scripts];
+  const { ms, drawnAt } = await page.evaluate(() => ({
+    ms: window.__firstScreenAt,
+    drawnAt: performance.timeOrigin + window.__firstScreenAt,
+  }));
+  const fetched = scripts.filter((script) => script.at <= drawnAt).map((script) => script.path);
   await context.close();
   return { ms, scripts: fetched };
 }

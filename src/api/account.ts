@@ -1,10 +1,11 @@
+import { backend } from '@/lib/backend';
 import { cleanUpDevice } from '@/lib/deviceCleanup';
-import { supabase } from '@/lib/supabase';
 
 import type { Referral, WaitlistInput } from './profileTypes';
 import { firstRow, textOrNull } from './wireValues';
 
 export async function switchRole(role: 'customer' | 'driver'): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('switch_role', { p_role: role });
   if (error) throw error;
   return data;
@@ -16,6 +17,7 @@ export async function switchRole(role: 'customer' | 'driver'): Promise<unknown> 
  * the backend's sign-out. A refused deletion leaves everything as it was.
  */
 export async function deleteAccount(reason?: string | null): Promise<void> {
+  const supabase = await backend();
   const { data: current } = await supabase.auth.getSession();
   const userId = current.session?.user.id ?? null;
   const { error } = await supabase.rpc('delete_my_account', { p_reason: textOrNull(reason) });
@@ -31,11 +33,13 @@ export async function deleteAccount(reason?: string | null): Promise<void> {
 // (offline, a server fault) the client keeps its stored session, so the phone
 // forgets it locally instead; the outcome is not reported either way.
 async function signOutEverywhere(): Promise<void> {
+  const supabase = await backend();
   const result = await supabase.auth.signOut().catch((thrown: unknown) => ({ error: thrown }));
   if (result.error) await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 }
 
 export async function getMyReferral(): Promise<Referral | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('my_referral');
   if (error) throw error;
   return firstRow(data);
@@ -43,12 +47,14 @@ export async function getMyReferral(): Promise<Referral | null> {
 
 /** The name of the person whose code it is, or null. */
 export async function claimReferral(code: string): Promise<string | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('claim_referral', { p_code: code });
   if (error) throw error;
   return typeof data === 'string' && data !== '' ? data : null;
 }
 
 export async function joinWaitlist(input: WaitlistInput): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.rpc('join_waitlist', {
     p_email: input.email,
     p_role: input.role,

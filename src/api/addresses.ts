@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import { latLngToWkt } from '@/shared/geoText';
 
 import { checkedId } from './ids';
@@ -25,6 +25,7 @@ export const ADDRESS_WRITABLE_COLUMNS = {
 
 /** The user's saved places, the default first, then newest first (the backend returns only their own). */
 export async function listAddresses(): Promise<Address[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .select('*')
@@ -40,6 +41,7 @@ export async function listAddresses(): Promise<Address[]> {
  * old default where it was.
  */
 export async function createAddress(ownerId: string, input: AddressInput): Promise<Address> {
+  const supabase = await backend();
   const row = {
     ...writablePatch(input, ADDRESS_WRITABLE_COLUMNS, ['point']),
     owner_id: checkedId(ownerId),
@@ -52,6 +54,7 @@ export async function createAddress(ownerId: string, input: AddressInput): Promi
 
 /** Writes the patch (a given point as point text) and reads the row back; fails unless exactly one row changed. */
 export async function updateAddress(id: string, patch: AddressPatch): Promise<Address> {
+  const supabase = await backend();
   const row: TableUpdate<'addresses'> = writablePatch(patch, ADDRESS_WRITABLE_COLUMNS, ['point']);
   if (patch.point) row.point = latLngToWkt(patch.point);
   const { data, error } = await supabase.from(TABLE).update(row).eq('id', checkedId(id)).select('*').single();
@@ -60,6 +63,7 @@ export async function updateAddress(id: string, patch: AddressPatch): Promise<Ad
 }
 
 export async function deleteAddress(id: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).delete().eq('id', checkedId(id));
   if (error) throw error;
 }
@@ -69,6 +73,7 @@ export async function deleteAddress(id: string): Promise<void> {
  * clears the others in the same statement); a failed write leaves the old default.
  */
 export async function setDefaultAddress(ownerId: string, addressId: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase
     .from(TABLE)
     .update({ is_default: true })

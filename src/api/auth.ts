@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { failedReplyBody } from './functionReply';
 
@@ -43,6 +43,7 @@ export function resetPassword(input: ResetPasswordInput): Promise<unknown> {
 
 /** Password sign-in; the signed-in state that follows is what the app reacts to. */
 export async function signIn(input: SignInInput) {
+  const supabase = await backend();
   const { data, error } = await supabase.auth.signInWithPassword({ email: input.email, password: input.password });
   if (error) throw error;
   return data;
@@ -50,6 +51,7 @@ export async function signIn(input: SignInInput) {
 
 /** The backend's sign-out alone; the full sign-out with the phone's clean-up belongs to the auth state. */
 export async function signOut(): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.auth.signOut();
   if (error) throw error;
 }
@@ -60,17 +62,20 @@ export async function signOut(): Promise<void> {
  * cannot be used to take the account over.
  */
 export async function changePassword(password: string, currentPassword: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.auth.updateUser({ password, current_password: currentPassword });
   if (error) throw error;
 }
 
 /** Ends every other session of the account; this phone stays signed in. */
 export async function signOutOtherDevices(): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.auth.signOut({ scope: 'others' });
   if (error) throw error;
 }
 
 async function invokeAuthEmail(action: AuthEmailAction, members: Record<string, string>): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.functions.invoke(AUTH_EMAIL_FUNCTION, { body: { action, ...members } });
   if (error) {
     const text = errorMember(await failedReplyBody(error));

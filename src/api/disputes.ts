@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { checkedId } from './ids';
 import type { Dispute, DisputeInput } from './requestRecordTypes';
@@ -6,6 +6,7 @@ import { valueOrNull } from './wireValues';
 
 /** A problem report by either party; an empty detail is the user's own and is sent as it is. */
 export async function openDispute(input: DisputeInput): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('open_dispute', {
     p_request_id: input.requestId,
     p_reason: input.reason,
@@ -17,6 +18,7 @@ export async function openDispute(input: DisputeInput): Promise<unknown> {
 
 /** The newest dispute of the request that the user may see, or null. */
 export async function getMyDispute(requestId: string): Promise<Dispute | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('disputes')
     .select('*')

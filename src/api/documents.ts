@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import type { DocumentKind } from '@/shared/driverDocuments';
 
 import type { DocumentUpload, DocumentVerdict, DriverDocument } from './documentTypes';
@@ -11,6 +11,7 @@ export const DOCUMENTS_BUCKET = 'driver-documents';
 const TABLE = 'driver_documents';
 
 export async function listMyDocuments(driverId: string): Promise<DriverDocument[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .select('*')
@@ -23,6 +24,7 @@ export async function listMyDocuments(driverId: string): Promise<DriverDocument[
 // The current file of that kind, so a replacement can remove it; a failed read
 // only means the old file may stay behind.
 async function currentPath(driverId: string, kind: DocumentKind): Promise<string | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .select('storage_path')
@@ -38,6 +40,7 @@ async function currentPath(driverId: string, kind: DocumentKind): Promise<string
  * one (the backend sends a replaced document back to review).
  */
 export async function uploadDriverDocument(input: DocumentUpload): Promise<DriverDocument> {
+  const supabase = await backend();
   const isPdf = input.mime.toLowerCase().includes('pdf');
   const file = isPdf ? { uri: input.uri, mime: input.mime } : await compressImage(input.uri);
   const path = objectPath(input.driverId, isPdf ? 'application/pdf' : 'image/jpeg');
@@ -68,6 +71,7 @@ export async function uploadDriverDocument(input: DocumentUpload): Promise<Drive
 }
 
 export async function setDocumentExpiry(documentId: string, expiresOn: string | null): Promise<DriverDocument> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .update({ expires_on: textOrNull(expiresOn) })
@@ -80,6 +84,7 @@ export async function setDocumentExpiry(documentId: string, expiresOn: string | 
 
 /** Deletes the row, then its file; the file goes only when a row really went. */
 export async function deleteDriverDocument(document: DriverDocument): Promise<void> {
+  const supabase = await backend();
   const { data, error } = await supabase.from(TABLE).delete().eq('id', checkedId(document.id)).select('id');
   if (error) throw error;
   if (rowsOf(data).length === 0) return;
@@ -88,12 +93,14 @@ export async function deleteDriverDocument(document: DriverDocument): Promise<vo
 
 /** A driver's documents for an administrator's review. */
 export async function fetchDriverDocuments(driverId: string): Promise<DriverDocument[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('admin_driver_documents', { p_driver_id: driverId });
   if (error) throw error;
   return rowsOf(data);
 }
 
 export async function reviewDocument(verdict: DocumentVerdict): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('admin_review_document', {
     p_document_id: verdict.documentId,
     p_status: verdict.status,

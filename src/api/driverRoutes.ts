@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import { latLngToWkt } from '@/shared/geoText';
 
 import type { DriverRoute, LocationPing, RouteDemand, RouteDemandQuery, RouteInput, RoutePatch } from './driverTypes';
@@ -26,6 +26,7 @@ export const ROUTE_WRITABLE_COLUMNS = {
 
 /** The driver's routes, newest first. */
 export async function listRoutes(driverId: string): Promise<DriverRoute[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .select('*')
@@ -37,6 +38,7 @@ export async function listRoutes(driverId: string): Promise<DriverRoute[]> {
 
 /** A new route; the backend decides whether it starts active. */
 export async function createRoute(driverId: string, input: RouteInput): Promise<DriverRoute> {
+  const supabase = await backend();
   const row = {
     driver_id: driverId,
     label: input.label,
@@ -58,6 +60,7 @@ export async function createRoute(driverId: string, input: RouteInput): Promise<
 
 /** Changes only the members given (a given end as point text) and reads exactly one row back. */
 export async function updateRoute(id: string, patch: RoutePatch): Promise<DriverRoute> {
+  const supabase = await backend();
   const row: TableUpdate<'driver_routes'> = writablePatch(patch, ROUTE_WRITABLE_COLUMNS, ['origin', 'dest']);
   // A one-off route switched to weekly carries `runs_on` without a value; it
   // must clear the date rather than be dropped with the other undefined members.
@@ -70,12 +73,14 @@ export async function updateRoute(id: string, patch: RoutePatch): Promise<Driver
 }
 
 export async function deleteRoute(id: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).delete().eq('id', checkedId(id));
   if (error) throw error;
 }
 
 /** How much such a corridor would have matched lately, or null. */
 export async function fetchRouteDemand(query: RouteDemandQuery): Promise<RouteDemand | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('route_demand_preview', {
     p_origin_lat: query.origin.latitude,
     p_origin_lng: query.origin.longitude,
@@ -92,6 +97,7 @@ export async function fetchRouteDemand(query: RouteDemandQuery): Promise<RouteDe
 
 /** One position ping, with the job it belongs to when there is one. */
 export async function recordLocation(ping: LocationPing): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.rpc('record_driver_location', {
     p_lat: ping.point.latitude,
     p_lng: ping.point.longitude,

@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import type { TimeBand } from '@/shared/timeBands';
 
 import type { AskedJob, DeliveryPlan, DriverHome, JobPin, JobQuery, OpenJob, PendingOffer } from './driverTypes';
@@ -21,6 +21,7 @@ function boardFilters(query: JobQuery) {
 
 /** The driver's profile and the first page of the board. */
 export async function fetchDriverHome(query: JobQuery = {}): Promise<DriverHome> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('driver_home', {
     p_limit: query.limit ?? FEED_PAGE,
     ...boardFilters(query),
@@ -31,6 +32,7 @@ export async function fetchDriverHome(query: JobQuery = {}): Promise<DriverHome>
 }
 
 export async function fetchJobFeed(query: JobQuery = {}): Promise<OpenJob[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('open_jobs_for_driver', {
     p_limit: query.limit ?? FEED_PAGE,
     p_offset: query.offset ?? 0,
@@ -43,6 +45,7 @@ export async function fetchJobFeed(query: JobQuery = {}): Promise<OpenJob[]> {
 
 /** Map pins: no sort and no paging. */
 export async function fetchJobPins(query: JobQuery = {}): Promise<JobPin[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('open_job_pins_for_driver', {
     p_limit: query.limit ?? PIN_LIMIT,
     ...boardFilters(query),
@@ -53,12 +56,14 @@ export async function fetchJobPins(query: JobQuery = {}): Promise<JobPin[]> {
 
 /** One open job's public preview, or null. */
 export async function fetchJob(requestId: string): Promise<OpenJob | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('open_job_for_driver', { p_request_id: requestId });
   if (error) throw error;
   return firstRow(data);
 }
 
 export async function claimJob(requestId: string, plan?: DeliveryPlan): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('claim_request', {
     p_request_id: requestId,
     p_planned_for: textOrNull(plan?.plannedFor),
@@ -69,6 +74,7 @@ export async function claimJob(requestId: string, plan?: DeliveryPlan): Promise<
 }
 
 export async function setDeliveryPlan(requestId: string, day: string, band: TimeBand = 'any'): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('set_delivery_plan', {
     p_request_id: requestId,
     p_planned_for: day,
@@ -79,6 +85,7 @@ export async function setDeliveryPlan(requestId: string, day: string, band: Time
 }
 
 export async function releaseJob(requestId: string, reason?: string | null): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('release_request', {
     p_request_id: requestId,
     p_reason: textOrNull(reason),
@@ -89,6 +96,7 @@ export async function releaseJob(requestId: string, reason?: string | null): Pro
 
 /** A price proposal; the answer is the new offer (the screen reads its `offer_cents`). */
 export async function proposeOffer(requestId: string, cents: number, note?: string | null): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('propose_offer', {
     p_request_id: requestId,
     p_cents: cents,
@@ -99,18 +107,21 @@ export async function proposeOffer(requestId: string, cents: number, note?: stri
 }
 
 export async function withdrawOffer(offerId: string): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('withdraw_offer', { p_offer_id: offerId });
   if (error) throw error;
   return data;
 }
 
 export async function fetchMyPendingOffers(): Promise<PendingOffer[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('my_pending_offers');
   if (error) throw error;
   return rowsOf(data);
 }
 
 export async function fetchJobsAskedOfMe(): Promise<AskedJob[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('jobs_asked_of_me');
   if (error) throw error;
   return rowsOf(data);

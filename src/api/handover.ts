@@ -1,13 +1,14 @@
 // At the door: the driver's check of the customer's code, and the links that
 // let somebody else at the drop-off follow the delivery without an account.
+import { backend } from '@/lib/backend';
 import { buildConfig } from '@/lib/config';
-import { supabase } from '@/lib/supabase';
 
 import { checkedId } from './ids';
 import type { HandoverCheck, RecipientLink } from './requestRecordTypes';
 
 /** A wrong or locked code comes back as a check whose status is not "verified". */
 export async function verifyHandoverCode(requestId: string, code: string): Promise<HandoverCheck> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('verify_handover_code', { p_request_id: requestId, p_pin: code });
   if (error) throw error;
   return data;
@@ -15,6 +16,7 @@ export async function verifyHandoverCode(requestId: string, code: string): Promi
 
 /** The request's live link (not revoked, not expired by the device's clock), or null. */
 export async function getRecipientLink(requestId: string): Promise<RecipientLink | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_recipient_links')
     .select('*')
@@ -28,6 +30,7 @@ export async function getRecipientLink(requestId: string): Promise<RecipientLink
 
 /** A new link; the backend stops any earlier one. */
 export async function createRecipientLink(requestId: string): Promise<RecipientLink> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('create_recipient_link', { p_request_id: requestId });
   if (error) throw error;
   return data;
@@ -35,6 +38,7 @@ export async function createRecipientLink(requestId: string): Promise<RecipientL
 
 /** Stops every link of the request; gives how many were stopped. */
 export async function revokeRecipientLinks(requestId: string): Promise<number> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('revoke_recipient_links', { p_request_id: requestId });
   if (error) throw error;
   return data ?? 0;

@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { checkedId } from './ids';
 import type { MessageInput, RequestMessage, UnreadByRequest } from './requestRecordTypes';
@@ -9,6 +9,7 @@ const DEFAULT_UNREAD_LIMIT = 500;
 
 /** The newest `limit` messages of the request's chat, oldest first. */
 export async function listMessages(requestId: string, limit = DEFAULT_MESSAGE_LIMIT): Promise<RequestMessage[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_messages')
     .select('*')
@@ -21,6 +22,7 @@ export async function listMessages(requestId: string, limit = DEFAULT_MESSAGE_LI
 
 /** A message may be a photo with an empty body. */
 export async function sendMessage(input: MessageInput): Promise<RequestMessage> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_messages')
     .insert({
@@ -41,6 +43,7 @@ export async function sendMessage(input: MessageInput): Promise<RequestMessage> 
  * ignored, since the chat itself is already marked.
  */
 export async function markMessagesRead(requestId: string, readerId: string): Promise<void> {
+  const supabase = await backend();
   const request = checkedId(requestId);
   const reader = checkedId(readerId);
   const now = new Date().toISOString();
@@ -66,6 +69,7 @@ export async function markMessagesRead(requestId: string, readerId: string): Pro
 
 /** Unread messages from others, counted per request over at most `limit` rows. */
 export async function fetchUnreadByRequest(readerId: string, limit = DEFAULT_UNREAD_LIMIT): Promise<UnreadByRequest> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_messages')
     .select('request_id')

@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import type { PayoutDetails, PayoutDetailsPatch } from './documentTypes';
 import { checkedId } from './ids';
@@ -19,6 +19,7 @@ const PAYOUT_COLUMNS = {
 
 /** The driver's own payout and tax details, or null before the first save. */
 export async function getPayoutDetails(profileId: string): Promise<PayoutDetails | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.from(TABLE).select('*').eq('profile_id', checkedId(profileId)).maybeSingle();
   if (error) throw error;
   return data;
@@ -26,6 +27,7 @@ export async function getPayoutDetails(profileId: string): Promise<PayoutDetails
 
 /** One insert-or-update: the payment form and the tax form each send only their own columns. */
 export async function savePayoutDetails(profileId: string, patch: PayoutDetailsPatch): Promise<PayoutDetails> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .upsert({ profile_id: checkedId(profileId), ...writablePatch(patch, PAYOUT_COLUMNS) }, { onConflict: 'profile_id' })

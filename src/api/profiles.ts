@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import { latLngToWkt } from '@/shared/geoText';
 import type { Profile } from '@/shared/profile';
 
@@ -45,6 +45,7 @@ export const DRIVER_PROFILE_WRITABLE_COLUMNS = {
 } as const satisfies WritableColumns;
 
 export async function getProfile(id: string): Promise<Profile | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.from('profiles').select('*').eq('id', checkedId(id)).maybeSingle();
   if (error) throw error;
   return data;
@@ -52,6 +53,7 @@ export async function getProfile(id: string): Promise<Profile | null> {
 
 /** Writes the patch and reads the row back; fails unless exactly one row changed. */
 export async function updateProfile(id: string, patch: ProfilePatch): Promise<Profile> {
+  const supabase = await backend();
   const row = writablePatch(patch, PROFILE_WRITABLE_COLUMNS);
   const { data, error } = await supabase.from('profiles').update(row).eq('id', checkedId(id)).select('*').single();
   if (error) throw error;
@@ -63,6 +65,7 @@ export async function updateProfile(id: string, patch: ProfilePatch): Promise<Pr
  * no row (a stale session, a row that went) fails instead of passing for done.
  */
 export async function completeOnboarding(id: string): Promise<void> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('profiles')
     .update({ onboarded_at: new Date().toISOString() })
@@ -73,6 +76,7 @@ export async function completeOnboarding(id: string): Promise<void> {
 }
 
 export async function getDriverProfile(profileId: string): Promise<DriverProfile | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('driver_profiles')
     .select('*')
@@ -90,6 +94,7 @@ export async function updateDriverProfile(profileId: string, patch: DriverProfil
 }
 
 export async function setAvailability(profileId: string, available: boolean): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase
     .from('driver_profiles')
     .update({ is_available: available })
@@ -102,6 +107,7 @@ export async function setAvailability(profileId: string, available: boolean): Pr
  * every required document on file); the app never writes the state itself.
  */
 export async function submitForVerification(profileId: string): Promise<DriverProfile> {
+  const supabase = await backend();
   checkedId(profileId);
   const { data, error } = await supabase.rpc('submit_for_verification').single();
   if (error) throw error;
@@ -109,6 +115,7 @@ export async function submitForVerification(profileId: string): Promise<DriverPr
 }
 
 async function updateDriverRow(profileId: string, row: TableUpdate<'driver_profiles'>): Promise<DriverProfile> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('driver_profiles')
     .update(row)
@@ -120,6 +127,7 @@ async function updateDriverRow(profileId: string, row: TableUpdate<'driver_profi
 }
 
 export async function getNotificationPrefs(profileId: string): Promise<NotificationPrefs | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('notification_prefs')
     .select('*')
@@ -135,6 +143,7 @@ export async function getNotificationPrefs(profileId: string): Promise<Notificat
  * a change that was not stored is never reported as saved.
  */
 export async function updateNotificationPrefs(profileId: string, patch: NotificationPrefsPatch): Promise<void> {
+  const supabase = await backend();
   const row: NotificationPrefsPatch = { ...patch };
   for (const key of ['quiet_hours_start', 'quiet_hours_end'] as const) {
     if (patch[key] !== undefined) row[key] = textOrNull(patch[key]);

@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { checkedId } from './ids';
 import type { CustomerRatingInput, FavouriteDriver, RatingInput } from './requestRecordTypes';
@@ -7,6 +7,7 @@ import { firstRow, rowsOf, textOrNull } from './wireValues';
 
 /** The rating of the other party; the backend checks who may rate whom. */
 export async function rate(input: RatingInput): Promise<Rating> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('ratings')
     .insert({
@@ -23,6 +24,7 @@ export async function rate(input: RatingInput): Promise<Rating> {
 }
 
 export async function getMyRating(requestId: string, raterId: string): Promise<Rating | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('ratings')
     .select('*')
@@ -35,6 +37,7 @@ export async function getMyRating(requestId: string, raterId: string): Promise<R
 
 /** The driver's rating of the customer. */
 export async function rateCustomer(input: CustomerRatingInput): Promise<Rating> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('rate_customer', {
     p_request_id: input.requestId,
     p_score: input.score,
@@ -45,12 +48,14 @@ export async function rateCustomer(input: CustomerRatingInput): Promise<Rating> 
 }
 
 export async function getCustomerRating(requestId: string): Promise<Rating | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('customer_rating_for_request', { p_request_id: requestId });
   if (error) throw error;
   return firstRow(data);
 }
 
 export async function listFavouriteDrivers(): Promise<FavouriteDriver[]> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('my_favourite_drivers');
   if (error) throw error;
   return rowsOf<FavouriteDriver>(data);
@@ -58,6 +63,7 @@ export async function listFavouriteDrivers(): Promise<FavouriteDriver[]> {
 
 /** Marks or unmarks a favourite; true when the driver is now one. */
 export async function setFavouriteDriver(driverId: string, on: boolean): Promise<boolean> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('set_favourite_driver', { p_driver_id: driverId, p_on: on });
   if (error) throw error;
   return Boolean(data);

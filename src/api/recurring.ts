@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { checkedId } from './ids';
 import type { TableRow } from './rows';
@@ -17,6 +17,7 @@ const DEFAULT_LEAD_DAYS = 2;
 
 /** The signed-in customer's standing orders (the backend shows no one else's): active first, newest first. */
 export async function listRecurring(): Promise<RecurringRequest[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from(TABLE)
     .select('*')
@@ -27,28 +28,33 @@ export async function listRecurring(): Promise<RecurringRequest[]> {
 }
 
 export async function setRecurringActive(id: string, active: boolean): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).update({ is_active: active }).eq('id', checkedId(id));
   if (error) throw error;
 }
 
 /** Leaves one occurrence ("yyyy-MM-dd") unposted; the backend refuses a day it has already posted. */
 export async function skipNextOccurrence(id: string, day: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).update({ skip_on: day }).eq('id', checkedId(id));
   if (error) throw error;
 }
 
 export async function unskipOccurrence(id: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).update({ skip_on: null }).eq('id', checkedId(id));
   if (error) throw error;
 }
 
 export async function deleteRecurring(id: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase.from(TABLE).delete().eq('id', checkedId(id));
   if (error) throw error;
 }
 
 /** Makes a standing weekly order of one of the customer's requests. */
 export async function recurThisRequest(input: RecurInput): Promise<RecurringRequest> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('recur_this_request', {
     p_request_id: input.requestId,
     p_day_of_week: input.dayOfWeek,

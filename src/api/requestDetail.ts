@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 
 import { checkedId } from './ids';
@@ -11,6 +11,7 @@ const NO_CODE_STATUSES: readonly string[] = TERMINAL_STATUSES;
 
 /** The bundle the customer's request screen shows, or null when the request is not visible. */
 export async function getRequestDetail(id: string): Promise<RequestBundle | null> {
+  const supabase = await backend();
   const requestId = checkedId(id);
   const { data, error } = await supabase.rpc('request_detail', { p_request_id: requestId });
   if (!error) return data;
@@ -43,6 +44,7 @@ export async function legacyRequestDetail(requestId: string): Promise<RequestBun
 
 // The customer's own rating of this delivery; any failure reads as none.
 async function customerRating(request: DeliveryRequest): Promise<Rating | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('ratings')
     .select('*')
@@ -54,6 +56,7 @@ async function customerRating(request: DeliveryRequest): Promise<Rating | null> 
 
 /** Every status change of the request, oldest first. */
 export async function getStatusTimeline(requestId: string): Promise<StatusEvent[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_status_events')
     .select('*')
@@ -65,6 +68,7 @@ export async function getStatusTimeline(requestId: string): Promise<StatusEvent[
 
 /** The 4-digit handover code, as the procedure returns it. */
 export async function getDeliveryPin(requestId: string): Promise<string | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('get_delivery_pin', { p_request_id: requestId });
   if (error) throw error;
   return data;
@@ -72,6 +76,7 @@ export async function getDeliveryPin(requestId: string): Promise<string | null> 
 
 /** The assigned driver's card, or null when the procedure returns no row. */
 export async function getDriverCard(requestId: string): Promise<AssignedDriver | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('driver_card_for_request', { p_request_id: requestId });
   if (error) throw error;
   return firstRow(data);

@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 import { latLngToWkt } from '@/shared/geoText';
 import type { RequestStatus } from '@/shared/requestStatus';
 
@@ -26,12 +26,14 @@ const DEFAULT_JOB_LIMIT = 50;
 
 /** The request row, or null when the user may not see it. */
 export async function getRequest(id: string): Promise<DeliveryRequest | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.from(TABLE).select('*').eq('id', checkedId(id)).maybeSingle();
   if (error) throw error;
   return data;
 }
 
 export async function createRequest(input: RequestInput): Promise<DeliveryRequest> {
+  const supabase = await backend();
   const row = {
     ...detailColumns(input),
     offered_to_driver_id: valueOrNull(input.offered_to_driver_id),
@@ -45,6 +47,7 @@ export async function createRequest(input: RequestInput): Promise<DeliveryReques
 
 /** Rewrites the request's details and any end given; fails unless exactly one row changed. */
 export async function updateRequest(id: string, input: RequestUpdateInput): Promise<DeliveryRequest> {
+  const supabase = await backend();
   const row = {
     ...detailColumns(input),
     ...(input.pickup ? pickupColumns(input.pickup) : {}),
@@ -113,6 +116,7 @@ function placeValues(place: RequestPlaceInput) {
 
 /** Every status change goes through the backend, which decides which moves it accepts. */
 export async function advanceStatus(step: DeliveryStepInput): Promise<unknown> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('advance_request_status', {
     p_request_id: step.requestId,
     p_to_status: step.to,
@@ -138,6 +142,7 @@ export function confirmCompletion(requestId: string): Promise<unknown> {
 
 /** One page of the customer's own requests, newest first. */
 export async function listMyRequests(customerId: string, query: MyRequestsQuery = {}): Promise<DeliveryRequest[]> {
+  const supabase = await backend();
   const limit = query.limit ?? DEFAULT_PAGE_SIZE;
   const offset = query.offset ?? 0;
   let request = supabase.from(TABLE).select('*').eq('customer_id', checkedId(customerId));
@@ -160,6 +165,7 @@ export async function listDriverJobs(
   statuses?: readonly RequestStatus[],
   limit = DEFAULT_JOB_LIMIT,
 ): Promise<DeliveryRequest[]> {
+  const supabase = await backend();
   let request = supabase.from(TABLE).select('*').eq('driver_id', checkedId(driverId));
   if (statuses && statuses.length > 0) request = request.in('status', [...statuses]);
   const { data, error } = await request.order('created_at', { ascending: false }).limit(limit);
@@ -169,6 +175,7 @@ export async function listDriverJobs(
 
 /** The request's files, oldest first. */
 export async function listAttachments(requestId: string): Promise<RequestAttachment[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_attachments')
     .select('*')
@@ -185,6 +192,7 @@ export async function listAttachments(requestId: string): Promise<RequestAttachm
  * false when the rules kept it, so the caller never reports a removal.
  */
 export async function deleteAttachment(attachment: RequestAttachment): Promise<boolean> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('request_attachments')
     .delete()

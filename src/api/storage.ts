@@ -1,4 +1,4 @@
-import { supabase } from '@/lib/supabase';
+import { backend } from '@/lib/backend';
 
 import { failedReplyBody } from './functionReply';
 import { loadImageManipulatorLibrary } from './imageManipulatorLibrary';
@@ -37,6 +37,7 @@ type StorageBody =
 export type StorageReply = Partial<UploadTarget> & { urls?: Record<string, string> };
 
 async function invokeStorage(body: StorageBody): Promise<StorageReply | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.functions.invoke(STORAGE_FUNCTION, { body });
   if (error) {
     const reply = await failedReplyBody(error);
@@ -116,6 +117,7 @@ type AttachmentColumns = Omit<RequestAttachment, 'id' | 'uploader_id' | 'created
 // Writes the row for an object just stored; without its row the object would
 // be an orphan nobody can list, so it is removed again before the error is thrown.
 async function insertAttachment(row: AttachmentColumns): Promise<RequestAttachment> {
+  const supabase = await backend();
   const { data, error } = await supabase.from('request_attachments').insert(row).select('*').single();
   if (error) {
     await removeObjects(BUCKETS.attachments, [row.storage_path]);

@@ -13,7 +13,13 @@ import { LocationProvider } from '@/lib/location/LocationProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
 import { createQueryClient } from '@/lib/queryClient';
 import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
-import { CelebrateProvider, ConfirmProvider, FooterInsetProvider, ReduceMotionProvider, ToastProvider } from '@/ui';
+import {
+  CelebrateProvider,
+  ConfirmProvider,
+  FooterInsetProvider,
+  ReduceMotionProvider,
+  ToastProvider,
+} from '@/ui/base';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 // Last step of loading the root layout, once every other module is in place.

@@ -1,4 +1,6 @@
-import { TourReplay } from '@/features/onboarding/TourReplay';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const TourReplay = screenOnDemand('TourReplay');
 
 export default function TourRoute() {
   return <TourReplay />;

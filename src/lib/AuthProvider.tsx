@@ -6,10 +6,11 @@ import { AppState } from 'react-native';
 import { getProfile } from '@/api/profiles';
 import type { Profile } from '@/shared/profile';
 
+import { backend, whenBackendLoads, type BackendClient } from './backend';
 import { cleanUpDevice } from './deviceCleanup';
 import { log } from './log';
 import { usePushTokenSync } from './push';
-import { supabase } from './supabase';
+import { knownSignedOut } from './storedSession';
 
 export type AuthState = {
   session: Session | null;
@@ -49,7 +50,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
-  const [initialising, setInitialising] = useState(true);
+  // With nothing stored, the app starts signed out at once; otherwise it waits
+  // for the stored session to be read.
+  const [startedSignedOut] = useState(knownSignedOut);
+  const [initialising, setInitialising] = useState(!startedSignedOut);
   // The user id whose last profile load ended without a row.
   const [unloadedFor, setUnloadedFor] = useState<string | null>(null);
   const hadSession = useRef(false);
@@ -60,42 +64,61 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     currentUserId.current = userId;
   }, [userId]);
 
-  // Restore the stored session and follow every authentication event.
+  // Restore the stored session and follow every authentication event (from the
+  // moment the backend client is there: in the web build a signed-out start
+  // fetches it only when the user signs in or the screens ask for it).
   useEffect(() => {
     let alive = true;
-    supabase.auth.getSession().then(
-      ({ data, error }) => {
+    let subscription: { unsubscribe: () => void } | null = null;
+    const follow = (client: BackendClient) => {
+      if (!alive || subscription) return;
+      subscription = client.auth.onAuthStateChange((_event, next) => {
         if (!alive) return;
-        if (error) {
-          log.warn('auth', 'could not read the stored session', error);
-          setSession(null);
+        setSession(next);
+        if (!next) {
+          setProfile(null);
           setInitialising(false);
-          return;
+          if (hadSession.current) queryClient.clear();
         }
-        setSession(data.session);
-        if (!data.session) setInitialising(false);
-      },
-      (error: unknown) => {
-        if (!alive) return;
-        log.warn('auth', 'could not read the stored session', error);
-        setSession(null);
-        setInitialising(false);
-      },
-    );
-    const { data } = supabase.auth.onAuthStateChange((_event, next) => {
-      if (!alive) return;
-      setSession(next);
-      if (!next) {
-        setProfile(null);
-        setInitialising(false);
-        if (hadSession.current) queryClient.clear();
-      }
-    });
+      }).data.subscription;
+    };
+    let cancel = () => {};
+    if (startedSignedOut) {
+      cancel = whenBackendLoads(follow);
+    } else {
+      backend()
+        .then((client) => {
+          // The stored session is asked for first; the events follow from then on.
+          const read = client.auth.getSession();
+          follow(client);
+          return read;
+        })
+        .then(
+          ({ data, error }) => {
+            if (!alive) return;
+            if (error) {
+              log.warn('auth', 'could not read the stored session', error);
+              setSession(null);
+              setInitialising(false);
+              return;
+            }
+            setSession(data.session);
+            if (!data.session) setInitialising(false);
+          },
+          (error: unknown) => {
+            if (!alive) return;
+            log.warn('auth', 'could not read the stored session', error);
+            setSession(null);
+            setInitialising(false);
+          },
+        );
+    }
     return () => {
       alive = false;
-      data.subscription.unsubscribe();
+      cancel();
+      subscription?.unsubscribe();
     };
-  }, [queryClient]);
+  }, [queryClient, startedSignedOut]);
 
   useEffect(() => {
     hadSession.current = session !== null;
@@ -124,14 +147,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Refresh the access token only while the app is in the foreground.
   useEffect(() => {
-    supabase.auth.startAutoRefresh();
+    let client: BackendClient | null = null;
+    const cancel = whenBackendLoads((loaded) => {
+      client = loaded;
+      void loaded.auth.startAutoRefresh();
+    });
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') supabase.auth.startAutoRefresh();
-      else supabase.auth.stopAutoRefresh();
+      if (state === 'active') void client?.auth.startAutoRefresh();
+      else void client?.auth.stopAutoRefresh();
     });
     return () => {
+      cancel();
       subscription.remove();
-      supabase.auth.stopAutoRefresh();
+      void client?.auth.stopAutoRefresh();
     };
   }, []);
 
@@ -157,6 +185,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const id = userId;
     await cleanUpDevice(id);
     let failure: unknown = null;
+    const supabase = await backend();
     try {
       const { error } = await supabase.auth.signOut();
       if (error) failure = error;

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
-import { useToast } from '@/ui';
+import { useToast } from '@/ui/base';
 
 import { useAuth } from './AuthProvider';
 import { useNetwork } from './NetworkProvider';

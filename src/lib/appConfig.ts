@@ -1,6 +1,6 @@
+import { backend } from './backend';
 import { buildConfig } from './config';
 import { defaultDownloadUrl, safeDownloadUrl } from './siteAddress';
-import { supabase } from './supabase';
 import { currentVersion, isVersionBelow } from './versions';
 
 /** The operators' one configuration row. */
@@ -34,6 +34,7 @@ export type ServiceNotice = { title: string; body: string | null; level: string 
 
 /** The configuration row over the defaults; never fails, so the app never waits on it. */
 export async function fetchAppConfig(): Promise<AppConfig> {
+  const supabase = await backend();
   try {
     const { data, error } = await supabase.from('app_config').select(COLUMNS).maybeSingle();
     if (error || !data) return DEFAULT_APP_CONFIG;

@@ -4,8 +4,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { backend } from './backend';
 import { setLogReporter, type LogEvent, type LoggedValue } from './log';
-import { supabase } from './supabase';
 
 export type ClientErrorEvent = {
   event_id: string;
@@ -77,6 +77,7 @@ export function createCrashReporter(): CrashReporter {
     const batch = queue;
     queue = [];
     try {
+      const supabase = await backend();
       const { error } = await supabase.rpc('report_client_errors', { p_events: batch });
       if (error) throw error;
       delay = FIRST_DELAY_MS;

@@ -1,5 +1,5 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { FALLBACK_POLL_MS, requestChannelName, requestMessagesChannelName, useLiveChannel } from './liveChannel';
 import { log } from './log';
@@ -49,11 +49,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useLiveChannel', () => {
-  it('is connecting until subscribed, then live; any other answer is down with one warning', () => {
+  it('is connecting until subscribed, then live; any other answer is down with one warning', async () => {
     const warn = jest.spyOn(log, 'warn').mockReturnValue('id');
-    const { answer } = scriptedChannels();
+    const { events, answer } = scriptedChannels();
     render(<Screen name="request-abc" />);
     expect(latest()).toBe('connecting');
+    await waitFor(() => expect(events).toEqual(['make request-abc']));
     answer('request-abc', 'SUBSCRIBED');
     expect(latest()).toBe('live');
     answer('request-abc', 'TIMED_OUT');
@@ -78,13 +79,14 @@ describe('useLiveChannel', () => {
     expect(events).toEqual([]);
   });
 
-  it('removes the old channel before making the renamed one, and ignores its closing', () => {
+  it('removes the old channel before making the renamed one, and ignores its closing', async () => {
     jest.spyOn(log, 'warn').mockReturnValue('id');
     const { events, answer } = scriptedChannels();
     const view = render(<Screen name="request-one" />);
+    await waitFor(() => expect(events).toEqual(['make request-one']));
     answer('request-one', 'SUBSCRIBED');
     view.rerender(<Screen name="request-two" />);
-    expect(events).toEqual(['make request-one', 'remove request-one', 'make request-two']);
+    await waitFor(() => expect(events).toEqual(['make request-one', 'remove request-one', 'make request-two']));
     expect(latest()).toBe('live');
     answer('request-one', 'CLOSED');
     expect(latest()).toBe('live');
@@ -92,13 +94,25 @@ describe('useLiveChannel', () => {
     expect(events[events.length - 1]).toBe('remove request-two');
   });
 
-  it('uses the newest setup without reopening the channel', () => {
+  it('uses the newest setup without reopening the channel', async () => {
     const { events } = scriptedChannels();
     const first = jest.fn((channel: RealtimeChannel) => channel);
+    const second = jest.fn((channel: RealtimeChannel) => channel);
     const view = render(<Screen name="request-abc" setup={first} />);
+    view.rerender(<Screen name="request-abc" setup={second} />);
+    await waitFor(() => expect(events).toEqual(['make request-abc']));
     view.rerender(<Screen name="request-abc" setup={(channel) => channel} />);
-    expect(first).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['make request-abc']);
+  });
+
+  it('opens nothing when the screen leaves before the client is there', async () => {
+    const { events } = scriptedChannels();
+    const view = render(<Screen name="request-abc" />);
+    view.unmount();
+    await act(async () => {});
+    expect(events).toEqual([]);
   });
 });
 

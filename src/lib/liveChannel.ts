@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isSafeId } from '@/api/ids';
 
+import { backend, type BackendClient } from './backend';
 import { log } from './log';
-import { supabase } from './supabase';
 
 export type ChannelState = 'connecting' | 'live' | 'down';
 export type ChannelSetup = (channel: RealtimeChannel) => RealtimeChannel;
@@ -47,19 +47,31 @@ export function useLiveChannel(
     if (!usable || name === null) return;
     // A removed channel still reports its closing; only the open one speaks for the screen.
     let current = true;
-    const channel = setupRef.current(supabase.channel(name));
-    channel.subscribe((status) => {
-      if (!current) return;
-      if (status === 'SUBSCRIBED') {
-        setState('live');
-        return;
-      }
-      log.warn('realtime', 'channel is not carrying updates', undefined, { name, status });
-      setState('down');
-    });
+    let opened: { client: BackendClient; channel: RealtimeChannel } | null = null;
+    backend().then(
+      (client) => {
+        if (!current) return;
+        const channel = setupRef.current(client.channel(name));
+        opened = { client, channel };
+        channel.subscribe((status) => {
+          if (!current) return;
+          if (status === 'SUBSCRIBED') {
+            setState('live');
+            return;
+          }
+          log.warn('realtime', 'channel is not carrying updates', undefined, { name, status });
+          setState('down');
+        });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        log.warn('realtime', 'channel could not be opened', error, { name });
+        setState('down');
+      },
+    );
     return () => {
       current = false;
-      void supabase.removeChannel(channel);
+      if (opened) void opened.client.removeChannel(opened.channel);
     };
   }, [name, usable]);
 

@@ -1,7 +1,7 @@
 import { checkedId } from '@/api/ids';
 import { rowsOf } from '@/api/wireValues';
 
-import { supabase } from './supabase';
+import { backend } from './backend';
 
 /** One inbox entry addressed to the signed-in user. */
 export type NotificationRow = {
@@ -20,6 +20,7 @@ export type UnreadCounts = { notifications: number; messages: number };
 export const NO_UNREAD: UnreadCounts = { notifications: 0, messages: 0 };
 
 export async function listNotifications(limit = 50): Promise<NotificationRow[]> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('notifications')
     .select('*')
@@ -30,6 +31,7 @@ export async function listNotifications(limit = 50): Promise<NotificationRow[]> 
 }
 
 export async function markNotificationRead(id: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase
     .from('notifications')
     .update({ read_at: new Date().toISOString() })
@@ -39,6 +41,7 @@ export async function markNotificationRead(id: string): Promise<void> {
 }
 
 export async function markAllNotificationsRead(profileId: string): Promise<void> {
+  const supabase = await backend();
   const { error } = await supabase
     .from('notifications')
     .update({ read_at: new Date().toISOString() })
@@ -54,6 +57,7 @@ const count = (value: unknown) => {
 
 /** The badge numbers; any failure reads as nothing unread rather than an error. */
 export async function fetchUnreadCounts(): Promise<UnreadCounts> {
+  const supabase = await backend();
   try {
     const { data, error } = await supabase.rpc('my_unread_counts');
     if (error || data === null || typeof data !== 'object') return NO_UNREAD;

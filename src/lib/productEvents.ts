@@ -1,7 +1,7 @@
 // Small usage records, kept in memory and sent in one batch a few seconds after
 // the first of them. Losing a batch is acceptable: nothing waits for it and
 // nothing retries it.
-import { supabase } from './supabase';
+import { backend } from './backend';
 
 type Plain = string | number | boolean | null;
 export type ProductEvent = { name: string; props: Record<string, Plain>; at: string };
@@ -35,6 +35,7 @@ export function trackJobImpression(requestId: string, corridor: boolean): void {
 
 /** Sends what is waiting, one batch at a time; never fails. */
 export async function flushProductEvents(): Promise<void> {
+  const supabase = await backend();
   if (sending || buffer.length === 0) return;
   sending = true;
   const batch = buffer;

@@ -3,11 +3,11 @@ import { AppState } from 'react-native';
 
 import { isSafeId } from '@/api/ids';
 
+import { backend } from './backend';
 import { log } from './log';
 import { pushDevice } from './pushDevice';
 import type { PushChannel } from './pushDeviceTypes';
 import { secureStoreBacking } from './secureStoreBacking';
-import { supabase } from './supabase';
 
 export const PUSH_SYNC_KEY = 'push-token-synced-at';
 // A sign-out that could not reach the backend leaves this device registered to
@@ -31,6 +31,7 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
 type PushSyncRecord = { token: string; at: number; userId: string | null };
 
 async function signedInUserId(): Promise<string | null> {
+  const supabase = await backend();
   const { data } = await supabase.auth.getSession();
   return data.session?.user.id ?? null;
 }
@@ -70,6 +71,7 @@ async function createChannels(): Promise<void> {
 // A refused save is only warned: the caller still learns the token, and the
 // record is still written so the silent refresh waits its day before retrying.
 async function saveToken(): Promise<string | null> {
+  const supabase = await backend();
   const token = await pushDevice.pushToken();
   if (!token) return null;
   const { error } = await supabase.rpc('upsert_device_token', {
@@ -120,6 +122,7 @@ export async function refreshPushToken(): Promise<string | null> {
 }
 
 export async function unregisterPush(token: string | null | undefined): Promise<void> {
+  const supabase = await backend();
   if (!token) return;
   const { error } = await supabase.from('device_tokens').delete().eq('expo_push_token', token);
   if (error) throw error;
@@ -155,6 +158,7 @@ export async function detachThisDevice(): Promise<void> {
 
 /** Releases a registration a failed sign-out left behind; kept for the next try when it fails again. */
 export async function retryPendingDetach(): Promise<void> {
+  const supabase = await backend();
   try {
     const pending = await readJson(PUSH_DETACH_PENDING_KEY);
     if (!pending) return;

@@ -1,7 +1,7 @@
+import { backend } from './backend';
 import { log } from './log';
 import { devicePushReaders } from './pushDiagnosticsDevice';
 import type { PushReaders } from './pushDiagnosticsTypes';
-import { supabase } from './supabase';
 
 export type PushCheckKey = 'permission' | 'channel' | 'availability' | 'token';
 export type PushCheckState = 'ok' | 'off' | 'unknown';
@@ -19,6 +19,7 @@ export const PUSH_CHECK_LABELS = {
 } as const satisfies Record<PushCheckKey, string>;
 
 async function tokenRegistered(token: string): Promise<boolean | null> {
+  const supabase = await backend();
   const { data, error } = await supabase
     .from('device_tokens')
     .select('expo_push_token')

@@ -5,4 +5,6 @@ export const secureStoreBacking = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+  /** Whether a value is stored, when that can be told without waiting (here it cannot: null). */
+  holdsNow: (_key: string): boolean | null => null,
 };

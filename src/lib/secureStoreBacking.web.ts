@@ -16,4 +16,14 @@ export const secureStoreBacking = {
   removeItem: async (key: string): Promise<void> => {
     storage()?.removeItem(key);
   },
+  /** Whether a value is stored; null when the page's storage cannot be read. */
+  holdsNow: (key: string): boolean | null => {
+    const store = storage();
+    if (!store) return null;
+    try {
+      return store.getItem(key) !== null;
+    } catch {
+      return null;
+    }
+  },
 };

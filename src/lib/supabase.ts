@@ -4,6 +4,7 @@ import type { Database } from '@/api/database';
 
 import { chunkedSecureStore } from './chunkedSecureStore';
 import { buildConfig } from './config';
+import { SESSION_STORAGE_KEY } from './storedSession';
 
 export const APPLICATION_NAME = 'vantoli-mobile';
 
@@ -11,6 +12,8 @@ export const APPLICATION_NAME = 'vantoli-mobile';
 export const supabase = createClient<Database>(buildConfig.backendUrl, buildConfig.publishableKey || 'missing-key', {
   auth: {
     storage: chunkedSecureStore,
+    // The client's own default key, named so that the app can look for a session without it.
+    storageKey: SESSION_STORAGE_KEY,
     persistSession: true,
     autoRefreshToken: true,
     detectSessionInUrl: false,

@@ -10,6 +10,7 @@ import {
   type ServiceNotice,
 } from './appConfig';
 import { queryKeys } from './queryKeys';
+import { whenIdle } from './whenIdle';
 
 const CONFIG_STALE_MS = 900_000;
 
@@ -24,7 +25,9 @@ export type AppConfigState = {
 export function useAppConfig(): AppConfigState {
   const query = useQuery({
     queryKey: queryKeys.appConfig(),
-    queryFn: fetchAppConfig,
+    // Read once the first screen is up: in the web build the read fetches the
+    // backend client, which the sign-in screen does not need to draw.
+    queryFn: () => whenIdle().then(fetchAppConfig),
     staleTime: CONFIG_STALE_MS,
     retry: 1,
   });

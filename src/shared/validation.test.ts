@@ -20,7 +20,6 @@ import {
   releaseSchema,
   resetPasswordSchema,
   SIGN_UP_FIELD_STEPS,
-  signInSchema,
   signUpSchema,
   signUpStepSchemas,
   verifyCodeSchema,
@@ -118,12 +117,6 @@ describe('account forms', () => {
   });
 
   it.each<[string, z.ZodType, object, Record<string, string>]>([
-    [
-      'sign-in without a password',
-      signInSchema,
-      { email: 'a@b.ca', password: '' },
-      { password: 'Enter your password' },
-    ],
     [
       'a five-digit code',
       verifyCodeSchema,

@@ -104,11 +104,6 @@ const samePasswords = (value: { password: string; confirmPassword: string }) =>
 
 const codeSchema = trimmed().regex(/^[0-9]{6}$/, 'Enter the 6-digit code from your email');
 
-export const signInSchema = z.object({
-  email: emailSchema,
-  password: z.string().min(1, 'Enter your password'),
-});
-
 const signUpFields = z.object({
   fullName: fullNameSchema,
   email: emailSchema,

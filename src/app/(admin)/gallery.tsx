@@ -1,3 +1,5 @@
-import { GalleryScreen } from '@/features/admin/GalleryScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const GalleryScreen = screenOnDemand('GalleryScreen');
 
 export default GalleryScreen;

@@ -1,4 +1,6 @@
-import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const ProfileScreen = screenOnDemand('ProfileScreen');
 
 export default function AdminProfileRoute() {
   return <ProfileScreen />;

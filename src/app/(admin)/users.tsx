@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
 
 export default function AdminUsersScreen() {
   return <PlaceholderScreen name="AdminUsersScreen" />;

@@ -1,4 +1,6 @@
-import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const ForgotPasswordScreen = screenOnDemand('ForgotPasswordScreen');
 
 export default function ForgotPasswordRoute() {
   return <ForgotPasswordScreen />;

@@ -1,4 +1,6 @@
-import { SignUpScreen } from '@/features/auth/SignUpScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const SignUpScreen = screenOnDemand('SignUpScreen');
 
 export default function SignUpRoute() {
   return <SignUpScreen />;

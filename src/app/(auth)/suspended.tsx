@@ -1,4 +1,6 @@
-import { SuspendedScreen } from '@/features/auth/SuspendedScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const SuspendedScreen = screenOnDemand('SuspendedScreen');
 
 export default function SuspendedRoute() {
   return <SuspendedScreen />;

@@ -1,4 +1,6 @@
-import { VerifyScreen } from '@/features/auth/VerifyScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const VerifyScreen = screenOnDemand('VerifyScreen');
 
 export default function VerifyRoute() {
   return <VerifyScreen />;

@@ -1,4 +1,6 @@
-import { CustomerInboxScreen } from '@/features/inbox/CustomerInboxScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const CustomerInboxScreen = screenOnDemand('CustomerInboxScreen');
 
 export default function CustomerInboxRoute() {
   return <CustomerInboxScreen />;

@@ -1,4 +1,6 @@
-import { CustomerHomeScreen } from '@/features/customer-home/CustomerHomeScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const CustomerHomeScreen = screenOnDemand('CustomerHomeScreen');
 
 export default function CustomerHomeRoute() {
   return <CustomerHomeScreen />;

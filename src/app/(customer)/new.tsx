@@ -1,4 +1,6 @@
-import { NewRequestScreen } from '@/features/request-wizard/NewRequestScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const NewRequestScreen = screenOnDemand('NewRequestScreen');
 
 export default function NewRequestRoute() {
   return <NewRequestScreen />;

@@ -1,4 +1,6 @@
-import { CustomerProfileScreen } from '@/features/profile/CustomerProfileScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const CustomerProfileScreen = screenOnDemand('CustomerProfileScreen');
 
 export default function CustomerProfileRoute() {
   return <CustomerProfileScreen />;

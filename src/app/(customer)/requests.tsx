@@ -1,4 +1,6 @@
-import { MyRequestsScreen } from '@/features/my-requests/MyRequestsScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const MyRequestsScreen = screenOnDemand('MyRequestsScreen');
 
 export default function MyRequestsRoute() {
   return <MyRequestsScreen />;

@@ -1,4 +1,6 @@
-import { NotificationsScreen } from '@/features/inbox/NotificationsScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const NotificationsScreen = screenOnDemand('NotificationsScreen');
 
 export default function DriverInboxScreen() {
   return <NotificationsScreen />;

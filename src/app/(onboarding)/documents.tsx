@@ -1,4 +1,6 @@
-import { OnboardingDocumentsScreen } from '@/features/onboarding/OnboardingDocumentsScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const OnboardingDocumentsScreen = screenOnDemand('OnboardingDocumentsScreen');
 
 export default function DriverDocumentsRoute() {
   return <OnboardingDocumentsScreen />;

@@ -1,4 +1,6 @@
-import { DriverDetailsScreen } from '@/features/onboarding/DriverDetailsScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const DriverDetailsScreen = screenOnDemand('DriverDetailsScreen');
 
 export default function DriverDetailsRoute() {
   return <DriverDetailsScreen />;

@@ -1,4 +1,6 @@
-import { OnboardingDropOffScreen } from '@/features/onboarding/OnboardingDropOffScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const OnboardingDropOffScreen = screenOnDemand('OnboardingDropOffScreen');
 
 export default function OnboardingDropOffRoute() {
   return <OnboardingDropOffScreen />;

@@ -1,4 +1,6 @@
-import { PermissionsScreen } from '@/features/onboarding/PermissionsScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const PermissionsScreen = screenOnDemand('PermissionsScreen');
 
 export default function PermissionsRoute() {
   return <PermissionsScreen />;

@@ -1,4 +1,6 @@
-import { OnboardingProfileScreen } from '@/features/onboarding/OnboardingProfileScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const OnboardingProfileScreen = screenOnDemand('OnboardingProfileScreen');
 
 export default function OnboardingProfileRoute() {
   return <OnboardingProfileScreen />;

@@ -1,4 +1,6 @@
-import { OnboardingTour } from '@/features/onboarding/TourReplay';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const OnboardingTour = screenOnDemand('OnboardingTour');
 
 export default function OnboardingTourRoute() {
   return <OnboardingTour />;

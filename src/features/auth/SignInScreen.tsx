@@ -5,8 +5,8 @@ import { Dimensions, Pressable, StyleSheet, View, type TextInput } from 'react-n
 import { signIn } from '@/api/auth';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { fieldErrors, signInSchema } from '@/shared/validation';
-import { Button, Illustration, Input, Screen, Text } from '@/ui';
+import { checkSignIn } from '@/shared/signInCheck';
+import { Button, Illustration, Input, Screen, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { rememberCredentials } from './pendingCredentials';
@@ -51,9 +51,9 @@ export function SignInScreen() {
 
   const submit = async () => {
     if (busy.current) return;
-    const parsed = signInSchema.safeParse({ email, password });
-    if (!parsed.success) {
-      setErrors(fieldErrors(parsed.error));
+    const parsed = checkSignIn({ email, password });
+    if (!parsed.ok) {
+      setErrors(parsed.errors);
       return;
     }
     busy.current = true;

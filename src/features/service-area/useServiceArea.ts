@@ -1,13 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { backend } from '@/lib/backend';
 import { queryKeys } from '@/lib/queryKeys';
-import { supabase } from '@/lib/supabase';
 
 const SERVICE_AREA_STALE_MS = 1_800_000;
 
 export type ServiceAreaRow = { known: boolean; in_area: boolean; label: string | null };
 
 export async function fetchServiceArea(): Promise<ServiceAreaRow | null> {
+  const supabase = await backend();
   const { data, error } = await supabase.rpc('my_service_area');
   if (error) throw error;
   const rows = Array.isArray(data) ? data : data ? [data] : [];

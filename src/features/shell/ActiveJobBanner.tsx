@@ -8,7 +8,7 @@ import { useAuth } from '@/lib/AuthProvider';
 import { queryKeys } from '@/lib/queryKeys';
 import { ACTIVE_JOB_STATUSES, NEXT_STEP } from '@/shared/deliverySteps';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
-import { Icon, Text } from '@/ui';
+import { Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { StripRow } from './StripRow';

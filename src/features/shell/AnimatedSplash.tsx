@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { standardEasing, Text, useReducedMotion } from '@/ui';
+import { standardEasing, Text, useReducedMotion } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { palette } from '@/ui/theme/tokens';
 

@@ -7,7 +7,7 @@ import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { optimisticUpdate } from '@/lib/optimisticUpdate';
 import { queryKeys } from '@/lib/queryKeys';
-import { Icon, Text, useToast } from '@/ui';
+import { Icon, Text, useToast } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { StripRow } from './StripRow';

@@ -4,7 +4,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { loadClipboardLibrary } from '@/lib/clipboardLibrary';
 import { log } from '@/lib/log';
 import { supportMailto } from '@/lib/supportMail';
-import { Button, Icon, Text } from '@/ui';
+import { Button, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CONTENT_MAX_WIDTH, spacing } from '@/ui/theme/tokens';
 

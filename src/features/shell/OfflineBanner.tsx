@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNetwork } from '@/lib/NetworkProvider';
-import { FadeIn, Icon, Text } from '@/ui';
+import { FadeIn, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { spacing, travel } from '@/ui/theme/tokens';
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useNetwork } from '@/lib/NetworkProvider';
 import { useStatusQueue } from '@/lib/StatusQueueProvider';
-import { Icon, Text } from '@/ui';
+import { Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { StripRow } from './StripRow';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/lib/AuthProvider';
 import { useNetwork } from '@/lib/NetworkProvider';
-import { Button, Icon, Text } from '@/ui';
+import { Button, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CONTENT_MAX_WIDTH, spacing } from '@/ui/theme/tokens';
 

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import { TabBarIcon, type IconName } from '@/ui';
+import { TabBarIcon, type IconName } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { useShellHeaderOptions } from './stripCondition';

@@ -38,8 +38,8 @@ jest.mock('@/ui/theme/ThemeProvider', () => ({
   ...jest.requireActual('@/ui/theme/ThemeProvider'),
   ThemeProvider: mockMarker('ThemeProvider'),
 }));
-jest.mock('@/ui', () => ({
-  ...jest.requireActual('@/ui'),
+jest.mock('@/ui/base', () => ({
+  ...jest.requireActual('@/ui/base'),
   ReduceMotionProvider: mockMarker('ReduceMotionProvider'),
   FooterInsetProvider: mockMarker('FooterInsetProvider'),
   ToastProvider: mockMarker('ToastProvider'),

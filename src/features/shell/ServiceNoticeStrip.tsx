@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ServiceNotice } from '@/lib/appConfig';
 import { useAppConfig } from '@/lib/useAppConfig';
-import { Icon, type IconName, Text } from '@/ui';
+import { Icon, type IconName, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ColorRole } from '@/ui/theme/tokens';
 

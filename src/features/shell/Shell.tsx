@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/lib/AuthProvider';
@@ -13,6 +13,7 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { RouteGuard } from './RouteGuard';
+import { preloadScreens } from './screenOnDemand';
 import { TopStrips } from './TopStrips';
 import { UpdateRequired } from './UpdateRequired';
 
@@ -29,6 +30,10 @@ export function Shell() {
   useAppBadge(unread.notifications + unread.messages, session !== null);
   useQueryCache(profile?.id ?? null);
   useNotificationRouting();
+  // Once the first screen is up, the later ones are fetched ahead of need.
+  useEffect(() => {
+    if (!initialising) preloadScreens();
+  }, [initialising]);
   // The splash is dark in both schemes, so the bar's content is light until it has gone.
   const barStyle = !splashDone || scheme === 'dark' ? 'light' : 'dark';
   return (

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { standardEasing } from '@/ui';
+import { standardEasing } from '@/ui/base';
 import { palette, springs } from '@/ui/theme/tokens';
 
 import { ROUTE_DASH, SPLASH_TIMELINE as T } from './splashTimeline';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type AccessibilityProps } from 'react-native';
 
-import { FadeIn, PressableScale } from '@/ui';
+import { FadeIn, PressableScale } from '@/ui/base';
 import { MIN_TOUCH_TARGET, spacing, travel } from '@/ui/theme/tokens';
 
 type Props = Pick<AccessibilityProps, 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityLiveRegion'> & {

@@ -2,7 +2,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { safeDownloadUrl } from '@/lib/siteAddress';
 import { currentVersion } from '@/lib/versions';
-import { Button, Icon, Text } from '@/ui';
+import { Button, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CONTENT_MAX_WIDTH, spacing } from '@/ui/theme/tokens';
 

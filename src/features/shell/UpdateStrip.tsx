@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useUpdateStrip } from '@/lib/useUpdateStrip';
 import { currentVersion } from '@/lib/versions';
-import { FadeIn, Icon, Text } from '@/ui';
+import { FadeIn, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET, spacing, travel } from '@/ui/theme/tokens';
 

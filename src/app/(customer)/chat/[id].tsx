@@ -1,4 +1,6 @@
-import { CustomerChatScreen } from '@/features/chat/CustomerChatScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const CustomerChatScreen = screenOnDemand('CustomerChatScreen');
 
 export default function CustomerChatRoute() {
   return <CustomerChatScreen />;

@@ -1,4 +1,6 @@
-import { EditRequestScreen } from '@/features/edit-request/EditRequestScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const EditRequestScreen = screenOnDemand('EditRequestScreen');
 
 export default function EditRequestRoute() {
   return <EditRequestScreen />;

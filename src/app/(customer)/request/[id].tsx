@@ -1,3 +1,5 @@
-import { CustomerRequestDetailScreen } from '@/features/customer-request/CustomerRequestDetailScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const CustomerRequestDetailScreen = screenOnDemand('CustomerRequestDetailScreen');
 
 export default CustomerRequestDetailScreen;

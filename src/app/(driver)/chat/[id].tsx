@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChatScreen } from '@/features/chat/ChatScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
 import { useAuth } from '@/lib/AuthProvider';
+
+const ChatScreen = screenOnDemand('ChatScreen');
 
 // The driver's chat is never switched off: the backend decides who may read and write it.
 export default function DriverChatScreen() {

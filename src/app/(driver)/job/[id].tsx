@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { screenOnDemand } from '@/features/shell/screenOnDemand';
+
+const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
 
 export default function DriverJobScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

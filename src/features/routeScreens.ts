@@ -1,0 +1,27 @@
+// Every screen a route draws after the first one. The web build fetches them as
+// one piece, once, when the first of them is needed or the browser is idle after
+// the first screen (src/features/shell/screenOnDemand.web.tsx): code that two
+// route pieces share would otherwise be sent with the first screen.
+export { GalleryScreen } from './admin/GalleryScreen';
+export { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+export { SignUpScreen } from './auth/SignUpScreen';
+export { SuspendedScreen } from './auth/SuspendedScreen';
+export { VerifyScreen } from './auth/VerifyScreen';
+export { ChatScreen } from './chat/ChatScreen';
+export { CustomerChatScreen } from './chat/CustomerChatScreen';
+export { CustomerHomeScreen } from './customer-home/CustomerHomeScreen';
+export { CustomerRequestDetailScreen } from './customer-request/CustomerRequestDetailScreen';
+export { EditRequestScreen } from './edit-request/EditRequestScreen';
+export { CustomerInboxScreen } from './inbox/CustomerInboxScreen';
+export { NotificationsScreen } from './inbox/NotificationsScreen';
+export { MyRequestsScreen } from './my-requests/MyRequestsScreen';
+export { DriverDetailsScreen } from './onboarding/DriverDetailsScreen';
+export { OnboardingDocumentsScreen } from './onboarding/OnboardingDocumentsScreen';
+export { OnboardingDropOffScreen } from './onboarding/OnboardingDropOffScreen';
+export { OnboardingProfileScreen } from './onboarding/OnboardingProfileScreen';
+export { PermissionsScreen } from './onboarding/PermissionsScreen';
+export { OnboardingTour, TourReplay } from './onboarding/TourReplay';
+export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+export { CustomerProfileScreen } from './profile/CustomerProfileScreen';
+export { ProfileScreen } from './profile/ProfileScreen';
+export { NewRequestScreen } from './request-wizard/NewRequestScreen';

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RouteScreenName, RouteScreens } from '@/features/shell/screenOnDemand';
+import { log } from '@/lib/log';
+import { whenIdle } from '@/lib/whenIdle';
+import { Button, Text } from '@/ui/base';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+
+// The later screens come as one piece (src/features/routeScreens.ts), fetched
+// once; a failed fetch is forgotten, so the next attempt fetches again.
+let loaded: RouteScreens | null = null;
+let pending: Promise<RouteScreens> | null = null;
+
+function loadScreens(): Promise<RouteScreens> {
+  pending ??= import('@/features/routeScreens').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** Starts fetching the later screens while the browser has nothing else to do. */
+export function preloadScreens(): void {
+  if (loaded || pending) return;
+  void whenIdle()
+    .then(loadScreens)
+    .catch((error: unknown) => log.warn('screens', 'could not fetch the screens ahead', error));
+}
+
+type Status = 'loading' | 'failed';
+
+function ScreenPending({ status, onRetry }: { status: Status; onRetry: () => void }) {
+  const { colors, spacing } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background, padding: spacing.xl, gap: spacing.md }]}>
+      {status === 'loading' ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading this screen"
+          testID="screen-loading"
+        />
+      ) : (
+        <>
+          <Text variant="title" align="center" accessibilityRole="header">
+            This screen could not be loaded
+          </Text>
+          <Text tone="muted" align="center">
+            Check your connection and try again.
+          </Text>
+          <Button label="Try again" onPress={onRetry} testID="screen-load-retry" />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** A route's screen, drawn once the later screens have arrived. */
+export function screenOnDemand<K extends RouteScreenName>(name: K): RouteScreens[K] {
+  function OnDemandScreen(props: object) {
+    const [status, setStatus] = useState<Status>('loading');
+    const [attempt, setAttempt] = useState(0);
+    const [, setArrived] = useState(loaded !== null);
+    useEffect(() => {
+      if (loaded) return;
+      let alive = true;
+      loadScreens().then(
+        () => alive && setArrived(true),
+        (error: unknown) => {
+          log.warn('screens', `could not fetch the screen ${name}`, error);
+          if (alive) setStatus('failed');
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [attempt]);
+    if (loaded) {
+      const Screen = loaded[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
+    return (
+      <ScreenPending
+        status={status}
+        onRetry={() => {
+          setStatus('loading');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return OnDemandScreen as unknown as RouteScreens[K];
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
