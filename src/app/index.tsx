@@ -1,14 +1,15 @@
-import { Redirect } from 'expo-router';
+import { Redirect, type Href } from 'expo-router';
 
 import { useAuth } from '@/lib/AuthProvider';
-import { roleHome } from '@/lib/guardTarget';
+import { guardTarget, roleHome } from '@/lib/guardTarget';
 
-// "/" sends the user on by the same state as the route guard; the guard itself
-// makes no move here.
+// "/" sends the user where the route guard would (a suspended account to its
+// hold, an unfinished one to onboarding), else to their role's home; the guard
+// itself makes no move here. Going by the guard's own rule keeps the two from
+// sending the user two ways, whichever of them moves first.
 export default function Index() {
   const { session, profile } = useAuth();
-  if (!session) return <Redirect href="/(auth)/sign-in" />;
-  if (!profile) return null;
-  if (!profile.onboarded_at) return <Redirect href="/(onboarding)/tour" />;
-  return <Redirect href={roleHome(profile.role)} />;
+  if (session && !profile) return null;
+  const target = guardTarget({ hasSession: session !== null, profile, firstSegment: undefined });
+  return <Redirect href={(target ?? roleHome(profile?.role)) as Href} />;
 }

@@ -126,6 +126,13 @@ describe('route guard', () => {
     ],
     ['a suspended user at "/"', signedIn(profile({ status: 'suspended' })), '/', '(auth)/suspended', 'suspended'],
     [
+      'a suspended user not yet onboarded at "/"',
+      signedIn(profile({ status: 'suspended', onboarded_at: null })),
+      '/',
+      '(auth)/suspended',
+      'suspended',
+    ],
+    [
       'a suspended user inside "(auth)"',
       signedIn(profile({ status: 'suspended' })),
       '/(auth)/sign-in',
