@@ -9,6 +9,7 @@ import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { log } from './log';
+import * as storedSession from './storedSession';
 import { supabase } from './supabase';
 
 let signOut: () => Promise<void> = async () => {};
@@ -65,6 +66,19 @@ describe('AuthProvider', () => {
     renderAuth();
     await waitFor(() => expect(state()).toEqual({ user: null, profile: null, initialising: false }));
     expect(backend.callsTo('/rest/v1/profiles')).toHaveLength(0);
+  });
+
+  it('starts signed out at once when nothing is known to be stored, and follows a later sign-in', async () => {
+    const known = jest.spyOn(storedSession, 'knownSignedOut').mockReturnValue(true);
+    answerProfiles();
+    renderAuth();
+    expect(state()).toEqual({ user: null, profile: null, initialising: false });
+    backend.reply('POST /auth/v1/token', { body: fakeSession('user-a') });
+    await act(async () => {
+      await supabase.auth.signInWithPassword({ email: 'user-a@example.com', password: 'pw' });
+    });
+    await waitFor(() => expect(state()).toEqual({ user: 'user-a', profile: 'user-a', initialising: false }));
+    known.mockRestore();
   });
 
   it('restores a stored session and stays initialising until the profile arrives', async () => {

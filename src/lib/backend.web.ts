@@ -1,4 +1,5 @@
 import type { BackendClient } from './backend';
+import { fetchBackendClient } from './fetchBackendClient';
 
 // The web build fetches the backend client when it is first asked for, so the
 // sign-in screen draws without it: a visitor with no stored session has nothing
@@ -9,12 +10,12 @@ let loaded: BackendClient | null = null;
 const waiting = new Set<(client: BackendClient) => void>();
 
 export function backend(): Promise<BackendClient> {
-  pending ??= import('./supabase').then(
-    ({ supabase }) => {
-      loaded = supabase;
-      for (const onLoad of [...waiting]) onLoad(supabase);
+  pending ??= fetchBackendClient().then(
+    (client) => {
+      loaded = client;
+      for (const onLoad of [...waiting]) onLoad(client);
       waiting.clear();
-      return supabase;
+      return client;
     },
     (error: unknown) => {
       pending = null;

@@ -36,7 +36,11 @@ const pressMap = (coordinate: LatLng) =>
 function heldReverse() {
   const answers: ((value: Geocoded[]) => void)[] = [];
   reverseGeocodeAsync.mockImplementation(() => new Promise<Geocoded[]>((resolve) => answers.push(resolve)));
-  return (index: number, value: Geocoded[]) => act(async () => answers[index]!(value));
+  return async (index: number, value: Geocoded[]) => {
+    // A look-up starts once the location library is in hand, a moment after the move.
+    await waitFor(() => expect(answers[index]).toBeDefined());
+    await act(async () => answers[index]!(value));
+  };
 }
 
 beforeEach(() => {

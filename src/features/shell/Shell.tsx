@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/lib/AuthProvider';
@@ -19,46 +19,58 @@ import { UpdateRequired } from './UpdateRequired';
 
 const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
 
+// The app-wide follow-ups of the signed-in state: the badge, the saved cache and
+// tapped notifications. Drawn apart, so that their updates redraw nothing else.
+function ShellServices() {
+  const { session, profile } = useAuth();
+  const unread = useUnreadCounts();
+  useAppBadge(unread.notifications + unread.messages, session !== null);
+  useQueryCache(profile?.id ?? null);
+  useNotificationRouting();
+  return null;
+}
+
 // Everything drawn around the screens: status bar, top strips, the guarded
 // root navigator and, over all of it at start-up, the splash.
 export function Shell() {
   const { scheme, colors, fonts } = useTheme();
-  const { session, profile, initialising } = useAuth();
+  const { initialising } = useAuth();
   const { config, blocked } = useAppConfig();
-  const unread = useUnreadCounts();
   const [splashDone, setSplashDone] = useState(false);
-  useAppBadge(unread.notifications + unread.messages, session !== null);
-  useQueryCache(profile?.id ?? null);
-  useNotificationRouting();
   // Once the first screen is up, the later ones are fetched ahead of need.
   useEffect(() => {
     if (!initialising) preloadScreens();
   }, [initialising]);
+  // The same element between the shell's own updates (the configuration, the
+  // splash), so that those never redraw the screens.
+  const navigator = useMemo(
+    () => (
+      <RouteGuard>
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.text,
+            headerTitleStyle: { fontWeight: '600' },
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          <Stack.Screen name="index" options={{ headerShown: false }} />
+          {GROUPS.map((name) => (
+            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+          ))}
+        </Stack>
+      </RouteGuard>
+    ),
+    [colors],
+  );
   // The splash is dark in both schemes, so the bar's content is light until it has gone.
   const barStyle = !splashDone || scheme === 'dark' ? 'light' : 'dark';
   return (
     <View style={[styles.fill, { backgroundColor: colors.surface }]}>
       <StatusBar style={barStyle} />
+      <ShellServices />
       <TopStrips />
-      {blocked ? (
-        <UpdateRequired downloadUrl={config.download_url} />
-      ) : (
-        <RouteGuard>
-          <Stack
-            screenOptions={{
-              headerStyle: { backgroundColor: colors.surface },
-              headerTintColor: colors.text,
-              headerTitleStyle: { fontWeight: '600' },
-              contentStyle: { backgroundColor: colors.background },
-            }}
-          >
-            <Stack.Screen name="index" options={{ headerShown: false }} />
-            {GROUPS.map((name) => (
-              <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-            ))}
-          </Stack>
-        </RouteGuard>
-      )}
+      {blocked ? <UpdateRequired downloadUrl={config.download_url} /> : navigator}
       {splashDone ? null : <AnimatedSplash ready={!initialising && fonts.ready} onDone={() => setSplashDone(true)} />}
     </View>
   );

@@ -7,13 +7,15 @@ import { whenIdle } from '@/lib/whenIdle';
 import { Button, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { fetchRouteScreens } from './fetchRouteScreens';
+
 // The later screens come as one piece (src/features/routeScreens.ts), fetched
 // once; a failed fetch is forgotten, so the next attempt fetches again.
 let loaded: RouteScreens | null = null;
 let pending: Promise<RouteScreens> | null = null;
 
 function loadScreens(): Promise<RouteScreens> {
-  pending ??= import('@/features/routeScreens').then(
+  pending ??= fetchRouteScreens().then(
     (module) => {
       loaded = module;
       return module;

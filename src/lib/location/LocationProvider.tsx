@@ -1,6 +1,7 @@
 import type { LocationObject, LocationPermissionResponse, PermissionStatus } from 'expo-location';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { whenIdle } from '@/lib/whenIdle';
 import type { LatLng } from '@/shared/geo';
 
 import { loadLocationLibrary } from './locationLibrary';
@@ -134,6 +135,8 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     void (async () => {
       let read: Pick<Readings, 'permission' | 'canAskAgain'>;
       try {
+        // Nothing on the first screen waits for this reading.
+        await whenIdle();
         const Location = await loadLocationLibrary();
         read = permissionOf(await Location.getForegroundPermissionsAsync(), Location.PermissionStatus);
       } catch {

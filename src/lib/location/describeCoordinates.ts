@@ -1,7 +1,9 @@
-import * as Location from 'expo-location';
+import type { LocationGeocodedAddress } from 'expo-location';
 
 import type { LatLng } from '@/shared/geo';
 import { poiName } from '@/shared/placeNames';
+
+import { loadLocationLibrary } from './locationLibrary';
 
 export type NamedPoint = { area: string | null; address: string | null; name: string | null };
 
@@ -13,8 +15,9 @@ const joined = (parts: (string | null | undefined)[], separator: string) =>
 
 /** Names a point through the device's geocoder; no answer or any failure gives none. */
 export async function describeCoordinates(point: LatLng): Promise<NamedPoint | null> {
-  let first: Location.LocationGeocodedAddress | undefined;
+  let first: LocationGeocodedAddress | undefined;
   try {
+    const Location = await loadLocationLibrary();
     const results = await Location.reverseGeocodeAsync({ latitude: point.latitude, longitude: point.longitude });
     first = results[0];
   } catch {
