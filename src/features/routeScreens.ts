@@ -1,7 +1,8 @@
-// Every screen a route draws after the first one. The web build fetches them as
-// one piece, once, when the first of them is needed or the browser is idle after
-// the first screen (src/features/shell/screenOnDemand.web.tsx): code that two
-// route pieces share would otherwise be sent with the first screen.
+// Every screen a route draws after the first one (routes draw them through
+// `screenOnDemand`). The web build fetches them as one piece, once, when the
+// first of them is needed or the browser is idle after the first screen
+// (src/features/shell/screenOnDemand.web.tsx). One piece, not one per route:
+// code that two pieces share is sent with the first script.
 export { GalleryScreen } from './admin/GalleryScreen';
 export { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
 export { SignUpScreen } from './auth/SignUpScreen';
