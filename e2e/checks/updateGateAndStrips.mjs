@@ -3,6 +3,8 @@
 // on its site, answers for this check alone: the page's calls to the shared
 // backend are sent to it. Then, on the shared backend, the browser goes
 // offline and back online.
+import { createServer } from 'node:net';
+
 import { startLocalBackend } from '../localBackend.mjs';
 
 export const name = 'update gate, service notice and offline banner';
@@ -50,10 +52,22 @@ async function offline({ browser, baseUrl, scheme, screenshot }) {
   await context.close();
 }
 
+/** A port no one listens on now (the system picks it), for the second backend. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 export async function run(context) {
   const { backendUrl, backendProblem, root } = context;
   if (!backendUrl) throw new Error(`no local backend: ${backendProblem}`);
-  const port = Number(new URL(backendUrl).port) + 1;
+  const port = await freePort();
   const gate = await startLocalBackend({
     root,
     port,
