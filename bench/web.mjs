@@ -105,24 +105,34 @@ async function loadOnce(browser, baseUrl, build) {
   return { ms, scripts: fetched };
 }
 
-async function measure(browser, dist, build) {
-  const server = await serveStatic(dist);
+/** What one build's loads fetched and took. */
+function summary(dist, build, runs) {
+  const scripts = runs[runs.length - 1].scripts;
+  const files = [...new Set(scripts)].map((path) => {
+    const file = join(dist, path);
+    return { path, file, gzip: gzipSync(scriptBytes(file)).length };
+  });
+  const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
+  const times = runs.map((run) => run.ms);
+  return { ...build, files, gzip, ms: median(times), times };
+}
+
+/**
+ * Loads each build in turn, load by load, so that both meet the machine in the
+ * same state (a busy moment or a warm cache favours neither).
+ */
+async function measure(browser, builds) {
+  const servers = await Promise.all(builds.map(({ dist }) => serveStatic(dist)));
   try {
-    const times = [];
-    let scripts = [];
+    const runs = builds.map(() => []);
     for (let i = 0; i < loads; i += 1) {
-      const run = await loadOnce(browser, server.url, build);
-      times.push(run.ms);
-      scripts = run.scripts;
+      for (const [index, { build }] of builds.entries()) {
+        runs[index].push(await loadOnce(browser, servers[index].url, build));
+      }
     }
-    const files = [...new Set(scripts)].map((path) => {
-      const file = join(dist, path);
-      return { path, file, gzip: gzipSync(scriptBytes(file)).length };
-    });
-    const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
-    return { ...build, files, gzip, ms: median(times), times };
+    return builds.map(({ dist, build }, index) => summary(dist, build, runs[index]));
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
@@ -154,13 +164,13 @@ const browser = await launchBrowser();
 let app;
 let blank = null;
 try {
-  app = await measure(browser, appDist, APP);
-  if (refDist) blank = await measure(browser, refDist, BLANK);
+  const builds = [{ dist: appDist, build: APP }, ...(refDist ? [{ dist: refDist, build: BLANK }] : [])];
+  [app, blank = null] = await measure(browser, builds);
 } finally {
   await browser.close();
 }
 
-console.log(`\nfirst load of a signed-out visitor, ${loads} fresh loads each in headless Chromium`);
+console.log(`\nfirst load of a signed-out visitor, ${loads} fresh loads each in headless Chromium, taken in turn`);
 console.log('\nscripts fetched before the first screen (gzip):');
 for (const f of [...app.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.path}`);
 console.log('\nlargest parts of those scripts (before gzip):');
