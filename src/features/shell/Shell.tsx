@@ -37,10 +37,11 @@ export function Shell() {
   const { initialising } = useAuth();
   const { config, blocked } = useAppConfig();
   const [splashDone, setSplashDone] = useState(false);
-  // Once the first screen is up, the later ones are fetched ahead of need.
+  // The later screens are fetched ahead of need at the first idle moment: for a
+  // visitor once the sign-in screen is up, for a stored session while it is read.
   useEffect(() => {
-    if (!initialising) preloadScreens();
-  }, [initialising]);
+    preloadScreens();
+  }, []);
   // The same element between the shell's own updates (the configuration, the
   // splash), so that those never redraw the screens.
   const navigator = useMemo(
