@@ -55,11 +55,12 @@ export async function run(context) {
     // The newest completed-or-expired request is offered again: on fresh seed data
     // the expired one ("with more time"); journeys before this one can have
     // completed a newer one ("again").
-    const stored = await storedSession(page, backendUrl);
+    const session = await storedSession(page, backendUrl);
+    if (!session?.access_token) throw new Error('the app kept no session after signing in');
     const [last] = await restAs(
       backendUrl,
       backendKey,
-      stored?.access_token,
+      session.access_token,
       '/rest/v1/delivery_requests?select=status&status=in.(completed,expired)&order=created_at.desc&limit=1',
     );
     await page
@@ -74,8 +75,6 @@ export async function run(context) {
 
     // What the app holds is a real session of this customer, and the requests it
     // listed are the ones the backend gives that customer.
-    const session = await storedSession(page, backendUrl);
-    if (!session?.access_token) throw new Error('the app kept no session after signing in');
     const user = await restAs(backendUrl, backendKey, session.access_token, '/auth/v1/user');
     if (user.email !== email.toLowerCase()) throw new Error(`the app signed in as ${user.email}, not ${email}`);
     const live = await restAs(

@@ -59,9 +59,16 @@ describe('useQueryCache', () => {
       return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
     });
   });
-  afterEach(() => jest.restoreAllMocks());
+  // Every cache a test made, emptied afterwards: a cached entry keeps its
+  // clean-up timer, which would keep jest's worker running after the tests.
+  const caches: QueryClient[] = [];
+  afterEach(() => {
+    jest.restoreAllMocks();
+    for (const cache of caches.splice(0)) cache.clear();
+  });
 
   function mount(cache: QueryClient, profileId: string | null) {
+    caches.push(cache);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>{children}</QueryClientProvider>
     );

@@ -14,9 +14,10 @@ import { supabase } from '@/lib/supabase';
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { signInLayout, SignInScreen } from './SignInScreen';
 
-function renderSignIn(initialUrl = '/sign-in') {
+/** Renders sign-in under the real auth state, once its start (reading the stored session) has settled. */
+async function renderSignIn(initialUrl = '/sign-in') {
   const queryClient = new QueryClient();
-  return renderRouter(
+  const view = renderRouter(
     {
       _layout: () => (
         <QueryClientProvider client={queryClient}>
@@ -34,6 +35,8 @@ function renderSignIn(initialUrl = '/sign-in') {
     },
     { initialUrl },
   );
+  await act(async () => {});
+  return view;
 }
 
 const authRefusal = (error_code: string, msg: string) => ({ status: 400, body: { code: 400, error_code, msg } });
@@ -66,9 +69,9 @@ describe('signInLayout', () => {
     expect(signInLayout(height)).toEqual({ compact, artWidth });
   });
 
-  it('reads the device screen, leaving out the picture and the footer line on a short one', () => {
+  it('reads the device screen, leaving out the picture and the footer line on a short one', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
-    renderSignIn();
+    await renderSignIn();
     expect(screen.queryByTestId('sign-in-art')).toBeNull();
     expect(screen.queryByText('New to Vantoli?')).toBeNull();
     jest.restoreAllMocks();
@@ -76,12 +79,12 @@ describe('signInLayout', () => {
 });
 
 describe('SignInScreen', () => {
-  it('fills the e-mail from a single route parameter and ignores a repeated one', () => {
-    renderSignIn('/sign-in?email=ana%40example.ca');
+  it('fills the e-mail from a single route parameter and ignores a repeated one', async () => {
+    await renderSignIn('/sign-in?email=ana%40example.ca');
     expect(screen.getByTestId('sign-in-email').props.value).toBe('ana@example.ca');
     expect(screen.getByTestId('sign-in-password').props.value).toBe('');
     screen.unmount();
-    renderSignIn('/sign-in?email=a%40x.ca&email=b%40x.ca');
+    await renderSignIn('/sign-in?email=a%40x.ca&email=b%40x.ca');
     expect(screen.getByTestId('sign-in-email').props.value).toBe('');
   });
 
@@ -90,7 +93,7 @@ describe('SignInScreen', () => {
     ['not-an-address', 'secret', 'That does not look like an email address', 'email'],
     ['ana@example.ca', '', 'Enter your password', 'password'],
   ])('shows the field message for %j / %j and sends nothing', async (email, password, message) => {
-    renderSignIn();
+    await renderSignIn();
     await typeAndSubmit(email, password);
     expect(screen.getByText(message)).toBeTruthy();
     expect(tokenCalls()).toHaveLength(0);
@@ -98,7 +101,7 @@ describe('SignInScreen', () => {
 
   it('signs in with the trimmed, lower-case e-mail and the password as typed, staying put', async () => {
     backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
-    const view = renderSignIn();
+    const view = await renderSignIn();
     await typeAndSubmit('  Ana@Example.CA ', ' pass word ');
     expect(tokenCalls()[0]?.body).toEqual(
       expect.objectContaining({ email: 'ana@example.ca', password: ' pass word ' }),
@@ -110,7 +113,7 @@ describe('SignInScreen', () => {
 
   it('shows the sentence for a wrong password, keeps the fields and can try again', async () => {
     backend.reply('POST /auth/v1/token', authRefusal('invalid_credentials', 'Invalid login credentials'));
-    renderSignIn();
+    await renderSignIn();
     await typeAndSubmit('ana@example.ca', 'wrong one');
     expect(screen.getByTestId('sign-in-error')).toHaveTextContent('That email and password combination is not right.');
     expect(screen.getByTestId('sign-in-password').props.value).toBe('wrong one');
@@ -127,7 +130,7 @@ describe('SignInScreen', () => {
     backend.reply('POST /auth/v1/token', () => {
       throw new TypeError('Network request failed');
     });
-    renderSignIn();
+    await renderSignIn();
     await typeAndSubmit('ana@example.ca', 'secret');
     expect(screen.getByTestId('sign-in-error')).toHaveTextContent(
       "You're offline. Nothing was lost — try again once you have a signal.",
@@ -136,7 +139,7 @@ describe('SignInScreen', () => {
 
   it('takes an unconfirmed account to verification with the credentials remembered', async () => {
     backend.reply('POST /auth/v1/token', authRefusal('email_not_confirmed', 'Email not confirmed'));
-    const view = renderSignIn();
+    const view = await renderSignIn();
     await typeAndSubmit(' Ana@Example.ca', 'secret words');
     await waitFor(() => expect(view.getPathname()).toBe('/verify'));
     expect(view.getSearchParams()).toEqual({ email: 'ana@example.ca' });
@@ -148,7 +151,7 @@ describe('SignInScreen', () => {
     backend.replyAlways('GET /rest/v1/profiles', {
       body: { id: 'u1', role: 'customer', status: 'suspended', onboarded_at: null },
     });
-    const view = renderSignIn();
+    const view = await renderSignIn();
     await typeAndSubmit('ana@example.ca', 'secret');
     await waitFor(() => expect(view.getPathname()).toBe('/suspended'));
   });
