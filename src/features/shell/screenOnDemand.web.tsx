@@ -67,14 +67,13 @@ function ScreenPending({ status, onRetry }: { status: Status; onRetry: () => voi
 /** A route's screen, drawn once the later screens have arrived. */
 export function screenOnDemand<K extends RouteScreenName>(name: K): RouteScreens[K] {
   function OnDemandScreen(props: object) {
-    const [status, setStatus] = useState<Status>('loading');
-    const [attempt, setAttempt] = useState(0);
-    const [, setArrived] = useState(loaded !== null);
+    const [status, setStatus] = useState<Status | 'ready'>(loaded ? 'ready' : 'loading');
+    // Fetches while loading: at the first draw, and again on "Try again".
     useEffect(() => {
-      if (loaded) return;
+      if (status !== 'loading') return;
       let alive = true;
       loadScreens().then(
-        () => alive && setArrived(true),
+        () => alive && setStatus('ready'),
         (error: unknown) => {
           log.warn('screens', `could not fetch the screen ${name}`, error);
           if (alive) setStatus('failed');
@@ -83,20 +82,12 @@ export function screenOnDemand<K extends RouteScreenName>(name: K): RouteScreens
       return () => {
         alive = false;
       };
-    }, [attempt]);
+    }, [status]);
     if (loaded) {
       const Screen = loaded[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
-    return (
-      <ScreenPending
-        status={status}
-        onRetry={() => {
-          setStatus('loading');
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+    return <ScreenPending status={status === 'failed' ? 'failed' : 'loading'} onRetry={() => setStatus('loading')} />;
   }
   return OnDemandScreen as unknown as RouteScreens[K];
 }
