@@ -57,7 +57,7 @@ function ScreenPending({ status, onRetry }: { status: Status; onRetry: () => voi
           <Text tone="muted" align="center">
             Check your connection and try again.
           </Text>
-          <Button label="Try again" onPress={onRetry} testID="screen-load-retry" />
+          <Button label="Try again" align="center" onPress={onRetry} testID="screen-load-retry" />
         </>
       )}
     </View>
