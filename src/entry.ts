@@ -1,4 +1,4 @@
-// The app's entry: the router's own start-up, with one addition for the web build.
+// The app's entry: the router's own start-up, with two changes for the web build.
 // `@expo/metro-runtime` must stay the first import (the router's entry keeps it first too).
 import '@expo/metro-runtime';
 
@@ -7,6 +7,8 @@ import '@expo/metro-runtime';
 import './lib/settleStartAddress';
 
 import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-renderRootComponent(App);
+// The web build draws the first screen in one render (see renderApp.web.ts).
+import { renderApp } from './lib/renderApp';
+
+renderApp(App);
