@@ -18,7 +18,10 @@ function signedIn(id = 'user-a') {
 }
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  // No clean-up timers: a finished mutation's five-minute one kept jest from exiting.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   return (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>
