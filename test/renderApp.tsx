@@ -19,7 +19,10 @@ export function appRoutes(overrides: Record<string, ComponentType> = {}): Record
   return {
     // The group layouts read the strips' queries, as under the app's own cache.
     _layout: function RootLayout() {
-      const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+      // No clean-up timers, which would outlive the test run.
+      const [client] = useState(
+        () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+      );
       return (
         <QueryClientProvider client={client}>
           <RouteGuard>

@@ -9,10 +9,10 @@ import { backend } from './backend';
 import { secureStoreMemory } from './mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from './session';
 
-/** A query cache for one test: no retries, so a scripted failure shows at once. */
+/** A query cache for one test: no retries, so a scripted failure shows at once, and no clean-up timers (a finished mutation's five-minute one outlived the test run). */
 export function testQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
 }
 
