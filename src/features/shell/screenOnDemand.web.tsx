@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenName, RouteScreens } from '@/features/shell/screenOnDemand';
+import { fetchOnce } from '@/lib/fetchOnce';
 import { log } from '@/lib/log';
 import { whenIdle } from '@/lib/whenIdle';
 import { Button, Text } from '@/ui/base';
@@ -11,28 +12,13 @@ import { fetchRouteScreens } from './fetchRouteScreens';
 
 // The later screens come as one piece (src/features/routeScreens.ts), fetched
 // once; a failed fetch is forgotten, so the next attempt fetches again.
-let loaded: RouteScreens | null = null;
-let pending: Promise<RouteScreens> | null = null;
-
-function loadScreens(): Promise<RouteScreens> {
-  pending ??= fetchRouteScreens().then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const screens = fetchOnce(fetchRouteScreens);
 
 /** Starts fetching the later screens while the browser has nothing else to do. */
 export function preloadScreens(): void {
-  if (loaded || pending) return;
+  if (screens.now()) return;
   void whenIdle()
-    .then(loadScreens)
+    .then(screens.get)
     .catch((error: unknown) => log.warn('screens', 'could not fetch the screens ahead', error));
 }
 
@@ -67,12 +53,12 @@ function ScreenPending({ status, onRetry }: { status: Status; onRetry: () => voi
 /** A route's screen, drawn once the later screens have arrived. */
 export function screenOnDemand<K extends RouteScreenName>(name: K): RouteScreens[K] {
   function OnDemandScreen(props: object) {
-    const [status, setStatus] = useState<Status | 'ready'>(loaded ? 'ready' : 'loading');
+    const [status, setStatus] = useState<Status | 'ready'>(screens.now() ? 'ready' : 'loading');
     // Fetches while loading: at the first draw, and again on "Try again".
     useEffect(() => {
       if (status !== 'loading') return;
       let alive = true;
-      loadScreens().then(
+      screens.get().then(
         () => alive && setStatus('ready'),
         (error: unknown) => {
           log.warn('screens', `could not fetch the screen ${name}`, error);
@@ -83,6 +69,7 @@ export function screenOnDemand<K extends RouteScreenName>(name: K): RouteScreens
         alive = false;
       };
     }, [status]);
+    const loaded = screens.now();
     if (loaded) {
       const Screen = loaded[name] as ComponentType<object>;
       return <Screen {...props} />;
