@@ -57,8 +57,8 @@ const count = (value: unknown) => {
 
 /** The badge numbers; any failure reads as nothing unread rather than an error. */
 export async function fetchUnreadCounts(): Promise<UnreadCounts> {
-  const supabase = await backend();
   try {
+    const supabase = await backend();
     const { data, error } = await supabase.rpc('my_unread_counts');
     if (error || data === null || typeof data !== 'object') return NO_UNREAD;
     const row = (Array.isArray(data) ? data[0] : data) as Partial<Record<keyof UnreadCounts, unknown>> | undefined;

@@ -71,9 +71,9 @@ async function createChannels(): Promise<void> {
 // A refused save is only warned: the caller still learns the token, and the
 // record is still written so the silent refresh waits its day before retrying.
 async function saveToken(): Promise<string | null> {
-  const supabase = await backend();
   const token = await pushDevice.pushToken();
   if (!token) return null;
+  const supabase = await backend();
   const { error } = await supabase.rpc('upsert_device_token', {
     p_token: token,
     p_platform: 'android',
@@ -122,8 +122,8 @@ export async function refreshPushToken(): Promise<string | null> {
 }
 
 export async function unregisterPush(token: string | null | undefined): Promise<void> {
-  const supabase = await backend();
   if (!token) return;
+  const supabase = await backend();
   const { error } = await supabase.from('device_tokens').delete().eq('expo_push_token', token);
   if (error) throw error;
 }
@@ -158,7 +158,6 @@ export async function detachThisDevice(): Promise<void> {
 
 /** Releases a registration a failed sign-out left behind; kept for the next try when it fails again. */
 export async function retryPendingDetach(): Promise<void> {
-  const supabase = await backend();
   try {
     const pending = await readJson(PUSH_DETACH_PENDING_KEY);
     if (!pending) return;
@@ -166,6 +165,7 @@ export async function retryPendingDetach(): Promise<void> {
       await secureStoreBacking.removeItem(PUSH_DETACH_PENDING_KEY);
       return;
     }
+    const supabase = await backend();
     const { error } = await supabase.rpc('release_device_token', { p_token: pending.token });
     if (error) throw error;
     await secureStoreBacking.removeItem(PUSH_DETACH_PENDING_KEY);
