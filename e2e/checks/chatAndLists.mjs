@@ -5,29 +5,13 @@
 // database is checked as each person afterwards.
 import { passwordSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'customer and driver chat live, and the customer searches, edits and opens a notification';
 
 const CHAT_TITLE = 'Grab my glasses from the optician';
 const KETTLE = 'Kettle at 30% off';
 const LIVE_MS = 10000;
-
-async function rest(backendUrl, key, token, method, path, body) {
-  const response = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      apikey: key,
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  const parsed = text ? JSON.parse(text) : null;
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return parsed;
-}
 
 async function until(what, probe, timeout = 15000) {
   const end = Date.now() + timeout;
