@@ -21,6 +21,25 @@ const LAYER_ZONES = [
   },
 ];
 
+// Layers of the app's own modules (tests may mount routes and flows to reach them).
+const SOURCE_ZONES = [
+  {
+    target: './src/api',
+    from: ['./src/features', './src/app', './src/ui'],
+    message: 'Data access knows nothing of screens, flows or the kit.',
+  },
+  {
+    target: './src/lib',
+    from: ['./src/features', './src/app'],
+    message: 'App-wide services know nothing of flows or routes.',
+  },
+  {
+    target: './src/features',
+    from: ['./src/app'],
+    message: 'Flows are mounted by route files; they never import them.',
+  },
+];
+
 // The kit's modules that its index offers (itself or through './base', the part
 // the first screen draws with); outside the kit they are imported from '@/ui' or
 // '@/ui/base', the kit's other modules (the theme, avatars) from their own.
@@ -64,6 +83,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...SOURCE_ZONES] }],
     },
   },
   {

@@ -3,7 +3,7 @@
 // in place of the animation library (only the files listed below, which use
 // nothing the stand-in lacks; anything else that imports the library gets the
 // library), the backend client loads its realtime part when a channel is first
-// opened (src/lib/realtimeOnDemand.ts), its parts that nothing here calls (the
+// opened (src/lib/backend-client/realtimeOnDemand.ts), its parts that nothing here calls (the
 // storage part and passkeys) are stand-ins, photos fetch the image library with
 // the first photo drawn, and the validation library comes without the parts
 // nothing here calls (other languages, JSON schemas, ahead-of-time compiling).
@@ -52,10 +52,10 @@ const UNUSED_VALIDATION_PARTS = [
 ].map(([origin, moduleName]) => ({ origin: path.join('node_modules', 'zod', 'v4', origin), moduleName }));
 
 const BACKEND_CLIENT = path.join('node_modules', '@supabase', 'supabase-js', 'dist', 'index.mjs');
-const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/realtimeOnDemand.ts');
+const REALTIME_ON_DEMAND = path.join(__dirname, 'src/lib/backend-client/realtimeOnDemand.ts');
 
 // The validation library's JSON-schema writer, which nothing here calls
-// (src/lib/jsonSchemaStandIn.ts), as each of its modules is imported.
+// (src/lib/backend-client/jsonSchemaStandIn.ts), as each of its modules is imported.
 const ZOD = path.join('node_modules', 'zod', 'v4');
 const JSON_SCHEMA_WRITER = [
   ['classic', '../core/json-schema-processors.js'],
@@ -64,17 +64,17 @@ const JSON_SCHEMA_WRITER = [
   ['core', './json-schema-generator.js'],
   ['core', './to-json-schema.js'],
 ].map(([folder, moduleName]) => ({ folder: path.join(ZOD, folder), moduleName }));
-const JSON_SCHEMA_STAND_IN = path.join(__dirname, 'src/lib/jsonSchemaStandIn.ts');
+const JSON_SCHEMA_STAND_IN = path.join(__dirname, 'src/lib/backend-client/jsonSchemaStandIn.ts');
 
 // The backend client's parts that the app never calls, put in place by the
-// module that imports them (see src/lib/storageStandIn.ts and passkeyStandIn.ts).
+// module that imports them (see src/lib/backend-client/storageStandIn.ts and passkeyStandIn.ts).
 const AUTH_MODULES = path.join('node_modules', '@supabase', 'auth-js', 'dist', 'module');
 const STAND_INS = [
-  { origin: BACKEND_CLIENT, moduleName: '@supabase/storage-js', file: 'src/lib/storageStandIn.ts' },
+  { origin: BACKEND_CLIENT, moduleName: '@supabase/storage-js', file: 'src/lib/backend-client/storageStandIn.ts' },
   {
     origin: path.join(AUTH_MODULES, 'GoTrueClient.js'),
     moduleName: './lib/webauthn',
-    file: 'src/lib/passkeyStandIn.ts',
+    file: 'src/lib/backend-client/passkeyStandIn.ts',
   },
 ].map((standIn) => ({ ...standIn, file: path.join(__dirname, standIn.file) }));
 

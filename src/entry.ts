@@ -4,11 +4,11 @@ import '@expo/metro-runtime';
 
 // Before the router reads the address: a web visitor with no stored session who
 // opens "/" starts at sign-in, where the index would send them at once.
-import './lib/settleStartAddress';
+import './lib/web-start/settleStartAddress';
 
 import { App } from 'expo-router/build/qualified-entry';
 
 // The web build draws the first screen in one render (see renderApp.web.ts).
-import { renderApp } from './lib/renderApp';
+import { renderApp } from './lib/web-start/renderApp';
 
 renderApp(App);

@@ -16,7 +16,7 @@ const KEPT_OUT: [string, string][] = [
   ['src/features/routeScreens.ts', 'the later screens'],
   ['src/ui/index.ts', "the whole kit (the first load's files import '@/ui/base')"],
   ['src/shared/validation.ts', 'the form rules'],
-  ['src/lib/supabase.ts', 'the backend client (reached through backend())'],
+  ['src/lib/backend-client/supabase.ts', 'the backend client (reached through backend())'],
   ['zod', 'the validation library'],
   ['@supabase/supabase-js', 'the backend client library'],
   ['expo-location', 'the location library'],

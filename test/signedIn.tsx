@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { backend } from './backend';
 import { secureStoreMemory } from './mocks/secureStore';

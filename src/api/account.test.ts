@@ -1,11 +1,13 @@
 import { backend, backendError } from '@test/backend';
 
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { claimReferral, deleteAccount, getMyReferral, joinWaitlist, switchRole } from './account';
 
 const mockCleanUp = jest.fn(async (_userId: string | null) => undefined);
-jest.mock('@/lib/deviceCleanup', () => ({ cleanUpDevice: (userId: string | null) => mockCleanUp(userId) }));
+jest.mock('@/lib/device-files/deviceCleanup', () => ({
+  cleanUpDevice: (userId: string | null) => mockCleanUp(userId),
+}));
 
 const USER_ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
 

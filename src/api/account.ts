@@ -1,5 +1,5 @@
-import { backend } from '@/lib/backend';
-import { cleanUpDevice } from '@/lib/deviceCleanup';
+import { backend } from '@/lib/backend-client/backend';
+import { cleanUpDevice } from '@/lib/device-files/deviceCleanup';
 
 import type { Referral, WaitlistInput } from './profileTypes';
 import { firstRow, textOrNull } from './wireValues';

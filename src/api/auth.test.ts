@@ -2,7 +2,7 @@ import { FunctionsHttpError } from '@supabase/supabase-js';
 
 import { backend } from '@test/backend';
 
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import {
   changePassword,

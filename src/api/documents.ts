@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import type { DocumentKind } from '@/shared/driverDocuments';
 
 import type { DocumentUpload, DocumentVerdict, DriverDocument } from './documentTypes';

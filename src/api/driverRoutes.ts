@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import { latLngToWkt } from '@/shared/geoText';
 
 import type { DriverRoute, LocationPing, RouteDemand, RouteDemandQuery, RouteInput, RoutePatch } from './driverTypes';

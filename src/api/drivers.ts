@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import type { TimeBand } from '@/shared/timeBands';
 
 import type { AskedJob, DeliveryPlan, DriverHome, JobPin, JobQuery, OpenJob, PendingOffer } from './driverTypes';

@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 
 import type { Earnings, JobSettlement, Reliability, SettlementInput, SettlementTotals } from './driverTypes';
 import { checkedId } from './ids';

@@ -1,6 +1,6 @@
 import { backend, backendError } from '@test/backend';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { setLogReporter, type LogEvent } from '@/lib/log';
 
 import {

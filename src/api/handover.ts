@@ -1,7 +1,7 @@
 // At the door: the driver's check of the customer's code, and the links that
 // let somebody else at the drop-off follow the delivery without an account.
-import { backend } from '@/lib/backend';
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
+import { backend } from '@/lib/backend-client/backend';
 
 import { checkedId } from './ids';
 import type { HandoverCheck, RecipientLink } from './requestRecordTypes';

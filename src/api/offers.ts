@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import type { EscalationStep } from '@/shared/pricing';
 
 import { checkedId } from './ids';

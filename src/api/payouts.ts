@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 
 import type { PayoutDetails, PayoutDetailsPatch } from './documentTypes';
 import { checkedId } from './ids';

@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 
 import { checkedId } from './ids';
 import type { TableRow } from './rows';

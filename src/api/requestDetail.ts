@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 
 import { checkedId } from './ids';

@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 
 import type { RequestPayoutDetails } from './requestRecordTypes';
 import { firstRow } from './wireValues';

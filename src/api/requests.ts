@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 import { latLngToWkt } from '@/shared/geoText';
 import type { RequestStatus } from '@/shared/requestStatus';
 

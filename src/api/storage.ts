@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend';
+import { backend } from '@/lib/backend-client/backend';
 
 import { failedReplyBody } from './functionReply';
 import { loadImageManipulatorLibrary } from './imageManipulatorLibrary';

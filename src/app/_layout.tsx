@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StatusQueueProvider } from '@/features/delivery-queue/StatusQueueProvider';
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 // The gesture root comes from a shell file that has a lighter web form.
 import { GestureRoot } from '@/features/shell/GestureRoot';
@@ -11,8 +12,7 @@ import { AuthProvider } from '@/lib/AuthProvider';
 import { installCrashReporter } from '@/lib/crashReporter';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { createQueryClient } from '@/lib/queryClient';
-import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
+import { createQueryClient } from '@/lib/query/queryClient';
 import {
   CelebrateProvider,
   ConfirmProvider,

@@ -8,9 +8,9 @@ import { secureStoreMemory } from '@test/mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
+import * as storedSession from './backend-client/storedSession';
+import { supabase } from './backend-client/supabase';
 import { log } from './log';
-import * as storedSession from './storedSession';
-import { supabase } from './supabase';
 
 let signOut: () => Promise<void> = async () => {};
 let refreshProfile: () => Promise<unknown> = async () => null;

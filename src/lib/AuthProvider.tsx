@@ -6,11 +6,11 @@ import { AppState } from 'react-native';
 import { getProfile } from '@/api/profiles';
 import type { Profile } from '@/shared/profile';
 
-import { backend, whenBackendLoads, type BackendClient } from './backend';
-import { cleanUpDevice } from './deviceCleanup';
+import { backend, whenBackendLoads, type BackendClient } from './backend-client/backend';
+import { knownSignedOut } from './backend-client/storedSession';
+import { cleanUpDevice } from './device-files/deviceCleanup';
 import { log } from './log';
-import { usePushTokenSync } from './push';
-import { knownSignedOut } from './storedSession';
+import { usePushTokenSync } from './notifications/push';
 
 export type AuthState = {
   session: Session | null;

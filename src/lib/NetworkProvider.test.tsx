@@ -5,7 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { advance } from '@test/kit';
 import { netInfoReports } from '@test/mocks/netinfo';
 
-import { buildConfig } from './config';
+import { buildConfig } from './app-config/config';
 import { NetworkProvider, useNetwork } from './NetworkProvider';
 import { useDebouncedValue } from './useDebouncedValue';
 

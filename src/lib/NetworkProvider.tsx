@@ -3,7 +3,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { buildConfig } from './config';
+import { buildConfig } from './app-config/config';
 import { useDebouncedValue } from './useDebouncedValue';
 
 export type NetworkState = { online: boolean; unreachable: boolean };

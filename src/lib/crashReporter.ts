@@ -4,7 +4,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { backend } from './backend';
+import { backend } from './backend-client/backend';
 import { setLogReporter, type LogEvent, type LoggedValue } from './log';
 
 export type ClientErrorEvent = {

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { buildConfig } from './config';
+import { buildConfig } from './app-config/config';
 
 export const LEGAL_URLS = {
   privacy: `${buildConfig.siteUrl}/privacy.html`,

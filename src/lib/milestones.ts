@@ -1,4 +1,4 @@
-import { readUserFile, removeUserFile, userFileName, writeUserFile } from './deviceFiles';
+import { readUserFile, removeUserFile, userFileName, writeUserFile } from './device-files/deviceFiles';
 import { log } from './log';
 
 // Names the screens claim; free-form, these are the ones in use.

@@ -1,7 +1,7 @@
 // Small usage records, kept in memory and sent in one batch a few seconds after
 // the first of them. Losing a batch is acceptable: nothing waits for it and
 // nothing retries it.
-import { backend } from './backend';
+import { backend } from './backend-client/backend';
 
 type Plain = string | number | boolean | null;
 export type ProductEvent = { name: string; props: Record<string, Plain>; at: string };

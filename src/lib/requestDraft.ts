@@ -3,7 +3,7 @@ import type { PickedPlace } from '@/shared/pickedPlace';
 import { isPriorityAvailable, maxNotBeforeDays, PRIORITIES, type Priority } from '@/shared/priorities';
 import { TIME_BANDS, type TimeBand } from '@/shared/timeBands';
 
-import { readUserFile, removeUserFile, userFileName, writeUserFile } from './deviceFiles';
+import { readUserFile, removeUserFile, userFileName, writeUserFile } from './device-files/deviceFiles';
 
 /** The new-request wizard as the customer left it; attachments are not kept. */
 export type RequestDraft = {

@@ -10,8 +10,8 @@ import { secureStoreMemory } from '@test/mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-import { PUSH_SYNC_KEY } from './push';
-import { supabase } from './supabase';
+import { supabase } from './backend-client/supabase';
+import { PUSH_SYNC_KEY } from './notifications/push';
 
 const TOKEN = 'ExponentPushToken[device-1]';
 const USER_FILES = ['request-draft-user-a.json', 'milestones-user-a.json', 'query-cache-user-a.json'];

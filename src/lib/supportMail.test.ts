@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { buildConfig } from './config';
+import { buildConfig } from './app-config/config';
 import { LEGAL_URLS, openLink } from './links';
 import { supportEmailBody, supportEmailSubject, supportMailto } from './supportMail';
 

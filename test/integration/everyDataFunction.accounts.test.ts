@@ -25,8 +25,8 @@ import {
   updateNotificationPrefs,
   updateProfile,
 } from '@/api/profiles';
+import { supabase } from '@/lib/backend-client/supabase';
 import { createCrashReporter } from '@/lib/crashReporter';
-import { supabase } from '@/lib/supabase';
 import { pointToLatLng } from '@/shared/geoText';
 
 import { expectRefusal, mailedCode, seeded, signInAs } from './accounts';

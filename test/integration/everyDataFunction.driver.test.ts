@@ -29,7 +29,7 @@ import {
 import { getDeliveryPin } from '@/api/requestDetail';
 import { advanceStatus, cancelRequest, confirmCompletion, createRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 import { pointToLatLng } from '@/shared/geoText';
 
 import { requestInput, seeded, signInAs } from './accounts';

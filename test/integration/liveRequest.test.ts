@@ -2,8 +2,8 @@ import { createClient, type RealtimePostgresChangesPayload } from '@supabase/sup
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { createRequest } from '@/api/requests';
-import { requestChannelName, useLiveChannel } from '@/lib/liveChannel';
-import { supabase } from '@/lib/supabase';
+import { requestChannelName, useLiveChannel } from '@/lib/backend-client/liveChannel';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { integrationUrl, requestInput, seeded, signInAs } from './accounts';
 import { sentUrls } from './sentUrls';

@@ -3,8 +3,8 @@ import { deviceFiles } from '@test/mocks/fileSystem';
 import { claimJob } from '@/api/drivers';
 import { getRequestDetail } from '@/api/requestDetail';
 import { advanceStatus, confirmCompletion, createRequest } from '@/api/requests';
-import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/lib/statusQueue';
-import { supabase } from '@/lib/supabase';
+import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/features/delivery-queue/statusQueue';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { requestInput, seeded, signInAs } from './accounts';
 import { SAMPLE_JPEG } from './sampleFiles';

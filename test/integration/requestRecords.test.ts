@@ -27,7 +27,7 @@ import {
 import { getRequestDetail } from '@/api/requestDetail';
 import { getPayoutDetails } from '@/api/requestPayout';
 import { advanceStatus, cancelRequest, confirmCompletion, createRequest } from '@/api/requests';
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { expectRefusal, requestInput, seeded, signInAs } from './accounts';
 import { freshAccount } from './freshAccount';

@@ -1,6 +1,6 @@
 import { customerTabBadges, CUSTOMER_TABS } from '@/features/customer-shell/customerTabs';
 import { RoleTabs } from '@/features/shell/RoleTabs';
-import { useUnreadCounts } from '@/lib/notificationQueries';
+import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
 
 export default function CustomerLayout() {
   const unread = useUnreadCounts();

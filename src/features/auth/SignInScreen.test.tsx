@@ -9,7 +9,7 @@ import { KitProviders } from '@test/kit';
 import { fakeSession } from '@test/session';
 
 import { AuthProvider } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { signInLayout, SignInScreen } from './SignInScreen';

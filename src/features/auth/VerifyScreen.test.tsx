@@ -4,7 +4,7 @@ import { deferred, renderAuthRoute } from '@test/authRouter';
 import { backend, type ScriptedAnswer } from '@test/backend';
 import { fakeSession } from '@test/session';
 
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
 import { VerifyScreen } from './VerifyScreen';

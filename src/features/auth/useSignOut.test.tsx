@@ -8,8 +8,8 @@ import { secureStoreMemory } from '@test/mocks/secureStore';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { AuthProvider, useAuth } from '@/lib/AuthProvider';
+import { supabase } from '@/lib/backend-client/supabase';
 import { log } from '@/lib/log';
-import { supabase } from '@/lib/supabase';
 
 import { useSignOut } from './useSignOut';
 

@@ -7,7 +7,7 @@ import { photoPicker } from '@test/mocks/imagePicker';
 import { renderScreen, testQueryClient } from '@test/screenKit';
 
 import type { RequestMessage } from '@/api/requestRecordTypes';
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 
 import { ChatScreen } from './ChatScreen';
 

@@ -9,7 +9,7 @@ import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/screenKit';
 
-import { supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/backend-client/supabase';
 import { ToastProvider } from '@/ui';
 
 import { CustomerChatScreen } from './CustomerChatScreen';

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { isSafeId } from '@/api/ids';
 import { getRequest } from '@/api/requests';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 import { LoadingState } from '@/ui';
 

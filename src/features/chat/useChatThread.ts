@@ -4,8 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { isSafeId } from '@/api/ids';
 import { listMessages, markMessagesRead, sendMessage } from '@/api/messages';
 import type { RequestMessage } from '@/api/requestRecordTypes';
-import { FALLBACK_POLL_MS, requestMessagesChannelName, useLiveChannel, type ChannelSetup } from '@/lib/liveChannel';
-import { queryKeys } from '@/lib/queryKeys';
+import {
+  FALLBACK_POLL_MS,
+  requestMessagesChannelName,
+  useLiveChannel,
+  type ChannelSetup,
+} from '@/lib/backend-client/liveChannel';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
 

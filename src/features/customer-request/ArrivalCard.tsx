@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { confirmCompletion } from '@/api/requests';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { CONFIRMATION_MEANS } from '@/shared/payments';
 import { Button, Card, Icon, Illustration, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

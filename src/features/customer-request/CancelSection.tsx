@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cancelRequest } from '@/api/requests';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { cancelSchema, fieldErrors } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

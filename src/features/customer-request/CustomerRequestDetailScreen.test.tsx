@@ -6,7 +6,7 @@ import { attachmentRow, bundleFor, CUSTOMER_ID, DRIVER_ID, REQUEST_ID } from '@t
 import { DETAIL, press, renderDetail, script, scriptedChannels, settle, type Script } from '@test/requestDetailScreen';
 
 import type { RequestBundle } from '@/api/requestTypes';
-import { FALLBACK_POLL_MS } from '@/lib/liveChannel';
+import { FALLBACK_POLL_MS } from '@/lib/backend-client/liveChannel';
 import { log } from '@/lib/log';
 
 const mockAuth = { profile: { id: CUSTOMER_ID, role: 'customer' }, session: { user: { id: CUSTOMER_ID } } };

@@ -20,7 +20,7 @@ import { Timeline } from '@/features/request-detail/Timeline';
 import { RecurCard } from '@/features/standing-orders/RecurCard';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useUnreadByRequest } from '@/lib/notificationQueries';
+import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { formatDeliveryPlan } from '@/shared/deliveryWording';
 import { navigationUrl } from '@/shared/geoText';
 import { Button, Card, ErrorState, Icon, LoadingState, Screen, SectionHeading, StarRow, StatusChip, Text } from '@/ui';

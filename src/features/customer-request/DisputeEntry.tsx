@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openDispute } from '@/api/disputes';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { DISPUTE_REASONS, IN_FLIGHT_DISPUTE_REASONS, type Reason } from '@/shared/reasons';
 import { disputeSchema } from '@/shared/validation';
 import { Button, FadeIn, Input, SegmentedControl, Text, useToast } from '@/ui';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { rate, setFavouriteDriver } from '@/api/ratings';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { fieldErrors, ratingSchema } from '@/shared/validation';
 import { Button, Card, Input, SectionHeading, StarPicker, ToggleRow, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

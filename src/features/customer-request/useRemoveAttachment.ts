@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { deleteAttachment } from '@/api/requests';
 import type { RequestAttachment } from '@/api/storageTypes';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { useConfirm, useToast } from '@/ui';
 
 /** `confirmRemoveAttachment`: asks, deletes the file for good, says so and reads the list again. */

@@ -4,8 +4,13 @@ import { useCallback } from 'react';
 import { isSafeId } from '@/api/ids';
 import { getRequestDetail } from '@/api/requestDetail';
 import { listAttachments } from '@/api/requests';
-import { FALLBACK_POLL_MS, requestChannelName, useLiveChannel, type ChannelSetup } from '@/lib/liveChannel';
-import { queryKeys } from '@/lib/queryKeys';
+import {
+  FALLBACK_POLL_MS,
+  requestChannelName,
+  useLiveChannel,
+  type ChannelSetup,
+} from '@/lib/backend-client/liveChannel';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the

@@ -8,7 +8,7 @@ import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/screenKit';
 
 import { RoleTabs } from '@/features/shell/RoleTabs';
-import { fetchUnreadCounts } from '@/lib/notifications';
+import { fetchUnreadCounts } from '@/lib/notifications/notifications';
 
 import { customerTabBadges, CUSTOMER_TABS } from './customerTabs';
 

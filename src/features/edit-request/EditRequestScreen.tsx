@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
 import { getRequest } from '@/api/requests';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ErrorState, LoadingState, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -6,7 +6,7 @@ import { renderKit } from '@test/kit';
 import { photoLibrary } from '@test/mocks/imageManipulator';
 import { photoPicker } from '@test/mocks/imagePicker';
 
-import { createQueryClient } from '@/lib/queryClient';
+import { createQueryClient } from '@/lib/query/queryClient';
 import { ToastProvider } from '@/ui';
 
 import { AvatarPicker, type AvatarValue } from './AvatarPicker';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { backend } from '@test/backend';
 import { hookProbe } from '@test/kit';
 
-import { createQueryClient } from '@/lib/queryClient';
+import { createQueryClient } from '@/lib/query/queryClient';
 
 import { signedUrlsKey, useAvatarUrl, useSignedUrls } from './useSignedUrls';
 

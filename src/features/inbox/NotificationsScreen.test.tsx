@@ -8,7 +8,7 @@ import { backend, backendError } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/screenKit';
 
-import type { NotificationRow } from '@/lib/notifications';
+import type { NotificationRow } from '@/lib/notifications/notifications';
 import { ToastProvider } from '@/ui';
 
 import { categoryIcon, notificationHref } from './inboxWords';

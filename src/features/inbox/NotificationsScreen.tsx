@@ -4,8 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useNotificationInbox } from '@/lib/notificationQueries';
-import type { NotificationRow as Notification } from '@/lib/notifications';
+import { useNotificationInbox } from '@/lib/notifications/notificationQueries';
+import type { NotificationRow as Notification } from '@/lib/notifications/notifications';
 import {
   INBOX_FILTER_LABELS,
   INBOX_FILTERS,

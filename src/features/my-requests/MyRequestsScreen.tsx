@@ -8,8 +8,8 @@ import type { DeliveryRequest } from '@/api/requestTypes';
 import { RequestCard } from '@/features/requests/RequestCard';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useUnreadByRequest } from '@/lib/notificationQueries';
-import { queryKeys } from '@/lib/queryKeys';
+import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { useDebouncedValue } from '@/lib/useDebouncedValue';
 import {
   cardListProps,

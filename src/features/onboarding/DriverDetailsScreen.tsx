@@ -6,7 +6,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { updateDriverProfile } from '@/api/profiles';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { requiredDocumentsCount, requiredDocumentsSentence } from '@/shared/driverDocuments';
 import { fieldErrors, driverProfileSchema, driverProfileStepSchemas } from '@/shared/validation';
 import { VEHICLE_LABELS, VEHICLES, type VehicleType } from '@/shared/vehicles';

@@ -7,7 +7,7 @@ import { getDriverProfile, submitForVerification } from '@/api/profiles';
 import { DriverDocuments } from '@/features/driver-documents/DriverDocuments';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
 import { Card, Icon, Illustration, LoadingState, Screen, Text, useToast, WizardFooter } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

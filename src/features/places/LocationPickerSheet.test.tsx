@@ -6,7 +6,7 @@ import { mapCamera } from '@test/mocks/maps';
 import { ADDRESSES, openPicker, pickerClient, savedRow } from '@test/placePicker';
 import { signOutLocally } from '@test/signedIn';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { log } from '@/lib/log';
 import type { LatLng } from '@/shared/geo';
 

@@ -5,7 +5,7 @@ import { locationDevice } from '@test/mocks/location';
 import { openPicker, pickerClient, savedRow } from '@test/placePicker';
 import { signOutLocally } from '@test/signedIn';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 
 import { PICKER_MESSAGES } from './usePlacePicker';
 

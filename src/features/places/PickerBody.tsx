@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useLocation } from '@/lib/location/LocationProvider';
-import { useMapsAvailable } from '@/lib/useAppConfig';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { derivePlaceName } from '@/shared/placeNames';
 import { Button, Icon, INPUT_FIELD_HEIGHT, INPUT_FIELD_OFFSET, Input, SheetHeader, Text, useKeyboardShown } from '@/ui';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/api/addresses';
 import type { Address, AddressInput, AddressPatch } from '@/api/profileTypes';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 export const SAVED_ADDRESSES_STALE_MS = 300_000;
 

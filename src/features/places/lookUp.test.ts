@@ -1,7 +1,7 @@
 import { backend } from '@test/backend';
 import { locationDevice } from '@test/mocks/location';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 
 import { lookUp, resetLocalityCache } from './lookUp';
 import { PLACES_TIMEOUT_MS, searchPlaces } from './placeSearch';

@@ -1,4 +1,4 @@
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import type { LatLng } from '@/shared/geo';
 
 /** One place from the text search. */

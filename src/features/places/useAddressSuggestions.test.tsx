@@ -4,7 +4,7 @@ import { backend, type ScriptedAnswer } from '@test/backend';
 import { locationDevice } from '@test/mocks/location';
 
 import type { Address } from '@/api/profileTypes';
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { destinationPoint, type LatLng } from '@/shared/geo';
 
 import { SUGGESTION_DEBOUNCE_MS, useAddressSuggestions } from './useAddressSuggestions';

@@ -6,7 +6,7 @@ import { expoNotificationsMock, pushMemory } from '@test/mocks/notifications';
 import { renderScreen } from '@test/screenKit';
 
 import type { NotificationPrefs } from '@/api/profileTypes';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 import { NotificationsCard } from './NotificationsCard';
 import { PREF_COLUMNS, prefOn, PUSH_BLOCKED_MESSAGE } from './useNotificationPrefs';

@@ -11,8 +11,8 @@ import { secureStoreMemory } from '@test/mocks/secureStore';
 import { SESSION_STORAGE_KEY } from '@test/session';
 import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
 
-import { PUSH_SYNC_KEY } from '@/lib/push';
-import { queryKeys } from '@/lib/queryKeys';
+import { PUSH_SYNC_KEY } from '@/lib/notifications/push';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ConfirmProvider, ToastProvider } from '@/ui';
 
 import { CURRENT_PASSWORD_MISSING } from './PasswordCard';

@@ -8,7 +8,7 @@ import type { DeliveryRequest } from '@/api/requestTypes';
 import { useSignOut } from '@/features/auth/useSignOut';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
 import { Button, EmptyState, Icon, PressableScale, Screen, Text, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

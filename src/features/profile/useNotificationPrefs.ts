@@ -3,9 +3,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { getNotificationPrefs, updateNotificationPrefs } from '@/api/profiles';
 import type { NotificationPrefs } from '@/api/profileTypes';
 import { errorMessage } from '@/lib/errors';
-import { optimisticUpdate } from '@/lib/optimisticUpdate';
-import { registerForPush } from '@/lib/push';
-import { queryKeys } from '@/lib/queryKeys';
+import { registerForPush } from '@/lib/notifications/push';
+import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
+import { queryKeys } from '@/lib/query/queryKeys';
 import type { QuietHoursPatch } from '@/shared/quietHours';
 import { useToast } from '@/ui';
 

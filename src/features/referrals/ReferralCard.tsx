@@ -4,9 +4,9 @@ import { Share, StyleSheet, View } from 'react-native';
 
 import { claimReferral, getMyReferral } from '@/api/account';
 import { useCopy } from '@/features/copy/useCopy';
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { pluralise } from '@/shared/peopleAndCounts';
 import { Button, Card, Icon, Input, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

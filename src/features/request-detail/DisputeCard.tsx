@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getMyDispute } from '@/api/disputes';
 import type { DisputeStatus } from '@/api/requestRecordTypes';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatWhen } from '@/shared/dates';
 import { Card, FadeIn, Icon, SectionHeading, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

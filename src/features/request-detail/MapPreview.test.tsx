@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { log } from '@/lib/log';
 
 import { MapPreview } from './MapPreview';

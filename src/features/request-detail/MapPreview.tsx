@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapStalled } from '@/features/location/MapStalled';
 import { MapUnavailable } from '@/features/location/MapUnavailable';
+import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useMapTiles } from '@/lib/location/useMapTiles';
-import { useMapsAvailable } from '@/lib/useAppConfig';
 import type { MapRegion } from '@/shared/geo';
 import { Button, Icon, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

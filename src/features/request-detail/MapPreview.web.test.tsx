@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { backend } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 
 import { MapPreview } from './MapPreview';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatDistance } from '@/shared/geoText';
 import { formatMoney } from '@/shared/money';
 

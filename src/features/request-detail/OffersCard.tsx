@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { acceptOffer, declineOffer, listRequestOffers } from '@/api/offers';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatMoney } from '@/shared/money';
 import { Card, FadeIn, Icon, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getOfferSteps, getRequestDispatch } from '@/api/offers';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

@@ -5,7 +5,7 @@ import { backend, backendError } from '@test/backend';
 import { clipboardMemory } from '@test/mocks/clipboard';
 import { renderScreen } from '@test/screenKit';
 
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatWhen } from '@/shared/dates';
 import { ConfirmProvider } from '@/ui';
 

@@ -5,7 +5,7 @@ import { createRecipientLink, getRecipientLink, recipientLinkUrl, revokeRecipien
 import type { RecipientLink } from '@/api/requestRecordTypes';
 import { useCopy } from '@/features/copy/useCopy';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatWhen } from '@/shared/dates';
 import { pluralise } from '@/shared/peopleAndCounts';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, useConfirm, useToast } from '@/ui';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPayoutDetails } from '@/api/requestPayout';
 import { useCopy } from '@/features/copy/useCopy';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatMoney } from '@/shared/money';
 import { customerOwesAtDoor, customerSettlement, type FrontedGoods } from '@/shared/payments';
 import { Card, FadeIn, Icon, SectionHeading, Text, useToast } from '@/ui';

@@ -6,7 +6,7 @@ import { getStatusTimeline } from '@/api/requestDetail';
 import type { StatusEvent } from '@/api/requestTypes';
 import { BUCKETS } from '@/api/storage';
 import { useSignedUrls } from '@/features/images/useSignedUrls';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatDateTime, formatWhen } from '@/shared/dates';
 import { isTerminalStatus, STATUS_LABELS, type RequestStatus } from '@/shared/requestStatus';
 import { FadeIn, Icon, LoadingState, Pulse, Text, type IconName } from '@/ui';

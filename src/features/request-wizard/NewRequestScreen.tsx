@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getRequest } from '@/api/requests';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { clearDraft, loadDraft, type StoredRequestDraft } from '@/lib/requestDraft';
 import { LoadingState, Screen } from '@/ui';
 

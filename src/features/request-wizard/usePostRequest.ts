@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { useToast } from '@/ui';
 
 import { postingGuard } from './postingGuard';

@@ -9,7 +9,7 @@ import type { RequestAttachment } from '@/api/storageTypes';
 import { useDefaultAddress } from '@/features/places/addressBook';
 import { addressToPicked } from '@/features/places/addressConversions';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import type { RequestDraft } from '@/lib/requestDraft';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { useWizard, type WizardState } from '@/ui';

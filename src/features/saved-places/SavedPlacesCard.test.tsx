@@ -6,7 +6,7 @@ import { ADDRESSES, savedRow, USER } from '@test/placePicker';
 import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
 
 import type { Address } from '@/api/profileTypes';
-import { buildConfig } from '@/lib/config';
+import { buildConfig } from '@/lib/app-config/config';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { ConfirmProvider, ToastProvider } from '@/ui';
 

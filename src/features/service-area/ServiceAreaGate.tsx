@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { joinWaitlist } from '@/api/account';
+import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { errorMessage } from '@/lib/errors';
-import { useAppConfig } from '@/lib/useAppConfig';
 import type { LatLng } from '@/shared/geo';
 import { Button, Card, Icon, Input, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';

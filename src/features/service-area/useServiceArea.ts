@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { backend } from '@/lib/backend';
-import { queryKeys } from '@/lib/queryKeys';
+import { backend } from '@/lib/backend-client/backend';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 const SERVICE_AREA_STALE_MS = 1_800_000;
 

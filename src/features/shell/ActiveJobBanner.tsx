@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { listDriverJobs } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ACTIVE_JOB_STATUSES, NEXT_STEP } from '@/shared/deliverySteps';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { Icon, Text } from '@/ui/base';

@@ -5,8 +5,8 @@ import { getDriverProfile, setAvailability } from '@/api/profiles';
 import type { DriverProfile } from '@/api/profileTypes';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { optimisticUpdate } from '@/lib/optimisticUpdate';
-import { queryKeys } from '@/lib/queryKeys';
+import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { Icon, Text, useToast } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

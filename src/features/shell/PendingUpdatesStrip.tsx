@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { useStatusQueue } from '@/features/delivery-queue/StatusQueueProvider';
 import { useNetwork } from '@/lib/NetworkProvider';
-import { useStatusQueue } from '@/lib/StatusQueueProvider';
 import { Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

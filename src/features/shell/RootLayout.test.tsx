@@ -30,7 +30,9 @@ jest.mock('@tanstack/react-query', () => ({
 jest.mock('@/lib/AuthProvider', () => ({ AuthProvider: mockMarker('AuthProvider') }));
 jest.mock('@/features/shell/Shell', () => ({ Shell: mockMarker('Shell') }));
 jest.mock('@/lib/NetworkProvider', () => ({ NetworkProvider: mockMarker('NetworkProvider') }));
-jest.mock('@/lib/StatusQueueProvider', () => ({ StatusQueueProvider: mockMarker('StatusQueueProvider') }));
+jest.mock('@/features/delivery-queue/StatusQueueProvider', () => ({
+  StatusQueueProvider: mockMarker('StatusQueueProvider'),
+}));
 jest.mock('@/features/shell/RootErrorBoundary', () => ({ RootErrorBoundary: mockMarker('RootErrorBoundary') }));
 jest.mock('@/features/shell/ErrorBoundary', () => ({ ErrorBoundary: mockMarker('ErrorBoundary') }));
 jest.mock('@/lib/location/LocationProvider', () => ({ LocationProvider: mockMarker('LocationProvider') }));

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
-import { useUnreadCounts } from '@/lib/notificationQueries';
-import { useAppBadge } from '@/lib/useAppBadge';
-import { useAppConfig } from '@/lib/useAppConfig';
-import { useNotificationRouting } from '@/lib/useNotificationRouting';
-import { useQueryCache } from '@/lib/useQueryCache';
+import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
+import { useAppBadge } from '@/lib/notifications/useAppBadge';
+import { useNotificationRouting } from '@/lib/notifications/useNotificationRouting';
+import { useQueryCache } from '@/lib/query/useQueryCache';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { AnimatedSplash } from './AnimatedSplash';

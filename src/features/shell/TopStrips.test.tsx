@@ -10,11 +10,11 @@ import { advance, hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 
-import { DEFAULT_APP_CONFIG } from '@/lib/appConfig';
+import { StatusQueueProvider } from '@/features/delivery-queue/StatusQueueProvider';
+import { DEFAULT_APP_CONFIG } from '@/lib/app-config/appConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
-import { queryKeys } from '@/lib/queryKeys';
-import { StatusQueueProvider } from '@/lib/StatusQueueProvider';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ToastProvider } from '@/ui';
 
 import { noticeLook } from './ServiceNoticeStrip';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as versions from '@/lib/versions';
+import * as versions from '@/lib/app-config/versions';
 
 import { UpdateRequired } from './UpdateRequired';
 

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { safeDownloadUrl } from '@/lib/siteAddress';
-import { currentVersion } from '@/lib/versions';
+import { safeDownloadUrl } from '@/lib/app-config/siteAddress';
+import { currentVersion } from '@/lib/app-config/versions';
 import { Button, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CONTENT_MAX_WIDTH, spacing } from '@/ui/theme/tokens';

@@ -7,7 +7,10 @@ import { KitProviders } from '@test/kit';
 
 import { UpdateStrip, updateSecondLine } from './UpdateStrip';
 
-jest.mock('@/lib/versions', () => ({ ...jest.requireActual('@/lib/versions'), currentVersion: () => '1.2.0' }));
+jest.mock('@/lib/app-config/versions', () => ({
+  ...jest.requireActual('@/lib/app-config/versions'),
+  currentVersion: () => '1.2.0',
+}));
 
 async function renderStrip(manifest: Record<string, unknown>) {
   backend.replyAlways('GET /download/latest.json', { body: manifest });

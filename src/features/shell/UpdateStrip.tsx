@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { useUpdateStrip } from '@/lib/useUpdateStrip';
-import { currentVersion } from '@/lib/versions';
+import { useUpdateStrip } from '@/lib/app-config/useUpdateStrip';
+import { currentVersion } from '@/lib/app-config/versions';
 import { FadeIn, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET, spacing, travel } from '@/ui/theme/tokens';

@@ -2,9 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenName, RouteScreens } from '@/features/shell/screenOnDemand';
-import { fetchOnce } from '@/lib/fetchOnce';
+import { fetchOnce } from '@/lib/backend-client/fetchOnce';
 import { log } from '@/lib/log';
-import { whenIdle } from '@/lib/whenIdle';
+import { whenIdle } from '@/lib/web-start/whenIdle';
 import { Button, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 import { preloadScreens, screenOnDemand } from './screenOnDemand.web';
 
 // The web build's loader and its idle wait, with the later screens' piece standing in.
-jest.mock('@/lib/whenIdle', () => jest.requireActual('@/lib/whenIdle.web'));
+jest.mock('@/lib/web-start/whenIdle', () => jest.requireActual('@/lib/web-start/whenIdle.web'));
 const mockPiece = { fetches: 0 };
 jest.mock('./fetchRouteScreens', () => ({
   fetchRouteScreens: async () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
+import { useUpdateStrip } from '@/lib/app-config/useUpdateStrip';
 import { useNetwork } from '@/lib/NetworkProvider';
-import { useUpdateStrip } from '@/lib/useUpdateStrip';
 
 import { useActiveJobBanner } from './ActiveJobBanner';
 import { useAvailabilityStrip } from './AvailabilityStrip';

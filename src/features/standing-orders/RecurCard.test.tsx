@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 
 import { RecurCard } from './RecurCard';
 

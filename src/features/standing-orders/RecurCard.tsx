@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { recurThisRequest } from '@/api/recurring';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { describeSchedule } from '@/shared/schedule';
 import { isoWeekday, WEEKDAYS } from '@/shared/weekdays';

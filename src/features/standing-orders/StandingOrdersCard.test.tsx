@@ -5,7 +5,7 @@ import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
 import type { RecurringRequest } from '@/api/recurring';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { scheduleFor, toDateColumn } from '@/shared/schedule';
 import { ConfirmProvider } from '@/ui';
 

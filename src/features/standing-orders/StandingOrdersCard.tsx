@@ -10,7 +10,7 @@ import {
 } from '@/api/recurring';
 import type { RecurringRequest } from '@/api/recurring';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/queryKeys';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { formatDate } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
 import { describeSchedule, scheduleFor, toDateColumn } from '@/shared/schedule';

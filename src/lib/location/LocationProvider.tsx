@@ -1,7 +1,7 @@
 import type { LocationObject, LocationPermissionResponse, PermissionStatus } from 'expo-location';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { whenIdle } from '@/lib/whenIdle';
+import { whenIdle } from '@/lib/web-start/whenIdle';
 import type { LatLng } from '@/shared/geo';
 
 import { loadLocationLibrary } from './locationLibrary';

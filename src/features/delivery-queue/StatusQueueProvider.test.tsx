@@ -1,0 +1,181 @@
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { backend } from '@test/backend';
+import { hookProbe, KitProviders } from '@test/kit';
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { netInfoReports } from '@test/mocks/netinfo';
+
+import { useAuth } from '@/lib/AuthProvider';
+import { log } from '@/lib/log';
+import { NetworkProvider } from '@/lib/NetworkProvider';
+import { ToastProvider } from '@/ui';
+
+import { StatusQueueProvider, useStatusQueue } from './StatusQueueProvider';
+
+jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
+
+const mockedAuth = useAuth as jest.MockedFunction<typeof useAuth>;
+const DRIVER = 'driver-1';
+const FILE = `status-queue-${DRIVER}.json`;
+const NOW = new Date('2027-01-01T12:00:00.000Z').getTime();
+const ADVANCE = 'POST /rest/v1/rpc/advance_request_status';
+
+function signedIn(role: string) {
+  mockedAuth.mockReturnValue({
+    session: {} as never,
+    profile: { id: DRIVER, role } as never,
+    initialising: false,
+    refreshProfile: async () => null,
+    signOut: async () => {},
+  });
+}
+
+function waiting(...requests: string[]) {
+  const queuedAt = new Date(NOW - 60_000).toISOString();
+  fileSystemMemory.files.set(
+    FILE,
+    JSON.stringify({
+      version: 2,
+      items: requests.map((requestId, n) => ({
+        id: `${requestId}:at_pickup:${n}`,
+        requestId,
+        to: 'at_pickup',
+        queuedAt,
+      })),
+      expired: [],
+    }),
+  );
+}
+
+const advanceCalls = () => backend.callsTo('/rest/v1/rpc/advance_request_status');
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+
+async function mount() {
+  const probe = hookProbe(useStatusQueue);
+  const client = new QueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  render(
+    <KitProviders>
+      <QueryClientProvider client={client}>
+        <NetworkProvider>
+          <ToastProvider>
+            <StatusQueueProvider>
+              <probe.Probe />
+            </StatusQueueProvider>
+          </ToastProvider>
+        </NetworkProvider>
+      </QueryClientProvider>
+    </KitProviders>,
+  );
+  await settle();
+  return { queue: probe.get, invalidate };
+}
+
+async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
+
+const network = async (connected: boolean) => {
+  await act(async () => {
+    netInfoReports.emit({ isConnected: connected, isInternetReachable: connected });
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1550);
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(NOW);
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  // Refusals are logged as warnings; the tests read what the driver is told.
+  jest.spyOn(log, 'warn').mockReturnValue('event');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
+
+describe('StatusQueueProvider', () => {
+  it('sends what waits at start-up, invalidates the request and the job lists, and says so', async () => {
+    signedIn('driver');
+    waiting('r1', 'r2');
+    backend.replyAlways(ADVANCE, { body: null });
+    const { queue, invalidate } = await mount();
+    expect(advanceCalls().map((c) => (c.body as { p_request_id: string }).p_request_id)).toEqual(['r1', 'r2']);
+    expect(queue().pending).toEqual([]);
+    expect(screen.getByText('2 delivery updates have been sent.')).toBeTruthy();
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        ['requests', 'detail', 'r1'],
+        ['requests', 'timeline', 'r1'],
+        ['requests', 'detail', 'r2'],
+        ['driver', 'jobs', DRIVER],
+      ]),
+    );
+  });
+
+  it('sends nothing at start-up with an empty queue, but does on every return online', async () => {
+    signedIn('driver');
+    backend.replyAlways(ADVANCE, { body: null });
+    const { queue } = await mount();
+    expect(backend.calls).toHaveLength(0);
+    await network(false);
+    await expect(inAct(() => queue().hold({ requestId: 'r1', to: 'at_pickup' }))).resolves.toBe(true);
+    expect(queue().pendingFor('r1')).toHaveLength(1);
+    expect(advanceCalls()).toHaveLength(0);
+    await network(true);
+    await settle();
+    expect(advanceCalls()).toHaveLength(1);
+    expect(screen.getByText('Your delivery update has been sent.')).toBeTruthy();
+  });
+
+  it('tells the driver which steps were refused and why, in one toast', async () => {
+    signedIn('driver');
+    waiting('r1', 'r2');
+    backend.replyAlways(ADVANCE, { status: 400, body: { message: 'invalid_transition', code: 'P0001' } });
+    await mount();
+    expect(
+      screen.getByText(
+        "Driver at store: That status change isn't allowed from here.\nDriver at store: That status change isn't allowed from here.",
+      ),
+    ).toBeTruthy();
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
+  });
+
+  it.each(['customer', 'admin'])('gives a %s no queue', async (role) => {
+    signedIn(role);
+    waiting('r1');
+    const { queue } = await mount();
+    await expect(inAct(() => queue().hold({ requestId: 'r1', to: 'at_pickup' }))).resolves.toBe(false);
+    await inAct(() => queue().flush());
+    expect(queue().pending).toEqual([]);
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('empties the notices on acknowledgement and keeps the waiting steps', async () => {
+    signedIn('driver');
+    const queuedAt = new Date(NOW - 25 * 3_600_000).toISOString();
+    fileSystemMemory.files.set(
+      FILE,
+      JSON.stringify({ version: 2, items: [{ id: 'a', requestId: 'r1', to: 'at_pickup', queuedAt }], expired: [] }),
+    );
+    const { queue } = await mount();
+    expect(queue().expired).toHaveLength(1);
+    await inAct(() => queue().acknowledgeExpired());
+    expect(queue().expired).toEqual([]);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
+  });
+});

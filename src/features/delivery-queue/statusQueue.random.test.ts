@@ -1,0 +1,258 @@
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+
+import { advanceStatus } from '@/api/requests';
+import type { DeliveryStepInput } from '@/api/requestTypes';
+import { uploadProof } from '@/api/storage';
+import { log } from '@/lib/log';
+
+import {
+  dismissExpired,
+  enqueueAdvance,
+  flushStatusQueue,
+  NOTICE_LIFE_MS,
+  NOTICES_KEPT,
+  QUEUE_LIMIT,
+  readQueueState,
+  STEP_LIFE_MS,
+} from './statusQueue';
+
+// Thousands of random days of a driver: steps taken in dead zones, sends that
+// meet no signal, refusals that pass and refusals that are final, photos,
+// restarts and steps left too long. After every move the queue must agree with
+// what the driver did: nothing lost, nothing sent twice, nothing sent out of
+// the order it was taken, every dropped step told.
+
+jest.mock('@/api/requests', () => ({ advanceStatus: jest.fn() }));
+jest.mock('@/api/storage', () => ({ uploadProof: jest.fn() }));
+
+const advance = advanceStatus as jest.MockedFunction<typeof advanceStatus>;
+const upload = uploadProof as jest.MockedFunction<typeof uploadProof>;
+
+const DRIVER = 'driver-7';
+const STEPS = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff', 'delivered'] as const;
+const REQUESTS = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'];
+const SEQUENCES = 2500;
+const MOVES = 40;
+// Seeds that once found a fault stay here as fixed cases. 1: a newer attempt
+// at a step moved to the end of the queue, behind later steps of its request.
+const FIXED_SEEDS: number[] = [1];
+
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T,
+    chance: (p: number) => next() < p,
+  };
+}
+
+type Fate = 'waiting' | 'sent' | 'rejected' | 'expired' | 'superseded' | 'absorbed';
+type Token = {
+  note: string;
+  key: string;
+  id: string;
+  place: number;
+  queuedAt: number;
+  fate: Fate;
+  uploads: number;
+  photo: boolean;
+};
+
+const offline = () => new TypeError('Network request failed');
+
+async function runSequence(seed: number) {
+  const rand = random(seed);
+  fileSystemMemory.reset();
+  let now = Date.UTC(2027, 0, 1, 8);
+  jest.setSystemTime(now);
+  const tokens = new Map<string, Token>();
+  const notices: { id: string; expiredAt: number }[] = [];
+  const taken = new Map<string, number>();
+  let counter = 0;
+  let places = 0;
+  let expiredLogs = 0;
+  let inFlight: Token | null = null;
+  const accepted: string[] = [];
+  const warn = jest.spyOn(log, 'warn').mockImplementation((_scope, message) => {
+    if (message === 'a queued delivery update expired unsent') expiredLogs += 1;
+    return 'event';
+  });
+  const fail = (what: string) => {
+    throw new Error(`seed ${seed}: ${what}`);
+  };
+  const waiting = () => [...tokens.values()].filter((t) => t.fate === 'waiting').sort((a, b) => a.place - b.place);
+
+  // What every read of the store does first.
+  const expireModel = () => {
+    for (const token of waiting()) {
+      if (now - token.queuedAt > STEP_LIFE_MS) {
+        token.fate = 'expired';
+        notices.push({ id: token.id, expiredAt: now });
+      }
+    }
+    const kept = notices.filter((n) => now - n.expiredAt <= NOTICE_LIFE_MS).slice(-NOTICES_KEPT);
+    notices.splice(0, notices.length, ...kept);
+  };
+
+  const hold = async () => {
+    const requestId = rand.pick(REQUESTS);
+    const open = waiting().find((t) => t.key.startsWith(`${requestId}:`) && rand.chance(0.5));
+    const index = open ? STEPS.indexOf(open.key.split(':')[1] as (typeof STEPS)[number]) : (taken.get(requestId) ?? 0);
+    const to = STEPS[index];
+    if (!to) return;
+    const note = `t${(counter += 1)}`;
+    const photo = to === 'picked_up' || to === 'delivered';
+    expireModel();
+    const replaced = waiting().find((t) => t.key === `${requestId}:${to}`);
+    const full = !replaced && waiting().length >= QUEUE_LIMIT;
+    const list = await enqueueAdvance(DRIVER, { requestId, to, note, proofUri: photo ? `file:///${note}.jpg` : null });
+    if (full) {
+      if (list !== null) fail(`a 21st step was taken (${note})`);
+      return;
+    }
+    if (list === null) fail(`a step was refused with ${waiting().length} waiting`);
+    const entry = list?.find((item) => item.note === note);
+    if (!entry) fail(`the queued step ${note} is not in the list`);
+    const token: Token = {
+      note,
+      key: `${requestId}:${to}`,
+      id: entry?.id ?? '',
+      place: replaced ? replaced.place : (places += 1),
+      queuedAt: now,
+      fate: 'waiting',
+      uploads: 0,
+      photo,
+    };
+    if (replaced) replaced.fate = 'superseded';
+    tokens.set(note, token);
+    if (!open) taken.set(requestId, index + 1);
+    const expected = waiting().map((t) => t.note);
+    const got = list?.map((item) => item.note) ?? [];
+    if (expected.join() !== got.join()) fail(`after queuing ${note} the queue is ${got} instead of ${expected}`);
+  };
+
+  type Weather = { offline: number; passing: number; final: number };
+  let weather: Weather = { offline: 0.15, passing: 0.1, final: 0.15 };
+
+  upload.mockImplementation(async (_requestId, uri) => {
+    const note = /file:\/\/\/(t\d+)\.jpg/.exec(uri)?.[1] ?? '';
+    const token = tokens.get(note);
+    if (!token) fail(`a photo nobody took was uploaded (${uri})`);
+    if (token) token.uploads += 1;
+    const roll = rand.next();
+    if (roll < weather.offline) throw offline();
+    if (roll < weather.offline + weather.passing) throw new Error('upload_failed');
+    return `${note}/proof.jpg`;
+  });
+
+  let flushSent: string[] = [];
+  let flushRejected: string[] = [];
+  advance.mockImplementation(async (input: DeliveryStepInput) => {
+    const token = tokens.get(input.note ?? '');
+    if (!token) return fail(`an unknown step went out (${input.note})`);
+    if (token.fate !== 'waiting') fail(`${token.note} went out while ${token.fate}`);
+    const earlier = waiting().find((t) => t.place < token.place);
+    if (earlier) fail(`${token.note} went out before ${earlier.note}, taken earlier`);
+    if (token.photo && token.uploads > 0 && !input.proofPath) fail(`${token.note} went out without its uploaded photo`);
+    inFlight = token;
+    // The driver keeps working while the step is on its way.
+    if (rand.chance(0.2)) await hold();
+    inFlight = null;
+    const replacement = waiting().find((t) => t.key === token.key && t !== token);
+    const roll = rand.next();
+    if (roll < weather.offline) throw offline();
+    if (roll < weather.offline + weather.passing) throw { message: 'rate_limit_exceeded', code: 'P0001' };
+    if (roll < weather.offline + weather.passing + weather.final) {
+      token.fate = 'rejected';
+      flushRejected.push(token.note);
+      return Promise.reject({ message: 'invalid_transition', code: 'P0001' });
+    }
+    token.fate = 'sent';
+    if (replacement) replacement.fate = 'absorbed';
+    accepted.push(token.note);
+    flushSent.push(token.note);
+    return null;
+  });
+
+  const flush = async () => {
+    expireModel();
+    flushSent = [];
+    flushRejected = [];
+    const result = await flushStatusQueue(DRIVER);
+    const sent = result.sent.map((item) => item.note);
+    const rejected = result.rejected.map((r) => r.item.note);
+    if (sent.join() !== flushSent.join()) fail(`reported sent ${sent}, the backend took ${flushSent}`);
+    if (rejected.join() !== flushRejected.join())
+      fail(`reported refused ${rejected}, the backend refused ${flushRejected}`);
+    if (result.rejected.some((r) => !r.message)) fail('a refusal without its sentence');
+    if (result.remaining !== waiting().length) fail(`${result.remaining} remaining, ${waiting().length} waiting`);
+  };
+
+  const restart = async () => {
+    expireModel();
+    const state = await readQueueState(DRIVER);
+    const got = state.items.map((item) => item.note);
+    const expected = waiting().map((t) => t.note);
+    if (got.join() !== expected.join()) fail(`after a restart the queue is ${got} instead of ${expected}`);
+    const ids = state.expired.map((n) => n.id);
+    if (ids.join() !== notices.map((n) => n.id).join()) fail(`notices ${ids} instead of ${notices.map((n) => n.id)}`);
+  };
+
+  try {
+    for (let move = 0; move < MOVES; move += 1) {
+      const roll = rand.next();
+      if (roll < 0.4) await hold();
+      else if (roll < 0.65) await flush();
+      else if (roll < 0.75) await restart();
+      else if (roll < 0.8) {
+        expireModel();
+        await dismissExpired(DRIVER);
+        notices.length = 0;
+      } else if (roll < 0.9) {
+        weather = rand.pick([
+          { offline: 1, passing: 0, final: 0 },
+          { offline: 0.15, passing: 0.1, final: 0.15 },
+          { offline: 0, passing: 0, final: 0 },
+        ]);
+      } else {
+        now += rand.pick([60_000, 3_600_000, 6 * 3_600_000, STEP_LIFE_MS + 1, NOTICE_LIFE_MS + 1]);
+        jest.setSystemTime(now);
+      }
+      await restart();
+    }
+    // Back in signal for good: everything still waiting goes out.
+    weather = { offline: 0, passing: 0, final: 0 };
+    await flush();
+    await restart();
+    if (waiting().length > 0) fail(`${waiting().length} steps still wait after a clear send`);
+    if (new Set(accepted).size !== accepted.length) fail(`a step was taken twice by the backend: ${accepted}`);
+    const expired = [...tokens.values()].filter((t) => t.fate === 'expired').length;
+    if (expiredLogs !== expired) fail(`${expired} steps expired but ${expiredLogs} were logged`);
+    if (inFlight) fail('a send never finished');
+  } finally {
+    warn.mockRestore();
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  advance.mockReset();
+  upload.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+it.each(FIXED_SEEDS)('keeps the fixed seed %i', async (seed) => {
+  await runSequence(seed);
+});
+
+it(`keeps every step through ${SEQUENCES} random days`, async () => {
+  for (let seed = 1; seed <= SEQUENCES; seed += 1) await runSequence(seed * 7919);
+}, 120_000);

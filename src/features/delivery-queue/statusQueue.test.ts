@@ -1,0 +1,342 @@
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+
+import { advanceStatus } from '@/api/requests';
+import { uploadProof } from '@/api/storage';
+import { log } from '@/lib/log';
+
+import {
+  clearQueue,
+  dismissExpired,
+  enqueueAdvance,
+  flushStatusQueue,
+  keepsWaiting,
+  pendingFor,
+  readQueue,
+  readQueueState,
+  type QueueStep,
+} from './statusQueue';
+
+jest.mock('@/api/requests', () => ({ advanceStatus: jest.fn() }));
+jest.mock('@/api/storage', () => ({ uploadProof: jest.fn() }));
+
+const advance = advanceStatus as jest.MockedFunction<typeof advanceStatus>;
+const upload = uploadProof as jest.MockedFunction<typeof uploadProof>;
+
+const DRIVER = 'driver-1';
+const FILE = 'status-queue-driver-1.json';
+const HOUR = 3_600_000;
+const START = new Date('2027-01-01T12:00:00.000Z').getTime();
+
+const offline = () => new TypeError('Network request failed');
+const refusal = (code: string) => ({ message: code, code: 'P0001' });
+const step = (requestId: string, to: QueueStep['to'], extra: Partial<QueueStep> = {}): QueueStep => ({
+  requestId,
+  to,
+  ...extra,
+});
+
+const stored = () => JSON.parse(fileSystemMemory.files.get(FILE) ?? 'null');
+const sentSteps = () => advance.mock.calls.map(([input]) => `${input.requestId}:${input.to}`);
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(START);
+  advance.mockReset().mockResolvedValue(null);
+  upload.mockReset().mockResolvedValue('r1/photo.jpg');
+  warn = jest.spyOn(log, 'warn').mockImplementation(() => 'event');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  warn.mockRestore();
+});
+
+describe('queueing', () => {
+  it('writes version 2 with the step as the screen filled it', async () => {
+    const list = await enqueueAdvance(
+      DRIVER,
+      step('r1', 'picked_up', { note: 'left', proofUri: 'file:///p.jpg', lat: 1, lng: 2 }),
+    );
+    expect(list).toHaveLength(1);
+    expect(stored()).toEqual({
+      version: 2,
+      expired: [],
+      items: [
+        {
+          id: expect.stringMatching(/^r1:picked_up:\d+$/),
+          requestId: 'r1',
+          to: 'picked_up',
+          note: 'left',
+          proofPath: null,
+          proofUri: 'file:///p.jpg',
+          lat: 1,
+          lng: 2,
+          withoutPin: false,
+          idChecked: false,
+          queuedAt: '2027-01-01T12:00:00.000Z',
+        },
+      ],
+    });
+  });
+
+  it('puts a newer attempt at a step in the older one’s place, so the order taken holds', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup', { note: 'first' }));
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up'));
+    const list = await enqueueAdvance(DRIVER, step('r1', 'at_pickup', { note: 'again' }));
+    expect(list?.map((item) => `${item.to}/${item.note ?? ''}`)).toEqual(['at_pickup/again', 'picked_up/']);
+  });
+
+  it('refuses a 21st step but takes a new attempt at one of the 20', async () => {
+    for (let i = 0; i < 20; i += 1) await enqueueAdvance(DRIVER, step(`r${i}`, 'at_pickup'));
+    await expect(enqueueAdvance(DRIVER, step('r0', 'picked_up'))).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('statusQueue', 'the offline queue is full and refused an update', undefined, {
+      requestId: 'r0',
+      to: 'picked_up',
+      queued: 20,
+    });
+    await expect(enqueueAdvance(DRIVER, step('r7', 'at_pickup', { note: 'again' }))).resolves.toHaveLength(20);
+    expect((await readQueue(DRIVER))[7]?.note).toBe('again');
+  });
+
+  it.each(['@/x', 'a.b', 'x'.repeat(65), ''])('keeps no file for the id %p', async (id) => {
+    await expect(enqueueAdvance(id, step('r1', 'at_pickup'))).resolves.toBeNull();
+    await expect(readQueueState(id)).resolves.toEqual({ items: [], expired: [] });
+    expect(fileSystemMemory.files.size).toBe(0);
+  });
+
+  it('answers pendingFor with one request’s steps and clears everything with clearQueue', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    expect((await pendingFor(DRIVER, 'r2')).map((item) => item.requestId)).toEqual(['r2']);
+    await clearQueue(DRIVER);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
+  });
+});
+
+describe('reading', () => {
+  const write = (value: unknown) =>
+    fileSystemMemory.files.set(FILE, typeof value === 'string' ? value : JSON.stringify(value));
+  const item = (to: string, queuedAt: string) => ({ id: `r1:${to}:1`, requestId: 'r1', to, note: null, queuedAt });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['another version', { version: 3, items: [item('at_pickup', new Date(START).toISOString())] }],
+    ['no items list', { version: 2, items: 'none' }],
+    ['a list', '[]'],
+  ])('reads a file with %s as empty and leaves it alone', async (_label, content) => {
+    write(content);
+    const before = fileSystemMemory.files.get(FILE);
+    await expect(readQueueState(DRIVER)).resolves.toEqual({ items: [], expired: [] });
+    expect(fileSystemMemory.files.get(FILE)).toBe(before);
+  });
+
+  it('reads a version 1 file unchanged and writes version 2 only at the next change', async () => {
+    const fresh = item('at_pickup', new Date(START - HOUR).toISOString());
+    write({ version: 1, items: [fresh] });
+    const before = fileSystemMemory.files.get(FILE);
+    await expect(readQueue(DRIVER)).resolves.toEqual([fresh]);
+    expect(fileSystemMemory.files.get(FILE)).toBe(before);
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    expect(stored().version).toBe(2);
+    expect(stored().items[0]).toEqual(fresh);
+  });
+
+  it('turns a step older than 24 hours into a notice, logged once, and never sends it', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    jest.setSystemTime(START + 24 * HOUR + 1);
+    write({
+      ...stored(),
+      items: [stored().items[0], { ...stored().items[1], queuedAt: new Date(START + HOUR).toISOString() }],
+    });
+    const state = await readQueueState(DRIVER);
+    expect(state.items.map((i) => i.requestId)).toEqual(['r2']);
+    expect(state.expired).toEqual([
+      {
+        id: expect.stringMatching(/^r1:at_pickup:\d+$/),
+        requestId: 'r1',
+        to: 'at_pickup',
+        queuedAt: new Date(START).toISOString(),
+        expiredAt: new Date(START + 24 * HOUR + 1).toISOString(),
+      },
+    ]);
+    await readQueueState(DRIVER);
+    await flushStatusQueue(DRIVER);
+    expect(warn.mock.calls.filter(([, message]) => message === 'a queued delivery update expired unsent')).toEqual([
+      [
+        'statusQueue',
+        'a queued delivery update expired unsent',
+        undefined,
+        { requestId: 'r1', to: 'at_pickup', queuedAt: new Date(START).toISOString() },
+      ],
+    ]);
+    expect(sentSteps()).toEqual(['r2:at_pickup']);
+  });
+
+  it('treats an unreadable time as expired and a future one as young', async () => {
+    write({
+      version: 2,
+      items: [item('at_pickup', 'yesterday'), item('picked_up', new Date(START + HOUR).toISOString())],
+      expired: [],
+    });
+    const state = await readQueueState(DRIVER);
+    expect(state.items.map((i) => i.to)).toEqual(['picked_up']);
+    expect(state.expired.map((n) => n.to)).toEqual(['at_pickup']);
+  });
+
+  it('keeps the 20 newest notices, none older than 7 days', async () => {
+    const notice = (n: number, expiredAt: number) => ({
+      id: `n${n}`,
+      requestId: `r${n}`,
+      to: 'at_pickup',
+      queuedAt: 'x',
+      expiredAt: new Date(expiredAt).toISOString(),
+    });
+    const notices = Array.from({ length: 25 }, (_, n) => notice(n, START - HOUR));
+    write({ version: 2, items: [], expired: [notice(99, START - 7 * 24 * HOUR - 1), ...notices] });
+    const state = await readQueueState(DRIVER);
+    expect(state.expired.map((n) => n.id)).toEqual(notices.slice(5).map((n) => n.id));
+    // The aged notice was dropped, so the file was saved; the cut to 20 happens on every read.
+    expect(stored().expired.map((n: { id: string }) => n.id)).not.toContain('n99');
+  });
+
+  it('empties the notices on dismissal and keeps the waiting steps', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    jest.setSystemTime(START + 25 * HOUR);
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    expect((await readQueueState(DRIVER)).expired).toHaveLength(1);
+    await dismissExpired(DRIVER);
+    expect(await readQueueState(DRIVER)).toMatchObject({ items: [{ requestId: 'r2' }], expired: [] });
+  });
+});
+
+describe('sending', () => {
+  it('stops at the first step that fails offline, leaving it first and the rest waiting', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    advance.mockResolvedValueOnce(null).mockRejectedValueOnce(offline());
+    const result = await flushStatusQueue(DRIVER);
+    expect(result.sent.map((i) => i.to)).toEqual(['at_pickup']);
+    expect(result).toMatchObject({ rejected: [], remaining: 2 });
+    expect(stored().items.map((i: { requestId: string; to: string }) => `${i.requestId}:${i.to}`)).toEqual([
+      'r1:picked_up',
+      'r2:at_pickup',
+    ]);
+  });
+
+  it('drops a step the backend refuses for good, tells why, and goes on', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'delivered'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    advance.mockRejectedValueOnce(refusal('handover_code_not_verified'));
+    const result = await flushStatusQueue(DRIVER);
+    expect(result.rejected).toEqual([
+      {
+        item: expect.objectContaining({ requestId: 'r1' }),
+        message: "Enter the customer's 4-digit code before marking this delivered.",
+      },
+    ]);
+    expect(result.sent.map((i) => i.requestId)).toEqual(['r2']);
+    expect(result.remaining).toBe(0);
+    expect(fileSystemMemory.files.has(FILE)).toBe(false);
+  });
+
+  it.each([
+    ['a rate limit', refusal('rate_limit_exceeded')],
+    ['a server failure without a code', { message: 'Internal Server Error' }],
+    ['a storage failure', new Error('storage_request_failed')],
+  ])('keeps the step waiting after %s', async (_label, error) => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    advance.mockRejectedValueOnce(error);
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 2 });
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads a proof photo once and keeps its path for the retry', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///p.jpg' }));
+    advance.mockRejectedValueOnce(offline());
+    await flushStatusQueue(DRIVER);
+    expect(stored().items[0]).toMatchObject({ proofPath: 'r1/photo.jpg', proofUri: null });
+    await flushStatusQueue(DRIVER);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith('r1', 'file:///p.jpg');
+    expect(advance).toHaveBeenLastCalledWith(expect.objectContaining({ proofPath: 'r1/photo.jpg' }));
+  });
+
+  it.each([
+    ['offline', offline()],
+    ['a storage failure', new Error('upload_failed')],
+  ])('keeps the step with its photo when the upload fails %s', async (_label, error) => {
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///p.jpg' }));
+    upload.mockRejectedValueOnce(error);
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ sent: [], remaining: 1 });
+    expect(advance).not.toHaveBeenCalled();
+    expect(stored().items[0]).toMatchObject({ proofPath: null, proofUri: 'file:///p.jpg' });
+  });
+
+  it('sends the step without a photo the store refuses for good, and logs it', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///huge.jpg' }));
+    upload.mockRejectedValueOnce(new Error('file_too_large'));
+    await flushStatusQueue(DRIVER);
+    expect(advance).toHaveBeenCalledWith(expect.objectContaining({ proofPath: null }));
+    expect(warn).toHaveBeenCalledWith('statusQueue', 'queued proof photo could not be uploaded', expect.any(Error), {
+      requestId: 'r1',
+      to: 'picked_up',
+    });
+  });
+
+  it('lets one send run at a time and keeps a step queued while it runs', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    let landed!: () => void;
+    advance.mockImplementationOnce(() => new Promise((resolve) => (landed = () => resolve(null))));
+    const first = flushStatusQueue(DRIVER);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 1 });
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    landed();
+    const result = await first;
+    // The step queued during the send went out in the same send, after the first.
+    expect(result.sent.map((i) => i.requestId)).toEqual(['r1', 'r2']);
+    expect(sentSteps()).toEqual(['r1:at_pickup', 'r2:at_pickup']);
+  });
+
+  it('counts a newer attempt made while the step was on its way as sent with it', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup', { note: 'first' }));
+    advance.mockImplementationOnce(async () => {
+      await enqueueAdvance(DRIVER, step('r1', 'at_pickup', { note: 'again' }));
+      return null;
+    });
+    const result = await flushStatusQueue(DRIVER);
+    expect(result).toMatchObject({ remaining: 0, sent: [{ note: 'first' }] });
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not send a step twice when the queue cannot be saved', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    advance.mockImplementationOnce(async () => {
+      fileSystemMemory.failNext('delete');
+      return null;
+    });
+    const result = await flushStatusQueue(DRIVER);
+    expect(result).toMatchObject({ remaining: 0, sent: [{ requestId: 'r1' }] });
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('statusQueue', 'could not save the queue', expect.any(Error));
+  });
+});
+
+describe('keepsWaiting', () => {
+  it.each([
+    [offline(), true],
+    [refusal('rate_limit_exceeded'), true],
+    [{ message: '' }, true],
+    [new Error('upload_failed'), true],
+    [refusal('invalid_transition'), false],
+    [{ message: 'duplicate', code: '23505' }, false],
+    [new Error('file_too_large'), false],
+  ])('%p: %p', (error, waits) => {
+    expect(keepsWaiting(error)).toBe(waits);
+  });
+});

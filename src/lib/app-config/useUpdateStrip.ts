@@ -1,0 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { queryKeys } from '@/lib/query/queryKeys';
+
+import { fetchLatestBuild, isUpdateOffered, type LatestBuild } from './latestBuild';
+
+const DAY_MS = 86_400_000;
+
+/** The newer build to offer, fetched at start and then at most once a day. */
+export function useUpdateStrip(): { latest: LatestBuild | null; visible: boolean } {
+  const { data } = useQuery({
+    queryKey: queryKeys.latestBuild(),
+    queryFn: () => fetchLatestBuild(),
+    staleTime: DAY_MS,
+    gcTime: DAY_MS,
+    retry: false,
+  });
+  const visible = isUpdateOffered(data);
+  return { latest: visible ? (data ?? null) : null, visible };
+}

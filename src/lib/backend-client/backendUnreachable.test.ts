@@ -1,0 +1,24 @@
+import { secureStoreMemory } from '@test/mocks/secureStore';
+
+import { fetchUnreadCounts, NO_UNREAD } from '@/lib/notifications/notifications';
+import { PUSH_DETACH_PENDING_KEY, retryPendingDetach } from '@/lib/notifications/push';
+
+// The web build fetches the backend client on first use; here that fetch fails,
+// as over a lost connection.
+jest.mock('./backend', () => ({
+  backend: () => Promise.reject(new TypeError('Failed to fetch')),
+  whenBackendLoads: () => () => {},
+}));
+
+describe('when the backend client cannot be fetched', () => {
+  it('reads the unread counts as none', async () => {
+    await expect(fetchUnreadCounts()).resolves.toEqual(NO_UNREAD);
+  });
+
+  it('keeps a pending device release for the next try, without failing', async () => {
+    const pending = JSON.stringify({ token: 'ExponentPushToken[abc]' });
+    secureStoreMemory.entries.set(PUSH_DETACH_PENDING_KEY, pending);
+    await expect(retryPendingDetach()).resolves.toBeUndefined();
+    expect(secureStoreMemory.entries.get(PUSH_DETACH_PENDING_KEY)).toBe(pending);
+  });
+});

@@ -1,0 +1,184 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { fileSystemMemory } from '@test/mocks/fileSystem';
+
+import { log } from '@/lib/log';
+
+import { clearQueryCache, restoreQueryCache, saveQueryCache, shouldPersist } from './queryCacheFile';
+import { queryKeys } from './queryKeys';
+
+const NOW = new Date('2027-03-10T14:00:00.000Z').getTime();
+const fileOf = (id: string) => `query-cache-${id}.json`;
+const saved = (id: string) => JSON.parse(fileSystemMemory.files.get(fileOf(id)) ?? 'null');
+
+function cacheWith(entries: [readonly unknown[], unknown][]): QueryClient {
+  const cache = new QueryClient();
+  for (const [key, data] of entries) cache.setQueryData(key, data);
+  return cache;
+}
+
+function failedQuery(cache: QueryClient, key: readonly unknown[]) {
+  cache
+    .getQueryCache()
+    .build(cache, { queryKey: key })
+    .setState({ status: 'error', error: new Error('x') });
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  warn = jest.spyOn(log, 'warn').mockReturnValue('event');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  warn.mockRestore();
+});
+
+describe('shouldPersist', () => {
+  it.each([
+    [queryKeys.requestBundle('r1'), true],
+    [queryKeys.myRequests('live'), true],
+    [queryKeys.addresses(), true],
+    [queryKeys.driverProfile('d1'), true],
+    [queryKeys.myReferral(), true],
+    [queryKeys.jobFeed({ sort: 'near' }), true],
+    [['driver'], true],
+    [['requests', 7], true],
+    [queryKeys.messages('r1'), false],
+    [queryKeys.recipientLink('r1'), false],
+    [queryKeys.dispute('r1'), false],
+    [queryKeys.payoutDetails('r1'), false],
+    [queryKeys.notifications(), false],
+    [queryKeys.unreadCounts(), false],
+    [queryKeys.appConfig(), false],
+    [queryKeys.latestBuild(), false],
+    [queryKeys.adminOverview(), false],
+    [['driverPayouts', 'd1'], false],
+    [['signedUrls', 'avatars', ['a.jpg']], false],
+  ])('%j: %s', (queryKey, expected) => {
+    expect(shouldPersist({ queryKey, state: { status: 'success' } } as never)).toBe(expected);
+  });
+
+  it.each(['error', 'pending'])('leaves out a %s query', (status) => {
+    expect(shouldPersist({ queryKey: ['addresses'], state: { status } } as never)).toBe(false);
+  });
+});
+
+describe('saving and restoring the cache', () => {
+  it('saves the chosen queries with version 2 and the time, and restores them into an empty cache', () => {
+    const cache = cacheWith([
+      [queryKeys.addresses(), [{ id: 'a1', label: 'Home' }]],
+      [queryKeys.notifications(), [{ id: 'n1' }]],
+      [queryKeys.messages('r1'), [{ id: 'm1', body: 'hi' }]],
+    ]);
+    saveQueryCache(cache, 'user-a');
+    const file = saved('user-a');
+    expect(file).toMatchObject({ version: 2, savedAt: NOW });
+    expect(file.state.queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([['addresses']]);
+
+    const next = new QueryClient();
+    restoreQueryCache(next, 'user-a');
+    expect(next.getQueryData(queryKeys.addresses())).toEqual([{ id: 'a1', label: 'Home' }]);
+    expect(next.getQueryData(queryKeys.notifications())).toBeUndefined();
+  });
+
+  it('never writes the handover code or a driver’s payout contact', () => {
+    const cache = cacheWith([
+      [queryKeys.requestBundle('r1'), { request: { id: 'r1', title: 'Lamp' }, pin: '4821', timeline: [] }],
+      [queryKeys.payoutDetails('r1'), { payout_method: 'etransfer', payout_email: 'd@x.ca', payout_name: 'Dee' }],
+      [
+        queryKeys.driverJobs('d1', 'active'),
+        [{ id: 'r2', settlement: { payout_email: 'd@x.ca', payout_name: 'Dee' } }],
+      ],
+    ]);
+    saveQueryCache(cache, 'user-a');
+    const text = fileSystemMemory.files.get(fileOf('user-a')) ?? '';
+    expect(text).not.toMatch(/4821|d@x\.ca|Dee/);
+    const next = new QueryClient();
+    restoreQueryCache(next, 'user-a');
+    expect(next.getQueryData(queryKeys.requestBundle('r1'))).toEqual({
+      request: { id: 'r1', title: 'Lamp' },
+      pin: null,
+      timeline: [],
+    });
+    // The live cache keeps the code for the screen that shows it.
+    expect(cache.getQueryData<{ pin: string }>(queryKeys.requestBundle('r1'))?.pin).toBe('4821');
+  });
+
+  it('saves a paged list with all its loaded pages', () => {
+    const pages = { pages: [[{ id: 'j1' }], [{ id: 'j2' }]], pageParams: [0, 1] };
+    saveQueryCache(cacheWith([[queryKeys.jobFeed(null), pages]]), 'driver-1');
+    const next = new QueryClient();
+    restoreQueryCache(next, 'driver-1');
+    expect(next.getQueryData(queryKeys.jobFeed(null))).toEqual(pages);
+  });
+
+  it('deletes the file when nothing is worth saving', () => {
+    saveQueryCache(cacheWith([[queryKeys.addresses(), []]]), 'user-a');
+    const cache = cacheWith([[queryKeys.notifications(), []]]);
+    failedQuery(cache, queryKeys.request('r1'));
+    saveQueryCache(cache, 'user-a');
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
+  });
+
+  it.each([
+    ['of version 1', { version: 1, savedAt: NOW }],
+    ['saved 25 hours ago', { version: 2, savedAt: NOW - 90_000_000 }],
+    ['without a save time', { version: 2 }],
+    ['with a save time as text', { version: 2, savedAt: String(NOW) }],
+  ])('deletes a file %s at restore and restores nothing', (_, outer) => {
+    saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a1' }]]]), 'user-a');
+    const { state } = saved('user-a');
+    fileSystemMemory.files.set(fileOf('user-a'), JSON.stringify({ ...outer, state }));
+    const next = new QueryClient();
+    restoreQueryCache(next, 'user-a');
+    expect(next.getQueryData(queryKeys.addresses())).toBeUndefined();
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
+  });
+
+  it('restores a file saved 23 hours ago', () => {
+    saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a1' }]]]), 'user-a');
+    jest.setSystemTime(NOW + 82_800_000);
+    const next = new QueryClient();
+    restoreQueryCache(next, 'user-a');
+    expect(next.getQueryData(queryKeys.addresses())).toEqual([{ id: 'a1' }]);
+  });
+
+  it('warns and deletes an unreadable file', () => {
+    fileSystemMemory.files.set(fileOf('user-a'), '{broken');
+    restoreQueryCache(new QueryClient(), 'user-a');
+    expect(warn).toHaveBeenCalledWith('queryCache', 'could not restore', expect.any(SyntaxError));
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
+  });
+
+  it.each([
+    ['save', 'write', () => saveQueryCache(cacheWith([[['addresses'], []]]), 'user-a'), 'could not save'],
+    ['clear', 'delete', () => clearQueryCache('user-a'), 'could not clear'],
+  ] as const)('warns when the disk refuses a %s', (_, operation, run, message) => {
+    fileSystemMemory.files.set(fileOf('user-a'), '{}');
+    fileSystemMemory.failNext(operation);
+    expect(run).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('queryCache', message, expect.any(Error));
+  });
+
+  it('keeps each user’s cache to that user: A, then B on the same phone, then A again', () => {
+    saveQueryCache(cacheWith([[queryKeys.myRequests('live'), [{ id: 'a-request' }]]]), 'user-a');
+    // A's session ends; the in-memory cache is emptied and B signs in.
+    const forB = new QueryClient();
+    restoreQueryCache(forB, 'user-b');
+    expect(forB.getQueryData(queryKeys.myRequests('live'))).toBeUndefined();
+    forB.setQueryData(queryKeys.myRequests('live'), [{ id: 'b-request' }]);
+    saveQueryCache(forB, 'user-b');
+
+    const forA = new QueryClient();
+    restoreQueryCache(forA, 'user-a');
+    expect(forA.getQueryData(queryKeys.myRequests('live'))).toEqual([{ id: 'a-request' }]);
+  });
+
+  it('neither saves nor restores for an id that forms no file name', () => {
+    saveQueryCache(cacheWith([[queryKeys.addresses(), []]]), 'user/a');
+    fileSystemMemory.files.set('query-cache-a.b.json', '{}');
+    restoreQueryCache(new QueryClient(), 'a.b');
+    expect([...fileSystemMemory.files.keys()]).toEqual(['query-cache-a.b.json']);
+  });
+});
