@@ -1,6 +1,13 @@
 -- The app's tables. Columns the app never writes are filled by triggers and
 -- procedures; records the app must never read directly live in schema private.
 
+-- Times of day are kept as the app writes them ("07:00"), so that a route saved
+-- with a preset window reads back as that preset rather than as "07:00:00".
+-- Rules that compare them with clock times cast them to time.
+create domain public.time_of_day as text
+  check (value ~ '^([01][0-9]|2[0-3]):[0-5][0-9](:[0-5][0-9])?$');
+
+
 create table public.profiles (
   id uuid primary key references auth.users (id) on delete cascade,
   role text not null default 'customer' check (role in ('customer', 'driver', 'admin')),
@@ -218,8 +225,8 @@ create table public.driver_routes (
   days_of_week smallint[] not null default '{1,2,3,4,5}'
     check (cardinality(days_of_week) between 1 and 7 and days_of_week <@ '{1,2,3,4,5,6,7}'::smallint[]),
   runs_on date,
-  window_start time,
-  window_end time,
+  window_start public.time_of_day,
+  window_end public.time_of_day,
   is_active boolean not null default true,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
@@ -245,8 +252,8 @@ create table public.notification_prefs (
   push_messages boolean not null default true,
   push_promotions boolean not null default true,
   email_receipts boolean not null default true,
-  quiet_hours_start time,
-  quiet_hours_end time,
+  quiet_hours_start public.time_of_day,
+  quiet_hours_end public.time_of_day,
   updated_at timestamptz not null default now(),
   check ((quiet_hours_start is null) = (quiet_hours_end is null))
 );
@@ -346,6 +353,10 @@ create table public.request_recipient_links (
   created_at timestamptz not null default now()
 );
 create index request_recipient_links_request_idx on public.request_recipient_links (request_id);
+
+-- At most one live link per request.
+create unique index request_recipient_links_one_live on public.request_recipient_links (request_id)
+  where revoked_at is null;
 
 create table public.request_status_events (
   id uuid primary key default gen_random_uuid(),

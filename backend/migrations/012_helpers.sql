@@ -50,8 +50,11 @@ begin
   if st is null then
     raise exception 'profile_not_found';
   end if;
+  if st = 'suspended' then
+    raise exception 'account_suspended' using errcode = '42501', detail = 'a suspended account may only read';
+  end if;
   if st <> 'active' then
-    raise exception 'forbidden' using detail = 'account is ' || st;
+    raise exception 'forbidden' using errcode = '42501', detail = 'account is ' || st;
   end if;
   return uid;
 end
@@ -204,11 +207,15 @@ begin
 end
 $$;
 
+-- Tokens from the server's strong random source (each UUID carries 122 random
+-- bits), never from random(), whose sequence can be reconstructed.
 create or replace function private.new_token(p_bytes integer default 18) returns text
 language sql volatile
 as $$
-  select translate(encode(decode(string_agg(lpad(to_hex(floor(random() * 256)::int), 2, '0'), ''), 'hex'), 'base64'), '+/=', '-_')
-  from generate_series(1, p_bytes)
+  select translate(
+    encode(substring(decode(string_agg(replace(gen_random_uuid()::text, '-', ''), ''), 'hex') from 1 for p_bytes), 'base64'),
+    E'+/=\n', '-_')
+  from generate_series(1, (greatest(p_bytes, 1) + 15) / 16)
 $$;
 
 create or replace function private.notify(p_profile uuid, p_title text, p_body text, p_category text, p_request uuid default null)
@@ -264,3 +271,13 @@ $$;
 create or replace function private.first_name(p_full text) returns text
 language sql immutable
 as $$ select nullif(split_part(btrim(coalesce(p_full, '')), ' ', 1), '') $$;
+
+create or replace function private.required_document_kinds(p_vehicle text) returns text[]
+language sql immutable
+as $$
+  select case
+    when p_vehicle in ('bicycle', 'on_foot') then array['licence_front', 'licence_back']
+    when p_vehicle = 'motorcycle' then array['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front']
+    else array['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear']
+  end
+$$;

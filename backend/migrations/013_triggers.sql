@@ -85,6 +85,9 @@ $$;
 create trigger profiles_guard before update on public.profiles
   for each row execute function private.guard_profile();
 
+-- Driver profiles: the driver edits the vehicle, service area and availability;
+-- the review state moves only through submit_for_verification and the
+-- administrators' procedures, and the counts and stars only through the backend.
 create or replace function private.guard_driver_profile() returns trigger
 language plpgsql
 as $$
@@ -94,10 +97,8 @@ begin
       raise exception 'forbidden';
     end if;
     if new.verification_status is distinct from old.verification_status
-       and not (old.verification_status in ('unsubmitted', 'rejected') and new.verification_status = 'pending') then
-      raise exception 'verification_change_forbidden';
-    end if;
-    if new.verification_note is distinct from old.verification_note or new.verified_at is distinct from old.verified_at then
+       or new.verification_note is distinct from old.verification_note
+       or new.verified_at is distinct from old.verified_at then
       raise exception 'verification_change_forbidden';
     end if;
     if new.rating_avg is distinct from old.rating_avg or new.rating_count is distinct from old.rating_count
@@ -254,14 +255,22 @@ $$;
 create trigger addresses_guard before insert or update on public.addresses
   for each row execute function private.address_guard();
 
--- Chat messages: the sender is the signed-in user; afterwards only the read mark moves.
+-- Chat messages: the sender is the signed-in user, and a row that names another
+-- sender is refused rather than quietly rewritten, so a client that mixes up
+-- its users finds out; afterwards only the read mark moves.
 create or replace function private.message_guard() returns trigger
 language plpgsql
 as $$
+declare
+  uid uuid;
 begin
   if private.is_direct_write() then
     if tg_op = 'INSERT' then
-      new.sender_id := private.require_active_user();
+      uid := private.require_active_user();
+      if new.sender_id is not null and new.sender_id <> uid then
+        raise exception 'forbidden' using detail = 'a message is sent as the signed-in user';
+      end if;
+      new.sender_id := uid;
       new.id := gen_random_uuid();
       new.read_at := null;
       new.created_at := now();
@@ -300,25 +309,39 @@ $$;
 create trigger request_messages_after_insert after insert on public.request_messages
   for each row execute function private.message_after_insert();
 
--- Ratings by the customer of their driver, made straight from the app.
+-- Either party of a delivered or completed request rates the other, once.
 create or replace function private.rating_guard() returns trigger
 language plpgsql
 as $$
 declare
+  uid uuid;
   r public.delivery_requests;
+  other_party uuid;
 begin
   if private.is_direct_write() then
-    new.rater_id := private.require_active_user();
+    uid := private.require_active_user();
+    if new.rater_id is not null and new.rater_id <> uid then
+      raise exception 'forbidden' using detail = 'a rating is given as the signed-in user';
+    end if;
+    new.rater_id := uid;
     new.id := gen_random_uuid();
     new.created_at := now();
     select * into r from public.delivery_requests where id = new.request_id;
-    if r.id is null or r.customer_id <> new.rater_id then
+    if r.id is null or (r.customer_id <> uid and r.driver_id is distinct from uid) then
       raise exception 'not_a_party_to_this_request';
     end if;
     if r.driver_id is null or r.status not in ('delivered', 'completed') then
       raise exception 'forbidden' using detail = 'only a delivered request can be rated';
     end if;
-    new.ratee_id := r.driver_id;
+    other_party := case when uid = r.customer_id then r.driver_id else r.customer_id end;
+    if new.ratee_id is not null and new.ratee_id <> other_party then
+      raise exception 'forbidden' using detail = 'a rating is of the other party to the request';
+    end if;
+    new.ratee_id := other_party;
+  end if;
+  -- Also for ratings made inside procedures; the unique key still settles a race.
+  if exists (select 1 from public.ratings x where x.request_id = new.request_id and x.rater_id = new.rater_id) then
+    raise exception 'already_rated';
   end if;
   return new;
 end
@@ -374,14 +397,23 @@ $$;
 create trigger request_attachments_guard before insert on public.request_attachments
   for each row execute function private.attachment_guard();
 
--- Driver documents: the driver's own folder; a new file or expiry date waits for review again.
+-- Driver documents: the signed-in driver's own, in their own folder; a new file
+-- or expiry date waits for review again. A row that names nobody is theirs; a
+-- row that names someone else is refused rather than quietly rewritten, so a
+-- caller never believes it wrote another person's row.
 create or replace function private.document_guard() returns trigger
 language plpgsql
 as $$
+declare
+  uid uuid;
 begin
   if private.is_direct_write() then
     if tg_op = 'INSERT' then
-      new.driver_id := private.require_active_user();
+      uid := private.require_active_user();
+      if new.driver_id is not null and new.driver_id <> uid then
+        raise exception 'forbidden' using detail = 'a document belongs to the signed-in driver';
+      end if;
+      new.driver_id := uid;
       new.id := gen_random_uuid();
       new.created_at := now();
     else
@@ -393,6 +425,7 @@ begin
         raise exception 'verification_change_forbidden';
       end if;
     end if;
+    -- A new file or expiry date waits for review again.
     if tg_op = 'INSERT' or new.storage_path is distinct from old.storage_path or new.expires_on is distinct from old.expires_on then
       new.status := 'pending';
       new.review_note := null;
@@ -411,17 +444,23 @@ $$;
 create trigger driver_documents_guard before insert or update on public.driver_documents
   for each row execute function private.document_guard();
 
--- Rows owned by one profile, keyed by an owner column that the app may not choose.
+-- Rows owned by one profile, keyed by the owner column the trigger names: the
+-- signed-in user's (a row naming someone else is refused), and never handed on.
 create or replace function private.owner_guard() returns trigger
 language plpgsql
 as $$
 declare
   col text := tg_argv[0];
   new_owner uuid := (to_jsonb(new) ->> col)::uuid;
+  uid uuid;
 begin
   if private.is_direct_write() then
     if tg_op = 'INSERT' then
-      new := jsonb_populate_record(new, jsonb_build_object(col, private.require_user()));
+      uid := private.require_user();
+      if new_owner is not null and new_owner <> uid then
+        raise exception 'forbidden' using detail = 'a row belongs to the signed-in user';
+      end if;
+      new := jsonb_populate_record(new, jsonb_build_object(col, uid));
     elsif new_owner is distinct from (to_jsonb(old) ->> col)::uuid then
       raise exception 'forbidden';
     end if;
@@ -484,3 +523,23 @@ create trigger recurring_requests_guard before update on public.recurring_reques
 
 create trigger app_config_touch before update on public.app_config
   for each row execute function private.touch_updated_at();
+
+-- A skip names an occurrence that is not to be posted. Once the timed jobs have
+-- posted a week, skipping that week would only claim what can no longer be
+-- true (its request is already on the board), so it is refused; the skip
+-- and the posting take the same row lock, whichever comes first wins.
+create or replace function private.standing_order_skip_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if new.skip_on is not null and new.skip_on is distinct from old.skip_on
+     and old.last_posted_on is not null and new.skip_on <= old.last_posted_on then
+    raise exception 'occurrence_already_posted'
+      using detail = 'the request for that week has already been posted';
+  end if;
+  return new;
+end
+$$;
+
+create trigger recurring_requests_skip_guard before update of skip_on on public.recurring_requests
+  for each row execute function private.standing_order_skip_guard();

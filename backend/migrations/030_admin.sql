@@ -124,16 +124,6 @@ begin
 end
 $$;
 
-create or replace function private.required_document_kinds(p_vehicle text) returns text[]
-language sql immutable
-as $$
-  select case
-    when p_vehicle in ('bicycle', 'on_foot') then array['licence_front', 'licence_back']
-    when p_vehicle = 'motorcycle' then array['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front']
-    else array['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear']
-  end
-$$;
-
 create or replace function public.admin_set_driver_verification(p_driver_id uuid, p_status text, p_note text default null)
 returns void
 language plpgsql volatile security definer set search_path = public, pg_temp
@@ -279,9 +269,9 @@ begin
   return query
   select p.id, p.full_name, p.email, p.phone, dp.verification_status, dp.is_available, m.match_kind,
          n.created_at, null::timestamptz, n.read_at
-    from public.driver_profiles dp
+    from private.request_matches(p_request_id) m
+    join public.driver_profiles dp on dp.profile_id = m.driver_id
     join public.profiles p on p.id = dp.profile_id and p.role = 'driver' and p.status = 'active'
-    cross join lateral private.job_matches(dp.profile_id, p_request_id) m
     left join lateral (select x.created_at, x.read_at from public.notifications x
                         where x.profile_id = p.id and x.request_id = p_request_id and x.category = 'new_job'
                         order by x.created_at desc limit 1) n on true

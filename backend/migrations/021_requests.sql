@@ -1,7 +1,8 @@
 -- The request lifecycle: dispatch to drivers, every status change, the bundle the
 -- customer's screen reads, the handover code and the driver's card.
 
--- Tells the matched drivers about a new open request and records how many were told.
+-- Tells the matched drivers about a new open request and records how many were
+-- told: one search from the request's side over every driver.
 create or replace function private.dispatch_request(p_request_id uuid) returns void
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
@@ -9,26 +10,22 @@ declare
   r public.delivery_requests;
   told integer := 0;
   on_route integer := 0;
-  d record;
+  sent integer := 0;
 begin
   select * into r from public.delivery_requests where id = p_request_id;
-  for d in
-    select dp.profile_id, m.match_kind
-    from public.driver_profiles dp
-    join public.profiles p on p.id = dp.profile_id and p.role = 'driver' and p.status = 'active'
-    cross join lateral private.job_matches(dp.profile_id, r.id) m
-    where dp.verification_status = 'approved' and dp.is_available
-  loop
-    told := told + 1;
-    if d.match_kind = 'corridor' then
-      on_route := on_route + 1;
-    end if;
-    if exists (select 1 from public.notification_prefs np where np.profile_id = d.profile_id and not np.push_new_jobs) then
-      continue;
-    end if;
-    perform private.notify(d.profile_id, 'New job: ' || r.title,
-      r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id);
-  end loop;
+  with m as materialized (
+    select m.driver_id, m.match_kind
+      from private.request_matches(r.id) m
+      join public.driver_profiles dp on dp.profile_id = m.driver_id and dp.verification_status = 'approved' and dp.is_available
+      join public.profiles p on p.id = m.driver_id and p.role = 'driver' and p.status = 'active'
+  ),
+  notified as (
+    select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id)
+      from m
+     where not exists (select 1 from public.notification_prefs np where np.profile_id = m.driver_id and not np.push_new_jobs)
+  )
+  select (select count(*) from m), (select count(*) from m where m.match_kind = 'corridor'), (select count(*) from notified)
+    into told, on_route, sent;
   insert into public.request_dispatch (request_id, notified_count, corridor_count)
   values (r.id, told, on_route)
   on conflict (request_id) do update set notified_count = excluded.notified_count, corridor_count = excluded.corridor_count;
@@ -210,13 +207,14 @@ begin
 end
 $$;
 
--- The assigned driver as the customer sees them; the phone only while the job is live.
-create or replace function public.driver_card_for_request(p_request_id uuid)
+-- The assigned driver as the customer sees them; the phone only while the job is
+-- live, and the route's window as the driver wrote it.
+create function public.driver_card_for_request(p_request_id uuid)
 returns table (
   full_name text, phone text, avatar_kind text, avatar_seed text, avatar_url text,
   vehicle_type text, vehicle_make_model text, vehicle_colour text, plate text,
   rating_avg numeric, rating_count integer, completed_count integer, member_since timestamptz,
-  route_origin_label text, route_dest_label text, route_days smallint[], route_window_start time, route_window_end time,
+  route_origin_label text, route_dest_label text, route_days smallint[], route_window_start text, route_window_end text,
   route_matches_request boolean
 )
 language plpgsql stable security definer set search_path = public, pg_temp
@@ -238,7 +236,7 @@ begin
          p.avatar_kind, p.avatar_seed, p.avatar_url,
          dp.vehicle_type, dp.vehicle_make_model, dp.vehicle_colour, dp.plate,
          dp.rating_avg, coalesce(dp.rating_count, 0), coalesce(dp.completed_count, 0), p.created_at,
-         rt.origin_label, rt.dest_label, rt.days_of_week, rt.window_start, rt.window_end,
+         rt.origin_label, rt.dest_label, rt.days_of_week, rt.window_start::text, rt.window_end::text,
          coalesce(rt.matches, false)
     from public.profiles p
     left join public.driver_profiles dp on dp.profile_id = p.id

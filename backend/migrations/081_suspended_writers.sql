@@ -1,30 +1,10 @@
 -- A suspended account may still read, but nothing it asks for may change a row:
--- not through the tables the app writes directly, and not through any procedure,
--- since procedures write these same tables (and the private ones behind them). The check keys on the caller (the
--- signed-in user of the request), not on the role the statement runs as, so a
--- procedure's own privileges do not lift it. Work with no caller (timed jobs,
+-- not through the tables the app writes directly, and not through any
+-- procedure, since procedures write these same tables (and the private ones
+-- behind them). The check keys on the caller (the signed-in user of the
+-- request), not on the role the statement runs as, so a procedure's own
+-- privileges do not lift it. Work with no caller (timed jobs,
 -- the identity service, the seed) is not affected.
-
-create or replace function private.require_active_user() returns uuid
-language plpgsql stable security definer set search_path = public, pg_temp
-as $$
-declare
-  uid uuid := private.require_user();
-  st text;
-begin
-  select status into st from public.profiles where id = uid;
-  if st is null then
-    raise exception 'profile_not_found';
-  end if;
-  if st = 'suspended' then
-    raise exception 'account_suspended' using errcode = '42501', detail = 'a suspended account may only read';
-  end if;
-  if st <> 'active' then
-    raise exception 'forbidden' using errcode = '42501', detail = 'account is ' || st;
-  end if;
-  return uid;
-end
-$$;
 
 create or replace function private.refuse_suspended_writer() returns trigger
 language plpgsql security definer set search_path = public, pg_temp

@@ -162,6 +162,23 @@ begin
 end
 $$;
 
+-- A phone that signs out while offline cannot remove its own push
+-- registration, and would keep receiving the departed user's notifications: it
+-- remembers the token and releases it from whichever session it has next. Knowing a token already lets any signed-in user take it over through
+-- upsert_device_token, so letting them drop it grants nothing new; the answer
+-- says nothing about whether a row was there.
+create or replace function public.release_device_token(p_token text) returns void
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+begin
+  perform private.require_user();
+  if btrim(coalesce(p_token, '')) = '' then
+    return;
+  end if;
+  delete from public.device_tokens where expo_push_token = p_token;
+end
+$$;
+
 create or replace function public.my_unread_counts() returns jsonb
 language sql stable security definer set search_path = public, pg_temp
 as $$
@@ -243,76 +260,5 @@ begin
             'delivered_at', 'completed_at', 'created_at', 'updated_at', 'currency'])
   returning * into out_row;
   return out_row;
-end
-$$;
-
--- Work the clock drives, run by the server every minute or so as the owner:
--- scheduled price rises, expiry of unclaimed requests, completion after delivery
--- (48 hours, or 168 when handed over without the code) and standing orders.
-create or replace function private.run_scheduled_work() returns jsonb
-language plpgsql volatile security definer set search_path = public, pg_temp
-as $$
-declare
-  rises integer := 0;
-  expired integer := 0;
-  completed integer := 0;
-  posted integer := 0;
-  x record;
-  new_id uuid;
-begin
-  for x in
-    select s.id, s.request_id, s.offer_cents from public.request_offer_steps s
-      join public.delivery_requests r on r.id = s.request_id
-     where s.applied_at is null and s.step_at <= now() and r.status = 'open'
-     order by s.step_at for update of s
-  loop
-    update public.delivery_requests set offer_cents = greatest(offer_cents, x.offer_cents) where id = x.request_id;
-    update public.request_offer_steps set applied_at = now() where id = x.id;
-    rises := rises + 1;
-  end loop;
-
-  for x in select id, customer_id, title from public.delivery_requests where status = 'open' and deadline_at <= now() for update
-  loop
-    update public.delivery_requests set status = 'expired' where id = x.id;
-    update private.offers set status = 'expired', decided_at = now() where request_id = x.id and status = 'open';
-    insert into public.request_status_events (request_id, from_status, to_status) values (x.id, 'open', 'expired');
-    perform private.notify(x.customer_id, x.title, private.status_words('expired'), 'deadline', x.id);
-    expired := expired + 1;
-  end loop;
-
-  for x in select id from public.delivery_requests
-            where status = 'delivered'
-              and delivered_at <= now() - case when delivered_without_code then interval '168 hours' else interval '48 hours' end
-  loop
-    perform private.complete_request(x.id, 'Confirmed automatically');
-    completed := completed + 1;
-  end loop;
-
-  for x in
-    select rr.*, (private.local_today() + ((rr.day_of_week - extract(isodow from private.local_today())::int + 7) % 7)) as occurs_on
-      from public.recurring_requests rr
-      join public.profiles p on p.id = rr.customer_id and p.status = 'active'
-     where rr.is_active for update of rr
-  loop
-    if x.occurs_on - x.lead_days <= private.local_today() and x.last_posted_on is distinct from x.occurs_on
-       and x.skip_on is distinct from x.occurs_on then
-      begin
-        insert into public.delivery_requests
-        select (jsonb_populate_record(null::public.delivery_requests, x.template || jsonb_build_object(
-          'customer_id', x.customer_id, 'status', 'open', 'offer_cents', x.offer_cents,
-          'priority', case when x.occurs_on - private.local_today() >= 3 then 'one_week'
-                           when x.occurs_on - private.local_today() >= 1 then 'three_days' else 'today' end,
-          'currency', 'CAD'))).*
-        returning id into new_id;
-        update public.recurring_requests set last_posted_on = x.occurs_on where id = x.id;
-        perform private.notify(x.customer_id, 'Your weekly order is posted', x.label, 'status', new_id);
-        posted := posted + 1;
-      exception when others then
-        -- One bad template must not stop the rest; it is tried again next time.
-        raise warning 'standing order % not posted: %', x.id, sqlerrm;
-      end;
-    end if;
-  end loop;
-  return jsonb_build_object('rises', rises, 'expired', expired, 'completed', completed, 'posted', posted);
 end
 $$;

@@ -1,3 +1,7 @@
+-- Work the clock drives, run by the server every minute or so as the owner:
+-- scheduled price rises, expiry of unclaimed requests, completion after delivery
+-- (48 hours, or 168 when handed over without the code) and standing orders.
+
 -- The clock's work in pieces: each step does at most p_limit items and says
 -- how many it did, so the server can run it as a series of short transactions
 -- and nobody waits long behind it (the embedded database answers one thing at

@@ -1,65 +1,6 @@
--- The driver's side: matching, the board (public fields only), taking, planning
--- and handing back jobs, routes, location, earnings and settlements.
-
-create or replace function private.driver_position(p_driver uuid) returns public.geo_point
-language sql stable security definer set search_path = public, pg_temp
-as $$
-  select coalesce(
-    (select l.point from private.driver_locations l
-      where l.driver_id = p_driver and l.created_at > now() - interval '2 hours'
-      order by l.created_at desc limit 1),
-    (select dp.home_point from public.driver_profiles dp where dp.profile_id = p_driver))
-$$;
-
--- Open requests that fit a driver: on one of their active routes (both ends inside
--- the corridor, in the route's direction, on a day the route runs before the
--- deadline) or within their service radius of where they are, and always the
--- jobs a customer asked of them.
-create or replace function private.job_matches(p_driver uuid, p_request uuid default null)
-returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
-language sql stable security definer set search_path = public, pg_temp
-as $$
-  with d as (
-    select dp.profile_id, dp.vehicle_type, dp.service_radius_m, private.driver_position(dp.profile_id) as pos
-      from public.driver_profiles dp where dp.profile_id = p_driver
-  ),
-  cand as (
-    select r.* from public.delivery_requests r cross join d
-     where r.status = 'open' and r.driver_id is null and r.deadline_at > now()
-       and r.customer_id <> p_driver
-       and (r.open_to_board_at is null or r.open_to_board_at <= now() or r.offered_to_driver_id = p_driver)
-       and private.size_rank(r.item_size) <= private.vehicle_capacity_rank(d.vehicle_type)
-       and (p_request is null or r.id = p_request)
-  ),
-  corridor as (
-    select distinct on (c.id) c.id, rt.label,
-           greatest(0, round(public.geo_distance_m(rt.origin_point, c.pickup_point) + coalesce(c.distance_m, 0)
-             + public.geo_distance_m(c.dropoff_point, rt.dest_point) - public.geo_distance_m(rt.origin_point, rt.dest_point)))::int as detour
-      from cand c
-      join public.driver_routes rt on rt.driver_id = p_driver and rt.is_active
-      cross join lateral private.segment_position(rt.origin_point, rt.dest_point, c.pickup_point) sp
-      cross join lateral private.segment_position(rt.origin_point, rt.dest_point, c.dropoff_point) sd
-     where sp.distance_m <= rt.corridor_radius_m and sd.distance_m <= rt.corridor_radius_m and sp.t <= sd.t
-       and exists (
-         select 1 from generate_series(
-             greatest(private.local_today(), (coalesce(c.earliest_at, now()) at time zone private.tz())::date),
-             (c.deadline_at at time zone private.tz())::date, interval '1 day') g(day)
-          where (rt.runs_on is not null and g.day::date = rt.runs_on)
-             or (rt.runs_on is null and extract(isodow from g.day)::smallint = any (rt.days_of_week)))
-     order by c.id, detour
-  )
-  select c.id,
-         case when co.id is not null then 'corridor' else 'proximity' end,
-         co.label,
-         co.detour,
-         (round(public.geo_distance_m(d.pos, c.pickup_point) / 100) * 100)::int
-    from cand c
-    cross join d
-    left join corridor co on co.id = c.id
-   where co.id is not null or (d.pos is not null and public.geo_distance_m(d.pos, c.pickup_point) <= d.service_radius_m)
-      -- A customer who asked for this driver by name reaches them wherever they are.
-      or c.offered_to_driver_id = p_driver
-$$;
+-- The driver's side: the board (public fields only), the pins and home, taking,
+-- planning and handing back jobs, routes, location, earnings, settlements and
+-- asking for review.
 
 -- Only approved, active drivers see the board and take work.
 create or replace function private.require_driver(p_for_work boolean default false) returns uuid
@@ -85,8 +26,58 @@ begin
 end
 $$;
 
--- The public face of the matched jobs: labels and areas, a blurred pick-up
+-- The board, pins and home on top of the matching. The board sorts
+-- and cuts the page on the bare matches and only then builds the public rows
+-- of the jobs it shows.
+
+create or replace function private.board_matches(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_near boolean default true)
+returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
+  offer_cents integer, deadline_at timestamptz)
+language sql stable
+as $$
+  select m.request_id, m.match_kind, m.matched_route_label, m.detour_m, m.distance_from_driver_m, m.offer_cents, m.deadline_at
+    from private.driver_matches(p_driver, p_near) m
+   where (p_priorities is null or m.priority = any (p_priorities))
+     and (p_min_offer_cents is null or m.offer_cents >= p_min_offer_cents)
+     and (p_max_distance_m is null or m.distance_from_driver_m <= p_max_distance_m)
+     and (p_match_kinds is null or m.match_kind = any (p_match_kinds))
+     and (p_payment_methods is null or m.payment_method = any (p_payment_methods))
+     and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
+$$;
+
+-- The public face of one matched job: labels and areas, a blurred pick-up
 -- position (about 500 m) and distances rounded to 100 m; no address, contact or name.
+create or replace function private.board_detail(p_request uuid, p_match_kind text, p_route_label text, p_detour_m integer,
+  p_distance_from_driver_m integer)
+returns table (
+  id uuid, title text, description text, priority text, time_band text, earliest_at timestamptz, deadline_at timestamptz,
+  item_count integer, item_size text, is_fragile boolean, requires_id_check boolean,
+  payment_method text, goods_cost_cents integer, max_spend_cents integer, offer_cents integer, currency text,
+  pickup_label text, pickup_area text, dropoff_label text, dropoff_area text, pickup_lat float8, pickup_lng float8,
+  distance_m integer, distance_from_driver_m integer, match_kind text, matched_route_label text, detour_m integer,
+  attachment_count integer, customer_rating_avg numeric, customer_rating_count integer
+)
+language sql stable
+as $$
+  select r.id, r.title, r.description, r.priority, r.time_band, r.earliest_at, r.deadline_at,
+         r.item_count, r.item_size, r.is_fragile, r.requires_id_check,
+         r.payment_method, r.goods_cost_cents, r.max_spend_cents, r.offer_cents, r.currency,
+         r.pickup_label, r.pickup_area, r.dropoff_label, r.dropoff_area,
+         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
+         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
+         (round(r.distance_m / 100.0) * 100)::int, p_distance_from_driver_m, p_match_kind, p_route_label, p_detour_m,
+         (select count(*)::int from public.request_attachments a where a.request_id = r.id),
+         cr.avg_score, coalesce(cr.n, 0)
+    from public.delivery_requests r
+    left join lateral (
+      select round(avg(rt.score)::numeric, 2) as avg_score, count(*)::int as n
+        from public.ratings rt join public.delivery_requests x on x.id = rt.request_id
+       where rt.ratee_id = r.customer_id and rt.rater_id = x.driver_id
+    ) cr on true
+   where r.id = p_request
+$$;
+
 create or replace function private.board(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
   p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_request uuid default null)
 returns table (
@@ -99,22 +90,11 @@ returns table (
 )
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select r.id, r.title, r.description, r.priority, r.time_band, r.earliest_at, r.deadline_at,
-         r.item_count, r.item_size, r.is_fragile, r.requires_id_check,
-         r.payment_method, r.goods_cost_cents, r.max_spend_cents, r.offer_cents, r.currency,
-         r.pickup_label, r.pickup_area, r.dropoff_label, r.dropoff_area,
-         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
-         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
-         (round(r.distance_m / 100.0) * 100)::int, m.distance_from_driver_m, m.match_kind, m.matched_route_label, m.detour_m,
-         (select count(*)::int from public.request_attachments a where a.request_id = r.id),
-         cr.avg_score, coalesce(cr.n, 0)
+  select b.*
     from private.job_matches(p_driver, p_request) m
     join public.delivery_requests r on r.id = m.request_id
-    left join lateral (
-      select round(avg(rt.score)::numeric, 2) as avg_score, count(*)::int as n
-        from public.ratings rt join public.delivery_requests x on x.id = rt.request_id
-       where rt.ratee_id = r.customer_id and rt.rater_id = x.driver_id
-    ) cr on true
+    cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
+                                            m.distance_from_driver_m) b
    where (p_priorities is null or r.priority = any (p_priorities))
      and (p_min_offer_cents is null or r.offer_cents >= p_min_offer_cents)
      and (p_max_distance_m is null or m.distance_from_driver_m <= p_max_distance_m)
@@ -123,21 +103,55 @@ as $$
      and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
 $$;
 
+-- The page of the board in the chosen order. In the default order every route
+-- match comes before every nearby one, so when the route matches alone fill
+-- the page the nearby ones are never worked out; otherwise the page is
+-- finished from the full list.
 create or replace function private.sorted_board(p_driver uuid, p_limit integer, p_offset integer, p_priorities text[],
   p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_sort text, p_payment_methods text[],
   p_max_detour_m integer)
 returns setof jsonb
-language sql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
-  select to_jsonb(b) from private.board(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
-                                        p_payment_methods, p_max_detour_m) b
-   order by
-     case when coalesce(p_sort, 'best') = 'best' then case b.match_kind when 'corridor' then 0 else 1 end end,
-     case when coalesce(p_sort, 'best') = 'best' then coalesce(b.detour_m, b.distance_from_driver_m) end,
-     case when p_sort = 'payout' then b.offer_cents end desc,
-     case when p_sort = 'distance' then b.distance_from_driver_m end nulls last,
-     b.deadline_at, b.id
-   limit least(greatest(coalesce(p_limit, 20), 0), 200) offset greatest(coalesce(p_offset, 0), 0)
+declare
+  page_size integer := least(greatest(coalesce(p_limit, 20), 0), 200);
+  skip integer := greatest(coalesce(p_offset, 0), 0);
+  page jsonb[];
+  on_route integer;
+begin
+  if coalesce(p_sort, 'best') = 'best' then
+    select coalesce(array_agg(to_jsonb(b) order by m.n), '{}'), max(m.total) into page, on_route
+      from (
+        select m.*, row_number() over (order by m.detour_m, m.deadline_at, m.request_id) as n, count(*) over () as total
+          from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                                     p_payment_methods, p_max_detour_m, false) m
+         order by n limit page_size offset skip
+      ) m
+      cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
+                                              m.distance_from_driver_m) b;
+    if on_route >= skip + page_size then
+      return query select unnest(page);
+      return;
+    end if;
+  end if;
+  return query
+  select to_jsonb(b)
+    from (
+      select m.*, row_number() over (order by
+               case when coalesce(p_sort, 'best') = 'best' then case m.match_kind when 'corridor' then 0 else 1 end end,
+               case when coalesce(p_sort, 'best') = 'best' then coalesce(m.detour_m, m.distance_from_driver_m) end,
+               case when p_sort = 'payout' then m.offer_cents end desc,
+               case when p_sort = 'distance' then m.distance_from_driver_m end nulls last,
+               m.deadline_at, m.request_id) as n
+        from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                                   p_payment_methods, p_max_detour_m) m
+       order by n
+       limit page_size offset skip
+    ) m
+    cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
+                                            m.distance_from_driver_m) b
+   order by m.n;
+end
 $$;
 
 create or replace function public.open_jobs_for_driver(
@@ -180,11 +194,18 @@ create or replace function public.open_job_pins_for_driver(
 returns table (id uuid, pickup_lat float8, pickup_lng float8, pickup_label text, pickup_area text, offer_cents integer, match_kind text)
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select b.id, b.pickup_lat, b.pickup_lng, b.pickup_label, b.pickup_area, b.offer_cents, b.match_kind
-    from private.board(private.require_driver(), p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
-                       p_payment_methods, p_max_detour_m) b
-   order by b.deadline_at, b.id
-   limit least(greatest(coalesce(p_limit, 200), 0), 500)
+  select r.id,
+         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
+         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
+         r.pickup_label, r.pickup_area, r.offer_cents, m.match_kind
+    from (
+      select m.* from private.board_matches(private.require_driver(), p_priorities, p_min_offer_cents, p_max_distance_m,
+                                            p_match_kinds, p_payment_methods, p_max_detour_m) m
+       order by m.deadline_at, m.request_id
+       limit least(greatest(coalesce(p_limit, 200), 0), 500)
+    ) m
+    join public.delivery_requests r on r.id = m.request_id
+   order by m.deadline_at, m.request_id
 $$;
 
 create or replace function public.open_job_for_driver(p_request_id uuid) returns setof jsonb
@@ -331,6 +352,10 @@ begin
 end
 $$;
 
+-- How many recent requests a corridor like this would have matched. The
+-- corridor is never narrower than the narrowest a route can have, and the
+-- average price is given only over three or more requests, so that the
+-- preview cannot single out one customer's trip.
 create or replace function public.route_demand_preview(
   p_origin_lat float8, p_origin_lng float8, p_dest_lat float8, p_dest_lng float8,
   p_corridor_radius_m integer default 2000, p_days smallint[] default null,
@@ -342,20 +367,55 @@ as $$
 declare
   o public.geo_point;
   d public.geo_point;
+  radius integer := greatest(coalesce(p_corridor_radius_m, 3000), 3000);
+  k float8;
+  ax float8;
+  ay float8;
+  bx float8;
+  by_ float8;
+  len2 float8;
+  ws numeric := extract(epoch from p_window_start);
+  we numeric := extract(epoch from p_window_end)
+    + case when p_window_end <= p_window_start then 86400 else 0 end;
 begin
   perform private.require_user();
   o := public.geo_point_make(p_origin_lng, p_origin_lat);
   d := public.geo_point_make(p_dest_lng, p_dest_lat);
+  if o is null or d is null then
+    raise exception 'invalid_point';
+  end if;
+  k := cos(radians((p_origin_lat + p_dest_lat) / 2));
+  ax := radians(p_origin_lng) * k * 6371008.8;
+  ay := radians(p_origin_lat) * 6371008.8;
+  bx := radians(p_dest_lng) * k * 6371008.8;
+  by_ := radians(p_dest_lat) * 6371008.8;
+  len2 := (bx - ax) ^ 2 + (by_ - ay) ^ 2;
   return query
-  select count(*)::int, round(avg(r.offer_cents))::int, 30
-    from public.delivery_requests r
-    cross join lateral private.segment_position(o, d, r.pickup_point) sp
-    cross join lateral private.segment_position(o, d, r.dropoff_point) sd
-   where r.created_at > now() - interval '30 days' and r.status <> 'draft'
-     and sp.distance_m <= coalesce(p_corridor_radius_m, 2000) and sd.distance_m <= coalesce(p_corridor_radius_m, 2000)
-     and sp.t <= sd.t
-     and (p_days is null or cardinality(p_days) = 0
-          or extract(isodow from (r.created_at at time zone private.tz()))::smallint = any (p_days));
+  with placed as (
+    select r.offer_cents, r.time_band, r.created_at,
+           radians(public.geo_point_lng(r.pickup_point)) * k * 6371008.8 as px, radians(public.geo_point_lat(r.pickup_point)) * 6371008.8 as py,
+           radians(public.geo_point_lng(r.dropoff_point)) * k * 6371008.8 as qx, radians(public.geo_point_lat(r.dropoff_point)) * 6371008.8 as qy
+      from public.delivery_requests r
+     where private.geo_xy(r.pickup_point) <@ private.route_box(o, d, radius)
+       and private.geo_xy(r.dropoff_point) <@ private.route_box(o, d, radius)
+       and r.created_at > now() - interval '30 days' and r.status <> 'draft'
+  ),
+  along as materialized (
+    select p.*, private.along_route(ax, ay, bx, by_, len2, p.px, p.py) as tp, private.along_route(ax, ay, bx, by_, len2, p.qx, p.qy) as tq
+      from placed p
+  ),
+  hits as (
+    select a.offer_cents from along a
+     where a.tp <= a.tq
+       and private.off_route_m(ax, ay, bx, by_, greatest(0, least(1, a.tp)), a.px, a.py) <= radius
+       and private.off_route_m(ax, ay, bx, by_, greatest(0, least(1, a.tq)), a.qx, a.qy) <= radius
+       and (p_days is null or cardinality(p_days) = 0
+            or extract(isodow from (a.created_at at time zone private.tz()))::smallint = any (p_days))
+       and (ws is null or we is null
+            or (ws < private.band_close_hour(a.time_band) * 3600 and private.band_open_hour(a.time_band) * 3600 < we)
+            or (we > 86400 and private.band_open_hour(a.time_band) * 3600 < we - 86400))
+  )
+  select count(*)::int, case when count(*) >= 3 then round(avg(h.offer_cents))::int end, 30 from hits h;
 end
 $$;
 
@@ -494,4 +554,39 @@ as $$
    where r.offered_to_driver_id = private.require_user() and r.status = 'open' and r.driver_id is null
      and r.open_to_board_at > now()
    order by r.open_to_board_at
+$$;
+
+-- A driver asks for review through one procedure that holds the rule: only from
+-- "unsubmitted" or "rejected", and only once every document their vehicle needs
+-- is on file and not turned down. The profile guard refuses the state from the
+-- app's own writes, so the rule cannot be stepped around with a plain update.
+
+create or replace function public.submit_for_verification() returns public.driver_profiles
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_active_user();
+  dp public.driver_profiles;
+  missing text[];
+begin
+  if (select role from public.profiles where id = uid) is distinct from 'driver' then
+    raise exception 'forbidden' using detail = 'only drivers are reviewed';
+  end if;
+  select * into dp from public.driver_profiles where profile_id = uid for update;
+  if not found then
+    raise exception 'profile_not_found' using detail = 'no driver profile';
+  end if;
+  if dp.verification_status not in ('unsubmitted', 'rejected') then
+    raise exception 'verification_change_forbidden' using detail = 'already ' || dp.verification_status;
+  end if;
+  select array_agg(k order by ord) into missing
+    from unnest(private.required_document_kinds(dp.vehicle_type)) with ordinality as r(k, ord)
+   where not exists (
+     select 1 from public.driver_documents d where d.driver_id = uid and d.kind = r.k and d.status <> 'rejected');
+  if missing is not null then
+    raise exception 'review_documents_missing' using detail = array_to_string(missing, ', ');
+  end if;
+  update public.driver_profiles set verification_status = 'pending' where profile_id = uid returning * into dp;
+  return dp;
+end
 $$;

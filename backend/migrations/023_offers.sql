@@ -174,6 +174,8 @@ begin
 end
 $$;
 
+-- A new link stops the earlier ones; the request row is locked so that two
+-- creations at once run one after the other.
 create or replace function public.create_recipient_link(p_request_id uuid) returns public.request_recipient_links
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
@@ -182,13 +184,14 @@ declare
   r public.delivery_requests;
   l public.request_recipient_links;
 begin
-  r := private.request_for_customer(p_request_id, uid);
+  r := private.request_for_customer(p_request_id, uid, true);
   if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
   update public.request_recipient_links set revoked_at = now() where request_id = r.id and revoked_at is null;
+  -- 32 bytes: 244 random bits.
   insert into public.request_recipient_links (request_id, token, expires_at, created_by)
-  values (r.id, private.new_token(18), greatest(r.deadline_at, now()) + interval '2 days', uid)
+  values (r.id, private.new_token(32), greatest(r.deadline_at, now()) + interval '2 days', uid)
   returning * into l;
   return l;
 end
@@ -207,6 +210,45 @@ begin
   update public.request_recipient_links set revoked_at = now() where request_id = p_request_id and revoked_at is null;
   get diagnostics n = row_count;
   return n;
+end
+$$;
+
+-- The recipient's tracking page on the product site. The link's token is the
+-- only key: the site reads through this function as the database owner, and
+-- nobody else may call it (no private function is granted to the request roles). An unknown,
+-- stopped or expired token gives null and counts nothing, so the page can say
+-- no more than that the link is no longer valid.
+create or replace function private.recipient_page(p_token text) returns jsonb
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+declare
+  l public.request_recipient_links;
+  r public.delivery_requests;
+  driver_name text;
+begin
+  -- Real tokens are 43 characters; anything far off that is not looked up.
+  if p_token is null or length(p_token) not between 16 and 128 then
+    return null;
+  end if;
+  update public.request_recipient_links
+     set opened_count = opened_count + 1, last_opened_at = now()
+   where token = p_token and revoked_at is null and expires_at > now()
+  returning * into l;
+  if not found then
+    return null;
+  end if;
+  select * into r from public.delivery_requests where id = l.request_id;
+  if r.driver_id is not null then
+    select nullif(split_part(btrim(p.full_name), ' ', 1), '') into driver_name
+      from public.profiles p where p.id = r.driver_id;
+  end if;
+  return jsonb_build_object(
+    'status', r.status,
+    'driver_first_name', driver_name,
+    'dropoff_label', r.dropoff_label,
+    -- The digits to read out, only while the driver is carrying the item.
+    'pin', case when r.status in ('picked_up', 'en_route_to_dropoff')
+                then (select pin from private.handover_codes where request_id = r.id) end);
 end
 $$;
 
@@ -243,7 +285,7 @@ begin
 end
 $$;
 
--- The driver's rating of the customer; one per request, changed by rating again.
+-- The driver's rating of the customer: once, after the handover.
 create or replace function public.rate_customer(p_request_id uuid, p_score integer, p_comment text default null)
 returns public.ratings
 language plpgsql volatile security definer set search_path = public, pg_temp
@@ -254,12 +296,11 @@ declare
   out_row public.ratings;
 begin
   r := private.request_for_driver(p_request_id, uid);
-  if r.delivered_at is null then
+  if r.status not in ('delivered', 'completed') then
     raise exception 'nothing_to_settle_yet' using detail = 'rate once the delivery is handed over';
   end if;
   insert into public.ratings (request_id, rater_id, ratee_id, score, comment)
   values (r.id, uid, r.customer_id, p_score, left(nullif(btrim(coalesce(p_comment, '')), ''), 500))
-  on conflict (request_id, rater_id) do update set score = excluded.score, comment = excluded.comment
   returning * into out_row;
   return out_row;
 end

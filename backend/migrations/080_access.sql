@@ -17,22 +17,9 @@ begin
 end
 $$;
 
--- Nothing in schema private is reachable except the helpers the rules call.
+-- No table or sequence in schema private is reachable from a request.
 revoke all on all tables in schema private from public, anon, authenticated;
 revoke all on all sequences in schema private from public, anon, authenticated;
-revoke execute on all functions in schema private from public, anon, authenticated;
-grant execute on function private.is_admin(uuid), private.is_request_customer(uuid, uuid),
-  private.is_request_party(uuid, uuid), private.is_direct_write(), private.require_user(),
-  private.require_active_user() to authenticated;
--- Trigger functions run as the writer, so the writer needs them and what they call.
-grant execute on function private.touch_updated_at(), private.guard_profile(), private.guard_driver_profile(),
-  private.request_before_insert(), private.request_before_update(), private.fill_request_schedule(public.delivery_requests, timestamptz),
-  private.address_guard(), private.message_guard(), private.rating_guard(), private.attachment_guard(),
-  private.document_guard(), private.owner_guard(), private.route_guard(), private.columns_guard(),
-  private.in_folder(text, uuid), private.new_reference(), private.deadline_for(text, text, timestamptz),
-  private.earliest_for(text, integer, timestamptz), private.local_today(timestamptz), private.at_local(date, integer),
-  private.band_open_hour(text), private.band_close_hour(text), private.priority_days(text), private.tz()
-  to authenticated;
 
 -- Configuration: readable by everybody, written only by operators.
 create policy app_config_read on public.app_config for select to anon, authenticated using (true);
@@ -89,7 +76,7 @@ grant select, insert, update, delete on public.addresses to authenticated;
 
 create policy notification_prefs_own on public.notification_prefs for all to authenticated
   using (profile_id = auth.uid()) with check (profile_id = auth.uid());
-grant select, update on public.notification_prefs to authenticated;
+grant select, insert, update on public.notification_prefs to authenticated;
 
 create policy notifications_read on public.notifications for select to authenticated
   using (profile_id = auth.uid());
