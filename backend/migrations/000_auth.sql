@@ -23,6 +23,12 @@ begin
 end
 $$;
 
+-- Functions start closed: whatever this role creates from here on, in any
+-- schema, only its owner may call until a grant opens it to a request role.
+-- (A default set "in schema" only adds to the built-in one, which lets
+-- everybody call a new function.)
+alter default privileges revoke execute on functions from public;
+
 create schema if not exists auth;
 grant usage on schema auth to anon, authenticated;
 grant usage on schema public to anon, authenticated;

@@ -114,6 +114,3 @@ end
 $$;
 
 grant usage on schema private to anon, authenticated;
-grant execute on function public.geo_point_from_text(text), public.geo_point_make(float8, float8),
-  public.geo_point_lat(public.geo_point), public.geo_point_lng(public.geo_point),
-  public.geo_distance_m(public.geo_point, public.geo_point) to anon, authenticated;

@@ -43,5 +43,3 @@ $$;
 -- The tables the app follows live: a request's own row and its chat.
 select private.publish_row_changes('public.delivery_requests');
 select private.publish_row_changes('public.request_messages');
-
-revoke execute on function private.publish_row_changes(regclass) from public, anon, authenticated;

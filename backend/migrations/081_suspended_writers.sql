@@ -92,7 +92,3 @@ begin
   end if;
 end
 $$;
-
-revoke execute on function private.refuse_suspended_writer(), private.guard_writers_of(regclass), private.guard_new_tables(),
-  private.writable_by_anyone(regclass)
-  from public, anon, authenticated;
