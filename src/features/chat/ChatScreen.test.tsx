@@ -252,7 +252,7 @@ describe('ChatScreen', () => {
     expect(screen.queryByTestId('chat-input')).toBeNull();
   });
 
-  it('polls every 30 s while the channel is not live, and stops once it is', async () => {
+  it('polls every 30 s while the channel is not live, reads once when it is in, and then stops', async () => {
     jest.useFakeTimers();
     const channel = liveChannel();
     serve([]);
@@ -263,7 +263,9 @@ describe('ChatScreen', () => {
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(reads()).toBe(2);
     channel.live();
+    await act(async () => {});
+    expect(reads()).toBe(3);
     await act(async () => jest.advanceTimersByTime(90_000));
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(3);
   });
 });

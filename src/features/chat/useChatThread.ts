@@ -10,6 +10,7 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
@@ -18,21 +19,32 @@ type Options = { requestId: string; myId: string; enabled: boolean };
 
 /**
  * The request's thread in the cache, followed live (polling while the channel
- * is not live), with read marks for the other party's messages and sends that
- * show a pending bubble at once.
+ * is not live) while the chat is on show, with read marks for the other
+ * party's messages and sends that show a pending bubble at once.
  */
 export function useChatThread({ requestId, myId, enabled }: Options) {
   const queryClient = useQueryClient();
   // An id from the route is checked before any read or channel is made with it.
   const active = enabled && isSafeId(requestId) && isSafeId(myId);
 
+  const focused = useScreenFocused();
+  const following = active && focused;
+
   const onInsert = useCallback(
     (row: unknown) => {
       const thread = queryKeys.messages(requestId);
+      // A read already on its way may predate this row and would drop it when it lands;
+      // it is replaced by one that starts now.
+      const reading = queryClient.getQueryState(thread)?.fetchStatus === 'fetching';
       const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(thread), row);
-      if (outcome.kind === 'refetch') void queryClient.invalidateQueries({ queryKey: thread, exact: true });
       if (outcome.kind === 'update') queryClient.setQueryData(thread, outcome.thread);
+      if (outcome.kind === 'refetch' || reading) void queryClient.invalidateQueries({ queryKey: thread, exact: true });
     },
+    [queryClient, requestId],
+  );
+  // What was written between the last read and the subscription is read once it is in.
+  const catchUp = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: queryKeys.messages(requestId), exact: true }),
     [queryClient, requestId],
   );
 
@@ -45,20 +57,22 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
       ),
     [requestId, onInsert],
   );
+  // A chat that is not on show holds no channel and no poll, and marks nothing read.
   const channelState = useLiveChannel(active ? requestMessagesChannelName(requestId) : null, setup, {
-    enabled: active,
+    enabled: following,
+    onLive: catchUp,
   });
 
   const thread = useQuery({
     queryKey: queryKeys.messages(requestId),
     queryFn: () => listMessages(requestId),
     enabled: active,
-    refetchInterval: channelState === 'live' ? false : FALLBACK_POLL_MS,
+    refetchInterval: following && channelState !== 'live' ? FALLBACK_POLL_MS : false,
   });
 
   // Keyed on the newest unread message of the other party, so one that
   // arrives while the chat is on screen is marked read then.
-  const unreadKey = active ? newestUnreadFromOthers(thread.data, myId) : null;
+  const unreadKey = following ? newestUnreadFromOthers(thread.data, myId) : null;
   useEffect(() => {
     if (unreadKey === null) return;
     markMessagesRead(requestId, myId).then(

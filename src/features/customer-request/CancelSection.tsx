@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { cancelRequest } from '@/api/requests';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { cancelSchema, fieldErrors } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -20,11 +19,11 @@ export function CancelSection({ requestId }: { requestId: string }) {
   const [reason, setReason] = useState('');
   const cancel = useMutation({
     mutationFn: (note: string) => cancelRequest(requestId, note),
-    onSuccess: () => {
+    // The form stays busy until the refetched request is drawn (and this section with it goes).
+    onSuccess: async () => {
       toast.success('Request cancelled.');
+      await queryClient.invalidateQueries({ queryKey: ['requests'] });
       setOpen(false);
-      void queryClient.invalidateQueries({ queryKey: ['requests'] });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });

@@ -44,9 +44,10 @@ export function RatingCard({ requestId, raterId, driverId, driverName }: Props) 
         }
       }
     },
+    // The button stays busy until the refetched request, with the rating, is drawn.
     onSuccess: () => {
       toast.success('Thanks for the feedback.');
-      void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
+      return queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });

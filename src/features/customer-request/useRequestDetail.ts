@@ -10,33 +10,45 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the
- * request's row and polled while that channel is not carrying changes. An id
+ * request's row and polled while that channel is not carrying changes, both
+ * only while the screen is on show. An id
  * that is not one of ours opens no channel and reads nothing.
  */
 export function useRequestDetail(id: string) {
   const queryClient = useQueryClient();
   const valid = isSafeId(id);
 
+  // A detail that is not on show follows nothing and polls nothing.
+  const focused = useScreenFocused();
+  const refresh = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: queryKeys.request(id) }),
+    [id, queryClient],
+  );
   const follow = useCallback<ChannelSetup>(
     (channel) =>
       channel.on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'delivery_requests', filter: `id=eq.${id}` },
-        () => void queryClient.invalidateQueries({ queryKey: queryKeys.request(id) }),
+        refresh,
       ),
-    [id, queryClient],
+    [id, refresh],
   );
-  const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, { enabled: valid });
+  // The read once the channel is in catches what changed before it was.
+  const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, {
+    enabled: valid && focused,
+    onLive: refresh,
+  });
 
   const bundle = useQuery({
     queryKey: queryKeys.requestBundle(id),
     queryFn: () => getRequestDetail(id),
     enabled: valid,
-    refetchInterval: channel === 'live' ? false : FALLBACK_POLL_MS,
+    refetchInterval: focused && channel !== 'live' ? FALLBACK_POLL_MS : false,
   });
   const attachments = useQuery({
     queryKey: queryKeys.attachments(id),

@@ -25,17 +25,19 @@ export function OffersCard({ requestId, offerCents, currency }: Props) {
   // Every key under "requests" covers this list, the request itself and the reach card; one
   // invalidation of the root refetches each of them once.
   const refresh = () => queryClient.invalidateQueries({ queryKey: ['requests'] });
+  // A finished answer keeps the buttons off until the refetched rows are drawn: before
+  // them a second press would only meet the backend's refusal.
   const accept = useMutation({
     mutationFn: acceptOffer,
     onSuccess: (reply) => {
-      void refresh();
       toast.success(`Accepted at ${formatMoney(reply.offer_cents, reply.currency)}.`);
+      return refresh();
     },
     onError: (error) => toast.error(errorMessage(error)),
   });
   const decline = useMutation({
     mutationFn: declineOffer,
-    onSuccess: () => void refresh(),
+    onSuccess: () => refresh(),
     onError: (error) => toast.error(errorMessage(error)),
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getOfferSteps, getRequestDispatch } from '@/api/offers';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
@@ -17,13 +18,15 @@ type Props = { requestId: string; postedAt: string; onEdit?: () => void };
 export const TELLING_DRIVERS_MS = 90_000;
 export const DISPATCH_POLL_MS = 5_000;
 
+const timeLeft = (postedAt: string) =>
+  Math.max(0, TELLING_DRIVERS_MS - (Date.now() - (readTimestamp(postedAt)?.getTime() ?? 0)));
+
 // True once the request has been up long enough; only ever turns from false to true.
+// A request posted long ago has waited from the first drawing on.
 function useWaited(postedAt: string): boolean {
-  const [waited, setWaited] = useState(false);
+  const [waited, setWaited] = useState(() => timeLeft(postedAt) === 0);
   useEffect(() => {
-    const posted = readTimestamp(postedAt)?.getTime() ?? 0;
-    const left = Math.max(0, TELLING_DRIVERS_MS - (Date.now() - posted));
-    const timer = setTimeout(() => setWaited(true), left);
+    const timer = setTimeout(() => setWaited(true), timeLeft(postedAt));
     return () => clearTimeout(timer);
   }, [postedAt]);
   return waited;
@@ -49,11 +52,12 @@ export function reachLines(dispatch: Pick<RequestDispatch, 'notified_count' | 'c
 export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const { colors, spacing } = useTheme();
   const waited = useWaited(postedAt);
+  const focused = useScreenFocused();
   const dispatchQuery = useQuery({
     queryKey: queryKeys.requestDispatch(requestId),
     queryFn: () => getRequestDispatch(requestId),
-    // The backend writes the row once; until then ask again, also after a failed read.
-    refetchInterval: (query) => (query.state.data ? false : DISPATCH_POLL_MS),
+    // The backend writes the row once; until then ask again while on show, also after a failed read.
+    refetchInterval: (query) => (query.state.data || !focused ? false : DISPATCH_POLL_MS),
   });
   const stepsQuery = useQuery({
     queryKey: queryKeys.offerSteps(requestId),
