@@ -28,9 +28,12 @@ export function RecipientLinkCard({ requestId, recipientName }: Props) {
   const share = (address: string) => {
     Share.share({ message: shareMessage(address) }).catch(() => toast.error('Could not open the share sheet.'));
   };
+  // A read still on its way (the first one, slow) would land after the card's own
+  // write and draw the state before it; it is cancelled before the write is put in.
   const create = useMutation({
     mutationFn: () => createRecipientLink(requestId),
-    onSuccess: (row) => {
+    onSuccess: async (row) => {
+      await queryClient.cancelQueries({ queryKey: key, exact: true });
       queryClient.setQueryData<RecipientLink | null>(key, row);
       share(recipientLinkUrl(row.token));
     },
@@ -38,7 +41,8 @@ export function RecipientLinkCard({ requestId, recipientName }: Props) {
   });
   const revoke = useMutation({
     mutationFn: () => revokeRecipientLinks(requestId),
-    onSuccess: () => {
+    onSuccess: async () => {
+      await queryClient.cancelQueries({ queryKey: key, exact: true });
       queryClient.setQueryData<RecipientLink | null>(key, null);
       toast.show('That link no longer works.');
     },
