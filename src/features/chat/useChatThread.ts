@@ -4,13 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { isSafeId } from '@/api/ids';
 import { listMessages, markMessagesRead, sendMessage } from '@/api/messages';
 import type { RequestMessage } from '@/api/requestRecordTypes';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
   requestMessagesChannelName,
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { useScreenFocused } from '@/features/shell/screenFocus';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { isSafeId } from '@/api/ids';
 import { getRequestDetail } from '@/api/requestDetail';
 import { listAttachments } from '@/api/requests';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
   requestChannelName,
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { useScreenFocused } from '@/features/shell/screenFocus';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 /**

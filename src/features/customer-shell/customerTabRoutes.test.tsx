@@ -53,7 +53,7 @@ function libraryChannels() {
   const removed: string[] = [];
   const answers = new Map<string, (status: string) => void>();
   const held = new Map<string, RealtimeChannel>();
-  const removals: Array<() => void> = [];
+  const removals: (() => void)[] = [];
   jest.spyOn(supabase, 'channel').mockImplementation((name: string) => {
     const joined = held.get(name);
     if (joined) return joined;

@@ -18,7 +18,7 @@ function scriptedChannels() {
   const answers = new Map<string, Status>();
   const listeners = new Map<string, Callback[]>();
   const held = new Map<string, RealtimeChannel>();
-  const removals: Array<() => void> = [];
+  const removals: (() => void)[] = [];
   let removeAtOnce = true;
   jest.spyOn(supabase, 'channel').mockImplementation((name: string) => {
     const joined = held.get(name);
