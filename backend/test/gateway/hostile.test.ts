@@ -141,6 +141,29 @@ describe('bodies over the limit', () => {
   });
 });
 
+describe('rows in one write', () => {
+  const rowsOf = (n: number, prefix: string) =>
+    JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `${prefix} ${i}` })));
+  it.each([
+    ['101 rows', rowsOf(101, 'Bulk'), {}],
+    ['3,500 rows to be rolled back', rowsOf(3500, 'Bulk'), { Prefer: 'tx=rollback' }],
+  ])('refuses %s before any is written', async (_label, body, headers) => {
+    const result = await post('/rest/v1/authors', body, headers);
+    expect(result).toMatchObject({
+      status: 413,
+      body: { code: 'PGRST413', message: 'One request writes at most 100 rows' },
+    });
+    const { rows } = await h.test.db.query("select 1 from public.authors where name like 'Bulk %'");
+    expect(rows).toEqual([]);
+  });
+
+  it('takes 100 rows in one write', async () => {
+    expect((await post('/rest/v1/authors', rowsOf(100, 'Hundred'))).status).toBe(201);
+    const { rows } = await h.test.db.query("select 1 from public.authors where name like 'Hundred %'");
+    expect(rows).toHaveLength(100);
+  });
+});
+
 describe('tokens', () => {
   const secret = () => new TextEncoder().encode(h.settings.jwtSecret);
   let claims: Record<string, unknown>;
