@@ -46,8 +46,12 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
       [DRIVERS],
     );
     await tx.exec(`
+      -- How many routes each driver keeps (one to three) is drawn here, once per driver:
+      -- a random() filter on the route series would be drawn once per series value.
       create temporary table bench_drivers as
-        select p.id, row_number() over (order by p.email) as n from public.profiles p where p.role = 'driver';
+        select p.id, row_number() over (order by p.email) as n,
+               1 + (random() < 0.5)::int + (random() < 0.5)::int as routes
+          from public.profiles p where p.role = 'driver';
       create temporary table bench_customers as
         select p.id, row_number() over (order by p.email) as n from public.profiles p where p.role = 'customer';
       update public.profiles set onboarded_at = now(), phone = '+14165550100' where email like '%@bench.test';
@@ -74,8 +78,7 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
              (array['{1,2,3,4,5}', '{1,2,3,4,5,6,7}', '{6,7}', '{1,3,5}'])[1 + floor(random() * 4)::int]::smallint[],
              w.s, w.e
         from (select b.id, k, ${cityPoint('random()', 'random()')} as o, floor(random() * 6)::int as wi
-                from bench_drivers b cross join generate_series(1, 3) k
-               where k = 1 or random() < 0.5) x
+                from bench_drivers b cross join lateral generate_series(1, b.routes) k) x
         cross join lateral (select (array[null, null, '06:00', '12:00', '17:00', '22:00'])[1 + x.wi]::time as s,
                                    (array[null, null, '12:00', '17:00', '22:00', '06:00'])[1 + x.wi]::time as e) w;
     `);
