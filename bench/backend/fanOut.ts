@@ -16,10 +16,10 @@ import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
-import { startPostgres } from './postgresServer';
+import { startPostgres, throwawayDatabase } from './postgresServer';
 import { startBackend, type Backend } from '../../backend/src/app';
 import { findUser, issueSession } from '../../backend/src/auth/users';
-import { openPglite, openPostgres, type Database } from '../../backend/src/db/database';
+import { openPglite, type Database } from '../../backend/src/db/database';
 
 const env = process.env;
 const DATABASES = (env.BENCH_DATABASES ?? 'postgres,pglite').split(',').map((s) => s.trim());
@@ -45,21 +45,7 @@ async function openDb(
     const db = await openPglite();
     return { db, drop: async () => {} };
   }
-  const url = env.DATABASE_URL ?? server!.url;
-  const admin = await openPostgres(url);
-  const name = `vantoli_fanout_${process.pid}`;
-  await admin.query(`drop database if exists ${name}`);
-  await admin.query(`create database ${name}`);
-  const target = new URL(url);
-  target.pathname = `/${name}`;
-  const db = await openPostgres(target.toString());
-  return {
-    db,
-    drop: async () => {
-      await admin.query(`drop database if exists ${name} with (force)`);
-      await admin.close();
-    },
-  };
+  return throwawayDatabase(env.DATABASE_URL ?? server!.url, `vantoli_fanout_${process.pid}`);
 }
 
 type Socket = { ws: WebSocket; reader: boolean; arrivals: Map<string, number> };

@@ -11,8 +11,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { CITY, loadCity, type City } from './city';
-import { startPostgres } from './postgresServer';
-import { openPglite, openPostgres, type Database, type Tx } from '../../backend/src/db/database';
+import { startPostgres, throwawayDatabase } from './postgresServer';
+import { openPglite, type Database, type Tx } from '../../backend/src/db/database';
 import { applyMigrations } from '../../backend/src/db/migrate';
 import { startScheduledWork } from '../../backend/src/scheduledWork';
 
@@ -173,18 +173,10 @@ async function main() {
         if (kind === 'postgres') {
           if (!env.DATABASE_URL && !server)
             server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
-          const url = env.DATABASE_URL ?? server!.url;
-          const admin = await openPostgres(url);
-          const name = `vantoli_bench_${size}_${process.pid}`;
-          await admin.query(`drop database if exists ${name}`);
-          await admin.query(`create database ${name}`);
-          const target = new URL(url);
-          target.pathname = `/${name}`;
-          db = await openPostgres(target.toString());
-          drop = async () => {
-            await admin.query(`drop database if exists ${name} with (force)`);
-            await admin.close();
-          };
+          ({ db, drop } = await throwawayDatabase(
+            env.DATABASE_URL ?? server!.url,
+            `vantoli_bench_${size}_${process.pid}`,
+          ));
         } else {
           db = await openPglite();
         }
