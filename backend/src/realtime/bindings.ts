@@ -6,13 +6,7 @@ import { ident } from '../rest/sqlText';
 export type ChangeType = 'INSERT' | 'UPDATE';
 const CHANGE_TYPES: readonly string[] = ['INSERT', 'UPDATE'];
 
-export type PublishedTable = {
-  name: string;
-  key: string;
-  // The key column's type as SQL, quoted, for reading many rows by key at once.
-  keyType: string;
-  columns: { name: string; type: string }[];
-};
+export type PublishedTable = { name: string; key: string; columns: { name: string; type: string }[] };
 
 export type Binding = {
   id: number;
@@ -45,10 +39,8 @@ export async function publishedTables(gw: Gateway): Promise<Map<string, Publishe
     const table = catalog.tables.get(name);
     const key = table?.primaryKey.length === 1 ? table.primaryKey[0] : undefined;
     if (!table || !key) continue;
-    const keyColumn = table.columns.get(key);
-    if (!keyColumn) continue;
     const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.udt }));
-    tables.set(name, { name, key, keyType: `${ident(keyColumn.udtSchema)}.${ident(keyColumn.udt)}`, columns });
+    tables.set(name, { name, key, columns });
   }
   return tables;
 }
