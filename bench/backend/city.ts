@@ -3,7 +3,8 @@ import type { Database } from '../../backend/src/db/database';
 // A synthetic city around Toronto: customers, 2,000 approved drivers with one
 // to three routes and recent positions, N open requests (trip ends a few
 // kilometres apart), and the clock's work due: standing orders, price rises,
-// requests past their deadline and deliveries waiting for confirmation.
+// requests past their deadline and deliveries waiting for confirmation; and a
+// year's history of finished requests with their inbox rows.
 // Everything is drawn from a seeded generator, so runs compare.
 
 export const CITY = { lat: 43.72, lng: -79.42, halfLat: 0.3, halfLng: 0.42 } as const;
@@ -29,7 +30,7 @@ const cityPoint = (u: string, v: string) =>
 const offsetPoint = (lat: string, lng: string, d: string, b: string) =>
   `public.geo_point_make(${lng} + ${d} * sin(${b}) / (111195 * cos(radians(${lat}))), ${lat} + ${d} * cos(${b}) / 111195)`;
 
-export async function loadCity(db: Database, openRequests: number): Promise<City> {
+export async function loadCity(db: Database, openRequests: number, history = openRequests * 10): Promise<City> {
   const customers = Math.max(500, Math.round(openRequests / 10));
   return db.transaction(async (tx) => {
     await tx.query('select setseed(0.28)');
@@ -142,6 +143,28 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
               delivered_at = now() - interval '3 days'
         where reference in (select 'BENCH' || g from generate_series(3, $1::int, 500) g)`,
       [openRequests],
+    );
+    // A city's history: requests finished over the past year, each delivered by
+    // one of the drivers, and their customers' inbox rows.
+    await tx.query(
+      `insert into public.delivery_requests (reference, customer_id, driver_id, status, title, priority, time_band, deadline_at,
+         item_size, offer_cents, payment_method, pickup_point, pickup_label, pickup_address, dropoff_point, dropoff_label,
+         dropoff_address, distance_m, delivered_at, completed_at, created_at, updated_at)
+       select 'HIST' || g, c.id, case when st = 'completed' then d.id end, st, 'Finished job ' || g, 'three_days', 'any', t + interval '2 days',
+              'bag', 500 + floor(random() * 5000)::int, 'cash', p, 'Store', g || ' Queen St', p, 'Home', g || ' King St', 3000,
+              case when st = 'completed' then t + interval '1 day' end, case when st = 'completed' then t + interval '3 days' end, t, t
+         from (select g, now() - interval '5 days' - random() * interval '360 days' as t, ${cityPoint('random()', 'random()')} as p,
+                      (array['completed', 'completed', 'completed', 'completed', 'cancelled', 'expired'])[1 + floor(random() * 6)::int] as st,
+                      1 + floor(random() * $2::int)::int as cn, 3 + floor(random() * ${DRIVERS - 3})::int as dn
+                 from generate_series(1, $1::int) g) h
+         join bench_customers c on c.n = h.cn
+         join bench_drivers d on d.n = h.dn`,
+      [history, customers],
+    );
+    await tx.query(
+      `insert into public.notifications (profile_id, title, body, category, request_id, created_at, read_at)
+       select r.customer_id, r.title, 'Delivered', 'status', r.id, r.updated_at, r.updated_at + interval '1 hour'
+         from public.delivery_requests r where r.reference like 'HIST%' and random() < 0.5`,
     );
     await tx.query('alter table public.delivery_requests enable trigger delivery_requests_after_insert');
     // Standing orders due today, copied from requests the way the app saves them.

@@ -7,7 +7,8 @@
 // cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
 // ("postgres,pglite"), BENCH_SIZES ("1000,10000,100000"), BENCH_RUNS (20 per
 // measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
-// 60,000) and BENCH_MIN_RUNS (3).
+// 60,000), BENCH_MIN_RUNS (3) and BENCH_HISTORY_PER_OPEN (finished requests
+// loaded per open one, 10).
 import { performance } from 'node:perf_hooks';
 
 import { CITY, loadCity, type City } from './city';
@@ -22,6 +23,8 @@ const SIZES = (env.BENCH_SIZES ?? '1000,10000,100000').split(',').map((s) => Num
 const RUNS = Number(env.BENCH_RUNS ?? 20);
 const BUDGET_MS = Number(env.BENCH_BUDGET_MS ?? 60_000);
 const MIN_RUNS = Number(env.BENCH_MIN_RUNS ?? 3);
+// Finished requests behind each open one (the timed jobs must not slow down with them).
+const HISTORY_PER_OPEN = Number(env.BENCH_HISTORY_PER_OPEN ?? 10);
 
 type Figure = { median: number; p95: number; runs: number } | null;
 
@@ -80,8 +83,13 @@ type Row = Record<string, Figure | string>;
 async function runCity(db: Database, size: number): Promise<Row> {
   const t0 = performance.now();
   await applyMigrations(db);
-  const city: City = await loadCity(db, size);
-  console.error(`  loaded ${size} open requests in ${Math.round(performance.now() - t0)} ms`);
+  const city: City = await loadCity(db, size, size * HISTORY_PER_OPEN);
+  const { rows: routes } = await db.query<{ per: string }>(
+    'select round(count(*)::numeric / count(distinct driver_id), 2)::text as per from public.driver_routes',
+  );
+  console.error(
+    `  loaded ${size} open requests in ${Math.round(performance.now() - t0)} ms; ${routes[0]!.per} routes per driver`,
+  );
   const row: Row = {};
   const rpc = (who: string, sql: string) => () => asUser(db, who, (tx) => tx.query(sql)).then(() => undefined);
 
