@@ -1,5 +1,6 @@
-import { hashPassword, verifyPassword } from './passwords';
 import type { Claims } from './jwt';
+import { hashPassword, verifyPassword } from './passwords';
+import { hasNul } from './text';
 import {
   endSessions,
   findUser,
@@ -10,7 +11,6 @@ import {
   startSession,
   type UserRow,
 } from './users';
-import { hasNul } from './text';
 import type { Tx } from '../db/database';
 import { json, type Gateway, type GatewayRequest, type Reply } from '../http/types';
 

@@ -1,6 +1,6 @@
-import { PGlite } from '@electric-sql/pglite';
 import { performance } from 'node:perf_hooks';
 
+import { PGlite } from '@electric-sql/pglite';
 import { Client, Pool } from 'pg';
 
 export type Row = Record<string, unknown>;

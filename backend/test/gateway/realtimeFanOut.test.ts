@@ -3,8 +3,8 @@ import WebSocket from 'ws';
 import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
 import { hashPassword } from '../../src/auth/passwords';
 import { SESSIONS_PER_USER } from '../../src/auth/users';
-import { LIMITS } from '../../src/realtime/connection';
 import type { Database } from '../../src/db/database';
+import { LIMITS } from '../../src/realtime/connection';
 import { asUser, insertRequest, makeUser, type Who } from '../db/harness';
 
 // Many listeners on one change: every one told exactly what its user may read,
