@@ -14,6 +14,10 @@ export type City = {
   routeDriver: string;
   // A driver with a 2 km radius and no routes.
   nearDriver: string;
+  // A downtown driver with a 20 km radius and no routes.
+  wideDriver: string;
+  // Thirty drivers of every kind, for the spread of board times.
+  spread: string[];
   // Drivers that claim one job each, and customers that post.
   claimers: string[];
   posters: string[];
@@ -22,9 +26,18 @@ export type City = {
 const DRIVERS = 2000;
 const STANDING_ORDERS_DUE = 5;
 
-// Random point in the city as SQL, from two uniform draws.
-const cityPoint = (u: string, v: string) =>
-  `public.geo_point_make(${CITY.lng} + (${v} * 2 - 1) * ${CITY.halfLng}, ${CITY.lat} + (${u} * 2 - 1) * ${CITY.halfLat})`;
+// Random point in the city as SQL: close to half of them downtown (about 10 by
+// 9 km), the rest anywhere in town, and none in the lake (a point south of the
+// shore, which runs about west-south-west to east-north-east, is mirrored north of it).
+const CITY_POINT_SQL = `
+  create function pg_temp.bench_city_point(u float8, v float8, w float8) returns public.geo_point
+  language sql as $$
+    select public.geo_point_make(lng, case when lat < shore then 2 * shore - lat else lat end)
+      from (select lng, lat, 43.635 + 0.35 * (lng + 79.40) as shore
+              from (select case when w < 0.45 then -79.3832 + (v * 2 - 1) * 0.06 else ${CITY.lng} + (v * 2 - 1) * ${CITY.halfLng} end as lng,
+                           case when w < 0.45 then 43.6732 + (u * 2 - 1) * 0.04 else ${CITY.lat} + (u * 2 - 1) * ${CITY.halfLat} end as lat) a) b
+  $$;`;
+const cityPoint = (u: string, v: string) => `pg_temp.bench_city_point(${u}, ${v}, random())`;
 
 // A point d metres from (lat, lng) at bearing b (radians), flat-earth at city scale.
 const offsetPoint = (lat: string, lng: string, d: string, b: string) =>
@@ -34,6 +47,7 @@ export async function loadCity(db: Database, openRequests: number, history = ope
   const customers = Math.max(500, Math.round(openRequests / 10));
   return db.transaction(async (tx) => {
     await tx.query('select setseed(0.28)');
+    await tx.exec(CITY_POINT_SQL);
     await tx.query(
       `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
        select 'customer' || g || '@bench.test', 'x', now(), jsonb_build_object('role', 'customer', 'full_name', 'Customer ' || g)
@@ -101,6 +115,20 @@ export async function loadCity(db: Database, openRequests: number, history = ope
        where profile_id = (select id from bench_drivers where n = 2);
       delete from public.driver_routes where driver_id = (select id from bench_drivers where n = 2);
       delete from private.driver_locations where driver_id in (select id from bench_drivers where n <= 2);
+      -- Kinds of driver: one in four works only near where they are (no routes),
+      -- one in four only along routes (no position), the rest both; radii from 2 to 20 km.
+      delete from public.driver_routes where driver_id in (select id from bench_drivers where n > 3 and n % 4 = 0);
+      delete from private.driver_locations where driver_id in (select id from bench_drivers where n > 3 and n % 4 = 1);
+      update public.driver_profiles set home_point = null
+       where profile_id in (select id from bench_drivers where n > 3 and n % 4 = 1);
+      update public.driver_profiles set service_radius_m = 2000
+       where profile_id in (select id from bench_drivers where n > 3 and n % 10 = 2);
+      -- A downtown driver with a 20 km radius and no routes: the largest crowd of matches.
+      update public.driver_profiles set service_radius_m = 20000, vehicle_type = 'van',
+             home_point = public.geo_point_make(-79.3832, 43.6532)
+       where profile_id = (select id from bench_drivers where n = 3);
+      delete from public.driver_routes where driver_id = (select id from bench_drivers where n = 3);
+      delete from private.driver_locations where driver_id = (select id from bench_drivers where n = 3);
     `);
     // Requests go in as finished rows without being sent out: telling drivers
     // about each one is what is measured, not what is loaded.
@@ -139,7 +167,7 @@ export async function loadCity(db: Database, openRequests: number, history = ope
       [openRequests],
     );
     await tx.query(
-      `update public.delivery_requests set status = 'delivered', driver_id = (select d.id from bench_drivers d where d.n = 3 + abs(hashtext(reference)) % 100),
+      `update public.delivery_requests set status = 'delivered', driver_id = (select d.id from bench_drivers d where d.n = 4 + abs(hashtext(reference)) % 100),
               delivered_at = now() - interval '3 days'
         where reference in (select 'BENCH' || g from generate_series(3, $1::int, 500) g)`,
       [openRequests],
@@ -183,9 +211,12 @@ export async function loadCity(db: Database, openRequests: number, history = ope
     const ids = async (sql: string) => (await tx.query<{ id: string }>(sql)).rows.map((r) => r.id);
     const [routeDriver] = await ids('select id from bench_drivers where n = 1');
     const [nearDriver] = await ids('select id from bench_drivers where n = 2');
+    const [wideDriver] = await ids('select id from bench_drivers where n = 3');
     return {
       routeDriver: routeDriver!,
       nearDriver: nearDriver!,
+      wideDriver: wideDriver!,
+      spread: await ids('select id from bench_drivers where n between 1000 and 1029 order by n'),
       claimers: await ids('select id from bench_drivers where n between 200 and 260 order by n'),
       posters: await ids('select id from bench_customers where n between 1 and 60 order by n'),
     };

@@ -1,7 +1,9 @@
 // The backend at city scale: loads synthetic cities of 1,000, 10,000 and
 // 100,000 open requests into PostgreSQL and PGlite and prints the median and
 // 95th percentile of the driver's board, pins and home, of posting and claiming
-// one request, and the time of one run of the timed jobs.
+// one request, and the time of one run of the timed jobs; the board also by
+// each sort and filter, for a downtown driver with a wide radius, and for thirty
+// drivers of every kind.
 //
 // Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
 // cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
@@ -9,6 +11,7 @@
 // measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
 // 60,000), BENCH_MIN_RUNS (3) and BENCH_HISTORY_PER_OPEN (finished requests
 // loaded per open one, 10).
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { CITY, loadCity, type City } from './city';
@@ -97,6 +100,21 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.pins = await measure(rpc(city.routeDriver, 'select * from public.open_job_pins_for_driver()'));
   row.home = await measure(rpc(city.routeDriver, 'select public.driver_home()'));
   row.near = await measure(rpc(city.nearDriver, 'select * from public.open_jobs_for_driver()'));
+  const board = 'select * from public.open_jobs_for_driver';
+  row.payout = await measure(rpc(city.routeDriver, `${board}(p_sort => 'payout')`));
+  row.distance = await measure(rpc(city.routeDriver, `${board}(p_sort => 'distance')`));
+  row.proximity = await measure(rpc(city.routeDriver, `${board}(p_match_kinds => array['proximity'])`));
+  row.wide = await measure(rpc(city.wideDriver, `${board}()`));
+  // One board each for thirty drivers of every kind (after one warm-up read each).
+  const spreadTimes: number[] = [];
+  for (const who of city.spread) {
+    await rpc(who, `${board}()`)();
+    const t = performance.now();
+    await rpc(who, `${board}()`)();
+    spreadTimes.push(performance.now() - t);
+  }
+  const spread = summarise(spreadTimes)!;
+  row.spread = { median: spread.median, p95: Math.max(...spreadTimes), runs: spreadTimes.length };
   console.error('  board, pins and home measured');
   row.post = await measure((run) => post(db, city.posters[(run + 1) % city.posters.length]!, run));
   console.error('  posting measured');
@@ -156,6 +174,11 @@ const COLUMNS: [string, string][] = [
   ['pins', '`open_job_pins_for_driver`'],
   ['home', '`driver_home`'],
   ['near', 'board, 2 km radius, no routes'],
+  ['payout', 'board by payout'],
+  ['distance', 'board by distance'],
+  ['proximity', 'board, proximity only'],
+  ['wide', 'board, downtown, 20 km radius, no routes'],
+  ['spread', 'board of 30 drivers of every kind (median / worst)'],
   ['post', 'posting one request'],
   ['claim', 'claiming one'],
   ['timed', 'timed jobs, once'],
@@ -212,6 +235,12 @@ function printTables(results: Record<string, Record<number, Row>>) {
       lines.push(`| ${Number(size).toLocaleString('en-CA')} | ${COLUMNS.map(([key]) => cell(row[key])).join(' | ')} |`);
     }
   }
+  lines.push(
+    '',
+    `load average: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
   console.log(lines.join('\n'));
 }
 
