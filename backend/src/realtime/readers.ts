@@ -3,7 +3,7 @@ import type { Claims } from '../auth/jwt';
 import type { Gateway } from '../http/types';
 
 // Who may read which of a batch of changed rows, checked for many listeners at
-// once: one query for every session, and one call per table for a hundred
+// once: one query for every session, and one call per table for many
 // readers, instead of a session check and a transaction per listener.
 
 /** A session as the batch checks it. */
@@ -31,8 +31,9 @@ export type Reader = { id: string; claims: Claims | null };
 export type Visible = Map<string, Map<string, Map<string, string>>>;
 
 // Readers per call, and calls at once on a server. The embedded database runs
-// them one after another, so other requests get their turn in between.
-export const READERS_PER_CALL = 100;
+// them one after another, in smaller calls, so that other requests get their
+// turn in between without waiting long.
+export const READERS_PER_CALL = { postgres: 100, pglite: 25 } as const;
 const PARALLEL_ON_SERVER = 4;
 
 /**
@@ -49,8 +50,9 @@ export async function visibleRows(
   if (!readers.length || !keys.size) return visible;
   const jobs: (() => Promise<void>)[] = [];
   for (const [table, tableKeys] of keys) {
-    for (let i = 0; i < readers.length; i += READERS_PER_CALL) {
-      const chunk = readers.slice(i, i + READERS_PER_CALL).map((r) => ({
+    const perCall = READERS_PER_CALL[gw.db.kind];
+    for (let i = 0; i < readers.length; i += perCall) {
+      const chunk = readers.slice(i, i + perCall).map((r) => ({
         id: r.id,
         role: r.claims ? 'authenticated' : 'anon',
         claims: r.claims ?? { role: 'anon' },
