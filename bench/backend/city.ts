@@ -26,7 +26,7 @@ export type City = {
 const DRIVERS = 2000;
 const STANDING_ORDERS_DUE = 5;
 
-// Random point in the city as SQL: close to half of them downtown (about 10 by
+// Random point in the city as SQL: a quarter of them downtown (about 10 by
 // 9 km), the rest anywhere in town, and none in the lake (a point south of the
 // shore, which runs about west-south-west to east-north-east, is mirrored north of it).
 const CITY_POINT_SQL = `
@@ -34,8 +34,8 @@ const CITY_POINT_SQL = `
   language sql as $$
     select public.geo_point_make(lng, case when lat < shore then 2 * shore - lat else lat end)
       from (select lng, lat, 43.635 + 0.35 * (lng + 79.40) as shore
-              from (select case when w < 0.45 then -79.3832 + (v * 2 - 1) * 0.06 else ${CITY.lng} + (v * 2 - 1) * ${CITY.halfLng} end as lng,
-                           case when w < 0.45 then 43.6732 + (u * 2 - 1) * 0.04 else ${CITY.lat} + (u * 2 - 1) * ${CITY.halfLat} end as lat) a) b
+              from (select case when w < 0.25 then -79.3832 + (v * 2 - 1) * 0.06 else ${CITY.lng} + (v * 2 - 1) * ${CITY.halfLng} end as lng,
+                           case when w < 0.25 then 43.6732 + (u * 2 - 1) * 0.04 else ${CITY.lat} + (u * 2 - 1) * ${CITY.halfLat} end as lat) a) b
   $$;`;
 const cityPoint = (u: string, v: string) => `pg_temp.bench_city_point(${u}, ${v}, random())`;
 
@@ -133,6 +133,9 @@ export async function loadCity(db: Database, openRequests: number, history = ope
     // Requests go in as finished rows without being sent out: telling drivers
     // about each one is what is measured, not what is loaded.
     await tx.query('alter table public.delivery_requests disable trigger delivery_requests_after_insert');
+    // Nor is each announced to live channels: the announcements of a million rows
+    // would be held in memory until the load commits.
+    await tx.query('alter table public.delivery_requests disable trigger live_row_changes');
     await tx.query(
       `insert into public.delivery_requests (reference, customer_id, status, title, priority, time_band, earliest_at, deadline_at,
          item_size, offer_cents, payment_method, pickup_point, pickup_label, pickup_address, pickup_area,
@@ -195,6 +198,7 @@ export async function loadCity(db: Database, openRequests: number, history = ope
          from public.delivery_requests r where r.reference like 'HIST%' and random() < 0.5`,
     );
     await tx.query('alter table public.delivery_requests enable trigger delivery_requests_after_insert');
+    await tx.query('alter table public.delivery_requests enable trigger live_row_changes');
     // Standing orders due today, copied from requests the way the app saves them.
     await tx.query(
       `insert into public.recurring_requests (customer_id, label, day_of_week, lead_days, offer_cents, template)
