@@ -52,6 +52,32 @@ const KIT_INDEX_MODULES = [
   ),
 ];
 
+const KIT_INDEX_PATHS = KIT_INDEX_MODULES.map((name) => ({
+  name,
+  message: "The kit index offers this module: import it from '@/ui' (from '@/ui/base' in the first load's files).",
+}));
+
+// Libraries the app reaches only through a module of its own whose `.web` twin
+// keeps the library out of the web build's first load.
+const THROUGH_TWINS = [
+  {
+    group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*'],
+    message: "Animate through '@/ui/motion/animation', which the web build draws with its small stand-in.",
+  },
+  {
+    group: ['expo-image', 'expo-image/*'],
+    message: "Draw photos with '@/ui/images/image', which the web build fetches with the first photo.",
+  },
+];
+// The modules that hold those libraries for the rest.
+const TWIN_MODULES = [
+  'src/ui/motion/animation.ts',
+  'src/ui/motion/animationLibrary.ts',
+  'src/ui/images/image.ts',
+  'src/ui/images/ImageOnDemand.tsx',
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -105,16 +131,23 @@ module.exports = defineConfig([
     files: ['src/**', 'test/**'],
     ignores: ['src/ui/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: KIT_INDEX_MODULES.map((name) => ({
-            name,
-            message:
-              "The kit index offers this module: import it from '@/ui' (from '@/ui/base' in the first load's files).",
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: KIT_INDEX_PATHS }],
+    },
+  },
+  {
+    // The app's own files, with the kit index's rule above where it holds (a
+    // later rule's options replace an earlier one's).
+    files: ['src/**'],
+    ignores: ['src/ui/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: KIT_INDEX_PATHS, patterns: THROUGH_TWINS }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: [...TESTS, ...TWIN_MODULES],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: THROUGH_TWINS }],
     },
   },
   {
