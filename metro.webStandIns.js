@@ -15,7 +15,11 @@ const JSON_SCHEMA_STAND_IN = 'src/lib/backend-client/jsonSchemaStandIn.ts';
 
 const WEB_STAND_INS = [
   // The backend client loads its realtime part when a channel first opens.
-  { importer: BACKEND_CLIENT, moduleName: '@supabase/realtime-js', standIn: 'src/lib/backend-client/realtimeOnDemand.ts' },
+  {
+    importer: BACKEND_CLIENT,
+    moduleName: '@supabase/realtime-js',
+    standIn: 'src/lib/backend-client/realtimeOnDemand.ts',
+  },
   // Files are reached through the storage server function, never the client's storage part.
   { importer: BACKEND_CLIENT, moduleName: '@supabase/storage-js', standIn: 'src/lib/backend-client/storageStandIn.ts' },
   // No screen offers passkeys.
@@ -37,7 +41,11 @@ const WEB_STAND_INS = [
   { importer: 'node_modules/zod/v4/classic/external.js', moduleName: '../locales/index.js', standIn: null },
   { importer: 'node_modules/zod/v4/core/index.js', moduleName: '../locales/index.js', standIn: null },
   { importer: 'node_modules/zod/v4/core/index.js', moduleName: './compile.js', standIn: null },
-  { importer: 'node_modules/zod/v4/classic/external.js', moduleName: './from-json-schema.js', standIn: JSON_SCHEMA_STAND_IN },
+  {
+    importer: 'node_modules/zod/v4/classic/external.js',
+    moduleName: './from-json-schema.js',
+    standIn: JSON_SCHEMA_STAND_IN,
+  },
 ];
 
 const native = (relativePath) => relativePath.split('/').join(path.sep);
