@@ -4,10 +4,4 @@
 // file of the first load this module would bring the library back into it
 // (test/firstLoad.test.ts fails then). Everything else animates through
 // './animation'.
-export {
-  default as Animated,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+export { default as Animated, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
