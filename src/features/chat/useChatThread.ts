@@ -1,16 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { isSafeId } from '@/api/ids';
-import { listMessages, markMessagesRead, sendMessage } from '@/api/messages';
-import type { RequestMessage } from '@/api/requestRecordTypes';
+import { useMessageThread, useMessageThreadCache } from '@/api/messageQueries';
+import { markMessagesRead, sendMessage } from '@/api/messages';
 import {
   FALLBACK_POLL_MS,
   requestMessagesChannelName,
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { queryKeys } from '@/lib/query/queryKeys';
+import { useRefreshNotifications } from '@/lib/notifications/notificationQueries';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
 
@@ -22,18 +21,18 @@ type Options = { requestId: string; myId: string; enabled: boolean };
  * show a pending bubble at once.
  */
 export function useChatThread({ requestId, myId, enabled }: Options) {
-  const queryClient = useQueryClient();
+  const cache = useMessageThreadCache(requestId);
+  const refreshNotifications = useRefreshNotifications();
   // An id from the route is checked before any read or channel is made with it.
   const active = enabled && isSafeId(requestId) && isSafeId(myId);
 
   const onInsert = useCallback(
     (row: unknown) => {
-      const thread = queryKeys.messages(requestId);
-      const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(thread), row);
-      if (outcome.kind === 'refetch') void queryClient.invalidateQueries({ queryKey: thread, exact: true });
-      if (outcome.kind === 'update') queryClient.setQueryData(thread, outcome.thread);
+      const outcome = mergeLiveInsert(cache.read(), row);
+      if (outcome.kind === 'refetch') void cache.refetch();
+      if (outcome.kind === 'update') cache.write(outcome.thread);
     },
-    [queryClient, requestId],
+    [cache],
   );
 
   const setup = useCallback<ChannelSetup>(
@@ -49,9 +48,7 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
     enabled: active,
   });
 
-  const thread = useQuery({
-    queryKey: queryKeys.messages(requestId),
-    queryFn: () => listMessages(requestId),
+  const thread = useMessageThread(requestId, {
     enabled: active,
     refetchInterval: channelState === 'live' ? false : FALLBACK_POLL_MS,
   });
@@ -61,29 +58,25 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
   const unreadKey = active ? newestUnreadFromOthers(thread.data, myId) : null;
   useEffect(() => {
     if (unreadKey === null) return;
-    markMessagesRead(requestId, myId).then(
-      () => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }),
-      () => undefined,
-    );
-  }, [unreadKey, requestId, myId, queryClient]);
+    markMessagesRead(requestId, myId).then(refreshNotifications, () => undefined);
+  }, [unreadKey, requestId, myId, refreshNotifications]);
 
   const send = useCallback(
     async (body: string, attachmentPath: string | null): Promise<void> => {
-      const key = queryKeys.messages(requestId);
-      await queryClient.cancelQueries({ queryKey: key, exact: true });
-      const before = queryClient.getQueryData<RequestMessage[]>(key);
+      await cache.cancel();
+      const before = cache.read();
       const pending = pendingMessage(requestId, myId, body, attachmentPath);
-      queryClient.setQueryData<RequestMessage[]>(key, (held) => [...(held ?? []), pending]);
+      cache.write((held) => [...(held ?? []), pending]);
       try {
         await sendMessage({ requestId, senderId: myId, body, attachmentPath });
       } catch (error) {
-        if (before !== undefined) queryClient.setQueryData(key, before);
+        if (before !== undefined) cache.write(before);
         throw error;
       } finally {
-        void queryClient.invalidateQueries({ queryKey: key, exact: true });
+        void cache.refetch();
       }
     },
-    [queryClient, requestId, myId],
+    [cache, requestId, myId],
   );
 
   return { active, thread, channelState, send };

@@ -1,10 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cancelRequest } from '@/api/requests';
+import { useCancelRequest } from '@/api/requestQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { cancelSchema, fieldErrors } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -15,16 +13,12 @@ const MIN_REASON = 3;
 export function CancelSection({ requestId }: { requestId: string }) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const cancel = useMutation({
-    mutationFn: (note: string) => cancelRequest(requestId, note),
+  const cancel = useCancelRequest(requestId, {
     onSuccess: () => {
       toast.success('Request cancelled.');
       setOpen(false);
-      void queryClient.invalidateQueries({ queryKey: ['requests'] });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });

@@ -1,16 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
-import { getRequestDetail } from '@/api/requestDetail';
-import { listAttachments } from '@/api/requests';
+import { useAttachments, useRefreshRequest, useRequestBundle } from '@/api/requestQueries';
 import {
   FALLBACK_POLL_MS,
   requestChannelName,
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { queryKeys } from '@/lib/query/queryKeys';
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the
@@ -18,7 +15,7 @@ import { queryKeys } from '@/lib/query/queryKeys';
  * that is not one of ours opens no channel and reads nothing.
  */
 export function useRequestDetail(id: string) {
-  const queryClient = useQueryClient();
+  const refreshRequest = useRefreshRequest();
   const valid = isSafeId(id);
 
   const follow = useCallback<ChannelSetup>(
@@ -26,22 +23,16 @@ export function useRequestDetail(id: string) {
       channel.on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'delivery_requests', filter: `id=eq.${id}` },
-        () => void queryClient.invalidateQueries({ queryKey: queryKeys.request(id) }),
+        () => void refreshRequest(id),
       ),
-    [id, queryClient],
+    [id, refreshRequest],
   );
   const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, { enabled: valid });
 
-  const bundle = useQuery({
-    queryKey: queryKeys.requestBundle(id),
-    queryFn: () => getRequestDetail(id),
+  const bundle = useRequestBundle(id, {
     enabled: valid,
     refetchInterval: channel === 'live' ? false : FALLBACK_POLL_MS,
   });
-  const attachments = useQuery({
-    queryKey: queryKeys.attachments(id),
-    queryFn: () => listAttachments(id),
-    enabled: valid,
-  });
+  const attachments = useAttachments(id, { enabled: valid });
   return { valid, channel, bundle, attachments };
 }

@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOfferSteps, getRequestDispatch } from '@/api/offers';
+import { useOfferSteps, useRequestDispatch } from '@/api/offerQueries';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -49,16 +47,9 @@ export function reachLines(dispatch: Pick<RequestDispatch, 'notified_count' | 'c
 export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const { colors, spacing } = useTheme();
   const waited = useWaited(postedAt);
-  const dispatchQuery = useQuery({
-    queryKey: queryKeys.requestDispatch(requestId),
-    queryFn: () => getRequestDispatch(requestId),
-    // The backend writes the row once; until then ask again, also after a failed read.
-    refetchInterval: (query) => (query.state.data ? false : DISPATCH_POLL_MS),
-  });
-  const stepsQuery = useQuery({
-    queryKey: queryKeys.offerSteps(requestId),
-    queryFn: () => getOfferSteps(requestId),
-  });
+  // The backend writes the row once; until then ask again, also after a failed read.
+  const dispatchQuery = useRequestDispatch(requestId, DISPATCH_POLL_MS);
+  const stepsQuery = useOfferSteps(requestId);
   const dispatch = dispatchQuery.data ?? null;
   const step = stepsQuery.data?.[0] ?? null;
 
