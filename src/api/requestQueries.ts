@@ -11,7 +11,7 @@ import {
   listDriverJobs,
   listMyRequests,
 } from '@/api/requests';
-import type { MyRequestsQuery } from '@/api/requestTypes';
+import type { DeliveryRequest, MyRequestsQuery } from '@/api/requestTypes';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type MyRequestsFilter } from '@/lib/query/queryKeys';
 import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
@@ -108,6 +108,15 @@ export function useActiveDriverJobs(driverId: string | null) {
     queryFn: () => listDriverJobs(driverId ?? '', ACTIVE_JOB_STATUSES),
     enabled: driverId !== null,
   });
+}
+
+/** The driver's jobs in progress as the cache holds them at the moment of asking (none when not read yet). */
+export function useActiveDriverJobsNow() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (driverId: string) => queryClient.getQueryData<DeliveryRequest[]>(queryKeys.driverJobs(driverId, 'active')) ?? [],
+    [queryClient],
+  );
 }
 
 /** Reads every request list and detail again: one invalidation of the root refetches each once. */
