@@ -1,8 +1,8 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers } from '@/api/offers';
-import type { AcceptedOffer } from '@/api/requestRecordTypes';
 import { useRefreshAllRequests } from '@/api/requestQueries';
+import type { AcceptedOffer } from '@/api/requestRecordTypes';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
 
