@@ -30,6 +30,7 @@ export function useMessageThreadCache(requestId: string) {
       write: (update: RequestMessage[] | ((held: RequestMessage[] | undefined) => RequestMessage[])) =>
         queryClient.setQueryData<RequestMessage[]>(queryKey, update),
       cancel: () => queryClient.cancelQueries({ queryKey, exact: true }),
+      isReading: () => queryClient.getQueryState(queryKey)?.fetchStatus === 'fetching',
       refetch: () => queryClient.invalidateQueries({ queryKey, exact: true }),
     };
   }, [queryClient, requestId]);

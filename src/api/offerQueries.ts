@@ -3,7 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers } from '@/api/offers';
 import { useRefreshAllRequests } from '@/api/requestQueries';
 import type { AcceptedOffer } from '@/api/requestRecordTypes';
-import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 export function useRequestOffers(requestId: string) {
@@ -14,7 +14,7 @@ export function useRequestOffers(requestId: string) {
 }
 
 /** The dispatch row, asked for again every `pollMs` until the backend has written it (also after a failed read). */
-export function useRequestDispatch(requestId: string, pollMs: number) {
+export function useRequestDispatch(requestId: string, pollMs: number | false) {
   return useQuery({
     queryKey: queryKeys.requestDispatch(requestId),
     queryFn: () => getRequestDispatch(requestId),
@@ -32,10 +32,10 @@ export function useOfferSteps(requestId: string) {
 // Every key under "requests" covers the offers, the request itself and the reach card.
 export function useAcceptOffer(callbacks?: MutationCallbacks<AcceptedOffer, string>) {
   const refresh = useRefreshAllRequests();
-  return useMutation({ mutationFn: acceptOffer, ...withCacheUpdate(callbacks, refresh) });
+  return useMutation({ mutationFn: acceptOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useDeclineOffer(callbacks?: MutationCallbacks<void, string>) {
   const refresh = useRefreshAllRequests();
-  return useMutation({ mutationFn: declineOffer, ...withCacheUpdate(callbacks, refresh) });
+  return useMutation({ mutationFn: declineOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { listFavouriteDrivers, rate, setFavouriteDriver } from '@/api/ratings';
 import type { RatingInput } from '@/api/requestRecordTypes';
-import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 /** The customer's favourite drivers; nothing is read while `enabled` is false. */
@@ -27,6 +27,8 @@ export function useRateDriver(requestId: string, callbacks?: MutationCallbacks<v
         // nothing to say
       }
     },
-    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) })),
+    ...withAwaitedCacheUpdate(callbacks, () =>
+      queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) }),
+    ),
   });
 }

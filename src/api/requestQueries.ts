@@ -12,7 +12,7 @@ import {
   listMyRequests,
 } from '@/api/requests';
 import type { DeliveryRequest, MyRequestsQuery } from '@/api/requestTypes';
-import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type MyRequestsFilter } from '@/lib/query/queryKeys';
 import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
 import type { RequestStatus } from '@/shared/requestStatus';
@@ -160,17 +160,18 @@ export function useRefreshSentSteps() {
 /** After a change of the request's status: every list, and its own row. */
 export function useRefreshAfterStatusChange(requestId: string) {
   const queryClient = useQueryClient();
-  return () => {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.allRequests() });
-    void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
-  };
+  return () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: queryKeys.allRequests() }),
+      queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) }),
+    ]);
 }
 
 export function useCancelRequest(requestId: string, callbacks?: MutationCallbacks<unknown, string>) {
   const refresh = useRefreshAfterStatusChange(requestId);
   return useMutation({
     mutationFn: (note: string) => cancelRequest(requestId, note),
-    ...withCacheUpdate(callbacks, refresh),
+    ...withAwaitedCacheUpdate(callbacks, refresh),
   });
 }
 

@@ -35,12 +35,13 @@ export function trackJobImpression(requestId: string, corridor: boolean): void {
 
 /** Sends what is waiting, one batch at a time; never fails. */
 export async function flushProductEvents(): Promise<void> {
-  const supabase = await backend();
   if (sending || buffer.length === 0) return;
   sending = true;
   const batch = buffer;
   buffer = [];
   try {
+    // On the web the client itself is fetched first, and that can fail too.
+    const supabase = await backend();
     await supabase.rpc('record_product_events', { p_events: batch });
   } catch {
     // The batch is lost by design.

@@ -69,8 +69,12 @@ function serve(server: RequestMessage[]) {
 
 const readMarks = () => backend.callsTo(MESSAGES, 'PATCH');
 const inserts = () => backend.callsTo(MESSAGES, 'POST').map((c: RecordedRequest) => c.body);
+// Only a label on an element a screen reader stops at is heard.
 const shownTexts = () =>
-  screen.queryAllByLabelText(/^(You|They) said: /).map((node) => String(node.props.accessibilityLabel));
+  screen
+    .queryAllByLabelText(/^(You|They) said: /)
+    .filter((node) => node.props.accessible === true)
+    .map((node) => String(node.props.accessibilityLabel));
 
 async function renderChat(props: Partial<Parameters<typeof ChatScreen>[0]> = {}) {
   const client = testQueryClient();
@@ -200,6 +204,38 @@ describe('ChatScreen', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe(', and the bag');
   });
 
+  it('keeps a live message that lands while an older read of the thread is on its way', async () => {
+    const channel = liveChannel();
+    const server = [message('m1', THEM, 'Hello', { read_at: 'then' })];
+    let hold: Promise<void> | null = null;
+    backend.replyAlways(`GET ${MESSAGES}`, async () => {
+      const rows = [...server].reverse();
+      if (hold) await hold;
+      return { body: rows };
+    });
+    backend.replyAlways(`PATCH ${MESSAGES}`, { status: 204 });
+    backend.replyAlways('PATCH /rest/v1/notifications', { status: 204 });
+    const { client } = await renderChat();
+    await screen.findByLabelText('They said: Hello');
+    channel.live();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const reads = backend.callsTo(MESSAGES, 'GET').length;
+    void client.invalidateQueries({ queryKey: ['requests', 'messages', R] });
+    await waitFor(() => expect(backend.callsTo(MESSAGES, 'GET')).toHaveLength(reads + 1));
+    const row = message('m2', THEM, 'At the door', { created_at: '2027-01-01T17:06:00Z' });
+    server.push(row);
+    await channel.insert(row);
+    hold = null;
+    await act(async () => release());
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(shownTexts()).toEqual(['They said: Hello', 'They said: At the door']);
+  });
+
   it('draws photos from signed addresses and opens the viewer on the one pressed', async () => {
     liveChannel();
     const first = `${R}/a.jpg`;
@@ -213,7 +249,8 @@ describe('ChatScreen', () => {
       return { body: { urls: Object.fromEntries(paths.map((p) => [p, `https://files.test/${p}?sig=1`])) } };
     });
     await renderChat();
-    expect(await screen.findByLabelText('They said: a photo')).toBeTruthy();
+    await screen.findByLabelText('They said: a photo');
+    expect(shownTexts()).toEqual(['They said: a photo', 'You said: And this']);
     const download = backend.callsTo('/functions/v1/storage')[0]!.body;
     expect(download).toEqual({ action: 'download', bucket: 'request-attachments', paths: [first, second] });
     await waitFor(() => expect(screen.getAllByLabelText(/^Photo from (you|them)\. Opens larger$/)).toHaveLength(2));
@@ -252,7 +289,7 @@ describe('ChatScreen', () => {
     expect(screen.queryByTestId('chat-input')).toBeNull();
   });
 
-  it('polls every 30 s while the channel is not live, and stops once it is', async () => {
+  it('polls every 30 s while the channel is not live, reads once when it is in, and then stops', async () => {
     jest.useFakeTimers();
     const channel = liveChannel();
     serve([]);
@@ -263,7 +300,9 @@ describe('ChatScreen', () => {
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(reads()).toBe(2);
     channel.live();
+    await act(async () => {});
+    expect(reads()).toBe(3);
     await act(async () => jest.advanceTimersByTime(90_000));
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(3);
   });
 });

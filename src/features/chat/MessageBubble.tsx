@@ -31,7 +31,7 @@ function MessageBubbleImpl({ item, mine, url, imageIndex, onOpenImage }: Props) 
     >
       <View
         accessible={!item.attachment_path}
-        accessibilityLabel={bubbleLabel(item.body, mine)}
+        accessibilityLabel={item.attachment_path ? undefined : bubbleLabel(item.body, mine)}
         testID={`bubble-${item.id}`}
         style={[
           styles.bubble,
@@ -67,10 +67,17 @@ function MessageBubbleImpl({ item, mine, url, imageIndex, onOpenImage }: Props) 
             )}
           </Pressable>
         ) : null}
-        {item.body ? <Text color={ink}>{item.body}</Text> : null}
-        <Text variant="caption" color={mine ? colors.primaryText : colors.textMuted} style={styles.time}>
-          {formatTime(item.created_at)}
-        </Text>
+        {/* A photo bubble keeps its photo a control of its own, so what was said is told by the words and time. */}
+        <View
+          accessible={Boolean(item.attachment_path)}
+          accessibilityLabel={item.attachment_path ? bubbleLabel(item.body, mine) : undefined}
+          style={{ gap: spacing.xs }}
+        >
+          {item.body ? <Text color={ink}>{item.body}</Text> : null}
+          <Text variant="caption" color={mine ? colors.primaryText : colors.textMuted} style={styles.time}>
+            {formatTime(item.created_at)}
+          </Text>
+        </View>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { isSafeId } from '@/api/ids';
 import { useMessageThread, useMessageThreadCache } from '@/api/messageQueries';
 import { markMessagesRead, sendMessage } from '@/api/messages';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
   requestMessagesChannelName,
@@ -17,8 +18,8 @@ type Options = { requestId: string; myId: string; enabled: boolean };
 
 /**
  * The request's thread in the cache, followed live (polling while the channel
- * is not live), with read marks for the other party's messages and sends that
- * show a pending bubble at once.
+ * is not live) while the chat is on show, with read marks for the other
+ * party's messages and sends that show a pending bubble at once.
  */
 export function useChatThread({ requestId, myId, enabled }: Options) {
   const cache = useMessageThreadCache(requestId);
@@ -26,14 +27,22 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
   // An id from the route is checked before any read or channel is made with it.
   const active = enabled && isSafeId(requestId) && isSafeId(myId);
 
+  const focused = useScreenFocused();
+  const following = active && focused;
+
   const onInsert = useCallback(
     (row: unknown) => {
+      // A read already on its way may predate this row and would drop it when it lands;
+      // it is replaced by one that starts now.
+      const reading = cache.isReading();
       const outcome = mergeLiveInsert(cache.read(), row);
-      if (outcome.kind === 'refetch') void cache.refetch();
       if (outcome.kind === 'update') cache.write(outcome.thread);
+      if (outcome.kind === 'refetch' || reading) void cache.refetch();
     },
     [cache],
   );
+  // What was written between the last read and the subscription is read once it is in.
+  const catchUp = useCallback(() => void cache.refetch(), [cache]);
 
   const setup = useCallback<ChannelSetup>(
     (channel) =>
@@ -44,18 +53,20 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
       ),
     [requestId, onInsert],
   );
+  // A chat that is not on show holds no channel and no poll, and marks nothing read.
   const channelState = useLiveChannel(active ? requestMessagesChannelName(requestId) : null, setup, {
-    enabled: active,
+    enabled: following,
+    onLive: catchUp,
   });
 
   const thread = useMessageThread(requestId, {
     enabled: active,
-    refetchInterval: channelState === 'live' ? false : FALLBACK_POLL_MS,
+    refetchInterval: following && channelState !== 'live' ? FALLBACK_POLL_MS : false,
   });
 
   // Keyed on the newest unread message of the other party, so one that
   // arrives while the chat is on screen is marked read then.
-  const unreadKey = active ? newestUnreadFromOthers(thread.data, myId) : null;
+  const unreadKey = following ? newestUnreadFromOthers(thread.data, myId) : null;
   useEffect(() => {
     if (unreadKey === null) return;
     markMessagesRead(requestId, myId).then(refreshNotifications, () => undefined);

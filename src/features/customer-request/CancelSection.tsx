@@ -16,10 +16,7 @@ export function CancelSection({ requestId }: { requestId: string }) {
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
   const cancel = useCancelRequest(requestId, {
-    onSuccess: () => {
-      toast.success('Request cancelled.');
-      setOpen(false);
-    },
+    onSuccess: () => toast.success('Request cancelled.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
 
@@ -35,7 +32,8 @@ export function CancelSection({ requestId }: { requestId: string }) {
       toast.error(fieldErrors(parsed.error).reason ?? 'Tell us briefly why.');
       return;
     }
-    cancel.mutate(parsed.data.reason);
+    // The form stays busy until the refetched request is drawn (and this section with it goes).
+    cancel.mutate(parsed.data.reason, { onSuccess: () => setOpen(false) });
   };
 
   return (

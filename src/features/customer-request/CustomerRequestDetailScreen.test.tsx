@@ -73,7 +73,7 @@ describe('loading and the empty cases', () => {
 });
 
 describe('following the request', () => {
-  it('refetches on each row update while the channel is live, and polls only while it is not', async () => {
+  it('reads once when the channel is in, refetches on each row update while live, and polls only while not', async () => {
     jest.useFakeTimers();
     const live = scriptedChannels();
     const state: Script = { bundle: bundleFor('accepted') };
@@ -85,23 +85,25 @@ describe('following the request', () => {
       { event: 'UPDATE', schema: 'public', table: 'delivery_requests', filter: `id=eq.${REQUEST_ID}` },
     ]);
 
+    // What changed between the first read and the subscription is read once it is in.
+    state.bundle = bundleFor('en_route_to_pickup');
     live.answer('SUBSCRIBED');
+    await waitFor(() => expect(screen.getByText('Driver heading to store')).toBeTruthy());
     await act(async () => {
       jest.advanceTimersByTime(FALLBACK_POLL_MS * 2);
     });
-    expect(detailCalls()).toHaveLength(1);
-
-    state.bundle = bundleFor('en_route_to_pickup');
-    live.update();
-    await waitFor(() => expect(screen.getByText('Driver heading to store')).toBeTruthy());
     expect(detailCalls()).toHaveLength(2);
+
+    state.bundle = bundleFor('at_pickup');
+    live.update();
+    await waitFor(() => expect(detailCalls()).toHaveLength(3));
 
     live.answer('CHANNEL_ERROR');
     state.bundle = bundleFor('picked_up');
     await act(async () => {
       jest.advanceTimersByTime(FALLBACK_POLL_MS - 1000);
     });
-    expect(detailCalls()).toHaveLength(2);
+    expect(detailCalls()).toHaveLength(3);
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -109,6 +111,7 @@ describe('following the request', () => {
     expect(screen.getByTestId('in-flight-card')).toBeTruthy();
 
     unmount();
+    await act(async () => {});
     expect(live.removed).toEqual([`request-${REQUEST_ID}`]);
   });
 });

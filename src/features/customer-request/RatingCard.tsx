@@ -28,6 +28,7 @@ export function RatingCard({ requestId, raterId, driverId, driverName }: Props) 
   const [comment, setComment] = useState('');
   const [askFirst, setAskFirst] = useState(false);
   const name = firstName(driverName);
+  // The button stays busy until the refetched request, with the rating, is drawn.
   const submit = useRateDriver(requestId, {
     onSuccess: () => toast.success('Thanks for the feedback.'),
     onError: (error) => toast.error(errorMessage(error)),

@@ -218,3 +218,30 @@ describe('rating the driver', () => {
     expect(screen.queryByTestId('rating-ask-first')).toBeNull();
   });
 });
+
+describe('a finished action', () => {
+  it.each([
+    ['a cancel', 'open', 'cancel-send', true, ADVANCE, { body: { status: 'cancelled' } }],
+    ['a rating', 'completed', 'rating-submit', false, RATINGS, { status: 201, body: { id: 'rt1' } }],
+  ])('keeps %s busy until the refetched request is drawn', async (_case, status, button, withReason, path, answer) => {
+    const { queryClient } = await openOn(status);
+    if (withReason) {
+      await press('cancel-open');
+      await type('cancel-reason', 'Found it nearer');
+    }
+    // The refetch after the write is held, as over a slow connection.
+    let release: () => void = () => undefined;
+    const refetch = queryClient.invalidateQueries.bind(queryClient);
+    jest
+      .spyOn(queryClient, 'invalidateQueries')
+      .mockImplementation((...args) => new Promise((resolve) => (release = () => void refetch(...args).then(resolve))));
+    backend.reply(`POST ${path}`, answer);
+    await press(button);
+    await screen.findByText(status === 'open' ? 'Request cancelled.' : 'Thanks for the feedback.');
+    await act(async () => {});
+    // A second press now would only meet the backend's refusal.
+    expect(screen.getByTestId(button)).toBeDisabled();
+    expect(screen.queryByTestId('cancel-open')).toBeNull();
+    await act(async () => release());
+  });
+});

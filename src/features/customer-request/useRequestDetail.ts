@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
 import { useAttachments, useRefreshRequest, useRequestBundle } from '@/api/requestQueries';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
   requestChannelName,
@@ -11,27 +12,35 @@ import {
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the
- * request's row and polled while that channel is not carrying changes. An id
+ * request's row and polled while that channel is not carrying changes, both
+ * only while the screen is on show. An id
  * that is not one of ours opens no channel and reads nothing.
  */
 export function useRequestDetail(id: string) {
   const refreshRequest = useRefreshRequest();
   const valid = isSafeId(id);
 
+  // A detail that is not on show follows nothing and polls nothing.
+  const focused = useScreenFocused();
+  const refresh = useCallback(() => void refreshRequest(id), [id, refreshRequest]);
   const follow = useCallback<ChannelSetup>(
     (channel) =>
       channel.on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'delivery_requests', filter: `id=eq.${id}` },
-        () => void refreshRequest(id),
+        refresh,
       ),
-    [id, refreshRequest],
+    [id, refresh],
   );
-  const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, { enabled: valid });
+  // The read once the channel is in catches what changed before it was.
+  const channel = useLiveChannel(valid ? requestChannelName(id) : null, follow, {
+    enabled: valid && focused,
+    onLive: refresh,
+  });
 
   const bundle = useRequestBundle(id, {
     enabled: valid,
-    refetchInterval: channel === 'live' ? false : FALLBACK_POLL_MS,
+    refetchInterval: focused && channel !== 'live' ? FALLBACK_POLL_MS : false,
   });
   const attachments = useAttachments(id, { enabled: valid });
   return { valid, channel, bundle, attachments };

@@ -84,7 +84,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
       : errors.offer_cents;
 
   const save = async () => {
-    const check = checkEdit(fields, request.offer_cents, new Date());
+    const check = checkEdit(fields, request, new Date());
     if (!check.ok) {
       setErrors(check.errors);
       toast.error(check.message);

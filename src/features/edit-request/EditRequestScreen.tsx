@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
 import { useRefreshAllRequests, useRequest } from '@/api/requestQueries';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import { ErrorState, LoadingState, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -22,6 +23,9 @@ export function EditRequestScreen() {
   // An id that cannot be a request id reads nothing and lands on "not found".
   const usable = isSafeId(id);
   const request = useRequest(id, usable);
+  // Leaving discards the form: the route stays mounted behind the tabs, and coming
+  // back (after "Discard" too) must start from the stored request again.
+  const focused = useScreenFocused();
 
   const onSaved = useCallback(() => {
     void refreshAllRequests();
@@ -41,6 +45,7 @@ export function EditRequestScreen() {
     if (discard) router.back();
   }, [confirm, router]);
 
+  if (!focused) return null;
   if (usable && request.isPending && request.fetchStatus !== 'idle') return <LoadingState label="Loading request…" />;
   const row = request.data ?? null;
   if (!usable || row === null) {

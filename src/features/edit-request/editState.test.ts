@@ -94,7 +94,7 @@ describe('choosing the timing', () => {
 
 describe('saving', () => {
   it('sends the validated details and no end that was not picked again', () => {
-    const check = checkEdit(fields({ title: '  Paint  ', goodsCost: '60', maxSpend: '' }), 1250, MORNING);
+    const check = checkEdit(fields({ title: '  Paint  ', goodsCost: '60', maxSpend: '' }), ROW, MORNING);
     expect(check).toEqual({
       ok: true,
       input: expect.objectContaining({
@@ -112,7 +112,7 @@ describe('saving', () => {
 
   it('sends only the end picked again', () => {
     const place = { point: { latitude: 43.65, longitude: -79.38 }, label: 'Office', address: '1 Bay St', area: null };
-    const check = checkEdit(fields({ dropoff: place, dropoffRepicked: true }), 1250, MORNING);
+    const check = checkEdit(fields({ dropoff: place, dropoffRepicked: true }), ROW, MORNING);
     if (!check.ok) throw new Error(check.message);
     expect(check.input.pickup).toBeUndefined();
     expect(check.input.dropoff).toMatchObject({ label: 'Office', address: '1 Bay St', contact_phone: null });
@@ -135,9 +135,32 @@ describe('saving', () => {
     ],
     ['a stored end that cannot be read', fields({ pickup: null }), MORNING, { pickup: expect.any(String) }],
   ])('refuses %s', (_case, form, now, errors) => {
-    const check = checkEdit(form, 1250, now);
+    const check = checkEdit(form, ROW, now);
     expect(check.ok).toBe(false);
     if (check.ok) return;
     expect(check.errors).toEqual(expect.objectContaining(errors));
+  });
+});
+
+describe('a stored priority that is no longer offered', () => {
+  // Posted for today, opened again after 9 PM when "Today" can no longer be met.
+  const TODAY = { ...ROW, priority: 'today', time_band: 'any', not_before_days: 0 } as DeliveryRequest;
+  const today = (over: Partial<EditFields> = {}): EditFields => ({ ...startingFields(TODAY), ...over });
+
+  it.each([
+    ['a new title only', true, today({ title: 'Paint and brushes' })],
+    ['a new offer only', true, today({ offer: '20' })],
+    ['the band changed', false, today({ timeBand: 'morning' })],
+    ['another priority that can be met', true, today({ priority: 'one_week' })],
+  ])('with %s saves: %s', (_case, saves, form) => {
+    const check = checkEdit(form, TODAY, LATE);
+    expect(check.ok).toBe(saves);
+    if (!check.ok) expect(check.errors).toHaveProperty('priority');
+  });
+
+  it('is saved unchanged when the timing is left alone', () => {
+    const check = checkEdit(today({ title: 'Paint and brushes' }), TODAY, LATE);
+    if (!check.ok) throw new Error(check.message);
+    expect(check.input).toMatchObject({ priority: 'today', time_band: 'any', not_before_days: 0 });
   });
 });

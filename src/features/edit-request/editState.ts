@@ -158,19 +158,33 @@ const endInput = (place: PickedPlace | null) =>
       }
     : undefined;
 
+/** The stored values a save is checked against: the current offer and the timing it was posted with. */
+export type StoredTiming = Pick<EditRow, 'offer_cents' | 'priority' | 'time_band' | 'not_before_days'>;
+
+/** Whether the save changes the timing, the only case in which the backend counts a new deadline. */
+export function timingChanged(fields: EditFields, stored: StoredTiming): boolean {
+  return (
+    fields.priority !== stored.priority ||
+    fields.timeBand !== stored.time_band ||
+    fields.notBeforeDays !== stored.not_before_days
+  );
+}
+
 export type EditCheck =
   { ok: true; input: RequestUpdateInput } | { ok: false; errors: Record<string, string>; message: string };
 
 /**
- * The save's checks, in order: an offer that is not a number and a priority
- * that can no longer be met block before the shared schema is asked.
+ * The save's checks, in order: an offer that is not a number and, when the
+ * timing changes, a priority that can no longer be met block before the
+ * shared schema is asked. Unchanged timing keeps the stored deadline, so a
+ * priority that is no longer offered does not stop the save.
  */
-export function checkEdit(fields: EditFields, currentOfferCents: number, now: Date = new Date()): EditCheck {
-  const derived = deriveEdit(fields, currentOfferCents);
+export function checkEdit(fields: EditFields, stored: StoredTiming, now: Date = new Date()): EditCheck {
+  const derived = deriveEdit(fields, stored.offer_cents);
   if (derived.offerNotNumber) {
     return { ok: false, errors: { offer_cents: OFFER_MESSAGES.unreadable }, message: CHECK_FIELDS };
   }
-  const timing = priorityProblem(fields.priority, fields.timeBand, now);
+  const timing = timingChanged(fields, stored) ? priorityProblem(fields.priority, fields.timeBand, now) : null;
   if (timing !== null) return { ok: false, errors: { priority: timing }, message: timing };
 
   const parsed = createRequestSchema.safeParse({

@@ -16,6 +16,8 @@ export function OffersCard({ requestId, offerCents, currency }: Props) {
   const toast = useToast();
   const offersQuery = useRequestOffers(requestId);
   // Either answer reads every request key again: this list, the request itself and the reach card.
+  // A finished answer keeps the buttons off until the refetched rows are drawn: before
+  // them a second press would only meet the backend's refusal.
   const accept = useAcceptOffer({
     onSuccess: (reply) => toast.success(`Accepted at ${formatMoney(reply.offer_cents, reply.currency)}.`),
     onError: (error) => toast.error(errorMessage(error)),

@@ -76,10 +76,15 @@ describe('ReachCard', () => {
     expect(dispatchCalls()).toHaveLength(17);
   });
 
-  it('counts as waited at once when posted long ago', async () => {
+  it('counts as waited at once when posted long ago, from the first drawing on', async () => {
     backend.replyAlways(DISPATCH, { body: [] });
     backend.replyAlways(STEPS, { body: [] });
-    await renderCard(300);
+    await renderScreen(<ReachCard requestId="r1" postedAt={secondsAgo(300)} />);
+    // No timer has run yet: what shows now is what the customer sees first.
+    expect(screen.getByTestId('reach-waiting')).toHaveTextContent(
+      'This is on the board. Drivers heading your way will see it first.',
+    );
+    await settle();
     expect(screen.getByTestId('reach-waiting')).toHaveTextContent(
       'This is on the board. Drivers heading your way will see it first.',
     );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOfferSteps, useRequestDispatch } from '@/api/offerQueries';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
+import { useScreenFocused } from '@/features/shell/screenFocus';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -15,13 +16,15 @@ type Props = { requestId: string; postedAt: string; onEdit?: () => void };
 export const TELLING_DRIVERS_MS = 90_000;
 export const DISPATCH_POLL_MS = 5_000;
 
+const timeLeft = (postedAt: string) =>
+  Math.max(0, TELLING_DRIVERS_MS - (Date.now() - (readTimestamp(postedAt)?.getTime() ?? 0)));
+
 // True once the request has been up long enough; only ever turns from false to true.
+// A request posted long ago has waited from the first drawing on.
 function useWaited(postedAt: string): boolean {
-  const [waited, setWaited] = useState(false);
+  const [waited, setWaited] = useState(() => timeLeft(postedAt) === 0);
   useEffect(() => {
-    const posted = readTimestamp(postedAt)?.getTime() ?? 0;
-    const left = Math.max(0, TELLING_DRIVERS_MS - (Date.now() - posted));
-    const timer = setTimeout(() => setWaited(true), left);
+    const timer = setTimeout(() => setWaited(true), timeLeft(postedAt));
     return () => clearTimeout(timer);
   }, [postedAt]);
   return waited;
@@ -47,8 +50,9 @@ export function reachLines(dispatch: Pick<RequestDispatch, 'notified_count' | 'c
 export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const { colors, spacing } = useTheme();
   const waited = useWaited(postedAt);
-  // The backend writes the row once; until then ask again, also after a failed read.
-  const dispatchQuery = useRequestDispatch(requestId, DISPATCH_POLL_MS);
+  const focused = useScreenFocused();
+  // The backend writes the row once; until then ask again while on show, also after a failed read.
+  const dispatchQuery = useRequestDispatch(requestId, focused ? DISPATCH_POLL_MS : false);
   const stepsQuery = useOfferSteps(requestId);
   const dispatch = dispatchQuery.data ?? null;
   const step = stepsQuery.data?.[0] ?? null;

@@ -160,4 +160,29 @@ describe('RecipientLinkCard', () => {
     expect(await screen.findByText('Not allowed.')).toBeTruthy();
     expect(screen.getByTestId('recipient-link-address')).toBeTruthy();
   });
+
+  it('keeps the link it just made when a slower first read answers "none" afterwards', async () => {
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    let answerRead: () => void = () => undefined;
+    backend.reply(
+      LINKS,
+      () =>
+        new Promise((resolve) => {
+          answerRead = () => resolve({ body: [] });
+        }),
+    );
+    backend.reply(CREATE, { body: linkRow() });
+    const { queryClient } = await renderScreen(
+      <ConfirmProvider>
+        <RecipientLinkCard requestId="r1" recipientName="Priya" />
+      </ConfirmProvider>,
+    );
+    await press('recipient-link-create');
+    await screen.findByTestId('recipient-link-address');
+    await act(async () => answerRead());
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(async () => {});
+    expect(screen.getByTestId('recipient-link-address')).toHaveTextContent('vantoli.ca/r/tok-1');
+    expect(screen.queryByTestId('recipient-link-create')).toBeNull();
+  });
 });

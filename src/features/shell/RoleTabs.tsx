@@ -1,9 +1,11 @@
 import { Tabs } from 'expo-router';
+import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { TabBarIcon, type IconName } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { ScreenFocusBoundary } from './screenFocus';
 import { useShellHeaderOptions } from './stripCondition';
 
 export type RoleTab = {
@@ -25,6 +27,15 @@ function tabIcon(name: IconName, badge: boolean) {
   return TabIcon;
 }
 
+// A route of one record ("request/[id]") is a new screen for each id: the tab
+// navigator keeps one route per name, and without this opening it with another
+// id would reuse the mounted screen with the last record's typed state.
+const isPerRecord = (name: string) => /\[[^\]]+\]/.test(name);
+
+function focusBoundary({ children }: { children: ReactElement }) {
+  return <ScreenFocusBoundary>{children}</ScreenFocusBoundary>;
+}
+
 const testIdOf = (name: string) => `tab-button-${name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}`;
 
 type Props = {
@@ -40,6 +51,7 @@ export function RoleTabs({ tabs, badges = {} }: Props) {
   const shellHeader = useShellHeaderOptions();
   return (
     <Tabs
+      screenLayout={focusBoundary}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
         headerTintColor: colors.text,
@@ -56,6 +68,7 @@ export function RoleTabs({ tabs, badges = {} }: Props) {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
+          dangerouslySingular={isPerRecord(tab.name)}
           options={{
             title: tab.title,
             tabBarLabel: tab.label ?? tab.title,

@@ -2,6 +2,7 @@ import { secureStoreMemory } from '@test/mocks/secureStore';
 
 import { fetchUnreadCounts, NO_UNREAD } from '@/lib/notifications/notifications';
 import { PUSH_DETACH_PENDING_KEY, retryPendingDetach } from '@/lib/notifications/push';
+import { flushProductEvents, resetTracking, track } from '@/lib/productEvents';
 
 // The web build fetches the backend client on first use; here that fetch fails,
 // as over a lost connection.
@@ -20,5 +21,15 @@ describe('when the backend client cannot be fetched', () => {
     secureStoreMemory.entries.set(PUSH_DETACH_PENDING_KEY, pending);
     await expect(retryPendingDetach()).resolves.toBeUndefined();
     expect(secureStoreMemory.entries.get(PUSH_DETACH_PENDING_KEY)).toBe(pending);
+  });
+
+  it('drops a batch of usage events without failing, and sends the next batch afresh', async () => {
+    resetTracking();
+    track('wizard_step', { step: 1 });
+    await expect(flushProductEvents()).resolves.toBeUndefined();
+    track('wizard_step', { step: 2 });
+    // A send left marked as running would keep every later batch waiting.
+    await expect(flushProductEvents()).resolves.toBeUndefined();
+    resetTracking();
   });
 });

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { isSafeId } from '@/api/ids';
 import { log } from '@/lib/log';
 
-import { backend, type BackendClient } from './backend';
+import { backend } from './backend';
+import { joinChannel } from './sharedChannels';
 
 export type ChannelState = 'connecting' | 'live' | 'down';
 export type ChannelSetup = (channel: RealtimeChannel) => RealtimeChannel;
@@ -28,52 +29,53 @@ export function requestMessagesChannelName(requestId: string): string | null {
  * Keeps one realtime channel open while the screen shows it and says whether it
  * carries changes; the screen polls every FALLBACK_POLL_MS while it does not.
  * A name that is none or not of the app's own form opens nothing: the screen
- * simply keeps polling.
+ * simply keeps polling. Screens on the same name share one subscription.
+ * `onLive` runs each time the channel reports it is in, so the screen can read
+ * once what changed before its listeners were there.
  */
 export function useLiveChannel(
   name: string | null,
   setup: ChannelSetup,
-  { enabled = true }: { enabled?: boolean } = {},
+  { enabled = true, onLive }: { enabled?: boolean; onLive?: () => void } = {},
 ): ChannelState {
-  const [state, setState] = useState<ChannelState>('connecting');
+  // The state belongs to the name it was heard for: a new name is not live until its own channel says so.
+  const [heard, setHeard] = useState<{ name: string | null; state: ChannelState }>({ name, state: 'connecting' });
   // The newest setup is used when a channel opens; a new function alone never reopens it.
   const setupRef = useRef(setup);
+  const onLiveRef = useRef(onLive);
   useEffect(() => {
     setupRef.current = setup;
+    onLiveRef.current = onLive;
   });
   const usable = enabled && name !== null && CHANNEL_NAME.test(name);
 
   useEffect(() => {
     if (!usable || name === null) return;
-    // A removed channel still reports its closing; only the open one speaks for the screen.
+    // A left channel may still report; only the joined one speaks for the screen.
     let current = true;
-    let opened: { client: BackendClient; channel: RealtimeChannel } | null = null;
+    let leave: (() => void) | null = null;
     backend().then(
       (client) => {
         if (!current) return;
-        const channel = setupRef.current(client.channel(name));
-        opened = { client, channel };
-        channel.subscribe((status) => {
+        leave = joinChannel(client, name, setupRef.current, (status) => {
           if (!current) return;
-          if (status === 'SUBSCRIBED') {
-            setState('live');
-            return;
-          }
-          log.warn('realtime', 'channel is not carrying updates', undefined, { name, status });
-          setState('down');
+          const live = status === 'SUBSCRIBED';
+          setHeard({ name, state: live ? 'live' : 'down' });
+          if (live) onLiveRef.current?.();
         });
       },
       (error: unknown) => {
         if (!current) return;
         log.warn('realtime', 'channel could not be opened', error, { name });
-        setState('down');
+        setHeard({ name, state: 'down' });
       },
     );
     return () => {
       current = false;
-      if (opened) void opened.client.removeChannel(opened.channel);
+      leave?.();
     };
   }, [name, usable]);
 
-  return usable ? state : 'down';
+  if (!usable) return 'down';
+  return heard.name === name ? heard.state : 'connecting';
 }

@@ -24,3 +24,20 @@ export function withCacheUpdate<TData, TVariables>(
     onError: (error: Error, variables: TVariables) => callbacks?.onError?.(error, variables),
   };
 }
+
+/**
+ * As `withCacheUpdate`, but the mutation stays pending until the refetched rows
+ * are in (the screen's handler runs at once): for an action whose buttons must stay off until the new row is drawn,
+ * where a second press would only meet the backend's refusal.
+ */
+export function withAwaitedCacheUpdate<TData, TVariables>(
+  callbacks: MutationCallbacks<TData, TVariables> | undefined,
+  update: (data: TData, variables: TVariables) => unknown,
+) {
+  return {
+    onSuccess: async (data: TData, variables: TVariables) => {
+      await Promise.all([update(data, variables), callbacks?.onSuccess?.(data, variables)]);
+    },
+    onError: (error: Error, variables: TVariables) => callbacks?.onError?.(error, variables),
+  };
+}

@@ -1,0 +1,18 @@
+import { useIsFocused } from 'expo-router';
+import { createContext, useContext, type ReactNode } from 'react';
+
+// Tab screens stay mounted once visited, so a screen left for another tab or
+// route is still there; what it follows live, polls or marks read must stop
+// while it is not the one on show. Outside a role's tabs a screen counts as shown.
+const ScreenFocusContext = createContext(true);
+
+/** Tells the screen inside whether its route is the focused one. */
+export function ScreenFocusBoundary({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <ScreenFocusContext.Provider value={focused}>{children}</ScreenFocusContext.Provider>;
+}
+
+/** Whether the screen this is drawn in is the one on show. */
+export function useScreenFocused(): boolean {
+  return useContext(ScreenFocusContext);
+}
