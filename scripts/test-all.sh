@@ -42,6 +42,7 @@ counted() {
   [ "$status" -eq 0 ] || echo "!! $name failed"
 }
 
+check "route types" node scripts/routeTypes.mjs
 check "type check (app)" npx tsc --noEmit -p tsconfig.json
 check "type check (backend and scripts)" npx tsc --noEmit -p tsconfig.backend.json
 check "type check (tests)" npx tsc --noEmit -p tsconfig.test.json
