@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { signedInUserId } from '@/api/auth';
 import { isSafeId } from '@/api/ids';
 import { backend } from '@/lib/backend-client/backend';
 import { secureStoreBacking } from '@/lib/backend-client/secureStoreBacking';
@@ -29,12 +30,6 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
 
 /** The token last sent to the backend, when, and for whom: one record per device. */
 type PushSyncRecord = { token: string; at: number; userId: string | null };
-
-async function signedInUserId(): Promise<string | null> {
-  const supabase = await backend();
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user.id ?? null;
-}
 
 async function readJson(key: string): Promise<Record<string, unknown> | null> {
   const text = await secureStoreBacking.getItem(key);
