@@ -46,7 +46,7 @@ function Harness({ start = {}, carried = [], uploading, onError = () => {} }: Ha
         onChange={change}
         onChooseKindOf={setChoosing}
         onAddPhoto={(camera) => void addPhoto(camera, { onAdd, onError })}
-        onAddDocument={() => void addDocument({ onAdd })}
+        onAddDocument={() => void addDocument({ onAdd, onError })}
       />
       <ItemProbe minutes={derived.counterMinutes} files={derived.filesToSend} />
     </>
@@ -117,8 +117,28 @@ describe('adding files', () => {
   ])('%s', async (_case, name, mime) => {
     documentPicker.pick(`file:///cache/${name}`, name);
     const added: NewAttachment[] = [];
-    await addDocument({ onAdd: (file) => added.push(file) });
+    await addDocument({ onAdd: (file) => added.push(file), onError: () => {} });
     expect(added).toEqual([{ uri: `file:///cache/${name}`, mime, name, kind: 'prescription' }]);
+  });
+
+  it.each([
+    ['the camera', 'item-take-photo', () => photoPicker.failWith(new Error('No camera activity'))],
+    ['the library', 'item-choose-photo', () => photoPicker.failWith(new Error('No camera activity'))],
+    [
+      'the camera permission',
+      'item-take-photo',
+      () => photoPicker.failWith(new Error('No camera activity'), 'permission'),
+    ],
+    ['the file picker', 'item-attach-file', () => documentPicker.failWith(new Error('No camera activity'))],
+  ])('says what went wrong when %s throws, and adds nothing', async (_case, button, fail) => {
+    photoPicker.pick('file:///x.jpg');
+    documentPicker.pick('file:///x.pdf', 'x.pdf', 'application/pdf');
+    fail();
+    const onError = jest.fn();
+    await renderKit(<Harness onError={onError} />);
+    await press(button);
+    expect(onError).toHaveBeenCalledWith('No camera activity');
+    expect(rowNames()).toEqual([]);
   });
 
   it('changes nothing when the picker is cancelled', async () => {
