@@ -18,7 +18,7 @@ const MAX_CENTS = 100_000;
 z.config({
   customError: (issue) => {
     if (issue.origin !== 'string') return undefined;
-    if (issue.code === 'too_big') return `Keep this to ${String(issue.maximum)} characters or fewer`;
+    if (issue.code === 'too_big') return `Use at most ${String(issue.maximum)} characters`;
     if (issue.code === 'too_small')
       return Number(issue.minimum) <= 1 ? 'Required' : `Use at least ${String(issue.minimum)} characters`;
     return undefined;

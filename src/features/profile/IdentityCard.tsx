@@ -9,6 +9,7 @@ import { formatPhone } from '@/shared/peopleAndCounts';
 import type { Profile } from '@/shared/profile';
 import { fieldErrors, profileSchema } from '@/shared/validation';
 import { Button, Card, Icon, Input, Text, useToast } from '@/ui';
+import { CITY_AUTOFILL } from '@/ui/forms/cityAutofill';
 import { Avatar } from '@/ui/avatars/Avatar';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -106,6 +107,8 @@ export function IdentityCard({ profile, refreshProfile }: Props) {
             value={entries.city}
             onChangeText={set('city')}
             error={errors.city}
+            autoComplete={CITY_AUTOFILL}
+            textContentType="addressCity"
             testID="profile-city"
           />
           <View style={styles.actions}>

@@ -262,7 +262,7 @@ describe('what stops posting before anything is sent', () => {
   });
 
   it.each([
-    ['title', { title: 'x'.repeat(121) }, 'Keep this to 120 characters or fewer'],
+    ['title', { title: 'x'.repeat(121) }, 'Use at most 120 characters'],
     ['offer_cents', { offer: '1000.01' }, expect.any(String)],
     [
       'max_spend_cents',
