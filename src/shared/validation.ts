@@ -104,6 +104,12 @@ const samePasswords = (value: { password: string; confirmPassword: string }) =>
 
 const codeSchema = trimmed().regex(/^[0-9]{6}$/, 'Enter the 6-digit code from your email');
 
+/** The sign-in form's rules; the screen itself runs the lean copy in signInCheck.ts, held to these by its test. */
+export const signInSchema = z.object({
+  email: emailSchema,
+  password: z.string().min(1, 'Enter your password'),
+});
+
 const signUpFields = z.object({
   fullName: fullNameSchema,
   email: emailSchema,
