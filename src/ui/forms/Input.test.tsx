@@ -18,12 +18,11 @@ const field = () => screen.getByTestId('email');
 const box = () => StyleSheet.flatten(field().parent?.parent?.props.style);
 
 describe('Input', () => {
-  it('shows only the error when given an error and a hint, keeping the hint as the spoken hint', async () => {
+  it('shows only the error when given an error and a hint, speaking the error before the hint', async () => {
     await renderKit(<Input label="E-mail" testID="email" error="Enter a valid e-mail" hint="We never share it" />);
     expect(screen.getByText('Enter a valid e-mail')).toBeTruthy();
     expect(screen.queryByText('We never share it')).toBeNull();
-    expect(field().props.accessibilityHint).toBe('We never share it');
-    expect(field().props['aria-invalid']).toBe(true);
+    expect(field().props.accessibilityHint).toBe('Error: Enter a valid e-mail. We never share it');
     expect(box().borderColor).toBe(lightColors.danger);
   });
 

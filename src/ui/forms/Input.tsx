@@ -16,6 +16,7 @@ import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
 import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
+import { invalidFieldProps } from './invalidField';
 
 const MULTILINE_MIN_HEIGHT = 96;
 const REVEAL_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
@@ -64,8 +65,7 @@ export function Input({
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
-          accessibilityHint={hint}
-          aria-invalid={error ? true : undefined}
+          {...invalidFieldProps(error, hint)}
           placeholderTextColor={colors.textSubtle}
           maxFontSizeMultiplier={2}
           multiline={multiline}
