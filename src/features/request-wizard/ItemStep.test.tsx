@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@test/kit';
 import { documentPicker } from '@test/mocks/documentPicker';
 import { photoPicker } from '@test/mocks/imagePicker';
 import { placeNorth, wizardFields } from '@test/wizardFields';
+
+import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
 import { addDocument, addPhoto, PHOTO_DENIED } from './itemFiles';
 import { ItemStep, type CarriedFileRow } from './ItemStep';
@@ -178,6 +181,18 @@ describe('the list of new files', () => {
     expect(
       within(screen.getByTestId('attachment-0')).getByLabelText('Type: Photo of the item. Change it'),
     ).toBeTruthy();
+  });
+
+  it('gives the kind link and the remove control a whole touch target each', async () => {
+    await renderKit(<Harness start={{ newAttachments: three.slice(0, 1) }} />);
+    for (const control of [
+      screen.getByLabelText('Type: Photo of the item. Change it'),
+      screen.getByLabelText('Remove a.jpg'),
+    ]) {
+      const style = StyleSheet.flatten(control.props.style);
+      expect(style.minWidth).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      expect(style.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    }
   });
 
   it('marks each file being sent on its own row', async () => {

@@ -46,6 +46,8 @@ describe('Input', () => {
   it('hides a secure entry and flips it with the show/hide button', async () => {
     await renderKit(<Input label="Password" testID="email" secure />);
     expect(field().props.secureTextEntry).toBe(true);
+    const reveal = StyleSheet.flatten(screen.getByRole('button', { name: 'Show password' }).props.style);
+    expect([reveal.minWidth, reveal.minHeight]).toEqual([44, 44]);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
