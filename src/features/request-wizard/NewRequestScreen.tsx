@@ -158,7 +158,7 @@ export function NewRequestScreen() {
       seed={seed}
       draft={repeatId !== '' ? null : draft}
       onStartOver={startFresh}
-      mayWriteDraft={mayWriteDraft}
+      mayWriteDraft={seed ? mayWriteDraft : undefined}
     />
   );
 }
