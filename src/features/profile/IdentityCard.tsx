@@ -9,8 +9,8 @@ import { formatPhone } from '@/shared/peopleAndCounts';
 import type { Profile } from '@/shared/profile';
 import { fieldErrors, profileSchema } from '@/shared/validation';
 import { Button, Card, Icon, Input, Text, useToast } from '@/ui';
-import { CITY_AUTOFILL } from '@/ui/forms/cityAutofill';
 import { Avatar } from '@/ui/avatars/Avatar';
+import { CITY_AUTOFILL } from '@/ui/forms/cityAutofill';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { roleLine } from './profileWords';

@@ -13,9 +13,8 @@ import { placeNorth, wizardFields } from '@test/wizardFields';
 import NewRequestRoute from '@/app/(customer)/new';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { saveDraft } from '@/lib/requestDraft';
-import { ConfirmProvider, ToastProvider } from '@/ui';
-
 import { formatDeadlineShort } from '@/shared/dates';
+import { ConfirmProvider, ToastProvider } from '@/ui';
 
 import { draftRecord } from './wizardDraft';
 
