@@ -23,7 +23,7 @@ const config: ExpoConfig = {
     // The phone build's maps need the provider key in its manifest; an empty key leaves maps off.
     ['react-native-maps', { androidGoogleMapsApiKey: (process.env.EXPO_PUBLIC_MAPS_KEY ?? '').trim() }],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 };
 
 export default config;

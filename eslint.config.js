@@ -52,6 +52,83 @@ const KIT_INDEX_MODULES = [
   ),
 ];
 
+const KIT_INDEX_PATHS = KIT_INDEX_MODULES.map((name) => ({
+  name,
+  message: "The kit index offers this module: import it from '@/ui' (from '@/ui/base' in the first load's files).",
+}));
+
+// Libraries the app reaches only through a module of its own whose `.web` twin
+// keeps the library out of the web build's first load.
+const THROUGH_TWINS = [
+  {
+    group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*'],
+    message: "Animate through '@/ui/motion/animation', which the web build draws with its small stand-in.",
+  },
+  {
+    group: ['expo-image', 'expo-image/*'],
+    message: "Draw photos with '@/ui/images/image', which the web build fetches with the first photo.",
+  },
+];
+// The modules that hold those libraries for the rest.
+const TWIN_MODULES = [
+  'src/ui/motion/animation.ts',
+  'src/ui/motion/animationLibrary.ts',
+  'src/ui/images/image.ts',
+  'src/ui/images/ImageOnDemand.tsx',
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The web build does not drop unused exports, so the package's index would
+// bring every one of its functions into the first script: import each
+// function from its own path (date-fns/format).
+const DATE_FNS_INDEX = {
+  selector: "ImportDeclaration[source.value='date-fns']",
+  message: "Import each date function from its own path ('date-fns/format'), not from 'date-fns'.",
+};
+
+// Cache keys come from `queryKeys` alone: invalidation and sign-out work by
+// key prefix, and a key spelled out by hand drifts from the one it means.
+const KEY_MESSAGE = 'Take cache keys from queryKeys (src/lib/query/queryKeys.ts), never spelled out as an array.';
+const HAND_MADE_KEYS = [
+  { selector: "Property[key.name='queryKey'] > ArrayExpression.value", message: KEY_MESSAGE },
+  { selector: "Property[key.name='queryKey'] > TSAsExpression.value > ArrayExpression", message: KEY_MESSAGE },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(getQueryData|setQueryData|getQueryState|ensureQueryData)$/] > ArrayExpression.arguments:first-child',
+    message: KEY_MESSAGE,
+  },
+  {
+    selector: "CallExpression[callee.property.name='slice'][callee.object.callee.object.name='queryKeys']",
+    message: 'Cut no key out of another: add the prefix key to queryKeys.',
+  },
+];
+
+// Screens and flows reach the cache only through the hooks of the query
+// modules beside the data functions (src/api/*Queries.ts), which hold each
+// key with its fetcher and each change with what it refreshes.
+const QUERY_LAYER_ONLY = {
+  name: '@tanstack/react-query',
+  importNames: [
+    'useQuery',
+    'useQueries',
+    'useInfiniteQuery',
+    'useSuspenseQuery',
+    'useSuspenseQueries',
+    'useSuspenseInfiniteQuery',
+    'useMutation',
+    'useMutationState',
+    'useQueryClient',
+    'useIsFetching',
+    'useIsMutating',
+    'usePrefetchQuery',
+    'usePrefetchInfiniteQuery',
+    'queryOptions',
+    'infiniteQueryOptions',
+    'keepPreviousData',
+  ],
+  message: 'Use the query hooks of the data area (src/api/<area>Queries.ts); add one there if it is missing.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -105,31 +182,50 @@ module.exports = defineConfig([
     files: ['src/**', 'test/**'],
     ignores: ['src/ui/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: KIT_INDEX_MODULES.map((name) => ({
-            name,
-            message:
-              "The kit index offers this module: import it from '@/ui' (from '@/ui/base' in the first load's files).",
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: KIT_INDEX_PATHS }],
+    },
+  },
+  // The app's own files, with the kit index's rule above where it holds (a
+  // later rule's options replace an earlier one's).
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/**', 'src/features/**', 'src/app/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: KIT_INDEX_PATHS, patterns: THROUGH_TWINS }],
     },
   },
   {
-    // The web build does not drop unused exports, so the package's index would
-    // bring every one of its functions into the first script: import each
-    // function from its own path (date-fns/format).
+    files: ['src/features/**', 'src/app/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...KIT_INDEX_PATHS, QUERY_LAYER_ONLY], patterns: THROUGH_TWINS }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: [...TESTS, ...TWIN_MODULES],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [QUERY_LAYER_ONLY], patterns: THROUGH_TWINS }],
+    },
+  },
+  {
+    files: TWIN_MODULES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [QUERY_LAYER_ONLY] }],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='date-fns']",
-          message: "Import each date function from its own path ('date-fns/format'), not from 'date-fns'.",
-        },
-      ],
+      'no-restricted-syntax': ['error', DATE_FNS_INDEX],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The key vocabulary itself, and tests, which state the keys on the wire literally.
+    ignores: ['src/lib/query/queryKeys.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', DATE_FNS_INDEX, ...HAND_MADE_KEYS],
     },
   },
   {

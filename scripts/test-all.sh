@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every test the project has: type checks, format, lint, the generated row
 # types, jest, the backend's tests on the embedded database and on PostgreSQL,
-# and the browser checks against the web export. Ends with one line "N passed, N failed" and fails if anything failed.
+# the phone (Android) bundle, and the browser checks against the web export.
+# Ends with one line "N passed, N failed" and fails if anything failed.
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
@@ -41,6 +42,7 @@ counted() {
   [ "$status" -eq 0 ] || echo "!! $name failed"
 }
 
+check "route types" node scripts/routeTypes.mjs
 check "type check (app)" npx tsc --noEmit -p tsconfig.json
 check "type check (backend and scripts)" npx tsc --noEmit -p tsconfig.backend.json
 check "type check (tests)" npx tsc --noEmit -p tsconfig.test.json
@@ -56,6 +58,11 @@ if [ -f backend/jest.config.js ]; then
 fi
 counted "integration tests (app against the local backend)" artifacts/integration.json \
   npx jest --config test/integration/jest.config.js --json --outputFile=artifacts/integration.json
+# The phone build, thrown away afterwards: a web-only file that the phone build
+# reaches, or a phone-only file that no longer compiles, fails it.
+android_out=$(mktemp -d)
+check "Android export" npx expo export -p android --output-dir "$android_out"
+rm -rf "$android_out"
 check "web export" bash e2e/build.sh
 counted "browser checks" artifacts/e2e.json node e2e/run.mjs
 

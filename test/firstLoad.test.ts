@@ -20,6 +20,11 @@ const KEPT_OUT: [string, string][] = [
   ['zod', 'the validation library'],
   ['@supabase/supabase-js', 'the backend client library'],
   ['expo-location', 'the location library'],
+  // The app animates and draws photos through '@/ui/motion/animation' and
+  // '@/ui/images/image', whose web twins leave these libraries out.
+  ['react-native-reanimated', 'the animation library'],
+  ['react-native-worklets', 'the animation library’s worklets'],
+  ['expo-image', 'the image library'],
 ];
 
 function filesUnder(folder: string): string[] {
@@ -92,8 +97,11 @@ describe("the web build's first load", () => {
   const cameFrom = firstLoad();
 
   it.each(KEPT_OUT)('leaves out %s (%s)', (module) => {
-    const key = module.startsWith('src/') ? join(ROOT, module) : module;
-    expect(cameFrom.has(key) ? chain(cameFrom, key) : null).toBeNull();
+    // A library is in when the first load imports it or any of its own paths.
+    const reached = module.startsWith('src/')
+      ? [join(ROOT, module)].filter((key) => cameFrom.has(key))
+      : [...cameFrom.keys()].filter((key) => key === module || key.startsWith(`${module}/`));
+    expect(reached.map((key) => chain(cameFrom, key))).toEqual([]);
   });
 
   it('holds the sign-in screen and the shell', () => {

@@ -310,6 +310,13 @@ begin
   last_cents := r.offer_cents;
   for s in select value from jsonb_array_elements(p_steps) order by (value ->> 'at')::timestamptz
   loop
+    -- A rise at "infinity" (or at no time) would sit in the timed jobs' queue for ever.
+    if (s ->> 'at') is null or (s ->> 'at')::timestamptz <= now() or (s ->> 'at')::timestamptz > r.deadline_at then
+      raise exception 'invalid_request' using detail = 'A price rise must fall between now and the request''s deadline.';
+    end if;
+    if (s ->> 'cents') is null then
+      raise exception 'invalid_request' using detail = 'A price rise needs an amount.';
+    end if;
     if (s ->> 'cents')::integer <= last_cents then
       raise exception 'offer_not_higher';
     end if;

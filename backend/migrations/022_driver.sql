@@ -320,6 +320,10 @@ begin
   if not private.under_way(r.status) then
     raise exception 'nothing_left_to_plan';
   end if;
+  -- A missing day would quietly clear the plan the customer was told about.
+  if p_planned_for is null then
+    raise exception 'invalid_request' using detail = 'Say which day the delivery is planned for.';
+  end if;
   perform private.check_plan(r, p_planned_for, p_planned_band);
   update public.delivery_requests set planned_for = p_planned_for, planned_band = coalesce(nullif(p_planned_band, ''), 'any')
    where id = r.id returning * into r;

@@ -145,6 +145,10 @@ begin
   if r.status not in ('picked_up', 'en_route_to_dropoff') then
     raise exception 'invalid_transition' using detail = 'the code is checked at the drop-off';
   end if;
+  -- No code at all is not a wrong try: it must not count towards the lock.
+  if btrim(coalesce(p_pin, '')) = '' then
+    raise exception 'invalid_request' using detail = 'Enter the 4-digit code.';
+  end if;
   select * into h from private.handover_codes where request_id = r.id for update;
   if h.request_id is null then
     raise exception 'request_not_found' using detail = 'no handover code';

@@ -154,11 +154,21 @@ begin
   if btrim(coalesce(p_token, '')) = '' or char_length(p_token) > 512 then
     raise exception 'forbidden' using detail = 'no token';
   end if;
-  -- A device belongs to whoever signed in on it last.
+  -- A device belongs to whoever signed in on it last. The app registers its
+  -- token at every start, so a token registered by another account since this
+  -- caller's session began is on a phone this caller no longer holds: knowing
+  -- the token does not take that phone's notifications over.
   insert into public.device_tokens (profile_id, expo_push_token, platform, device_name)
   values (uid, p_token, left(coalesce(p_platform, 'android'), 20), left(p_device_name, 120))
   on conflict (expo_push_token) do update set profile_id = excluded.profile_id, platform = excluded.platform,
-    device_name = excluded.device_name, last_seen_at = now();
+    device_name = excluded.device_name, last_seen_at = now()
+   where device_tokens.profile_id = excluded.profile_id
+      or device_tokens.last_seen_at < (
+           select min(t.created_at) from auth.refresh_tokens t
+            where t.user_id = uid and t.session_id = nullif(auth.jwt() ->> 'session_id', '')::uuid);
+  if not found then
+    raise exception 'forbidden' using detail = 'This device was registered by another account after you signed in.';
+  end if;
 end
 $$;
 

@@ -172,6 +172,10 @@ declare
   p public.profiles;
 begin
   perform private.require_admin();
+  -- A missing answer would quietly mark the contact unverified.
+  if p_verified is null then
+    raise exception 'invalid_request' using detail = 'Say whether the contact is verified.';
+  end if;
   select * into p from public.profiles where id = p_profile_id for update;
   if p.id is null then
     raise exception 'profile_not_found';
@@ -355,6 +359,10 @@ begin
   end if;
   if p_deadline is null or p_deadline <= now() or p_deadline <= r.deadline_at then
     raise exception 'plan_outside_window' using detail = 'the new deadline must be later than the old one and in the future';
+  end if;
+  -- "infinity" passes the test above and would keep the request on the board for ever.
+  if p_deadline > now() + interval '30 days' then
+    raise exception 'plan_outside_window' using detail = 'the new deadline must be within 30 days from now';
   end if;
   was := r.status;
   update public.delivery_requests

@@ -7,6 +7,12 @@
 -- and nobody waits long behind it (the embedded database answers one thing at
 -- a time). A null limit does everything due.
 
+-- What each step selects, read from an index in the order it takes them, so a
+-- batch costs the same with a city's history of finished requests behind it.
+create index request_offer_steps_due_idx on public.request_offer_steps (step_at, id) where applied_at is null;
+create index delivery_requests_open_deadline_idx on public.delivery_requests (deadline_at, id) where status = 'open';
+create index delivery_requests_delivered_idx on public.delivery_requests (delivered_at) where status = 'delivered';
+
 -- Due price rises, set-based: a request gets the highest of its due steps
 -- (each step only ever raises the offer, so applying them in turn gives the same).
 create or replace function private.apply_offer_steps(p_limit integer default null) returns integer
@@ -72,8 +78,8 @@ declare
 begin
   for x in
     select id from public.delivery_requests
-     where status = 'delivered'
-       and delivered_at <= now() - case when delivered_without_code then interval '168 hours' else interval '48 hours' end
+     where status = 'delivered' and delivered_at <= now() - interval '48 hours'
+       and (not delivered_without_code or delivered_at <= now() - interval '168 hours')
      order by delivered_at limit p_limit for update skip locked
   loop
     perform private.complete_request(x.id, 'Confirmed automatically');

@@ -43,3 +43,43 @@ $$;
 -- The tables the app follows live: a request's own row and its chat.
 select private.publish_row_changes('public.delivery_requests');
 select private.publish_row_changes('public.request_messages');
+
+-- For the gateway's live channels: which of these rows of a published table
+-- each reader may read under its own row rules, checked for a whole batch of
+-- changes and listeners in one call. It runs as its caller (the database
+-- owner), takes each reader's role and claims in turn and gives them up again;
+-- no client role may call it. A reader is {"id", "role": "anon" | "authenticated",
+-- "claims"}; a role that may not read the table at all sees none of its rows.
+create or replace function private.rows_readable_by(p_table text, p_key text, p_keys jsonb, p_readers jsonb)
+returns table (reader text, key text, record text)
+language plpgsql volatile
+as $$
+declare
+  rel regclass := to_regclass(format('public.%I', p_table));
+  key_type regtype;
+  q text;
+  x record;
+begin
+  select a.atttypid::regtype into key_type from pg_attribute a
+   where a.attrelid = rel and a.attname = p_key and a.attnum > 0 and not a.attisdropped;
+  if rel is null or key_type is null then
+    raise exception 'not a published table and key: %.%', p_table, p_key;
+  end if;
+  q := format('select $2, t.%I::text, to_jsonb(t)::text from %s t where t.%I = any(array(select jsonb_array_elements_text($1))::%s[])',
+    p_key, rel, p_key, key_type);
+  for x in select r ->> 'id' as id, r ->> 'role' as role, coalesce(r -> 'claims', '{"role": "anon"}') as claims
+             from jsonb_array_elements(p_readers) r
+  loop
+    continue when x.role not in ('anon', 'authenticated') or not has_table_privilege(x.role, rel, 'select');
+    perform set_config('request.jwt.claims', x.claims::text, true);
+    if x.role = 'anon' then
+      set local role anon;
+    else
+      set local role authenticated;
+    end if;
+    return query execute q using p_keys, x.id;
+    reset role;
+  end loop;
+  perform set_config('request.jwt.claims', '', true);
+end
+$$;

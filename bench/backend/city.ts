@@ -3,7 +3,8 @@ import type { Database } from '../../backend/src/db/database';
 // A synthetic city around Toronto: customers, 2,000 approved drivers with one
 // to three routes and recent positions, N open requests (trip ends a few
 // kilometres apart), and the clock's work due: standing orders, price rises,
-// requests past their deadline and deliveries waiting for confirmation.
+// requests past their deadline and deliveries waiting for confirmation; and a
+// year's history of finished requests with their inbox rows.
 // Everything is drawn from a seeded generator, so runs compare.
 
 export const CITY = { lat: 43.72, lng: -79.42, halfLat: 0.3, halfLng: 0.42 } as const;
@@ -13,6 +14,10 @@ export type City = {
   routeDriver: string;
   // A driver with a 2 km radius and no routes.
   nearDriver: string;
+  // A downtown driver with a 20 km radius and no routes.
+  wideDriver: string;
+  // Thirty drivers of every kind, for the spread of board times.
+  spread: string[];
   // Drivers that claim one job each, and customers that post.
   claimers: string[];
   posters: string[];
@@ -21,18 +26,28 @@ export type City = {
 const DRIVERS = 2000;
 const STANDING_ORDERS_DUE = 5;
 
-// Random point in the city as SQL, from two uniform draws.
-const cityPoint = (u: string, v: string) =>
-  `public.geo_point_make(${CITY.lng} + (${v} * 2 - 1) * ${CITY.halfLng}, ${CITY.lat} + (${u} * 2 - 1) * ${CITY.halfLat})`;
+// Random point in the city as SQL: a quarter of them downtown (about 10 by
+// 9 km), the rest anywhere in town, and none in the lake (a point south of the
+// shore, which runs about west-south-west to east-north-east, is mirrored north of it).
+const CITY_POINT_SQL = `
+  create function pg_temp.bench_city_point(u float8, v float8, w float8) returns public.geo_point
+  language sql as $$
+    select public.geo_point_make(lng, case when lat < shore then 2 * shore - lat else lat end)
+      from (select lng, lat, 43.635 + 0.35 * (lng + 79.40) as shore
+              from (select case when w < 0.25 then -79.3832 + (v * 2 - 1) * 0.06 else ${CITY.lng} + (v * 2 - 1) * ${CITY.halfLng} end as lng,
+                           case when w < 0.25 then 43.6732 + (u * 2 - 1) * 0.04 else ${CITY.lat} + (u * 2 - 1) * ${CITY.halfLat} end as lat) a) b
+  $$;`;
+const cityPoint = (u: string, v: string) => `pg_temp.bench_city_point(${u}, ${v}, random())`;
 
 // A point d metres from (lat, lng) at bearing b (radians), flat-earth at city scale.
 const offsetPoint = (lat: string, lng: string, d: string, b: string) =>
   `public.geo_point_make(${lng} + ${d} * sin(${b}) / (111195 * cos(radians(${lat}))), ${lat} + ${d} * cos(${b}) / 111195)`;
 
-export async function loadCity(db: Database, openRequests: number): Promise<City> {
+export async function loadCity(db: Database, openRequests: number, history = openRequests * 10): Promise<City> {
   const customers = Math.max(500, Math.round(openRequests / 10));
   return db.transaction(async (tx) => {
     await tx.query('select setseed(0.28)');
+    await tx.exec(CITY_POINT_SQL);
     await tx.query(
       `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
        select 'customer' || g || '@bench.test', 'x', now(), jsonb_build_object('role', 'customer', 'full_name', 'Customer ' || g)
@@ -46,8 +61,12 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
       [DRIVERS],
     );
     await tx.exec(`
+      -- How many routes each driver keeps (one to three) is drawn here, once per driver:
+      -- a random() filter on the route series would be drawn once per series value.
       create temporary table bench_drivers as
-        select p.id, row_number() over (order by p.email) as n from public.profiles p where p.role = 'driver';
+        select p.id, row_number() over (order by p.email) as n,
+               1 + (random() < 0.5)::int + (random() < 0.5)::int as routes
+          from public.profiles p where p.role = 'driver';
       create temporary table bench_customers as
         select p.id, row_number() over (order by p.email) as n from public.profiles p where p.role = 'customer';
       update public.profiles set onboarded_at = now(), phone = '+14165550100' where email like '%@bench.test';
@@ -74,8 +93,7 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
              (array['{1,2,3,4,5}', '{1,2,3,4,5,6,7}', '{6,7}', '{1,3,5}'])[1 + floor(random() * 4)::int]::smallint[],
              w.s, w.e
         from (select b.id, k, ${cityPoint('random()', 'random()')} as o, floor(random() * 6)::int as wi
-                from bench_drivers b cross join generate_series(1, 3) k
-               where k = 1 or random() < 0.5) x
+                from bench_drivers b cross join lateral generate_series(1, b.routes) k) x
         cross join lateral (select (array[null, null, '06:00', '12:00', '17:00', '22:00'])[1 + x.wi]::time as s,
                                    (array[null, null, '12:00', '17:00', '22:00', '06:00'])[1 + x.wi]::time as e) w;
     `);
@@ -97,10 +115,27 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
        where profile_id = (select id from bench_drivers where n = 2);
       delete from public.driver_routes where driver_id = (select id from bench_drivers where n = 2);
       delete from private.driver_locations where driver_id in (select id from bench_drivers where n <= 2);
+      -- Kinds of driver: one in four works only near where they are (no routes),
+      -- one in four only along routes (no position), the rest both; radii from 2 to 20 km.
+      delete from public.driver_routes where driver_id in (select id from bench_drivers where n > 3 and n % 4 = 0);
+      delete from private.driver_locations where driver_id in (select id from bench_drivers where n > 3 and n % 4 = 1);
+      update public.driver_profiles set home_point = null
+       where profile_id in (select id from bench_drivers where n > 3 and n % 4 = 1);
+      update public.driver_profiles set service_radius_m = 2000
+       where profile_id in (select id from bench_drivers where n > 3 and n % 10 = 2);
+      -- A downtown driver with a 20 km radius and no routes: the largest crowd of matches.
+      update public.driver_profiles set service_radius_m = 20000, vehicle_type = 'van',
+             home_point = public.geo_point_make(-79.3832, 43.6532)
+       where profile_id = (select id from bench_drivers where n = 3);
+      delete from public.driver_routes where driver_id = (select id from bench_drivers where n = 3);
+      delete from private.driver_locations where driver_id = (select id from bench_drivers where n = 3);
     `);
     // Requests go in as finished rows without being sent out: telling drivers
     // about each one is what is measured, not what is loaded.
     await tx.query('alter table public.delivery_requests disable trigger delivery_requests_after_insert');
+    // Nor is each announced to live channels: the announcements of a million rows
+    // would be held in memory until the load commits.
+    await tx.query('alter table public.delivery_requests disable trigger live_row_changes');
     await tx.query(
       `insert into public.delivery_requests (reference, customer_id, status, title, priority, time_band, earliest_at, deadline_at,
          item_size, offer_cents, payment_method, pickup_point, pickup_label, pickup_address, pickup_area,
@@ -135,12 +170,35 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
       [openRequests],
     );
     await tx.query(
-      `update public.delivery_requests set status = 'delivered', driver_id = (select d.id from bench_drivers d where d.n = 3 + abs(hashtext(reference)) % 100),
+      `update public.delivery_requests set status = 'delivered', driver_id = (select d.id from bench_drivers d where d.n = 4 + abs(hashtext(reference)) % 100),
               delivered_at = now() - interval '3 days'
         where reference in (select 'BENCH' || g from generate_series(3, $1::int, 500) g)`,
       [openRequests],
     );
+    // A city's history: requests finished over the past year, each delivered by
+    // one of the drivers, and their customers' inbox rows.
+    await tx.query(
+      `insert into public.delivery_requests (reference, customer_id, driver_id, status, title, priority, time_band, deadline_at,
+         item_size, offer_cents, payment_method, pickup_point, pickup_label, pickup_address, dropoff_point, dropoff_label,
+         dropoff_address, distance_m, delivered_at, completed_at, created_at, updated_at)
+       select 'HIST' || g, c.id, case when st = 'completed' then d.id end, st, 'Finished job ' || g, 'three_days', 'any', t + interval '2 days',
+              'bag', 500 + floor(random() * 5000)::int, 'cash', p, 'Store', g || ' Queen St', p, 'Home', g || ' King St', 3000,
+              case when st = 'completed' then t + interval '1 day' end, case when st = 'completed' then t + interval '3 days' end, t, t
+         from (select g, now() - interval '5 days' - random() * interval '360 days' as t, ${cityPoint('random()', 'random()')} as p,
+                      (array['completed', 'completed', 'completed', 'completed', 'cancelled', 'expired'])[1 + floor(random() * 6)::int] as st,
+                      1 + floor(random() * $2::int)::int as cn, 3 + floor(random() * ${DRIVERS - 3})::int as dn
+                 from generate_series(1, $1::int) g) h
+         join bench_customers c on c.n = h.cn
+         join bench_drivers d on d.n = h.dn`,
+      [history, customers],
+    );
+    await tx.query(
+      `insert into public.notifications (profile_id, title, body, category, request_id, created_at, read_at)
+       select r.customer_id, r.title, 'Delivered', 'status', r.id, r.updated_at, r.updated_at + interval '1 hour'
+         from public.delivery_requests r where r.reference like 'HIST%' and random() < 0.5`,
+    );
     await tx.query('alter table public.delivery_requests enable trigger delivery_requests_after_insert');
+    await tx.query('alter table public.delivery_requests enable trigger live_row_changes');
     // Standing orders due today, copied from requests the way the app saves them.
     await tx.query(
       `insert into public.recurring_requests (customer_id, label, day_of_week, lead_days, offer_cents, template)
@@ -157,9 +215,12 @@ export async function loadCity(db: Database, openRequests: number): Promise<City
     const ids = async (sql: string) => (await tx.query<{ id: string }>(sql)).rows.map((r) => r.id);
     const [routeDriver] = await ids('select id from bench_drivers where n = 1');
     const [nearDriver] = await ids('select id from bench_drivers where n = 2');
+    const [wideDriver] = await ids('select id from bench_drivers where n = 3');
     return {
       routeDriver: routeDriver!,
       nearDriver: nearDriver!,
+      wideDriver: wideDriver!,
+      spread: await ids('select id from bench_drivers where n between 1000 and 1029 order by n'),
       claimers: await ids('select id from bench_drivers where n between 200 and 260 order by n'),
       posters: await ids('select id from bench_customers where n between 1 and 60 order by n'),
     };

@@ -1,18 +1,22 @@
 // The backend at city scale: loads synthetic cities of 1,000, 10,000 and
 // 100,000 open requests into PostgreSQL and PGlite and prints the median and
 // 95th percentile of the driver's board, pins and home, of posting and claiming
-// one request, and the time of one run of the timed jobs.
+// one request, and the time of one run of the timed jobs; the board also by
+// each sort and filter, for a downtown driver with a wide radius, and for thirty
+// drivers of every kind.
 //
 // Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
 // cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
 // ("postgres,pglite"), BENCH_SIZES ("1000,10000,100000"), BENCH_RUNS (20 per
 // measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
-// 60,000) and BENCH_MIN_RUNS (3).
+// 60,000), BENCH_MIN_RUNS (3) and BENCH_HISTORY_PER_OPEN (finished requests
+// loaded per open one, 10).
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { CITY, loadCity, type City } from './city';
-import { startPostgres } from './postgresServer';
-import { openPglite, openPostgres, type Database, type Tx } from '../../backend/src/db/database';
+import { startPostgres, throwawayDatabase } from './postgresServer';
+import { openPglite, type Database, type Tx } from '../../backend/src/db/database';
 import { applyMigrations } from '../../backend/src/db/migrate';
 import { startScheduledWork } from '../../backend/src/scheduledWork';
 
@@ -22,6 +26,8 @@ const SIZES = (env.BENCH_SIZES ?? '1000,10000,100000').split(',').map((s) => Num
 const RUNS = Number(env.BENCH_RUNS ?? 20);
 const BUDGET_MS = Number(env.BENCH_BUDGET_MS ?? 60_000);
 const MIN_RUNS = Number(env.BENCH_MIN_RUNS ?? 3);
+// Finished requests behind each open one (the timed jobs must not slow down with them).
+const HISTORY_PER_OPEN = Number(env.BENCH_HISTORY_PER_OPEN ?? 10);
 
 type Figure = { median: number; p95: number; runs: number } | null;
 
@@ -80,8 +86,13 @@ type Row = Record<string, Figure | string>;
 async function runCity(db: Database, size: number): Promise<Row> {
   const t0 = performance.now();
   await applyMigrations(db);
-  const city: City = await loadCity(db, size);
-  console.error(`  loaded ${size} open requests in ${Math.round(performance.now() - t0)} ms`);
+  const city: City = await loadCity(db, size, size * HISTORY_PER_OPEN);
+  const { rows: routes } = await db.query<{ per: string }>(
+    'select round(count(*)::numeric / count(distinct driver_id), 2)::text as per from public.driver_routes',
+  );
+  console.error(
+    `  loaded ${size} open requests in ${Math.round(performance.now() - t0)} ms; ${routes[0]!.per} routes per driver`,
+  );
   const row: Row = {};
   const rpc = (who: string, sql: string) => () => asUser(db, who, (tx) => tx.query(sql)).then(() => undefined);
 
@@ -89,6 +100,21 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.pins = await measure(rpc(city.routeDriver, 'select * from public.open_job_pins_for_driver()'));
   row.home = await measure(rpc(city.routeDriver, 'select public.driver_home()'));
   row.near = await measure(rpc(city.nearDriver, 'select * from public.open_jobs_for_driver()'));
+  const board = 'select * from public.open_jobs_for_driver';
+  row.payout = await measure(rpc(city.routeDriver, `${board}(p_sort => 'payout')`));
+  row.distance = await measure(rpc(city.routeDriver, `${board}(p_sort => 'distance')`));
+  row.proximity = await measure(rpc(city.routeDriver, `${board}(p_match_kinds => array['proximity'])`));
+  row.wide = await measure(rpc(city.wideDriver, `${board}()`));
+  // One board each for thirty drivers of every kind (after one warm-up read each).
+  const spreadTimes: number[] = [];
+  for (const who of city.spread) {
+    await rpc(who, `${board}()`)();
+    const t = performance.now();
+    await rpc(who, `${board}()`)();
+    spreadTimes.push(performance.now() - t);
+  }
+  const spread = summarise(spreadTimes)!;
+  row.spread = { median: spread.median, p95: Math.max(...spreadTimes), runs: spreadTimes.length };
   console.error('  board, pins and home measured');
   row.post = await measure((run) => post(db, city.posters[(run + 1) % city.posters.length]!, run));
   console.error('  posting measured');
@@ -148,6 +174,11 @@ const COLUMNS: [string, string][] = [
   ['pins', '`open_job_pins_for_driver`'],
   ['home', '`driver_home`'],
   ['near', 'board, 2 km radius, no routes'],
+  ['payout', 'board by payout'],
+  ['distance', 'board by distance'],
+  ['proximity', 'board, proximity only'],
+  ['wide', 'board, downtown, 20 km radius, no routes'],
+  ['spread', 'board of 30 drivers of every kind (median / worst)'],
   ['post', 'posting one request'],
   ['claim', 'claiming one'],
   ['timed', 'timed jobs, once'],
@@ -173,18 +204,10 @@ async function main() {
         if (kind === 'postgres') {
           if (!env.DATABASE_URL && !server)
             server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
-          const url = env.DATABASE_URL ?? server!.url;
-          const admin = await openPostgres(url);
-          const name = `vantoli_bench_${size}_${process.pid}`;
-          await admin.query(`drop database if exists ${name}`);
-          await admin.query(`create database ${name}`);
-          const target = new URL(url);
-          target.pathname = `/${name}`;
-          db = await openPostgres(target.toString());
-          drop = async () => {
-            await admin.query(`drop database if exists ${name} with (force)`);
-            await admin.close();
-          };
+          ({ db, drop } = await throwawayDatabase(
+            env.DATABASE_URL ?? server!.url,
+            `vantoli_bench_${size}_${process.pid}`,
+          ));
         } else {
           db = await openPglite();
         }
@@ -212,6 +235,12 @@ function printTables(results: Record<string, Record<number, Row>>) {
       lines.push(`| ${Number(size).toLocaleString('en-CA')} | ${COLUMNS.map(([key]) => cell(row[key])).join(' | ')} |`);
     }
   }
+  lines.push(
+    '',
+    `load average: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
   console.log(lines.join('\n'));
 }
 

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { openPostgres, type Database } from '../../backend/src/db/database';
+
 // A throwaway PostgreSQL cluster for the benchmark when no DATABASE_URL is
 // given, so the benchmark runs on a machine with only the server binaries.
 
@@ -62,4 +64,24 @@ export async function startPostgres(wantedPort?: number): Promise<{ url: string;
     rmSync(work, { recursive: true, force: true });
   };
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+}
+
+/** A fresh database of this name on the server, dropped again by `drop`. */
+export async function throwawayDatabase(
+  url: string,
+  name: string,
+): Promise<{ db: Database; drop: () => Promise<void> }> {
+  const admin = await openPostgres(url);
+  await admin.query(`drop database if exists ${name}`);
+  await admin.query(`create database ${name}`);
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  const db = await openPostgres(target.toString());
+  return {
+    db,
+    drop: async () => {
+      await admin.query(`drop database if exists ${name} with (force)`);
+      await admin.close();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { Redirect, type Href } from 'expo-router';
+import { Redirect } from 'expo-router';
 
 import { useAuth } from '@/lib/AuthProvider';
 import { guardTarget, roleHome } from '@/lib/guardTarget';
@@ -11,5 +11,5 @@ export default function Index() {
   const { session, profile } = useAuth();
   if (session && !profile) return null;
   const target = guardTarget({ hasSession: session !== null, profile, firstSegment: undefined });
-  return <Redirect href={(target ?? roleHome(profile?.role)) as Href} />;
+  return <Redirect href={target ?? roleHome(profile?.role)} />;
 }

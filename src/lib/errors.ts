@@ -93,6 +93,8 @@ export const APP_ERROR_MESSAGES = {
   // A driver's own request for review; `documents_incomplete` is the administrators' wording.
   review_documents_missing:
     'Add the documents still missing, or replace the rejected ones, before sending them for review.',
+  // Photos whose addresses could not be signed keep the ones already shown; this is for any other reader.
+  signing_failed: "We couldn't load those files just now. Please try again.",
   not_found: "We couldn't find that.",
 } as const;
 

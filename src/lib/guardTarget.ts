@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Profile } from '@/shared/profile';
 
 export type GuardInput = {
@@ -19,7 +21,7 @@ export function roleHome(role: string | null | undefined): '/(admin)' | '/(drive
  * It decides on "/" too: the index's redirect runs first and the guard's replace
  * after it, so a suspended user opening "/" never sees their role's home.
  */
-export function guardTarget({ hasSession, profile, firstSegment }: GuardInput): string | null {
+export function guardTarget({ hasSession, profile, firstSegment }: GuardInput): Href | null {
   if (!hasSession) return firstSegment === '(auth)' || firstSegment === 'tour' ? null : '/(auth)/sign-in';
   if (!profile) return null;
   if (profile.status === 'suspended') return firstSegment === '(auth)' ? null : '/(auth)/suspended';

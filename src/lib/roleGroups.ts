@@ -38,6 +38,16 @@ export const ROLE_GROUP_SCREENS = {
 
 export type RoleGroup = keyof typeof ROLE_GROUP_SCREENS;
 
+/** Every screen of the table as a path; the type check proves each one is a route. */
+type GroupScreenPath = {
+  [G in RoleGroup]: `/${G}/${Exclude<(typeof ROLE_GROUP_SCREENS)[G][number], 'index'>}`;
+}[RoleGroup];
+type IdScreenPath = Extract<GroupScreenPath, `${string}/[id]`>;
+
+// The screen was just found in the group's own list, so the path is one of the table's.
+const groupScreenPath = (group: RoleGroup, screen: string) => `/${group}/${screen}` as GroupScreenPath;
+const isIdScreenPath = (path: GroupScreenPath): path is IdScreenPath => path.endsWith('/[id]');
+
 export function isRoleGroup(segment: string | undefined): segment is RoleGroup {
   return segment !== undefined && Object.hasOwn(ROLE_GROUP_SCREENS, segment);
 }
@@ -62,7 +72,10 @@ export function ownGroupTarget(
   const screen = rest.length === 0 ? 'index' : rest.join('/');
   const offered: readonly string[] = ROLE_GROUP_SCREENS[own];
   if (!offered.includes(screen)) return home;
-  if (screen === 'index' || (screen.includes('[id]') && typeof params.id !== 'string')) return home;
-  const kept = Object.fromEntries(Object.entries(params).filter(([, value]) => typeof value === 'string'));
-  return { pathname: `/${own}/${screen}`, params: kept } as Href;
+  if (screen === 'index') return home;
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params)) if (typeof value === 'string') kept[name] = value;
+  const pathname = groupScreenPath(own, screen);
+  if (!isIdScreenPath(pathname)) return { pathname, params: kept };
+  return typeof params.id === 'string' ? { pathname, params: { ...kept, id: params.id } } : home;
 }

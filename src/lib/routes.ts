@@ -9,13 +9,15 @@ type Role = string | null | undefined;
 // The id travels as a route parameter, never spliced into the path, so the
 // router encodes it; an id that could not be a request id is dropped here
 // before it can reach a screen's backend filter.
-function withId(pathname: string, id: unknown): Href | null {
+type IdRoute = '/(customer)/request/[id]' | '/(driver)/job/[id]' | '/(customer)/chat/[id]' | '/(driver)/chat/[id]';
+
+function withId(pathname: IdRoute, id: unknown): Href | null {
   if (id === null || id === undefined || id === '') return null;
   if (!isSafeId(id)) {
     log.warn('links', 'dropped a route with an unusable id');
     return null;
   }
-  return { pathname, params: { id } } as Href;
+  return { pathname, params: { id } };
 }
 
 /** Where a request opens: the customer's request screen or the driver's job screen. */

@@ -1,4 +1,6 @@
+import type { Claims } from './jwt';
 import { hashPassword, verifyPassword } from './passwords';
+import { hasNul } from './text';
 import {
   endSessions,
   findUser,
@@ -7,6 +9,7 @@ import {
   rotateRefreshToken,
   sessionIsLive,
   startSession,
+  type UserRow,
 } from './users';
 import type { Tx } from '../db/database';
 import { json, type Gateway, type GatewayRequest, type Reply } from '../http/types';
@@ -32,14 +35,17 @@ export function passwordProblem(password: unknown): Reply | null {
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
-async function passwordGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>, address: string): Promise<Reply> {
+// The hash is checked with no transaction open: on the embedded database a
+// transaction holds its one connection, and a hash takes tens of milliseconds.
+async function passwordGrant(gw: Gateway, body: Record<string, unknown>, address: string): Promise<Reply> {
   const email = typeof body.email === 'string' ? body.email : '';
   const password = typeof body.password === 'string' ? body.password : '';
   const invalid = authError(400, 'invalid_credentials', 'Invalid login credentials');
   if (!email || !password) return invalid;
   if (gw.signInThrottle.blocked(email, address))
     return authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
-  const user = await findUser(tx, 'email', email);
+  // No account's address holds a NUL, and the database cannot even compare one.
+  const user = hasNul(email) ? null : await findUser(gw.db, 'email', email);
   // A missing user still costs one hash check, so timing does not reveal accounts.
   const ok = user ? await verifyPassword(password, user.encrypted_password) : (await hashPassword(password), false);
   if (!user || !ok) {
@@ -48,7 +54,12 @@ async function passwordGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>,
   }
   gw.signInThrottle.succeeded(email);
   if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
-  return json(200, await startSession(tx, user, gw.settings));
+  return gw.db.transaction(async (tx) => {
+    // The password may have changed while it was checked: only the one checked counts.
+    const current = await findUser(tx, 'id', user.id);
+    if (!current || current.encrypted_password !== user.encrypted_password) return invalid;
+    return json(200, await startSession(tx, current, gw.settings));
+  });
 }
 
 async function refreshGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>): Promise<Reply> {
@@ -69,7 +80,6 @@ async function refreshGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>):
 // count against the same limits as password sign-ins.
 async function currentPasswordProblem(
   gw: Gateway,
-  tx: Tx,
   user: { email: string; encrypted_password: string },
   current: unknown,
   address: string,
@@ -85,23 +95,61 @@ async function currentPasswordProblem(
   return null;
 }
 
+// The signed-in account, or the refusal when its session or the account is gone.
+async function accountOf(db: Tx, claims: Claims): Promise<UserRow | Reply> {
+  if (!(await sessionIsLive(db, claims.session_id)))
+    return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  return (
+    (await findUser(db, 'id', claims.sub)) ??
+    authError(403, 'user_not_found', 'User from sub claim in JWT does not exist')
+  );
+}
+
+const isReply = (v: UserRow | Reply): v is Reply => 'status' in v;
+
+const emailChange = (body: Record<string, unknown>, user: UserRow) =>
+  body.email !== undefined && body.email !== user.email
+    ? authError(422, 'email_change_not_supported', 'Changing the e-mail address is not supported')
+    : null;
+
+type NewPassword = { replacing: string; hash: string };
+
+// The current password is checked and the new one hashed before any transaction
+// opens, for the same reason as at sign-in.
+async function newPassword(
+  gw: Gateway,
+  claims: Claims,
+  body: Record<string, unknown>,
+  address: string,
+): Promise<NewPassword | Reply> {
+  const user = await accountOf(gw.db, claims);
+  if (isReply(user)) return user;
+  const refused =
+    emailChange(body, user) ??
+    (await currentPasswordProblem(gw, user, body.current_password, address)) ??
+    passwordProblem(body.password);
+  if (refused) return refused;
+  return { replacing: user.encrypted_password, hash: await hashPassword(body.password as string) };
+}
+
 export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string): Promise<Reply> {
   const owner = <T>(fn: (tx: Tx) => Promise<T>) => gw.db.transaction(fn);
   if (route === 'token' && req.method === 'POST') {
     const grant = req.url.searchParams.get('grant_type');
     const body = record(await req.json());
-    if (grant === 'password') return owner((tx) => passwordGrant(gw, tx, body, req.ip));
+    if (grant === 'password') return passwordGrant(gw, body, req.ip);
     if (grant === 'refresh_token') return owner((tx) => refreshGrant(gw, tx, body));
     return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
   }
   if (route === 'user' || route === 'logout') {
     const claims = req.claims;
     if (!claims) return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    const body = route === 'user' && req.method === 'PUT' ? record(await req.json()) : {};
+    const password = body.password !== undefined ? await newPassword(gw, claims, body, req.ip) : null;
+    if (password && 'status' in password) return password;
     return owner(async (tx) => {
-      if (!(await sessionIsLive(tx, claims.session_id)))
-        return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-      const user = await findUser(tx, 'id', claims.sub);
-      if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+      const user = await accountOf(tx, claims);
+      if (isReply(user)) return user;
       if (route === 'logout' && req.method === 'POST') {
         const scope = req.url.searchParams.get('scope');
         await endSessions(tx, user.id, claims.session_id, scope === 'local' || scope === 'others' ? scope : 'global');
@@ -109,17 +157,15 @@ export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string
       }
       if (route === 'user' && req.method === 'GET') return json(200, publicUser(user));
       if (route === 'user' && req.method === 'PUT') {
-        const body = record(await req.json());
-        if (body.email !== undefined && body.email !== user.email)
-          return authError(422, 'email_change_not_supported', 'Changing the e-mail address is not supported');
-        if (body.password !== undefined) {
-          const refused = await currentPasswordProblem(gw, tx, user, body.current_password, req.ip);
-          if (refused) return refused;
-          const problem = passwordProblem(body.password);
-          if (problem) return problem;
+        const refused = emailChange(body, user);
+        if (refused) return refused;
+        if (password) {
+          // Changed by another request while this one checked it: the check no longer holds.
+          if (user.encrypted_password !== password.replacing)
+            return authError(400, 'current_password_mismatch', 'Current password is incorrect.');
           await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid', [
             user.id,
-            await hashPassword(body.password as string),
+            password.hash,
           ]);
         }
         if (body.data !== undefined) {

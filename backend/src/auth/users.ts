@@ -92,8 +92,18 @@ export async function issueSession(
   };
 }
 
+// A person signs in on a few phones and browsers; past this many sessions the
+// ones least recently used end, so one account cannot pile up live sessions.
+export const SESSIONS_PER_USER = 20;
+
 export async function startSession(tx: Tx, user: UserRow, settings: SessionSettings) {
   await tx.query('update auth.users set last_sign_in_at = now() where id = $1::uuid', [user.id]);
+  await tx.query(
+    `delete from auth.refresh_tokens where user_id = $1::uuid and session_id in (
+       select session_id from auth.refresh_tokens where user_id = $1::uuid
+        group by session_id order by max(id) desc offset $2)`,
+    [user.id, SESSIONS_PER_USER - 1],
+  );
   const fresh = (await findUser(tx, 'id', user.id)) ?? user;
   return issueSession(tx, fresh, randomUUID(), settings);
 }

@@ -1,3 +1,5 @@
+import { performance } from 'node:perf_hooks';
+
 import { PGlite } from '@electric-sql/pglite';
 import { Client, Pool } from 'pg';
 
@@ -39,12 +41,27 @@ function checkedChannel(channel: string): string {
 // How long a failed listening connection waits before it is made again.
 const RELISTEN_MS = 1000;
 
+// PGlite runs in this process and answers through promises alone, so a long
+// run of statements would never let the event loop take new requests, socket
+// frames or timers. Past this much work without a break it gives them a turn.
+const YIELD_AFTER_MS = 5;
+
+function eventLoopTurns() {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < YIELD_AFTER_MS) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    since = performance.now();
+  };
+}
+
 // PGlite has one connection, so every statement and transaction waits its turn:
 // two requests must never interleave inside one transaction.
-function serialQueue() {
+function serialQueue(breather: () => Promise<void>) {
   let tail: Promise<unknown> = Promise.resolve();
   return <T>(work: () => Promise<T>): Promise<T> => {
-    const run = tail.then(work, work);
+    const turn = () => breather().then(work);
+    const run = tail.then(turn, turn);
     tail = run.catch(() => undefined);
     return run;
   };
@@ -53,9 +70,12 @@ function serialQueue() {
 export async function openPglite(dataDir?: string): Promise<Database> {
   const pg = dataDir ? new PGlite(dataDir) : new PGlite();
   await pg.waitReady;
-  const enqueue = serialQueue();
+  const breather = eventLoopTurns();
+  const enqueue = serialQueue(breather);
   const direct: Tx = {
     async query<R>(sql: string, params: unknown[] = []) {
+      // A long transaction gives the event loop its turns too (the connection stays its own).
+      await breather();
       const result = await pg.query<R>(sql, params);
       return { rows: result.rows, rowCount: result.affectedRows ?? result.rows.length };
     },

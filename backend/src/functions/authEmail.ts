@@ -3,6 +3,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { writeOutbox } from './outbox';
 import { hashPassword } from '../auth/passwords';
 import { passwordProblem } from '../auth/routes';
+import { holdsNul } from '../auth/text';
 import { endSessions, findUser } from '../auth/users';
 import type { Tx } from '../db/database';
 import { json, type Gateway, type Reply } from '../http/types';
@@ -65,6 +66,8 @@ async function sendCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, de
   return null;
 }
 
+const WRONG_CODE = fail(400, 'That code is not right. Check the code in the email and try again.');
+
 type CodeCheck = { kind: 'ok'; id: number } | { kind: 'fail'; reply: Reply };
 
 // Checks a code against the newest one sent; every wrong try counts.
@@ -75,10 +78,7 @@ async function checkCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, c
       order by created_at desc limit 1 for update`,
     [email, purpose],
   );
-  const wrong = {
-    kind: 'fail',
-    reply: fail(400, 'That code is not right. Check the code in the email and try again.'),
-  } as const;
+  const wrong = { kind: 'fail', reply: WRONG_CODE } as const;
   if (!rows[0]) return wrong;
   const row = JSON.parse(rows[0].r) as { id: number; code_hash: string; attempts: number; expired: boolean };
   if (row.expired) return { kind: 'fail', reply: fail(400, 'That code has expired. Ask for a new code.') };
@@ -91,7 +91,9 @@ async function checkCode(gw: Gateway, tx: Tx, email: string, purpose: Purpose, c
   return wrong;
 }
 
-async function signUp(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
+// The password is hashed before the transaction opens: on the embedded database
+// a transaction holds its one connection, and a hash takes tens of milliseconds.
+async function signUp(gw: Gateway, body: Body): Promise<Reply> {
   const email = emailOf(body);
   const fullName = textOf(body.fullName);
   const role = textOf(body.role);
@@ -100,15 +102,17 @@ async function signUp(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   if (weak) return fail(422, 'weak_password');
   if (fullName.length < 2 || fullName.length > 120) return fail(400, 'invalid_name');
   if (!SIGN_UP_ROLES.has(role)) return fail(400, 'role_change_forbidden');
-  if (await findUser(tx, 'email', email)) return fail(422, 'user_already_exists');
-  // Checked before the account is made, so a refused sign-up leaves nothing behind.
-  if (await overSendLimit(tx, email, 'verify')) return fail(429, 'over_email_send_rate_limit');
-  await tx.query('insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)', [
-    email,
-    await hashPassword(body.password as string),
-    JSON.stringify({ full_name: fullName, role }),
-  ]);
-  return (await sendCode(gw, tx, email, 'verify', true)) ?? ok();
+  const hash = await hashPassword(body.password as string);
+  return gw.db.transaction(async (tx) => {
+    if (await findUser(tx, 'email', email)) return fail(422, 'user_already_exists');
+    // Checked before the account is made, so a refused sign-up leaves nothing behind.
+    if (await overSendLimit(tx, email, 'verify')) return fail(429, 'over_email_send_rate_limit');
+    await tx.query(
+      'insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)',
+      [email, hash, JSON.stringify({ full_name: fullName, role })],
+    );
+    return (await sendCode(gw, tx, email, 'verify', true)) ?? ok();
+  });
 }
 
 async function verifyEmail(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
@@ -145,37 +149,64 @@ async function verifyReset(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
   return ok();
 }
 
-async function resetPassword(gw: Gateway, tx: Tx, body: Body): Promise<Reply> {
+// The code is checked (and a wrong try counted) first, the new password hashed
+// with no transaction open, and the code used up only if nobody used it meanwhile.
+async function resetPassword(gw: Gateway, body: Body): Promise<Reply> {
   const email = emailOf(body);
   const weak = passwordProblem(body.password);
   if (weak) return fail(422, 'weak_password');
-  const check = await checkCode(gw, tx, email, 'reset', textOf(body.code));
-  if (check.kind === 'fail') return check.reply;
-  const user = await findUser(tx, 'email', email);
-  if (!user) return fail(400, 'That code is not right. Check the code in the email and try again.');
-  await tx.query('update auth.email_codes set consumed_at = now() where id = $1', [check.id]);
-  // The code proves the mailbox, so the address counts as confirmed too.
-  await tx.query(
-    'update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid',
-    [user.id, await hashPassword(body.password as string)],
-  );
-  await endSessions(tx, user.id, user.id, 'global');
-  return ok();
+  const checked = await gw.db.transaction(async (tx) => {
+    const check = await checkCode(gw, tx, email, 'reset', textOf(body.code));
+    if (check.kind === 'fail') return check;
+    const user = await findUser(tx, 'email', email);
+    return user
+      ? { kind: 'ok' as const, codeId: check.id, userId: user.id }
+      : { kind: 'fail' as const, reply: WRONG_CODE };
+  });
+  if (checked.kind === 'fail') return checked.reply;
+  const hash = await hashPassword(body.password as string);
+  return gw.db.transaction(async (tx) => {
+    const used = await tx.query(
+      'update auth.email_codes set consumed_at = now() where id = $1 and consumed_at is null',
+      [checked.codeId],
+    );
+    if (used.rowCount === 0) return WRONG_CODE;
+    // The code proves the mailbox, so the address counts as confirmed too.
+    await tx.query(
+      'update auth.users set encrypted_password = $2, email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid',
+      [checked.userId, hash],
+    );
+    await endSessions(tx, checked.userId, checked.userId, 'global');
+    return ok();
+  });
 }
 
-const ACTIONS: Record<string, (gw: Gateway, tx: Tx, body: Body) => Promise<Reply>> = {
-  sign_up: signUp,
+type Action = (gw: Gateway, tx: Tx, body: Body) => Promise<Reply>;
+
+// Each runs in one transaction of its own.
+const ACTIONS: Record<string, Action> = {
   verify_code: verifyEmail,
   send_verification: sendVerification,
   send_reset: sendReset,
   verify_reset: verifyReset,
+};
+
+// These hash a password, which they do between transactions of their own.
+const HASHING_ACTIONS: Record<string, (gw: Gateway, body: Body) => Promise<Reply>> = {
+  sign_up: signUp,
   reset_password: resetPassword,
 };
+
+export const NUL_REFUSAL = 'The request holds a NUL character, which cannot be stored.';
 
 // Runs as the database owner: these actions make and change accounts, which no
 // caller's role may do directly. A wrong try is counted even when the reply fails.
 export async function authEmail(gw: Gateway, body: Body): Promise<Reply> {
-  const action = ACTIONS[textOf(body.action)];
-  if (!action) return fail(400, 'unknown_action');
-  return gw.db.transaction((tx) => action(gw, tx, body));
+  const name = textOf(body.action);
+  const action = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+  const hashing = Object.hasOwn(HASHING_ACTIONS, name) ? HASHING_ACTIONS[name] : undefined;
+  if (!action && !hashing) return fail(400, 'unknown_action');
+  if (holdsNul(body)) return fail(400, NUL_REFUSAL);
+  if (hashing) return hashing(gw, body);
+  return gw.db.transaction((tx) => action!(gw, tx, body));
 }

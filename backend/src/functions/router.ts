@@ -1,6 +1,6 @@
 import { authEmail } from './authEmail';
 import { storageFunction } from './storage';
-import { ApiError } from '../http/errors';
+import { ApiError, fromDatabaseError } from '../http/errors';
 import { json, type Gateway, type GatewayRequest, type Reply } from '../http/types';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -19,11 +19,11 @@ export async function handleFunction(gw: Gateway, req: GatewayRequest, name: str
   try {
     return name === 'auth-email' ? await authEmail(gw, body) : await storageFunction(gw, req.claims, body, req.origin);
   } catch (error) {
-    const message =
-      error instanceof Error && typeof (error as { code?: unknown }).code === 'string' ? error.message : null;
-    if (!message) console.error(`[functions] ${name} failed:`, error);
-    if (name === 'storage') return json(message ? 400 : 500, { error: 'storage_request_failed' });
-    // A refusal raised by the database (such as the sign-up trigger's) keeps its text.
-    return json(message ? 400 : 500, { error: message ?? 'unexpected_failure' });
+    const known = fromDatabaseError(error, req.claims !== null);
+    if (known.status >= 500) console.error(`[functions] ${name} failed:`, error);
+    if (name === 'storage') return json(known.status >= 500 ? 500 : 400, { error: 'storage_request_failed' });
+    // A refusal raised by the database (such as the sign-up trigger's) keeps its
+    // text; the database's own wording never leaves the gateway.
+    return json(known.status >= 500 ? 500 : 400, { error: known.status >= 500 ? 'unexpected_failure' : known.message });
   }
 }

@@ -23,6 +23,8 @@ export type RealtimeContext = {
   // Every joined channel of every connection: what the change feed delivers to.
   channels: Set<LiveChannel>;
   nextBindingId: () => number;
+  // The sockets each signed-in user has joined channels on, by user id.
+  socketsOfUser: Map<string, Set<WebSocket>>;
   // False while the database's announcements are not being received.
   following: () => boolean;
   report: (message: string, error: unknown) => void;
@@ -35,6 +37,8 @@ export const LIMITS = {
   // Change events a connection may have waiting behind its rate before its channels break off.
   waitingEvents: 100,
   topicLength: 255,
+  // Sockets one signed-in user may listen on at once (phones, browsers, tabs).
+  socketsPerUser: 10,
 } as const;
 
 type Joined = LiveChannel & { joinRef: string | null };
@@ -56,6 +60,18 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
       }
     },
   });
+
+  const countedFor = new Set<string>();
+  // Counts this socket as the user's; false when the user has all the sockets allowed.
+  const countAs = (claims: Claims | null) => {
+    if (!claims) return true;
+    const mine = ctx.socketsOfUser.get(claims.sub) ?? new Set<WebSocket>();
+    if (!mine.has(socket) && mine.size >= LIMITS.socketsPerUser) return false;
+    ctx.socketsOfUser.set(claims.sub, mine.add(socket));
+    countedFor.add(claims.sub);
+    return true;
+  };
+  const tooManySockets = `a user listens on at most ${LIMITS.socketsPerUser} connections at once`;
 
   const forget = (channel: Joined) => {
     if (joined.get(channel.topic) !== channel) return false;
@@ -127,6 +143,7 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
     if ('refusal' in asked) return send(refusalOf(m, asked.refusal));
     // The socket may have closed while the join was checked.
     if (closed) return;
+    if (!countAs(identity.claims)) return send(refusalOf(m, tooManySockets));
     const channel = open(m.topic, m.joinRef, asked.bindings, identity.claims);
     joined.set(m.topic, channel);
     channels.add(channel);
@@ -143,7 +160,9 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
         ? identity.refusal
         : identity.claims && channel.claims && identity.claims.sub !== channel.claims.sub
           ? 'the access token belongs to another user'
-          : null;
+          : closed || countAs(identity.claims)
+            ? null
+            : tooManySockets;
     if (refusal) {
       send(refusalOf(m, refusal));
       return channel.refuse(refusal);
@@ -195,6 +214,10 @@ export function serveConnection(socket: WebSocket, ctx: RealtimeContext, options
     if (idle) clearTimeout(idle);
     pacer.stop();
     for (const channel of [...joined.values()]) forget(channel);
+    for (const user of countedFor) {
+      const sockets = ctx.socketsOfUser.get(user);
+      if (sockets?.delete(socket) && sockets.size === 0) ctx.socketsOfUser.delete(user);
+    }
   });
   socket.on('error', (error) => ctx.report('a realtime socket failed', error));
 }

@@ -1,5 +1,5 @@
 import type { Binding, ChangeType, PublishedTable } from './bindings';
-import { lapsed } from './identity';
+import { liveSessions, sessionKey, visibleRows, type Reader } from './readers';
 import type { Claims } from '../auth/jwt';
 import type { Unlisten } from '../db/database';
 import type { Gateway } from '../http/types';
@@ -65,8 +65,6 @@ function announcementOf(payload: string): Announcement | null {
   }
 }
 
-const isPrivilegeError = (error: unknown) => (error as { code?: unknown })?.code === '42501';
-
 // The row's columns as text, as the database writes them in JSON, for matching
 // the channels' filters: from the announced row, or read as the owner.
 async function columnTexts(
@@ -87,68 +85,101 @@ async function columnTexts(
   return rows.length ? new Map(rows.map((r) => [r.name, r.value])) : null;
 }
 
-type Reading = { lapsed: string } | { record: Record<string, unknown> | null };
+type Listener = { channel: LiveChannel; ids: number[]; claims: Claims | null };
+type Matched = { note: Announcement; table: PublishedTable; listeners: Listener[] };
 
-// The row as this user's row rules let them read it now (null when they may not).
-async function readAs(gw: Gateway, claims: Claims | null, table: PublishedTable, key: string): Promise<Reading> {
-  const reason = await lapsed(gw, claims);
-  if (reason) return { lapsed: reason };
-  try {
-    const { rows } = await gw.runAs(claims, (tx) =>
-      tx.query<{ record: string }>(
-        `select to_jsonb(t)::text as record from public.${ident(table.name)} t where t.${ident(table.key)} = $1`,
-        [key],
-      ),
-    );
-    return { record: rows[0] ? (JSON.parse(rows[0].record) as Record<string, unknown>) : null };
-  } catch (error) {
-    // A role with no read right on the table at all (anonymous clients) sees nothing.
-    if (isPrivilegeError(error)) return { record: null };
-    throw error;
-  }
-}
-
-async function dispatch(gw: Gateway, channels: Set<LiveChannel>, note: Announcement) {
+// The channels that listen for this change and whose filters its row passes.
+async function listenersOf(gw: Gateway, channels: Set<LiveChannel>, note: Announcement): Promise<Matched | null> {
   const listening: { channel: LiveChannel; bindings: Binding[] }[] = [];
   for (const channel of channels) {
     const bindings = channel.bindings.filter((b) => b.table.name === note.table && b.type === note.type);
     if (bindings.length) listening.push({ channel, bindings });
   }
   const table = listening[0]?.bindings[0]?.table;
-  if (!table) return;
-  const texts = await columnTexts(gw, table, note);
-  if (!texts) return;
-  const commitTimestamp = new Date(note.at).toISOString();
-  // Channels of one session read the row once per change.
-  const readings = new Map<string, Promise<Reading>>();
+  if (!table) return null;
+  const filtered = listening.some(({ bindings }) => bindings.some((b) => b.filter));
+  const texts = filtered ? await columnTexts(gw, table, note) : null;
+  if (filtered && !texts) return null;
+  const listeners: Listener[] = [];
   for (const { channel, bindings } of listening) {
-    const ids = bindings.filter((b) => !b.filter || texts.get(b.filter.column) === b.filter.value).map((b) => b.id);
-    if (!ids.length || !channels.has(channel)) continue;
-    const who = channel.claims ? `${channel.claims.sub}/${channel.claims.session_id}/${channel.claims.exp}` : 'anon';
-    let reading = readings.get(who);
-    if (!reading) readings.set(who, (reading = readAs(gw, channel.claims, table, note.key)));
-    const result = await reading;
-    // The channel may have been left or refused while the row was read.
-    if (!channels.has(channel)) continue;
-    if ('lapsed' in result) {
-      channel.refuse(result.lapsed);
-      continue;
+    const ids = bindings.filter((b) => !b.filter || texts?.get(b.filter.column) === b.filter.value).map((b) => b.id);
+    if (ids.length) listeners.push({ channel, ids, claims: channel.claims });
+  }
+  return listeners.length ? { note, table, listeners } : null;
+}
+
+const readerId = (claims: Claims | null) => (claims ? `user:${claims.sub}` : 'anon');
+
+/**
+ * Hands a batch of changes, in order, to the channels that listen for them and
+ * may read their rows. Every session and every reader is checked once for the
+ * whole batch, whatever the number of channels and changes.
+ */
+async function dispatch(gw: Gateway, channels: Set<LiveChannel>, notes: Announcement[]) {
+  const matched: Matched[] = [];
+  for (const note of notes) {
+    const m = await listenersOf(gw, channels, note);
+    if (m) matched.push(m);
+  }
+  if (!matched.length) return;
+  const allClaims = matched.flatMap((m) => m.listeners.flatMap((l) => (l.claims ? [l.claims] : [])));
+  const nowSeconds = Date.now() / 1000;
+  const live = await liveSessions(
+    gw,
+    allClaims.filter((c) => c.exp > nowSeconds),
+  );
+  const lapsed = (claims: Claims | null) =>
+    !claims
+      ? null
+      : claims.exp <= nowSeconds
+        ? 'the access token has expired'
+        : live.has(sessionKey(claims))
+          ? null
+          : 'the session of this access token has ended';
+  const readers = new Map<string, Reader>();
+  const keys = new Map<PublishedTable, Set<string>>();
+  for (const { note, table, listeners } of matched) {
+    for (const { claims } of listeners) {
+      if (lapsed(claims)) continue;
+      if (!readers.has(readerId(claims))) readers.set(readerId(claims), { id: readerId(claims), claims });
+      keys.set(table, (keys.get(table) ?? new Set()).add(note.key));
     }
-    if (!result.record) continue;
-    // Read back, the row shows the newest change; the announced row shows this one.
-    const record = note.record ?? result.record;
-    channel.deliver(ids, {
-      schema: 'public',
-      table: table.name,
-      commit_timestamp: commitTimestamp,
-      type: note.type,
-      columns: table.columns,
-      record,
-      ...(note.type === 'UPDATE' ? { old_record: { [table.key]: record[table.key] } } : {}),
-      errors: null,
-    });
+  }
+  const visible = await visibleRows(
+    gw,
+    [...readers.values()],
+    new Map([...keys].map(([table, set]) => [table, [...set]])),
+  );
+  for (const { note, table, listeners } of matched) {
+    const commitTimestamp = new Date(note.at).toISOString();
+    for (const { channel, ids, claims } of listeners) {
+      // The channel may have been left or refused while the rows were read.
+      if (!channels.has(channel)) continue;
+      const reason = lapsed(claims);
+      if (reason) {
+        channel.refuse(reason);
+        continue;
+      }
+      const seen = visible.get(readerId(claims))?.get(table.name)?.get(note.key);
+      if (seen === undefined) continue;
+      // Read back, the row shows the newest change; the announced row shows this one.
+      const record = note.record ?? (JSON.parse(seen) as Record<string, unknown>);
+      channel.deliver(ids, {
+        schema: 'public',
+        table: table.name,
+        commit_timestamp: commitTimestamp,
+        type: note.type,
+        columns: table.columns,
+        record,
+        ...(note.type === 'UPDATE' ? { old_record: { [table.key]: record[table.key] } } : {}),
+        errors: null,
+      });
+    }
   }
 }
+
+// Changes that arrive while a batch is being handed out wait for the next one.
+export const MAX_BATCH = 200;
 
 /**
  * Listens for the database's announcements and hands each change, in commit
@@ -159,16 +190,22 @@ export async function startChangeFeed(
   channels: Set<LiveChannel>,
   report: (message: string, error: unknown) => void,
 ): Promise<{ stop: () => Promise<void>; following: () => boolean }> {
-  let queue: Promise<void> = Promise.resolve();
+  const waiting: Announcement[] = [];
+  let running: Promise<void> | null = null;
+  const drain = async () => {
+    while (waiting.length) {
+      const batch = waiting.splice(0, MAX_BATCH);
+      await dispatch(gw, channels, batch).catch((error) => report('changes were not delivered', error));
+    }
+  };
   let following = true;
   let unlisten: Unlisten | null = await gw.db.listen(
     NOTIFY_CHANNEL,
     (payload) => {
       const note = announcementOf(payload);
       if (!note) return;
-      queue = queue
-        .then(() => dispatch(gw, channels, note))
-        .catch((error) => report('a change was not delivered', error));
+      waiting.push(note);
+      running ??= drain().finally(() => (running = null));
     },
     {
       // Changes made while the database connection is lost cannot be told any more:
@@ -185,7 +222,7 @@ export async function startChangeFeed(
     stop: async () => {
       await unlisten?.();
       unlisten = null;
-      await queue;
+      await running;
     },
     following: () => following,
   };

@@ -19,15 +19,3 @@ export async function channelIdentity(gw: Gateway, token: unknown): Promise<Chan
   if (!(await sessionAlive(gw, claims))) return { refusal: 'the session of this access token has ended' };
   return { claims };
 }
-
-/** Why a channel may no longer read as these claims, or null while it may. */
-export async function lapsed(
-  gw: Gateway,
-  claims: Claims | null,
-  nowSeconds = Date.now() / 1000,
-): Promise<string | null> {
-  if (!claims) return null;
-  if (claims.exp <= nowSeconds) return 'the access token has expired';
-  if (!(await sessionAlive(gw, claims))) return 'the session of this access token has ended';
-  return null;
-}

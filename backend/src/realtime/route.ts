@@ -30,6 +30,7 @@ export const realtimeRoutes =
       gw,
       channels,
       nextBindingId: () => (bindingIds += 1),
+      socketsOfUser: new Map(),
       following: feed.following,
       report,
     };

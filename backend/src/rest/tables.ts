@@ -161,8 +161,20 @@ export class RollbackWith extends Error {
   }
 }
 
+// The app writes one row at a time. Every inserted row runs its table's triggers
+// (notifications, matching, live changes), and the embedded database cannot stop
+// a statement once it runs: a write of thousands of rows would hold it for seconds.
+export const MAX_ROWS_PER_WRITE = 100;
+
 function insertPlan(catalog: Catalog, table: Table, req: RestRequest): Plan {
   const rows = bodyRows(req.body);
+  if (rows.length > MAX_ROWS_PER_WRITE)
+    throw new ApiError(
+      413,
+      'PGRST413',
+      `One request writes at most ${MAX_ROWS_PER_WRITE} rows`,
+      `the body holds ${rows.length} rows`,
+    );
   const names = columnList(table, rows, req.query.get('columns'));
   const prefer = parsePrefer(req.headers.prefer);
   return writePlan(catalog, table, req, (b, alias) => {

@@ -2,6 +2,7 @@
 // needs with no app and no account. It is drawn on the server from one read
 // that also counts the opening; a token that leads nowhere gets one sentence
 // and nothing else, so the page never tells a live link from a made-up one.
+import { hasNul } from '../auth/text';
 import type { Database } from '../db/database';
 import type { Reply } from '../http/types';
 
@@ -113,7 +114,9 @@ export async function siteRecipientReply(db: Database, method: string, path: rea
   if (method !== 'GET') {
     return { status: 405, headers: { ...PAGE_HEADERS, Allow: 'GET' }, body: invalidLinkPage() };
   }
-  const view = path.length === 2 ? await readRecipientView(db, path[1]!) : null;
+  // A token holding a NUL leads nowhere; the database could not even look it up.
+  const token = path.length === 2 && !hasNul(path[1]!) ? path[1]! : null;
+  const view = token ? await readRecipientView(db, token) : null;
   if (!view) return { status: 404, headers: PAGE_HEADERS, body: invalidLinkPage() };
   return { status: 200, headers: PAGE_HEADERS, body: trackingPage(view) };
 }

@@ -37,11 +37,39 @@ const removeOwn = (who: Who, token: string) =>
     (r) => r.rowCount,
   );
 
+// A session as the gateway starts one at sign-in: its refresh token, and claims naming it.
+async function signIn(who: Who): Promise<string> {
+  const { rows } = await db.query<{ session_id: string }>(
+    `insert into auth.refresh_tokens (token_hash, user_id, session_id, expires_at)
+     values (gen_random_uuid()::text, $1, gen_random_uuid(), now() + interval '1 day') returning session_id::text`,
+    [who.id],
+  );
+  return rows[0]!.session_id;
+}
+const registerIn = (who: Who, session: string, token: string) =>
+  db.transaction(async (tx) => {
+    await tx.query(`select set_config('request.jwt.claims', $1, true)`, [
+      JSON.stringify({ sub: who.id, role: 'authenticated', session_id: session }),
+    ]);
+    await tx.query('set local role authenticated');
+    return rpc(tx, 'upsert_device_token', { p_token: token, p_platform: 'android', p_device_name: 'Pixel' });
+  });
+
 describe('device tokens', () => {
-  it('belong to whoever registered the phone last', async () => {
-    await register(alice, 'ExponentPushToken[shared]');
-    await register(bob, 'ExponentPushToken[shared]');
-    expect(await owners('ExponentPushToken[shared]')).toEqual([bob.id]);
+  it('move to another account only when it signed in after the phone last registered', async () => {
+    const token = 'ExponentPushToken[shared]';
+    const bobsEarlierSession = await signIn(bob);
+    const alicesSession = await signIn(alice);
+    await registerIn(alice, alicesSession, token);
+    // Bob learnt the token somehow, but has not signed in on that phone since.
+    expect(await refusal(registerIn(bob, bobsEarlierSession, token))).toBe('forbidden');
+    expect(await owners(token)).toEqual([alice.id]);
+    // Alice keeps registering it at every start.
+    await registerIn(alice, alicesSession, token);
+    expect(await owners(token)).toEqual([alice.id]);
+    // The phone changes hands: Bob signs in on it and registers.
+    await registerIn(bob, await signIn(bob), token);
+    expect(await owners(token)).toEqual([bob.id]);
     const seen = await as(alice, (tx) => tx.query('select * from public.device_tokens'));
     expect(seen.rows).toEqual([]);
   });

@@ -1,8 +1,11 @@
-import { randomUUID } from 'node:crypto';
+import crypto, { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { SignJWT } from 'jose';
 
 import { raw, startHarness, type Harness } from './harness';
+import { hashPassword } from '../../src/auth/passwords';
 import { createSignInThrottle } from '../../src/auth/throttle';
 import { MAX_EMBED_DEPTH, MAX_EMBEDS, MAX_LOGIC_DEPTH } from '../../src/rest/parse';
 
@@ -135,6 +138,29 @@ describe('bodies over the limit', () => {
     const result = await post(path, big);
     expect(result).toMatchObject({ status: 413, body });
     expect((await get('/rest/v1/authors?select=name&name=eq.Ann')).status).toBe(200);
+  });
+});
+
+describe('rows in one write', () => {
+  const rowsOf = (n: number, prefix: string) =>
+    JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `${prefix} ${i}` })));
+  it.each([
+    ['101 rows', rowsOf(101, 'Bulk'), {}],
+    ['3,500 rows to be rolled back', rowsOf(3500, 'Bulk'), { Prefer: 'tx=rollback' }],
+  ])('refuses %s before any is written', async (_label, body, headers) => {
+    const result = await post('/rest/v1/authors', body, headers);
+    expect(result).toMatchObject({
+      status: 413,
+      body: { code: 'PGRST413', message: 'One request writes at most 100 rows' },
+    });
+    const { rows } = await h.test.db.query("select 1 from public.authors where name like 'Bulk %'");
+    expect(rows).toEqual([]);
+  });
+
+  it('takes 100 rows in one write', async () => {
+    expect((await post('/rest/v1/authors', rowsOf(100, 'Hundred'))).status).toBe(201);
+    const { rows } = await h.test.db.query("select 1 from public.authors where name like 'Hundred %'");
+    expect(rows).toHaveLength(100);
   });
 });
 
@@ -301,5 +327,161 @@ describe('failed sign-ins', () => {
     throttle.succeeded('A@x');
     throttle.failed('a@x', '1.1.1.1');
     expect(throttle.blocked('a@x', '1.1.1.1')).toBe(false);
+  });
+});
+
+describe('password hashes are checked with no transaction open', () => {
+  // On the embedded database a transaction holds the one connection, so a hash
+  // inside it stalls every other caller for its whole length.
+  let open = 0;
+  const seenOpen: number[] = [];
+  let restore: () => void;
+  beforeAll(() => {
+    const db = h.test.db;
+    const transaction = db.transaction;
+    db.transaction = ((fn) =>
+      transaction.call(db, async (tx) => {
+        open += 1;
+        try {
+          return await fn(tx);
+        } finally {
+          open -= 1;
+        }
+      })) as typeof db.transaction;
+    const realScrypt = crypto.scrypt;
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      seenOpen.push(open);
+      return realScrypt(...(args as Parameters<typeof crypto.scrypt>));
+    }) as typeof crypto.scrypt);
+    restore = () => {
+      db.transaction = transaction;
+      scrypt.mockRestore();
+    };
+  });
+  afterAll(() => restore());
+  beforeEach(() => void (seenOpen.length = 0));
+
+  const authEmail = (body: Record<string, unknown>) => post('/functions/v1/auth-email', JSON.stringify(body));
+  const outboxCode = (email: string) =>
+    /Your code is (\d{6})/.exec(
+      readFileSync(path.join(h.settings.dataDir, 'outbox.jsonl'), 'utf8')
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l) as { to: string; text: string })
+        .filter((m) => m.to === email)
+        .pop()!.text,
+    )![1]!;
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'a sign-in with the right password',
+      () => h.client().auth.signInWithPassword({ email: 'gina@example.com', password: PASSWORD }),
+      200,
+    ],
+    [
+      'a sign-in with a wrong password',
+      () => h.client().auth.signInWithPassword({ email: 'gina@example.com', password: 'not the password' }),
+      400,
+    ],
+    [
+      'a sign-in of an address with no account',
+      () => h.client().auth.signInWithPassword({ email: 'nobody@example.com', password: PASSWORD }),
+      400,
+    ],
+    [
+      'a sign-up',
+      () =>
+        authEmail({
+          action: 'sign_up',
+          email: 'newcomer@example.com',
+          password: PASSWORD,
+          fullName: 'New Comer',
+          role: 'customer',
+        }),
+      200,
+    ],
+    [
+      'a password reset',
+      async () => {
+        await authEmail({ action: 'send_reset', email: 'ben@example.com' });
+        return authEmail({
+          action: 'reset_password',
+          email: 'ben@example.com',
+          code: outboxCode('ben@example.com'),
+          password: PASSWORD,
+        });
+      },
+      200,
+    ],
+    [
+      'a password change',
+      async () => {
+        const client = h.client();
+        await client.auth.signInWithPassword({ email: 'eve@example.com', password: PASSWORD });
+        seenOpen.length = 0;
+        return client.auth.updateUser({ password: PASSWORD, current_password: PASSWORD } as never);
+      },
+      200,
+    ],
+  ])('%s', async (_label, act, status) => {
+    const result = (await act()) as { status?: number; error?: { status?: number } | null };
+    expect(result.status ?? result.error?.status ?? 200).toBe(status);
+    expect(seenOpen.length).toBeGreaterThan(0);
+    expect(seenOpen).toEqual(seenOpen.map(() => 0));
+  });
+
+  it('still refuses a sign-in whose password changed while it was checked', async () => {
+    const id = await h.addUser('switch@example.com', PASSWORD);
+    const replaced = await hashPassword('a different password');
+    const spy = jest.spyOn(crypto, 'scrypt');
+    const signIn = h.client().auth.signInWithPassword({ email: 'switch@example.com', password: PASSWORD });
+    // The hash check is under way: the password changes before it ends.
+    await new Promise<void>((done) => {
+      const wait = () => (spy.mock.calls.length ? done() : setImmediate(wait));
+      wait();
+    });
+    await h.test.db.query('update auth.users set encrypted_password = $2 where id = $1', [id, replaced]);
+    expect((await signIn).error).toMatchObject({ status: 400, code: 'invalid_credentials' });
+  });
+});
+
+describe('a NUL character', () => {
+  const NUL = '\u0000';
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'in a sign-up address',
+      { action: 'sign_up', email: `a${NUL}@example.com`, password: PASSWORD, fullName: 'Ann Nul', role: 'customer' },
+    ],
+    [
+      'in a sign-up name',
+      { action: 'sign_up', email: 'ann-nul@example.com', password: PASSWORD, fullName: `Ann${NUL}`, role: 'customer' },
+    ],
+    ['in a code check’s address', { action: 'verify_code', email: `eve${NUL}@example.com`, code: '123456' }],
+    ['in a reset code check’s address', { action: 'verify_reset', email: `eve${NUL}@example.com`, code: '123456' }],
+    ['in a confirmation send', { action: 'send_verification', email: `eve${NUL}@example.com` }],
+    ['in a reset send', { action: 'send_reset', email: `eve${NUL}@example.com` }],
+    [
+      'in a new password',
+      { action: 'reset_password', email: 'eve@example.com', code: '123456', password: `${PASSWORD}${NUL}` },
+    ],
+  ])('%s is refused with a sentence and no database text', async (_label, body) => {
+    const result = await post('/functions/v1/auth-email', JSON.stringify(body));
+    expect(result).toEqual(
+      expect.objectContaining({
+        status: 400,
+        body: { error: 'The request holds a NUL character, which cannot be stored.' },
+      }),
+    );
+  });
+
+  it('in a sign-in address is a wrong sign-in, not a failure', async () => {
+    const result = await post(
+      '/auth/v1/token?grant_type=password',
+      JSON.stringify({ email: `eve${NUL}@example.com`, password: PASSWORD }),
+    );
+    expect(result).toMatchObject({
+      status: 400,
+      body: { code: 'invalid_credentials', msg: 'Invalid login credentials' },
+    });
   });
 });

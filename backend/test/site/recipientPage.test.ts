@@ -118,6 +118,7 @@ describe('the tracking page', () => {
     ],
     ['a token with a path in it', async ({ token }) => `/r/${token}/../x`],
     ['a short token', async () => '/r/abc'],
+    ['a token with a NUL character in it', async ({ token }) => `/r/${token.slice(0, 20)}%00${token.slice(21)}`],
     ['no token', async () => '/r'],
   ])('answers %s with "no longer valid" and nothing more, counting nothing', async (_what, make) => {
     const link = await requestWithLink();

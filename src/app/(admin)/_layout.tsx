@@ -1,4 +1,4 @@
-import { Redirect, useGlobalSearchParams, useSegments, type Href } from 'expo-router';
+import { Redirect, useGlobalSearchParams, useSegments } from 'expo-router';
 
 import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
 import { StartupSpinner } from '@/features/shell/StartupSpinner';
@@ -37,7 +37,7 @@ export default function AdminLayout() {
       guardTarget({ hasSession: true, profile, firstSegment: '(admin)' }) ??
       ownGroupTarget(profile.role, segments, params) ??
       roleHome(profile.role);
-    return <Redirect href={target as Href} />;
+    return <Redirect href={target} />;
   }
   return <RoleTabs tabs={ADMIN_TABS} />;
 }

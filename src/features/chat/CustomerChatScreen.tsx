@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { isSafeId } from '@/api/ids';
-import { getRequest } from '@/api/requests';
+import { useRequest } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 import { LoadingState } from '@/ui';
 
@@ -20,11 +18,7 @@ export function CustomerChatScreen() {
   const { profile } = useAuth();
   // An id that cannot be a request id reads nothing and opens no channel.
   const usable = isSafeId(id);
-  const request = useQuery({
-    queryKey: queryKeys.request(id),
-    queryFn: () => getRequest(id),
-    enabled: usable,
-  });
+  const request = useRequest(id, usable);
 
   if (!profile || (usable && request.isPending && request.fetchStatus !== 'idle')) {
     return <LoadingState label="Loading messages…" />;

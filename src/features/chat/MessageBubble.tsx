@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RequestMessage } from '@/api/requestRecordTypes';
 import { formatTime } from '@/shared/dates';
 import { Icon, Text } from '@/ui';
+import { Image } from '@/ui/images/image';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {

@@ -1,9 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { isSafeId } from '@/api/ids';
-import { listMessages, markMessagesRead, sendMessage } from '@/api/messages';
-import type { RequestMessage } from '@/api/requestRecordTypes';
+import { useMessageThread, useMessageThreadCache } from '@/api/messageQueries';
+import { markMessagesRead, sendMessage } from '@/api/messages';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
@@ -11,7 +10,7 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { queryKeys } from '@/lib/query/queryKeys';
+import { useRefreshNotifications } from '@/lib/notifications/notificationQueries';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
 
@@ -23,7 +22,8 @@ type Options = { requestId: string; myId: string; enabled: boolean };
  * party's messages and sends that show a pending bubble at once.
  */
 export function useChatThread({ requestId, myId, enabled }: Options) {
-  const queryClient = useQueryClient();
+  const cache = useMessageThreadCache(requestId);
+  const refreshNotifications = useRefreshNotifications();
   // An id from the route is checked before any read or channel is made with it.
   const active = enabled && isSafeId(requestId) && isSafeId(myId);
 
@@ -32,21 +32,17 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
 
   const onInsert = useCallback(
     (row: unknown) => {
-      const thread = queryKeys.messages(requestId);
       // A read already on its way may predate this row and would drop it when it lands;
       // it is replaced by one that starts now.
-      const reading = queryClient.getQueryState(thread)?.fetchStatus === 'fetching';
-      const outcome = mergeLiveInsert(queryClient.getQueryData<RequestMessage[]>(thread), row);
-      if (outcome.kind === 'update') queryClient.setQueryData(thread, outcome.thread);
-      if (outcome.kind === 'refetch' || reading) void queryClient.invalidateQueries({ queryKey: thread, exact: true });
+      const reading = cache.isReading();
+      const outcome = mergeLiveInsert(cache.read(), row);
+      if (outcome.kind === 'update') cache.write(outcome.thread);
+      if (outcome.kind === 'refetch' || reading) void cache.refetch();
     },
-    [queryClient, requestId],
+    [cache],
   );
   // What was written between the last read and the subscription is read once it is in.
-  const catchUp = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: queryKeys.messages(requestId), exact: true }),
-    [queryClient, requestId],
-  );
+  const catchUp = useCallback(() => void cache.refetch(), [cache]);
 
   const setup = useCallback<ChannelSetup>(
     (channel) =>
@@ -63,9 +59,7 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
     onLive: catchUp,
   });
 
-  const thread = useQuery({
-    queryKey: queryKeys.messages(requestId),
-    queryFn: () => listMessages(requestId),
+  const thread = useMessageThread(requestId, {
     enabled: active,
     refetchInterval: following && channelState !== 'live' ? FALLBACK_POLL_MS : false,
   });
@@ -75,29 +69,25 @@ export function useChatThread({ requestId, myId, enabled }: Options) {
   const unreadKey = following ? newestUnreadFromOthers(thread.data, myId) : null;
   useEffect(() => {
     if (unreadKey === null) return;
-    markMessagesRead(requestId, myId).then(
-      () => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }),
-      () => undefined,
-    );
-  }, [unreadKey, requestId, myId, queryClient]);
+    markMessagesRead(requestId, myId).then(refreshNotifications, () => undefined);
+  }, [unreadKey, requestId, myId, refreshNotifications]);
 
   const send = useCallback(
     async (body: string, attachmentPath: string | null): Promise<void> => {
-      const key = queryKeys.messages(requestId);
-      await queryClient.cancelQueries({ queryKey: key, exact: true });
-      const before = queryClient.getQueryData<RequestMessage[]>(key);
+      await cache.cancel();
+      const before = cache.read();
       const pending = pendingMessage(requestId, myId, body, attachmentPath);
-      queryClient.setQueryData<RequestMessage[]>(key, (held) => [...(held ?? []), pending]);
+      cache.write((held) => [...(held ?? []), pending]);
       try {
         await sendMessage({ requestId, senderId: myId, body, attachmentPath });
       } catch (error) {
-        if (before !== undefined) queryClient.setQueryData(key, before);
+        if (before !== undefined) cache.write(before);
         throw error;
       } finally {
-        void queryClient.invalidateQueries({ queryKey: key, exact: true });
+        void cache.refetch();
       }
     },
-    [queryClient, requestId, myId],
+    [cache, requestId, myId],
   );
 
   return { active, thread, channelState, send };

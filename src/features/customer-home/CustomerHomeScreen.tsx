@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listMyRequests } from '@/api/requests';
+import { useLastRepeatableRequest, useMyRequests } from '@/api/requestQueries';
 import { useAvatarUrl } from '@/features/images/useSignedUrls';
 import { LocationDeniedBanner } from '@/features/location/LocationDeniedBanner';
 import { ReferralCard } from '@/features/referrals/ReferralCard';
@@ -14,7 +13,6 @@ import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { LIVE_STATUSES } from '@/shared/requestStatus';
 import { Button, Card, EmptyState, ErrorState, FadeIn, Icon, Screen, SectionHeading, SkeletonList, Text } from '@/ui';
 import { Avatar } from '@/ui/avatars/Avatar';
@@ -35,17 +33,8 @@ export function CustomerHomeScreen() {
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const profileId = profile?.id ?? '';
 
-  const live = useQuery({
-    queryKey: queryKeys.myRequests('live'),
-    queryFn: () => listMyRequests(profileId, { statuses: LIVE_STATUSES, limit: LIVE_LIMIT }),
-    enabled: profileId !== '',
-  });
-  const lastRepeatable = useQuery({
-    queryKey: queryKeys.myRequests('last-repeatable'),
-    queryFn: async () => (await listMyRequests(profileId, { statuses: REPEATABLE_STATUSES, limit: 1 }))[0] ?? null,
-    enabled: profileId !== '',
-    staleTime: LAST_REPEATABLE_STALE_MS,
-  });
+  const live = useMyRequests(profileId, 'live', { statuses: LIVE_STATUSES, limit: LIVE_LIMIT });
+  const lastRepeatable = useLastRepeatableRequest(profileId, REPEATABLE_STATUSES, LAST_REPEATABLE_STALE_MS);
 
   // One operation for every card, so the memoised cards are not redrawn with the list.
   const openRequest = useCallback(

@@ -1,9 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { confirmCompletion } from '@/api/requests';
+import { useConfirmCompletion } from '@/api/requestQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { CONFIRMATION_MEANS } from '@/shared/payments';
 import { Button, Card, Icon, Illustration, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -26,14 +24,8 @@ export function arrivalCaption(withoutCode: boolean): string {
 export function ArrivalCard({ requestId, withoutCode, disputeForm, onDisputeForm }: Props) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
-  const confirm = useMutation({
-    mutationFn: () => confirmCompletion(requestId),
-    onSuccess: () => {
-      toast.success('Thanks — that closes this delivery.');
-      void queryClient.invalidateQueries({ queryKey: ['requests'] });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
-    },
+  const confirm = useConfirmCompletion(requestId, {
+    onSuccess: () => toast.success('Thanks — that closes this delivery.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
   return (

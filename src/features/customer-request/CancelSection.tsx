@@ -1,8 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cancelRequest } from '@/api/requests';
+import { useCancelRequest } from '@/api/requestQueries';
 import { errorMessage } from '@/lib/errors';
 import { cancelSchema, fieldErrors } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, useToast } from '@/ui';
@@ -14,17 +13,10 @@ const MIN_REASON = 3;
 export function CancelSection({ requestId }: { requestId: string }) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const cancel = useMutation({
-    mutationFn: (note: string) => cancelRequest(requestId, note),
-    // The form stays busy until the refetched request is drawn (and this section with it goes).
-    onSuccess: async () => {
-      toast.success('Request cancelled.');
-      await queryClient.invalidateQueries({ queryKey: ['requests'] });
-      setOpen(false);
-    },
+  const cancel = useCancelRequest(requestId, {
+    onSuccess: () => toast.success('Request cancelled.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
 
@@ -40,7 +32,8 @@ export function CancelSection({ requestId }: { requestId: string }) {
       toast.error(fieldErrors(parsed.error).reason ?? 'Tell us briefly why.');
       return;
     }
-    cancel.mutate(parsed.data.reason);
+    // The form stays busy until the refetched request is drawn (and this section with it goes).
+    cancel.mutate(parsed.data.reason, { onSuccess: () => setOpen(false) });
   };
 
   return (

@@ -1,10 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openDispute } from '@/api/disputes';
+import { useOpenDispute } from '@/api/disputeQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { DISPUTE_REASONS, IN_FLIGHT_DISPUTE_REASONS, type Reason } from '@/shared/reasons';
 import { disputeSchema } from '@/shared/validation';
 import { Button, FadeIn, Input, SegmentedControl, Text, useToast } from '@/ui';
@@ -42,16 +40,12 @@ type Props = {
 export function DisputeEntry({ requestId, inFlight, form, onChange }: Props) {
   const { spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   // Chosen again at every draw: a status change swaps the list under an open form.
   const list: readonly Reason[] = inFlight ? IN_FLIGHT_DISPUTE_REASONS : DISPUTE_REASONS;
-  const report = useMutation({
-    mutationFn: (input: { reason: string; detail: string }) => openDispute({ requestId, ...input }),
+  const report = useOpenDispute(requestId, {
     onSuccess: () => {
       toast.show('We have logged the problem and will be in touch.');
       onChange({ ...form, open: false });
-      void queryClient.invalidateQueries({ queryKey: ['requests'] });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });

@@ -1,10 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { rate, setFavouriteDriver } from '@/api/ratings';
+import { useRateDriver } from '@/api/ratingQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { fieldErrors, ratingSchema } from '@/shared/validation';
 import { Button, Card, Input, SectionHeading, StarPicker, ToggleRow, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -26,29 +24,13 @@ export function firstName(name: string | null | undefined): string | null {
 export function RatingCard({ requestId, raterId, driverId, driverName }: Props) {
   const { spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   const [score, setScore] = useState(5);
   const [comment, setComment] = useState('');
   const [askFirst, setAskFirst] = useState(false);
   const name = firstName(driverName);
-  const submit = useMutation({
-    mutationFn: async (input: { score: number; comment: string }) => {
-      await rate({ requestId, raterId, rateeId: driverId, score: input.score, comment: input.comment });
-      if (askFirst) {
-        // A failed favourite mark is silent: the rating stands.
-        try {
-          await setFavouriteDriver(driverId, true);
-          void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteDrivers() });
-        } catch {
-          // nothing to say
-        }
-      }
-    },
-    // The button stays busy until the refetched request, with the rating, is drawn.
-    onSuccess: () => {
-      toast.success('Thanks for the feedback.');
-      return queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
-    },
+  // The button stays busy until the refetched request, with the rating, is drawn.
+  const submit = useRateDriver(requestId, {
+    onSuccess: () => toast.success('Thanks for the feedback.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
 
@@ -59,7 +41,13 @@ export function RatingCard({ requestId, raterId, driverId, driverName }: Props) 
       toast.error(errors.comment ?? errors.score ?? 'Check your rating and try again.');
       return;
     }
-    submit.mutate({ score: parsed.data.score, comment: parsed.data.comment ?? '' });
+    submit.mutate({
+      raterId,
+      rateeId: driverId,
+      score: parsed.data.score,
+      comment: parsed.data.comment ?? '',
+      askFirst,
+    });
   };
 
   return (

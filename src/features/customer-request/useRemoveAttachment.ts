@@ -1,16 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-
+import { useRefreshAttachments } from '@/api/requestQueries';
 import { deleteAttachment } from '@/api/requests';
 import type { RequestAttachment } from '@/api/storageTypes';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { useConfirm, useToast } from '@/ui';
 
 /** `confirmRemoveAttachment`: asks, deletes the file for good, says so and reads the list again. */
 export function useRemoveAttachment(requestId: string, terminal: boolean) {
   const confirm = useConfirm();
   const toast = useToast();
-  const queryClient = useQueryClient();
+  const refreshAttachments = useRefreshAttachments(requestId);
   return async function confirmRemoveAttachment(attachment: RequestAttachment): Promise<void> {
     const sure = await confirm({
       title: 'Remove this file?',
@@ -28,7 +26,7 @@ export function useRemoveAttachment(requestId: string, terminal: boolean) {
       // customer's, or a request that moved on meanwhile): say so, never "removed".
       if (await deleteAttachment(attachment)) toast.success('File removed.');
       else toast.error('That file can no longer be removed here.');
-      await queryClient.invalidateQueries({ queryKey: queryKeys.attachments(requestId) });
+      await refreshAttachments();
     } catch (error) {
       toast.error(errorMessage(error));
     }

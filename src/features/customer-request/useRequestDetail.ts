@@ -1,9 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
-import { getRequestDetail } from '@/api/requestDetail';
-import { listAttachments } from '@/api/requests';
+import { useAttachments, useRefreshRequest, useRequestBundle } from '@/api/requestQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
@@ -11,7 +9,6 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { queryKeys } from '@/lib/query/queryKeys';
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the
@@ -20,15 +17,12 @@ import { queryKeys } from '@/lib/query/queryKeys';
  * that is not one of ours opens no channel and reads nothing.
  */
 export function useRequestDetail(id: string) {
-  const queryClient = useQueryClient();
+  const refreshRequest = useRefreshRequest();
   const valid = isSafeId(id);
 
   // A detail that is not on show follows nothing and polls nothing.
   const focused = useScreenFocused();
-  const refresh = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: queryKeys.request(id) }),
-    [id, queryClient],
-  );
+  const refresh = useCallback(() => void refreshRequest(id), [id, refreshRequest]);
   const follow = useCallback<ChannelSetup>(
     (channel) =>
       channel.on(
@@ -44,16 +38,10 @@ export function useRequestDetail(id: string) {
     onLive: refresh,
   });
 
-  const bundle = useQuery({
-    queryKey: queryKeys.requestBundle(id),
-    queryFn: () => getRequestDetail(id),
+  const bundle = useRequestBundle(id, {
     enabled: valid,
     refetchInterval: focused && channel !== 'live' ? FALLBACK_POLL_MS : false,
   });
-  const attachments = useQuery({
-    queryKey: queryKeys.attachments(id),
-    queryFn: () => listAttachments(id),
-    enabled: valid,
-  });
+  const attachments = useAttachments(id, { enabled: valid });
   return { valid, channel, bundle, attachments };
 }

@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { useRefreshSentSteps } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { useNetwork } from '@/lib/NetworkProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { useToast } from '@/ui/base';
 
@@ -54,7 +53,7 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
   const { profile } = useAuth();
   const { online } = useNetwork();
   const toast = useToast();
-  const queryClient = useQueryClient();
+  const refreshSentSteps = useRefreshSentSteps();
   const activeId = profile?.role === 'driver' ? profile.id : null;
   const [pending, setPending] = useState<QueuedAdvance[]>([]);
   const [expired, setExpired] = useState<ExpiredAdvance[]>([]);
@@ -86,16 +85,15 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
     const result = await flushStatusQueue(activeId);
     await reload(activeId);
     if (result.sent.length > 0) {
-      for (const requestId of new Set(result.sent.map((item) => item.requestId))) {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.timeline(requestId) });
-      }
-      void queryClient.invalidateQueries({ queryKey: ['driver', 'jobs', activeId] });
+      refreshSentSteps(
+        activeId,
+        result.sent.map((item) => item.requestId),
+      );
       toast.success(sentMessage(result.sent.length));
     }
     // One toast shows at a time, so every refusal goes into one, each naming its step.
     if (result.rejected.length > 0) toast.error(refusalMessage(result.rejected));
-  }, [activeId, queryClient, reload, toast]);
+  }, [activeId, refreshSentSteps, reload, toast]);
 
   const acknowledgeExpired = useCallback(async () => {
     setExpired([]);

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DriverDocument } from '@/api/documentTypes';
 import { DOCUMENT_HINTS, DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
 import { Button, Card, Icon, Text } from '@/ui';
+import { Image } from '@/ui/images/image';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 

@@ -1,15 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  deleteDriverDocument,
-  DOCUMENTS_BUCKET,
-  listMyDocuments,
-  setDocumentExpiry,
-  uploadDriverDocument,
-} from '@/api/documents';
-import type { DocumentUpload, DriverDocument } from '@/api/documentTypes';
+import { useDocumentChanges, useMyDocuments, useRefreshDocuments } from '@/api/documentQueries';
+import { DOCUMENTS_BUCKET } from '@/api/documents';
+import type { DriverDocument } from '@/api/documentTypes';
 import { useSignedUrls } from '@/features/images/useSignedUrls';
 import { errorMessage } from '@/lib/errors';
 import { pickFile, pickPhoto, takePhoto } from '@/lib/media/media';
@@ -28,13 +22,10 @@ type Props = {
   onCompletenessChange?: (missing: DocumentKind[]) => void;
 };
 
-export const driverDocumentsKey = (driverId: string) => ['driverDocuments', driverId] as const;
-
 const BAD_DATE = 'Use the form 2027-04-30 — year, month, day.';
 
 /** The documents a driver's vehicle needs, each with its state, and the ways to add, date and remove them. */
 export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }: Props) {
-  const queryClient = useQueryClient();
   const toast = useToast();
   const confirm = useConfirm();
   const [addingKind, setAddingKind] = useState<DocumentKind | null>(null);
@@ -44,11 +35,7 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
   const [expiryText, setExpiryText] = useState('');
   const [expiryError, setExpiryError] = useState<string | null>(null);
 
-  const query = useQuery({
-    queryKey: driverDocumentsKey(driverId),
-    queryFn: () => listMyDocuments(driverId),
-    enabled: driverId !== '',
-  });
+  const query = useMyDocuments(driverId);
   const required = useMemo(() => requiredDocuments(vehicleType ?? 'car'), [vehicleType]);
   const byKind = useMemo(() => new Map((query.data ?? []).map((row) => [row.kind, row])), [query.data]);
   const missing = useMemo(() => missingKinds(required, byKind), [required, byKind]);
@@ -64,18 +51,8 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
   );
   const previews = useSignedUrls(DOCUMENTS_BUCKET, previewPaths);
 
-  const refresh = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: driverDocumentsKey(driverId) }),
-      queryClient.invalidateQueries({ queryKey: ['driverProfile'] }),
-    ]);
-
-  const upload = useMutation({ mutationFn: (input: DocumentUpload) => uploadDriverDocument(input), retry: false });
-  const removal = useMutation({ mutationFn: deleteDriverDocument, retry: false });
-  const dateChange = useMutation({
-    mutationFn: ({ id, date }: { id: string; date: string }) => setDocumentExpiry(id, date),
-    retry: false,
-  });
+  const refresh = useRefreshDocuments(driverId);
+  const { upload, removal, dateChange } = useDocumentChanges();
 
   const mark = (kind: DocumentKind, on: boolean) =>
     setUploading((current) => {

@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
-import { getRequest } from '@/api/requests';
+import { useRefreshAllRequests, useRequest } from '@/api/requestQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { ErrorState, LoadingState, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -18,22 +16,22 @@ export function EditRequestScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const refreshAllRequests = useRefreshAllRequests();
   const theme = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
   // An id that cannot be a request id reads nothing and lands on "not found".
   const usable = isSafeId(id);
-  const request = useQuery({ queryKey: queryKeys.request(id), queryFn: () => getRequest(id), enabled: usable });
+  const request = useRequest(id, usable);
   // Leaving discards the form: the route stays mounted behind the tabs, and coming
   // back (after "Discard" too) must start from the stored request again.
   const focused = useScreenFocused();
 
   const onSaved = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ['requests'] });
+    void refreshAllRequests();
     toast.success(SAVED_TEXT);
     router.back();
-  }, [queryClient, toast, router]);
+  }, [refreshAllRequests, toast, router]);
 
   const onCancel = useCallback(async () => {
     const discard = await confirm({

@@ -6,8 +6,9 @@ import { backend } from '@test/backend';
 import { hookProbe } from '@test/kit';
 
 import { createQueryClient } from '@/lib/query/queryClient';
+import { queryKeys } from '@/lib/query/queryKeys';
 
-import { signedUrlsKey, useAvatarUrl, useSignedUrls } from './useSignedUrls';
+import { useAvatarUrl, useSignedUrls } from './useSignedUrls';
 
 const STORAGE = 'POST /functions/v1/storage';
 const storageCalls = () => backend.callsTo('/functions/v1/storage');
@@ -60,7 +61,7 @@ describe('useSignedUrls', () => {
     expect(storageCalls()).toHaveLength(1);
     expect(storageCalls()[0]?.body).toMatchObject({ action: 'download', paths: ['u/b.jpg', 'u/a.jpg'] });
     expect(first.get()).toBe(second.get());
-    expect(signedUrlsKey('request-attachments', ['u/b.jpg', 'u/a.jpg'])).toEqual([
+    expect(queryKeys.signedUrls('request-attachments', ['u/b.jpg', 'u/a.jpg'])).toEqual([
       'signedUrls',
       'request-attachments',
       'u/a.jpg\nu/b.jpg',
@@ -78,6 +79,6 @@ describe('useSignedUrls', () => {
     await settle(20_000);
     expect(storageCalls()).toHaveLength(5);
     expect(probe.get()).toBe('https://s/a');
-    expect(client.getQueryState(signedUrlsKey('avatars', ['u/a.jpg']))?.status).toBe('error');
+    expect(client.getQueryState(queryKeys.signedUrls('avatars', ['u/a.jpg']))?.status).toBe('error');
   });
 });

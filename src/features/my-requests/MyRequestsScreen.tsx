@@ -1,15 +1,13 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listMyRequests } from '@/api/requests';
+import { useMyRequests } from '@/api/requestQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { RequestCard } from '@/features/requests/RequestCard';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { useDebouncedValue } from '@/lib/useDebouncedValue';
 import {
   cardListProps,
@@ -46,18 +44,13 @@ export function MyRequestsScreen() {
   const debounced = useDebouncedValue(search);
   const profileId = profile?.id ?? '';
 
-  const list = useQuery({
-    queryKey: queryKeys.myRequests({ filter, search: debounced }),
-    queryFn: () =>
-      listMyRequests(profileId, {
-        statuses: MY_REQUEST_FILTER_STATUSES[filter],
-        search: debounced,
-        limit: MY_REQUESTS_LIMIT,
-      }),
-    enabled: profileId !== '',
+  const list = useMyRequests(
+    profileId,
+    { filter, search: debounced },
+    { statuses: MY_REQUEST_FILTER_STATUSES[filter], search: debounced, limit: MY_REQUESTS_LIMIT },
     // The previous rows stay on screen while a new filter or search loads.
-    placeholderData: keepPreviousData,
-  });
+    { keepPrevious: true },
+  );
 
   const openRequest = useCallback(
     (id: string) => router.push({ pathname: '/(customer)/request/[id]', params: { id } }),

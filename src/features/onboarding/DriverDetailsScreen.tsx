@@ -1,12 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { useStoreDriverProfile } from '@/api/profileQueries';
 import { updateDriverProfile } from '@/api/profiles';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { requiredDocumentsCount, requiredDocumentsSentence } from '@/shared/driverDocuments';
 import { fieldErrors, driverProfileSchema, driverProfileStepSchemas } from '@/shared/validation';
 import { VEHICLE_LABELS, VEHICLES, type VehicleType } from '@/shared/vehicles';
@@ -53,7 +52,7 @@ export function DriverDetailsScreen() {
 
 function DriverDetailsWizard({ profileId }: { profileId: string }) {
   const wizard = useWizard(DRIVER_DETAIL_STEPS.length);
-  const queryClient = useQueryClient();
+  const storeDriverProfile = useStoreDriverProfile();
   const [form, setForm] = useState<DriverDetailsForm>(INITIAL_DRIVER_DETAILS);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [loading, setLoading] = useState(false);
@@ -76,8 +75,7 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
         detailsPatch(parsed.data as ReturnType<typeof detailsToValidate>),
       );
       // The shell may hold the row from before; the documents step reads the new vehicle.
-      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
-      void queryClient.invalidateQueries({ queryKey: ['driverProfile'] });
+      storeDriverProfile(profileId, row, { everyDriver: true });
       router.push('/(onboarding)/documents');
     } catch (error) {
       setErrors({ _: normaliseError(error).message });

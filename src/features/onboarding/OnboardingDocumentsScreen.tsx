@@ -1,13 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getDriverProfile, submitForVerification } from '@/api/profiles';
+import { useDriverProfile, useStoreDriverProfile } from '@/api/profileQueries';
+import { submitForVerification } from '@/api/profiles';
 import { DriverDocuments } from '@/features/driver-documents/DriverDocuments';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
 import { Card, Icon, Illustration, LoadingState, Screen, Text, useToast, WizardFooter } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -29,10 +28,10 @@ export function OnboardingDocumentsScreen() {
 function DocumentsStep({ profileId }: { profileId: string }) {
   const { colors } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
+  const storeDriverProfile = useStoreDriverProfile();
   const [missing, setMissing] = useState<DocumentKind[] | null>(null);
   const [loading, setLoading] = useState(false);
-  const driver = useQuery({ queryKey: queryKeys.driverProfile(profileId), queryFn: () => getDriverProfile(profileId) });
+  const driver = useDriverProfile(profileId);
   const onCompletenessChange = useCallback((kinds: DocumentKind[]) => setMissing(kinds), []);
 
   const submit = async () => {
@@ -40,7 +39,7 @@ function DocumentsStep({ profileId }: { profileId: string }) {
     try {
       const row = await submitForVerification(profileId);
       // The row read back is the newest there is; hosts that show the state see it at once.
-      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
+      storeDriverProfile(profileId, row);
       toast.success('Sent for review. We will let you know as soon as it is decided.');
       router.push('/(onboarding)/permissions');
     } catch (error) {

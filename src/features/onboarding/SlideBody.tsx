@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
-import Animated, { SlideInLeft, SlideInRight } from 'react-native-reanimated';
 
 import { Illustration, Text, useReducedMotion } from '@/ui';
+import { Animated, SlideInLeft, SlideInRight } from '@/ui/motion/animation';
 
 import type { TourSlide } from './tourSlides';
 

@@ -1,15 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deleteAccount } from '@/api/account';
-import { listDriverJobs } from '@/api/requests';
-import type { DeliveryRequest } from '@/api/requestTypes';
+import { useClearCachedData } from '@/api/accountQueries';
+import { useActiveDriverJobs, useActiveDriverJobsNow } from '@/api/requestQueries';
 import { useSignOut } from '@/features/auth/useSignOut';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
-import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
 import { Button, EmptyState, Icon, PressableScale, Screen, Text, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
@@ -25,19 +22,15 @@ import { RoleSwitchCard } from './RoleSwitchCard';
 export function ProfileScreen({ children }: { children?: ReactNode }) {
   const { profile, refreshProfile } = useAuth();
   const { colors } = useTheme();
-  const queryClient = useQueryClient();
+  const clearCachedData = useClearCachedData();
   const confirm = useConfirm();
   const toast = useToast();
   const signOut = useSignOut();
   const [deleted, setDeleted] = useState(false);
   const driverId = profile?.role === 'driver' ? profile.id : null;
-  const activeJobsKey = queryKeys.driverJobs(driverId ?? '', 'active');
-  // The active-job strip reads the same key, so both share one list.
-  useQuery({
-    queryKey: activeJobsKey,
-    queryFn: () => listDriverJobs(driverId ?? '', ACTIVE_JOB_STATUSES),
-    enabled: driverId !== null,
-  });
+  // The active-job strip reads the same list; the question reads it as it is at the press.
+  useActiveDriverJobs(driverId);
+  const activeJobsNow = useActiveDriverJobsNow();
 
   if (deleted) {
     return (
@@ -54,7 +47,7 @@ export function ProfileScreen({ children }: { children?: ReactNode }) {
   if (!profile) return null;
 
   const confirmSignOut = async () => {
-    const inProgress = driverId ? (queryClient.getQueryData<DeliveryRequest[]>(activeJobsKey)?.length ?? 0) : 0;
+    const inProgress = driverId ? activeJobsNow(driverId).length : 0;
     const yes = await confirm({
       title: 'Sign out?',
       body: signOutBody(inProgress),
@@ -79,7 +72,7 @@ export function ProfileScreen({ children }: { children?: ReactNode }) {
       return;
     }
     setDeleted(true);
-    queryClient.clear();
+    clearCachedData();
   };
 
   return (

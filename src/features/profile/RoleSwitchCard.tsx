@@ -1,8 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { switchRole } from '@/api/account';
+import { useSwitchRole } from '@/api/accountQueries';
 import { errorMessage } from '@/lib/errors';
 import type { Profile } from '@/shared/profile';
 import { Button, Card, SectionHeading, Text, useConfirm, useToast } from '@/ui';
@@ -16,9 +15,8 @@ export function RoleSwitchCard({ profile, refreshProfile }: Props) {
   const router = useRouter();
   const confirm = useConfirm();
   const toast = useToast();
-  const swap = useMutation({
-    mutationFn: (target: SwitchTarget) => switchRole(target),
-    onSuccess: async (_data, target) => {
+  const swap = useSwitchRole({
+    onSuccess: async (_data, target: SwitchTarget) => {
       await refreshProfile();
       const card = SWITCH_CARDS[target];
       router.replace(card.home);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useReducedMotion } from '@/ui';
+import { Animated, useAnimatedStyle, useSharedValue, withSpring } from '@/ui/motion/animation';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { springs } from '@/ui/theme/tokens';
 

@@ -1,11 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-
-import { getNotificationPrefs, updateNotificationPrefs } from '@/api/profiles';
+import { useNotificationPrefsChange, useNotificationPrefsQuery } from '@/api/profileQueries';
 import type { NotificationPrefs } from '@/api/profileTypes';
 import { errorMessage } from '@/lib/errors';
 import { registerForPush } from '@/lib/notifications/push';
-import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
-import { queryKeys } from '@/lib/query/queryKeys';
 import type { QuietHoursPatch } from '@/shared/quietHours';
 import { useToast } from '@/ui';
 
@@ -23,62 +19,34 @@ export type PrefChange = { column: PrefColumn; value: boolean };
 
 export const PUSH_BLOCKED_MESSAGE = 'Saved. Allow notifications in your device settings to receive them.';
 
-type CachedPrefs = NotificationPrefs | null;
-
 /** A missing row, and a column without a value, count as on. */
-export function prefOn(row: CachedPrefs | undefined, column: PrefColumn): boolean {
+export function prefOn(row: NotificationPrefs | null | undefined, column: PrefColumn): boolean {
   return row?.[column] !== false;
-}
-
-// Only a cached row takes the optimistic value: nothing is invented for a
-// profile whose row has not been read.
-function merged(current: CachedPrefs | undefined, patch: Partial<NotificationPrefs>): CachedPrefs | undefined {
-  return current ? { ...current, ...patch } : current;
 }
 
 /** The signed-in person's preferences row with its two kinds of change. */
 export function useNotificationPrefs(profileId: string | null) {
-  const queryClient = useQueryClient();
   const toast = useToast();
-  const key = queryKeys.notificationPrefs(profileId ?? '');
-
-  const query = useQuery({
-    queryKey: key,
-    queryFn: () => getNotificationPrefs(profileId ?? ''),
-    enabled: profileId !== null,
-  });
-
+  const query = useNotificationPrefsQuery(profileId);
   const fail = (error: unknown) => toast.error(errorMessage(error));
 
-  const switching = optimisticUpdate<CachedPrefs, PrefChange>(queryClient, key, (current, change) =>
-    merged(current, { [change.column]: change.value }),
-  );
-  const pref = useMutation({
-    mutationFn: async ({ column, value }: PrefChange): Promise<boolean> => {
-      await updateNotificationPrefs(profileId ?? '', { [column]: value });
-      // Turning a push on is when the phone asks for permission; the choice is
-      // saved whatever the answer.
+  const pref = useNotificationPrefsChange(profileId, {
+    toPatch: ({ column, value }: PrefChange) => ({ [column]: value }),
+    // Turning a push on is when the phone asks for permission; the choice is
+    // saved whatever the answer.
+    afterSave: async ({ column, value }: PrefChange): Promise<boolean> => {
       if (!value || !column.startsWith('push_')) return true;
       return (await registerForPush()) !== null;
     },
-    ...switching,
     onSuccess: (pushReady) => {
       if (!pushReady) toast.show(PUSH_BLOCKED_MESSAGE);
     },
-    onError: (error, change, snapshot) => {
-      switching.onError(error, change, snapshot);
-      fail(error);
-    },
+    onError: fail,
   });
 
-  const windowing = optimisticUpdate<CachedPrefs, QuietHoursPatch>(queryClient, key, merged);
-  const quietHours = useMutation({
-    mutationFn: (patch: QuietHoursPatch) => updateNotificationPrefs(profileId ?? '', patch),
-    ...windowing,
-    onError: (error, patch, snapshot) => {
-      windowing.onError(error, patch, snapshot);
-      fail(error);
-    },
+  const quietHours = useNotificationPrefsChange(profileId, {
+    toPatch: (patch: QuietHoursPatch) => patch,
+    onError: fail,
   });
 
   return {

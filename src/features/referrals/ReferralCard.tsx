@@ -1,39 +1,28 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
-import { claimReferral, getMyReferral } from '@/api/account';
+import { useClaimReferral, useMyReferral } from '@/api/accountQueries';
 import { useCopy } from '@/features/copy/useCopy';
 import { buildConfig } from '@/lib/app-config/config';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { pluralise } from '@/shared/peopleAndCounts';
 import { Button, Card, Icon, Input, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { cleanReferralCode, isWholeReferralCode, referralWords, type ReferralAudience } from './referralWords';
 
-const REFERRAL_STALE_MS = 300_000;
-
 /** The user's own code to pass on, and a field to name who brought them. */
 export function ReferralCard({ audience }: { audience: ReferralAudience | string }) {
   const { colors, radius, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   const { copied, copy } = useCopy();
   const [code, setCode] = useState('');
   const words = referralWords(audience);
-  const { data: referral } = useQuery({
-    queryKey: queryKeys.myReferral(),
-    queryFn: getMyReferral,
-    staleTime: REFERRAL_STALE_MS,
-  });
-  const claim = useMutation({
-    mutationFn: claimReferral,
+  const { data: referral } = useMyReferral();
+  const claim = useClaimReferral({
     onSuccess: (name) => {
       setCode('');
       toast.success(name ? `${name} brought you here. Thanks, both of you.` : 'Code accepted.');
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myReferral() });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });

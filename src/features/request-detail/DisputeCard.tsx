@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { getMyDispute } from '@/api/disputes';
+import { useMyDispute } from '@/api/disputeQueries';
 import type { DisputeStatus } from '@/api/requestRecordTypes';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatWhen } from '@/shared/dates';
 import { Card, FadeIn, Icon, SectionHeading, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -36,10 +34,7 @@ export const caseNumber = (id: string) => `Case #${id.slice(0, 8).toUpperCase()}
 /** Where a reported problem stands; the same card for the customer and the driver. */
 export function DisputeCard({ requestId }: Props) {
   const { colors, spacing } = useTheme();
-  const { data: dispute } = useQuery({
-    queryKey: queryKeys.dispute(requestId),
-    queryFn: () => getMyDispute(requestId),
-  });
+  const { data: dispute } = useMyDispute(requestId);
   if (!dispute) return null;
   const texts = DISPUTE_TEXTS[dispute.status];
   const tone = colors[texts.tone];

@@ -1,9 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { acceptOffer, declineOffer, listRequestOffers } from '@/api/offers';
+import { useAcceptOffer, useDeclineOffer, useRequestOffers } from '@/api/offerQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatMoney } from '@/shared/money';
 import { Card, FadeIn, Icon, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -16,30 +14,15 @@ type Props = { requestId: string; offerCents: number; currency: string };
 export function OffersCard({ requestId, offerCents, currency }: Props) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
-  const offersQuery = useQuery({
-    queryKey: queryKeys.requestOffers(requestId),
-    queryFn: () => listRequestOffers(requestId),
-  });
-
-  // Every key under "requests" covers this list, the request itself and the reach card; one
-  // invalidation of the root refetches each of them once.
-  const refresh = () => queryClient.invalidateQueries({ queryKey: ['requests'] });
+  const offersQuery = useRequestOffers(requestId);
+  // Either answer reads every request key again: this list, the request itself and the reach card.
   // A finished answer keeps the buttons off until the refetched rows are drawn: before
   // them a second press would only meet the backend's refusal.
-  const accept = useMutation({
-    mutationFn: acceptOffer,
-    onSuccess: (reply) => {
-      toast.success(`Accepted at ${formatMoney(reply.offer_cents, reply.currency)}.`);
-      return refresh();
-    },
+  const accept = useAcceptOffer({
+    onSuccess: (reply) => toast.success(`Accepted at ${formatMoney(reply.offer_cents, reply.currency)}.`),
     onError: (error) => toast.error(errorMessage(error)),
   });
-  const decline = useMutation({
-    mutationFn: declineOffer,
-    onSuccess: () => refresh(),
-    onError: (error) => toast.error(errorMessage(error)),
-  });
+  const decline = useDeclineOffer({ onError: (error) => toast.error(errorMessage(error)) });
 
   const offers = offersQuery.data ?? [];
   if (offers.length === 0) return null;

@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOfferSteps, getRequestDispatch } from '@/api/offers';
+import { useOfferSteps, useRequestDispatch } from '@/api/offerQueries';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
 import { useScreenFocused } from '@/features/shell/screenFocus';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -53,16 +51,9 @@ export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const { colors, spacing } = useTheme();
   const waited = useWaited(postedAt);
   const focused = useScreenFocused();
-  const dispatchQuery = useQuery({
-    queryKey: queryKeys.requestDispatch(requestId),
-    queryFn: () => getRequestDispatch(requestId),
-    // The backend writes the row once; until then ask again while on show, also after a failed read.
-    refetchInterval: (query) => (query.state.data || !focused ? false : DISPATCH_POLL_MS),
-  });
-  const stepsQuery = useQuery({
-    queryKey: queryKeys.offerSteps(requestId),
-    queryFn: () => getOfferSteps(requestId),
-  });
+  // The backend writes the row once; until then ask again while on show, also after a failed read.
+  const dispatchQuery = useRequestDispatch(requestId, focused ? DISPATCH_POLL_MS : false);
+  const stepsQuery = useOfferSteps(requestId);
   const dispatch = dispatchQuery.data ?? null;
   const step = stepsQuery.data?.[0] ?? null;
 

@@ -1,11 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Share, StyleSheet, View } from 'react-native';
 
-import { createRecipientLink, getRecipientLink, recipientLinkUrl, revokeRecipientLinks } from '@/api/handover';
+import { recipientLinkUrl } from '@/api/handover';
+import { useCreateRecipientLink, useRecipientLink, useRevokeRecipientLinks } from '@/api/handoverQueries';
 import type { RecipientLink } from '@/api/requestRecordTypes';
 import { useCopy } from '@/features/copy/useCopy';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatWhen } from '@/shared/dates';
 import { pluralise } from '@/shared/peopleAndCounts';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, useConfirm, useToast } from '@/ui';
@@ -20,32 +19,18 @@ export function RecipientLinkCard({ requestId, recipientName }: Props) {
   const { colors, radius, spacing } = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
-  const queryClient = useQueryClient();
   const { copied, copy } = useCopy();
-  const key = queryKeys.recipientLink(requestId);
-  const linkQuery = useQuery({ queryKey: key, queryFn: () => getRecipientLink(requestId) });
+  const linkQuery = useRecipientLink(requestId);
 
   const share = (address: string) => {
     Share.share({ message: shareMessage(address) }).catch(() => toast.error('Could not open the share sheet.'));
   };
-  // A read still on its way (the first one, slow) would land after the card's own
-  // write and draw the state before it; it is cancelled before the write is put in.
-  const create = useMutation({
-    mutationFn: () => createRecipientLink(requestId),
-    onSuccess: async (row) => {
-      await queryClient.cancelQueries({ queryKey: key, exact: true });
-      queryClient.setQueryData<RecipientLink | null>(key, row);
-      share(recipientLinkUrl(row.token));
-    },
+  const create = useCreateRecipientLink(requestId, {
+    onSuccess: (row) => share(recipientLinkUrl(row.token)),
     onError: (error) => toast.error(errorMessage(error)),
   });
-  const revoke = useMutation({
-    mutationFn: () => revokeRecipientLinks(requestId),
-    onSuccess: async () => {
-      await queryClient.cancelQueries({ queryKey: key, exact: true });
-      queryClient.setQueryData<RecipientLink | null>(key, null);
-      toast.show('That link no longer works.');
-    },
+  const revoke = useRevokeRecipientLinks(requestId, {
+    onSuccess: () => toast.show('That link no longer works.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
 

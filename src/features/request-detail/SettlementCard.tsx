@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { getPayoutDetails } from '@/api/requestPayout';
+import { usePayoutDetails } from '@/api/requestQueries';
 import { useCopy } from '@/features/copy/useCopy';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatMoney } from '@/shared/money';
 import { customerOwesAtDoor, customerSettlement, type FrontedGoods } from '@/shared/payments';
 import { Card, FadeIn, Icon, SectionHeading, Text, useToast } from '@/ui';
@@ -23,11 +21,7 @@ type Props = {
 export function SettlementCard({ requestId, paymentMethod, offerCents, goods = null, currency }: Props) {
   const { colors, spacing } = useTheme();
   const etransfer = paymentMethod === 'etransfer';
-  const payoutQuery = useQuery({
-    queryKey: queryKeys.payoutDetails(requestId),
-    queryFn: () => getPayoutDetails(requestId),
-    enabled: etransfer,
-  });
+  const payoutQuery = usePayoutDetails(requestId, etransfer);
   const fee = formatMoney(offerCents, currency);
   const how = customerSettlement(paymentMethod, fee);
   const payout = etransfer ? (payoutQuery.data ?? null) : null;

@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getStatusTimeline } from '@/api/requestDetail';
+import { useTimeline } from '@/api/requestQueries';
 import type { StatusEvent } from '@/api/requestTypes';
 import { BUCKETS } from '@/api/storage';
 import { useSignedUrls } from '@/features/images/useSignedUrls';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatDateTime, formatWhen } from '@/shared/dates';
 import { isTerminalStatus, STATUS_LABELS, type RequestStatus } from '@/shared/requestStatus';
 import { FadeIn, Icon, LoadingState, Pulse, Text, type IconName } from '@/ui';
@@ -28,11 +26,7 @@ const labelOf = (status: string) =>
 /** The request's history on a rail, oldest first, then the steps still ahead, faded. */
 export function Timeline({ requestId, events }: Props) {
   const own = events === undefined;
-  const timelineQuery = useQuery({
-    queryKey: queryKeys.timeline(requestId),
-    queryFn: () => getStatusTimeline(requestId),
-    enabled: own,
-  });
+  const timelineQuery = useTimeline(requestId, own);
   const list: readonly StatusEvent[] = own ? (timelineQuery.data ?? []) : (events ?? []);
   // All photos are signed in one call; the cache keys it by the paths, not by this list's identity.
   const paths = list.flatMap((event) => (event.proof_path ? [event.proof_path] : []));

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Tabs } from 'expo-router';
+import { router, Tabs, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
@@ -115,7 +115,8 @@ async function renderNew(url = '/new') {
         </QueryClientProvider>
       ),
       '(customer)/new': NewRequestRoute,
-      '(customer)/other': () => <Text>elsewhere</Text>,
+      // Any other screen of the group, to leave the tab for.
+      '(customer)/inbox': () => <Text>elsewhere</Text>,
     },
     { initialUrl: url },
   );
@@ -134,8 +135,8 @@ async function settle(queryClient: { isFetching: () => number }) {
 const blockedLine = () => screen.queryByTestId('wizard-blocked');
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const pressId = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const leaveAndReturn = async (url = '/new') => {
-  await act(async () => router.navigate('/other'));
+const leaveAndReturn = async (url: Href = '/new') => {
+  await act(async () => router.navigate('/inbox'));
   await act(async () => router.navigate(url));
   await act(async () => {});
 };

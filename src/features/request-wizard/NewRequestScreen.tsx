@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getRequest } from '@/api/requests';
+import { useRequest } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { clearDraft, loadDraft, saveDraft, type RequestDraft, type StoredRequestDraft } from '@/lib/requestDraft';
 import { LoadingState, Screen } from '@/ui';
 
@@ -55,11 +53,7 @@ export function NewRequestScreen() {
     [repeatId, profileId],
   );
 
-  const source = useQuery({
-    queryKey: queryKeys.request(repeatId),
-    queryFn: () => getRequest(repeatId),
-    enabled: repeatId !== '',
-  });
+  const source = useRequest(repeatId, repeatId !== '');
 
   // Back on the screen, or pointed at another request or user: start again
   // from what is on file now, so a draft saved on leaving is offered again.

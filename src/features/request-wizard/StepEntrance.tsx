@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { standardEasing, useReducedMotion } from '@/ui';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion/animation';
 import { duration } from '@/ui/theme/tokens';
 
 type Props = { offset: number; children: ReactNode };
@@ -12,7 +12,7 @@ export function StepEntrance({ offset, children }: Props) {
   const progress = useSharedValue(reduced ? 1 : 0);
 
   useEffect(() => {
-    progress.value = reduced ? 1 : withTiming(1, { duration: duration.base, easing: standardEasing });
+    progress.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: standardEasing }));
   }, [progress, reduced]);
 
   const style = useAnimatedStyle(() => ({

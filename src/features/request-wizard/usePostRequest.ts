@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useRefreshAllRequests } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { useToast } from '@/ui';
 
 import { postingGuard } from './postingGuard';
@@ -18,8 +17,6 @@ export function markUpload(set: ReadonlySet<string>, uri: string, inFlight: bool
   return next;
 }
 
-const EVERY_REQUEST_KEY = queryKeys.myRequests().slice(0, 1);
-
 /**
  * "Post request" for the wizard, reading the form as it is at the press.
  * `uploading` holds each new file being sent, one entry per file.
@@ -27,7 +24,7 @@ const EVERY_REQUEST_KEY = queryKeys.myRequests().slice(0, 1);
 export function usePostRequest(wizard: WizardController) {
   const toast = useToast();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const refreshRequests = useRefreshAllRequests();
   const { profile } = useAuth();
   const [uploading, setUploading] = useState<ReadonlySet<string>>(() => new Set());
   const latest = useRef({ wizard, profile });
@@ -60,13 +57,13 @@ export function usePostRequest(wizard: WizardController) {
           setPosting: now.setPosting,
           stopSavingOnLeave: now.stopSavingOnLeave,
           goToStep: now.jumpTo,
-          refreshRequests: () => queryClient.invalidateQueries({ queryKey: EVERY_REQUEST_KEY }),
+          refreshRequests,
           openRequest,
           onUploading: (uri, inFlight) => setUploading((set) => markUpload(set, uri, inFlight)),
         },
       ),
     );
-  }, [toast, queryClient, openRequest]);
+  }, [toast, refreshRequests, openRequest]);
 
   return { post, uploading };
 }

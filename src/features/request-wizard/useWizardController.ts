@@ -1,15 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { listFavouriteDrivers } from '@/api/ratings';
+import { useFavouriteDrivers } from '@/api/ratingQueries';
+import { useAttachments, useMyRequests } from '@/api/requestQueries';
 import type { FavouriteDriver } from '@/api/requestRecordTypes';
-import { listAttachments, listMyRequests } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import type { RequestAttachment } from '@/api/storageTypes';
 import { useDefaultAddress } from '@/features/places/addressBook';
 import { addressToPicked } from '@/features/places/addressConversions';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
 import type { RequestDraft } from '@/lib/requestDraft';
 import { useClock } from '@/lib/useClock';
 import type { PickedPlace } from '@/shared/pickedPlace';
@@ -118,25 +116,15 @@ export function useWizardController({ start, seed, mayWriteDraft }: Options): Wi
   const copied = seed !== null;
   const wrote = useRef(false);
 
-  const recent = useQuery({
-    queryKey: queryKeys.myRequests('recent'),
-    queryFn: () => listMyRequests(profileId, { limit: RECENT_REQUESTS_LIMIT }),
-    enabled: profileId !== '',
-    staleTime: WIZARD_LISTS_STALE_MS,
-  });
-  const favourites = useQuery({
-    queryKey: queryKeys.favouriteDrivers(),
-    queryFn: listFavouriteDrivers,
-    enabled: profileId !== '',
-    staleTime: WIZARD_LISTS_STALE_MS,
-  });
+  const recent = useMyRequests(
+    profileId,
+    'recent',
+    { limit: RECENT_REQUESTS_LIMIT },
+    { staleTime: WIZARD_LISTS_STALE_MS },
+  );
+  const favourites = useFavouriteDrivers(profileId !== '', WIZARD_LISTS_STALE_MS);
   const seedId = seed?.id ?? '';
-  const attachments = useQuery({
-    queryKey: queryKeys.attachments(seedId),
-    queryFn: () => listAttachments(seedId),
-    enabled: seedId !== '',
-    staleTime: WIZARD_LISTS_STALE_MS,
-  });
+  const attachments = useAttachments(seedId, { enabled: seedId !== '', staleTime: WIZARD_LISTS_STALE_MS });
 
   const defaultAddress = useDefaultAddress();
   const defaultDropoff = useMemo(() => (defaultAddress ? addressToPicked(defaultAddress) : null), [defaultAddress]);

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
+import { fetchServiceArea } from '@/api/serviceArea';
+
 import { ServiceAreaGate } from './ServiceAreaGate';
-import { fetchServiceArea, isOutside } from './useServiceArea';
+import { isOutside } from './useServiceArea';
 
 afterEach(() => {
   backend.reset();

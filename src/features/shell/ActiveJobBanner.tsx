@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { listDriverJobs } from '@/api/requests';
+import { useActiveDriverJobs } from '@/api/requestQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { useAuth } from '@/lib/AuthProvider';
-import { queryKeys } from '@/lib/query/queryKeys';
-import { ACTIVE_JOB_STATUSES, NEXT_STEP } from '@/shared/deliverySteps';
+import { NEXT_STEP } from '@/shared/deliverySteps';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -19,11 +17,7 @@ export function useActiveJobBanner(): { jobs: DeliveryRequest[]; visible: boolea
   const { profile } = useAuth();
   const segments = useSegments() as string[];
   const driverId = profile?.role === 'driver' ? profile.id : null;
-  const { data } = useQuery({
-    queryKey: queryKeys.driverJobs(driverId ?? '', 'active'),
-    queryFn: () => listDriverJobs(driverId ?? '', ACTIVE_JOB_STATUSES),
-    enabled: driverId !== null,
-  });
+  const { data } = useActiveDriverJobs(driverId);
   const jobs = driverId ? (data ?? NO_JOBS) : NO_JOBS;
   return { jobs, visible: jobs.length > 0 && !segments.includes('job') };
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { standardEasing, Text, useReducedMotion } from '@/ui/base';
+import { Animated, useAnimatedStyle, useSharedValue, withDelay, withTiming } from '@/ui/motion/animation';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { palette } from '@/ui/theme/tokens';
 
@@ -43,7 +43,7 @@ export function AnimatedSplash({ ready, onDone }: Props) {
     const failSafeTimer = setTimeout(() => setFailSafe(true), T.failSafeMs);
     if (!stillAtStart) {
       introTimer.current = setTimeout(() => setIntroDone(true), T.introMs);
-      words.value = withDelay(T.wordsDelayMs, withTiming(1, { duration: T.wordsMs, easing: standardEasing }));
+      words.set(withDelay(T.wordsDelayMs, withTiming(1, { duration: T.wordsMs, easing: standardEasing })));
     }
     return () => {
       clearTimeout(failSafeTimer);
@@ -62,7 +62,7 @@ export function AnimatedSplash({ ready, onDone }: Props) {
   const leaving = introDone && (ready || failSafe);
   useEffect(() => {
     if (!leaving) return;
-    layer.value = withTiming(0, { duration: T.fadeMs, easing: standardEasing });
+    layer.set(withTiming(0, { duration: T.fadeMs, easing: standardEasing }));
     const doneTimer = setTimeout(() => onDoneRef.current(), T.fadeMs);
     return () => clearTimeout(doneTimer);
   }, [leaving, layer]);

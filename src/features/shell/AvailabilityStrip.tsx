@@ -1,12 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
-import { getDriverProfile, setAvailability } from '@/api/profiles';
-import type { DriverProfile } from '@/api/profileTypes';
+import { useDriverProfile, useGoOnline } from '@/api/profileQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { Icon, Text, useToast } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -19,11 +15,7 @@ function useDriverId(): string | null {
 
 export function useAvailabilityStrip(): { visible: boolean } {
   const driverId = useDriverId();
-  const { data } = useQuery({
-    queryKey: queryKeys.driverProfile(driverId ?? ''),
-    queryFn: () => getDriverProfile(driverId ?? ''),
-    enabled: driverId !== null,
-  });
+  const { data } = useDriverProfile(driverId ?? '', driverId !== null);
   const row = driverId ? data : null;
   return { visible: row?.verification_status === 'approved' && row.is_available === false };
 }
@@ -32,22 +24,11 @@ export function useAvailabilityStrip(): { visible: boolean } {
 export function AvailabilityStrip() {
   const { visible } = useAvailabilityStrip();
   const driverId = useDriverId();
-  const queryClient = useQueryClient();
   const toast = useToast();
   const { colors } = useTheme();
-  const key = queryKeys.driverProfile(driverId ?? '');
-  const optimistic = optimisticUpdate<DriverProfile | null, void>(queryClient, key, (row) =>
-    row ? { ...row, is_available: true } : row,
-  );
-  const goOnline = useMutation({
-    mutationFn: () => setAvailability(driverId ?? '', true),
-    onMutate: optimistic.onMutate,
+  const goOnline = useGoOnline(driverId, {
     onSuccess: () => toast.success('You are online.'),
-    onError: (error, variables, snapshot) => {
-      optimistic.onError(error, variables, snapshot);
-      toast.error(errorMessage(error));
-    },
-    onSettled: optimistic.onSettled,
+    onError: (error) => toast.error(errorMessage(error)),
   });
   if (!visible) return null;
   return (

@@ -1,4 +1,4 @@
-import { useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
+import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from '@/lib/AuthProvider';
@@ -29,7 +29,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     // while staying put is left to the screen that changed it.
     const arrived = lastPlace.current.group !== firstSegment || !lastPlace.current.hadProfile;
     lastPlace.current = { group: firstSegment, hadProfile: profile !== null };
-    let target = guardTarget({ hasSession: session !== null, profile, firstSegment }) as Href | null;
+    let target = guardTarget({ hasSession: session !== null, profile, firstSegment });
     if (target === null && profile !== null && arrived) {
       target = ownGroupTarget(profile.role, place.split('/'), JSON.parse(paramsKey) as Record<string, string>);
     }

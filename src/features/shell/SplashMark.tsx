@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { standardEasing } from '@/ui/base';
+import {
+  Animated,
   useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
   withSpring,
   withTiming,
-} from 'react-native-reanimated';
-import Svg, { Circle, Path } from 'react-native-svg';
-
-import { standardEasing } from '@/ui/base';
+} from '@/ui/motion/animation';
 import { palette, springs } from '@/ui/theme/tokens';
 
 import { ROUTE_DASH, SPLASH_TIMELINE as T } from './splashTimeline';
@@ -37,9 +38,9 @@ export function SplashMark({ background, still }: Props) {
 
   useEffect(() => {
     if (still) return;
-    mark.value = withTiming(1, { duration: T.markMs, easing: standardEasing });
-    dash.value = withDelay(T.routeDelayMs, withTiming(0, { duration: T.routeMs, easing: standardEasing }));
-    parcel.value = withDelay(T.parcelDelayMs, withSpring(1, springs.gentle));
+    mark.set(withTiming(1, { duration: T.markMs, easing: standardEasing }));
+    dash.set(withDelay(T.routeDelayMs, withTiming(0, { duration: T.routeMs, easing: standardEasing })));
+    parcel.set(withDelay(T.parcelDelayMs, withSpring(1, springs.gentle)));
     // Started once; a late reduce-motion setting lets them run to their end.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

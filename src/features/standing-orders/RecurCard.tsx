@@ -1,11 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { recurThisRequest } from '@/api/recurring';
+import { useRecurThisRequest } from '@/api/recurringQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { readTimestamp } from '@/shared/dateReading';
 import { describeSchedule } from '@/shared/schedule';
 import { isoWeekday, WEEKDAYS } from '@/shared/weekdays';
@@ -22,15 +20,12 @@ const LEAD_DAYS = 2;
 export function RecurCard({ request }: Props) {
   const { colors, radius, spacing } = useTheme();
   const toast = useToast();
-  const queryClient = useQueryClient();
   const [open, setOpen] = useState(false);
   const [day, setDay] = useState<number>(() => isoWeekday(readTimestamp(request.deadline_at) ?? new Date()));
-  const save = useMutation({
-    mutationFn: () => recurThisRequest({ requestId: request.id, dayOfWeek: day, label: request.title }),
+  const save = useRecurThisRequest({
     onSuccess: () => {
       toast.success('Standing order saved. Pause or skip it any time from your profile.');
       setOpen(false);
-      void queryClient.invalidateQueries({ queryKey: queryKeys.recurring() });
     },
     onError: (error) => toast.error(errorMessage(error)),
   });
@@ -95,7 +90,13 @@ export function RecurCard({ request }: Props) {
           </View>
           <View style={[styles.row, { gap: spacing.sm }]}>
             <Button label="Not now" variant="secondary" onPress={() => setOpen(false)} testID="recur-not-now" />
-            <Button label="Set it up" grow loading={save.isPending} onPress={() => save.mutate()} testID="recur-save" />
+            <Button
+              label="Set it up"
+              grow
+              loading={save.isPending}
+              onPress={() => save.mutate({ requestId: request.id, dayOfWeek: day, label: request.title })}
+              testID="recur-save"
+            />
           </View>
         </View>
       </Card>

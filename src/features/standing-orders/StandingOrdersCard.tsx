@@ -1,27 +1,20 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  deleteRecurring,
-  listRecurring,
-  setRecurringActive,
-  skipNextOccurrence,
-  unskipOccurrence,
-} from '@/api/recurring';
 import type { RecurringRequest } from '@/api/recurring';
+import {
+  usePauseStandingOrder,
+  useRefreshStandingOrders,
+  useRemoveStandingOrder,
+  useSkipOccurrence,
+  useStandingOrders,
+} from '@/api/recurringQueries';
 import { errorMessage } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { formatDate } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
 import { describeSchedule, scheduleFor, toDateColumn } from '@/shared/schedule';
 import { Button, Card, FadeIn, Icon, PressableScale, SectionHeading, Text, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
-
-const RECURRING_STALE_MS = 300_000;
-
-type SkipInput = { id: string; day: string | null };
-type PauseInput = { id: string; active: boolean };
 
 /** The status line of one standing order, for the moment given. */
 export function standingOrderStatus(row: RecurringRequest, now: Date = new Date()): string {
@@ -37,31 +30,19 @@ export function StandingOrdersCard() {
   const { spacing } = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
-  const queryClient = useQueryClient();
-  const key = queryKeys.recurring();
-  const { data: rows } = useQuery({ queryKey: key, queryFn: listRecurring, staleTime: RECURRING_STALE_MS });
-  const refresh = () => queryClient.invalidateQueries({ queryKey: key });
+  const { data: rows } = useStandingOrders();
+  const refresh = useRefreshStandingOrders();
 
-  const skip = useMutation({
-    mutationFn: ({ id, day }: SkipInput) => (day ? skipNextOccurrence(id, day) : unskipOccurrence(id)),
-    onSuccess: () => void refresh(),
+  const skip = useSkipOccurrence({
     onError: (error) => {
       toast.error(errorMessage(error));
       // A refused skip most often means that week went up meanwhile: read the list again.
       void refresh();
     },
   });
-  const pause = useMutation({
-    mutationFn: ({ id, active }: PauseInput) => setRecurringActive(id, active),
-    onSuccess: () => void refresh(),
-    onError: (error) => toast.error(errorMessage(error)),
-  });
-  const remove = useMutation({
-    mutationFn: (id: string) => deleteRecurring(id),
-    onSuccess: () => {
-      toast.show('Standing order removed.');
-      void refresh();
-    },
+  const pause = usePauseStandingOrder({ onError: (error) => toast.error(errorMessage(error)) });
+  const remove = useRemoveStandingOrder({
+    onSuccess: () => toast.show('Standing order removed.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
 

@@ -1,5 +1,5 @@
 // The web build's stand-in for the auth library's passkey ceremony, which no
-// screen offers (metro.config.js puts it in place inside the library). The
+// screen offers (metro.webStandIns.js puts it in place inside the library). The
 // library builds its passkey part when the client is created, so the stand-in
 // constructs quietly and fails with a sentence only if something calls it.
 const NO_PASSKEYS = 'Passkeys are not offered in this build';

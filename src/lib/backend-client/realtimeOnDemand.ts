@@ -1,4 +1,4 @@
-// The web build's realtime client inside the backend client (metro.config.js
+// The web build's realtime client inside the backend client (metro.webStandIns.js
 // puts it in place of the realtime library there). It takes the same calls, and
 // loads the library only when a screen first opens a channel: the sign-in
 // screen and most others never do, and the library would otherwise sit in the

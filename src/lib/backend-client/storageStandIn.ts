@@ -1,4 +1,4 @@
-// The web build's storage client inside the backend client (metro.config.js
+// The web build's storage client inside the backend client (metro.webStandIns.js
 // puts it in place of the storage library there). Every bucket is private and
 // reached only through the "storage" server function (src/api/storage.ts), so
 // nothing here calls the client's own storage part; it stays out of the first

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/images/image';
 
 /** Drops the photos kept on the phone (profile photos, attachments, proofs) so the next user sees none of them. */
 export async function forgetCachedImages(): Promise<void> {

@@ -56,19 +56,20 @@ export type NotificationInbox = {
   markingAll: boolean;
 };
 
+/** Reads the list, the badge counts and the per-request counts again: all sit under "notifications". */
+export function useRefreshNotifications() {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }), [queryClient]);
+}
+
 export function useNotificationInbox(): NotificationInbox {
   const { session, profile } = useAuth();
-  const queryClient = useQueryClient();
+  const refreshAll = useRefreshNotifications();
   const list = useQuery({
     queryKey: queryKeys.notifications(),
     queryFn: () => listNotifications(),
     enabled: session !== null,
   });
-  // The list, the badge counts and the per-request counts all sit under "notifications".
-  const refreshAll = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }),
-    [queryClient],
-  );
   const one = useMutation({ mutationFn: markNotificationRead, onSuccess: refreshAll });
   const all = useMutation({
     mutationFn: async () => {

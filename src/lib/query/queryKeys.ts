@@ -27,9 +27,17 @@ export type AdminAuditFilter = { action: string | null } | { entity: string | nu
 
 export const queryKeys = {
   appConfig: () => ['appConfig'] as const,
+  /** Every driver's row: a change of documents or vehicle can alter any host's view of it. */
+  allDriverProfiles: () => ['driverProfile'] as const,
   driverProfile: (profileId: string) => ['driverProfile', profileId] as const,
+  driverDocuments: (driverId: string) => ['driverDocuments', driverId] as const,
   addresses: () => ['addresses'] as const,
+  /** The same paths in any order share one entry. */
+  signedUrls: (bucket: string, paths: readonly string[]) =>
+    ['signedUrls', bucket, [...paths].sort().join('\n')] as const,
 
+  /** Everything under a request: lists, details, offers, the reach card. */
+  allRequests: () => ['requests'] as const,
   myRequests: (filter?: MyRequestsFilter | null) => ['requests', 'mine', filter ?? null] as const,
   request: (id: string) => ['requests', 'detail', id] as const,
   requestBundle: (id: string) => ['requests', 'detail', id, 'bundle'] as const,
@@ -52,6 +60,8 @@ export const queryKeys = {
   jobPins: (params?: JobBoardParams | null) => ['driver', 'pins', params ?? null] as const,
   driverHome: (profileId: string) => ['driver', 'home', profileId] as const,
   openJob: (id: string) => ['driver', 'openJob', id] as const,
+  /** Each of the driver's job lists, whatever their kind. */
+  allDriverJobs: (profileId: string) => ['driver', 'jobs', profileId] as const,
   driverJobs: (profileId: string, kind?: DriverJobsKind | null) => ['driver', 'jobs', profileId, kind ?? null] as const,
   routes: (profileId: string) => ['driver', 'routes', profileId] as const,
   earnings: () => ['driver', 'earnings'] as const,

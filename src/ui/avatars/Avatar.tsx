@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { initialsOf } from '@/shared/peopleAndCounts';
 import { Text } from '@/ui/components/Text';
+import { Image } from '@/ui/images/image';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { GeneratedAvatar } from './GeneratedAvatar';

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
+import { useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion/animation';
 import { standardEasing } from '@/ui/motion/easing';
 import { haptics } from '@/ui/motion/haptics';
 import { PressableScale } from '@/ui/motion/PressableScale';
@@ -133,7 +133,7 @@ export function Button({
   const opacity = useSharedValue(blocked ? BLOCKED_OPACITY : 1);
   useEffect(() => {
     const target = blocked ? BLOCKED_OPACITY : 1;
-    opacity.value = reduced ? target : withTiming(target, { duration: duration.fast, easing: standardEasing });
+    opacity.set(reduced ? target : withTiming(target, { duration: duration.fast, easing: standardEasing }));
   }, [blocked, reduced, opacity]);
   const dimming = useAnimatedStyle(() => ({ opacity: opacity.value }));
 

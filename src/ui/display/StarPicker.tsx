@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Icon } from '@/ui/icons/Icon';
+import { Animated, useAnimatedStyle, useSharedValue, withSpring } from '@/ui/motion/animation';
 import { haptics } from '@/ui/motion/haptics';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -44,7 +44,7 @@ function Star({ n, filled, size, onPress }: StarProps) {
   const target = filled ? 1 : EMPTY_SCALE;
   const scale = useSharedValue(target);
   useEffect(() => {
-    scale.value = reduced ? target : withSpring(target, springs.gentle);
+    scale.set(reduced ? target : withSpring(target, springs.gentle));
   }, [target, reduced, scale]);
   const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 

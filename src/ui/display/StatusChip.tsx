@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { STATUS_LABELS, STATUS_TONES, type RequestStatus, type StatusTone } from '@/shared/requestStatus';
 import { Text } from '@/ui/components/Text';
 import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion/animation';
 import { standardEasing } from '@/ui/motion/easing';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -42,11 +42,11 @@ export function StatusChip({ status, size = 'md', label }: Props) {
   const opacity = useSharedValue(reduced ? 1 : START_OPACITY);
   useEffect(() => {
     if (reduced) {
-      opacity.value = 1;
+      opacity.set(1);
       return;
     }
-    opacity.value = START_OPACITY;
-    opacity.value = withTiming(1, { duration: duration.slow, easing: standardEasing });
+    opacity.set(START_OPACITY);
+    opacity.set(withTiming(1, { duration: duration.slow, easing: standardEasing }));
   }, [status, reduced, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
 

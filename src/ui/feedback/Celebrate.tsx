@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { Text } from '@/ui/components/Text';
 import { Illustration } from '@/ui/illustrations/Illustration';
 import type { IllustrationName } from '@/ui/illustrations/scenes';
+import { Animated, useAnimatedStyle, useSharedValue, withSpring, withTiming } from '@/ui/motion/animation';
 import { standardEasing } from '@/ui/motion/easing';
 import { haptics } from '@/ui/motion/haptics';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
@@ -87,13 +87,13 @@ export function CelebrateOverlay({ options, leaving, onDismiss }: OverlayProps) 
   // The fade runs even with reduced motion; only the scale entrance is skipped.
   useEffect(() => {
     if (options && !leaving) {
-      fade.value = withTiming(1, { duration: duration.fast, easing: standardEasing });
-      scale.value = reduced ? 1 : withSpring(1, springs.gentle);
+      fade.set(withTiming(1, { duration: duration.fast, easing: standardEasing }));
+      scale.set(reduced ? 1 : withSpring(1, springs.gentle));
     } else if (options) {
-      fade.value = withTiming(0, { duration: duration.slow, easing: standardEasing });
+      fade.set(withTiming(0, { duration: duration.slow, easing: standardEasing }));
     } else {
-      fade.value = 0;
-      scale.value = reduced ? 1 : ENTRANCE_SCALE;
+      fade.set(0);
+      scale.set(reduced ? 1 : ENTRANCE_SCALE);
     }
   }, [options, leaving, reduced, fade, scale]);
 

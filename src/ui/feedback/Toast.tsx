@@ -1,13 +1,19 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/ui/components/Text';
 import { useFooterInset } from '@/ui/FooterInset';
 import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
+import {
+  Animated,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  scheduleOnRN,
+} from '@/ui/motion/animation';
 import { standardEasing } from '@/ui/motion/easing';
 import { haptics } from '@/ui/motion/haptics';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';

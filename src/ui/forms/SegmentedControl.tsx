@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Text } from '@/ui/components/Text';
 import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
+import { Animated, useAnimatedStyle, useSharedValue, withSpring } from '@/ui/motion/animation';
 import { haptics } from '@/ui/motion/haptics';
 import { hiddenFromScreenReaders } from '@/ui/motion/hidden';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
@@ -88,10 +88,10 @@ function Track({ group, segments, value, onPress }: TrackProps) {
     const target = segmentWidth * index;
     // The first placement never slides in; later moves glide unless motion is reduced.
     if (!placed.current || reduced) {
-      offset.value = target;
+      offset.set(target);
       placed.current = true;
     } else {
-      offset.value = withSpring(target, springs.gentle);
+      offset.set(withSpring(target, springs.gentle));
     }
   }, [segmentWidth, index, reduced, offset]);
 

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
 import { Icon } from '@/ui/icons/Icon';
+import { Image } from '@/ui/images/image';
 import { PressableScale } from '@/ui/motion/PressableScale';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Image } from '@/ui/images/image';
+import { Animated, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion/animationLibrary';
 
 import type { ImageCaching } from './ImageThumbnail';
 import { doubleTapTarget, isZoomed, pinchedScale } from './zoomRules';
@@ -25,19 +26,19 @@ export function ZoomablePage({ image, width, height, onZoomChange }: Props) {
   };
   const centre = () => {
     'worklet';
-    x.value = withTiming(0);
-    y.value = withTiming(0);
-    savedX.value = 0;
-    savedY.value = 0;
+    x.set(withTiming(0));
+    y.set(withTiming(0));
+    savedX.set(0);
+    savedY.set(0);
   };
 
   const pinch = Gesture.Pinch()
     .withTestId(`pinch-${image.id}`)
     .onUpdate((event) => {
-      scale.value = pinchedScale(savedScale.value, event.scale);
+      scale.set(pinchedScale(savedScale.value, event.scale));
     })
     .onEnd(() => {
-      savedScale.value = scale.value;
+      savedScale.set(scale.value);
       if (scale.value <= 1) centre();
       settle(scale.value);
     });
@@ -46,12 +47,12 @@ export function ZoomablePage({ image, width, height, onZoomChange }: Props) {
     .withTestId(`pan-${image.id}`)
     .onUpdate((event) => {
       if (savedScale.value <= 1) return;
-      x.value = savedX.value + event.translationX;
-      y.value = savedY.value + event.translationY;
+      x.set(savedX.value + event.translationX);
+      y.set(savedY.value + event.translationY);
     })
     .onEnd(() => {
-      savedX.value = x.value;
-      savedY.value = y.value;
+      savedX.set(x.value);
+      savedY.set(y.value);
     });
 
   const doubleTap = Gesture.Tap()
@@ -59,8 +60,8 @@ export function ZoomablePage({ image, width, height, onZoomChange }: Props) {
     .numberOfTaps(2)
     .onEnd(() => {
       const target = doubleTapTarget(scale.value);
-      scale.value = withTiming(target);
-      savedScale.value = target;
+      scale.set(withTiming(target));
+      savedScale.set(target);
       centre();
       settle(target);
     });

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
+import { Animated, useAnimatedStyle, useSharedValue, withDelay, withTiming } from '@/ui/motion/animation';
 import { duration, stagger, staggerDelay, travel } from '@/ui/theme/tokens';
 
 import { standardEasing } from './easing';
@@ -33,12 +33,11 @@ function AnimatedFadeIn({ children, index = 0, delay = 0, offset = travel.sm, st
 
   useEffect(() => {
     if (reduced) {
-      progress.value = 1;
+      progress.set(1);
       return;
     }
-    progress.value = withDelay(
-      delay + staggerDelay(index),
-      withTiming(1, { duration: duration.slow, easing: standardEasing }),
+    progress.set(
+      withDelay(delay + staggerDelay(index), withTiming(1, { duration: duration.slow, easing: standardEasing })),
     );
   }, [delay, index, reduced, progress]);
 

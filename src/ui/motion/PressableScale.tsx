@@ -6,8 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, type AnimatedStyle } from 'react-native-reanimated';
 
+import { Animated, useAnimatedStyle, useSharedValue, withSpring, type AnimatedStyle } from '@/ui/motion/animation';
 import { pressScale, springs } from '@/ui/theme/tokens';
 
 import { useReducedMotion } from './ReduceMotion';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion/animation';
 import { duration } from '@/ui/theme/tokens';
 
 import { standardEasing } from './easing';
@@ -25,7 +25,7 @@ export function ProgressTrack({ value, trackColor, fillColor, height = 4, radius
   const shown = useSharedValue(value);
 
   useEffect(() => {
-    shown.value = reduced ? value : withTiming(value, { duration: duration.slow, easing: standardEasing });
+    shown.set(reduced ? value : withTiming(value, { duration: duration.slow, easing: standardEasing }));
   }, [value, reduced, shown]);
 
   const fill = useAnimatedStyle(() => ({

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+
+import {
+  Animated,
   cancelAnimation,
   Easing,
   useAnimatedStyle,
@@ -8,7 +10,7 @@ import Animated, {
   withRepeat,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/ui/motion/animation';
 
 import { hiddenFromScreenReaders } from './hidden';
 import { useReducedMotion } from './ReduceMotion';
@@ -31,11 +33,11 @@ export function Pulse({ children, min = 0.45, period = 1400, style, testID }: Pr
   useEffect(() => {
     cancelAnimation(opacity);
     if (reduced) {
-      opacity.value = 1;
+      opacity.set(1);
       return;
     }
     const half = { duration: period / 2, easing: quadInOut };
-    opacity.value = withRepeat(withSequence(withTiming(min, half), withTiming(1, half)), -1, false);
+    opacity.set(withRepeat(withSequence(withTiming(min, half), withTiming(1, half)), -1, false));
   }, [min, period, reduced, opacity]);
 
   useEffect(() => () => cancelAnimation(opacity), [opacity]);

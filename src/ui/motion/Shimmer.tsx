@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+
+import {
+  Animated,
   cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
-
+} from '@/ui/motion/animation';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { hiddenFromScreenReaders } from './hidden';
@@ -41,8 +42,8 @@ export function Shimmer({ children, period = 1400, style, testID }: Props) {
   useEffect(() => {
     cancelAnimation(t);
     if (width === 0 || reduced) return;
-    t.value = 0;
-    t.value = withRepeat(withTiming(1, { duration: period, easing: quadInOut }), -1, false);
+    t.set(0);
+    t.set(withRepeat(withTiming(1, { duration: period, easing: quadInOut }), -1, false));
   }, [width, period, reduced, t]);
 
   useEffect(() => () => cancelAnimation(t), [t]);

@@ -1,10 +1,10 @@
-// The web build's stand-in for the animation library, for the kit's motion and
-// the splash (metro.config.js points their imports of the library here): the
-// handful of calls they make (shared values, animated styles and props, timing,
-// springs, delays, sequences, loops, slide-in entrances), driven by the
-// toolkit's own Animated engine, which the web build carries anyway. The library itself is large and
-// would otherwise load before the first screen. The components keep one source
-// for both platforms; their reduced-motion rules live in them, not here.
+// The web build's stand-in for the animation library (animation.web.ts offers
+// it under the library's names): the handful of calls the app makes (shared
+// values, animated styles and props, timing, springs, delays, sequences, loops,
+// slide-in entrances), driven by the toolkit's own Animated engine, which the
+// web build carries anyway. The library itself is large and would otherwise
+// load before the first screen. The components keep one source for both
+// platforms; their reduced-motion rules live in them, not here.
 import {
   createElement,
   forwardRef,
@@ -176,5 +176,4 @@ function AnimatedView({ entering, style, ...props }: ViewProps) {
   });
 }
 
-const Animated = { View: AnimatedView, createAnimatedComponent };
-export default Animated;
+export const Animated = { View: AnimatedView, createAnimatedComponent };

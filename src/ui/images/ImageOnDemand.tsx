@@ -1,6 +1,5 @@
-// The web build's image component where the kit and the screens draw photos
-// (metro.config.js puts it in place of the image library's in the files it
-// lists). It takes the same props, and fetches the library the first time a
+// The web build's image component (image.web.ts offers it under the library's
+// name). It takes the same props, and fetches the library the first time a
 // photo is drawn: the sign-in screen and most first screens draw none, and the
 // library would otherwise sit in the first load. Until it arrives an empty box
 // of the photo's own style holds the photo's place, as the library's own

@@ -1,0 +1,38 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { claimReferral, getMyReferral, switchRole } from '@/api/account';
+import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+const REFERRAL_STALE_MS = 300_000;
+
+export function useMyReferral() {
+  return useQuery({ queryKey: queryKeys.myReferral(), queryFn: getMyReferral, staleTime: REFERRAL_STALE_MS });
+}
+
+/** Names who brought the user here; the answer is the referrer's name, when there is one. */
+export function useClaimReferral(callbacks?: MutationCallbacks<string | null, string>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: claimReferral,
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myReferral() })),
+  });
+}
+
+export type RoleTarget = Parameters<typeof switchRole>[0];
+
+/** Moves the account between the customer and driver roles; the caller reads the profile again. */
+export function useSwitchRole(callbacks?: MutationCallbacks<unknown, RoleTarget>) {
+  return useMutation({
+    mutationFn: (target: RoleTarget) => switchRole(target),
+    onSuccess: callbacks?.onSuccess,
+    onError: callbacks?.onError,
+  });
+}
+
+/** Empties the whole cache: nothing of a deleted account may stay on the phone. */
+export function useClearCachedData() {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.clear(), [queryClient]);
+}

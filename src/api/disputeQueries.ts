@@ -1,0 +1,21 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { getMyDispute, openDispute } from '@/api/disputes';
+import { useRefreshAfterStatusChange } from '@/api/requestQueries';
+import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+export function useMyDispute(requestId: string) {
+  return useQuery({ queryKey: queryKeys.dispute(requestId), queryFn: () => getMyDispute(requestId) });
+}
+
+type Report = { reason: string; detail: string };
+
+/** Reports a problem with the request; a report changes its status, so every list is read again. */
+export function useOpenDispute(requestId: string, callbacks?: MutationCallbacks<unknown, Report>) {
+  const refresh = useRefreshAfterStatusChange(requestId);
+  return useMutation({
+    mutationFn: (input: Report) => openDispute({ requestId, ...input }),
+    ...withCacheUpdate(callbacks, refresh),
+  });
+}

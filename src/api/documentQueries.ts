@@ -1,0 +1,38 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { deleteDriverDocument, listMyDocuments, setDocumentExpiry, uploadDriverDocument } from '@/api/documents';
+import type { DocumentUpload } from '@/api/documentTypes';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+export function useMyDocuments(driverId: string) {
+  return useQuery({
+    queryKey: queryKeys.driverDocuments(driverId),
+    queryFn: () => listMyDocuments(driverId),
+    enabled: driverId !== '',
+  });
+}
+
+/** Reads the documents again, and every driver row: a document changes what a host shows of the driver. */
+export function useRefreshDocuments(driverId: string) {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.driverDocuments(driverId) }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.allDriverProfiles() }),
+      ]),
+    [queryClient, driverId],
+  );
+}
+
+/** Upload, removal and a new expiry date; none is tried twice, and the caller reads the list again after. */
+export function useDocumentChanges() {
+  const upload = useMutation({ mutationFn: (input: DocumentUpload) => uploadDriverDocument(input), retry: false });
+  const removal = useMutation({ mutationFn: deleteDriverDocument, retry: false });
+  const dateChange = useMutation({
+    mutationFn: ({ id, date }: { id: string; date: string }) => setDocumentExpiry(id, date),
+    retry: false,
+  });
+  return { upload, removal, dateChange };
+}

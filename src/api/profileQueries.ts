@@ -1,0 +1,100 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { getDriverProfile, getNotificationPrefs, setAvailability, updateNotificationPrefs } from '@/api/profiles';
+import type { DriverProfile, NotificationPrefs, NotificationPrefsPatch } from '@/api/profileTypes';
+import type { MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+/** The driver's own row; `enabled` false reads nothing (no driver signed in). */
+export function useDriverProfile(profileId: string, enabled = true) {
+  return useQuery({
+    queryKey: queryKeys.driverProfile(profileId),
+    queryFn: () => getDriverProfile(profileId),
+    enabled,
+  });
+}
+
+/**
+ * Puts a row just read back from the backend into the cache, so every host
+ * that shows it sees it at once; `everyDriver` also reads all driver rows again.
+ */
+export function useStoreDriverProfile() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (profileId: string, row: DriverProfile, { everyDriver = false }: { everyDriver?: boolean } = {}) => {
+      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
+      if (everyDriver) void queryClient.invalidateQueries({ queryKey: queryKeys.allDriverProfiles() });
+    },
+    [queryClient],
+  );
+}
+
+/** "Go online": shown in the cache at once, undone when the change fails, read again either way. */
+export function useGoOnline(driverId: string | null, callbacks?: MutationCallbacks<void, void>) {
+  const queryClient = useQueryClient();
+  const optimistic = optimisticUpdate<DriverProfile | null, void>(
+    queryClient,
+    queryKeys.driverProfile(driverId ?? ''),
+    (row) => (row ? { ...row, is_available: true } : row),
+  );
+  return useMutation({
+    mutationFn: () => setAvailability(driverId ?? '', true),
+    onMutate: optimistic.onMutate,
+    onSuccess: () => callbacks?.onSuccess?.(undefined, undefined),
+    onError: (error, variables, snapshot) => {
+      optimistic.onError(error, variables, snapshot);
+      callbacks?.onError?.(error, variables);
+    },
+    onSettled: optimistic.onSettled,
+  });
+}
+
+type CachedPrefs = NotificationPrefs | null;
+
+export function useNotificationPrefsQuery(profileId: string | null) {
+  return useQuery({
+    queryKey: queryKeys.notificationPrefs(profileId ?? ''),
+    queryFn: () => getNotificationPrefs(profileId ?? ''),
+    enabled: profileId !== null,
+  });
+}
+
+// Only a cached row takes the optimistic value: nothing is invented for a
+// profile whose row has not been read.
+function merged(current: CachedPrefs | undefined, patch: NotificationPrefsPatch): CachedPrefs | undefined {
+  return current ? { ...current, ...patch } : current;
+}
+
+type PrefsChange<TChange, TResult> = MutationCallbacks<TResult | undefined, TChange> & {
+  /** The columns a change writes. */
+  toPatch: (change: TChange) => NotificationPrefsPatch;
+  /** What follows a saved change; its answer goes to `onSuccess`. */
+  afterSave?: (change: TChange) => Promise<TResult>;
+};
+
+/** A change of the preferences row, shown in the cache at once and undone if it fails. */
+export function useNotificationPrefsChange<TChange, TResult = void>(
+  profileId: string | null,
+  { toPatch, afterSave, onSuccess, onError }: PrefsChange<TChange, TResult>,
+) {
+  const queryClient = useQueryClient();
+  const optimistic = optimisticUpdate<CachedPrefs, TChange>(
+    queryClient,
+    queryKeys.notificationPrefs(profileId ?? ''),
+    (current, change) => merged(current, toPatch(change)),
+  );
+  return useMutation({
+    mutationFn: async (change: TChange): Promise<TResult | undefined> => {
+      await updateNotificationPrefs(profileId ?? '', toPatch(change));
+      return afterSave ? afterSave(change) : undefined;
+    },
+    ...optimistic,
+    onSuccess: (result, change) => onSuccess?.(result, change),
+    onError: (error, change, snapshot) => {
+      optimistic.onError(error, change, snapshot);
+      onError?.(error, change);
+    },
+  });
+}

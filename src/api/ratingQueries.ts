@@ -1,0 +1,34 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { listFavouriteDrivers, rate, setFavouriteDriver } from '@/api/ratings';
+import type { RatingInput } from '@/api/requestRecordTypes';
+import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+/** The customer's favourite drivers; nothing is read while `enabled` is false. */
+export function useFavouriteDrivers(enabled: boolean, staleTime: number) {
+  return useQuery({ queryKey: queryKeys.favouriteDrivers(), queryFn: listFavouriteDrivers, enabled, staleTime });
+}
+
+export type DriverRating = Omit<RatingInput, 'requestId'> & { comment: string; askFirst: boolean };
+
+/** Rates the request's driver and, when asked, marks them a favourite; the request is read again after. */
+export function useRateDriver(requestId: string, callbacks?: MutationCallbacks<void, DriverRating>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ askFirst, ...rating }: DriverRating) => {
+      await rate({ requestId, ...rating });
+      if (!askFirst) return;
+      // A failed favourite mark is silent: the rating stands.
+      try {
+        await setFavouriteDriver(rating.rateeId, true);
+        void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteDrivers() });
+      } catch {
+        // nothing to say
+      }
+    },
+    ...withAwaitedCacheUpdate(callbacks, () =>
+      queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) }),
+    ),
+  });
+}
