@@ -1,5 +1,5 @@
 import { checkSignIn } from './signInCheck';
-import { emailSchema, fieldErrors } from './validation';
+import { emailSchema, fieldErrors, signInSchema } from './validation';
 
 // The sign-in check stands apart from the validation library only to keep the
 // first screen light; for every address it must say what the email field says.
@@ -38,5 +38,22 @@ describe('checkSignIn', () => {
       ok: true,
       data: { email: 'a@b.ca', password: ' pass word ' },
     });
+  });
+});
+
+describe('signInSchema and checkSignIn', () => {
+  it.each([
+    ['a good pair', '  Sam@Example.CA ', 'secret'],
+    ['a password of blanks', 'sam@example.ca', '   '],
+    ['no password', 'sam@example.ca', ''],
+    ['a bad address and no password', 'nope', ''],
+    ['nothing at all', '', ''],
+    ['an address past 255 characters', `${'a'.repeat(244)}@example.ca`, 'secret'],
+  ])('give the same result for %s', (_what, email, password) => {
+    const schema = signInSchema.safeParse({ email, password });
+    const check = checkSignIn({ email, password });
+    expect(check).toEqual(
+      schema.success ? { ok: true, data: schema.data } : { ok: false, errors: fieldErrors(schema.error) },
+    );
   });
 });

@@ -12,7 +12,7 @@ export type SignInCheck = { ok: true; data: SignInFields } | { ok: false; errors
 
 function emailProblem(email: string): string | null {
   if (email.length === 0) return 'Email is required';
-  if (email.length > EMAIL_MAX) return `Keep this to ${EMAIL_MAX} characters or fewer`;
+  if (email.length > EMAIL_MAX) return `Use at most ${EMAIL_MAX} characters`;
   if (!EMAIL_PATTERN.test(email)) return 'That does not look like an email address';
   return null;
 }

@@ -149,6 +149,8 @@ describe('account forms', () => {
   it.each<[string, object, Record<string, string>]>([
     ['an empty phone and no city', { full_name: 'Sam Lee', phone: '' }, {}],
     ['a blank city', { full_name: 'Sam Lee', city: '   ' }, {}],
+    ['a city of 80 characters', { full_name: 'Sam Lee', city: 'x'.repeat(80) }, {}],
+    ['a city of 81 characters', { full_name: 'Sam Lee', city: 'x'.repeat(81) }, { city: 'Use at most 80 characters' }],
     ['a phone of three blanks', { full_name: 'Sam Lee', phone: '   ' }, { phone: 'Enter a valid phone number' }],
     ['a name of 121 characters', { full_name: 'x'.repeat(121) }, { full_name: 'That name is too long' }],
   ])('a profile with %s', (_what, value, errors) => {
@@ -248,8 +250,8 @@ describe('places and requests', () => {
   });
 
   it.each<[string, object, Record<string, string>]>([
-    ['a notes field past its length', { notes: 'n'.repeat(501) }, { notes: 'Keep this to 500 characters or fewer' }],
-    ['a label past its length', { label: 'L'.repeat(61) }, { label: 'Keep this to 60 characters or fewer' }],
+    ['a notes field past its length', { notes: 'n'.repeat(501) }, { notes: 'Use at most 500 characters' }],
+    ['a label past its length', { label: 'L'.repeat(61) }, { label: 'Use at most 60 characters' }],
     ['a street with its own message', { line1: '' }, { line1: 'Street address is required' }],
   ])('a length rule without its own message reads as a sentence: %s', (_what, change, errors) => {
     expect(errorsOf(addressSchema, { ...address, ...change })).toEqual(errors);

@@ -18,7 +18,7 @@ const MAX_CENTS = 100_000;
 z.config({
   customError: (issue) => {
     if (issue.origin !== 'string') return undefined;
-    if (issue.code === 'too_big') return `Keep this to ${String(issue.maximum)} characters or fewer`;
+    if (issue.code === 'too_big') return `Use at most ${String(issue.maximum)} characters`;
     if (issue.code === 'too_small')
       return Number(issue.minimum) <= 1 ? 'Required' : `Use at least ${String(issue.minimum)} characters`;
     return undefined;
@@ -103,6 +103,12 @@ const samePasswords = (value: { password: string; confirmPassword: string }) =>
   value.password === value.confirmPassword;
 
 const codeSchema = trimmed().regex(/^[0-9]{6}$/, 'Enter the 6-digit code from your email');
+
+/** The sign-in form's rules; the screen itself runs the lean copy in signInCheck.ts, held to these by its test. */
+export const signInSchema = z.object({
+  email: emailSchema,
+  password: z.string().min(1, 'Enter your password'),
+});
 
 const signUpFields = z.object({
   fullName: fullNameSchema,

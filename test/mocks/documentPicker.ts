@@ -2,7 +2,12 @@
 type Asset = { uri: string; name: string; mimeType?: string; size?: number };
 type Picked = { canceled: true; assets: null } | { canceled: false; assets: Asset[] };
 
-const start = () => ({ result: { canceled: true, assets: null } as Picked, opened: [] as unknown[] });
+const start = () => ({
+  result: { canceled: true, assets: null } as Picked,
+  opened: [] as unknown[],
+  /** When set, the next pickers reject with it. */
+  failure: null as Error | null,
+});
 
 export const documentPicker = {
   ...start(),
@@ -13,10 +18,14 @@ export const documentPicker = {
     if (mimeType !== undefined) asset.mimeType = mimeType;
     documentPicker.result = { canceled: false, assets: [asset] };
   },
+  failWith: (error: Error) => {
+    documentPicker.failure = error;
+  },
 };
 
 export const expoDocumentPickerMock = {
   getDocumentAsync: jest.fn(async (options: unknown) => {
+    if (documentPicker.failure) throw documentPicker.failure;
     documentPicker.opened.push(options);
     return documentPicker.result;
   }),

@@ -11,6 +11,8 @@ const start = () => ({
   opened: [] as unknown[],
   /** Which picker each opening was: "library" or "camera". */
   sources: [] as ('library' | 'camera')[],
+  /** When set, the pickers (or, with `permission`, the permission prompts) reject with it, as a device without a camera does. */
+  failure: null as { error: Error; at: 'picker' | 'permission' } | null,
 });
 
 export const photoPicker = {
@@ -23,7 +25,14 @@ export const photoPicker = {
     if (fileName !== undefined) asset.fileName = fileName;
     photoPicker.result = { canceled: false, assets: [asset] };
   },
+  failWith: (error: Error, at: 'picker' | 'permission' = 'picker') => {
+    photoPicker.failure = { error, at };
+  },
 };
+
+function failAt(at: 'picker' | 'permission') {
+  if (photoPicker.failure?.at === at) throw photoPicker.failure.error;
+}
 
 const permission = (granted: boolean) => ({
   granted,
@@ -33,14 +42,22 @@ const permission = (granted: boolean) => ({
 });
 
 export const expoImagePickerMock = {
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => permission(photoPicker.granted)),
-  requestCameraPermissionsAsync: jest.fn(async () => permission(photoPicker.granted && photoPicker.cameraGranted)),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => {
+    failAt('permission');
+    return permission(photoPicker.granted);
+  }),
+  requestCameraPermissionsAsync: jest.fn(async () => {
+    failAt('permission');
+    return permission(photoPicker.granted && photoPicker.cameraGranted);
+  }),
   launchImageLibraryAsync: jest.fn(async (options: unknown) => {
+    failAt('picker');
     photoPicker.opened.push(options);
     photoPicker.sources.push('library');
     return photoPicker.result;
   }),
   launchCameraAsync: jest.fn(async (options: unknown) => {
+    failAt('picker');
     photoPicker.opened.push(options);
     photoPicker.sources.push('camera');
     return photoPicker.result;

@@ -114,6 +114,17 @@ describe('ForgotPasswordScreen checking the code', () => {
     expect(screen.getByText('Choose a new password')).toBeTruthy();
   });
 
+  it('stays on the e-mail step when a code check is accepted after "Back" was pressed', async () => {
+    await toCodeStep();
+    const late = deferred<ScriptedAnswer>();
+    backend.reply(FUNCTION, () => late.promise);
+    await typeCode('123456');
+    await act(async () => fireEvent.press(screen.getByText('Back')));
+    await act(async () => late.resolve({ body: { ok: true } }));
+    expect(screen.getByTestId('reset-email').props.value).toBe(EMAIL);
+    expect(screen.queryByText('Choose a new password')).toBeNull();
+  });
+
   it('holds the resend back 45 seconds; a resend empties the boxes and counts again', async () => {
     jest.useFakeTimers();
     await toCodeStep();

@@ -48,6 +48,8 @@ export function ForgotPasswordScreen() {
   // Blocks a second code check started in the same moment (the sixth digit and the button).
   const checking = useRef(false);
   const mounted = useRef(true);
+  // Counts the moves between steps: a code check answered after a move changes nothing.
+  const visit = useRef(0);
   const confirmRef = useRef<TextInput>(null);
   const countdown = useResendCountdown(0);
   const toast = useToast();
@@ -58,6 +60,9 @@ export function ForgotPasswordScreen() {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    visit.current += 1;
+  }, [wizard.index]);
 
   /** Runs one backend call of a step; a screen left meanwhile takes no answer. */
   const run = async (work: () => Promise<void>, onFailure: (error: unknown) => void) => {
@@ -100,13 +105,15 @@ export function ForgotPasswordScreen() {
       return;
     }
     checking.current = true;
+    const asked = visit.current;
     try {
       await run(
         async () => {
           await verifyPasswordResetCode(parsed.data);
-          if (mounted.current) wizard.goTo(CODE_STEP + 1);
+          if (mounted.current && visit.current === asked) wizard.goTo(CODE_STEP + 1);
         },
         (error) => {
+          if (visit.current !== asked) return;
           setCode('');
           setErrors({ code: errorMessage(error) });
         },

@@ -113,4 +113,47 @@ describe('AvatarPicker', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('toast')).toBeTruthy();
   });
+
+  it.each([
+    ['the permission prompt', 'permission'],
+    ['the photo library', 'picker'],
+  ] as const)('says what went wrong when %s throws, and changes nothing', async (_case, at) => {
+    photoPicker.pick('file:///me.jpg');
+    photoPicker.failWith(new Error('Photo library unavailable'), at);
+    const onChange = await renderPicker(SKETCH);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload a photo' }));
+    await settle();
+    expect(screen.getByText('Photo library unavailable')).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('an upload that finishes after a drawing was chosen leaves that later choice standing', async () => {
+    photoLibrary.put('file:///me.jpg', 800, 800);
+    photoPicker.pick('file:///me.jpg');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.reply(STORAGE, async (call) => {
+      await held;
+      return {
+        body: {
+          url: `http://127.0.0.1:54321/storage/v1/upload/avatars/${(call.body as { path: string }).path}`,
+          method: 'PUT',
+          headers: {},
+        },
+      };
+    });
+    backend.reply(UPLOAD_ADDRESS, { status: 204 });
+    const onChange = await renderPicker(SKETCH);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload a photo' }));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Avatar option 2 of 8' }));
+    release();
+    await settle();
+    await settle();
+    expect(backend.calls.some((call) => UPLOAD_ADDRESS.test(`${call.method} ${call.path}`))).toBe(true);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls[0]?.[0]).toMatchObject({ kind: 'generated' });
+  });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadAvatar } from '@/api/storage';
@@ -36,27 +36,44 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
   const style = parseAvatarSeed(value.seed).style;
   const options = useMemo(() => avatarSeedOptions(base, style), [base, style]);
   const storedUrl = useAvatarUrl(value.path);
+  // Counts the choices made here: an upload that finishes after a later choice
+  // does not overwrite it, since the last choice wins.
+  const choices = useRef(0);
 
-  const generated = (seed: string) => onChange({ kind: 'generated', seed, path: null, previewUri: null });
+  const generated = (seed: string) => {
+    choices.current += 1;
+    onChange({ kind: 'generated', seed, path: null, previewUri: null });
+  };
+
+  const choosePhoto = async () => {
+    try {
+      const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!access.granted) {
+        toast.error(NO_PHOTO_ACCESS);
+        return null;
+      }
+      const picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 1,
+      });
+      return (picked.canceled ? undefined : picked.assets[0]) ?? null;
+    } catch (error) {
+      toast.error(normaliseError(error).message);
+      return null;
+    }
+  };
 
   const pickPhoto = async () => {
-    const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!access.granted) {
-      toast.error(NO_PHOTO_ACCESS);
-      return;
-    }
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 1,
-    });
-    const photo = picked.canceled ? undefined : picked.assets[0];
+    const photo = await choosePhoto();
     if (!photo) return;
+    choices.current += 1;
+    const mine = choices.current;
     setBusy(true);
     try {
       const path = await uploadAvatar(userId, photo.uri);
-      onChange({ kind: 'uploaded', seed: value.seed, path, previewUri: photo.uri });
+      if (choices.current === mine) onChange({ kind: 'uploaded', seed: value.seed, path, previewUri: photo.uri });
     } catch (error) {
       toast.error(normaliseError(error).message);
     } finally {

@@ -4,6 +4,8 @@ import { backend, backendError } from '@test/backend';
 import { onboardingProfile, ONBOARDING_USER, renderOnboarding, signInForOnboarding } from '@test/onboardingRouter';
 import { signOutLocally } from '@test/signedIn';
 
+import { CITY_AUTOFILL as WEB_CITY_AUTOFILL } from '@/ui/forms/cityAutofill.web';
+
 import { OnboardingProfileScreen } from './OnboardingProfileScreen';
 
 const saves = () => backend.callsTo('/rest/v1/profiles', 'PATCH');
@@ -29,10 +31,16 @@ describe('OnboardingProfileScreen', () => {
     expect(screen.getByTestId('profile-city').props.value).toBe('');
   });
 
+  it('asks the system for a city to fill the city field, as on the web', async () => {
+    await open();
+    expect(screen.getByTestId('profile-city').props.autoComplete).toBe('postal-address-locality');
+    expect(WEB_CITY_AUTOFILL).toBe('address-level2');
+  });
+
   it.each([
     ['a one-letter name', { 'profile-name': 'R' }, 'Please enter your name'],
     ['a five-digit phone', { 'profile-phone': '12345' }, 'Enter a valid phone number'],
-    ['a city past 80 characters', { 'profile-city': 'x'.repeat(81) }, 'Keep the city under 80 characters'],
+    ['a city past 80 characters', { 'profile-city': 'x'.repeat(81) }, 'Use at most 80 characters'],
   ])('%s shows its message and sends nothing', async (_case, typed, message) => {
     await open();
     for (const [id, text] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(id), text);

@@ -9,10 +9,9 @@ import { normaliseError } from '@/lib/errors';
 import type { Profile } from '@/shared/profile';
 import { fieldErrors, profileSchema } from '@/shared/validation';
 import { Button, Input, Screen, Text } from '@/ui';
+import { CITY_AUTOFILL } from '@/ui/forms/cityAutofill';
 
 import { stepAfterProfile } from './onboardingSteps';
-
-const CITY_TOO_LONG = 'Keep the city under 80 characters';
 
 export function avatarOf(profile: Profile): AvatarValue {
   return {
@@ -44,10 +43,7 @@ function ProfileForm({ profile }: { profile: Profile }) {
     if (loading) return;
     const parsed = profileSchema.safeParse({ full_name: fullName, phone, city });
     if (!parsed.success) {
-      const found = fieldErrors(parsed.error);
-      // The city's length rule carries no sentence of its own.
-      if (found.city) found.city = CITY_TOO_LONG;
-      setErrors(found);
+      setErrors(fieldErrors(parsed.error));
       return;
     }
     setErrors({});
@@ -114,7 +110,7 @@ function ProfileForm({ profile }: { profile: Profile }) {
         value={city}
         onChangeText={setCity}
         error={errors.city}
-        autoComplete="address-line2"
+        autoComplete={CITY_AUTOFILL}
         textContentType="addressCity"
         returnKeyType="go"
         onSubmitEditing={() => void onContinue()}

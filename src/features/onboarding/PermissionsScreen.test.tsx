@@ -8,7 +8,6 @@ import { signOutLocally } from '@test/signedIn';
 import type { LocationPermission } from '@/lib/location/LocationProvider';
 
 import { PermissionsScreen } from './PermissionsScreen';
-import { PERMISSION_WORDS } from './permissionWords';
 
 const mockLocation = {
   permission: 'undetermined' as LocationPermission,
@@ -42,12 +41,20 @@ afterEach(async () => {
 
 describe('the cards', () => {
   it.each([
-    ['customer', PERMISSION_WORDS.other],
-    ['driver', PERMISSION_WORDS.driver],
-  ])('a %s reads their own captions', async (role, words) => {
+    [
+      'customer',
+      'Suggests nearby stores and fills in your address so you do not have to type it.',
+      'Tells you when a driver accepts and when your item is on the way.',
+    ],
+    [
+      'driver',
+      'Sorts pickups by how close they are and powers one-tap navigation.',
+      'The only way to hear about a matching pickup the moment it is posted.',
+    ],
+  ])('a %s reads their own captions', async (role, location, notifications) => {
     await open(role);
-    expect(screen.getByText(words.location)).toBeTruthy();
-    expect(screen.getByText(words.notifications)).toBeTruthy();
+    expect(screen.getByText(location)).toBeTruthy();
+    expect(screen.getByText(notifications)).toBeTruthy();
   });
 
   it.each([
@@ -92,8 +99,14 @@ describe('the cards', () => {
   });
 
   it.each([
-    ['customer', PERMISSION_WORDS.other.refusedForGood],
-    ['driver', PERMISSION_WORDS.driver.refusedForGood],
+    [
+      'customer',
+      'Your phone will not ask again. You will still see updates inside the app, or switch them on in Settings.',
+    ],
+    [
+      'driver',
+      'Your phone will not ask again. Without these you will not hear about a matching pickup until you open the app — switch them on in Settings.',
+    ],
   ])('a final refusal sends a %s to Settings in their words', async (role, words) => {
     pushMemory.isDevice = true;
     pushMemory.permission = 'denied';

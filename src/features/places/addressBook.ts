@@ -26,6 +26,9 @@ export function useAddressBook() {
     addresses: query.data ?? NO_ADDRESSES,
     isLoading: query.isLoading,
     error: query.error,
+    /** The list has been read at least once; before that, an empty list says nothing. */
+    read: query.data !== undefined,
+    reload: query.refetch,
     save: saving.mutateAsync,
     edit: (id: string, patch: AddressPatch) => editing.mutateAsync({ id, patch }),
     remove: removing.mutateAsync,

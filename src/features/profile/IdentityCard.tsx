@@ -10,6 +10,7 @@ import type { Profile } from '@/shared/profile';
 import { fieldErrors, profileSchema } from '@/shared/validation';
 import { Button, Card, Icon, Input, Text, useToast } from '@/ui';
 import { Avatar } from '@/ui/avatars/Avatar';
+import { CITY_AUTOFILL } from '@/ui/forms/cityAutofill';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { roleLine } from './profileWords';
@@ -106,6 +107,8 @@ export function IdentityCard({ profile, refreshProfile }: Props) {
             value={entries.city}
             onChangeText={set('city')}
             error={errors.city}
+            autoComplete={CITY_AUTOFILL}
+            textContentType="addressCity"
             testID="profile-city"
           />
           <View style={styles.actions}>

@@ -9,7 +9,9 @@ import type { NotificationPrefs } from '@/api/profileTypes';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 import { NotificationsCard } from './NotificationsCard';
-import { PREF_COLUMNS, prefOn, PUSH_BLOCKED_MESSAGE } from './useNotificationPrefs';
+import { PREF_COLUMNS, prefOn } from './useNotificationPrefs';
+
+const PUSH_BLOCKED = 'Saved. Allow notifications in your device settings to receive them.';
 
 const ME = '5b1e2c3d-4f5a-4b6c-8d7e-9f0a1b2c3d4e';
 const PREFS = '/rest/v1/notification_prefs';
@@ -138,7 +140,7 @@ describe('NotificationsCard', () => {
     expect(expoNotificationsMock.requestPermissionsAsync).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('pref-push-promotions')));
-    await screen.findByText(PUSH_BLOCKED_MESSAGE);
+    await screen.findByText(PUSH_BLOCKED);
     expect(expoNotificationsMock.requestPermissionsAsync).toHaveBeenCalled();
     expect(checked('pref-push-promotions')).toBe(true);
     expect(writes()).toEqual([
@@ -154,7 +156,7 @@ describe('NotificationsCard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pref-push-messages')));
     await waitFor(() => expect(checked('pref-push-messages')).toBe(false));
     expect(expoNotificationsMock.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(screen.queryByText(PUSH_BLOCKED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(PUSH_BLOCKED)).toBeNull();
   });
 });
 

@@ -105,6 +105,7 @@ describe('ProfileScreen: editing the details', () => {
     ['C', '', '', 'Please enter your name'],
     ['Casey', '   ', '', 'Enter a valid phone number'],
     ['Casey', 'call me', '', 'Enter a valid phone number'],
+    ['Casey', '', 'x'.repeat(81), 'Use at most 80 characters'],
   ])('refuses name %j, phone %j, city %j with %j and sends nothing', async (name, phone, city, message) => {
     await renderProfile();
     await press('profile-edit');

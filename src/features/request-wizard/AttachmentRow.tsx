@@ -16,8 +16,6 @@ type Props = {
   testID?: string;
 };
 
-const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
 export function AttachmentRow({ file, uploading, onChangeKind, onRemove, testID }: Props) {
   const { colors, radius } = useTheme();
   const label = fileKindLabel(file.kind);
@@ -31,9 +29,9 @@ export function AttachmentRow({ file, uploading, onChangeKind, onRemove, testID 
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`Type: ${label}. Change it`}
-          hitSlop={SLOP}
           onPress={onChangeKind}
           disabled={uploading}
+          style={styles.kind}
         >
           <Text variant="caption" tone="primary">
             {label}
@@ -46,7 +44,6 @@ export function AttachmentRow({ file, uploading, onChangeKind, onRemove, testID 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${file.name}`}
-          hitSlop={SLOP}
           onPress={onRemove}
           style={styles.remove}
         >
@@ -62,9 +59,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
   words: { flex: 1, gap: 2 },
-  remove: { minWidth: MIN_TOUCH_TARGET / 2, alignItems: 'center' },
+  // Each control is a whole touch target of its own, not a small mark with slop around it.
+  kind: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
+  remove: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@test/kit';
 import { documentPicker } from '@test/mocks/documentPicker';
 import { photoPicker } from '@test/mocks/imagePicker';
 import { placeNorth, wizardFields } from '@test/wizardFields';
+
+import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
 import { addDocument, addPhoto, PHOTO_DENIED } from './itemFiles';
 import { ItemStep, type CarriedFileRow } from './ItemStep';
@@ -46,7 +49,7 @@ function Harness({ start = {}, carried = [], uploading, onError = () => {} }: Ha
         onChange={change}
         onChooseKindOf={setChoosing}
         onAddPhoto={(camera) => void addPhoto(camera, { onAdd, onError })}
-        onAddDocument={() => void addDocument({ onAdd })}
+        onAddDocument={() => void addDocument({ onAdd, onError })}
       />
       <ItemProbe minutes={derived.counterMinutes} files={derived.filesToSend} />
     </>
@@ -117,8 +120,28 @@ describe('adding files', () => {
   ])('%s', async (_case, name, mime) => {
     documentPicker.pick(`file:///cache/${name}`, name);
     const added: NewAttachment[] = [];
-    await addDocument({ onAdd: (file) => added.push(file) });
+    await addDocument({ onAdd: (file) => added.push(file), onError: () => {} });
     expect(added).toEqual([{ uri: `file:///cache/${name}`, mime, name, kind: 'prescription' }]);
+  });
+
+  it.each([
+    ['the camera', 'item-take-photo', () => photoPicker.failWith(new Error('No camera activity'))],
+    ['the library', 'item-choose-photo', () => photoPicker.failWith(new Error('No camera activity'))],
+    [
+      'the camera permission',
+      'item-take-photo',
+      () => photoPicker.failWith(new Error('No camera activity'), 'permission'),
+    ],
+    ['the file picker', 'item-attach-file', () => documentPicker.failWith(new Error('No camera activity'))],
+  ])('says what went wrong when %s throws, and adds nothing', async (_case, button, fail) => {
+    photoPicker.pick('file:///x.jpg');
+    documentPicker.pick('file:///x.pdf', 'x.pdf', 'application/pdf');
+    fail();
+    const onError = jest.fn();
+    await renderKit(<Harness onError={onError} />);
+    await press(button);
+    expect(onError).toHaveBeenCalledWith('No camera activity');
+    expect(rowNames()).toEqual([]);
   });
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -158,6 +181,18 @@ describe('the list of new files', () => {
     expect(
       within(screen.getByTestId('attachment-0')).getByLabelText('Type: Photo of the item. Change it'),
     ).toBeTruthy();
+  });
+
+  it('gives the kind link and the remove control a whole touch target each', async () => {
+    await renderKit(<Harness start={{ newAttachments: three.slice(0, 1) }} />);
+    for (const control of [
+      screen.getByLabelText('Type: Photo of the item. Change it'),
+      screen.getByLabelText('Remove a.jpg'),
+    ]) {
+      const style = StyleSheet.flatten(control.props.style);
+      expect(style.minWidth).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      expect(style.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    }
   });
 
   it('marks each file being sent on its own row', async () => {

@@ -40,7 +40,7 @@ export function ItemStepSlot({
       onChange={wizard.update}
       onChooseKindOf={wizard.setKindChoice}
       onAddPhoto={(camera) => void addPhoto(camera, { onAdd, onError: toast.error })}
-      onAddDocument={() => void addDocument({ onAdd })}
+      onAddDocument={() => void addDocument({ onAdd, onError: toast.error })}
     />
   );
 }

@@ -378,14 +378,47 @@ describe('repeating an earlier request', () => {
     await press('Back');
     await leaveAndReturn(`/new?repeat=${EARLIER_ID}`);
     expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
+    expect(screen.queryByText('Replace your unfinished request?')).toBeNull();
+  });
 
-    await screen.findByText('Back');
+  it('asks before a changed copy replaces a draft the customer has not seen', async () => {
+    script({ source: earlier() });
+    saveDraft(PROFILE.id, draftOf({ title: 'Groceries' }));
+    const before = fileSystemMemory.files.get(DRAFT_FILE);
+    await renderNew(`/new?repeat=${EARLIER_ID}`);
+    await press('The driver has to pay for it at the shop');
+    await leaveAndReturn(`/new?repeat=${EARLIER_ID}`);
+    expect(screen.getByText('Replace your unfinished request?')).toBeTruthy();
+    expect(screen.getByText(/^You started a request .* — “Groceries”\./)).toBeTruthy();
+    expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
+
+    await press('Save my changes instead');
+    expect(loadDraft(PROFILE.id)).toMatchObject({ title: 'Blood pressure pills', driverBuys: true, pickup: STORE });
+    // Back on the screen, the route still names the request: the copy starts again.
+    expect(screen.getByText('Copied from #VAN-4821')).toBeTruthy();
+    // Once chosen, the copy's later changes go to the file without asking again.
     await press('Back');
     await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
     await leaveAndReturn(`/new?repeat=${EARLIER_ID}`);
-    expect(loadDraft(PROFILE.id)).toMatchObject({ title: 'Vitamins', pickup: STORE });
-    // Back on the screen, the route still names the request: the copy starts again.
-    expect(screen.getByText('Copied from #VAN-4821')).toBeTruthy();
+    expect(screen.queryByText('Replace your unfinished request?')).toBeNull();
+    expect(loadDraft(PROFILE.id)?.title).toBe('Vitamins');
+  });
+
+  it('keeps the unseen draft when the customer says so, dropping the copy\u2019s changes', async () => {
+    script({ source: earlier() });
+    saveDraft(PROFILE.id, draftOf({ title: 'Groceries' }));
+    const before = fileSystemMemory.files.get(DRAFT_FILE);
+    await renderNew(`/new?repeat=${EARLIER_ID}`);
+    await press('Back');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
+    await leaveAndReturn(`/new?repeat=${EARLIER_ID}`);
+    await press('Keep my unfinished request');
+    expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
+    await screen.findByText('Copied from #VAN-4821');
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+    await leaveAndReturn('/new');
+    expect(screen.getByText('Pick up where you left off?')).toBeTruthy();
+    expect(screen.getByText(/— “Groceries”\./)).toBeTruthy();
   });
 
   it('"Start over" rebuilds the same copy and deletes only a draft the copy wrote', async () => {
@@ -404,6 +437,17 @@ describe('repeating an earlier request', () => {
     expect(screen.getByText('Step 3 of 3')).toBeTruthy();
     expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
 
+    // A changed copy with an unseen draft on file writes nothing, so its start over deletes nothing.
+    await press('Back');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
+    await pressId('wizard-next');
+    await startOver();
+    expect(fileSystemMemory.files.get(DRAFT_FILE)).toBe(before);
+    await leaveAndReturn(`/new?repeat=${EARLIER_ID}`);
+    expect(screen.queryByText('Replace your unfinished request?')).toBeNull();
+
+    // Without another draft on file the copy writes its own, and its start over deletes that.
+    fileSystemMemory.reset();
     await press('Back');
     await act(async () => fireEvent.changeText(screen.getByTestId('wizard-title'), 'Vitamins'));
     await pressId('wizard-next');

@@ -35,6 +35,8 @@ type Props = {
   draft: RequestDraft | null;
   /** After a confirmed "Start over"; says whether the draft on file is this form's own. */
   onStartOver: (done: { draftWritten: boolean }) => void;
+  /** Asked before each draft write; false holds the record back (see the wizard's controller). */
+  mayWriteDraft?: (record: RequestDraft) => boolean;
 };
 
 function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploading: ReadonlySet<string> }) {
@@ -65,9 +67,9 @@ function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploadin
 }
 
 /** The three-step form a customer writes a delivery request in. */
-export function RequestWizard({ seed, draft, onStartOver }: Props) {
+export function RequestWizard({ seed, draft, onStartOver, mayWriteDraft }: Props) {
   const [initial] = useState(() => safeStartingValues({ draft, seed }));
-  const wizard = useWizardController({ start: initial.start, seed: initial.seed });
+  const wizard = useWizardController({ start: initial.start, seed: initial.seed, mayWriteDraft });
   const toast = useToast();
   const confirm = useConfirm();
   const { post, uploading } = useSubmitRequest(wizard);

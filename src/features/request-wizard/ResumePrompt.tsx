@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { StoredRequestDraft } from '@/lib/requestDraft';
-import { Button, Text } from '@/ui';
 
+import { DraftQuestion } from './DraftQuestion';
 import { RESUME_CAPTION, RESUME_TITLE, resumeSentence } from './resumeSentence';
 
 type Props = {
@@ -14,25 +12,12 @@ type Props = {
 /** Offered before the wizard whenever a draft worth keeping is on file. */
 export function ResumePrompt({ draft, onContinue, onStartNew }: Props) {
   return (
-    <View style={styles.prompt}>
-      <Text variant="title" accessibilityRole="header">
-        {RESUME_TITLE}
-      </Text>
-      <Text variant="body" tone="muted">
-        {resumeSentence(draft)}
-      </Text>
-      <View style={styles.buttons}>
-        <Button label="Continue that request" size="lg" variant="primary" fullWidth onPress={onContinue} />
-        <Button label="Start something new" variant="secondary" fullWidth onPress={onStartNew} />
-      </View>
-      <Text variant="caption" tone="subtle" align="center">
-        {RESUME_CAPTION}
-      </Text>
-    </View>
+    <DraftQuestion
+      title={RESUME_TITLE}
+      sentence={resumeSentence(draft)}
+      first={{ label: 'Continue that request', onPress: onContinue }}
+      second={{ label: 'Start something new', onPress: onStartNew }}
+      caption={RESUME_CAPTION}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  prompt: { flex: 1, justifyContent: 'center', gap: 16, padding: 24 },
-  buttons: { gap: 10 },
-});

@@ -11,7 +11,7 @@ export function TimingStepSlot({ wizard }: { wizard: WizardController }) {
       favourites={wizard.favouriteDrivers}
       offeredToDriverId={wizard.offeredToDriverId}
       errors={wizard.fieldErrors}
-      now={new Date()}
+      now={wizard.now}
       summary={{
         pickupLabel: fields.pickup?.label ?? null,
         dropoffLabel: derived.dropoff?.label ?? null,

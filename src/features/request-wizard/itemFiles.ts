@@ -1,4 +1,6 @@
+import { errorMessage } from '@/lib/errors';
 import { pickFile, pickPhoto, takePhoto } from '@/lib/media/media';
+import type { MediaOutcome } from '@/lib/media/mediaTypes';
 
 import type { NewAttachment } from './wizardState';
 
@@ -9,9 +11,21 @@ export type FileHandlers = {
   onError: (message: string) => void;
 };
 
+// A picker that throws (no camera on the device, a permission call that fails)
+// is told to the customer as any other failure, and the list stays as it was.
+async function outcomeOf(open: () => Promise<MediaOutcome>, onError: (message: string) => void) {
+  try {
+    return await open();
+  } catch (error) {
+    onError(errorMessage(error));
+    return null;
+  }
+}
+
 /** A photo from the camera (`camera` true) or the library, added as a photo of the item. */
 export async function addPhoto(camera: boolean, handlers: FileHandlers): Promise<void> {
-  const outcome = camera ? await takePhoto() : await pickPhoto();
+  const outcome = await outcomeOf(camera ? takePhoto : pickPhoto, handlers.onError);
+  if (!outcome) return;
   if (outcome.status === 'denied') {
     handlers.onError(camera ? PHOTO_DENIED.camera : PHOTO_DENIED.library);
     return;
@@ -22,9 +36,9 @@ export async function addPhoto(camera: boolean, handlers: FileHandlers): Promise
 }
 
 /** A photo or PDF from the document picker; most such files are prescriptions. */
-export async function addDocument(handlers: Pick<FileHandlers, 'onAdd'>): Promise<void> {
-  const outcome = await pickFile();
-  if (outcome.status !== 'picked') return;
+export async function addDocument(handlers: FileHandlers): Promise<void> {
+  const outcome = await outcomeOf(pickFile, handlers.onError);
+  if (outcome?.status !== 'picked') return;
   const { uri, mimeType, name } = outcome.file;
   handlers.onAdd({ uri, mime: mimeType ?? 'application/pdf', name: name || 'file', kind: 'prescription' });
 }

@@ -13,9 +13,9 @@ import { placeNorth, wizardFields } from '@test/wizardFields';
 import NewRequestRoute from '@/app/(customer)/new';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { saveDraft } from '@/lib/requestDraft';
+import { formatDeadlineShort } from '@/shared/dates';
 import { ConfirmProvider, ToastProvider } from '@/ui';
 
-import { POSTING_MESSAGES } from './submitRequest';
 import { draftRecord } from './wizardDraft';
 
 // Posting from the whole wizard: a draft resumed on the last step is posted.
@@ -99,7 +99,7 @@ describe('posting from the wizard', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
     await screen.findByText('detail screen');
-    expect(screen.getByText(POSTING_MESSAGES.posted)).toBeTruthy();
+    expect(screen.getByText('Request posted. Drivers nearby can see it now.')).toBeTruthy();
     expect(posted()).toHaveLength(1);
     expect(backend.callsTo('/rest/v1/rpc/schedule_offer_escalation', 'POST')).toHaveLength(1);
     expect(fileSystemMemory.files.has(DRAFT_FILE)).toBe(false);
@@ -115,5 +115,27 @@ describe('posting from the wizard', () => {
     ).toBeTruthy();
     expect(posted()).toEqual([]);
     expect(JSON.parse(fileSystemMemory.files.get(DRAFT_FILE) ?? '{}')).toMatchObject({ step: 0 });
+  });
+
+  it('keeps the raise times shown following the clock, and posts the times shown', async () => {
+    script();
+    await openResumed({ priority: 'three_days', offer: '10.00', escalate: true });
+    const lines = () => screen.getAllByText(/— raise to \$/).map((line) => String(line.props.children));
+    const before = lines();
+    // The customer pauses on the step for two hours before posting.
+    await act(async () => {
+      jest.advanceTimersByTime(2 * 3_600_000);
+    });
+    const after = lines();
+    expect(after).not.toEqual(before);
+
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
+    await screen.findByText('detail screen');
+    const sent = backend.callsTo('/rest/v1/rpc/schedule_offer_escalation', 'POST')[0]?.body as {
+      p_steps: { at: string }[];
+    };
+    expect(sent.p_steps.map((step) => formatDeadlineShort(step.at, new Date()))).toEqual(
+      after.map((line) => line.split(' — ')[0]),
+    );
   });
 });

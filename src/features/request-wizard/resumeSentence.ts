@@ -15,3 +15,13 @@ export function resumeSentence(
   const from = draft.pickup ? `, from ${draft.pickup.label}` : '';
   return `You started a request ${age}${what}${from}.`;
 }
+
+export const REPLACE_TITLE = 'Replace your unfinished request?';
+
+/** Names the draft a changed copy would replace, and what keeping it costs. */
+export function replaceSentence(
+  draft: Pick<StoredRequestDraft, 'savedAt' | 'title' | 'pickup'>,
+  now: Date = new Date(),
+): string {
+  return `${resumeSentence(draft, now)} Only one unfinished request is kept: saving your changes to the copy replaces it, keeping it lets those changes go.`;
+}

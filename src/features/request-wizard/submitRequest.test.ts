@@ -8,13 +8,7 @@ import { flushProductEvents, resetTracking } from '@/lib/productEvents';
 import { loadDraft, saveDraft } from '@/lib/requestDraft';
 
 import { postingGuard } from './postingGuard';
-import {
-  filesFailedMessage,
-  POSTING_MESSAGES,
-  submitRequest,
-  type SubmitEffects,
-  type SubmitInput,
-} from './submitRequest';
+import { submitRequest, type SubmitEffects, type SubmitInput } from './submitRequest';
 import { markUpload } from './usePostRequest';
 import { draftRecord } from './wizardDraft';
 import { deriveWizard, raiseLadder, type WizardFields } from './wizardState';
@@ -43,6 +37,11 @@ const carriedRow = (id: string, kind: RequestAttachment['kind']): RequestAttachm
   caption: null,
   created_at: '2026-12-01T10:00:00Z',
 });
+
+const ROUTE_MISSING = 'The route is missing. Go back to step 1 and choose both ends.';
+const CHECK_FIELDS = 'Please check the highlighted fields.';
+const ONE_FILE_FAILED =
+  'Request posted, but 1 file(s) did not upload. Send them to your driver in Messages once one accepts.';
 
 const photo = (name: string) => ({ uri: `file:///cache/${name}`, mime: 'image/jpeg', name, kind: 'item_photo' });
 
@@ -146,7 +145,7 @@ describe('posting a request', () => {
       p_request_id: NEW_ID,
       p_steps: raiseLadder(1200, 'one_week', 'any', NOW),
     });
-    expect(seen).toEqual(['refresh', `success: ${POSTING_MESSAGES.posted}`, `open ${NEW_ID}`]);
+    expect(seen).toEqual(['refresh', 'success: Request posted. Drivers nearby can see it now.', `open ${NEW_ID}`]);
     expect(fx.setPosting.mock.calls).toEqual([[true], [false]]);
     expect(fx.stopSavingOnLeave).toHaveBeenCalled();
     expect(loadDraft(CUSTOMER.id)).toBeNull();
@@ -185,9 +184,14 @@ describe('posting a request', () => {
   });
 
   it.each([
-    ['one of three photos fails', true, false, filesFailedMessage(1)],
-    ['a photo and the raises fail: only the file toast', true, true, filesFailedMessage(1)],
-    ['only the raises fail', false, true, POSTING_MESSAGES.raisesFailed],
+    ['one of three photos fails', true, false, ONE_FILE_FAILED],
+    ['a photo and the raises fail: only the file toast', true, true, ONE_FILE_FAILED],
+    [
+      'only the raises fail',
+      false,
+      true,
+      'Request posted, but the automatic price rise could not be set. You can still raise the offer yourself from the request.',
+    ],
   ])('still opens the request when %s', async (_case, photoFails, raisesFail, message) => {
     deviceFiles.put('file:///cache/a.jpg', 1000);
     deviceFiles.put('file:///cache/b.jpg', photoFails ? MAX_UPLOAD_BYTES + 1 : 1000);
@@ -209,7 +213,7 @@ describe('posting a request', () => {
     const { fx, seen } = effects();
     const outcome = await submitRequest(input({}, { carriedFiles: carried }), fx);
     expect(outcome).toMatchObject({ status: 'posted', fileFailures: ['Prescription'] });
-    expect(seen).toEqual(['refresh', `error: ${filesFailedMessage(1)}`, `open ${NEW_ID}`]);
+    expect(seen).toEqual(['refresh', `error: ${ONE_FILE_FAILED}`, `open ${NEW_ID}`]);
   });
 
   it('lands on the request even when refreshing the lists throws, and a later failure is said there', async () => {
@@ -222,6 +226,12 @@ describe('posting a request', () => {
     await expect(submitRequest(input(), fx)).resolves.toMatchObject({ status: 'posted' });
     expect(seen).toEqual([expect.stringMatching(/^error: /), `open ${NEW_ID}`]);
     expect(loadDraft(CUSTOMER.id)).toBeNull();
+  });
+
+  it('leaves a draft on file that a copy did not write', async () => {
+    scriptBackend();
+    await submitRequest(input({}, { ownsDraft: false }), effects().fx);
+    expect(loadDraft(CUSTOMER.id)?.title).toBe('Refill for Mum');
   });
 
   it('keeps the form, the draft and save-on-leave when the insert fails', async () => {
@@ -238,11 +248,11 @@ describe('posting a request', () => {
 
 describe('what stops posting before anything is sent', () => {
   it.each([
-    ['no pick-up', { pickup: null }, {}, POSTING_MESSAGES.routeMissing],
-    ['no profile', {}, { profile: null }, POSTING_MESSAGES.routeMissing],
-    ['a title over 120 characters', { title: 'x'.repeat(121) }, {}, POSTING_MESSAGES.checkFields],
-    ['an offer above $1,000', { offer: '1000.01' }, {}, POSTING_MESSAGES.checkFields],
-    ['a limit without a goods cost', { driverBuys: true, maxSpend: '20' }, {}, POSTING_MESSAGES.checkFields],
+    ['no pick-up', { pickup: null }, {}, ROUTE_MISSING],
+    ['no profile', {}, { profile: null }, ROUTE_MISSING],
+    ['a title over 120 characters', { title: 'x'.repeat(121) }, {}, CHECK_FIELDS],
+    ['an offer above $1,000', { offer: '1000.01' }, {}, CHECK_FIELDS],
+    ['a limit without a goods cost', { driverBuys: true, maxSpend: '20' }, {}, CHECK_FIELDS],
   ] as const)('%s', async (_case, patch, extra, message) => {
     const { fx, seen } = effects();
     await expect(submitRequest(input(patch, extra), fx)).resolves.toEqual({ status: 'stopped' });
@@ -252,7 +262,7 @@ describe('what stops posting before anything is sent', () => {
   });
 
   it.each([
-    ['title', { title: 'x'.repeat(121) }, 'Keep this to 120 characters or fewer'],
+    ['title', { title: 'x'.repeat(121) }, 'Use at most 120 characters'],
     ['offer_cents', { offer: '1000.01' }, expect.any(String)],
     [
       'max_spend_cents',
@@ -325,8 +335,24 @@ describe('the raises at posting', () => {
     const posting = input({ escalate: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
     // The ladder shown when the step was filled had two raises.
     expect(raiseLadder(1200, 'today', 'any', new Date('2027-01-04T09:00:00-05:00'))).toHaveLength(2);
-    await submitRequest(posting, effects({ now: () => new Date('2027-01-04T18:00:00-05:00') }).fx);
+    const { fx, seen } = effects({ now: () => new Date('2027-01-04T18:00:00-05:00') });
+    await submitRequest(posting, fx);
     expect(backend.callsTo(ESCALATION)).toEqual([]);
+    expect(seen).toEqual([
+      'refresh',
+      'error: Request posted, but the deadline is now too close for the automatic price rise. You can still raise the offer yourself from the request.',
+      `open ${NEW_ID}`,
+    ]);
+  });
+
+  it('say nothing more when no raise was shown', async () => {
+    scriptBackend();
+    const shownAt = new Date('2027-01-04T20:00:00-05:00');
+    expect(raiseLadder(1200, 'today', 'any', shownAt)).toEqual([]);
+    const { fx, seen } = effects({ now: () => new Date('2027-01-04T20:05:00-05:00') });
+    await submitRequest(input({ escalate: true, priority: 'today' }, {}, shownAt), fx);
+    expect(backend.callsTo(ESCALATION)).toEqual([]);
+    expect(seen).toContain('success: Request posted. Drivers nearby can see it now.');
   });
 });
 

@@ -24,6 +24,10 @@ export const POSTING_MESSAGES = {
   posted: 'Request posted. Drivers nearby can see it now.',
   raisesFailed:
     'Request posted, but the automatic price rise could not be set. You can still raise the offer yourself from the request.',
+  // The ladder is all or nothing for an offer: posting finds fewer raises than
+  // were shown only when the deadline has meanwhile come under its reach.
+  raisesTooLate:
+    'Request posted, but the deadline is now too close for the automatic price rise. You can still raise the offer yourself from the request.',
 } as const;
 
 export const filesFailedMessage = (count: number) =>
@@ -33,12 +37,14 @@ export type SubmitInput = {
   fields: WizardFields;
   derived: Pick<
     WizardDerived,
-    'dropoff' | 'paymentMethod' | 'itemCountNumber' | 'offerCents' | 'goodsCents' | 'limitCents'
+    'dropoff' | 'paymentMethod' | 'itemCountNumber' | 'offerCents' | 'goodsCents' | 'limitCents' | 'raiseLadder'
   >;
   offeredToDriverId: string | null;
   /** The earlier request's files; the ticked ones are copied. */
   carriedFiles: readonly RequestAttachment[];
   profile: { id: string; phone?: string | null } | null;
+  /** False for a copy while the draft on file is another the customer has not seen: posting leaves it. */
+  ownsDraft?: boolean;
 };
 
 export type SubmitEffects = {
@@ -206,7 +212,7 @@ export async function submitRequest(input: SubmitInput, effects: SubmitEffects):
     }
     // The request stands from here on: nothing may bring the form back to post it twice.
     effects.stopSavingOnLeave();
-    clearDraft(profile.id);
+    if (input.ownsDraft !== false) clearDraft(profile.id);
     return await finishPosting(id, input, profile.id, now, effects);
   } finally {
     effects.setPosting(false);
@@ -223,10 +229,13 @@ async function finishPosting(
   const { fields } = input;
   const fileFailures: string[] = [];
   let raisesFailed = false;
+  let raisesTooLate = false;
   let thrown: unknown = null;
   try {
     track('request_posted', { priority: fields.priority, has_attachments: fields.newAttachments.length > 0 });
     const steps = raisesAtPosting(fields, input.derived.offerCents, now);
+    const shown = fields.escalate ? input.derived.raiseLadder.length : 0;
+    raisesTooLate = steps.length < shown;
     if (steps.length > 0) {
       try {
         await scheduleOfferEscalation(id, steps);
@@ -269,6 +278,7 @@ async function finishPosting(
 
   if (fileFailures.length > 0) effects.toast.error(filesFailedMessage(fileFailures.length));
   else if (raisesFailed) effects.toast.error(POSTING_MESSAGES.raisesFailed);
+  else if (raisesTooLate) effects.toast.error(POSTING_MESSAGES.raisesTooLate);
   else if (thrown !== null) effects.toast.error(errorMessage(thrown));
   else effects.toast.success(POSTING_MESSAGES.posted);
   effects.openRequest(id);

@@ -49,6 +49,7 @@ export function usePostRequest(wizard: WizardController) {
           offeredToDriverId: now.offeredToDriverId,
           carriedFiles: now.carriedFiles,
           profile: me ? { id: me.id, phone: me.phone } : null,
+          ownsDraft: now.seed === null || now.wroteDraft(),
         },
         {
           toast,

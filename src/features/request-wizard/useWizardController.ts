@@ -9,6 +9,7 @@ import { useDefaultAddress } from '@/features/places/addressBook';
 import { addressToPicked } from '@/features/places/addressConversions';
 import { useAuth } from '@/lib/AuthProvider';
 import type { RequestDraft } from '@/lib/requestDraft';
+import { useClock } from '@/lib/useClock';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { useWizard, type WizardState } from '@/ui';
 
@@ -20,7 +21,7 @@ import { jumpTo as jumpToStep } from './wizardMoves';
 import {
   blockingReason,
   deriveWizard,
-  raiseLadder,
+  LAST_STEP,
   WIZARD_STEPS,
   type WizardDerived,
   type WizardFields,
@@ -29,6 +30,8 @@ import {
 /** How long the wizard's side lists count as fresh. */
 export const WIZARD_LISTS_STALE_MS = 300_000;
 export const RECENT_REQUESTS_LIMIT = 20;
+/** How often the last step redraws its times from the clock. */
+export const TIMING_CLOCK_MS = 15_000;
 
 const NO_REQUESTS: DeliveryRequest[] = [];
 const NO_FAVOURITES: FavouriteDriver[] = [];
@@ -44,6 +47,8 @@ export type WizardController = {
   steps: WizardState;
   fields: WizardFields;
   derived: WizardDerived;
+  /** The moment `derived` was worked out from. */
+  now: Date;
   /** The first reason the customer cannot go on from the current step, or null. */
   reason: string | null;
   /** The earlier request this form was copied from, or null. */
@@ -83,20 +88,17 @@ export type WizardController = {
   wroteDraft: () => boolean;
 };
 
-type Options = { start: WizardStart; seed: DeliveryRequest | null };
+type Options = {
+  start: WizardStart;
+  seed: DeliveryRequest | null;
+  /**
+   * Asked before each draft write; false keeps the record off the file (the
+   * screen holds it instead, so a draft the customer has not seen survives).
+   */
+  mayWriteDraft?: (record: RequestDraft) => boolean;
+};
 
-// The ladder's moments count from when its inputs last changed, not from every redraw.
-function useLadderMoment(key: string): Date {
-  const [held, setHeld] = useState(() => ({ key, at: new Date() }));
-  if (held.key !== key) {
-    const next = { key, at: new Date() };
-    setHeld(next);
-    return next.at;
-  }
-  return held.at;
-}
-
-export function useWizardController({ start, seed }: Options): WizardController {
+export function useWizardController({ start, seed, mayWriteDraft }: Options): WizardController {
   const { profile } = useAuth();
   const profileId = profile?.id ?? '';
   const steps = useWizard(WIZARD_STEPS.length, start.step);
@@ -131,17 +133,15 @@ export function useWizardController({ start, seed }: Options): WizardController 
   const lastMethod = recent.isSuccess ? lastPaymentMethod(recentRows) : null;
   const pickups = useMemo(() => recentPickups(recentRows), [recentRows]);
 
-  const derivedNow = deriveWizard(fields, {
+  // The last step's deadline and raise times are counted from now, and follow
+  // the clock while it is open: the raises shown are those posting sends.
+  const now = useClock(TIMING_CLOCK_MS, steps.index === LAST_STEP);
+  const derived: WizardDerived = deriveWizard(fields, {
     defaultDropoff,
     lastPaymentMethod: lastMethod,
     carriedFiles,
-    now: new Date(),
+    now,
   });
-  const ladderAt = useLadderMoment(`${derivedNow.offerCents}|${fields.priority}|${fields.timeBand}`);
-  const derived: WizardDerived = {
-    ...derivedNow,
-    raiseLadder: raiseLadder(derivedNow.offerCents, fields.priority, fields.timeBand, ladderAt),
-  };
 
   // The latest state, for saves that run from listeners (leaving the screen).
   const latest = useRef({ step: steps.index, fields, derived, profileId });
@@ -154,10 +154,12 @@ export function useWizardController({ start, seed }: Options): WizardController 
       if (!copied && overrides.step !== undefined) edited.current = true;
       if (!edited.current) return;
       const now = latest.current;
-      persistDraft(now.profileId, draftRecord(now.step, now.fields, now.derived, overrides));
+      const record = draftRecord(now.step, now.fields, now.derived, overrides);
+      if (mayWriteDraft && !mayWriteDraft(record)) return;
+      persistDraft(now.profileId, record);
       wrote.current = now.profileId !== '';
     },
-    [copied],
+    [copied, mayWriteDraft],
   );
 
   const update = useCallback((patch: Partial<WizardFields>) => {
@@ -198,6 +200,7 @@ export function useWizardController({ start, seed }: Options): WizardController 
     steps,
     fields,
     derived,
+    now,
     reason: blockingReason(steps.index, fields, derived),
     seed,
     carriedFiles,

@@ -114,11 +114,26 @@ describe('SavedPlacesCard', () => {
     expect(screen.getByLabelText('Make Gym my default drop-off')).toBeTruthy();
   });
 
-  it('shows the empty text when the book cannot be read', async () => {
+  it('shows the error with "Try again" when the book cannot be read, and reads it again', async () => {
+    client = testQueryClient();
+    backend.reply(`GET ${ADDRESSES}`, backendError('boom', 'XX000', 500));
+    await renderCard([HOME]);
+    expect(screen.queryByTestId('saved-places-empty')).toBeNull();
+    expect(screen.getByText('Your saved places did not load')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await screen.findByText('Default');
+    expect(screen.queryByText('Your saved places did not load')).toBeNull();
+  });
+
+  it('does not make a place added after a failed read the default', async () => {
     client = testQueryClient();
     backend.replyAlways(`GET ${ADDRESSES}`, backendError('boom', 'XX000', 500));
-    await renderCard([]);
-    expect(screen.getByTestId('saved-places-empty')).toBeTruthy();
+    await renderCard([HOME]);
+    await pick('Office', '1 Bay St, Toronto');
+    backend.reply(`POST ${ADDRESSES}`, { status: 201, body: { ...GYM, label: 'Office' } });
+    await press('saved-place-save');
+    await screen.findByText('Office saved.');
+    expect(backend.callsTo(ADDRESSES, 'POST')[0]!.body).toMatchObject({ label: 'Office', is_default: false });
   });
 
   it('adds a first place as the default, keeping the form open and typed in until the save succeeds', async () => {

@@ -10,7 +10,18 @@ import { errorMessage } from '@/lib/errors';
 import type { LatLng } from '@/shared/geo';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { addressSchema } from '@/shared/validation';
-import { Button, Card, FadeIn, Icon, PressableScale, SectionHeading, Text, useConfirm, useToast } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorState,
+  FadeIn,
+  Icon,
+  PressableScale,
+  SectionHeading,
+  Text,
+  useConfirm,
+  useToast,
+} from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
@@ -75,7 +86,10 @@ export function SavedPlacesCard() {
         await book.edit(form.id, fieldsOf(draft));
         toast.success(`${draft.label} updated.`);
       } else if (form.point) {
-        await book.save({ ...fieldsOf(draft), point: form.point, is_default: book.addresses.length === 0 });
+        // Only a list read as empty makes the new place the default: a failed
+        // read must not take the mark from the real one.
+        const first = book.read && book.addresses.length === 0;
+        await book.save({ ...fieldsOf(draft), point: form.point, is_default: first });
         toast.success(`${draft.label} saved.`);
       }
       setForm(null);
@@ -115,6 +129,7 @@ export function SavedPlacesCard() {
   };
 
   const loadingFirst = book.isLoading && book.addresses.length === 0;
+  const readFailed = !book.read && book.error !== null && !book.isLoading;
 
   return (
     <Card testID="saved-places-card">
@@ -126,6 +141,13 @@ export function SavedPlacesCard() {
         <Text variant="body" tone="muted">
           Loading…
         </Text>
+      ) : readFailed ? (
+        <ErrorState
+          title="Your saved places did not load"
+          message={errorMessage(book.error)}
+          onRetry={() => void book.reload()}
+          testID="saved-places-error"
+        />
       ) : book.addresses.length === 0 ? (
         <Text variant="body" tone="muted" testID="saved-places-empty">
           Nothing saved yet. Add the place you have things delivered to most.

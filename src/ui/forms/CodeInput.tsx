@@ -12,6 +12,7 @@ import { MIN_TOUCH_TARGET, type ColorRole } from '@/ui/theme/tokens';
 import { activeBox, codeDigits } from './codeEntry';
 import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
+import { invalidFieldProps } from './invalidField';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   label: string;
@@ -117,8 +118,7 @@ export function CodeInput({
           maxLength={length}
           caretHidden
           accessibilityLabel={label}
-          accessibilityHint={hint ?? `Enter the ${length}-digit code`}
-          aria-invalid={error ? true : undefined}
+          {...invalidFieldProps(error, hint ?? `Enter the ${length}-digit code`)}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

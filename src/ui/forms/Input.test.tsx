@@ -18,12 +18,11 @@ const field = () => screen.getByTestId('email');
 const box = () => StyleSheet.flatten(field().parent?.parent?.props.style);
 
 describe('Input', () => {
-  it('shows only the error when given an error and a hint, keeping the hint as the spoken hint', async () => {
+  it('shows only the error when given an error and a hint, speaking the error before the hint', async () => {
     await renderKit(<Input label="E-mail" testID="email" error="Enter a valid e-mail" hint="We never share it" />);
     expect(screen.getByText('Enter a valid e-mail')).toBeTruthy();
     expect(screen.queryByText('We never share it')).toBeNull();
-    expect(field().props.accessibilityHint).toBe('We never share it');
-    expect(field().props['aria-invalid']).toBe(true);
+    expect(field().props.accessibilityHint).toBe('Error: Enter a valid e-mail. We never share it');
     expect(box().borderColor).toBe(lightColors.danger);
   });
 
@@ -47,6 +46,8 @@ describe('Input', () => {
   it('hides a secure entry and flips it with the show/hide button', async () => {
     await renderKit(<Input label="Password" testID="email" secure />);
     expect(field().props.secureTextEntry).toBe(true);
+    const reveal = StyleSheet.flatten(screen.getByRole('button', { name: 'Show password' }).props.style);
+    expect([reveal.minWidth, reveal.minHeight]).toEqual([44, 44]);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));

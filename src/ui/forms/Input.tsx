@@ -16,9 +16,9 @@ import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
 
 import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
+import { invalidFieldProps } from './invalidField';
 
 const MULTILINE_MIN_HEIGHT = 96;
-const REVEAL_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label: string;
@@ -64,8 +64,7 @@ export function Input({
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
-          accessibilityHint={hint}
-          aria-invalid={error ? true : undefined}
+          {...invalidFieldProps(error, hint)}
           placeholderTextColor={colors.textSubtle}
           maxFontSizeMultiplier={2}
           multiline={multiline}
@@ -86,7 +85,7 @@ export function Input({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={REVEAL_SLOP}
+            style={styles.reveal}
             onPress={() => setRevealed((shown) => !shown)}
             testID={testID ? `${testID}-reveal` : undefined}
           >
@@ -104,4 +103,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, paddingHorizontal: 12, gap: 8 },
   field: { flex: 1, fontSize: 15, minHeight: MIN_TOUCH_TARGET, paddingVertical: 10 },
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
+  reveal: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
