@@ -4,7 +4,8 @@
 // (a picture opened full screen, one sent back with a note), then the approval
 // and the question before taking it back. The database is read afterwards
 // through REST; the seeded driver opening the approvals lands in their own tabs.
-import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { passwordSession } from '../storedSession.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 
 export const name = 'the administrator confirms contacts, reviews documents and approves a driver in order';
 
@@ -38,7 +39,7 @@ async function openApprovals(page, baseUrl, email, password) {
   await page.getByTestId('tab-button-drivers').waitFor({ timeout: 30000 });
   await page.getByTestId('tab-button-drivers').click();
   await page.getByText('Driver approvals').first().waitFor();
-  await page.getByText('Priya Sandhu').first().waitFor({ timeout: 30000 });
+  await page.getByText('Tomás Reyes').first().waitFor({ timeout: 30000 });
 }
 
 export async function run(context) {
@@ -51,8 +52,8 @@ export async function run(context) {
 
   const page = await phonePage(browser, 'light');
   await openApprovals(page, baseUrl, email, password);
-  const pending = page.getByRole('radio', { name: 'Pending' });
-  if ((await pending.getAttribute('aria-checked')) !== 'true') throw new Error('"Drivers" did not open on "Pending"');
+  // The pending list: the applicants, and none of the seeded approved drivers.
+  if ((await page.getByText('Dev Patel').count()) > 0) throw new Error('"Drivers" did not open on "Pending"');
   const card = cardOf(page, priya);
   await screenshot(page, 'admin-approvals-pending-light');
 
@@ -151,7 +152,8 @@ export async function run(context) {
   );
   if (tomasRow.verification_status !== 'pending') throw new Error('Tomás left the pending list');
 
-  // The administrator's profile with its three tool cards.
+  // The administrator's profile with its three tool cards, once the last toast has gone.
+  await page.getByText('Driver approved.').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('tab-button-profile').click();
   await page.getByTestId('open-gallery').waitFor({ timeout: 15000 });
   await screenshot(page, 'admin-profile-light');
