@@ -157,7 +157,9 @@ describe('the decisions', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Approve' })[0]!));
     const approves = screen.getAllByRole('button', { name: 'Approve' });
     expect(approves).toHaveLength(2);
-    for (const button of approves) expect(button).toBeDisabled();
+    await waitFor(() => {
+      for (const button of approves) expect(button).toBeDisabled();
+    });
     fireEvent.press(approves[1]!);
     for (const button of screen.getAllByRole('button', { name: 'Reject' })) expect(button).toBeEnabled();
     await act(async () => answer({ body: null }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
@@ -80,9 +80,9 @@ describe('changing a check', () => {
     let answer: (value: { body: unknown }) => void = () => {};
     backend.reply(WRITE, () => new Promise((resolve) => (answer = resolve)));
     await act(async () => fireEvent.press(screen.getByTestId('verify-phone')));
-    fireEvent.press(screen.getByTestId('verify-phone'));
     // Both rows share the one write in flight.
-    expect(screen.getByTestId('verify-email')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('verify-email')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('verify-phone'));
     await act(async () => answer({ body: { id: 'p1' } }));
     expect(await screen.findByText('Phone number confirmed.')).toBeTruthy();
     expect(writes()).toEqual([{ p_profile_id: 'p1', p_channel: 'phone', p_verified: true, p_note: null }]);

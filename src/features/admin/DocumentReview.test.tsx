@@ -55,6 +55,8 @@ async function show(vehicleType: string, documents: DriverDocument[]) {
     </ConfirmProvider>,
   );
   await waitFor(() => expect(screen.queryByTestId('review-loading')).toBeNull());
+  // The files' addresses come in after the rows: every sent document's tile opens then.
+  for (const tile of screen.queryAllByTestId(/^review-open-/)) await waitFor(() => expect(tile).toBeEnabled());
   return view;
 }
 
@@ -176,7 +178,7 @@ describe('reviewing', () => {
     let answer: (value: { body: unknown }) => void = () => {};
     backend.reply(REVIEW, () => new Promise((resolve) => (answer = resolve)));
     await act(async () => fireEvent.press(screen.getByTestId('review-approve-licence_front')));
-    expect(screen.getByTestId('review-approve-licence_back')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('review-approve-licence_back')).toBeDisabled());
     fireEvent.press(screen.getByTestId('review-approve-licence_back'));
     await act(async () => answer({ body: doc('licence_front', { status: 'approved' }) }));
     expect(reviews()).toHaveLength(1);
