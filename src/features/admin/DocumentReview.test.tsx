@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import * as WebBrowser from 'expo-web-browser';
 
 import { backend, backendError } from '@test/backend';
@@ -7,6 +6,7 @@ import { renderScreen } from '@test/screenKit';
 
 import type { DriverDocument } from '@/api/documentTypes';
 import { ConfirmProvider } from '@/ui';
+import { Image } from '@/ui/images/image';
 
 import { DocumentReview } from './DocumentReview';
 

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DriverDocument } from '@/api/documentTypes';
 import { Button, Icon, Text } from '@/ui';
+import { Image } from '@/ui/images/image';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { SendBackBox } from './SendBackBox';
