@@ -1,5 +1,5 @@
-import { PAYMENT_METHOD_ORDER, PAYMENT_METHOD_SHORT, type PaymentMethod } from '@/shared/payments';
-import { PRIORITY_LABELS, type Priority } from '@/shared/priorities';
+import { PAYMENT_METHOD_ORDER, PAYMENT_METHOD_SHORT } from '@/shared/payments';
+import { PRIORITY_LABELS } from '@/shared/priorities';
 
 import {
   detourChoiceLabel,
@@ -65,37 +65,26 @@ const matchRow: FilterRow = {
   },
 };
 
-const paymentRow: FilterRow = {
-  label: 'Paid by',
-  multi: true,
-  options: (state) =>
-    PAYMENT_METHOD_ORDER.map((method) => ({
-      key: method,
-      label: PAYMENT_METHOD_SHORT[method],
-      selected: state.paymentMethods.includes(method),
-    })),
-  pick: (state, key) => {
-    const method = PAYMENT_METHOD_ORDER.find((value): value is PaymentMethod => value === key);
-    return method
-      ? { ...state, paymentMethods: toggleChoice(state.paymentMethods, method, PAYMENT_METHOD_ORDER) }
-      : state;
-  },
-};
-
-const priorityRow: FilterRow = {
-  label: 'Needed by',
-  multi: true,
-  options: (state) =>
-    PRIORITY_ORDER.map((priority) => ({
-      key: priority,
-      label: PRIORITY_LABELS[priority],
-      selected: state.priorities.includes(priority),
-    })),
-  pick: (state, key) => {
-    const priority = PRIORITY_ORDER.find((value): value is Priority => value === key);
-    return priority ? { ...state, priorities: togglePriority(state.priorities, priority, PRIORITY_ORDER) } : state;
-  },
-};
+// A row of checkboxes over one list field, kept in the row's own order.
+function multiRow<T extends string>(
+  label: string,
+  field: 'paymentMethods' | 'priorities',
+  order: readonly T[],
+  labels: Record<T, string>,
+  toggle: (current: readonly T[], value: T, order: readonly T[]) => T[],
+): FilterRow {
+  const held = (state: JobFilters) => state[field] as readonly string[] as readonly T[];
+  return {
+    label,
+    multi: true,
+    options: (state) =>
+      order.map((value) => ({ key: value, label: labels[value], selected: held(state).includes(value) })),
+    pick: (state, key) => {
+      const value = order.find((item) => item === key);
+      return value ? { ...state, [field]: toggle(held(state), value, order) } : state;
+    },
+  };
+}
 
 /** The panel's rows, top to bottom. */
 export const FILTER_ROWS: readonly FilterRow[] = [
@@ -103,6 +92,6 @@ export const FILTER_ROWS: readonly FilterRow[] = [
   amountRow('Pays at least', 'minOfferCents', MIN_OFFER_CHOICES, offerChoiceLabel),
   amountRow('Trip length', 'maxDistanceM', MAX_DISTANCE_CHOICES, distanceChoiceLabel),
   amountRow('Off my route', 'maxDetourM', MAX_DETOUR_CHOICES, detourChoiceLabel, 'detour-'),
-  paymentRow,
-  priorityRow,
+  multiRow('Paid by', 'paymentMethods', PAYMENT_METHOD_ORDER, PAYMENT_METHOD_SHORT, toggleChoice),
+  multiRow('Needed by', 'priorities', PRIORITY_ORDER, PRIORITY_LABELS, togglePriority),
 ];
