@@ -4,7 +4,7 @@
 // messages, opens one from the inbox into the driver's chat, replies, and the
 // dot clears once the thread is read. The database is checked as each person.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
 import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'the driver is greeted once, walks the six tabs and answers a message from the inbox';
@@ -19,16 +19,6 @@ const TABS = [
   ['inbox', 'Inbox'],
   ['profile', 'Profile'],
 ];
-
-async function until(what, probe, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-}
 
 async function bothSchemes(page, screenshot, label) {
   await screenshot(page, `${label}-light`);

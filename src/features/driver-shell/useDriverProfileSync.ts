@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { getDriverProfile } from '@/api/profiles';
+import { useDriverProfile, useRefreshDriverProfile } from '@/api/profileQueries';
 import type { DriverProfile } from '@/api/profileTypes';
 import { claimMilestone, MILESTONES } from '@/lib/milestones';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { useCelebrate } from '@/ui/base';
 
 /** How long after approval the driver is still greeted as newly verified. */
@@ -34,21 +32,17 @@ export function isRecentApproval(at: string, now: number = Date.now()): boolean 
  */
 export function useDriverProfileSync(profileId: string | null | undefined): void {
   const id = profileId ?? '';
-  const queryClient = useQueryClient();
+  const refresh = useRefreshDriverProfile();
   const celebrate = useCelebrate();
-  const { data } = useQuery({
-    queryKey: queryKeys.driverProfile(id),
-    queryFn: () => getDriverProfile(id),
-    enabled: id !== '',
-  });
+  const { data } = useDriverProfile(id, id !== '');
 
   useEffect(() => {
     if (id === '') return;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void queryClient.invalidateQueries({ queryKey: queryKeys.driverProfile(id) });
+      if (state === 'active') void refresh(id);
     });
     return () => subscription.remove();
-  }, [id, queryClient]);
+  }, [id, refresh]);
 
   const approvedAt = id === '' ? null : verifiedAt(data);
   useEffect(() => {
