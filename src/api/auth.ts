@@ -49,6 +49,13 @@ export async function signIn(input: SignInInput) {
   return data;
 }
 
+/** The user whose session the backend client holds now, or null when nobody is signed in. */
+export async function signedInUserId(): Promise<string | null> {
+  const supabase = await backend();
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user.id ?? null;
+}
+
 /** The backend's sign-out alone; the full sign-out with the phone's clean-up belongs to the auth state. */
 export async function signOut(): Promise<void> {
   const supabase = await backend();

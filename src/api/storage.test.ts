@@ -2,6 +2,8 @@ import { backend, type RecordedRequest } from '@test/backend';
 import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoLibrary } from '@test/mocks/imageManipulator';
 
+import { errorMessage, isOfflineError } from '@/lib/errors';
+
 import {
   BUCKETS,
   compressImage,
@@ -115,6 +117,17 @@ describe('uploading a file', () => {
     await expect(uploadBinary('avatars', 'p1/a.jpg', 'file:///a.jpg', 'image/jpeg')).rejects.toThrow(
       new TypeError('Network request failed'),
     );
+  });
+
+  it('counts a storage function that cannot be reached as offline, with the offline sentence', async () => {
+    deviceFiles.put('file:///proof.jpg', 10);
+    backend.reply(STORAGE, () => {
+      throw new TypeError('Network request failed');
+    });
+    const failure = await uploadProof('r1', 'file:///proof.jpg').catch((error: unknown) => error);
+    expect(isOfflineError(failure)).toBe(true);
+    expect(errorMessage(failure)).toBe("You're offline. Nothing was lost — try again once you have a signal.");
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each([

@@ -128,6 +128,9 @@ export const OFFLINE_PHRASES = [
   'enotfound',
   'socket hang up',
   'load failed',
+  // The backend client's own words when a server function (file storage, the
+  // e-mailed codes) could not be reached at all.
+  'failed to send a request',
 ] as const;
 
 export const OFFLINE_MESSAGE = "You're offline. Nothing was lost — try again once you have a signal.";

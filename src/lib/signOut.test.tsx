@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
@@ -12,6 +12,7 @@ import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { supabase } from './backend-client/supabase';
 import { PUSH_SYNC_KEY } from './notifications/push';
+import { useQueryCache } from './query/useQueryCache';
 
 const TOKEN = 'ExponentPushToken[device-1]';
 const USER_FILES = ['request-draft-user-a.json', 'milestones-user-a.json', 'query-cache-user-a.json'];
@@ -31,6 +32,12 @@ afterEach(async () => {
     await supabase.auth.signOut({ scope: 'local' });
   });
 });
+
+// The shell's part that keeps the signed-in user's cache file.
+function CacheKeeper() {
+  useQueryCache(useAuth().profile?.id ?? null);
+  return null;
+}
 
 describe('signOut', () => {
   it.each([
@@ -81,4 +88,33 @@ describe('signOut', () => {
       expect(screen.getByTestId('who')).toHaveTextContent('none/none');
     },
   );
+
+  it('writes no cache file when the app leaves the foreground while the sign-out waits for the backend', async () => {
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+    backend.replyAlways('GET /rest/v1/profiles', { body: { id: 'user-a', role: 'customer', status: 'active' } });
+    const leaveForeground = () => {
+      for (const [type, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+        if (type === 'change') handler('background');
+      }
+    };
+    backend.reply('POST /auth/v1/logout', () => {
+      leaveForeground();
+      return { status: 204 };
+    });
+    const client = new QueryClient();
+    render(
+      <QueryClientProvider client={client}>
+        <AuthProvider>
+          <Probe />
+          <CacheKeeper />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('user-a/user-a'));
+    client.setQueryData(['requests', 'mine', 'live'], [{ id: 'r1' }]);
+    await act(async () => {
+      await signOut();
+    });
+    expect(fileSystemMemory.files.has('query-cache-user-a.json')).toBe(false);
+  });
 });

@@ -5,9 +5,10 @@
 // sends their bytes through the global fetch, so the recording backend (or, in
 // integration tests, the local backend) sees it. The app's own small JSON
 // files sit in the documents directory, by name (`fileSystemMemory`);
-// `failNext` makes the next call of one kind throw, as a full or locked disk would.
+// `failNext` makes the next call of one kind fail (a rename's promise rejects),
+// as a full or locked disk would.
 type StoredFile = { bytes: Uint8Array; type: string };
-type Operation = 'read' | 'write' | 'delete';
+type Operation = 'read' | 'write' | 'move' | 'delete';
 
 const files = new Map<string, StoredFile>();
 const documents = new Map<string, string>();
@@ -98,9 +99,27 @@ class MockFile {
     this.store(content);
   }
 
-  /** Renames the file over `destination` (replacing it only with `overwrite`), as the real module does. */
-  move(destination: MockFile, options: { overwrite?: boolean } = {}): void {
-    maybeFail('write');
+  /**
+   * Renames the file over `destination` (replacing it only with `overwrite`).
+   * As in the library since SDK 56 this is asynchronous: the rename lands a
+   * moment after the call, and a refusal comes back as a rejected promise.
+   */
+  move(destination: MockFile, options: { overwrite?: boolean } = {}): Promise<void> {
+    return new Promise((resolve, reject) => {
+      setImmediate(() => {
+        try {
+          this.moveSync(destination, options);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  /** The synchronous rename: done (or thrown) before it returns. */
+  moveSync(destination: MockFile, options: { overwrite?: boolean } = {}): void {
+    maybeFail('move');
     const from = this.documentName;
     const text = from !== null ? documents.get(from) : undefined;
     if (from === null || text === undefined) throw new Error(`no file at ${this.uri}`);

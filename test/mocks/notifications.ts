@@ -13,7 +13,10 @@ export const pushMemory = {
   token: 'ExponentPushToken[device-1]' as string | null,
   tokenFailure: null as Error | null,
   channels: new Map<string, Record<string, unknown>>(),
+  /** The platform's last notification response: the tap that launched the app, or the latest one since. */
+  lastResponse: null as unknown,
   reset() {
+    pushMemory.lastResponse = null;
     pushMemory.isDevice = false;
     pushMemory.deviceName = 'Pixel 8';
     pushMemory.permission = 'granted';
@@ -52,8 +55,11 @@ export const expoNotificationsMock = {
   getNotificationChannelAsync: jest.fn(async (id: string) => pushMemory.channels.get(id) ?? null),
   setBadgeCountAsync: jest.fn(async () => true),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  getLastNotificationResponse: jest.fn(() => null),
+  getLastNotificationResponseAsync: jest.fn(async () => pushMemory.lastResponse),
+  getLastNotificationResponse: jest.fn(() => pushMemory.lastResponse),
+  clearLastNotificationResponse: jest.fn(() => {
+    pushMemory.lastResponse = null;
+  }),
 };
 
 export const expoDeviceMock = {

@@ -2,10 +2,12 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { backend } from '@test/backend';
+import { backend, backendError } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
+import { secureStoreMemory } from '@test/mocks/secureStore';
+import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { useAuth } from '@/lib/AuthProvider';
 import { log } from '@/lib/log';
@@ -22,10 +24,12 @@ const FILE = `status-queue-${DRIVER}.json`;
 const NOW = new Date('2027-01-01T12:00:00.000Z').getTime();
 const ADVANCE = 'POST /rest/v1/rpc/advance_request_status';
 
-function signedIn(role: string) {
+function signedIn(role: string, id = DRIVER) {
+  // The backend client holds the same session as the screens.
+  secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession(id)));
   mockedAuth.mockReturnValue({
     session: {} as never,
-    profile: { id: DRIVER, role } as never,
+    profile: { id, role } as never,
     initialising: false,
     refreshProfile: async () => null,
     signOut: async () => {},
@@ -55,11 +59,14 @@ const settle = () =>
     await jest.advanceTimersByTimeAsync(50);
   });
 
+// Draws the mounted app again, as a change of the signed-in user would.
+let redrawApp = () => {};
+
 async function mount() {
   const probe = hookProbe(useStatusQueue);
   const client = new QueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  render(
+  const tree = () => (
     <KitProviders>
       <QueryClientProvider client={client}>
         <NetworkProvider>
@@ -70,8 +77,10 @@ async function mount() {
           </ToastProvider>
         </NetworkProvider>
       </QueryClientProvider>
-    </KitProviders>,
+    </KitProviders>
   );
+  const view = render(tree());
+  redrawApp = () => view.rerender(tree());
   await settle();
   return { queue: probe.get, invalidate };
 }
@@ -146,6 +155,8 @@ describe('StatusQueueProvider', () => {
     signedIn('driver');
     waiting('r1', 'r2');
     backend.replyAlways(ADVANCE, { status: 400, body: { message: 'invalid_transition', code: 'P0001' } });
+    // Neither request stands at the step: the refusals are real.
+    backend.replyAlways('GET /rest/v1/delivery_requests', { body: { id: 'r1', status: 'accepted' } });
     await mount();
     expect(
       screen.getByText(
@@ -153,6 +164,25 @@ describe('StatusQueueProvider', () => {
       ),
     ).toBeTruthy();
     expect(fileSystemMemory.files.has(FILE)).toBe(false);
+  });
+
+  it('stops a send when another driver signs in during it, tells the newcomer nothing and keeps the rest', async () => {
+    signedIn('driver');
+    waiting('r1', 'r2');
+    backend.reply(ADVANCE, () => {
+      signedIn('driver', 'driver-2');
+      act(() => redrawApp());
+      return { body: null };
+    });
+    backend.replyAlways(ADVANCE, backendError('not_assigned_driver'));
+    await mount();
+    await settle();
+    expect(advanceCalls()).toHaveLength(1);
+    expect(screen.queryByText('Your delivery update has been sent.')).toBeNull();
+    expect(screen.queryByText(/not the driver assigned/)).toBeNull();
+    expect(
+      JSON.parse(fileSystemMemory.files.get(FILE) ?? '{}').items.map((i: { requestId: string }) => i.requestId),
+    ).toEqual(['r2']);
   });
 
   it.each(['customer', 'admin'])('gives a %s no queue', async (role) => {

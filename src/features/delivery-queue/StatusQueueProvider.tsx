@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { signedInUserId } from '@/api/auth';
 import { useRefreshSentSteps } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { useNetwork } from '@/lib/NetworkProvider';
@@ -83,6 +84,10 @@ export function StatusQueueProvider({ children }: { children: ReactNode }) {
   const flush = useCallback(async () => {
     if (!activeId) return;
     const result = await flushStatusQueue(activeId);
+    // Another user holds the phone now (the backend client learns of it before
+    // the screens do): what this driver's send did is not theirs to hear.
+    const owner = await signedInUserId().catch(() => null);
+    if (currentId.current !== activeId || owner !== activeId) return;
     await reload(activeId);
     if (result.sent.length > 0) {
       refreshSentSteps(

@@ -1,6 +1,8 @@
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 
-import { advanceStatus } from '@/api/requests';
+import { signedInUserId } from '@/api/auth';
+import { advanceStatus, getRequest } from '@/api/requests';
+import type { DeliveryRequest } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
 import { log } from '@/lib/log';
 
@@ -9,17 +11,20 @@ import {
   dismissExpired,
   enqueueAdvance,
   flushStatusQueue,
-  keepsWaiting,
+  failureKind,
   pendingFor,
   readQueue,
   readQueueState,
   type QueueStep,
 } from './statusQueue';
 
-jest.mock('@/api/requests', () => ({ advanceStatus: jest.fn() }));
+jest.mock('@/api/requests', () => ({ advanceStatus: jest.fn(), getRequest: jest.fn() }));
 jest.mock('@/api/storage', () => ({ uploadProof: jest.fn() }));
+jest.mock('@/api/auth', () => ({ signedInUserId: jest.fn() }));
 
 const advance = advanceStatus as jest.MockedFunction<typeof advanceStatus>;
+const readRequest = getRequest as jest.MockedFunction<typeof getRequest>;
+const sessionUser = signedInUserId as jest.MockedFunction<typeof signedInUserId>;
 const upload = uploadProof as jest.MockedFunction<typeof uploadProof>;
 
 const DRIVER = 'driver-1';
@@ -45,6 +50,8 @@ beforeEach(() => {
   jest.setSystemTime(START);
   advance.mockReset().mockResolvedValue(null);
   upload.mockReset().mockResolvedValue('r1/photo.jpg');
+  readRequest.mockReset().mockResolvedValue(null);
+  sessionUser.mockReset().mockResolvedValue(DRIVER);
   warn = jest.spyOn(log, 'warn').mockImplementation(() => 'event');
 });
 
@@ -86,6 +93,22 @@ describe('queueing', () => {
     await enqueueAdvance(DRIVER, step('r1', 'picked_up'));
     const list = await enqueueAdvance(DRIVER, step('r1', 'at_pickup', { note: 'again' }));
     expect(list?.map((item) => `${item.to}/${item.note ?? ''}`)).toEqual(['at_pickup/again', 'picked_up/']);
+  });
+
+  it('keeps two steps queued back to back, in the order taken', async () => {
+    const first = enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    const second = enqueueAdvance(DRIVER, step('r1', 'picked_up'));
+    await Promise.all([first, second]);
+    expect(stored().items.map((i: { to: string }) => i.to)).toEqual(['at_pickup', 'picked_up']);
+    expect((await readQueue(DRIVER)).map((i) => i.to)).toEqual(['at_pickup', 'picked_up']);
+  });
+
+  it('warns when the file cannot be put in place, and the earlier file stays whole', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    fileSystemMemory.failNext('move');
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    expect(warn).toHaveBeenCalledWith('statusQueue', 'could not save the queue', expect.any(Error));
+    expect(stored().items.map((i: { requestId: string }) => i.requestId)).toEqual(['r1']);
   });
 
   it('refuses a 21st step but takes a new attempt at one of the 20', async () => {
@@ -245,7 +268,6 @@ describe('sending', () => {
 
   it.each([
     ['a rate limit', refusal('rate_limit_exceeded')],
-    ['a server failure without a code', { message: 'Internal Server Error' }],
     ['a storage failure', new Error('storage_request_failed')],
   ])('keeps the step waiting after %s', async (_label, error) => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
@@ -314,6 +336,115 @@ describe('sending', () => {
     expect(advance).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['signs out', null, { message: 'permission denied for function advance_request_status', code: '42501' }],
+    ['is replaced by another driver', 'driver-2', refusal('not_assigned_driver')],
+  ])('stops when the driver %s during a send and keeps the rest for the next session', async (_l, next, answer) => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    // The second step leaves with the new session, which the backend refuses.
+    advance.mockResolvedValueOnce(null).mockImplementationOnce(async () => {
+      sessionUser.mockResolvedValue(next);
+      throw answer;
+    });
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ rejected: [], remaining: 2 });
+    expect(sentSteps()).toEqual(['r1:at_pickup', 'r1:picked_up']);
+    expect(stored().items.map((i: { requestId: string; to: string }) => `${i.requestId}:${i.to}`)).toEqual([
+      'r1:picked_up',
+      'r2:at_pickup',
+    ]);
+    // Nothing goes out while another session holds the client.
+    await flushStatusQueue(DRIVER);
+    expect(advance).toHaveBeenCalledTimes(2);
+    sessionUser.mockResolvedValue(DRIVER);
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ remaining: 0, rejected: [] });
+    expect(sentSteps()).toEqual(['r1:at_pickup', 'r1:picked_up', 'r1:picked_up', 'r2:at_pickup']);
+  });
+
+  it('keeps a proof photo the file store refused once the driver had signed out', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///p.jpg' }));
+    upload.mockImplementationOnce(async () => {
+      sessionUser.mockResolvedValue(null);
+      throw new Error('not_authenticated');
+    });
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ sent: [], rejected: [], remaining: 1 });
+    expect(advance).not.toHaveBeenCalled();
+    expect(stored().items[0]).toMatchObject({ proofPath: null, proofUri: 'file:///p.jpg' });
+  });
+
+  it.each([
+    ['at the step', 'at_pickup', true],
+    ['past the step', 'delivered', true],
+    ['before the step', 'en_route_to_pickup', false],
+    ['cancelled', 'cancelled', false],
+  ])('after a lost reply, reads a request that stands %s', async (_label, status, landed) => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    advance.mockRejectedValueOnce(refusal('invalid_transition'));
+    readRequest.mockResolvedValueOnce({ id: 'r1', status } as DeliveryRequest);
+    const result = await flushStatusQueue(DRIVER);
+    expect(readRequest).toHaveBeenCalledWith('r1');
+    expect(result.sent.map((i) => i.requestId)).toEqual(landed ? ['r1', 'r2'] : ['r2']);
+    expect(result.rejected).toEqual(
+      landed
+        ? []
+        : [
+            {
+              item: expect.objectContaining({ requestId: 'r1' }),
+              message: "That status change isn't allowed from here.",
+            },
+          ],
+    );
+    expect(result.remaining).toBe(0);
+  });
+
+  it('keeps the step when the request cannot be read after a wrong-move answer', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    advance.mockRejectedValueOnce(refusal('invalid_transition'));
+    readRequest.mockRejectedValueOnce(offline());
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 1 });
+  });
+
+  it('tries an answer without a code four times, pausing 2, 4 and 8 seconds, then refuses it and goes on', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    const serverError = { message: 'Internal Server Error' };
+    advance.mockRejectedValueOnce(serverError).mockRejectedValueOnce(serverError);
+    advance.mockRejectedValueOnce(serverError).mockRejectedValueOnce(serverError);
+    let result: Awaited<ReturnType<typeof flushStatusQueue>> | null = null;
+    void flushStatusQueue(DRIVER).then((done) => (result = done));
+    const triesAfter = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      return advance.mock.calls.length;
+    };
+    expect(await triesAfter(0)).toBe(1);
+    expect(await triesAfter(1_999)).toBe(1);
+    expect(await triesAfter(1)).toBe(2);
+    expect(await triesAfter(4_000)).toBe(3);
+    expect(await triesAfter(7_999)).toBe(3);
+    expect(await triesAfter(1)).toBe(5);
+    expect(result).toEqual({
+      sent: [expect.objectContaining({ requestId: 'r2' })],
+      rejected: [
+        {
+          item: expect.objectContaining({ requestId: 'r1' }),
+          message: 'The server kept failing, so this update was not sent. Open the delivery and record it again.',
+        },
+      ],
+      remaining: 0,
+    });
+  });
+
+  it('sends a step whose answer without a code passes on a later try', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
+    advance.mockRejectedValueOnce({ message: '' });
+    const pause = jest.fn(async () => {});
+    const result = await flushStatusQueue(DRIVER, { pause });
+    expect(pause).toHaveBeenCalledWith(2_000);
+    expect(result).toMatchObject({ sent: [{ requestId: 'r1' }], rejected: [], remaining: 0 });
+  });
+
   it('does not send a step twice when the queue cannot be saved', async () => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
     advance.mockImplementationOnce(async () => {
@@ -327,16 +458,19 @@ describe('sending', () => {
   });
 });
 
-describe('keepsWaiting', () => {
+describe('failureKind', () => {
   it.each([
-    [offline(), true],
-    [refusal('rate_limit_exceeded'), true],
-    [{ message: '' }, true],
-    [new Error('upload_failed'), true],
-    [refusal('invalid_transition'), false],
-    [{ message: 'duplicate', code: '23505' }, false],
-    [new Error('file_too_large'), false],
-  ])('%p: %p', (error, waits) => {
-    expect(keepsWaiting(error)).toBe(waits);
+    [offline(), 'offline'],
+    [new Error('Failed to send a request to the Edge Function'), 'offline'],
+    [refusal('rate_limit_exceeded'), 'waits'],
+    [new Error('upload_failed'), 'waits'],
+    [{ message: '' }, 'unclear'],
+    [{ message: 'Internal Server Error' }, 'unclear'],
+    [{ message: 'Bad gateway', code: '' }, 'unclear'],
+    [refusal('invalid_transition'), 'final'],
+    [{ message: 'duplicate', code: '23505' }, 'final'],
+    [new Error('file_too_large'), 'final'],
+  ])('%p: %p', (error, kind) => {
+    expect(failureKind(error)).toBe(kind);
   });
 });

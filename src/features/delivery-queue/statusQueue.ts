@@ -1,9 +1,11 @@
-import { advanceStatus } from '@/api/requests';
+import { signedInUserId } from '@/api/auth';
+import { advanceStatus, getRequest } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
 import { readUserFile, removeUserFile, userFileName, writeUserFile } from '@/lib/device-files/deviceFiles';
 import { normaliseError } from '@/lib/errors';
 import { log } from '@/lib/log';
+import { NORMAL_ROAD } from '@/shared/requestStatus';
 
 // The driver's delivery steps taken without a signal, kept in one file per
 // driver until the backend has them. The rules it keeps are written out in
@@ -222,24 +224,70 @@ export function clearQueue(profileId: string): Promise<void> {
 // Storage refusals that say "try again later" rather than "this will never work".
 const STORAGE_RETRY_CODES: readonly string[] = ['upload_failed', 'storage_request_failed'];
 
+/** How many times a server answer that names no reason is tried in one send. */
+export const SERVER_TRIES = 4;
+/** The pause before the second try; each later pause is twice the one before. */
+export const RETRY_PAUSE_MS = 2_000;
+
+/** What the driver is told about a step the server kept failing without saying why. */
+export const SERVER_KEPT_FAILING =
+  'The server kept failing, so this update was not sent. Open the delivery and record it again.';
+
 /**
- * A failure after which the step should wait for the next send instead of being
- * dropped: no signal, a rate limit, a server failure that names no code, a
- * storage hiccup. Only a refusal that names why is final.
+ * How a failure bears on a waiting step: `offline`, the phone could not reach
+ * the backend; `waits`, a refusal that names a passing reason (a rate limit, a
+ * storage hiccup); `unclear`, an answer that names no reason at all (a 500),
+ * tried again a few times and then refused; `final`, a refusal that names why.
  */
-export function keepsWaiting(error: unknown): boolean {
+export type FailureKind = 'offline' | 'waits' | 'unclear' | 'final';
+
+export function failureKind(error: unknown): FailureKind {
   const { code, retryable } = normaliseError(error);
-  return retryable || code === null || STORAGE_RETRY_CODES.includes(code);
+  if (code === 'network') return 'offline';
+  if (retryable || (code !== null && STORAGE_RETRY_CODES.includes(code))) return 'waits';
+  return code ? 'final' : 'unclear';
+}
+
+/** A failure after which the step waits for the next send instead of being dropped. */
+export function keepsWaiting(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'waits';
+}
+
+export type FlushOptions = {
+  /** Whether the backend client still holds the queue owner's session; by default asked of the client. */
+  ownsSession?: () => Promise<boolean>;
+  /** How the send waits between tries of an unclear answer. */
+  pause?: (ms: number) => Promise<void>;
+};
+
+const pauseFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The statuses of the normal road, in order: a request that stands at or past
+// a step's target already has it.
+function hasReached(status: string, to: string): boolean {
+  const road: readonly string[] = NORMAL_ROAD;
+  const at = road.indexOf(status);
+  const target = road.indexOf(to);
+  return at >= 0 && target >= 0 && at >= target;
 }
 
 let sending = false;
 
 type Outcome = 'stop' | 'next';
+type Attempt<T> = { ok: true; value: T } | { ok: false; error: unknown; kind: FailureKind } | { ok: false; gone: true };
 
-/** Sends the waiting steps one by one, oldest first; only one send runs at a time in the app. */
-export async function flushStatusQueue(profileId: string): Promise<QueueFlushResult> {
+/**
+ * Sends the waiting steps one by one, oldest first; only one send runs at a time
+ * in the app. A send belongs to the driver whose file it is: it stops as soon as
+ * the backend client holds another session (signed out, another driver), and the
+ * steps wait for that driver's next session.
+ */
+export async function flushStatusQueue(profileId: string, options: FlushOptions = {}): Promise<QueueFlushResult> {
   if (sending) return { sent: [], rejected: [], remaining: (await readQueue(profileId)).length };
   sending = true;
+  const pause = options.pause ?? pauseFor;
+  const ownsSession = options.ownsSession ?? (async () => (await signedInUserId().catch(() => null)) === profileId);
   const sent: QueuedAdvance[] = [];
   const rejected: RejectedAdvance[] = [];
   // Steps settled in this send; left out of every later save even when a save failed.
@@ -248,58 +296,39 @@ export async function flushStatusQueue(profileId: string): Promise<QueueFlushRes
 
   const stillQueued = async (id: string) => (await readQueue(profileId)).some((item) => item.id === id);
 
-  const sendOne = async (item: QueuedAdvance): Promise<Outcome> => {
-    let proofPath = item.proofPath;
-    if (!proofPath && item.proofUri) {
+  // One call, tried again with growing pauses while the answer names no reason;
+  // `gone` when the step was replaced or its owner left during a pause.
+  const attempt = async <T>(item: QueuedAdvance, work: () => Promise<T>): Promise<Attempt<T>> => {
+    for (let tries = 1; ; tries += 1) {
       try {
-        proofPath = await uploadProof(item.requestId, item.proofUri);
+        return { ok: true, value: await work() };
       } catch (error) {
-        if (keepsWaiting(error)) return 'stop';
-        log.warn(SCOPE, 'queued proof photo could not be uploaded', error, { requestId: item.requestId, to: item.to });
+        const kind = failureKind(error);
+        if (kind !== 'unclear' || tries >= SERVER_TRIES) return { ok: false, error, kind };
+        await pause(RETRY_PAUSE_MS * 2 ** (tries - 1));
+        if (!(await ownsSession()) || !(await stillQueued(item.id))) return { ok: false, gone: true };
       }
-      if (proofPath) {
-        const uploaded = proofPath;
-        // Kept at once, so that a later attempt does not upload the photo again.
-        await update(
-          profileId,
-          ({ items, expired }) => ({
-            state: {
-              items: without(items).map((entry) =>
-                entry.id === item.id ? { ...entry, proofPath: uploaded, proofUri: null } : entry,
-              ),
-              expired,
-            },
-            result: undefined,
+    }
+  };
+
+  const keep = (item: QueuedAdvance, change: (entry: QueuedAdvance) => QueuedAdvance | null) =>
+    update(
+      profileId,
+      ({ items, expired }) => ({
+        state: {
+          items: without(items).flatMap((entry) => {
+            if (entry.id !== item.id) return [entry];
+            const kept = change(entry);
+            return kept ? [kept] : [];
           }),
-          undefined,
-        );
-      }
-      // Replaced by a newer attempt or cleared while the photo went up: that attempt goes next.
-      if (!(await stillQueued(item.id))) return 'next';
-    }
-    try {
-      await advanceStatus({
-        requestId: item.requestId,
-        to: item.to,
-        note: item.note,
-        proofPath,
-        lat: item.lat,
-        lng: item.lng,
-        withoutPin: item.withoutPin,
-        idChecked: item.idChecked ?? false,
-      });
-    } catch (error) {
-      if (keepsWaiting(error)) return 'stop';
-      rejected.push({ item, message: normaliseError(error).message });
-      log.warn(SCOPE, 'a queued status change was refused', error, { requestId: item.requestId, to: item.to });
-      settled.add(item.id);
-      await update(
-        profileId,
-        ({ items, expired }) => ({ state: { items: without(items), expired }, result: undefined }),
-        undefined,
-      );
-      return 'next';
-    }
+          expired,
+        },
+        result: undefined,
+      }),
+      undefined,
+    );
+
+  const landed = async (item: QueuedAdvance, proofPath: string | null): Promise<Outcome> => {
     sent.push({ ...item, proofPath });
     settled.add(item.id);
     // A newer attempt at this step queued while it was on its way is the same
@@ -315,8 +344,71 @@ export async function flushStatusQueue(profileId: string): Promise<QueueFlushRes
     return 'next';
   };
 
+  // A step whose earlier reply was lost (a timeout, a crash before the save)
+  // has landed already; the backend then calls the repeat a wrong move.
+  const alreadyLanded = async (item: QueuedAdvance): Promise<boolean | 'unknown'> => {
+    try {
+      const request = await getRequest(item.requestId);
+      return request !== null && hasReached(request.status, item.to);
+    } catch (error) {
+      return keepsWaiting(error) ? 'unknown' : false;
+    }
+  };
+
+  const sendOne = async (item: QueuedAdvance): Promise<Outcome> => {
+    let proofPath = item.proofPath;
+    if (!proofPath && item.proofUri) {
+      const uri = item.proofUri;
+      const upload = await attempt(item, () => uploadProof(item.requestId, uri));
+      if (!upload.ok) {
+        if ('gone' in upload) return (await ownsSession()) ? 'next' : 'stop';
+        if (upload.kind === 'offline' || upload.kind === 'waits' || !(await ownsSession())) return 'stop';
+        log.warn(SCOPE, 'queued proof photo could not be uploaded', upload.error, {
+          requestId: item.requestId,
+          to: item.to,
+        });
+      } else {
+        proofPath = upload.value;
+        const uploaded = upload.value;
+        // Kept at once, so that a later attempt does not upload the photo again.
+        await keep(item, (entry) => ({ ...entry, proofPath: uploaded, proofUri: null }));
+      }
+      // Replaced by a newer attempt or cleared while the photo went up: that attempt goes next.
+      if (!(await stillQueued(item.id))) return 'next';
+    }
+    const step = await attempt(item, () =>
+      advanceStatus({
+        requestId: item.requestId,
+        to: item.to,
+        note: item.note,
+        proofPath,
+        lat: item.lat,
+        lng: item.lng,
+        withoutPin: item.withoutPin,
+        idChecked: item.idChecked ?? false,
+      }),
+    );
+    if (step.ok) return landed(item, proofPath);
+    if ('gone' in step) return (await ownsSession()) ? 'next' : 'stop';
+    if (step.kind === 'offline' || step.kind === 'waits') return 'stop';
+    // Refused because the session changed under the send: not this step's fault.
+    if (!(await ownsSession())) return 'stop';
+    if (normaliseError(step.error).code === 'invalid_transition') {
+      const already = await alreadyLanded(item);
+      if (already === 'unknown') return 'stop';
+      if (already) return landed(item, proofPath);
+    }
+    const message = step.kind === 'unclear' ? SERVER_KEPT_FAILING : normaliseError(step.error).message;
+    rejected.push({ item, message });
+    log.warn(SCOPE, 'a queued status change was refused', step.error, { requestId: item.requestId, to: item.to });
+    settled.add(item.id);
+    await keep(item, () => null);
+    return 'next';
+  };
+
   try {
     for (;;) {
+      if (!(await ownsSession())) break;
       const next = without(await readQueue(profileId))[0];
       if (!next || (await sendOne(next)) === 'stop') break;
     }

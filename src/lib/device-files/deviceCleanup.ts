@@ -13,7 +13,7 @@ export async function cleanUpDevice(userId: string | null): Promise<void> {
   if (userId) {
     clearDraft(userId);
     clearMilestones(userId);
-    clearQueryCache(userId);
+    await clearQueryCache(userId);
   }
   await forgetCachedImages();
 }

@@ -9,4 +9,6 @@ export const notificationDevice = {
   },
   /** The tap that launched the app, if it was one. */
   lastTap: (): Promise<unknown> => Notifications.getLastNotificationResponseAsync(),
+  /** Forgets the last tap, so a shell drawn again in the same process does not open it a second time. */
+  forgetLastTap: (): void => Notifications.clearLastNotificationResponse(),
 };

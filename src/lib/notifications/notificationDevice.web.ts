@@ -5,4 +5,5 @@ export const notificationDevice = {
     (_listener: (response: unknown) => void): (() => void) =>
     () => {},
   lastTap: async (): Promise<unknown> => null,
+  forgetLastTap: (): void => {},
 };

@@ -246,6 +246,27 @@ describe('usePushTokenSync', () => {
     expect(secureStoreMemory.entries.has(PUSH_DETACH_PENDING_KEY)).toBe(false);
   });
 
+  it('registers again only after a slow release of this same token has finished', async () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    secureStoreMemory.entries.set(PUSH_DETACH_PENDING_KEY, JSON.stringify({ token: TOKEN }));
+    let answer: () => void = () => {};
+    let savedBeforeTheRelease: number | null = null;
+    backend.reply('POST /rest/v1/rpc/release_device_token', async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      savedBeforeTheRelease = backend.callsTo(UPSERT).length;
+      return { status: 204 };
+    });
+    renderHook(() => usePushTokenSync('user-a'));
+    await waitFor(() => expect(backend.callsTo('/rest/v1/rpc/release_device_token')).toHaveLength(1));
+    // The app comes back to the foreground while the release is on its way.
+    await act(async () => foreground('active'));
+    await act(async () => {});
+    await act(async () => answer());
+    await waitFor(() => expect(backend.callsTo(UPSERT)).toHaveLength(1));
+    expect(savedBeforeTheRelease).toBe(0);
+    expect(record()).toMatchObject({ token: TOKEN, userId: 'user-a' });
+  });
+
   it('does nothing without a user', async () => {
     renderHook(() => usePushTokenSync(null));
     await act(async () => {});

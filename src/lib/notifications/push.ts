@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { signedInUserId } from '@/api/auth';
 import { isSafeId } from '@/api/ids';
 import { backend } from '@/lib/backend-client/backend';
 import { secureStoreBacking } from '@/lib/backend-client/secureStoreBacking';
@@ -30,12 +31,6 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
 /** The token last sent to the backend, when, and for whom: one record per device. */
 type PushSyncRecord = { token: string; at: number; userId: string | null };
 
-async function signedInUserId(): Promise<string | null> {
-  const supabase = await backend();
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user.id ?? null;
-}
-
 async function readJson(key: string): Promise<Record<string, unknown> | null> {
   const text = await secureStoreBacking.getItem(key);
   if (text === null) return null;
@@ -62,6 +57,18 @@ async function writeSyncRecord(token: string, userId: string | null): Promise<vo
 /** Forgets which token was sent, so the next session registers the device at once. */
 export async function forgetPushSync(): Promise<void> {
   await secureStoreBacking.removeItem(PUSH_SYNC_KEY).catch(() => undefined);
+}
+
+// Registration, refresh, release and detachment of this device's token run one
+// after another: a release still on its way when a refresh saves the same token
+// would delete the fresh row while the new sync record keeps the refresh quiet
+// for a day.
+let pushWork: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const next = pushWork.then(work, work);
+  pushWork = next.catch(() => undefined);
+  return next;
 }
 
 async function createChannels(): Promise<void> {
@@ -91,7 +98,11 @@ async function saveAndRecord(): Promise<string | null> {
 }
 
 /** The registration a person asks for; none means notifications are blocked. */
-export async function registerForPush(): Promise<string | null> {
+export function registerForPush(): Promise<string | null> {
+  return inTurn(register);
+}
+
+async function register(): Promise<string | null> {
   if (!pushDevice.isPhysicalDevice()) return null;
   try {
     await createChannels();
@@ -104,7 +115,11 @@ export async function registerForPush(): Promise<string | null> {
 }
 
 /** The silent refresh: never asks, and reaches the backend at most once a day per user. */
-export async function refreshPushToken(): Promise<string | null> {
+export function refreshPushToken(): Promise<string | null> {
+  return inTurn(refresh);
+}
+
+async function refresh(): Promise<string | null> {
   if (!pushDevice.isPhysicalDevice()) return null;
   try {
     if (!(await pushDevice.permissionGranted())) return null;
@@ -141,7 +156,11 @@ async function thisDeviceToken(): Promise<string | null> {
 }
 
 /** Removes this device's registration before a sign-out; never fails. */
-export async function detachThisDevice(): Promise<void> {
+export function detachThisDevice(): Promise<void> {
+  return inTurn(detach);
+}
+
+async function detach(): Promise<void> {
   if (!pushDevice.isPhysicalDevice()) return;
   let token: string | null = null;
   try {
@@ -157,7 +176,11 @@ export async function detachThisDevice(): Promise<void> {
 }
 
 /** Releases a registration a failed sign-out left behind; kept for the next try when it fails again. */
-export async function retryPendingDetach(): Promise<void> {
+export function retryPendingDetach(): Promise<void> {
+  return inTurn(releasePending);
+}
+
+async function releasePending(): Promise<void> {
   try {
     const pending = await readJson(PUSH_DETACH_PENDING_KEY);
     if (!pending) return;

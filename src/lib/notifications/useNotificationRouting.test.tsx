@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 
-import { expoNotificationsMock } from '@test/mocks/notifications';
+import { expoNotificationsMock, pushMemory } from '@test/mocks/notifications';
 
 import { useAuth, type AuthState } from '@/lib/AuthProvider';
 
@@ -62,7 +62,7 @@ const routes = {
 
 async function start(initialUrl: string, auth: AuthState, launchedBy: unknown = null) {
   mockedAuth.mockReturnValue(auth);
-  expoNotificationsMock.getLastNotificationResponseAsync.mockResolvedValueOnce(launchedBy as never);
+  if (launchedBy !== null) pushMemory.lastResponse = launchedBy;
   const view = renderRouter(routes, { initialUrl });
   await act(async () => {});
   app = view;
@@ -78,7 +78,9 @@ const setAuth = async (auth: AuthState) => {
   await act(async () => redraw());
 };
 
+// The platform also keeps each tap as its last response, as it does on the phone.
 const tap = async (id: string, data: unknown) => {
+  pushMemory.lastResponse = response(id, data);
   await act(async () => tapListener?.(response(id, data)));
 };
 
@@ -146,6 +148,20 @@ describe('useNotificationRouting', () => {
     act(() => navigate?.push('/(driver)/inbox'));
     await act(async () => {});
     expect(segments()).toEqual(['(driver)', 'inbox']);
+  });
+
+  it.each([
+    ['the tap that launched the app', true],
+    ['a live tap', false],
+  ])('does not open %s again when the shell is drawn afresh', async (_label, atLaunch) => {
+    const launch = atLaunch ? response('n1', { requestId: 'r1' }) : null;
+    const first = await start('/(customer)', signedIn('customer'), launch);
+    if (!atLaunch) await tap('n1', { requestId: 'r1' });
+    expect(segments()).toEqual(['(customer)', 'request', '[id]']);
+    // "Try again" after a crash draws the whole shell again, in the same process.
+    first.unmount();
+    await start('/(customer)', signedIn('customer'));
+    expect(segments()).toEqual(['(customer)']);
   });
 
   it('opens a live tap once; another notification opens its own screen', async () => {

@@ -47,6 +47,14 @@ export function useNotificationRouting(): void {
 
   const tap = received ?? launching;
 
+  // A handled tap is also forgotten by the platform, which would otherwise hand
+  // it over again as its last response when the shell is drawn afresh (the
+  // error screen's "Try again").
+  const settle = (tapId: string) => {
+    lastRouted.current = tapId;
+    notificationDevice.forgetLastTap();
+  };
+
   useEffect(() => {
     if (tap === null || tap.id === lastRouted.current) return;
     if (owner.current?.tapId !== tap.id) owner.current = { tapId: tap.id, userId };
@@ -54,12 +62,12 @@ export function useNotificationRouting(): void {
     if (claim.userId === null && userId !== null) claim.userId = userId;
     if (claim.userId !== null && claim.userId !== userId) {
       // Its session ended before it could be opened.
-      lastRouted.current = tap.id;
+      settle(tap.id);
       return;
     }
     if (initialising || profile === null || firstSegment === undefined || !ROLE_GROUPS.includes(firstSegment)) return;
     const target = tapTarget(profile.role, tap);
-    lastRouted.current = tap.id;
+    settle(tap.id);
     if (target !== null) router.push(target);
   }, [tap, initialising, userId, profile, firstSegment, router]);
 }

@@ -1,10 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { secureStoreMemory } from '@test/mocks/secureStore';
 
 import { log } from '@/lib/log';
 
-import { clearQueryCache, restoreQueryCache, saveQueryCache, shouldPersist } from './queryCacheFile';
+import { clearQueryCache, restoreQueryCache, resumeQueryCache, saveQueryCache, shouldPersist } from './queryCacheFile';
 import { queryKeys } from './queryKeys';
 
 const NOW = new Date('2027-03-10T14:00:00.000Z').getTime();
@@ -32,6 +33,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   warn.mockRestore();
+  // Each test starts as a fresh sign-in of its users.
+  for (const id of ['user-a', 'user-b']) resumeQueryCache(id);
 });
 
 describe('shouldPersist', () => {
@@ -180,5 +183,61 @@ describe('saving and restoring the cache', () => {
     fileSystemMemory.files.set('query-cache-a.b.json', '{}');
     restoreQueryCache(new QueryClient(), 'a.b');
     expect([...fileSystemMemory.files.keys()]).toEqual(['query-cache-a.b.json']);
+  });
+});
+
+describe('the secrets beside the cache file', () => {
+  const bundle = (pin: string | null) => ({ request: { id: 'r1', status: 'picked_up' }, pin, timeline: [] });
+  const payout = { payout_method: 'etransfer', payout_email: 'dev@example.com', payout_name: 'Dev Patel' };
+  const inHand = () =>
+    cacheWith([
+      [queryKeys.requestBundle('r1'), bundle('4821')],
+      [queryKeys.payoutDetails('r1'), payout],
+    ]);
+
+  it('keeps the handover code and the payout details out of the file and brings them back at restore', async () => {
+    saveQueryCache(inHand(), 'user-a');
+    const text = fileSystemMemory.files.get(fileOf('user-a')) ?? '';
+    expect(text).not.toContain('4821');
+    expect(text).not.toContain('dev@example.com');
+    expect(saved('user-a').state.queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([
+      queryKeys.requestBundle('r1'),
+    ]);
+
+    const restored = new QueryClient();
+    await restoreQueryCache(restored, 'user-a');
+    expect(restored.getQueryData(queryKeys.requestBundle('r1'))).toEqual(bundle('4821'));
+    expect(restored.getQueryData(queryKeys.payoutDetails('r1'))).toEqual(payout);
+  });
+
+  it('leaves a query fetched again before the secrets came back as it was fetched', async () => {
+    saveQueryCache(inHand(), 'user-a');
+    const restored = new QueryClient();
+    const secretsBack = restoreQueryCache(restored, 'user-a');
+    jest.setSystemTime(NOW + 60_000);
+    restored.setQueryData(queryKeys.requestBundle('r1'), bundle('9031'));
+    await secretsBack;
+    expect(restored.getQueryData(queryKeys.requestBundle('r1'))).toEqual(bundle('9031'));
+  });
+
+  it('stores nothing secure when nothing secret is cached', async () => {
+    saveQueryCache(cacheWith([[queryKeys.requestBundle('r1'), bundle(null)]]), 'user-a');
+    await restoreQueryCache(new QueryClient(), 'user-a');
+    expect([...secureStoreMemory.entries.keys()]).toEqual([]);
+  });
+
+  it('forgets file and secrets at sign-out and saves nothing for the user until they sign in again', async () => {
+    saveQueryCache(inHand(), 'user-a');
+    await clearQueryCache('user-a');
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
+    expect([...secureStoreMemory.entries.keys()]).toEqual([]);
+    // The app leaves the foreground while the sign-out still waits for the backend.
+    saveQueryCache(inHand(), 'user-a');
+    await clearQueryCache('user-b');
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
+    expect([...secureStoreMemory.entries.keys()]).toEqual([]);
+    resumeQueryCache('user-a');
+    saveQueryCache(inHand(), 'user-a');
+    expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(true);
   });
 });

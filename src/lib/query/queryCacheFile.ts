@@ -3,18 +3,34 @@ import { dehydrate, hydrate, type DehydratedState, type Query, type QueryClient 
 import { readUserFile, removeUserFile, userFileName, writeUserFile } from '@/lib/device-files/deviceFiles';
 import { log } from '@/lib/log';
 
+import {
+  clearQuerySecrets,
+  restoreQuerySecrets,
+  saveQuerySecrets,
+  SECRET_QUERIES,
+  withoutSecrets,
+} from './queryCacheSecrets';
+
 export const QUERY_CACHE_VERSION = 2;
 export const QUERY_CACHE_LIFETIME_MS = 86_400_000;
 
 const SAVED_ROOTS: readonly unknown[] = ['driver', 'requests', 'addresses', 'profile', 'driverProfile'];
 // Chat, shared tracking links and disputes are fetched fresh; payout details are
-// another person's bank contact and have no business lying in a plain file.
-const UNSAVED_SECOND: readonly unknown[] = ['messages', 'recipientLink', 'dispute', 'payoutDetails'];
-// Secrets that may sit inside otherwise saved data: the handover code of a
-// request bundle and a driver's e-transfer contact.
-const SECRET_FIELDS = new Set(['pin', 'payout_email', 'payout_name']);
+// another person's bank contact and have no business lying in a plain file (they
+// and the handover codes are kept in the secure store instead).
+const UNSAVED_SECOND: readonly unknown[] = ['messages', 'recipientLink', 'dispute', ...SECRET_QUERIES];
 
 const cacheFile = (id: unknown) => userFileName('query-cache', id);
+
+// Users who signed out in this process: a save for them (the app leaving the
+// foreground while the sign-out still waits for the backend) would write the
+// file back after it was deleted. They are let in again when they sign in.
+const signedOut = new Set<string>();
+
+/** Lets the user's cache be saved again after a sign-out in this process. */
+export function resumeQueryCache(id: string): void {
+  signedOut.delete(id);
+}
 
 /** Whether a query goes into the user's cache file. */
 export function shouldPersist(query: Pick<Query, 'queryKey' | 'state'>): boolean {
@@ -24,18 +40,7 @@ export function shouldPersist(query: Pick<Query, 'queryKey' | 'state'>): boolean
   return query.state.status === 'success';
 }
 
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value === null || typeof value !== 'object') return value;
-  const copy: Record<string, unknown> = {};
-  for (const [field, inner] of Object.entries(value)) {
-    copy[field] = SECRET_FIELDS.has(field) ? null : withoutSecrets(inner);
-  }
-  return copy;
-}
-
-function savedState(cache: QueryClient): DehydratedState {
-  const state = dehydrate(cache, { shouldDehydrateQuery: shouldPersist, shouldDehydrateMutation: () => false });
+function withoutSecretData(state: DehydratedState): DehydratedState {
   return {
     ...state,
     queries: state.queries.map((query) => ({
@@ -47,9 +52,11 @@ function savedState(cache: QueryClient): DehydratedState {
 
 export function saveQueryCache(cache: QueryClient, id: string): void {
   const name = cacheFile(id);
-  if (!name) return;
+  if (!name || signedOut.has(id)) return;
   try {
-    const state = savedState(cache);
+    const whole = dehydrate(cache, { shouldDehydrateQuery: shouldPersist, shouldDehydrateMutation: () => false });
+    void saveQuerySecrets(cache, whole.queries, id);
+    const state = withoutSecretData(whole);
     if (state.queries.length > 0) {
       writeUserFile(name, { version: QUERY_CACHE_VERSION, savedAt: Date.now(), state });
     } else {
@@ -60,9 +67,15 @@ export function saveQueryCache(cache: QueryClient, id: string): void {
   }
 }
 
-export function restoreQueryCache(cache: QueryClient, id: string): void {
+/** Restores the user's cache file at once; the secrets follow from the secure store (the promise). */
+export function restoreQueryCache(cache: QueryClient, id: string): Promise<void> {
   const name = cacheFile(id);
-  if (!name) return;
+  if (!name) return Promise.resolve();
+  restoreFile(cache, name);
+  return restoreQuerySecrets(cache, id, QUERY_CACHE_LIFETIME_MS);
+}
+
+function restoreFile(cache: QueryClient, name: string): void {
   try {
     const stored = readUserFile(name) as { version?: unknown; savedAt?: unknown; state?: unknown } | null;
     if (stored === null) return;
@@ -84,12 +97,15 @@ export function restoreQueryCache(cache: QueryClient, id: string): void {
   }
 }
 
-export function clearQueryCache(id: string): void {
+/** Deletes the user's cache file and secrets at sign-out; nothing is saved for them until they sign in again. */
+export function clearQueryCache(id: string): Promise<void> {
   const name = cacheFile(id);
-  if (!name) return;
+  if (!name) return Promise.resolve();
+  signedOut.add(id);
   try {
     removeUserFile(name);
   } catch (error) {
     log.warn('queryCache', 'could not clear', error);
   }
+  return clearQuerySecrets(id);
 }

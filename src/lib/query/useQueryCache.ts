@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { restoreQueryCache, saveQueryCache } from './queryCacheFile';
+import { restoreQueryCache, resumeQueryCache, saveQueryCache } from './queryCacheFile';
 
 /**
  * Fills the query cache from the signed-in user's file once per user, and
@@ -16,9 +16,11 @@ export function useQueryCache(profileId: string | null): void {
 
   useEffect(() => {
     current.current = profileId;
-    if (profileId === null || profileId === lastRestored.current) return;
+    if (profileId === null) return;
+    resumeQueryCache(profileId);
+    if (profileId === lastRestored.current) return;
     lastRestored.current = profileId;
-    restoreQueryCache(cache, profileId);
+    void restoreQueryCache(cache, profileId);
   }, [cache, profileId]);
 
   useEffect(() => {
