@@ -3,6 +3,8 @@ process.env.TZ = 'America/Toronto';
 
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, which also fails a test on what it left wrong.
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

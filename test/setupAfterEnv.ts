@@ -1,4 +1,5 @@
-import { backend } from './backend';
+import { backend, unscriptedProblems } from './backend';
+import { consoleProblems, installConsoleGuard } from './consoleGuard';
 import { clipboardMemory } from './mocks/clipboard';
 import { documentPicker } from './mocks/documentPicker';
 import { deviceFiles, fileSystemMemory } from './mocks/fileSystem';
@@ -8,8 +9,15 @@ import { locationDevice } from './mocks/location';
 import { netInfoReports } from './mocks/netinfo';
 import { pushMemory } from './mocks/notifications';
 import { secureStoreMemory } from './mocks/secureStore';
+import { clearTestQueryClients } from './queryClient';
 
-afterEach(() => {
+installConsoleGuard();
+
+// Called by test/environment.js once a test and all its hooks have run: what
+// the test left wrong fails it, then every shared fake starts empty again.
+(globalThis as { __endOfTest?: () => string[] }).__endOfTest = () => {
+  const problems = [...unscriptedProblems(), ...consoleProblems()];
+  clearTestQueryClients();
   backend.reset();
   clipboardMemory.reset();
   secureStoreMemory.reset();
@@ -21,4 +29,5 @@ afterEach(() => {
   photoPicker.reset();
   documentPicker.reset();
   locationDevice.reset();
-});
+  return problems;
+};

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, backendError, type RecordedRequest } from '@test/backend';
 import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoPicker } from '@test/mocks/imagePicker';
-import { renderScreen, testQueryClient } from '@test/screenKit';
+import { testQueryClient } from '@test/queryClient';
+import { renderScreen } from '@test/screenKit';
 
 import type { RequestMessage } from '@/api/requestRecordTypes';
 import { supabase } from '@/lib/backend-client/supabase';
