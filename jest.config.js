@@ -7,6 +7,9 @@ module.exports = {
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // One limit for every test, set here and nowhere else: well above what a sound
+  // test takes on a machine busy with other runs, so only a hang reaches it.
+  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/backend/', '/e2e/', '/test/integration/'],
   moduleNameMapper: {

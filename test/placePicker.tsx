@@ -63,9 +63,7 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
       </SignedInProviders>
     </KitProviders>,
   );
-  // The first picker of a file mounts with its modules still loading, which on a
-  // busy machine takes longer than the default second.
-  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1), { timeout: 5000 });
+  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
   // The saved places decide what the sheet offers: let their answer land before the test looks.
   await waitFor(() => expect(pickerClient.isFetching()).toBe(0));
   await act(async () => {});

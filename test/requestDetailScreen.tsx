@@ -103,7 +103,7 @@ export async function renderDetail(id: string = REQUEST_ID) {
 
 // Settled once the first read has answered and nothing else is on the way.
 export const settle = async (queryClient: { isFetching: () => number }) => {
-  await waitFor(() => expect(screen.queryByTestId('request-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('request-loading')).not.toBeOnTheScreen());
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
 };

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { backend, unscriptedProblems } from './backend';
 import { consoleProblems, installConsoleGuard } from './consoleGuard';
 import { clipboardMemory } from './mocks/clipboard';
@@ -12,6 +14,11 @@ import { secureStoreMemory } from './mocks/secureStore';
 import { clearTestQueryClients } from './queryClient';
 
 installConsoleGuard();
+
+// findBy and waitFor give up after this long, one limit for every test: a file's
+// first render pays for loading React Native's modules, which on a machine busy
+// with other runs took longer than the library's default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Called by test/environment.js once a test and all its hooks have run: what
 // the test left wrong fails it, then every shared fake starts empty again.

@@ -252,9 +252,12 @@ describe('ChatScreen', () => {
     await renderChat();
     await screen.findByLabelText('They said: a photo');
     expect(shownTexts()).toEqual(['They said: a photo', 'You said: And this']);
-    const download = backend.callsTo('/functions/v1/storage')[0]!.body;
-    expect(download).toEqual({ action: 'download', bucket: 'request-attachments', paths: [first, second] });
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo from (you|them)\. Opens larger$/)).toHaveLength(2));
+    // A photo opens only once its signed address has come: until then its button is drawn but off.
+    for (const who of ['you', 'them']) {
+      await waitFor(() => expect(screen.getByLabelText(`Photo from ${who}. Opens larger`)).toBeEnabled());
+    }
+    const download = backend.callsTo('/functions/v1/storage').map((call) => call.body);
+    expect(download).toEqual([{ action: 'download', bucket: 'request-attachments', paths: [first, second] }]);
     fireEvent.press(screen.getByLabelText('Photo from you. Opens larger'));
     const pager = await screen.findByTestId('image-viewer-pager');
     expect(pager.props.data.map((image: { id: string }) => image.id)).toEqual([first, second]);

@@ -90,9 +90,7 @@ async function renderHome() {
     { initialUrl: '/' },
   );
   // Settled once the live list has answered and nothing else is on the way.
-  await waitFor(() =>
-    expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true })).toHaveLength(0),
-  );
+  await waitFor(() => expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true }).length).toBe(0));
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
   return view;

@@ -146,7 +146,7 @@ describe('EditRequestScreen', () => {
     fireEvent.press(await screen.findByTestId('edit-cancel'));
     expect(await screen.findByText('Discard your changes?')).toBeTruthy();
     fireEvent.press(screen.getByText('Keep editing'));
-    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('edit-cancel'));
     fireEvent.press(await screen.findByText('Discard'));
     await screen.findByText('the request detail');

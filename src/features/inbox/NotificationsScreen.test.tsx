@@ -60,7 +60,7 @@ async function renderInbox(rows: NotificationRow[], role = 'customer') {
     { initialUrl: '/inbox' },
   );
   await act(async () => {});
-  await waitFor(() => expect(screen.queryByTestId('inbox-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('inbox-loading')).not.toBeOnTheScreen());
 }
 
 const marks = () => backend.callsTo(TABLE, 'PATCH');

@@ -232,7 +232,7 @@ describe('ProfileScreen: signing out', () => {
     await press('sign-out');
     await press('sign-out-confirm-confirm');
     await waitFor(() => expect(backend.callsTo('/auth/v1/logout')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('identity-card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('identity-card')).not.toBeOnTheScreen());
   });
 });
 
