@@ -1,5 +1,4 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
 const made = new Set<QueryClient>();
@@ -26,14 +25,4 @@ export function clearTestQueryClients(): void {
 export function TestQueryProvider({ client, children }: { client?: QueryClient; children: ReactNode }) {
   const [own] = useState(() => client ?? testQueryClient());
   return <QueryClientProvider client={client ?? own}>{children}</QueryClientProvider>;
-}
-
-/**
- * Lets the cache's pending notices reach the screen inside act. The cache sends
- * them in a zero-delay timer after a change, so a check right after a query
- * settled would otherwise race the draw; with real timers only, as this queues
- * one timer behind them.
- */
-export async function drawQueryNotices(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }

@@ -1,4 +1,5 @@
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 import { backend, unscriptedProblems } from './backend';
 import { consoleProblems, installConsoleGuard } from './consoleGuard';
@@ -19,6 +20,15 @@ installConsoleGuard();
 // first render pays for loading React Native's modules, which on a machine busy
 // with other runs took longer than the library's default second.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The query cache tells its screens of a change in a timer of its own, which
+// may fire after the test's last act and draw outside it (React's act warning,
+// depending on the machine's speed): each notice is drawn inside act. While
+// RNTL waits (waitFor, findBy) it has act switched off and draws as it comes.
+notifyManager.setNotifyFunction((notify) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
+  else notify();
+});
 
 // Called by test/environment.js once a test and all its hooks have run: what
 // the test left wrong fails it, then every shared fake starts empty again.

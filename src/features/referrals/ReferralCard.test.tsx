@@ -3,7 +3,6 @@ import { Share } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
 import { clipboardMemory } from '@test/mocks/clipboard';
-import { drawQueryNotices } from '@test/queryClient';
 import { renderScreen } from '@test/screenKit';
 
 import { ReferralCard } from './ReferralCard';
@@ -17,10 +16,7 @@ const referral = (row: object | null) =>
 async function renderCard(audience = 'customer', { drawn = true } = {}) {
   const view = await renderScreen(<ReferralCard audience={audience} />);
   if (drawn) await screen.findByTestId('referral-card');
-  else {
-    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
-    await drawQueryNotices();
-  }
+  else await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   return view;
 }
 

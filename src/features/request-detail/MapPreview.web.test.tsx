@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
-import { drawQueryNotices } from '@test/queryClient';
 import { renderScreen } from '@test/screenKit';
 
 import { buildConfig } from '@/lib/app-config/config';
@@ -24,7 +23,6 @@ it('shows the map-unavailable form in the web build', async () => {
     />,
   );
   await waitFor(() => expect(view.queryClient.getQueryState(['appConfig'])?.status).toBe('success'));
-  await drawQueryNotices();
   expect(screen.getByTestId('map-preview-unavailable')).toHaveStyle({ height: 180 });
   expect(screen.queryByTestId('map-preview-open')).toBeNull();
 });
