@@ -102,14 +102,14 @@ describe('signOut', () => {
       leaveForeground();
       return { status: 204 };
     });
-    const client = new QueryClient();
+    const client = testQueryClient();
     render(
-      <QueryClientProvider client={client}>
+      <TestQueryProvider client={client}>
         <AuthProvider>
           <Probe />
           <CacheKeeper />
         </AuthProvider>
-      </QueryClientProvider>,
+      </TestQueryProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('user-a/user-a'));
     client.setQueryData(['requests', 'mine', 'live'], [{ id: 'r1' }]);

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import DriverLayout from '@/app/(driver)/_layout';
 import { DriverChatScreen } from '@/features/chat/DriverChatScreen';
@@ -48,7 +47,7 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <KitProviders>
             <ToastProvider>
               <CelebrateProvider>
@@ -56,7 +55,7 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
               </CelebrateProvider>
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(driver)/_layout': DriverLayout,
       '(driver)/chat/[id]': DriverChatScreen,

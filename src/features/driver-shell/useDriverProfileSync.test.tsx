@@ -1,10 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { backend } from '@test/backend';
 import { renderKit } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { hasSeenMilestone } from '@/lib/milestones';
 import { CelebrateProvider } from '@/ui';
@@ -36,11 +35,11 @@ const changeListeners = () => listen.mock.calls.filter(([type]) => type === 'cha
 async function mount(id: string | null) {
   const client = testQueryClient();
   const view = await renderKit(
-    <QueryClientProvider client={client}>
+    <TestQueryProvider client={client}>
       <CelebrateProvider>
         <Host id={id} />
       </CelebrateProvider>
-    </QueryClientProvider>,
+    </TestQueryProvider>,
   );
   await settle();
   return { ...view, client };

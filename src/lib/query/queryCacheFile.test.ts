@@ -205,7 +205,7 @@ describe('the secrets beside the cache file', () => {
       queryKeys.requestBundle('r1'),
     ]);
 
-    const restored = new QueryClient();
+    const restored = testQueryClient();
     await restoreQueryCache(restored, 'user-a');
     expect(restored.getQueryData(queryKeys.requestBundle('r1'))).toEqual(bundle('4821'));
     expect(restored.getQueryData(queryKeys.payoutDetails('r1'))).toEqual(payout);
@@ -213,7 +213,7 @@ describe('the secrets beside the cache file', () => {
 
   it('leaves a query fetched again before the secrets came back as it was fetched', async () => {
     saveQueryCache(inHand(), 'user-a');
-    const restored = new QueryClient();
+    const restored = testQueryClient();
     const secretsBack = restoreQueryCache(restored, 'user-a');
     jest.setSystemTime(NOW + 60_000);
     restored.setQueryData(queryKeys.requestBundle('r1'), bundle('9031'));
@@ -223,7 +223,7 @@ describe('the secrets beside the cache file', () => {
 
   it('stores nothing secure when nothing secret is cached', async () => {
     saveQueryCache(cacheWith([[queryKeys.requestBundle('r1'), bundle(null)]]), 'user-a');
-    await restoreQueryCache(new QueryClient(), 'user-a');
+    await restoreQueryCache(testQueryClient(), 'user-a');
     expect([...secureStoreMemory.entries.keys()]).toEqual([]);
   });
 
