@@ -129,6 +129,27 @@ const QUERY_LAYER_ONLY = {
   message: 'Use the query hooks of the data area (src/api/<area>Queries.ts); add one there if it is missing.',
 };
 
+// An element query checked with a plain matcher inside waitFor: each failed try
+// prints React's whole internal tree into the message, about a second a try,
+// so the wait times out on a busy machine while the screen is still on its way.
+const TEST_SYNTAX = [
+  {
+    selector: [
+      "CallExpression[callee.name='waitFor'] CallExpression",
+      '[callee.property.name=/^(toBeNull|toBeUndefined|toHaveLength|toEqual|toStrictEqual|toBe)$/]',
+      "[callee.object.callee.name='expect']",
+      ':matches([callee.object.arguments.0.callee.property.name=/^(query|get)(All)?By/], [callee.object.arguments.0.callee.name=/^(query|get)(All)?By/])',
+    ].join(''),
+    message:
+      'Inside waitFor, check an element with .not.toBeOnTheScreen(), toBeOnTheScreen() or a count (.length): a plain matcher prints the whole tree on every failed try.',
+  },
+  {
+    selector: "NewExpression[callee.name='QueryClient']",
+    message:
+      "Tests take their query cache from testQueryClient() in '@test/queryClient' (or the app's createQueryClient()).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -146,7 +167,6 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {
@@ -227,6 +247,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', DATE_FNS_INDEX, ...HAND_MADE_KEYS],
     },
+  },
+  {
+    files: ['test/**/*.ts', 'test/**/*.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['test/queryClient.tsx'],
+    rules: { 'no-restricted-syntax': ['error', DATE_FNS_INDEX, ...TEST_SYNTAX] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],

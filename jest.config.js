@@ -3,8 +3,13 @@ process.env.TZ = 'America/Toronto';
 
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, which also fails a test on what it left wrong.
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // One limit for every test, set here and nowhere else: well above what a sound
+  // test takes on a machine busy with other runs, so only a hang reaches it.
+  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/backend/', '/e2e/', '/test/integration/'],
   moduleNameMapper: {

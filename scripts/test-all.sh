@@ -48,6 +48,7 @@ check "type check (backend and scripts)" npx tsc --noEmit -p tsconfig.backend.js
 check "type check (tests)" npx tsc --noEmit -p tsconfig.test.json
 check "format" npx prettier --check .
 check "lint" npx eslint . --max-warnings=0
+check "no import cycles" npm run -s cycles
 check "row types match the migrations" npx tsx scripts/dbTypes.ts --check
 counted "unit and component tests" artifacts/jest.json npx jest --json --outputFile=artifacts/jest.json
 if [ -f backend/jest.config.js ]; then

@@ -1,6 +1,8 @@
 // A recording `fetch` for the real backend client: every request is kept
 // (method, path, query, headers, body) and answered from a small script, so tests
 // assert on what goes over the wire instead of mocking the client's builders.
+// A request no script answers gets a 501 and fails the test afterwards: the
+// screen under test would otherwise go on from an error nobody meant to give it.
 
 export type RecordedRequest = {
   method: string;
@@ -66,6 +68,8 @@ const routes: Route[] = [];
 
 export const backend = {
   calls: [] as RecordedRequest[],
+  /** Requests that no script answered, until the end of the test (a reset within it keeps them). */
+  unscripted: [] as RecordedRequest[],
   /** Answer the next request that matches `route` ("POST /rest/v1/rpc/x", "/rest/v1/t" or a RegExp). */
   reply(route: string | RegExp, answer: Responder): void {
     routes.push({ matches: routeMatcher(route), answer, once: true });
@@ -111,12 +115,24 @@ export const backend = {
       const answer = typeof route.answer === 'function' ? await route.answer(recorded) : route.answer;
       return toResponse(answer);
     }
+    backend.unscripted.push(recorded);
     return toResponse({
       status: 501,
       body: { code: 'unscripted', message: `no scripted answer for ${recorded.method} ${recorded.path}` },
     });
   },
 };
+
+/** The requests the test did not script, as sentences (empty when every one was answered); forgets them for the next test. */
+export function unscriptedProblems(): string[] {
+  const asked = (call: RecordedRequest) => {
+    const query = call.query.toString();
+    return `${call.method} ${call.path}${query ? `?${decodeURIComponent(query).slice(0, 120)}` : ''}`;
+  };
+  const seen = [...new Set(backend.unscripted.map(asked))];
+  backend.unscripted.length = 0;
+  return seen.map((call) => `The backend was asked ${call} and the test scripted no answer`);
+}
 
 /** A PostgREST error body as the backend sends it. */
 export function backendError(message: string, code = 'P0001', status = 400): ScriptedAnswer {

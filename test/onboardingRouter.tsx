@@ -1,7 +1,7 @@
 // Renders onboarding screens in a small router under the real authentication
 // state (signed in as the profile a test gives, the route guard included),
 // with stand-ins that draw their own name for the screens a step leads to.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -15,8 +15,8 @@ import { ConfirmProvider, ToastProvider } from '@/ui';
 import { backend, type ScriptedAnswer } from './backend';
 import { KitProviders } from './kit';
 import { secureStoreMemory } from './mocks/secureStore';
+import { TestQueryProvider, testQueryClient } from './queryClient';
 import { fakeSession, SESSION_STORAGE_KEY } from './session';
-import { testQueryClient } from './signedIn';
 
 export const ONBOARDING_USER = '5b1e2c3d-4f5a-4b6c-8d7e-9f0a1b2c3d4e';
 
@@ -73,7 +73,7 @@ export async function renderOnboarding(
   const view = renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <AuthProvider>
             <KitProviders>
               <ToastProvider>
@@ -85,7 +85,7 @@ export async function renderOnboarding(
               </ToastProvider>
             </KitProviders>
           </AuthProvider>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(onboarding)/_layout': () => <Slot />,
       '(customer)/_layout': () => <Slot />,

@@ -10,9 +10,11 @@ import type { LatLng } from '@/shared/geo';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { ToastProvider } from '@/ui';
 
+import { scriptAppConfig } from './appConfig';
 import { backend } from './backend';
 import { KitProviders } from './kit';
-import { SignedInProviders, storeSignedIn, testQueryClient } from './signedIn';
+import { testQueryClient } from './queryClient';
+import { SignedInProviders, storeSignedIn } from './signedIn';
 
 export const ADDRESSES = '/rest/v1/addresses';
 export const USER = '8d3f7a52-4c1e-4b8a-9f2d-1a2b3c4d5e6f';
@@ -49,6 +51,7 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
   const onConfirm = jest.fn<void, [PickedPlace]>();
   storeSignedIn(signedIn ? USER : null, { city: 'Guelph' });
   backend.replyAlways(`GET ${ADDRESSES}`, { body: saved });
+  scriptAppConfig();
   render(
     <KitProviders>
       <SignedInProviders client={pickerClient}>
@@ -60,9 +63,7 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
       </SignedInProviders>
     </KitProviders>,
   );
-  // The first picker of a file mounts with its modules still loading, which on a
-  // busy machine takes longer than the default second.
-  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1), { timeout: 5000 });
+  if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
   // The saved places decide what the sheet offers: let their answer land before the test looks.
   await waitFor(() => expect(pickerClient.isFetching()).toBe(0));
   await act(async () => {});

@@ -1,10 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { RouteGuard } from '@/features/shell/RouteGuard';
+
+import { scriptQuietStrips } from './appConfig';
+import { TestQueryProvider } from './queryClient';
 
 // A route table shaped like the app's (groups, group layouts, the index) whose
 // screens draw their own path, for navigation and guard tests.
@@ -19,16 +21,12 @@ export function appRoutes(overrides: Record<string, ComponentType> = {}): Record
   return {
     // The group layouts read the strips' queries, as under the app's own cache.
     _layout: function RootLayout() {
-      // No clean-up timers, which would outlive the test run.
-      const [client] = useState(
-        () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
-      );
       return (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider>
           <RouteGuard>
             <Slot />
           </RouteGuard>
-        </QueryClientProvider>
+        </TestQueryProvider>
       );
     },
     index: require('@/app/index').default,
@@ -57,5 +55,6 @@ export function appRoutes(overrides: Record<string, ComponentType> = {}): Record
 }
 
 export function renderApp(initialUrl: string, overrides?: Record<string, ComponentType>) {
+  scriptQuietStrips();
   return renderRouter(appRoutes(overrides), { initialUrl });
 }

@@ -1,7 +1,6 @@
 // The customer's request detail screen under the app's providers, with its
 // backend reads and its realtime channel scripted by the test.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -15,8 +14,8 @@ import { ConfirmProvider, ToastProvider } from '@/ui';
 
 import { backend, type ScriptedAnswer } from './backend';
 import { KitProviders } from './kit';
+import { TestQueryProvider, testQueryClient } from './queryClient';
 import { REQUEST_ID } from './requestDetailRows';
-import { testQueryClient } from './screenKit';
 
 export const DETAIL = '/rest/v1/rpc/request_detail';
 
@@ -82,7 +81,7 @@ export async function renderDetail(id: string = REQUEST_ID) {
   const view = renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <KitProviders>
             <ToastProvider>
               <ConfirmProvider>
@@ -90,7 +89,7 @@ export async function renderDetail(id: string = REQUEST_ID) {
               </ConfirmProvider>
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/request/[id]': CustomerRequestDetailScreen,
       '(customer)/edit/[id]': () => <Text>edit screen</Text>,
@@ -104,7 +103,7 @@ export async function renderDetail(id: string = REQUEST_ID) {
 
 // Settled once the first read has answered and nothing else is on the way.
 export const settle = async (queryClient: { isFetching: () => number }) => {
-  await waitFor(() => expect(screen.queryByTestId('request-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('request-loading')).not.toBeOnTheScreen());
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
 };

@@ -1,4 +1,8 @@
 // Sessions as the backend's auth service hands them out, for tests that sign in.
+import { supabase } from '@/lib/backend-client/supabase';
+
+import { backend } from './backend';
+
 export function fakeUser(id: string, email = `${id}@example.com`) {
   return {
     id,
@@ -25,3 +29,12 @@ export function fakeSession(id: string) {
 
 /** The secure-store key under which the client keeps its session for the default backend address. */
 export const SESSION_STORAGE_KEY = 'sb-127-auth-token';
+
+/**
+ * Ends the stored session on this phone only, as a test's clean-up: the client
+ * still tells the backend, whose answer is scripted here.
+ */
+export async function signOutHere(): Promise<void> {
+  backend.reply('POST /auth/v1/logout', { status: 204 });
+  await supabase.auth.signOut({ scope: 'local' });
+}

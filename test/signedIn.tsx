@@ -1,20 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/backend-client/supabase';
 
 import { backend } from './backend';
 import { secureStoreMemory } from './mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from './session';
-
-/** A query cache for one test: no retries, so a scripted failure shows at once, and no clean-up timers (a finished mutation's five-minute one outlived the test run). */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
-  });
-}
+import { TestQueryProvider } from './queryClient';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from './session';
 
 /**
  * Stores a session for `userId` and answers its profile read, so an
@@ -38,16 +31,16 @@ export function storeSignedIn(userId: string | null, profile: Record<string, unk
 /** The app's query cache and authentication state around a test's elements. */
 export function SignedInProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
-    <QueryClientProvider client={client}>
+    <TestQueryProvider client={client}>
       <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
+    </TestQueryProvider>
   );
 }
 
 /** Ends the stored session the test made, so the next test starts signed out. */
 export async function signOutLocally(client?: QueryClient) {
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
   client?.clear();
 }

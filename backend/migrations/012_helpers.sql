@@ -60,6 +60,22 @@ begin
 end
 $$;
 
+-- The driver's own rows (routes, payout details, the driver row) are written from
+-- the app only by a profile in driver mode: a customer who reaches a driver's
+-- screen, or who once drove and switched back, changes nothing there.
+create or replace function private.require_driver_mode() returns uuid
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_user();
+begin
+  if (select role from public.profiles where id = uid) is distinct from 'driver' then
+    raise exception 'driver_mode_required' using detail = 'only a profile in driver mode writes driver rows';
+  end if;
+  return uid;
+end
+$$;
+
 create or replace function private.is_request_customer(p_request_id uuid, p_uid uuid default auth.uid()) returns boolean
 language sql stable security definer set search_path = public, pg_temp
 as $$

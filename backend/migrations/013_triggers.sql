@@ -93,6 +93,7 @@ language plpgsql
 as $$
 begin
   if private.is_direct_write() then
+    perform private.require_driver_mode();
     if new.profile_id is distinct from old.profile_id or new.created_at is distinct from old.created_at then
       raise exception 'forbidden';
     end if;
@@ -269,6 +270,11 @@ begin
       uid := private.require_active_user();
       if new.sender_id is not null and new.sender_id <> uid then
         raise exception 'forbidden' using detail = 'a message is sent as the signed-in user';
+      end if;
+      -- Only the request's customer and its driver of the moment write in its
+      -- thread: a driver who handed the job back, or never had it, is refused.
+      if not private.is_request_party(new.request_id, uid) then
+        raise exception 'not_in_this_chat' using detail = 'only the customer and the current driver write here';
       end if;
       new.sender_id := uid;
       new.id := gen_random_uuid();
@@ -469,6 +475,19 @@ begin
 end
 $$;
 
+create or replace function private.driver_mode_guard() returns trigger
+language plpgsql
+as $$
+begin
+  if private.is_direct_write() then
+    perform private.require_driver_mode();
+  end if;
+  return new;
+end
+$$;
+
+create trigger driver_payouts_driver_mode before insert or update on public.driver_payouts
+  for each row execute function private.driver_mode_guard();
 create trigger driver_payouts_owner before insert or update on public.driver_payouts
   for each row execute function private.owner_guard('profile_id');
 create trigger driver_payouts_touch before update on public.driver_payouts
@@ -483,7 +502,10 @@ language plpgsql
 as $$
 begin
   if private.is_direct_write() then
-    if tg_op = 'INSERT' then
+    perform private.require_driver_mode();
+    if tg_op = 'DELETE' then
+      return old;
+    elsif tg_op = 'INSERT' then
       new.driver_id := private.require_user();
       new.id := gen_random_uuid();
       new.created_at := now();
@@ -499,7 +521,7 @@ begin
 end
 $$;
 
-create trigger driver_routes_guard before insert or update on public.driver_routes
+create trigger driver_routes_guard before insert or update or delete on public.driver_routes
   for each row execute function private.route_guard();
 
 -- Rows the app may change only in the columns the trigger names: inbox rows their

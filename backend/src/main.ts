@@ -15,6 +15,9 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
     ['administrator', settings.seed.admin, 'SEED_ADMIN_PASSWORD'],
     ['customer 2', settings.seed.customer2, 'SEED_CUSTOMER2_PASSWORD'],
     ['driver 2', settings.seed.driver2, 'SEED_DRIVER2_PASSWORD'],
+    ['pending driver', settings.seed.driverPending, 'SEED_DRIVER_PENDING_PASSWORD'],
+    ['rejected driver', settings.seed.driverRejected, 'SEED_DRIVER_REJECTED_PASSWORD'],
+    ['driver, no row', settings.seed.driverNoRow, 'SEED_DRIVER_NO_ROW_PASSWORD'],
   ] as const;
   for (const [label, account, setting] of accounts) {
     if (!account?.email) continue;
@@ -24,7 +27,7 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
       ? `password "${account.password}" (the default of .env.example)`
       : `password from ${setting}`;
     lines.push(
-      `  ${label.padEnd(13)} ${account.email}  ${account.password ? where : `no password: set ${setting} to seed this account`}`,
+      `  ${label.padEnd(15)} ${account.email}  ${account.password ? where : `no password: set ${setting} to seed this account`}`,
     );
   }
   return lines;

@@ -5,8 +5,9 @@ import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer, spreadCreation
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
-// The second customer and driver are there for what one person must not see of another's.
-type Account = Role | 'customer2' | 'driver2';
+// The second customer and driver are there for what one person must not see of
+// another's; the three drivers after them are held at each step of review.
+type Account = Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow';
 type Point = { lat: number; lng: number };
 
 export type SeedResult = Partial<Record<Account, string>> & { skipped: string[] };
@@ -28,6 +29,9 @@ const NAMES: Record<Account, string> = {
   admin: 'Alex Operator',
   customer2: 'Robin Chen',
   driver2: 'Mina Okafor',
+  driverPending: 'Priya Shah',
+  driverRejected: 'Tom Becker',
+  driverNoRow: 'Lee Wong',
 };
 const SETTING: Record<Account, string> = {
   customer: 'SEED_CUSTOMER',
@@ -35,6 +39,9 @@ const SETTING: Record<Account, string> = {
   admin: 'SEED_ADMIN',
   customer2: 'SEED_CUSTOMER2',
   driver2: 'SEED_DRIVER2',
+  driverPending: 'SEED_DRIVER_PENDING',
+  driverRejected: 'SEED_DRIVER_REJECTED',
+  driverNoRow: 'SEED_DRIVER_NO_ROW',
 };
 const ROLE: Record<Account, Role> = {
   customer: 'customer',
@@ -42,6 +49,9 @@ const ROLE: Record<Account, Role> = {
   admin: 'admin',
   customer2: 'customer',
   driver2: 'driver',
+  driverPending: 'driver',
+  driverRejected: 'driver',
+  driverNoRow: 'driver',
 };
 const PHONES: Record<Account, string | null> = {
   customer: '+14165550123',
@@ -49,6 +59,9 @@ const PHONES: Record<Account, string | null> = {
   admin: null,
   customer2: '+16135550177',
   driver2: '+14165550168',
+  driverPending: '+14165550181',
+  driverRejected: '+14165550182',
+  driverNoRow: '+14165550183',
 };
 const CITIES: Record<Account, string> = {
   customer: 'Toronto',
@@ -56,6 +69,9 @@ const CITIES: Record<Account, string> = {
   admin: 'Toronto',
   customer2: 'Ottawa',
   driver2: 'Toronto',
+  driverPending: 'Toronto',
+  driverRejected: 'Toronto',
+  driverNoRow: 'Toronto',
 };
 
 // Every statement after this runs as that user, with the same rules the app meets.
@@ -241,6 +257,10 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string, made: st
   ]);
 
   await actAs(tx, customer);
+  // Unread for the driver, with the inbox rows they write.
+  for (const body of ['Hi Dev, the drill is in a blue case behind the counter.', 'Could you bring it before six?']) {
+    await tx.query(`insert into public.request_messages (request_id, body) values ($1, $2)`, [current, body]);
+  }
   await advance(tx, past, 'completed');
   await tx.query(
     `insert into public.ratings (request_id, rater_id, ratee_id, score, comment) values ($1, $2, $3, 5, 'Quick and friendly')`,
@@ -253,7 +273,41 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string, made: st
   );
 }
 
-const ACCOUNTS = ['customer', 'driver', 'admin', 'customer2', 'driver2'] as const satisfies readonly Account[];
+const ACCOUNTS = [
+  'customer',
+  'driver',
+  'admin',
+  'customer2',
+  'driver2',
+  'driverPending',
+  'driverRejected',
+  'driverNoRow',
+] as const satisfies readonly Account[];
+
+export const REJECTION_NOTE = 'The licence photo is too blurry to read. Send a sharper one, please.';
+
+// Drivers at each step before approval: sent for review, sent back with a note,
+// and one whose driver row was never made (the app must cope without it).
+async function seedDriversUnderReview(tx: Tx, result: SeedResult): Promise<void> {
+  await actAsOwner(tx);
+  if (result.driverPending) {
+    await tx.query(
+      `update public.driver_profiles set verification_status = 'pending', vehicle_type = 'bicycle',
+         service_radius_m = 5000 where profile_id = $1`,
+      [result.driverPending],
+    );
+  }
+  if (result.driverRejected) {
+    await tx.query(
+      `update public.driver_profiles set verification_status = 'rejected', verification_note = $2, vehicle_type = 'car'
+        where profile_id = $1`,
+      [result.driverRejected, REJECTION_NOTE],
+    );
+  }
+  if (result.driverNoRow) {
+    await tx.query(`delete from public.driver_profiles where profile_id = $1`, [result.driverNoRow]);
+  }
+}
 
 // Makes the starting accounts on a new database. An account whose e-mail or
 // password setting is empty is left out (and named in the result), never given
@@ -274,7 +328,8 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
     for (const role of wanted) result[role] = await createAccount(tx, role, settings.seed[role]!);
     if (result.driver) {
       await tx.query(
-        `update public.driver_profiles set verification_status = 'approved', verified_at = now(), vehicle_type = 'car',
+        // Approved three days ago: recent enough to be greeted as newly verified on a phone that has not yet greeted them.
+        `update public.driver_profiles set verification_status = 'approved', verified_at = now() - interval '3 days', vehicle_type = 'car',
            vehicle_make_model = 'Toyota Corolla', vehicle_colour = 'Grey', plate = 'CKRT 214', licence_last4 = '4821',
            service_radius_m = 8000, home_point = public.geo_point_from_text($2), home_label = 'Liberty Village',
            is_available = true where profile_id = $1`,
@@ -301,6 +356,7 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
       await seedEveryStatus(tx, { customer: result.customer, driver: result.driver, driver2: result.driver2 }, made);
     }
     if (result.customer2) await seedFarCustomer(tx, result.customer2);
+    await seedDriversUnderReview(tx, result);
     await spreadCreationTimes(tx, made);
     await actAsOwner(tx);
   });

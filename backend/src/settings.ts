@@ -19,6 +19,9 @@ export type Settings = {
     admin: SeedAccount;
     customer2?: SeedAccount;
     driver2?: SeedAccount;
+    driverPending?: SeedAccount;
+    driverRejected?: SeedAccount;
+    driverNoRow?: SeedAccount;
   };
   /** Configuration row values and the site's update manifest; absent in tests that need neither. */
   site?: SiteSettings;
@@ -87,6 +90,12 @@ export function loadSettings(env: Env, root: string): Settings {
       admin: { email: text(env.SEED_ADMIN_EMAIL), password: text(env.SEED_ADMIN_PASSWORD) },
       customer2: { email: text(env.SEED_CUSTOMER2_EMAIL), password: text(env.SEED_CUSTOMER2_PASSWORD) },
       driver2: { email: text(env.SEED_DRIVER2_EMAIL), password: text(env.SEED_DRIVER2_PASSWORD) },
+      driverPending: { email: text(env.SEED_DRIVER_PENDING_EMAIL), password: text(env.SEED_DRIVER_PENDING_PASSWORD) },
+      driverRejected: {
+        email: text(env.SEED_DRIVER_REJECTED_EMAIL),
+        password: text(env.SEED_DRIVER_REJECTED_PASSWORD),
+      },
+      driverNoRow: { email: text(env.SEED_DRIVER_NO_ROW_EMAIL), password: text(env.SEED_DRIVER_NO_ROW_PASSWORD) },
     },
     site: readSiteSettings(env),
   };

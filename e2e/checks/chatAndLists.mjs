@@ -4,7 +4,7 @@
 // holding "%", edits it, and opens a notification into its request. The
 // database is checked as each person afterwards.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
 import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'customer and driver chat live, and the customer searches, edits and opens a notification';
@@ -12,16 +12,6 @@ export const name = 'customer and driver chat live, and the customer searches, e
 const CHAT_TITLE = 'Grab my glasses from the optician';
 const KETTLE = 'Kettle at 30% off';
 const LIVE_MS = 10000;
-
-async function until(what, probe, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-}
 
 async function openChatFromInbox(page, titleStart) {
   await page.getByTestId('tab-button-inbox').click();

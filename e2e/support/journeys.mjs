@@ -55,3 +55,14 @@ export async function restAs(backendUrl, key, accessToken, path) {
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}: ${JSON.stringify(body)}`);
   return body;
 }
+
+/** Polls `probe` until it gives something, failing after `timeout` ms. */
+export async function until(what, probe, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}

@@ -1,4 +1,5 @@
 import { backend, backendError } from '@test/backend';
+import { signOutHere } from '@test/session';
 
 import { supabase } from '@/lib/backend-client/supabase';
 
@@ -90,7 +91,7 @@ describe('account procedures', () => {
     expect(mockCleanUp).not.toHaveBeenCalled();
     expect(backend.callsTo('/auth/v1/logout')).toHaveLength(0);
     expect((await supabase.auth.getSession()).data.session?.user.id).toBe(USER_ID);
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 
 import { backend } from '@test/backend';
+import { signOutHere } from '@test/session';
 
 import { supabase } from '@/lib/backend-client/supabase';
 
@@ -93,7 +94,7 @@ describe('the auth-email calls', () => {
 
 describe('password authentication', () => {
   afterEach(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
 
   it('signIn sends the credentials and gives the new session', async () => {

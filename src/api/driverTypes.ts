@@ -49,17 +49,17 @@ export type DriverHome = { driver: DriverProfile | null; jobs: OpenJob[] };
 
 export type JobSort = 'best' | 'urgent' | 'payout' | 'distance';
 
-/** Board options; the caller turns an empty choice into an absent one. */
+/** Board options; an absent or null one restricts nothing. */
 export type JobQuery = {
   limit?: number;
   offset?: number;
-  priorities?: readonly Priority[];
-  minOfferCents?: number;
-  maxDistanceM?: number;
-  matchKinds?: readonly MatchKind[];
+  priorities?: readonly Priority[] | null;
+  minOfferCents?: number | null;
+  maxDistanceM?: number | null;
+  matchKinds?: readonly MatchKind[] | null;
   sort?: JobSort;
-  paymentMethods?: readonly PaymentMethod[];
-  maxDetourM?: number;
+  paymentMethods?: readonly PaymentMethod[] | null;
+  maxDetourM?: number | null;
 };
 
 export type DeliveryPlan = { plannedFor?: string | null; plannedBand?: TimeBand | null };

@@ -16,6 +16,15 @@ export function useDriverProfile(profileId: string, enabled = true) {
   });
 }
 
+/** Marks one driver's row stale, so its readers fetch it again. */
+export function useRefreshDriverProfile() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (profileId: string) => queryClient.invalidateQueries({ queryKey: queryKeys.driverProfile(profileId) }),
+    [queryClient],
+  );
+}
+
 /**
  * Puts a row just read back from the backend into the cache, so every host
  * that shows it sees it at once; `everyDriver` also reads all driver rows again.

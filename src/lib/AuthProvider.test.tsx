@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import * as storedSession from './backend-client/storedSession';
@@ -30,18 +30,13 @@ function Probe() {
 
 const state = () => JSON.parse(String(screen.getByTestId('auth').props.children));
 
-// Every client a test made, emptied afterwards: a cached entry keeps its
-// clean-up timer, which would keep jest running after the tests.
-const clients: QueryClient[] = [];
-
-function renderAuth(queryClient = new QueryClient()) {
-  clients.push(queryClient);
+function renderAuth(queryClient = testQueryClient()) {
   render(
-    <QueryClientProvider client={queryClient}>
+    <TestQueryProvider client={queryClient}>
       <AuthProvider>
         <Probe />
       </AuthProvider>
-    </QueryClientProvider>,
+    </TestQueryProvider>,
   );
   return queryClient;
 }
@@ -56,9 +51,8 @@ function answerProfiles() {
 
 afterEach(async () => {
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
-  for (const client of clients.splice(0)) client.clear();
 });
 
 describe('AuthProvider', () => {
@@ -144,7 +138,7 @@ describe('AuthProvider', () => {
     queryClient.setQueryData(['requests', 'mine'], ['cached']);
     // The client dropping its session on its own, as when the session expires or is revoked.
     await act(async () => {
-      await supabase.auth.signOut({ scope: 'local' });
+      await signOutHere();
     });
     expect(state()).toEqual({ user: null, profile: null, initialising: false });
     expect(queryClient.getQueryData(['requests', 'mine'])).toEqual(left);
@@ -158,6 +152,8 @@ describe('AuthProvider', () => {
     await waitFor(() => expect(state().profile).toBe('user-a'));
 
     backend.reply('POST /auth/v1/logout', { status: 500, body: { message: 'down' } });
+    // After the refusal the client ends the session on this phone, telling the backend again.
+    backend.reply('POST /auth/v1/logout', { status: 204 });
     await act(async () => {
       await expect(signOut()).rejects.toBeTruthy();
     });
@@ -179,7 +175,7 @@ describe('AuthProvider', () => {
       reloaded = refreshProfile();
     });
     await act(async () => {
-      await supabase.auth.signOut({ scope: 'local' });
+      await signOutHere();
     });
     await act(async () => {
       answer({ body: profileRow('user-a') });
@@ -224,11 +220,11 @@ describe('a profile that cannot be loaded', () => {
   }
   function renderReader() {
     render(
-      <QueryClientProvider client={new QueryClient()}>
+      <TestQueryProvider client={testQueryClient()}>
         <AuthProvider>
           <Reader />
         </AuthProvider>
-      </QueryClientProvider>,
+      </TestQueryProvider>,
     );
   }
   const unavailable = () => auth?.profileUnavailable;
@@ -246,11 +242,16 @@ describe('a profile that cannot be loaded', () => {
     backend.reply('GET /rest/v1/profiles', { body: profileRow('user-a') });
     renderReader();
     await waitFor(() => expect(auth?.profile?.id).toBe('user-a'));
-    backend.reply('GET /rest/v1/profiles', failure as never);
+    // The client tries a failed read three times more, one, two and four seconds apart, before it gives up.
+    backend.replyAlways('GET /rest/v1/profiles', failure as never);
+    jest.useFakeTimers();
     let answer: unknown = 'unset';
     await act(async () => {
-      answer = await auth?.refreshProfile();
+      const reload = auth?.refreshProfile();
+      await jest.advanceTimersByTimeAsync(7_000);
+      answer = await reload;
     });
+    jest.useRealTimers();
     expect(answer).toBeNull();
     expect(auth?.profile?.id).toBe('user-a');
     expect(unavailable()).toBe(false);

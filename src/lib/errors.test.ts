@@ -160,16 +160,16 @@ describe('normaliseError', () => {
 });
 
 describe('the sentence table', () => {
-  it('holds the 84 codes in order, with the typographic marks the sentences are written with', () => {
+  it('holds the 86 codes in order, with the typographic marks the sentences are written with', () => {
     const codes = Object.keys(APP_ERROR_MESSAGES);
-    expect(codes).toHaveLength(84);
+    expect(codes).toHaveLength(86);
     expect(codes[0]).toBe('already_claimed');
-    expect(codes[38]).toBe('forbidden');
-    expect(codes[67]).toBe('over_email_send_rate_limit');
-    expect(codes[68]).toBe('account_suspended');
-    expect(codes[69]).toBe('already_rated');
+    expect(codes[40]).toBe('forbidden');
+    expect(codes[69]).toBe('over_email_send_rate_limit');
+    expect(codes[70]).toBe('account_suspended');
+    expect(codes[71]).toBe('already_rated');
     // The shortest code comes last, after the three longer codes that hold it.
-    expect(codes[83]).toBe('not_found');
+    expect(codes[85]).toBe('not_found');
     expect(APP_ERROR_MESSAGES.id_check_required).toContain('recipient\u2019s');
     expect(APP_ERROR_MESSAGES.offer_not_higher).toContain(' \u2014 ');
     expect(APP_ERROR_MESSAGES.referral_is_your_own).toContain(' \u2014 ');
@@ -181,6 +181,12 @@ describe('the sentence table', () => {
 describe('errorMessage and isOfflineError', () => {
   it('answer the sentence and the offline test', () => {
     expect(errorMessage({ message: 'file_too_large' })).toBe('That file is too big. Try a smaller photo.');
+    expect(errorMessage({ code: 'P0001', message: 'not_in_this_chat' })).toBe(
+      'Only the customer and the driver now on this delivery can send messages here.',
+    );
+    expect(errorMessage({ code: 'P0001', message: 'driver_mode_required' })).toBe(
+      'Switch to driver mode in your profile to change this.',
+    );
     expect(errorMessage(undefined)).toBe(FALLBACK_MESSAGE);
     expect(isOfflineError({ message: 'socket hang up' })).toBe(true);
     expect(isOfflineError({ message: 'upload_failed: timed out' })).toBe(false);

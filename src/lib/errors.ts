@@ -25,6 +25,8 @@ export const APP_ERROR_MESSAGES = {
   id_check_required: 'Confirm you checked the recipient’s photo ID before handing this over.',
   not_assigned_driver: "You're not the driver assigned to this delivery.",
   not_a_party_to_this_request: "You don't have access to this request.",
+  not_in_this_chat: 'Only the customer and the driver now on this delivery can send messages here.',
+  driver_mode_required: 'Switch to driver mode in your profile to change this.',
   only_the_customer_can_cancel: 'Only the person who created the request can cancel it.',
   only_the_assigned_driver_can_do_this: 'Only the assigned driver can update this.',
   driver_not_approved: 'Your driver account is still being reviewed. We will let you know as soon as it is approved.',

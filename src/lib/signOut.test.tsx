@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
@@ -7,10 +6,10 @@ import { backend } from '@test/backend';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { pushMemory } from '@test/mocks/notifications';
 import { secureStoreMemory } from '@test/mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-import { supabase } from './backend-client/supabase';
 import { PUSH_SYNC_KEY } from './notifications/push';
 import { useQueryCache } from './query/useQueryCache';
 
@@ -29,7 +28,7 @@ function Probe() {
 
 afterEach(async () => {
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
 });
 
@@ -62,14 +61,16 @@ describe('signOut', () => {
         steps.push(`backend sign-out with ${filesLeft()} files`);
         return answer;
       });
+      // After a refusal the client ends the session on this phone, telling the backend again.
+      if (refused) backend.reply('POST /auth/v1/logout', { status: 204 });
 
-      const client = new QueryClient();
+      const client = testQueryClient();
       render(
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <AuthProvider>
             <Probe />
           </AuthProvider>
-        </QueryClientProvider>,
+        </TestQueryProvider>,
       );
       await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('user-a/user-a'));
       client.setQueryData(['requests', 'mine', 'live'], ['cached']);
@@ -101,14 +102,14 @@ describe('signOut', () => {
       leaveForeground();
       return { status: 204 };
     });
-    const client = new QueryClient();
+    const client = testQueryClient();
     render(
-      <QueryClientProvider client={client}>
+      <TestQueryProvider client={client}>
         <AuthProvider>
           <Probe />
           <CacheKeeper />
         </AuthProvider>
-      </QueryClientProvider>,
+      </TestQueryProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('user-a/user-a'));
     client.setQueryData(['requests', 'mine', 'live'], [{ id: 'r1' }]);

@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/consoleGuard';
 import { deviceFiles } from '@test/mocks/fileSystem';
 
 import { claimJob } from '@/api/drivers';
@@ -28,6 +29,7 @@ describe('steps held while offline, sent when back', () => {
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'picked_up', proofUri: 'file:///pickup.jpg' });
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'at_pickup', note: 'at the counter' });
     // A step the backend refuses: nothing has been driven to the drop-off yet.
+    expectConsole('warn', '[statusQueue] a queued status change was refused P0001: invalid_transition');
     await enqueueAdvance(driverId, { requestId: posted.id, to: 'delivered', proofPath: `${posted.id}/dropoff.jpg` });
 
     const result = await flushStatusQueue(driverId);

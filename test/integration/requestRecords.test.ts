@@ -97,9 +97,9 @@ describe('the chat between a customer and a driver', () => {
 
     const stranger = await freshAccount('chat', 'customer');
     expect(await listMessages(posted.id)).toEqual([]);
-    // Someone outside the request is stopped by the row rules.
+    // Someone outside the request is refused: only its customer and current driver write here.
     await expect(sendMessage({ requestId: posted.id, senderId: stranger.id, body: 'Hello?' })).rejects.toMatchObject({
-      code: '42501',
+      message: 'not_in_this_chat',
     });
 
     await signInAs(seeded.customer);

@@ -137,7 +137,7 @@ const refused: Case[] = [
         requestId,
         bob.id,
       ]),
-    /row-level security/,
+    'not_in_this_chat',
   ],
   [
     'a customer sending a message in the driver’s name',

@@ -146,7 +146,7 @@ describe('rows owned by the signed-in driver', () => {
       'a customer writing a driver’s payout row',
       () => customer,
       (tx) => upsertPayout(tx, driver.id, 'thief@example.test'),
-      'forbidden',
+      'driver_mode_required',
     ],
     [
       'a driver reviewing documents',

@@ -115,6 +115,7 @@ const WRITER_HELPERS = [
   'private.new_reference()',
   'private.priority_days(text)',
   'private.require_active_user()',
+  'private.require_driver_mode()',
   'private.require_user()',
   'private.tz()',
 ];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { verifyPassword } from '../../src/auth/passwords';
 import type { Database } from '../../src/db/database';
-import { seed } from '../../src/seed';
+import { REJECTION_NOTE, seed } from '../../src/seed';
 import type { Settings } from '../../src/settings';
 import type { TestDatabase } from '../testDatabase';
 import { asUser, freshDatabase, refusal, rpc } from './harness';
@@ -235,6 +235,61 @@ describe('seed', () => {
         return why ?? 'answered';
       });
       expect(stranger).not.toBe('answered');
+    } finally {
+      await other.drop();
+    }
+  });
+  it('seeds a driver approved three days ago with unread messages, and drivers pending, sent back and without a driver row', async () => {
+    const other = await freshDatabase();
+    try {
+      const result = await seed(
+        other.db,
+        settingsWith({
+          customer: { email: 'c@example.test', password: 'customer-pass-1' },
+          driver: { email: 'd@example.test', password: 'driver-pass-22' },
+          admin: { email: 'a@example.test', password: 'admin-pass-333' },
+          driver2: { email: 'd2@example.test', password: 'driver-pass-33' },
+          driverPending: { email: 'p@example.test', password: 'pending-pass-4' },
+          driverRejected: { email: 'r@example.test', password: 'rejected-pass-5' },
+          driverNoRow: { email: 'n@example.test', password: 'no-row-pass-6' },
+        }),
+      );
+      expect(result.skipped).toEqual([]);
+      const approved = await other.db.query<{ days: number }>(
+        `select round(extract(epoch from now() - verified_at) / 86400)::int as days
+           from public.driver_profiles where profile_id = $1 and verification_status = 'approved'`,
+        [result.driver],
+      );
+      expect(approved.rows).toEqual([{ days: 3 }]);
+      const driver = { id: result.driver!, email: '' };
+      const unread = await asUser(other.db, driver, (tx) =>
+        tx.query<{ counts: { messages: number; notifications: number } }>('select public.my_unread_counts() as counts'),
+      );
+      expect(unread.rows[0]!.counts.messages).toBe(2);
+      expect(unread.rows[0]!.counts.notifications).toBeGreaterThanOrEqual(2);
+      const inbox = await asUser(other.db, driver, (tx) =>
+        tx.query<{ title: string }>(
+          `select title from public.notifications where category = 'message' and read_at is null`,
+        ),
+      );
+      expect(inbox.rows.map((row) => row.title)).toEqual(['New message from Casey', 'New message from Casey']);
+
+      const review = await other.db.query<{
+        id: string;
+        role: string;
+        verification_status: string | null;
+        note: string | null;
+      }>(
+        `select p.id, p.role, d.verification_status, d.verification_note as note
+           from public.profiles p left join public.driver_profiles d on d.profile_id = p.id
+          where p.id = any ($1::uuid[]) order by p.full_name`,
+        [[result.driverPending, result.driverRejected, result.driverNoRow]],
+      );
+      expect(review.rows).toEqual([
+        { id: result.driverNoRow, role: 'driver', verification_status: null, note: null },
+        { id: result.driverPending, role: 'driver', verification_status: 'pending', note: null },
+        { id: result.driverRejected, role: 'driver', verification_status: 'rejected', note: REJECTION_NOTE },
+      ]);
     } finally {
       await other.drop();
     }

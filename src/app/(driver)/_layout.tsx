@@ -1,21 +1,14 @@
-import { RoleTabs, type RoleTab } from '@/features/shell/RoleTabs';
+import { DRIVER_TABS, driverTabBadges } from '@/features/driver-shell/driverTabs';
+import { useDriverProfileSync } from '@/features/driver-shell/useDriverProfileSync';
+import { RoleTabs } from '@/features/shell/RoleTabs';
+import { useAuth } from '@/lib/AuthProvider';
+import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
 
-const DRIVER_TABS: readonly RoleTab[] = [
-  { name: 'index', title: 'Available jobs', label: 'Jobs', icon: 'compass' },
-  { name: 'active', title: 'My deliveries', label: 'Active', icon: 'car' },
-  { name: 'routes', title: 'My routes', label: 'Routes', icon: 'route' },
-  { name: 'earnings', title: 'Earnings', label: 'Pay', icon: 'banknote' },
-  { name: 'inbox', title: 'Inbox', icon: 'inbox' },
-  { name: 'profile', title: 'Profile', label: 'You', icon: 'user' },
-  { name: 'documents', title: 'My documents', hidden: true },
-  { name: 'driving-details', title: 'Driving details', hidden: true },
-  { name: 'payments', title: 'Payment details', hidden: true },
-  { name: 'tax', title: 'Tax information', hidden: true },
-  { name: 'policy', title: 'Driver policy', hidden: true },
-  { name: 'job/[id]', title: 'Job', hidden: true },
-  { name: 'chat/[id]', title: 'Messages', hidden: true },
-];
-
+// No role check here: whoever reaches these paths sees the tabs, and the
+// backend decides what they may read and change.
 export default function DriverLayout() {
-  return <RoleTabs tabs={DRIVER_TABS} />;
+  const { profile } = useAuth();
+  const unread = useUnreadCounts();
+  useDriverProfileSync(profile?.id ?? null);
+  return <RoleTabs tabs={DRIVER_TABS} badges={driverTabBadges(unread)} />;
 }

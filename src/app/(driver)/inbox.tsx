@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const NotificationsScreen = screenOnDemand('NotificationsScreen');
+const DriverInboxScreen = screenOnDemand('DriverInboxScreen');
 
-export default function DriverInboxScreen() {
-  return <NotificationsScreen />;
+export default function DriverInboxRoute() {
+  return <DriverInboxScreen />;
 }

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,27 +5,27 @@ import { Dimensions, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { fakeSession } from '@test/session';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { fakeSession, signOutHere } from '@test/session';
 
 import { AuthProvider } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/backend-client/supabase';
 
 import { forgetCredentials, takeCredentials } from './pendingCredentials';
 import { signInLayout, SignInScreen } from './SignInScreen';
 
 /** Renders sign-in under the real auth state, once its start (reading the stored session) has settled. */
 async function renderSignIn(initialUrl = '/sign-in') {
-  const queryClient = new QueryClient();
+  const queryClient = testQueryClient();
   const view = renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <AuthProvider>
             <KitProviders>
               <Slot />
             </KitProviders>
           </AuthProvider>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(auth)/_layout': () => <Slot />,
       '(auth)/sign-in': SignInScreen,
@@ -51,10 +50,16 @@ async function typeAndSubmit(email: string, password: string) {
 
 const tokenCalls = () => backend.callsTo('/auth/v1/token', 'POST');
 
+/** The backend's answers to a good password: the session, then the active profile the app reads next. */
+function acceptSignIn(id: string) {
+  backend.reply('POST /auth/v1/token', { body: fakeSession(id) });
+  backend.replyAlways('GET /rest/v1/profiles', { body: { id, role: 'customer', status: 'active' } });
+}
+
 afterEach(async () => {
   forgetCredentials();
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
   backend.reset();
 });
@@ -100,7 +105,7 @@ describe('SignInScreen', () => {
   });
 
   it('signs in with the trimmed, lower-case e-mail and the password as typed, staying put', async () => {
-    backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
+    acceptSignIn('u1');
     const view = await renderSignIn();
     await typeAndSubmit('  Ana@Example.CA ', ' pass word ');
     expect(tokenCalls()[0]?.body).toEqual(
@@ -118,7 +123,7 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('sign-in-error')).toHaveTextContent('That email and password combination is not right.');
     expect(screen.getByTestId('sign-in-password').props.value).toBe('wrong one');
 
-    backend.reply('POST /auth/v1/token', { body: fakeSession('u1') });
+    acceptSignIn('u1');
     await act(async () => {
       fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
     });

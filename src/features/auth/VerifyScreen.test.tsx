@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, renderAuthRoute } from '@test/authRouter';
 import { backend, type ScriptedAnswer } from '@test/backend';
-import { fakeSession } from '@test/session';
-
-import { supabase } from '@/lib/backend-client/supabase';
+import { fakeSession, signOutHere } from '@test/session';
 
 import { forgetCredentials, rememberCredentials, takeCredentials } from './pendingCredentials';
 import { VerifyScreen } from './VerifyScreen';
@@ -40,7 +38,7 @@ async function confirm() {
 afterEach(async () => {
   forgetCredentials();
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
   backend.reset();
   jest.useRealTimers();

@@ -1,14 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
+import { expectConsole } from '@test/consoleGuard';
 import { hookProbe } from '@test/kit';
 import { secureStoreMemory } from '@test/mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider, useAuth } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/backend-client/supabase';
 import { log } from '@/lib/log';
 
 import { useSignOut } from './useSignOut';
@@ -22,7 +22,7 @@ afterEach(async () => {
   backend.reset();
   jest.restoreAllMocks();
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
 });
 
@@ -36,16 +36,19 @@ describe('useSignOut', () => {
     secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
     const probe = hookProbe(useSignOut);
     render(
-      <QueryClientProvider client={new QueryClient()}>
+      <TestQueryProvider client={testQueryClient()}>
         <AuthProvider>
           <Who />
           <probe.Probe />
         </AuthProvider>
-      </QueryClientProvider>,
+      </TestQueryProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('user-a'));
 
     backend.reply('POST /auth/v1/logout', answer);
+    // After a refusal the client ends the session on this phone, telling the backend again.
+    if (warned) backend.reply('POST /auth/v1/logout', { status: 204 });
+    if (warned) expectConsole('warn', '[auth] the backend refused the sign-out');
     await act(async () => {
       await expect(probe.get()()).resolves.toBeUndefined();
     });

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, backendError, type RecordedRequest } from '@test/backend';
 import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoPicker } from '@test/mocks/imagePicker';
-import { renderScreen, testQueryClient } from '@test/screenKit';
+import { testQueryClient } from '@test/queryClient';
+import { renderScreen } from '@test/screenKit';
 
 import type { RequestMessage } from '@/api/requestRecordTypes';
 import { supabase } from '@/lib/backend-client/supabase';
@@ -251,9 +252,12 @@ describe('ChatScreen', () => {
     await renderChat();
     await screen.findByLabelText('They said: a photo');
     expect(shownTexts()).toEqual(['They said: a photo', 'You said: And this']);
-    const download = backend.callsTo('/functions/v1/storage')[0]!.body;
-    expect(download).toEqual({ action: 'download', bucket: 'request-attachments', paths: [first, second] });
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo from (you|them)\. Opens larger$/)).toHaveLength(2));
+    // A photo opens only once its signed address has come: until then its button is drawn but off.
+    for (const who of ['you', 'them']) {
+      await waitFor(() => expect(screen.getByLabelText(`Photo from ${who}. Opens larger`)).toBeEnabled());
+    }
+    const download = backend.callsTo('/functions/v1/storage').map((call) => call.body);
+    expect(download).toEqual([{ action: 'download', bucket: 'request-attachments', paths: [first, second] }]);
     fireEvent.press(screen.getByLabelText('Photo from you. Opens larger'));
     const pager = await screen.findByTestId('image-viewer-pager');
     expect(pager.props.data.map((image: { id: string }) => image.id)).toEqual([first, second]);

@@ -1,5 +1,4 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,7 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { supabase } from '@/lib/backend-client/supabase';
 import { ToastProvider } from '@/ui';
@@ -33,13 +32,13 @@ async function openChat(row: unknown) {
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={testQueryClient()}>
+        <TestQueryProvider client={testQueryClient()}>
           <KitProviders>
             <ToastProvider>
               <Slot />
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/chat/[id]': CustomerChatScreen,
     },

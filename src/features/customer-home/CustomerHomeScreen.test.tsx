@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import type { LocationPermission } from '@/lib/location/LocationProvider';
 import { ToastProvider } from '@/ui';
@@ -76,13 +75,13 @@ async function renderHome() {
   const view = renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <KitProviders>
             <ToastProvider>
               <Slot />
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/index': CustomerHomeScreen,
       '(customer)/new': () => <Text>new request</Text>,
@@ -91,9 +90,7 @@ async function renderHome() {
     { initialUrl: '/' },
   );
   // Settled once the live list has answered and nothing else is on the way.
-  await waitFor(() =>
-    expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true })).toHaveLength(0),
-  );
+  await waitFor(() => expect(screen.queryAllByTestId('skeleton-card', { includeHiddenElements: true }).length).toBe(0));
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await act(async () => {});
   return view;
@@ -129,9 +126,9 @@ describe('CustomerHomeScreen', () => {
     renderRouter(
       {
         _layout: () => (
-          <QueryClientProvider client={queryClient}>
+          <TestQueryProvider client={queryClient}>
             <Slot />
-          </QueryClientProvider>
+          </TestQueryProvider>
         ),
         '(customer)/index': CustomerHomeScreen,
       },

@@ -68,7 +68,7 @@ describe('loading and the empty cases', () => {
 
     state.bundle = bundleFor('open');
     await press('request-stale-retry');
-    await waitFor(() => expect(screen.queryByTestId('request-stale')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('request-stale')).not.toBeOnTheScreen());
   });
 });
 
@@ -193,7 +193,7 @@ describe('attachments', () => {
     });
     const { queryClient } = await renderDetail();
     await settle(queryClient);
-    await waitFor(() => expect(screen.queryByTestId('attachment-open-a1-placeholder')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('attachment-open-a1-placeholder')).not.toBeOnTheScreen());
     expect(screen.getByTestId('attachment-open-a2-placeholder')).toBeTruthy();
     await press('attachment-open-a2');
     expect(screen.queryByTestId('image-viewer-close')).toBeNull();

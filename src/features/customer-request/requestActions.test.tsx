@@ -137,7 +137,7 @@ describe('reporting a problem', () => {
       p_reason: detail.trim().slice(0, 200),
       p_detail: detail.trim(),
     });
-    await waitFor(() => expect(screen.queryByTestId('in-flight-card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('in-flight-card')).not.toBeOnTheScreen());
   });
 
   it('swaps the list when the request is delivered under an open form, and asks again for the reason', async () => {

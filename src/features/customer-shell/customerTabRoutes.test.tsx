@@ -1,17 +1,17 @@
 // The customer's per-request screens inside the real tab navigator, where a
 // visited route stays mounted behind the others.
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { scriptQuietStrips } from '@test/appConfig';
 import { backend, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { bundleFor, CUSTOMER_ID, DRIVER_ID, REQUEST_ID, requestRow } from '@test/requestDetailRows';
 import { script, type Script } from '@test/requestDetailScreen';
-import { testQueryClient } from '@test/screenKit';
 
 import { CustomerChatScreen } from '@/features/chat/CustomerChatScreen';
 import { CustomerRequestDetailScreen } from '@/features/customer-request/CustomerRequestDetailScreen';
@@ -105,6 +105,7 @@ function libraryChannels() {
 function renderCustomerTabs() {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  scriptQuietStrips();
   const queryClient = testQueryClient();
   const others = Object.fromEntries(
     CUSTOMER_TABS.filter((tab) => !tab.hidden).map((tab) => [
@@ -115,7 +116,7 @@ function renderCustomerTabs() {
   renderRouter(
     {
       '(customer)/_layout': () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <KitProviders>
             <ToastProvider>
               <ConfirmProvider>
@@ -123,7 +124,7 @@ function renderCustomerTabs() {
               </ConfirmProvider>
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       ...others,
       '(customer)/request/[id]': CustomerRequestDetailScreen,

@@ -1,11 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { scriptQuietStrips } from '@test/appConfig';
 import { backend, backendError } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider } from '@test/queryClient';
 
 import { RoleTabs } from '@/features/shell/RoleTabs';
 import { fetchUnreadCounts } from '@/lib/notifications/notifications';
@@ -44,18 +44,18 @@ describe('customer tab dots', () => {
   });
 
   function renderTabs(badges: Record<string, boolean>, initialUrl = '/') {
-    const queryClient = testQueryClient();
+    scriptQuietStrips();
     const screens = Object.fromEntries(
       CUSTOMER_TABS.map((tab) => [`(customer)/${tab.name}`, () => <Text>{`screen ${tab.name}`}</Text>]),
     );
     return renderRouter(
       {
         '(customer)/_layout': () => (
-          <QueryClientProvider client={queryClient}>
+          <TestQueryProvider>
             <KitProviders>
               <RoleTabs tabs={CUSTOMER_TABS} badges={badges} />
             </KitProviders>
-          </QueryClientProvider>
+          </TestQueryProvider>
         ),
         ...screens,
       },

@@ -1,4 +1,4 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
@@ -7,6 +7,7 @@ import { hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 import { secureStoreMemory } from '@test/mocks/secureStore';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
 
 import { useAuth } from '@/lib/AuthProvider';
@@ -64,11 +65,11 @@ let redrawApp = () => {};
 
 async function mount() {
   const probe = hookProbe(useStatusQueue);
-  const client = new QueryClient();
+  const client = testQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const tree = () => (
     <KitProviders>
-      <QueryClientProvider client={client}>
+      <TestQueryProvider client={client}>
         <NetworkProvider>
           <ToastProvider>
             <StatusQueueProvider>
@@ -76,7 +77,7 @@ async function mount() {
             </StatusQueueProvider>
           </ToastProvider>
         </NetworkProvider>
-      </QueryClientProvider>
+      </TestQueryProvider>
     </KitProviders>
   );
   const view = render(tree());

@@ -37,6 +37,9 @@ const DRIVER = 'driver-7';
 const STEPS = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff', 'delivered'] as const;
 const REQUESTS = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'];
 const SEQUENCES = 2500;
+// Run in batches, each a test well within the suite's time limit on a busy machine.
+const BATCH = 250;
+const BATCHES = Array.from({ length: SEQUENCES / BATCH }, (_, i) => [i * BATCH + 1, (i + 1) * BATCH] as const);
 const MOVES = 40;
 // Seeds that once found a fault stay here as fixed cases. 1: a newer attempt
 // at a step moved to the end of the queue, behind later steps of its request.
@@ -329,6 +332,6 @@ it.each(FIXED_SEEDS)('keeps the fixed seed %i', async (seed) => {
   await runSequence(seed);
 });
 
-it(`keeps every step through ${SEQUENCES} random days`, async () => {
-  for (let seed = 1; seed <= SEQUENCES; seed += 1) await runSequence(seed * 7919);
-}, 120_000);
+it.each(BATCHES)('keeps every step through random days %i to %i', async (first, last) => {
+  for (let seed = first; seed <= last; seed += 1) await runSequence(seed * 7919);
+});

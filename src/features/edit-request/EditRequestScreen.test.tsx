@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { ConfirmProvider, ToastProvider } from '@/ui';
 
@@ -54,7 +53,7 @@ async function openEdit(id: string, answer: ScriptedAnswer = { body: ROW }) {
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <KitProviders>
             <ToastProvider>
               <ConfirmProvider>
@@ -62,7 +61,7 @@ async function openEdit(id: string, answer: ScriptedAnswer = { body: ROW }) {
               </ConfirmProvider>
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/index': () => <Text>the request detail</Text>,
       '(customer)/edit/[id]': EditRequestScreen,
@@ -147,7 +146,7 @@ describe('EditRequestScreen', () => {
     fireEvent.press(await screen.findByTestId('edit-cancel'));
     expect(await screen.findByText('Discard your changes?')).toBeTruthy();
     fireEvent.press(screen.getByText('Keep editing'));
-    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('edit-cancel'));
     fireEvent.press(await screen.findByText('Discard'));
     await screen.findByText('the request detail');

@@ -1,10 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { renderKit } from '@test/kit';
 import { photoLibrary } from '@test/mocks/imageManipulator';
 import { photoPicker } from '@test/mocks/imagePicker';
+import { TestQueryProvider } from '@test/queryClient';
 
 import { createQueryClient } from '@/lib/query/queryClient';
 import { ToastProvider } from '@/ui';
@@ -29,11 +30,11 @@ afterEach(() => {
 async function renderPicker(value: AvatarValue) {
   const onChange = jest.fn();
   await renderKit(
-    <QueryClientProvider client={client}>
+    <TestQueryProvider client={client}>
       <ToastProvider>
         <AvatarPicker userId={USER} name="Ana Silva" value={value} onChange={onChange} />
       </ToastProvider>
-    </QueryClientProvider>,
+    </TestQueryProvider>,
   );
   return onChange;
 }
@@ -43,6 +44,8 @@ const SKETCH: AvatarValue = { kind: 'generated', seed: 'notionists:base-3', path
 
 describe('AvatarPicker', () => {
   it('picking a style while a photo is chosen switches to that style\u2019s first option, dropping the photo', async () => {
+    // The chosen photo is drawn from a signed address.
+    backend.reply(STORAGE, { body: { urls: { [`${USER}/p.jpg`]: 'https://files.test/p.jpg?sig=1' } } });
     const onChange = await renderPicker({
       kind: 'uploaded',
       seed: 'thumbs:x-1',

@@ -1,9 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { backend } from '@test/backend';
 import { hookProbe } from '@test/kit';
+import { TestQueryProvider } from '@test/queryClient';
 
 import { createQueryClient } from '@/lib/query/queryClient';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 function renderHooks(children: ReactNode) {
-  return render(<QueryClientProvider client={client}>{children}</QueryClientProvider>);
+  return render(<TestQueryProvider client={client}>{children}</TestQueryProvider>);
 }
 /** Lets scripted answers arrive, moving the clock on by `ms` (for retries). */
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -75,8 +76,12 @@ describe('useSignedUrls', () => {
     renderHooks(<probe.Probe />);
     await settle();
     expect(probe.get()).toBe('https://s/a');
-    void act(() => client.refetchQueries({ queryKey: ['signedUrls'] }));
-    await settle(20_000);
+    // The refetch and its retries run out within the one act that moves the clock on.
+    await act(async () => {
+      const refetch = client.refetchQueries({ queryKey: ['signedUrls'] });
+      await jest.advanceTimersByTimeAsync(20_000);
+      await refetch;
+    });
     expect(storageCalls()).toHaveLength(5);
     expect(probe.get()).toBe('https://s/a');
     expect(client.getQueryState(queryKeys.signedUrls('avatars', ['u/a.jpg']))?.status).toBe('error');

@@ -1,12 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
+import { expectConsole } from '@test/consoleGuard';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import type { NotificationRow } from '@/lib/notifications/notifications';
 import { ToastProvider } from '@/ui';
@@ -43,13 +43,13 @@ async function renderInbox(rows: NotificationRow[], role = 'customer') {
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <KitProviders>
             <ToastProvider>
               <Slot />
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       [`(${role})/inbox`]: NotificationsScreen,
       '(customer)/chat/[id]': () => <Text>customer chat</Text>,
@@ -60,7 +60,7 @@ async function renderInbox(rows: NotificationRow[], role = 'customer') {
     { initialUrl: '/inbox' },
   );
   await act(async () => {});
-  await waitFor(() => expect(screen.queryByTestId('inbox-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('inbox-loading')).not.toBeOnTheScreen());
 }
 
 const marks = () => backend.callsTo(TABLE, 'PATCH');
@@ -147,6 +147,7 @@ describe('inbox words', () => {
   });
 
   it('leads nowhere for an administrator or a request id that could not be one', () => {
+    expectConsole('warn', '[links] dropped a route with an unusable id');
     expect(notificationHref('admin', { category: 'status', request_id: REQ })).toBeNull();
     expect(notificationHref('customer', { category: 'status', request_id: 'a,b' })).toBeNull();
   });

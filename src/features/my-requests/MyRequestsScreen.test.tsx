@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { backend, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { ToastProvider } from '@/ui';
 
@@ -41,13 +40,13 @@ async function renderList(answer: (call: RecordedRequest) => unknown[] = () => [
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <TestQueryProvider client={client}>
           <KitProviders>
             <ToastProvider>
               <Slot />
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/requests': MyRequestsScreen,
       '(customer)/new': () => <Text>new request</Text>,

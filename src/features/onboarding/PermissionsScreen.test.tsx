@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
+import { expectConsole } from '@test/consoleGuard';
 import { pushMemory } from '@test/mocks/notifications';
 import { onboardingProfile, renderOnboarding, signInForOnboarding } from '@test/onboardingRouter';
 import { signOutLocally } from '@test/signedIn';
@@ -151,6 +152,7 @@ describe('Finish setup', () => {
     const row = await open();
     backend.reply('PATCH /rest/v1/profiles', { body: [{ id: row.id }] });
     profileAnswer = () => backendError('upstream down', 'XX000', 500);
+    expectConsole('warn', '[auth] failed to load profile XX000: upstream down');
     await finish();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByText('Two quick things')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
+import { expectConsole } from '@test/consoleGuard';
 import { locationDevice } from '@test/mocks/location';
 import { mapCamera } from '@test/mocks/maps';
 import { ADDRESSES, openPicker, pickerClient, savedRow } from '@test/placePicker';
@@ -207,6 +208,7 @@ describe('saving the picked place', () => {
 
   it('hands the place back at once when the save then fails, and tells the user and the log', async () => {
     const warn = jest.spyOn(log, 'warn');
+    expectConsole('warn', '[places] saving a picked place failed');
     backend.reply(`POST ${ADDRESSES}`, backendError('new row violates row-level security policy', '42501', 403));
     const onConfirm = await openPicker({ props: { initial } });
     fireEvent.press(screen.getByTestId('location-picker-save-toggle'));

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { backend, backendError } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
-import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { Address } from '@/api/profileTypes';
 import { Icon } from '@/ui';

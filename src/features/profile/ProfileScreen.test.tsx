@@ -8,8 +8,9 @@ import { KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { pushMemory } from '@test/mocks/notifications';
 import { secureStoreMemory } from '@test/mocks/secureStore';
+import { testQueryClient } from '@test/queryClient';
 import { SESSION_STORAGE_KEY } from '@test/session';
-import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import { PUSH_SYNC_KEY } from '@/lib/notifications/push';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -231,7 +232,7 @@ describe('ProfileScreen: signing out', () => {
     await press('sign-out');
     await press('sign-out-confirm-confirm');
     await waitFor(() => expect(backend.callsTo('/auth/v1/logout')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('identity-card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('identity-card')).not.toBeOnTheScreen());
   });
 });
 

@@ -159,7 +159,7 @@ describe('OffersCard', () => {
     expect(backend.callsTo('/rest/v1/rpc/accept_offer')[0]?.body).toEqual({ p_offer_id: 'o2' });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['requests'] });
     // The refetched list is empty, so the card leaves the screen.
-    await waitFor(() => expect(screen.queryByTestId('offers-card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offers-card')).not.toBeOnTheScreen());
     expect(view.queryClient.getQueryData(queryKeys.requestOffers('r1'))).toEqual([]);
   });
 
@@ -168,7 +168,7 @@ describe('OffersCard', () => {
     backend.reply(DECLINE, { body: null, status: 204 });
     backend.reply(OFFERS, { body: [offer('o2')] });
     await press('offer-decline-o1');
-    await waitFor(() => expect(screen.queryByTestId('offer-row-o1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offer-row-o1')).not.toBeOnTheScreen());
     expect(screen.getByText('A driver named a price')).toBeTruthy();
     expect(backend.callsTo('/rest/v1/rpc/decline_offer')[0]?.body).toEqual({ p_offer_id: 'o1' });
   });

@@ -135,7 +135,7 @@ describe('Timeline', () => {
       backend.reset();
       backend.reply(EVENTS, reply);
       const view = await renderScreen(<Timeline requestId="r2" />);
-      await waitFor(() => expect(screen.queryByText('Loading history…')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Loading history…')).not.toBeOnTheScreen());
       expect(view.queryClient.getQueryState(['requests', 'timeline', 'r2'])?.fetchStatus).toBe('idle');
       expect(screen.queryByTestId('timeline')).toBeNull();
       view.unmount();

@@ -1,15 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Tabs, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { scriptAppConfig } from '@test/appConfig';
 import { backend, backendError, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { locationDevice } from '@test/mocks/location';
 import { savedRow } from '@test/placePicker';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { placeNorth } from '@test/wizardFields';
 
 import NewRequestRoute from '@/app/(customer)/new';
@@ -89,6 +89,7 @@ function script({ recent = [], saved = [], source, sourceFails = false }: Script
     return { body: source === undefined ? [] : [source] };
   });
   backend.replyAlways('GET /rest/v1/addresses', { body: saved });
+  scriptAppConfig();
   backend.replyAlways('POST /rest/v1/rpc/my_favourite_drivers', { body: [] });
   backend.replyAlways('GET /rest/v1/request_attachments', { body: [] });
   backend.replyAlways(/^POST /, { status: 204 });
@@ -102,7 +103,7 @@ async function renderNew(url = '/new') {
   renderRouter(
     {
       '(customer)/_layout': () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <KitProviders>
             <LocationProvider>
               <ToastProvider>
@@ -112,7 +113,7 @@ async function renderNew(url = '/new') {
               </ToastProvider>
             </LocationProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/new': NewRequestRoute,
       // Any other screen of the group, to leave the tab for.

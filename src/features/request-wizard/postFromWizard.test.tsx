@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,7 +6,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { placeNorth, wizardFields } from '@test/wizardFields';
 
 import NewRequestRoute from '@/app/(customer)/new';
@@ -57,7 +56,7 @@ async function openResumed(patch: Parameters<typeof wizardFields>[0]) {
   renderRouter(
     {
       '(customer)/_layout': () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider client={queryClient}>
           <KitProviders>
             <LocationProvider>
               <ToastProvider>
@@ -67,7 +66,7 @@ async function openResumed(patch: Parameters<typeof wizardFields>[0]) {
               </ToastProvider>
             </LocationProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       '(customer)/new': NewRequestRoute,
       '(customer)/request/[id]': DetailProbe,

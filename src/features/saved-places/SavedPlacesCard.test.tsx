@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { scriptAppConfig } from '@test/appConfig';
 import { backend, backendError } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { ADDRESSES, savedRow, USER } from '@test/placePicker';
-import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { Address } from '@/api/profileTypes';
 import { buildConfig } from '@/lib/app-config/config';
@@ -39,6 +41,7 @@ async function renderCard(saved: Address[] | (() => Address[])) {
   buildConfig.mapsKey = 'maps-key';
   storeSignedIn(USER, { city: null });
   backend.replyAlways(`GET ${ADDRESSES}`, () => ({ body: typeof saved === 'function' ? saved() : saved }));
+  scriptAppConfig();
   render(
     <KitProviders>
       <SignedInProviders client={client}>

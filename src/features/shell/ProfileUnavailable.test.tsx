@@ -49,6 +49,9 @@ it('keeps the buttons from running twice at once', async () => {
   expect(mockAuth.signOut).not.toHaveBeenCalled();
   await act(async () => finish());
   await act(async () => {});
-  fireEvent.press(screen.getByTestId('profile-unavailable-sign-out'));
+  // Pressed inside act: the button settles once the sign-out has answered.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-unavailable-sign-out'));
+  });
   expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
 });

@@ -1,15 +1,18 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, StatusBar, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { useAuth } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';
 
 import { Shell } from './Shell';
+
+const GROUPS = ['(auth)', '(onboarding)', '(customer)', '(driver)', '(admin)'] as const;
 
 jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
 
@@ -18,20 +21,22 @@ const mockedAuth = useAuth as jest.MockedFunction<typeof useAuth>;
 async function renderShell(config: Record<string, unknown>) {
   backend.replyAlways('GET /rest/v1/app_config', { body: config });
   backend.replyAlways('GET /download/latest.json', { status: 404, body: {} });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient();
   renderRouter(
     {
       _layout: () => (
         <KitProviders>
-          <QueryClientProvider client={client}>
+          <TestQueryProvider client={client}>
             <NetworkProvider>
               <Shell />
             </NetworkProvider>
-          </QueryClientProvider>
+          </TestQueryProvider>
         </KitProviders>
       ),
       index: () => <Text>home</Text>,
       tour: () => <Text>tour</Text>,
+      // Each group with its own layout, as in the app, so the shell's stack finds every group it names.
+      ...Object.fromEntries(GROUPS.map((group) => [`${group}/_layout`, () => <Slot />])),
       ...Object.fromEntries(
         ['(auth)/sign-in', '(onboarding)/tour', '(customer)/index', '(driver)/index', '(admin)/index'].map((name) => [
           name,

@@ -1,4 +1,4 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
@@ -9,6 +9,7 @@ import { backend, type RecordedRequest } from '@test/backend';
 import { advance, hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { StatusQueueProvider } from '@/features/delivery-queue/StatusQueueProvider';
 import { DEFAULT_APP_CONFIG } from '@/lib/app-config/appConfig';
@@ -44,13 +45,13 @@ let client: QueryClient;
 function Providers({ children }: { children: ReactNode }) {
   return (
     <KitProviders insets={{ top: 24 }}>
-      <QueryClientProvider client={client}>
+      <TestQueryProvider client={client}>
         <NetworkProvider>
           <ToastProvider>
             <StatusQueueProvider>{children}</StatusQueueProvider>
           </ToastProvider>
         </NetworkProvider>
-      </QueryClientProvider>
+      </TestQueryProvider>
     </KitProviders>
   );
 }
@@ -146,7 +147,7 @@ const drawnOrder = () => {
 const callsTo = (path: string) => backend.calls.filter((c: RecordedRequest) => c.path === path);
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = testQueryClient();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

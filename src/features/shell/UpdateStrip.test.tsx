@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { UpdateStrip, updateSecondLine } from './UpdateStrip';
 
@@ -17,9 +18,9 @@ async function renderStrip(manifest: Record<string, unknown>) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   render(
     <KitProviders>
-      <QueryClientProvider client={client}>
+      <TestQueryProvider client={client}>
         <UpdateStrip />
-      </QueryClientProvider>
+      </TestQueryProvider>
     </KitProviders>,
   );
   await act(async () => {});
@@ -27,7 +28,7 @@ async function renderStrip(manifest: Record<string, unknown>) {
 
 let client: QueryClient;
 beforeEach(() => {
-  client = new QueryClient();
+  client = testQueryClient();
 });
 
 afterEach(() => {

@@ -164,7 +164,7 @@ describe('StandingOrdersCard', () => {
     expect(Object.fromEntries(backend.callsTo('/rest/v1/recurring_requests', 'DELETE')[0]!.query)).toEqual({
       id: 'eq.o1',
     });
-    await waitFor(() => expect(screen.queryByTestId('standing-orders-card')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('standing-orders-card')).not.toBeOnTheScreen());
     expect(view.queryClient.getQueryData(queryKeys.recurring())).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { hookProbe } from '@test/kit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { buildConfig } from './config';
 import { useAppConfig, useMapsAvailable } from './useAppConfig';
@@ -10,9 +11,9 @@ import { useAppConfig, useMapsAvailable } from './useAppConfig';
 function probe<T>(useHook: () => T) {
   const box = hookProbe(useHook);
   render(
-    <QueryClientProvider client={client}>
+    <TestQueryProvider client={client}>
       <box.Probe />
-    </QueryClientProvider>,
+    </TestQueryProvider>,
   );
   return box.get;
 }
@@ -21,7 +22,7 @@ const settle = () => act(async () => {});
 
 let client: QueryClient;
 beforeEach(() => {
-  client = new QueryClient();
+  client = testQueryClient();
 });
 
 afterEach(() => {

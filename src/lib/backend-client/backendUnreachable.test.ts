@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/consoleGuard';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 
 import { fetchUnreadCounts, NO_UNREAD } from '@/lib/notifications/notifications';
@@ -19,6 +20,7 @@ describe('when the backend client cannot be fetched', () => {
   it('keeps a pending device release for the next try, without failing', async () => {
     const pending = JSON.stringify({ token: 'ExponentPushToken[abc]' });
     secureStoreMemory.entries.set(PUSH_DETACH_PENDING_KEY, pending);
+    expectConsole('warn', '[push] could not detach this device Failed to fetch');
     await expect(retryPendingDetach()).resolves.toBeUndefined();
     expect(secureStoreMemory.entries.get(PUSH_DETACH_PENDING_KEY)).toBe(pending);
   });

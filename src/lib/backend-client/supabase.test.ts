@@ -1,6 +1,6 @@
 import { backend } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { supabase } from './supabase';
 
@@ -26,7 +26,7 @@ describe('backend client', () => {
     expect(secureStoreMemory.entries.get(`${SESSION_STORAGE_KEY}__0`)).toHaveLength(1800);
     const { data } = await supabase.auth.getSession();
     expect(data.session?.access_token).toBe(session.access_token);
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
     expect(secureStoreMemory.entries.size).toBe(0);
   });
 });

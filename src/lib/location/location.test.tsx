@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
+import { expectConsole } from '@test/consoleGuard';
 import { hookProbe, KitProviders } from '@test/kit';
 import { locationDevice } from '@test/mocks/location';
 
@@ -200,6 +201,7 @@ describe('useMapTiles', () => {
 
   it('stalls at 10,000 ms, warns once, and recovers when the tiles come late', () => {
     const warn = jest.spyOn(log, 'warn');
+    expectConsole('warn', '[maps] a mounted map drew no tiles before the timeout');
     render(<tiles.Probe />);
     act(() => jest.advanceTimersByTime(MAP_TILE_TIMEOUT_MS));
     expect(tiles.get().stalled).toBe(true);

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { expoNotificationsMock } from '@test/mocks/notifications';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import { log } from '@/lib/log';
 import * as cacheFile from '@/lib/query/queryCacheFile';
@@ -60,18 +61,11 @@ describe('useQueryCache', () => {
       return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
     });
   });
-  // Every cache a test made, emptied afterwards: a cached entry keeps its
-  // clean-up timer, which would keep jest's worker running after the tests.
-  const caches: QueryClient[] = [];
-  afterEach(() => {
-    jest.restoreAllMocks();
-    for (const cache of caches.splice(0)) cache.clear();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   function mount(cache: QueryClient, profileId: string | null) {
-    caches.push(cache);
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+      <TestQueryProvider client={cache}>{children}</TestQueryProvider>
     );
     return renderHook(({ id }: { id: string | null }) => useQueryCache(id), {
       wrapper,
@@ -81,20 +75,20 @@ describe('useQueryCache', () => {
 
   it('restores once per user: A, B, A reads A twice; A, sign-out, A reads it once', () => {
     const restore = jest.spyOn(cacheFile, 'restoreQueryCache');
-    const view = mount(new QueryClient(), 'user-a');
+    const view = mount(testQueryClient(), 'user-a');
     view.rerender({ id: 'user-b' });
     view.rerender({ id: 'user-a' });
     expect(restore.mock.calls.map(([, id]) => id)).toEqual(['user-a', 'user-b', 'user-a']);
 
     restore.mockClear();
-    const again = mount(new QueryClient(), 'user-a');
+    const again = mount(testQueryClient(), 'user-a');
     again.rerender({ id: null });
     again.rerender({ id: 'user-a' });
     expect(restore).toHaveBeenCalledTimes(1);
   });
 
   it("saves on leaving the foreground, and the next start shows the user's own data only", () => {
-    const first = new QueryClient();
+    const first = testQueryClient();
     first.setQueryData(queryKeys.addresses(), [{ id: 'home' }]);
     const view = mount(first, 'user-a');
     act(() => appStateListener?.('active'));
@@ -103,18 +97,18 @@ describe('useQueryCache', () => {
     expect(fileSystemMemory.files.has('query-cache-user-a.json')).toBe(true);
     view.unmount();
 
-    const other = new QueryClient();
+    const other = testQueryClient();
     mount(other, 'user-b');
     expect(other.getQueryData(queryKeys.addresses())).toBeUndefined();
 
-    const next = new QueryClient();
+    const next = testQueryClient();
     mount(next, 'user-a');
     expect(next.getQueryData(queryKeys.addresses())).toEqual([{ id: 'home' }]);
   });
 
   it('writes nothing once nobody is signed in', () => {
     const save = jest.spyOn(cacheFile, 'saveQueryCache');
-    const view = mount(new QueryClient(), 'user-a');
+    const view = mount(testQueryClient(), 'user-a');
     view.rerender({ id: null });
     act(() => appStateListener?.('inactive'));
     view.unmount();

@@ -1,13 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { backend, backendError } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { TestQueryProvider } from '@test/queryClient';
+import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider } from '@/lib/AuthProvider';
-import { supabase } from '@/lib/backend-client/supabase';
 
 import { UNREAD_POLL_MS, useNotificationInbox, useUnreadByRequest, useUnreadCounts } from './notificationQueries';
 
@@ -19,20 +18,16 @@ function signedIn(id = 'user-a') {
 }
 
 function wrapper({ children }: { children: ReactNode }) {
-  // No clean-up timers: a finished mutation's five-minute one kept jest from exiting.
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
   return (
-    <QueryClientProvider client={client}>
+    <TestQueryProvider>
       <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
+    </TestQueryProvider>
   );
 }
 
 afterEach(async () => {
   await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutHere();
   });
 });
 

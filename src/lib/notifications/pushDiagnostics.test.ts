@@ -1,4 +1,5 @@
 import { backend, backendError } from '@test/backend';
+import { expectConsole } from '@test/consoleGuard';
 
 import { log } from '@/lib/log';
 
@@ -77,6 +78,9 @@ describe('readPushDiagnostics', () => {
 
   it('failing readings fall back and warn, without spoiling the others', async () => {
     const warn = jest.spyOn(log, 'warn');
+    expectConsole('warn', '[push] could not read the permission state');
+    expectConsole('warn', '[push] could not read the jobs channel');
+    expectConsole('warn', '[push] could not check the device token');
     const result = await summary(true, { permission: fail, jobsChannelImportance: fail, pushToken: fail });
     expect(result.states).toEqual(['permission:off/permission', 'channel:unknown', 'availability:ok', 'token:unknown']);
     expect(warn.mock.calls.map((c) => [c[0], c[1]])).toEqual(

@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useReducer } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsole } from '@test/consoleGuard';
 import { expoNotificationsMock, pushMemory } from '@test/mocks/notifications';
 
 import { useAuth, type AuthState } from '@/lib/AuthProvider';
@@ -130,6 +131,7 @@ describe('where a tap goes', () => {
     ['admin', tapOf('r1', 'message'), null],
     ['admin', tapOf(null, null), null],
   ] as const)('%s, %j', (role, given, target) => {
+    if (given.requestId?.includes('/')) expectConsole('warn', '[links] dropped a route with an unusable id');
     expect(tapTarget(role, given)).toEqual(target);
   });
 });

@@ -1,7 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { secureStoreMemory } from '@test/mocks/secureStore';
+import { testQueryClient } from '@test/queryClient';
 
 import { log } from '@/lib/log';
 
@@ -13,7 +14,7 @@ const fileOf = (id: string) => `query-cache-${id}.json`;
 const saved = (id: string) => JSON.parse(fileSystemMemory.files.get(fileOf(id)) ?? 'null');
 
 function cacheWith(entries: [readonly unknown[], unknown][]): QueryClient {
-  const cache = new QueryClient();
+  const cache = testQueryClient();
   for (const [key, data] of entries) cache.setQueryData(key, data);
   return cache;
 }
@@ -79,7 +80,7 @@ describe('saving and restoring the cache', () => {
     expect(file).toMatchObject({ version: 2, savedAt: NOW });
     expect(file.state.queries.map((q: { queryKey: unknown }) => q.queryKey)).toEqual([['addresses']]);
 
-    const next = new QueryClient();
+    const next = testQueryClient();
     restoreQueryCache(next, 'user-a');
     expect(next.getQueryData(queryKeys.addresses())).toEqual([{ id: 'a1', label: 'Home' }]);
     expect(next.getQueryData(queryKeys.notifications())).toBeUndefined();
@@ -97,7 +98,7 @@ describe('saving and restoring the cache', () => {
     saveQueryCache(cache, 'user-a');
     const text = fileSystemMemory.files.get(fileOf('user-a')) ?? '';
     expect(text).not.toMatch(/4821|d@x\.ca|Dee/);
-    const next = new QueryClient();
+    const next = testQueryClient();
     restoreQueryCache(next, 'user-a');
     expect(next.getQueryData(queryKeys.requestBundle('r1'))).toEqual({
       request: { id: 'r1', title: 'Lamp' },
@@ -111,7 +112,7 @@ describe('saving and restoring the cache', () => {
   it('saves a paged list with all its loaded pages', () => {
     const pages = { pages: [[{ id: 'j1' }], [{ id: 'j2' }]], pageParams: [0, 1] };
     saveQueryCache(cacheWith([[queryKeys.jobFeed(null), pages]]), 'driver-1');
-    const next = new QueryClient();
+    const next = testQueryClient();
     restoreQueryCache(next, 'driver-1');
     expect(next.getQueryData(queryKeys.jobFeed(null))).toEqual(pages);
   });
@@ -133,7 +134,7 @@ describe('saving and restoring the cache', () => {
     saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a1' }]]]), 'user-a');
     const { state } = saved('user-a');
     fileSystemMemory.files.set(fileOf('user-a'), JSON.stringify({ ...outer, state }));
-    const next = new QueryClient();
+    const next = testQueryClient();
     restoreQueryCache(next, 'user-a');
     expect(next.getQueryData(queryKeys.addresses())).toBeUndefined();
     expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
@@ -142,14 +143,14 @@ describe('saving and restoring the cache', () => {
   it('restores a file saved 23 hours ago', () => {
     saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a1' }]]]), 'user-a');
     jest.setSystemTime(NOW + 82_800_000);
-    const next = new QueryClient();
+    const next = testQueryClient();
     restoreQueryCache(next, 'user-a');
     expect(next.getQueryData(queryKeys.addresses())).toEqual([{ id: 'a1' }]);
   });
 
   it('warns and deletes an unreadable file', () => {
     fileSystemMemory.files.set(fileOf('user-a'), '{broken');
-    restoreQueryCache(new QueryClient(), 'user-a');
+    restoreQueryCache(testQueryClient(), 'user-a');
     expect(warn).toHaveBeenCalledWith('queryCache', 'could not restore', expect.any(SyntaxError));
     expect(fileSystemMemory.files.has(fileOf('user-a'))).toBe(false);
   });
@@ -167,13 +168,13 @@ describe('saving and restoring the cache', () => {
   it('keeps each user’s cache to that user: A, then B on the same phone, then A again', () => {
     saveQueryCache(cacheWith([[queryKeys.myRequests('live'), [{ id: 'a-request' }]]]), 'user-a');
     // A's session ends; the in-memory cache is emptied and B signs in.
-    const forB = new QueryClient();
+    const forB = testQueryClient();
     restoreQueryCache(forB, 'user-b');
     expect(forB.getQueryData(queryKeys.myRequests('live'))).toBeUndefined();
     forB.setQueryData(queryKeys.myRequests('live'), [{ id: 'b-request' }]);
     saveQueryCache(forB, 'user-b');
 
-    const forA = new QueryClient();
+    const forA = testQueryClient();
     restoreQueryCache(forA, 'user-a');
     expect(forA.getQueryData(queryKeys.myRequests('live'))).toEqual([{ id: 'a-request' }]);
   });
@@ -181,7 +182,7 @@ describe('saving and restoring the cache', () => {
   it('neither saves nor restores for an id that forms no file name', () => {
     saveQueryCache(cacheWith([[queryKeys.addresses(), []]]), 'user/a');
     fileSystemMemory.files.set('query-cache-a.b.json', '{}');
-    restoreQueryCache(new QueryClient(), 'a.b');
+    restoreQueryCache(testQueryClient(), 'a.b');
     expect([...fileSystemMemory.files.keys()]).toEqual(['query-cache-a.b.json']);
   });
 });
@@ -204,7 +205,7 @@ describe('the secrets beside the cache file', () => {
       queryKeys.requestBundle('r1'),
     ]);
 
-    const restored = new QueryClient();
+    const restored = testQueryClient();
     await restoreQueryCache(restored, 'user-a');
     expect(restored.getQueryData(queryKeys.requestBundle('r1'))).toEqual(bundle('4821'));
     expect(restored.getQueryData(queryKeys.payoutDetails('r1'))).toEqual(payout);
@@ -212,7 +213,7 @@ describe('the secrets beside the cache file', () => {
 
   it('leaves a query fetched again before the secrets came back as it was fetched', async () => {
     saveQueryCache(inHand(), 'user-a');
-    const restored = new QueryClient();
+    const restored = testQueryClient();
     const secretsBack = restoreQueryCache(restored, 'user-a');
     jest.setSystemTime(NOW + 60_000);
     restored.setQueryData(queryKeys.requestBundle('r1'), bundle('9031'));
@@ -222,7 +223,7 @@ describe('the secrets beside the cache file', () => {
 
   it('stores nothing secure when nothing secret is cached', async () => {
     saveQueryCache(cacheWith([[queryKeys.requestBundle('r1'), bundle(null)]]), 'user-a');
-    await restoreQueryCache(new QueryClient(), 'user-a');
+    await restoreQueryCache(testQueryClient(), 'user-a');
     expect([...secureStoreMemory.entries.keys()]).toEqual([]);
   });
 

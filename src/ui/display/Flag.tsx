@@ -5,21 +5,21 @@ import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-type Props = { icon: IconName; label: string; tone?: 'muted' | 'warning'; testID?: string };
+export type FlagTone = 'muted' | 'warning' | 'info' | 'primary';
+
+type Props = { icon: IconName; label: string; tone?: FlagTone; testID?: string };
 
 /** A short fact on a card, as a small pill. */
 export function Flag({ icon, label, tone = 'muted', testID }: Props) {
   const { colors, radius } = useTheme();
-  const warning = tone === 'warning';
-  const ink = warning ? colors.onWarningMuted : colors.textMuted;
+  const [fill, ink] = {
+    muted: [colors.surfaceAlt, colors.textMuted],
+    warning: [colors.warningMuted, colors.onWarningMuted],
+    info: [colors.infoMuted, colors.onInfoMuted],
+    primary: [colors.primaryMuted, colors.primaryOnMuted],
+  }[tone];
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.pill,
-        { backgroundColor: warning ? colors.warningMuted : colors.surfaceAlt, borderRadius: radius.pill },
-      ]}
-    >
+    <View testID={testID} style={[styles.pill, { backgroundColor: fill, borderRadius: radius.pill }]}>
       <Icon name={icon} size={12} color={ink} />
       <Text variant="micro" color={ink}>
         {label}
