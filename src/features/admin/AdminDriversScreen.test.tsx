@@ -43,14 +43,14 @@ async function show(byStatus: Record<string, DriverQueueRow[]>) {
       <AdminDriversScreen />
     </ConfirmProvider>,
   );
-  await waitFor(() => expect(screen.queryByTestId('driver-queue-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('driver-queue-loading')).not.toBeOnTheScreen());
 }
 
 const decisions = () => backend.callsTo('/rest/v1/rpc/admin_set_driver_verification').map((c) => c.body);
 const queueReads = () => backend.callsTo(QUEUE).map((c) => (c.body as { p_status: string }).p_status);
 const choose = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByText(label)));
-  await waitFor(() => expect(screen.queryByTestId('driver-queue-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('driver-queue-loading')).not.toBeOnTheScreen());
 };
 
 describe('the lists', () => {

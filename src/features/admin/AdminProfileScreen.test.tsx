@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
-import { SignedInProviders, signOutLocally, storeSignedIn, testQueryClient } from '@test/signedIn';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import { ConfirmProvider, ToastProvider } from '@/ui';
 

@@ -54,7 +54,7 @@ async function show(vehicleType: string, documents: DriverDocument[]) {
       <DocumentReview driverId={DRIVER} vehicleType={vehicleType} />
     </ConfirmProvider>,
   );
-  await waitFor(() => expect(screen.queryByTestId('review-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('review-loading')).not.toBeOnTheScreen());
   // The files' addresses come in after the rows: every sent document's tile opens then.
   for (const tile of screen.queryAllByTestId(/^review-open-/)) await waitFor(() => expect(tile).toBeEnabled());
   return view;
