@@ -164,5 +164,7 @@ describe('the decisions', () => {
     for (const button of screen.getAllByRole('button', { name: 'Reject' })) expect(button).toBeEnabled();
     await act(async () => answer({ body: null }));
     expect(decisions()).toHaveLength(1);
+    // The lists are read again before the buttons come back.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Approve' })[0]).toBeEnabled());
   });
 });
