@@ -5,7 +5,7 @@
 // database is checked as each person afterwards.
 import { passwordSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
-import { call as rest } from '../support/requestRows.mjs';
+import { call as rest, cancelOwnRequest, seededDriverHolding } from '../support/requestRows.mjs';
 
 export const name = 'customer and driver chat live, and the customer searches, edits and opens a notification';
 
@@ -39,18 +39,11 @@ export async function run(context) {
   );
   if (!request?.driver_id) throw new Error(`"${CHAT_TITLE}" has no driver in the seed`);
   // Whichever seeded driver holds that job is the one who chats.
-  let driverEmail = null;
-  let driverPassword = null;
-  let driver = null;
-  for (const [email, password] of [
-    [s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD],
-    [s.SEED_DRIVER2_EMAIL, s.SEED_DRIVER2_PASSWORD],
-  ]) {
-    if (!password) continue;
-    const session = await passwordSession(backendUrl, key, email, password);
-    if (session.user.id === request.driver_id) [driverEmail, driverPassword, driver] = [email, password, session];
-  }
-  if (!driver) throw new Error(`no seeded driver holds "${CHAT_TITLE}"`);
+  const {
+    email: driverEmail,
+    password: driverPassword,
+    session: driver,
+  } = await seededDriverHolding(backendUrl, key, s, request.driver_id);
 
   // The driver writes first, while the customer is away from the chat.
   const first = 'At the optician now, they are finding your glasses.';
@@ -228,14 +221,5 @@ export async function run(context) {
   await shopper.close();
 
   // The request made for the search leaves the live lists as it found them.
-  await rest(backendUrl, key, customer.access_token, 'POST', '/rest/v1/rpc/advance_request_status', {
-    p_request_id: kettle.id,
-    p_to_status: 'cancelled',
-    p_note: 'Made only for the search journey',
-    p_proof_path: null,
-    p_lat: null,
-    p_lng: null,
-    p_without_pin: false,
-    p_id_checked: false,
-  });
+  await cancelOwnRequest(backendUrl, key, customer.access_token, kettle.id, 'Made only for the search journey');
 }

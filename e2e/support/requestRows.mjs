@@ -1,5 +1,6 @@
 // Requests the journeys make for themselves through the backend, the way the
 // app makes them, so they never change the seeded rows other journeys rely on.
+import { passwordSession } from '../storedSession.mjs';
 
 /** One REST or procedure call as the given user; the parsed reply, or an error carrying the reply's text. */
 export async function call(backendUrl, key, accessToken, method, path, body) {
@@ -43,4 +44,31 @@ export function requestBody(title, extra) {
     recipient_is_customer: true,
     ...extra,
   };
+}
+
+/** Cancels one of the journey's own requests as its customer, so it leaves the live lists as it found them. */
+export function cancelOwnRequest(backendUrl, key, accessToken, requestId, note) {
+  return call(backendUrl, key, accessToken, 'POST', '/rest/v1/rpc/advance_request_status', {
+    p_request_id: requestId,
+    p_to_status: 'cancelled',
+    p_note: note,
+    p_proof_path: null,
+    p_lat: null,
+    p_lng: null,
+    p_without_pin: false,
+    p_id_checked: false,
+  });
+}
+
+/** Whichever seeded driver holds a job (the seed hands jobs to either): their credentials and a session. */
+export async function seededDriverHolding(backendUrl, key, settings, driverId) {
+  for (const [email, password] of [
+    [settings.SEED_DRIVER_EMAIL, settings.SEED_DRIVER_PASSWORD],
+    [settings.SEED_DRIVER2_EMAIL, settings.SEED_DRIVER2_PASSWORD],
+  ]) {
+    if (!password) continue;
+    const session = await passwordSession(backendUrl, key, email, password);
+    if (session.user.id === driverId) return { email, password, session };
+  }
+  throw new Error(`no seeded driver holds the job of driver ${driverId}`);
 }
