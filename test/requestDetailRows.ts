@@ -98,3 +98,20 @@ export function attachmentRow(id: string, over: Partial<RequestAttachment> = {})
     ...over,
   } as RequestAttachment;
 }
+
+/** A driver's pending offer on the request, as `offers_for_request` gives it. */
+export const DRIVER_OFFER = {
+  id: 'o1',
+  offer_cents: 1900,
+  note: 'I pass there at six.',
+  match_kind: 'proximity',
+  detour_m: null,
+  driver_first_name: 'Mina',
+  driver_avatar_kind: 'generated',
+  driver_avatar_seed: 'mina',
+  driver_avatar_url: null,
+  driver_rating_avg: null,
+  driver_rating_count: 0,
+  driver_completed_count: 0,
+  driver_vehicle_type: null,
+} as const;

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
-import { attachmentRow, bundleFor, CUSTOMER_ID, DRIVER_ID, REQUEST_ID } from '@test/requestDetailRows';
+import { attachmentRow, bundleFor, CUSTOMER_ID, DRIVER_ID, DRIVER_OFFER, REQUEST_ID } from '@test/requestDetailRows';
 import { DETAIL, press, renderDetail, script, scriptedChannels, settle, type Script } from '@test/requestDetailScreen';
 
 import type { RequestBundle } from '@/api/requestTypes';
+import { OFFERS_POLL_MS } from '@/features/request-detail/OffersCard';
 import { FALLBACK_POLL_MS } from '@/lib/backend-client/liveChannel';
 import { log } from '@/lib/log';
 
@@ -113,6 +114,60 @@ describe('following the request', () => {
     unmount();
     await act(async () => {});
     expect(live.removed).toEqual([`request-${REQUEST_ID}`]);
+  });
+});
+
+describe("drivers' offers on an open request", () => {
+  const OFFERS = '/rest/v1/rpc/offers_for_request';
+
+  it('are read again every 30 s while shown, on each change of the row and on pull to refresh', async () => {
+    jest.useFakeTimers();
+    const live = scriptedChannels();
+    let offers: object[] = [];
+    backend.replyAlways(`POST ${OFFERS}`, () => ({ body: offers }));
+    script({ bundle: bundleFor('open') });
+    const { queryClient } = await renderDetail();
+    await settle(queryClient);
+    live.answer('SUBSCRIBED');
+    await settle(queryClient);
+    const reads = () => backend.callsTo(OFFERS).length;
+    expect(screen.queryByTestId('offers-card')).toBeNull();
+
+    // A driver offers meanwhile; the live row says nothing of it, the next read shows it.
+    offers = [DRIVER_OFFER];
+    let before = reads();
+    await act(async () => {
+      jest.advanceTimersByTime(OFFERS_POLL_MS - 1000);
+    });
+    expect(reads()).toBe(before);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(await screen.findByTestId('offers-card')).toHaveTextContent(/A driver named a price/);
+    expect(reads()).toBe(before + 1);
+
+    before = reads();
+    live.update();
+    await waitFor(() => expect(reads()).toBe(before + 1));
+
+    before = reads();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(reads()).toBe(before + 1));
+  });
+
+  it('are not read for a request that is no longer open', async () => {
+    jest.useFakeTimers();
+    const live = scriptedChannels();
+    script({ bundle: bundleFor('accepted') });
+    const { queryClient } = await renderDetail();
+    await settle(queryClient);
+    live.answer('SUBSCRIBED');
+    await act(async () => {
+      jest.advanceTimersByTime(OFFERS_POLL_MS * 3);
+    });
+    expect(backend.callsTo(OFFERS)).toEqual([]);
   });
 });
 

@@ -116,6 +116,7 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
   const refresh = () => {
     setPulling(true);
     void detail.attachments.refetch();
+    void detail.refreshOffers();
     void detail.bundle.refetch().finally(() => setPulling(false));
   };
 

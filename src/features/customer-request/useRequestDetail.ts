@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { isSafeId } from '@/api/ids';
+import { useRefreshRequestOffers } from '@/api/offerQueries';
 import { useAttachments, useRefreshRequest, useRequestBundle } from '@/api/requestQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
@@ -18,11 +19,16 @@ import {
  */
 export function useRequestDetail(id: string) {
   const refreshRequest = useRefreshRequest();
+  const refreshOffers = useRefreshRequestOffers();
   const valid = isSafeId(id);
 
   // A detail that is not on show follows nothing and polls nothing.
   const focused = useScreenFocused();
-  const refresh = useCallback(() => void refreshRequest(id), [id, refreshRequest]);
+  // A change of the row (a raise, an edit) is also when an open request's offers may have moved.
+  const refresh = useCallback(() => {
+    void refreshRequest(id);
+    void refreshOffers(id);
+  }, [id, refreshRequest, refreshOffers]);
   const follow = useCallback<ChannelSetup>(
     (channel) =>
       channel.on(
@@ -43,5 +49,5 @@ export function useRequestDetail(id: string) {
     refetchInterval: focused && channel !== 'live' ? FALLBACK_POLL_MS : false,
   });
   const attachments = useAttachments(id, { enabled: valid });
-  return { valid, channel, bundle, attachments };
+  return { valid, channel, bundle, attachments, refreshOffers: () => refreshOffers(id) };
 }

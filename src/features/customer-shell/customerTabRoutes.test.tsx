@@ -10,7 +10,7 @@ import { scriptQuietStrips } from '@test/appConfig';
 import { backend, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
-import { bundleFor, CUSTOMER_ID, DRIVER_ID, REQUEST_ID, requestRow } from '@test/requestDetailRows';
+import { bundleFor, CUSTOMER_ID, DRIVER_ID, DRIVER_OFFER, REQUEST_ID, requestRow } from '@test/requestDetailRows';
 import { script, type Script } from '@test/requestDetailScreen';
 
 import { CustomerChatScreen } from '@/features/chat/CustomerChatScreen';
@@ -19,6 +19,7 @@ import { EditRequestScreen } from '@/features/edit-request/EditRequestScreen';
 import { RoleTabs } from '@/features/shell/RoleTabs';
 import { supabase } from '@/lib/backend-client/supabase';
 import { log } from '@/lib/log';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { ConfirmProvider, ToastProvider } from '@/ui';
 
 import { CUSTOMER_TABS } from './customerTabs';
@@ -250,6 +251,28 @@ describe('per-request routes in the customer tabs', () => {
     await go('/(customer)/chat/[id]', A);
     await waitFor(() => expect(backend.callsTo(MESSAGES, 'PATCH')).toHaveLength(1));
     expect(channels.made).toEqual([`request-messages-${A}`, `request-messages-${A}`]);
+  });
+
+  it("reads an open request's offers each time its detail comes up, however fresh the saved copy", async () => {
+    libraryChannels();
+    const offers: object[] = [];
+    backend.replyAlways('POST /rest/v1/rpc/offers_for_request', () => ({ body: offers }));
+    script({ bundle: bundleFor('open') });
+    const queryClient = renderCustomerTabs();
+    const reads = () => backend.callsTo('/rest/v1/rpc/offers_for_request').length;
+    // As a reload finds it: a saved copy from moments ago, with no offers yet.
+    queryClient.setQueryData(queryKeys.requestOffers(A), []);
+
+    await go('/(customer)/request/[id]', A);
+    await screen.findByTestId('request-detail');
+    await waitFor(() => expect(reads()).toBe(1));
+
+    await act(async () => router.navigate('/(customer)/inbox'));
+    await act(async () => {});
+    offers.push(DRIVER_OFFER);
+    await go('/(customer)/request/[id]', A);
+    expect(await screen.findByTestId('offers-card')).toHaveTextContent(/A driver named a price/);
+    expect(reads()).toBe(2);
   });
 
   it('a detail opened again before its old channel is gone gets a fresh channel of its own', async () => {

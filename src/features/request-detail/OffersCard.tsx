@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAcceptOffer, useDeclineOffer, useRequestOffers } from '@/api/offerQueries';
+import { useScreenFocused, useWhenShownAgain } from '@/features/shell/screenFocus';
 import { errorMessage } from '@/lib/errors';
 import { formatMoney } from '@/shared/money';
 import { Card, FadeIn, Icon, SectionHeading, Text, useToast } from '@/ui';
@@ -8,13 +9,19 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { OfferRow } from './OfferRow';
 
+/** How often an open request's offers are read while the card shows. */
+export const OFFERS_POLL_MS = 30_000;
+
 type Props = { requestId: string; offerCents: number; currency: string };
 
 /** Drivers' proposals of a higher price on an open request; draws nothing while there are none. */
 export function OffersCard({ requestId, offerCents, currency }: Props) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
-  const offersQuery = useRequestOffers(requestId);
+  // Nothing announces a new offer, so the list is read while it shows, and again when it comes back.
+  const focused = useScreenFocused();
+  const offersQuery = useRequestOffers(requestId, { pollMs: focused ? OFFERS_POLL_MS : false });
+  useWhenShownAgain(() => void offersQuery.refetch());
   // Either answer reads every request key again: this list, the request itself and the reach card.
   // A finished answer keeps the buttons off until the refetched rows are drawn: before
   // them a second press would only meet the backend's refusal.

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 // Tab screens stay mounted once visited, so a screen left for another tab or
 // route is still there; what it follows live, polls or marks read must stop
@@ -15,4 +15,18 @@ export function ScreenFocusBoundary({ children }: { children: ReactNode }) {
 /** Whether the screen this is drawn in is the one on show. */
 export function useScreenFocused(): boolean {
   return useContext(ScreenFocusContext);
+}
+
+/** Runs `onShown` each time the screen comes back on show after being left (not when it first shows). */
+export function useWhenShownAgain(onShown: () => void): void {
+  const focused = useScreenFocused();
+  const wasFocused = useRef(focused);
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current = onShown;
+  });
+  useEffect(() => {
+    if (focused && !wasFocused.current) onShownRef.current();
+    wasFocused.current = focused;
+  }, [focused]);
 }
