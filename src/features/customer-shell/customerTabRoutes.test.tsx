@@ -114,7 +114,7 @@ function renderCustomerTabs() {
       () => <Text>{`screen ${tab.name}`}</Text>,
     ]),
   );
-  renderRouter(
+  const view = renderRouter(
     {
       '(customer)/_layout': () => (
         <TestQueryProvider client={queryClient}>
@@ -134,7 +134,7 @@ function renderCustomerTabs() {
     },
     { initialUrl: '/' },
   );
-  return queryClient;
+  return { queryClient, pathname: () => view.getPathname() };
 }
 
 const go = async (
@@ -190,6 +190,31 @@ describe('per-request routes in the customer tabs', () => {
     expect(screen.getByTestId('edit-offer').props.value).toBe('15.00');
   });
 
+  it('go back to where they were opened from: a saved edit to its request, the request to its list', async () => {
+    libraryChannels();
+    script({ bundle: bundleFor('open') });
+    serveRows(ROWS);
+    backend.replyAlways(`PATCH ${TABLE}`, (call) => ({
+      body: { ...ROWS[idOf(call, 'id')], ...(call.body as object) },
+    }));
+    const { pathname } = renderCustomerTabs();
+
+    await act(async () => router.navigate('/(customer)/requests'));
+    await go('/(customer)/request/[id]', A);
+    await screen.findByTestId('request-detail');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('request-edit'));
+    });
+    await screen.findByTestId('edit-title');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-save'));
+    });
+    await screen.findByText('Your request has been updated.');
+    expect(pathname()).toBe(`/request/${A}`);
+    await back();
+    expect(pathname()).toBe('/requests');
+  });
+
   it('give each request its own chat composer', async () => {
     libraryChannels();
     const accepted = {
@@ -220,7 +245,7 @@ describe('per-request routes in the customer tabs', () => {
     backend.replyAlways(`GET ${MESSAGES}`, () => ({ body: [...thread].reverse() }));
     backend.replyAlways(`PATCH ${MESSAGES}`, { status: 204 });
     backend.replyAlways('PATCH /rest/v1/notifications', { status: 204 });
-    const queryClient = renderCustomerTabs();
+    const { queryClient } = renderCustomerTabs();
 
     await go('/(customer)/chat/[id]', A);
     await screen.findByTestId('chat-thread');
@@ -258,7 +283,7 @@ describe('per-request routes in the customer tabs', () => {
     const offers: object[] = [];
     backend.replyAlways('POST /rest/v1/rpc/offers_for_request', () => ({ body: offers }));
     script({ bundle: bundleFor('open') });
-    const queryClient = renderCustomerTabs();
+    const { queryClient } = renderCustomerTabs();
     const reads = () => backend.callsTo('/rest/v1/rpc/offers_for_request').length;
     // As a reload finds it: a saved copy from moments ago, with no offers yet.
     queryClient.setQueryData(queryKeys.requestOffers(A), []);

@@ -5,8 +5,10 @@ import type { ColorValue } from 'react-native';
 import { TabBarIcon, type IconName } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { HeaderBack } from './HeaderBack';
 import { ScreenFocusBoundary } from './screenFocus';
 import { useShellHeaderOptions } from './stripCondition';
+import { tabRouterKeepingHistory } from './tabHistory';
 
 export type RoleTab = {
   /** Route file name inside the group. */
@@ -36,6 +38,13 @@ function focusBoundary({ children }: { children: ReactElement }) {
   return <ScreenFocusBoundary>{children}</ScreenFocusBoundary>;
 }
 
+function backControl(firstTab: string) {
+  function BackControl({ tintColor }: { tintColor?: ColorValue }) {
+    return <HeaderBack tintColor={typeof tintColor === 'string' ? tintColor : undefined} firstTab={firstTab} />;
+  }
+  return BackControl;
+}
+
 const testIdOf = (name: string) => `tab-button-${name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}`;
 
 type Props = {
@@ -45,12 +54,18 @@ type Props = {
 };
 
 // A role group's bottom-tab navigator: visible tabs in order, hidden detail
-// screens reached only by pushing their paths.
+// screens reached only by pushing their paths. Going back retraces the screens
+// shown (by default it would jump to the first tab, and the browser's history
+// would lose the tab a hidden screen was opened from); a hidden screen reached
+// by its address alone goes back to the first tab.
 export function RoleTabs({ tabs, badges = {} }: Props) {
   const { colors } = useTheme();
   const shellHeader = useShellHeaderOptions();
+  const firstTab = tabs[0]?.name;
   return (
     <Tabs
+      backBehavior="history"
+      UNSTABLE_router={tabRouterKeepingHistory}
       screenLayout={focusBoundary}
       screenOptions={{
         headerStyle: { backgroundColor: colors.surface },
@@ -74,7 +89,7 @@ export function RoleTabs({ tabs, badges = {} }: Props) {
             tabBarLabel: tab.label ?? tab.title,
             tabBarButtonTestID: testIdOf(tab.name),
             ...(tab.icon ? { tabBarIcon: tabIcon(tab.icon, badges[tab.name] === true) } : {}),
-            ...(tab.hidden ? { href: null } : {}),
+            ...(tab.hidden ? { href: null, ...(firstTab ? { headerLeft: backControl(firstTab) } : {}) } : {}),
           }}
         />
       ))}
