@@ -2,7 +2,8 @@
 // a request opened from the inbox returns to the inbox by the browser's Back
 // and by the header's back arrow; a saved edit returns to its request, and the
 // request to "My requests". The database is checked as the customer afterwards.
-import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { passwordSession } from '../storedSession.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 import { call, cancelOwnRequest, requestBody } from '../support/requestRows.mjs';
 
 export const name =
@@ -10,17 +11,11 @@ export const name =
 
 const TITLE = 'Pick up a framed mirror';
 
-async function signedIn(backendUrl, key, email, password) {
-  const { status, body } = await passwordSession(backendUrl, key, email, password);
-  if (status !== 200) throw new Error(`${email} could not sign in (${status})`);
-  return body;
-}
-
 export async function run(context) {
   requireBackend(context);
   const { browser, baseUrl, backendUrl, backendKey: key, backendSettings: s, screenshot } = context;
-  const customer = await signedIn(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
-  const driver = await signedIn(backendUrl, key, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
+  const customer = await passwordSession(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
+  const driver = await passwordSession(backendUrl, key, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
   const asCustomer = (method, path, body) => call(backendUrl, key, customer.access_token, method, path, body);
   const [request] = await asCustomer('POST', '/rest/v1/delivery_requests', requestBody(TITLE, { offer_cents: 1700 }));
   // The driver's offer puts a row of this request's own in the customer's inbox.

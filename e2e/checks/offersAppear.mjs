@@ -1,24 +1,19 @@
 // A driver's offer made while the customer has the open request on screen shows
 // on it within 30 seconds, with no reload: the page's clock is brought forward
 // instead of waited out. The offer is checked in the database as the customer.
-import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { passwordSession } from '../storedSession.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 import { call, cancelOwnRequest, requestBody } from '../support/requestRows.mjs';
 
 export const name = 'a driver’s offer shows on the customer’s open request within 30 seconds, without a reload';
 
 const TITLE = 'Collect a bike lock from the shop';
 
-async function signedIn(backendUrl, key, email, password) {
-  const { status, body } = await passwordSession(backendUrl, key, email, password);
-  if (status !== 200) throw new Error(`${email} could not sign in (${status})`);
-  return body;
-}
-
 export async function run(context) {
   requireBackend(context);
   const { browser, baseUrl, backendUrl, backendKey: key, backendSettings: s, screenshot } = context;
-  const customer = await signedIn(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
-  const driver = await signedIn(backendUrl, key, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
+  const customer = await passwordSession(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
+  const driver = await passwordSession(backendUrl, key, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
   const [request] = await call(
     backendUrl,
     key,

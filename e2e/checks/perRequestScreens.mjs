@@ -3,7 +3,8 @@
 // shows on the next request opened in the same place, and saving the second
 // leaves the first as it was. A chat left behind another tab marks nothing
 // read: the driver's new message stays unread on screen and in the database.
-import { passwordSession, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { passwordSession } from '../storedSession.mjs';
+import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 import { call, cancelOwnRequest, requestBody, seededDriverHolding } from '../support/requestRows.mjs';
 
 export const name = 'each request keeps its own edit form and chat draft, and a chat left behind marks nothing read';
@@ -11,12 +12,6 @@ export const name = 'each request keeps its own edit form and chat draft, and a 
 // Two jobs on the road with no messages yet, so every unread count is this journey's own.
 const CHAT_A = 'Pick up printed posters';
 const CHAT_B = 'Bring over a bag of groceries';
-
-async function signedIn(backendUrl, key, email, password) {
-  const { status, body } = await passwordSession(backendUrl, key, email, password);
-  if (status !== 200) throw new Error(`${email} could not sign in (${status})`);
-  return body;
-}
 
 // From "My requests", as a person finds a request: search for it and open its card.
 async function openFromMyRequests(page, baseUrl, request) {
@@ -50,7 +45,7 @@ async function expectValue(page, testId, expected, where) {
 export async function run(context) {
   requireBackend(context);
   const { browser, baseUrl, backendUrl, backendKey: key, backendSettings: s, screenshot } = context;
-  const customer = await signedIn(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
+  const customer = await passwordSession(backendUrl, key, s.SEED_CUSTOMER_EMAIL, s.SEED_CUSTOMER_PASSWORD);
   const asCustomer = (method, path, body) => call(backendUrl, key, customer.access_token, method, path, body);
   const readRequest = async (id) =>
     (
