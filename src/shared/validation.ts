@@ -253,11 +253,14 @@ const goodsFigures = (payload: { value: unknown; issues: readonly { path?: reado
   return value !== undefined && typeof value === 'object' && !failed;
 };
 
+/** How long a request's own texts may be; their inputs stop there too. */
+export const REQUEST_TEXT_MAX = { title: 120, description: 2000, storeInstructions: 2000 } as const;
+
 export const createRequestSchema = z
   .object({
-    title: trimmed().min(3, 'Give the job a short title').max(120),
-    description: mayBeEmpty(trimmed().max(2000)),
-    store_instructions: mayBeEmpty(trimmed().max(2000)),
+    title: trimmed().min(3, 'Give the job a short title').max(REQUEST_TEXT_MAX.title),
+    description: mayBeEmpty(trimmed().max(REQUEST_TEXT_MAX.description)),
+    store_instructions: mayBeEmpty(trimmed().max(REQUEST_TEXT_MAX.storeInstructions)),
     priority: z.enum(PRIORITIES),
     time_band: z.enum(TIME_BANDS),
     not_before_days: z.number().int().min(0).max(7),

@@ -21,6 +21,7 @@ import {
 } from '@/shared/priorities';
 import { TIME_BAND_HINTS, TIME_BAND_LABELS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
 import { chooseBand, choosePriority, deadlineCard, notBeforeText } from '@/shared/timingChoice';
+import { REQUEST_TEXT_MAX } from '@/shared/validation';
 import { Button, Card, Icon, Input, Screen, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
 import type { Theme } from '@/ui/theme/ThemeProvider';
 
@@ -147,7 +148,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
         <Input
           label="What is it?"
           required
-          maxLength={120}
+          maxLength={REQUEST_TEXT_MAX.title}
           value={fields.title}
           onChangeText={(v) => set('title', v)}
           error={errors.title}
@@ -156,7 +157,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
         <Input
           label="Anything else about the item?"
           multiline
-          maxLength={2000}
+          maxLength={REQUEST_TEXT_MAX.description}
           value={fields.description}
           onChangeText={(v) => set('description', v)}
           hint="Shown to every driver the job is offered to, before anybody accepts."
@@ -166,7 +167,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
         <Input
           label="What should the driver say at the counter?"
           multiline
-          maxLength={2000}
+          maxLength={REQUEST_TEXT_MAX.storeInstructions}
           value={fields.storeInstructions}
           onChangeText={(v) => set('storeInstructions', v)}
           hint="Unlocked only to the driver who accepts."

@@ -77,6 +77,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the item texts', () => {
+  it.each([
+    ['wizard-title', 120],
+    ['item-description', 2000],
+    ['item-store-instructions', 2000],
+  ])('%s stops taking characters at %d, the most a request may hold', (testID, limit) => {
+    renderKit(<Harness />);
+    expect(screen.getByTestId(testID)).toHaveProp('maxLength', limit);
+  });
+});
+
 describe('adding files', () => {
   it('adds a camera photo as a photo of the item, named photo.jpg when it has no name', async () => {
     photoPicker.pick('content://media/external/images/42', undefined, null);

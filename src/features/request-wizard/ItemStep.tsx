@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RequestAttachment } from '@/api/storageTypes';
 import { ITEM_SIZE_HINTS, ITEM_SIZE_LABELS, ITEM_SIZES, type ItemSize } from '@/shared/itemSizes';
 import { formatMoney } from '@/shared/money';
+import { REQUEST_TEXT_MAX } from '@/shared/validation';
 import { Button, Input, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
 
 import { AttachmentRow } from './AttachmentRow';
@@ -80,6 +81,7 @@ export function ItemStep(props: ItemStepProps) {
         label="Short title"
         required
         placeholder="Prescription from the pharmacy"
+        maxLength={REQUEST_TEXT_MAX.title}
         value={props.title}
         onChangeText={(title) => onChange({ title })}
         error={errors.title}
@@ -90,6 +92,7 @@ export function ItemStep(props: ItemStepProps) {
         multiline
         placeholder="One small paper bag, already paid for."
         hint="Shown to every driver the job is offered to, before anybody accepts. Keep names and numbers out of it."
+        maxLength={REQUEST_TEXT_MAX.description}
         value={props.description}
         onChangeText={(description) => onChange({ description })}
         error={errors.description}
@@ -100,6 +103,7 @@ export function ItemStep(props: ItemStepProps) {
         multiline
         placeholder="Picking up a refill for Jordan Alvarez, born 3 May 1961, order 58213."
         hint="Unlocked only to the driver who accepts. Include a name, order number, or date of birth if the store will ask."
+        maxLength={REQUEST_TEXT_MAX.storeInstructions}
         value={props.storeInstructions}
         onChangeText={(storeInstructions) => onChange({ storeInstructions })}
         error={errors.store_instructions}

@@ -72,7 +72,7 @@ export function RequestWizard({ seed, draft, onStartOver, mayWriteDraft }: Props
   const wizard = useWizardController({ start: initial.start, seed: initial.seed, mayWriteDraft });
   const toast = useToast();
   const confirm = useConfirm();
-  const { post, uploading } = useSubmitRequest(wizard);
+  const { post, checkStep, uploading } = useSubmitRequest(wizard);
   const { steps, persist, saveOnLeave, stopSavingOnLeave } = wizard;
 
   const toldBroken = useRef(false);
@@ -98,6 +98,7 @@ export function RequestWizard({ seed, draft, onStartOver, mayWriteDraft }: Props
       goTo: steps.goTo,
       showError: toast.error,
       post,
+      checkStep,
     });
 
   const onBack = steps.isFirst

@@ -49,9 +49,9 @@ function DetailProbe() {
   return <Text>detail screen</Text>;
 }
 
-async function openResumed(patch: Parameters<typeof wizardFields>[0]) {
+async function openResumed(patch: Parameters<typeof wizardFields>[0], step = 2) {
   const fields = wizardFields({ pickup: STORE, chosenDropoff: HOME, title: 'Refill for Mum', ...patch });
-  saveDraft(PROFILE.id, draftRecord(2, fields, { dropoff: HOME, paymentMethod: 'cash' }));
+  saveDraft(PROFILE.id, draftRecord(step, fields, { dropoff: HOME, paymentMethod: 'cash' }));
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   renderRouter(
     {
@@ -76,8 +76,10 @@ async function openResumed(patch: Parameters<typeof wizardFields>[0]) {
   await screen.findByText('Continue that request');
   await act(async () => fireEvent.press(screen.getByText('Continue that request')));
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-  expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+  expect(screen.getByText(`Step ${step + 1} of 3`)).toBeTruthy();
 }
+
+const pressNext = () => act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
 
 const posted = () => backend.callsTo('/rest/v1/delivery_requests', 'POST');
 
@@ -136,5 +138,42 @@ describe('posting from the wizard', () => {
     expect(sent.p_steps.map((step) => formatDeadlineShort(step.at, new Date()))).toEqual(
       after.map((line) => line.split(' — ')[0]),
     );
+  });
+
+  it('opens the step that holds a refused field, with the field highlighted there', async () => {
+    script();
+    await openResumed({ title: `Refill ${'x'.repeat(400)}` });
+    await pressNext();
+    expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.getByTestId('wizard-title')).toHaveProp('aria-invalid', true);
+    expect(screen.getByText('Use at most 120 characters')).toBeTruthy();
+    expect(posted()).toEqual([]);
+  });
+});
+
+describe('"Continue" on the item step', () => {
+  it("stops on the step's own refused fields until they are right, then goes on", async () => {
+    script();
+    await openResumed({ description: 'd'.repeat(3180), storeInstructions: 'Ask for Morgan' }, 1);
+    await pressNext();
+    expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.getByTestId('item-description')).toHaveProp('aria-invalid', true);
+    expect(screen.getByText('Use at most 2000 characters')).toBeTruthy();
+    expect(screen.getByTestId('item-store-instructions')).not.toHaveProp('aria-invalid', true);
+
+    fireEvent.changeText(screen.getByTestId('item-description'), 'One paper bag');
+    await pressNext();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Back')));
+    expect(screen.getByTestId('item-description')).not.toHaveProp('aria-invalid', true);
+  });
+
+  it('does not judge the later step’s fields', async () => {
+    script();
+    await openResumed({ offer: '2000' }, 1);
+    await pressNext();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
   });
 });

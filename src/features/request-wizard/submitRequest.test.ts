@@ -262,19 +262,23 @@ describe('what stops posting before anything is sent', () => {
   });
 
   it.each([
-    ['title', { title: 'x'.repeat(121) }, 'Use at most 120 characters'],
-    ['offer_cents', { offer: '1000.01' }, expect.any(String)],
+    ['title', { title: 'x'.repeat(121) }, 'Use at most 120 characters', 1],
+    ['offer_cents', { offer: '1000.01' }, expect.any(String), 2],
     [
       'max_spend_cents',
       { driverBuys: true, maxSpend: '20' },
       'Say both what you expect it to cost and the most the driver may spend.',
+      2,
     ],
-  ] as const)('puts the schema’s message under %s', async (field, patch, message) => {
-    const { fx } = effects();
-    await submitRequest(input(patch), fx);
-    expect(fx.setFieldErrors).toHaveBeenCalledWith(expect.objectContaining({ [field]: message }));
-    expect(fx.goToStep).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'puts the schema’s message under %s and opens the step that holds it',
+    async (field, patch, message, step) => {
+      const { fx } = effects();
+      await submitRequest(input(patch), fx);
+      expect(fx.setFieldErrors).toHaveBeenCalledWith(expect.objectContaining({ [field]: message }));
+      expect(fx.goToStep).toHaveBeenCalledWith(step);
+    },
+  );
 
   it.each([
     [

@@ -16,7 +16,7 @@ import { TIME_BAND_LABELS } from '@/shared/timeBands';
 import { createRequestSchema, fieldErrors } from '@/shared/validation';
 
 import { fileKindLabel, isFileKind } from './fileKinds';
-import { raiseLadder, type WizardDerived, type WizardFields } from './wizardState';
+import { LAST_STEP, raiseLadder, type WizardDerived, type WizardFields } from './wizardState';
 
 export const POSTING_MESSAGES = {
   routeMissing: 'The route is missing. Go back to step 1 and choose both ends.',
@@ -167,6 +167,50 @@ export function routeProblem(issues: readonly Issue[], dropoffPhoneFromProfile: 
   return `The ${END_NAMES[end]}’s ${field} ${words}. Change it on the Route step.`;
 }
 
+// The wizard step whose controls hold each field of the posted record.
+const FIELD_STEPS: Readonly<Record<string, number>> = {
+  pickup: 0,
+  dropoff: 0,
+  recipient_is_customer: 0,
+  title: 1,
+  description: 1,
+  store_instructions: 1,
+  item_count: 1,
+  item_size: 1,
+  is_fragile: 1,
+  requires_id_check: 1,
+};
+
+/** The step that holds the field at this path; anything else is on the last step. */
+export const stepOfField = (path: readonly PropertyKey[]): number => FIELD_STEPS[String(path[0])] ?? LAST_STEP;
+
+export type StepCheck = { ok: true } | { ok: false; errors: Record<string, string>; message: string };
+
+/**
+ * The schema's verdict on the fields one step holds, as "Continue" asks for it:
+ * later steps' fields are not this step's business, and a record without both
+ * ends (which the blocking reasons catch first) has nothing to check yet.
+ */
+export function checkStepFields(
+  step: number,
+  input: Pick<SubmitInput, 'fields' | 'derived' | 'offeredToDriverId' | 'profile'>,
+): StepCheck {
+  const pickup = input.fields.pickup;
+  const dropoff = input.derived.dropoff;
+  if (!pickup || !dropoff) return { ok: true };
+  const phone = input.profile?.phone;
+  const checked = createRequestSchema.safeParse(requestInput(input, pickup, dropoff, phone));
+  if (checked.success) return { ok: true };
+  const issues = checked.error.issues.filter((issue) => stepOfField(issue.path) === step);
+  if (issues.length === 0) return { ok: true };
+  const onRoute = step === 0 ? routeProblem(issues, !hasText(dropoff.contactPhone) && hasText(phone)) : null;
+  return {
+    ok: false,
+    errors: fieldErrors({ issues }),
+    message: onRoute ?? POSTING_MESSAGES.checkFields,
+  };
+}
+
 /**
  * Posts the wizard's request. Only the insert can stop it: once the row
  * exists the customer is always taken to it, and whatever fails after that
@@ -196,7 +240,9 @@ export async function submitRequest(input: SubmitInput, effects: SubmitEffects):
       effects.toast.error(onRoute);
       effects.goToStep(0);
     } else {
+      // The customer is taken to the first step holding a refused field, where it is highlighted.
       effects.toast.error(POSTING_MESSAGES.checkFields);
+      effects.goToStep(Math.min(...checked.error.issues.map((issue) => stepOfField(issue.path))));
     }
     return { status: 'stopped' };
   }

@@ -6,7 +6,7 @@ import { useAuth } from '@/lib/AuthProvider';
 import { useToast } from '@/ui';
 
 import { postingGuard } from './postingGuard';
-import { submitRequest } from './submitRequest';
+import { checkStepFields, stepOfField, submitRequest } from './submitRequest';
 import type { WizardController } from './useWizardController';
 
 /** The set with `uri` added (in flight) or taken out, leaving every other file's mark alone. */
@@ -65,5 +65,30 @@ export function usePostRequest(wizard: WizardController) {
     );
   }, [toast, refreshRequests, openRequest]);
 
-  return { post, uploading };
+  // "Continue": the step's own fields as posting would judge them. Their earlier
+  // errors go once they pass; errors of other steps stay where they are.
+  const checkStep = useCallback(
+    (step: number) => {
+      const { wizard: now, profile: me } = latest.current;
+      const verdict = checkStepFields(step, {
+        fields: now.fields,
+        derived: now.derived,
+        offeredToDriverId: now.offeredToDriverId,
+        profile: me ? { id: me.id, phone: me.phone } : null,
+      });
+      const others = Object.fromEntries(
+        Object.entries(now.fieldErrors).filter(([path]) => stepOfField(path.split('.')) !== step),
+      );
+      if (verdict.ok) {
+        if (Object.keys(others).length !== Object.keys(now.fieldErrors).length) now.setFieldErrors(others);
+        return true;
+      }
+      now.setFieldErrors({ ...others, ...verdict.errors });
+      toast.error(verdict.message);
+      return false;
+    },
+    [toast],
+  );
+
+  return { post, checkStep, uploading };
 }

@@ -37,6 +37,24 @@ describe('moveForward', () => {
     expect([h.persist.mock.calls, h.goTo.mock.calls, h.post.mock.calls]).toEqual([[], [], []]);
   });
 
+  it.each([
+    [false, 0, 0],
+    [true, 1, 2],
+  ])(
+    'with the step’s own fields right (%p) moves on %d time(s); the last step posts without the step check',
+    (right, moves) => {
+      const h = { ...handlers(), checkStep: jest.fn(() => right) };
+      moveForward(1, null, false, h);
+      expect(h.checkStep).toHaveBeenCalledWith(1);
+      expect(h.goTo).toHaveBeenCalledTimes(moves);
+      expect(h.persist).toHaveBeenCalledTimes(moves);
+      h.checkStep.mockClear();
+      moveForward(2, null, false, h);
+      expect(h.checkStep).not.toHaveBeenCalled();
+      expect(h.post).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('ignores presses while a post is under way', () => {
     const h = handlers();
     moveForward(2, 'Enter an amount like 12.50.', true, h);

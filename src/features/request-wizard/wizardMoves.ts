@@ -8,9 +8,11 @@ export type WizardMoveHandlers = {
   goTo: (step: number) => void;
   showError: (message: string) => void;
   post: () => void;
+  /** Checks the fields the step holds, saying what is wrong; false keeps the customer there. */
+  checkStep?: (step: number) => boolean;
 };
 
-/** "Continue" or "Post request": a blocking reason stops both, whatever the step. */
+/** "Continue" or "Post request": a blocking reason stops both, whatever the step; "Continue" also needs the step's own fields right. */
 export function moveForward(step: number, reason: string | null, posting: boolean, handlers: WizardMoveHandlers): void {
   if (posting) return;
   if (reason) {
@@ -21,6 +23,7 @@ export function moveForward(step: number, reason: string | null, posting: boolea
     handlers.post();
     return;
   }
+  if (handlers.checkStep && !handlers.checkStep(step)) return;
   const target = Math.min(step + 1, LAST_STEP);
   handlers.persist({ step: target });
   track('wizard_step', { step: target });
