@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ToastProvider } from '@/ui';
@@ -14,4 +15,16 @@ export async function renderScreen(node: ReactNode, queryClient: QueryClient = t
     </TestQueryProvider>,
   );
   return { ...view, queryClient };
+}
+
+/**
+ * Under fake timers: lets the backend client give up on a read whose fetch
+ * fails, as without a connection (it tries three more times, 1, 2 and 4 s apart).
+ */
+export async function outlastReadRetries() {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+  }
 }

@@ -23,6 +23,7 @@ export { EmptyState } from './states/EmptyState';
 export { ErrorState } from './states/ErrorState';
 export { LoadingState } from './states/LoadingState';
 export { SkeletonCard, SkeletonList, SkeletonRow } from './states/Skeletons';
+export { StaleNote } from './states/StaleNote';
 
 export { CodeInput } from './forms/CodeInput';
 export { INPUT_FIELD_HEIGHT, INPUT_FIELD_OFFSET } from './forms/fieldMetrics';

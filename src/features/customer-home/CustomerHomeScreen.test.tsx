@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, Text } from 'react-native';
 
 import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
 import { KitProviders } from '@test/kit';
@@ -164,6 +164,20 @@ describe('CustomerHomeScreen', () => {
     expect(screen.getByTestId('home-empty')).toHaveTextContent(/Nothing on the go/);
     expect(screen.getByTestId('referral-card')).toBeTruthy();
     expect(screen.queryByTestId('home-repeat-last')).toBeNull();
+  });
+
+  it('keeps the live requests it has, with the stale note, when a refresh fails', async () => {
+    const live: { status?: number; body: unknown } = { body: [request('x', 'accepted', 'Soup')] };
+    script({ live });
+    await renderHome();
+    expect(screen.getByTestId('request-card-x')).toBeTruthy();
+    Object.assign(live, backendError('boom', 'XX000', 500));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText("Couldn't refresh — this may be out of date.")).toBeTruthy();
+    expect(screen.getByTestId('request-card-x')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('shows the error with a retry that reads the live list again', async () => {

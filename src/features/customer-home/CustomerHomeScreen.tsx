@@ -14,7 +14,19 @@ import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { LIVE_STATUSES } from '@/shared/requestStatus';
-import { Button, Card, EmptyState, ErrorState, FadeIn, Icon, Screen, SectionHeading, SkeletonList, Text } from '@/ui';
+import {
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  FadeIn,
+  Icon,
+  Screen,
+  SectionHeading,
+  SkeletonList,
+  StaleNote,
+  Text,
+} from '@/ui';
 import { Avatar } from '@/ui/avatars/Avatar';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -126,9 +138,13 @@ export function CustomerHomeScreen() {
         <SectionHeading icon="package" style={{ marginBottom: spacing.md }}>
           In progress
         </SectionHeading>
+        {/* Rows already read stay when a refresh fails (offline), marked as possibly old. */}
+        {live.isError && live.data !== undefined ? (
+          <StaleNote onRetry={() => void live.refetch()} testID="home-stale" />
+        ) : null}
         {live.isPending && live.fetchStatus !== 'idle' ? (
           <SkeletonList count={2} variant="card" />
-        ) : live.isError ? (
+        ) : live.isError && live.data === undefined ? (
           <ErrorState message={errorMessage(live.error)} onRetry={() => void live.refetch()} />
         ) : live.data && live.data.length > 0 ? (
           live.data.map((request, index) => (

@@ -23,7 +23,18 @@ import { errorMessage } from '@/lib/errors';
 import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { formatDeliveryPlan } from '@/shared/deliveryWording';
 import { navigationUrl } from '@/shared/geoText';
-import { Button, Card, ErrorState, Icon, LoadingState, Screen, SectionHeading, StarRow, StatusChip, Text } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorState,
+  LoadingState,
+  Screen,
+  SectionHeading,
+  StaleNote,
+  StarRow,
+  StatusChip,
+  Text,
+} from '@/ui';
 import { ImageViewer } from '@/ui/images/ImageViewer';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -123,7 +134,9 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
   return (
     <Screen scroll refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />} testID="request-detail">
       <View style={{ gap: spacing.lg }}>
-        {detail.bundle.isError ? <StaleNotice onRetry={() => void detail.bundle.refetch()} /> : null}
+        {detail.bundle.isError ? (
+          <StaleNote onRetry={() => void detail.bundle.refetch()} testID="request-stale" />
+        ) : null}
         <View style={[styles.head, { gap: spacing.md }]}>
           <View style={[styles.grow, { gap: spacing.xs }]}>
             <Text variant="title" accessibilityRole="header" testID="request-title">
@@ -251,20 +264,6 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
         onClose={() => setViewerIndex(null)}
       />
     </Screen>
-  );
-}
-
-// A background refetch that failed: what was read before stays on screen.
-function StaleNotice({ onRetry }: { onRetry: () => void }) {
-  const { colors, spacing } = useTheme();
-  return (
-    <View style={[styles.head, { gap: spacing.sm }]} testID="request-stale">
-      <Icon name="alert-triangle" color={colors.warning} />
-      <Text variant="caption" style={styles.grow}>
-        {"Couldn't refresh — this may be out of date."}
-      </Text>
-      <Button label="Try again" variant="ghost" size="sm" onPress={onRetry} testID="request-stale-retry" />
-    </View>
   );
 }
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, Text } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
 import { expectConsole } from '@test/consoleGuard';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { outlastReadRetries } from '@test/screenKit';
 
 import type { NotificationRow } from '@/lib/notifications/notifications';
 import { ToastProvider } from '@/ui';
@@ -68,6 +69,7 @@ const marks = () => backend.callsTo(TABLE, 'PATCH');
 afterEach(() => {
   backend.reset();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('NotificationsScreen', () => {
@@ -126,6 +128,41 @@ describe('NotificationsScreen', () => {
     expect(marks()[0]!.query.get('read_at')).toBe('is.null');
     await waitFor(() => expect(screen.getByTestId('toast')).toBeTruthy());
     expect(screen.getByText('1 unread')).toBeTruthy();
+  });
+
+  it('keeps the rows it has, with the stale note, while the backend cannot be reached', async () => {
+    jest.useFakeTimers();
+    let reachable = true;
+    backend.replyAlways(`GET ${TABLE}`, () => {
+      if (!reachable) throw new TypeError('Network request failed');
+      return { body: [note('n1', 'status')] };
+    });
+    await renderInbox([]);
+    expect(screen.getByText('Title n1')).toBeTruthy();
+
+    reachable = false;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await outlastReadRetries();
+    expect(await screen.findByText("Couldn't refresh — this may be out of date.")).toBeTruthy();
+    expect(screen.getByText('Title n1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    reachable = true;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('inbox-stale-retry'));
+    });
+    await outlastReadRetries();
+    await waitFor(() => expect(screen.queryByTestId('inbox-stale')).toBeNull());
+    expect(screen.getByText('Title n1')).toBeTruthy();
+  });
+
+  it('says something went wrong when it has never read a row', async () => {
+    backend.replyAlways(`GET ${TABLE}`, backendError('boom', 'XX000', 500));
+    await renderInbox([]);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-stale')).toBeNull();
   });
 
   it('says there is nothing to catch up on when empty', async () => {

@@ -20,6 +20,7 @@ import {
   ErrorState,
   SegmentedControl,
   SkeletonList,
+  StaleNote,
   Text,
   useToast,
 } from '@/ui';
@@ -64,7 +65,9 @@ export function NotificationsScreen() {
       </View>
     );
   }
-  if (inbox.error) {
+  // Without a connection the rows already read stay, with a note, instead of an error in their place.
+  const stale = Boolean(inbox.error) && inbox.hasRows;
+  if (inbox.error && !stale) {
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <ErrorState message={errorMessage(inbox.error)} onRetry={() => void inbox.refetch()} />
@@ -95,6 +98,7 @@ export function NotificationsScreen() {
         refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={() => void inbox.refetch()} />}
         ListHeaderComponent={
           <View style={{ gap: spacing.md, marginBottom: spacing.md }}>
+            {stale ? <StaleNote onRetry={() => void inbox.refetch()} testID="inbox-stale" /> : null}
             {showFilter ? (
               <SegmentedControl
                 segments={SEGMENTS}

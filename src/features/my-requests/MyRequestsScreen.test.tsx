@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, Text } from 'react-native';
 
 import { backend, type RecordedRequest } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { outlastReadRetries } from '@test/screenKit';
 
 import { ToastProvider } from '@/ui';
 
@@ -88,6 +89,25 @@ describe('MyRequestsScreen', () => {
 
     fireEvent.press(screen.getByTestId('request-card-b'));
     await screen.findByText('request detail');
+  });
+
+  it('keeps the list it has, with the stale note, while the backend cannot be reached', async () => {
+    jest.useFakeTimers();
+    let reachable = true;
+    await renderList(() => {
+      if (!reachable) throw new TypeError('Network request failed');
+      return [card('a'), card('b')];
+    });
+    await screen.findByText('2 requests');
+    reachable = false;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await outlastReadRetries();
+    expect(await screen.findByText("Couldn't refresh — this may be out of date.")).toBeTruthy();
+    expect(screen.getByTestId('request-card-a')).toBeTruthy();
+    expect(screen.getByTestId('request-card-b')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('sends one search 250 ms after the last key, with every reserved character matched as itself', async () => {

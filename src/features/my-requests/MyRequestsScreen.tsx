@@ -17,6 +17,7 @@ import {
   Input,
   SegmentedControl,
   SkeletonList,
+  StaleNote,
   Text,
 } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -70,7 +71,7 @@ export function MyRequestsScreen() {
   let body;
   if (list.isPending && list.fetchStatus !== 'idle') {
     body = <SkeletonList count={4} variant="card" testID="my-requests-loading" />;
-  } else if (list.isError) {
+  } else if (list.isError && list.data === undefined) {
     body = <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
   } else {
     body = (
@@ -83,11 +84,18 @@ export function MyRequestsScreen() {
         contentContainerStyle={[contentColumn, { padding: spacing.lg, flexGrow: 1 }]}
         refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
         ListHeaderComponent={
-          rows.length > 0 ? (
-            <Text variant="caption" tone="muted" style={{ marginBottom: spacing.sm }} testID="my-requests-count">
-              {countLine(rows.length)}
-            </Text>
-          ) : null
+          <>
+            {list.isError ? (
+              <View style={{ marginBottom: spacing.sm }}>
+                <StaleNote onRetry={() => void list.refetch()} testID="my-requests-stale" />
+              </View>
+            ) : null}
+            {rows.length > 0 ? (
+              <Text variant="caption" tone="muted" style={{ marginBottom: spacing.sm }} testID="my-requests-count">
+                {countLine(rows.length)}
+              </Text>
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <EmptyState

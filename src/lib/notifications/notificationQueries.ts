@@ -47,6 +47,8 @@ export function useUnreadByRequest(): UnreadByRequest {
 
 export type NotificationInbox = {
   notifications: NotificationRow[];
+  /** Whether rows were read at some point (they stay, shown as stale, when a later read fails). */
+  hasRows: boolean;
   isLoading: boolean;
   isRefetching: boolean;
   error: unknown;
@@ -84,6 +86,7 @@ export function useNotificationInbox(): NotificationInbox {
 
   return {
     notifications: list.data ?? NO_ROWS,
+    hasRows: list.data !== undefined,
     isLoading: list.isLoading,
     isRefetching: list.isRefetching,
     error: list.error,
