@@ -79,6 +79,9 @@ async function openResumed(patch: Parameters<typeof wizardFields>[0], step = 2) 
   expect(screen.getByText(`Step ${step + 1} of 3`)).toBeTruthy();
 }
 
+// A field in error is announced as one.
+const inError = (testID: string) => /^Error: /.test(String(screen.getByTestId(testID).props.accessibilityHint ?? ''));
+
 const pressNext = () => act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
 
 const posted = () => backend.callsTo('/rest/v1/delivery_requests', 'POST');
@@ -146,8 +149,8 @@ describe('posting from the wizard', () => {
     await pressNext();
     expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
     expect(screen.getByText('Step 2 of 3')).toBeTruthy();
-    expect(screen.getByTestId('wizard-title')).toHaveProp('aria-invalid', true);
     expect(screen.getByText('Use at most 120 characters')).toBeTruthy();
+    expect(inError('wizard-title')).toBe(true);
     expect(posted()).toEqual([]);
   });
 });
@@ -159,15 +162,15 @@ describe('"Continue" on the item step', () => {
     await pressNext();
     expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
     expect(screen.getByText('Step 2 of 3')).toBeTruthy();
-    expect(screen.getByTestId('item-description')).toHaveProp('aria-invalid', true);
     expect(screen.getByText('Use at most 2000 characters')).toBeTruthy();
-    expect(screen.getByTestId('item-store-instructions')).not.toHaveProp('aria-invalid', true);
+    expect(inError('item-description')).toBe(true);
+    expect(inError('item-store-instructions')).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('item-description'), 'One paper bag');
     await pressNext();
     expect(screen.getByText('Step 3 of 3')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Back')));
-    expect(screen.getByTestId('item-description')).not.toHaveProp('aria-invalid', true);
+    expect(inError('item-description')).toBe(false);
   });
 
   it('does not judge the later step’s fields', async () => {

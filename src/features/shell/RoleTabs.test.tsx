@@ -1,11 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { scriptQuietStrips } from '@test/appConfig';
 import { KitProviders } from '@test/kit';
-import { testQueryClient } from '@test/screenKit';
+import { TestQueryProvider } from '@test/queryClient';
 
 import { RoleTabs, type RoleTab } from './RoleTabs';
 
@@ -58,18 +58,18 @@ const GROUPS = [
 }[];
 
 function renderGroup({ group, tabs }: (typeof GROUPS)[number], initialUrl: string) {
-  const queryClient = testQueryClient();
+  scriptQuietStrips();
   const screens = Object.fromEntries(
     tabs.map((tab) => [`${group}/${tab.name}`, () => <Text>{`screen ${tab.name}`}</Text>]),
   );
   const view = renderRouter(
     {
       [`${group}/_layout`]: () => (
-        <QueryClientProvider client={queryClient}>
+        <TestQueryProvider>
           <KitProviders>
             <RoleTabs tabs={tabs} />
           </KitProviders>
-        </QueryClientProvider>
+        </TestQueryProvider>
       ),
       ...screens,
     },
