@@ -154,7 +154,7 @@ describe('NotificationsScreen', () => {
       fireEvent.press(screen.getByTestId('inbox-stale-retry'));
     });
     await outlastReadRetries();
-    await waitFor(() => expect(screen.queryByTestId('inbox-stale')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('inbox-stale')).not.toBeOnTheScreen());
     expect(screen.getByText('Title n1')).toBeTruthy();
   });
 
