@@ -26,6 +26,7 @@ export { SkeletonCard, SkeletonList, SkeletonRow } from './states/Skeletons';
 
 export { CodeInput } from './forms/CodeInput';
 export { INPUT_FIELD_HEIGHT, INPUT_FIELD_OFFSET } from './forms/fieldMetrics';
+export { NewPasswordFields } from './forms/NewPasswordFields';
 export { SegmentedControl, type SegmentOption } from './forms/SegmentedControl';
 export { Stepper } from './forms/Stepper';
 export { ToggleRow } from './forms/ToggleRow';
@@ -37,6 +38,7 @@ export { StarPicker } from './display/StarPicker';
 export { StarRow } from './display/StarRow';
 export { StatusChip } from './display/StatusChip';
 
+export { stepNumbers } from './wizard/stepNumbers';
 export { useWizard, type WizardState } from './wizard/useWizard';
 export { WizardFooter } from './wizard/WizardFooter';
 export { WizardProgress, type WizardStep } from './wizard/WizardProgress';
