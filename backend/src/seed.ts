@@ -1,5 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
+import { seedApplicants } from './seedApplicants';
 import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer, spreadCreationTimes } from './seedStories';
 import type { SeedAccount, Settings } from './settings';
 
@@ -346,6 +347,8 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
       );
       await seedApprovedDocuments(tx, result.driver2);
     }
+    // Applications for the administrator to decide on.
+    if (result.admin) await seedApplicants(tx, settings.dataDir);
     const made: string[] = [];
     if (result.customer) await seedCustomer(tx, result.customer, made);
     if (result.customer && result.driver) {

@@ -28,3 +28,8 @@ export function ilikeAnyFilter(columns: readonly string[], search: string): stri
   const pattern = ilikePattern(search);
   return columns.map((column) => `${column}.ilike.${pattern}`).join(',');
 }
+
+/** A "starts with" pattern for like: the text matched as typed, then anything. */
+export function likePrefix(text: string): string {
+  return `${escapeLikeWildcards(text).replace(/\*/g, '_')}%`;
+}

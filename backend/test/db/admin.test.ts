@@ -73,6 +73,41 @@ describe('driver approval', () => {
     );
     expect(audit.rows.map((a) => a.action)).toEqual(['account.contact_phone_verified', 'driver.verification_approved']);
   });
+  it('refuses an approval from "rejected" too, until every required document is approved again', async () => {
+    const returning = await makeUser(db, 'driver', {
+      name: 'Rae Returning',
+      driver: { verification_status: 'rejected', vehicle_type: 'bicycle' },
+    });
+    const approve = () =>
+      call(admin, 'admin_set_driver_verification', { p_driver_id: returning.id, p_status: 'approved' });
+    await db.query(`update public.profiles set email_verified_at = null, phone_verified_at = null where id = $1`, [
+      returning.id,
+    ]);
+    expect(await refusal(approve())).toBe('contact_not_verified');
+    for (const channel of ['email', 'phone']) {
+      await call(admin, 'admin_set_contact_verification', {
+        p_profile_id: returning.id,
+        p_channel: channel,
+        p_verified: true,
+      });
+    }
+    const ids: string[] = [];
+    for (const kind of ['licence_front', 'licence_back']) {
+      const { rows } = await db.query<{ id: string }>(
+        `insert into public.driver_documents (driver_id, kind, storage_path, mime_type, size_bytes)
+         values ($1, $2, $3, 'image/jpeg', 10) returning id`,
+        [returning.id, kind, `${returning.id}/${kind}.jpg`],
+      );
+      ids.push(rows[0]!.id);
+      await call(admin, 'admin_review_document', { p_document_id: rows[0]!.id, p_status: 'approved' });
+    }
+    await call(admin, 'admin_review_document', { p_document_id: ids[1], p_status: 'rejected', p_note: 'Cut off' });
+    expect(await refusal(approve())).toBe('documents_incomplete');
+    const status = await db.query('select verification_status from public.driver_profiles where profile_id = $1', [
+      returning.id,
+    ]);
+    expect(status.rows[0]).toEqual({ verification_status: 'rejected' });
+  });
 });
 
 describe('request levers and lists', () => {

@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { verifyPassword } from '../../src/auth/passwords';
 import type { Database } from '../../src/db/database';
 import { REJECTION_NOTE, seed } from '../../src/seed';
@@ -7,7 +11,8 @@ import { asUser, freshDatabase, refusal, rpc } from './harness';
 
 const settingsWith = (seedAccounts: Settings['seed']): Settings => ({
   port: 0,
-  dataDir: '/tmp/unused',
+  // The seed stores the applicants' document files under the data folder.
+  dataDir: mkdtempSync(join(tmpdir(), 'vantoli-seed-')),
   databaseUrl: '',
   jwtSecret: 'test-secret',
   publishableKey: 'test-key',
@@ -38,12 +43,15 @@ describe('seed', () => {
 
     const users = await db.query<{ email: string; encrypted_password: string; role: string; onboarded: boolean }>(
       `select u.email, u.encrypted_password, p.role, p.onboarded_at is not null as onboarded
-         from auth.users u join public.profiles p on p.id = u.id order by p.role`,
+         from auth.users u join public.profiles p on p.id = u.id order by p.role, u.email`,
     );
     expect(users.rows.map((u) => [u.email, u.role, u.onboarded])).toEqual([
       ['ops@example.test', 'admin', true],
       ['casey@example.test', 'customer', true],
       ['dev@example.test', 'driver', true],
+      ['grace.liu@example.com', 'driver', true],
+      ['priya.sandhu@example.com', 'driver', true],
+      ['tomas.reyes@example.com', 'driver', true],
     ]);
     expect(await verifyPassword('driver-pass-22', users.rows[2]!.encrypted_password)).toBe(true);
     expect(users.rows[2]!.encrypted_password).not.toContain('driver-pass-22');
@@ -129,6 +137,36 @@ describe('seed', () => {
     );
     expect(papers.rows).toHaveLength(6);
     expect(papers.rows.every((d) => d.status === 'approved')).toBe(true);
+  });
+
+  it('queues three applications for the administrator, each with its own state and stored files', async () => {
+    const { rows: admins } = await db.query<{ id: string }>(`select id from public.profiles where role = 'admin'`);
+    const admin = { id: admins[0]!.id, email: '' };
+    const queue = await asUser(db, admin, (tx) => rpc(tx, 'admin_driver_queue', { p_status: 'pending' }));
+    const checked = queue.map((q) => [q.full_name, q.vehicle_type, q.email_verified_at !== null]);
+    expect(checked).toEqual([
+      ['Priya Sandhu', 'bicycle', false],
+      ['Tomás Reyes', 'motorcycle', true],
+      ['Grace Liu', 'on_foot', true],
+    ]);
+    const refusals = [];
+    for (const q of queue) {
+      refusals.push(
+        await refusal(
+          asUser(db, admin, (tx) =>
+            rpc(tx, 'admin_set_driver_verification', { p_driver_id: q.profile_id, p_status: 'approved' }),
+          ),
+        ),
+      );
+    }
+    // Grace is in order and was approved by the last call.
+    expect(refusals).toEqual(['contact_not_verified', 'documents_incomplete', null]);
+    const files = await db.query<{ n: number }>(
+      `select count(*)::int as n from public.driver_documents d join private.storage_objects o
+         on o.bucket = 'driver-documents' and o.path = d.storage_path where d.driver_id = any($1::uuid[])`,
+      [queue.map((q) => q.profile_id)],
+    );
+    expect(files.rows[0]!.n).toBe(8);
   });
 
   it('leaves out an account whose password setting is empty', async () => {

@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminDriversScreen = screenOnDemand('AdminDriversScreen');
 
-export default function AdminDriversScreen() {
-  return <PlaceholderScreen name="AdminDriversScreen" />;
-}
+export default AdminDriversScreen;

@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const ProfileScreen = screenOnDemand('ProfileScreen');
+const AdminProfileScreen = screenOnDemand('AdminProfileScreen');
 
-export default function AdminProfileRoute() {
-  return <ProfileScreen />;
-}
+export default AdminProfileScreen;

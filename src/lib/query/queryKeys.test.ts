@@ -24,6 +24,7 @@ describe('queryKeys', () => {
     ['routeDemand before both ends', queryKeys.routeDemand(), ['driver', 'routeDemand', null]],
     ['jobFeed', queryKeys.jobFeed({ sort: 'deadline' }), ['driver', 'feed', { sort: 'deadline' }]],
     ['adminSeries', queryKeys.adminSeries(30), ['admin', 'series', 30]],
+    ['adminDriverDocuments', queryKeys.adminDriverDocuments('d1'), ['admin', 'driverDocuments', 'd1']],
     ['adminAudit without a filter', queryKeys.adminAudit(), ['admin', 'audit', null]],
     ['unreadCounts', queryKeys.unreadCounts(), ['notifications', 'unread']],
     ['latestBuild', queryKeys.latestBuild(), ['config', 'latestBuild']],

@@ -77,12 +77,15 @@ export const queryKeys = {
   unreadCounts: () => ['notifications', 'unread'] as const,
   unreadByRequest: (profileId: string) => ['notifications', 'unreadByRequest', profileId] as const,
 
+  /** Everything of the administrators' console: each admin write refreshes all of it. */
+  admin: () => ['admin'] as const,
   adminOverview: () => ['admin', 'overview'] as const,
   adminSeries: (days: number) => ['admin', 'series', days] as const,
   adminBreakdowns: () => ['admin', 'breakdowns'] as const,
   adminUnmetCorridors: (days: number) => ['admin', 'unmetCorridors', days] as const,
   adminMatchedDrivers: (requestId: string) => ['admin', 'matchedDrivers', requestId] as const,
   adminDriverQueue: (filter: string) => ['admin', 'driverQueue', filter] as const,
+  adminDriverDocuments: (driverId: string) => ['admin', 'driverDocuments', driverId] as const,
   adminRequests: (filters?: AdminRequestFilters | null) => ['admin', 'requests', filters ?? null] as const,
   adminUsers: (filters?: AdminUserFilters | null) => ['admin', 'users', filters ?? null] as const,
   adminDisputes: (status?: string | null) => ['admin', 'disputes', status ?? null] as const,
