@@ -31,7 +31,7 @@ export function wizardFields(patch: Partial<WizardFields> = {}): WizardFields {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    escalate: false,
+    withPriceRises: false,
     newAttachments: [],
     carriedTicks: {},
     ...patch,

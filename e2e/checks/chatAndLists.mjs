@@ -181,6 +181,11 @@ export async function run(context) {
   await shopper.getByTestId('edit-request').waitFor({ timeout: 30000 });
   await shopper.getByTestId('edit-title').fill(`${KETTLE}, the red one`);
   await shopper.getByTestId('edit-offer').fill('13.50');
+  await shopper.getByLabel(/^Collect from: /).scrollIntoViewIfNeeded();
+  await screenshot(shopper, 'chat-lists-edit-request-light');
+  await shopper.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(shopper, 'chat-lists-edit-request-dark');
+  await shopper.emulateMedia({ colorScheme: 'light' });
   await shopper.getByTestId('edit-save').click();
   await shopper.getByText('Your request has been updated.', { exact: true }).waitFor({ timeout: 15000 });
   const [edited] = await restAs(

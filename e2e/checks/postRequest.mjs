@@ -1,8 +1,8 @@
 // The seeded customer writes a whole request in the wizard (a recent pick-up,
 // the default drop-off, a title, a photo through the browser's file input, a
-// blank offer that takes the suggestion and automatic raises), posts it and
+// blank offer that takes the suggestion and automatic price rises), posts it and
 // lands on its detail route with the success toast; the database then holds the row,
-// its two raise steps and the photo, and the draft is gone from the browser.
+// its two price rises and the photo, and the draft is gone from the browser.
 import { Buffer } from 'node:buffer';
 
 import { passwordSession } from '../storedSession.mjs';
@@ -78,16 +78,16 @@ export async function run(context) {
   ]);
   await page.getByTestId('wizard-next').click();
 
-  // Step 3: a week's time, the suggested price, raises on.
+  // Step 3: a week's time, the suggested price, price rises on.
   await page.getByTestId('wizard-summary').waitFor();
   await page.getByLabel(/^Within a week/).click();
   await page.getByLabel('Raise it automatically if nobody takes it').click();
-  await page.getByTestId('timing-raises').waitFor();
-  const raiseLines = await page
-    .getByTestId('timing-raises')
+  await page.getByTestId('timing-rises').waitFor();
+  const riseLines = await page
+    .getByTestId('timing-rises')
     .getByText(/— raise to \$/)
     .allTextContents();
-  if (raiseLines.length !== 2) throw new Error(`expected two raise lines, saw ${JSON.stringify(raiseLines)}`);
+  if (riseLines.length !== 2) throw new Error(`expected two rise lines, saw ${JSON.stringify(riseLines)}`);
   await page.getByTestId('wizard-summary').getByText('1 file').waitFor();
   await bothSchemes(page, screenshot, 'request-wizard-timing', [
     ['timing-priority', 'top'],
@@ -113,9 +113,9 @@ export async function run(context) {
     `/rest/v1/request_offer_steps?request_id=eq.${id}&select=*&order=step_at`,
   );
   if (steps.length !== 2 || !(steps[0].offer_cents > row.offer_cents))
-    throw new Error(`expected two raises above ${row.offer_cents}: ${JSON.stringify(steps)}`);
+    throw new Error(`expected two rises above ${row.offer_cents}: ${JSON.stringify(steps)}`);
   if (steps.some((step) => Date.parse(step.step_at) <= Date.now()))
-    throw new Error('a raise was scheduled for a moment already past');
+    throw new Error('a rise was scheduled for a moment already past');
   const files = await restAs(
     backendUrl,
     backendKey,

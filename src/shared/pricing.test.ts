@@ -1,5 +1,5 @@
 import {
-  escalationLadder,
+  priceRises,
   estimatedDwellMinutes,
   jobCost,
   jobRate,
@@ -85,7 +85,7 @@ describe('suggested offer', () => {
   });
 });
 
-describe('raise ladder', () => {
+describe('price rises', () => {
   const NOW = new Date('2027-01-01T12:00:00.000Z');
   const hoursLater = (hours: number, ms = 0) => new Date(NOW.getTime() + hours * 3_600_000 + ms);
 
@@ -132,12 +132,12 @@ describe('raise ladder', () => {
     ['an unreadable deadline', 1000, 'not a date', []],
     ['no deadline', 1000, null, []],
   ])('%s', (_name, offerCents, deadlineAt, steps) => {
-    const ladder = escalationLadder({ offerCents, deadlineAt, now: NOW });
-    expect(ladder).toEqual(steps.map(([at, cents]) => ({ at, cents })));
+    const rises = priceRises({ offerCents, deadlineAt, now: NOW });
+    expect(rises).toEqual(steps.map(([at, cents]) => ({ at, cents })));
   });
 
   it('drops fractions of a millisecond and reads a deadline text', () => {
-    const first = escalationLadder({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW })[0]!;
+    const first = priceRises({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW })[0]!;
     // 14,400,001 ms / 3 = 4,800,000.33 ms
     expect(first.at).toBe('2027-01-01T13:20:00.000Z');
   });
@@ -145,9 +145,7 @@ describe('raise ladder', () => {
   it('starts from the current time when none is given', () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      expect(escalationLadder({ offerCents: 1650, deadlineAt: hoursLater(12) })[0]!.at).toBe(
-        '2027-01-01T16:00:00.000Z',
-      );
+      expect(priceRises({ offerCents: 1650, deadlineAt: hoursLater(12) })[0]!.at).toBe('2027-01-01T16:00:00.000Z');
     } finally {
       jest.useRealTimers();
     }

@@ -2,8 +2,8 @@ import { ITEM_SIZE_MULTIPLIER, type ItemSize } from '@/shared/itemSizes';
 import { formatMoney } from '@/shared/money';
 import type { Priority } from '@/shared/priorities';
 
-// Offer pricing: the suggested price of a delivery, the ladder of automatic
-// raises, and what a job costs a driver to drive. All money in integer cents.
+// Offer pricing: the suggested price of a delivery, the automatic price
+// rises, and what a job costs a driver to drive. All money in integer cents.
 
 export const MIN_OFFER_CENTS = 500;
 
@@ -12,7 +12,7 @@ export const OFFER_MESSAGES = {
   unreadable: 'Enter an amount like 12.50.',
   tooLow: `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`,
 } as const;
-export const MAX_ESCALATION_STEPS = 2;
+export const MAX_PRICE_RISES = 2;
 /** Driving cost per kilometre shown to drivers. */
 export const CRA_CENTS_PER_KM = 70;
 
@@ -30,8 +30,8 @@ const FRAGILE_FACTOR = 1.1;
 const ROUNDING_STEP_CENTS = 50;
 const RANGE_LOW_FACTOR = 0.8;
 const RANGE_HIGH_FACTOR = 1.3;
-const RAISE_FRACTIONS = [0.12, 0.25] as const;
-const MIN_LADDER_SPAN_MS = 4 * 60 * 60 * 1000;
+const RISE_FRACTIONS = [0.12, 0.25] as const;
+const MIN_RISES_SPAN_MS = 4 * 60 * 60 * 1000;
 const MIN_RATE_METRES = 1000;
 
 export const PRIORITY_PRICE_FACTOR = {
@@ -52,10 +52,10 @@ export type PricingInput = DwellInput & {
 
 export type OfferRange = { low: number; high: number };
 
-/** One automatic raise: from `at` (UTC ISO text) the offer is `cents`. */
-export type EscalationStep = { at: string; cents: number };
+/** One automatic price rise: from `at` (UTC ISO text) the offer is `cents`. */
+export type PriceRise = { at: string; cents: number };
 
-export type EscalationInput = { offerCents: number; deadlineAt: Date | string | number | null | undefined; now?: Date };
+export type PriceRiseInput = { offerCents: number; deadlineAt: Date | string | number | null | undefined; now?: Date };
 
 /** The figures of a board row that the driver's cost and rate are worked out from. */
 export type JobFigures = {
@@ -107,7 +107,7 @@ export function suggestOfferRange(input: PricingInput): OfferRange {
   };
 }
 
-function instantMs(value: EscalationInput['deadlineAt']): number {
+function instantMs(value: PriceRiseInput['deadlineAt']): number {
   if (value instanceof Date) return value.getTime();
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return Date.parse(value);
@@ -115,17 +115,17 @@ function instantMs(value: EscalationInput['deadlineAt']): number {
 }
 
 /**
- * Up to two raises of the posted offer, a third and two thirds of the way to the
+ * Up to two rises of the posted offer, a third and two thirds of the way to the
  * deadline; none when the deadline is unreadable or under four hours away. A
- * raise that adds nothing (the ceiling) is left out.
+ * rise that adds nothing (the ceiling) is left out.
  */
-export function escalationLadder({ offerCents, deadlineAt, now = new Date() }: EscalationInput): EscalationStep[] {
+export function priceRises({ offerCents, deadlineAt, now = new Date() }: PriceRiseInput): PriceRise[] {
   const start = now.getTime();
   const span = instantMs(deadlineAt) - start;
-  if (!Number.isFinite(span) || span < MIN_LADDER_SPAN_MS) return [];
-  const steps: EscalationStep[] = [];
+  if (!Number.isFinite(span) || span < MIN_RISES_SPAN_MS) return [];
+  const steps: PriceRise[] = [];
   let last = offerCents;
-  RAISE_FRACTIONS.slice(0, MAX_ESCALATION_STEPS).forEach((fraction, index) => {
+  RISE_FRACTIONS.slice(0, MAX_PRICE_RISES).forEach((fraction, index) => {
     const k = index + 1;
     const cents = Math.min(MAX_OFFER_CENTS, toNearest50(offerCents * (1 + fraction)));
     if (cents <= last) return;

@@ -10,6 +10,7 @@ export { TabBarIcon } from './display/TabBarIcon';
 export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
 export { ConfirmProvider, useConfirm, type ConfirmOptions } from './feedback/Confirm';
 export { ToastProvider, useToast, type ToastTone } from './feedback/Toast';
+export { EmailInput } from './forms/EmailInput';
 export { Input } from './forms/Input';
 export { Icon } from './icons/Icon';
 export { type IconName } from './icons/glyphs';

@@ -27,6 +27,7 @@ export { StaleNote } from './states/StaleNote';
 
 export { CodeInput } from './forms/CodeInput';
 export { INPUT_FIELD_HEIGHT, INPUT_FIELD_OFFSET } from './forms/fieldMetrics';
+export { NewPasswordFields } from './forms/NewPasswordFields';
 export { SegmentedControl, type SegmentOption } from './forms/SegmentedControl';
 export { Stepper } from './forms/Stepper';
 export { ToggleRow } from './forms/ToggleRow';
@@ -38,6 +39,7 @@ export { StarPicker } from './display/StarPicker';
 export { StarRow } from './display/StarRow';
 export { StatusChip } from './display/StatusChip';
 
+export { stepNumbers } from './wizard/stepNumbers';
 export { useWizard, type WizardState } from './wizard/useWizard';
 export { WizardFooter } from './wizard/WizardFooter';
 export { WizardProgress, type WizardStep } from './wizard/WizardProgress';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { requestPasswordReset, resetPassword, verifyPasswordResetCode } from '@/api/auth';
 import { errorMessage } from '@/lib/errors';
@@ -15,9 +15,11 @@ import {
   CodeInput,
   Button,
   FadeIn,
+  EmailInput,
   Illustration,
-  Input,
+  NewPasswordFields,
   Screen,
+  stepNumbers,
   Text,
   useToast,
   useWizard,
@@ -29,13 +31,13 @@ import {
 import { StepHeading } from './StepHeading';
 import { resendLabel, useResendCountdown } from './useResendCountdown';
 
-export const RESET_STEPS: readonly (WizardStep & { next: string })[] = [
-  { title: 'Your email', icon: 'mail', next: 'Send code' },
-  { title: 'Email code', icon: 'shield-check', next: 'Check code' },
-  { title: 'New password', icon: 'lock', next: 'Update password' },
-] as const;
+export const RESET_STEPS = [
+  { name: 'email', title: 'Your email', icon: 'mail', next: 'Send code' },
+  { name: 'code', title: 'Email code', icon: 'shield-check', next: 'Check code' },
+  { name: 'password', title: 'New password', icon: 'lock', next: 'Update password' },
+] as const satisfies readonly (WizardStep & { next: string })[];
 
-const CODE_STEP = 1;
+const STEP = stepNumbers(RESET_STEPS);
 
 export function ForgotPasswordScreen() {
   const wizard = useWizard(RESET_STEPS.length);
@@ -50,7 +52,6 @@ export function ForgotPasswordScreen() {
   const mounted = useRef(true);
   // Counts the moves between steps: a code check answered after a move changes nothing.
   const visit = useRef(0);
-  const confirmRef = useRef<TextInput>(null);
   const countdown = useResendCountdown(0);
   const toast = useToast();
 
@@ -110,7 +111,7 @@ export function ForgotPasswordScreen() {
       await run(
         async () => {
           await verifyPasswordResetCode(parsed.data);
-          if (mounted.current && visit.current === asked) wizard.goTo(CODE_STEP + 1);
+          if (mounted.current && visit.current === asked) wizard.goTo(STEP.password);
         },
         (error) => {
           if (visit.current !== asked) return;
@@ -147,7 +148,7 @@ export function ForgotPasswordScreen() {
         if (/code/i.test(message)) {
           setCode('');
           setErrors({ code: message });
-          wizard.goTo(CODE_STEP);
+          wizard.goTo(STEP.code);
         } else {
           setErrors({ _: message });
         }
@@ -175,8 +176,8 @@ export function ForgotPasswordScreen() {
 
   const onNext = () => {
     if (loading) return;
-    if (wizard.index === 0) void sendCode();
-    else if (wizard.index === CODE_STEP) void checkCode(code);
+    if (wizard.index === STEP.email) void sendCode();
+    else if (wizard.index === STEP.code) void checkCode(code);
     else void updatePassword();
   };
 
@@ -197,26 +198,21 @@ export function ForgotPasswordScreen() {
     >
       <WizardProgress steps={RESET_STEPS} index={wizard.index} />
       <FadeIn key={wizard.index} offset={wizard.enterOffset} style={styles.step}>
-        {wizard.index === 0 ? (
+        {wizard.index === STEP.email ? (
           <>
             <StepHeading title="Reset your password" line="Enter your email and we will send you a 6-digit code." />
-            <Input
-              label="Email"
+            <EmailInput
               required
               value={email}
               onChangeText={setEmail}
               error={errors.email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
               returnKeyType="send"
               onSubmitEditing={onNext}
               testID="reset-email"
             />
           </>
         ) : null}
-        {wizard.index === CODE_STEP ? (
+        {wizard.index === STEP.code ? (
           <>
             <View style={styles.art}>
               <Illustration name="mail-code" />
@@ -244,40 +240,22 @@ export function ForgotPasswordScreen() {
             />
           </>
         ) : null}
-        {wizard.index === 2 ? (
+        {wizard.index === STEP.password ? (
           <>
             <StepHeading
               title="Choose a new password"
               line="That code was yours — the only thing left is the password you want."
             />
-            <Input
-              label="New password"
+            <NewPasswordFields
+              kind="replacement"
               required
-              secure
-              hint="At least 10 characters. A short phrase works well."
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmRef.current?.focus()}
-              testID="reset-password"
-            />
-            <Input
-              ref={confirmRef}
-              label="Confirm new password"
-              required
-              secure
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
-              error={errors.confirmPassword}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="done"
-              onSubmitEditing={onNext}
-              testID="reset-confirm-password"
+              password={password}
+              confirmPassword={confirmPassword}
+              onChangePassword={setPassword}
+              onChangeConfirm={setConfirmPassword}
+              errors={errors}
+              onSubmit={onNext}
+              testIDs={{ password: 'reset-password', confirm: 'reset-confirm-password' }}
             />
           </>
         ) : null}

@@ -6,7 +6,7 @@ import { signIn } from '@/api/auth';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
 import { checkSignIn } from '@/shared/signInCheck';
-import { Button, Illustration, Input, Screen, Text } from '@/ui/base';
+import { Button, EmailInput, Illustration, Input, Screen, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { rememberCredentials } from './pendingCredentials';
@@ -89,17 +89,11 @@ export function SignInScreen() {
       </View>
 
       <View style={{ gap: spacing.md }}>
-        <Input
-          label="Email"
+        <EmailInput
           testID="sign-in-email"
           value={email}
           onChangeText={setEmail}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}

@@ -13,9 +13,12 @@ import {
   FadeIn,
   Icon,
   Illustration,
+  EmailInput,
   Input,
+  NewPasswordFields,
   Screen,
   SegmentedControl,
+  stepNumbers,
   SummaryRow,
   Text,
   useWizard,
@@ -43,12 +46,14 @@ type SignUpForm = {
 
 type Failure = NormalisedError & { email: string };
 
-export const SIGN_UP_STEPS: readonly WizardStep[] = [
-  { title: 'Account type', icon: 'users' },
-  { title: 'About you', icon: 'user' },
-  { title: 'Password', icon: 'lock' },
-  { title: 'Confirm', icon: 'shield-check' },
-] as const;
+export const SIGN_UP_STEPS = [
+  { name: 'role', title: 'Account type', icon: 'users' },
+  { name: 'about', title: 'About you', icon: 'user' },
+  { name: 'password', title: 'Password', icon: 'lock' },
+  { name: 'confirm', title: 'Confirm', icon: 'shield-check' },
+] as const satisfies readonly WizardStep[];
+
+const STEP = stepNumbers(SIGN_UP_STEPS);
 
 const ROLE_OPTIONS: readonly SegmentOption[] = [
   { value: 'customer', label: 'Have things picked up', hint: 'Post a request and let a driver bring it to you.' },
@@ -83,7 +88,6 @@ export function SignUpScreen() {
   const attempts = useRef(0);
   const mounted = useRef(true);
   const emailRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -163,8 +167,8 @@ export function SignUpScreen() {
     >
       <WizardProgress steps={SIGN_UP_STEPS} index={wizard.index} />
       <FadeIn key={wizard.index} offset={wizard.enterOffset} style={styles.step}>
-        {wizard.index === 0 ? <RoleStep role={form.role} onChange={(role) => set('role', role)} /> : null}
-        {wizard.index === 1 ? (
+        {wizard.index === STEP.role ? <RoleStep role={form.role} onChange={(role) => set('role', role)} /> : null}
+        {wizard.index === STEP.about ? (
           <>
             <StepHeading
               title="Who are you?"
@@ -183,72 +187,55 @@ export function SignUpScreen() {
               onSubmitEditing={() => emailRef.current?.focus()}
               testID="sign-up-name"
             />
-            <Input
+            <EmailInput
               ref={emailRef}
-              label="Email"
               required
               hint="We send a 6-digit code here to confirm it is yours."
               value={form.email}
               onChangeText={(text) => set('email', text)}
               error={errors.email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
               returnKeyType="next"
               onSubmitEditing={onNext}
               testID="sign-up-email"
             />
           </>
         ) : null}
-        {wizard.index === 2 ? (
+        {wizard.index === STEP.password ? (
           <>
             <StepHeading
               title="Pick a password"
               line="Length beats punctuation. Three unrelated words are easier to remember and harder to guess than something with a symbol jammed in."
             />
-            <Input
-              label="Password"
+            <NewPasswordFields
+              kind="first"
               required
-              secure
-              hint="At least 10 characters. A short phrase works well."
-              value={form.password}
-              onChangeText={(text) => set('password', text)}
-              error={errors.password}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmRef.current?.focus()}
-              testID="sign-up-password"
-            />
-            <Input
-              ref={confirmRef}
-              label="Confirm password"
-              required
-              secure
-              value={form.confirmPassword}
-              onChangeText={(text) => set('confirmPassword', text)}
-              error={errors.confirmPassword}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              onSubmitEditing={onNext}
-              testID="sign-up-confirm-password"
+              password={form.password}
+              confirmPassword={form.confirmPassword}
+              onChangePassword={(text) => set('password', text)}
+              onChangeConfirm={(text) => set('confirmPassword', text)}
+              errors={errors}
+              onSubmit={onNext}
+              submitKey="next"
+              testIDs={{ password: 'sign-up-password', confirm: 'sign-up-confirm-password' }}
             />
           </>
         ) : null}
-        {wizard.index === 3 ? (
+        {wizard.index === STEP.confirm ? (
           <>
             <StepHeading title="Does this look right?" line="Tap any line to go back and change it." />
             <Card>
-              <SummaryRow icon="users" label="Joining as" value={JOINING_AS[form.role]} onEdit={() => change(0)} />
-              <SummaryRow icon="user" label="Name" value={form.fullName} onEdit={() => change(1)} />
+              <SummaryRow
+                icon="users"
+                label="Joining as"
+                value={JOINING_AS[form.role]}
+                onEdit={() => change(STEP.role)}
+              />
+              <SummaryRow icon="user" label="Name" value={form.fullName} onEdit={() => change(STEP.about)} />
               <SummaryRow
                 icon="mail"
                 label="Email"
                 value={form.email}
-                onEdit={() => change(1)}
+                onEdit={() => change(STEP.about)}
                 testID="sign-up-change-email"
               />
             </Card>

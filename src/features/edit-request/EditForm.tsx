@@ -4,29 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { updateRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { LocationPickerSheet } from '@/features/places/LocationPickerSheet';
+import { ItemCareToggles, ItemCountStepper, ItemSizeChoice, ItemTexts } from '@/features/request-wizard/ItemFields';
+import { LegButton } from '@/features/request-wizard/LegButton';
+import { GoodsFields, OfferInput, PaymentChoice } from '@/features/request-wizard/PaymentFields';
+import { BandAndDayChoice, DeadlineCard, PriorityChoice } from '@/features/request-wizard/TimingFields';
 import { errorMessage } from '@/lib/errors';
-import { ITEM_SIZE_HINTS, ITEM_SIZE_LABELS, ITEM_SIZES, type ItemSize } from '@/shared/itemSizes';
-import { moneyText } from '@/shared/money';
-import { LIMIT_BELOW_COST, SPEND_CAP_MEANS, type PaymentMethod } from '@/shared/payments';
+import { LIMIT_BELOW_COST } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { OFFER_MESSAGES } from '@/shared/pricing';
-import {
-  availableBands,
-  availablePriorities,
-  maxNotBeforeDays,
-  PRIORITIES,
-  PRIORITY_HINTS,
-  PRIORITY_LABELS,
-  type Priority,
-} from '@/shared/priorities';
-import { TIME_BAND_HINTS, TIME_BAND_LABELS, TIME_BANDS, type TimeBand } from '@/shared/timeBands';
-import { chooseBand, choosePriority, deadlineCard, notBeforeText } from '@/shared/timingChoice';
-import { REQUEST_TEXT_MAX } from '@/shared/validation';
-import { Button, Card, Icon, Input, Screen, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
+import { availableBands, availablePriorities, PRIORITIES } from '@/shared/priorities';
+import { TIME_BANDS } from '@/shared/timeBands';
+import { Button, Card, Icon, Screen, SectionHeading, Text, ToggleRow } from '@/ui';
 import type { Theme } from '@/ui/theme/ThemeProvider';
 
 import { checkEdit, deriveEdit, startingFields, type EditFields } from './editState';
-import { LegButton } from './LegButton';
 
 type Toast = { success: (message: string) => void; error: (message: string) => void };
 
@@ -39,18 +30,6 @@ type Props = {
   toast: Toast;
 };
 
-const PAYMENT_SEGMENTS = [
-  { value: 'cash', label: 'Cash on delivery', icon: 'wallet' },
-  { value: 'etransfer', label: 'e-Transfer', icon: 'credit-card' },
-  { value: 'prepaid_by_customer', label: 'Already paid at the store', icon: 'check-circle' },
-] as const;
-
-const SIZE_SEGMENTS = ITEM_SIZES.map((size) => ({
-  value: size,
-  label: ITEM_SIZE_LABELS[size],
-  hint: ITEM_SIZE_HINTS[size],
-}));
-
 type End = 'pickup' | 'dropoff';
 
 /** Every detail of an open request on one page, saved with the posting schema. */
@@ -62,21 +41,9 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
   const [saving, setSaving] = useState(false);
   const now = new Date();
   const derived = deriveEdit(fields, request.offer_cents);
+  const update = (patch: Partial<EditFields>) => setFields((held) => ({ ...held, ...patch }));
   const set = <K extends keyof EditFields>(key: K, value: EditFields[K]) =>
-    setFields((held) => ({ ...held, [key]: value }));
-
-  const priorities = availablePriorities(PRIORITIES, fields.timeBand, now).map((p) => ({
-    value: p,
-    label: PRIORITY_LABELS[p],
-    hint: PRIORITY_HINTS[p],
-  }));
-  const bands = availableBands(TIME_BANDS, fields.priority, now).map((b) => ({
-    value: b,
-    label: TIME_BAND_LABELS[b],
-    hint: TIME_BAND_HINTS[b],
-  }));
-  const maxDays = maxNotBeforeDays(fields.priority);
-  const deadline = deadlineCard(fields, now);
+    update({ [key]: value } as Partial<EditFields>);
 
   const offerError = derived.offerNotNumber
     ? OFFER_MESSAGES.unreadable
@@ -145,65 +112,26 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
 
       <View style={{ gap: spacing.md }}>
         <SectionHeading icon="package">What needs collecting</SectionHeading>
-        <Input
-          label="What is it?"
-          required
-          maxLength={REQUEST_TEXT_MAX.title}
-          value={fields.title}
-          onChangeText={(v) => set('title', v)}
-          error={errors.title}
-          testID="edit-title"
+        <ItemTexts
+          form="edit"
+          title={fields.title}
+          description={fields.description}
+          storeInstructions={fields.storeInstructions}
+          errors={errors}
+          onChange={update}
         />
-        <Input
-          label="Anything else about the item?"
-          multiline
-          maxLength={REQUEST_TEXT_MAX.description}
-          value={fields.description}
-          onChangeText={(v) => set('description', v)}
-          hint="Shown to every driver the job is offered to, before anybody accepts."
-          error={errors.description}
-          testID="edit-description"
-        />
-        <Input
-          label="What should the driver say at the counter?"
-          multiline
-          maxLength={REQUEST_TEXT_MAX.storeInstructions}
-          value={fields.storeInstructions}
-          onChangeText={(v) => set('storeInstructions', v)}
-          hint="Unlocked only to the driver who accepts."
-          error={errors.store_instructions}
-          testID="edit-store-instructions"
-        />
-        <Stepper
-          label="How many items?"
-          icon="basket"
-          min={1}
-          max={50}
+        <ItemCountStepper
+          form="edit"
           value={fields.itemCount}
-          onChange={(v) => set('itemCount', v)}
+          onChange={(count) => set('itemCount', count)}
           error={errors.item_count}
-          testID="edit-item-count"
         />
-        <Text variant="bodyStrong">How big is it?</Text>
-        <SegmentedControl
-          orientation="vertical"
-          label="Item size"
-          segments={SIZE_SEGMENTS}
-          value={fields.itemSize}
-          onChange={(v) => set('itemSize', v as ItemSize)}
-          testID="edit-item-size"
-        />
-        <ToggleRow
-          label="Fragile — handle with care"
-          value={fields.isFragile}
-          onChange={(v) => set('isFragile', v)}
-          testID="edit-fragile"
-        />
-        <ToggleRow
-          label="The store will ask for ID"
-          value={fields.requiresIdCheck}
-          onChange={(v) => set('requiresIdCheck', v)}
-          testID="edit-id-check"
+        <ItemSizeChoice form="edit" value={fields.itemSize} onChange={(size) => set('itemSize', size)} />
+        <ItemCareToggles
+          form="edit"
+          isFragile={fields.isFragile}
+          requiresIdCheck={fields.requiresIdCheck}
+          onChange={update}
         />
       </View>
 
@@ -212,6 +140,8 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
         <LegButton
           caption="Collect from"
           icon="store"
+          naming="full"
+          placeholder="Not set"
           value={fields.pickup}
           onPress={() => setPicking('pickup')}
           testID="edit-pickup"
@@ -219,6 +149,8 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
         <LegButton
           caption="Deliver to"
           icon="home"
+          naming="full"
+          placeholder="Not set"
           value={fields.dropoff}
           onPress={() => setPicking('dropoff')}
           testID="edit-dropoff"
@@ -233,102 +165,38 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
 
       <View style={{ gap: spacing.md }}>
         <SectionHeading icon="clock">When and what it pays</SectionHeading>
-        <SegmentedControl
-          orientation="vertical"
-          label="Priority"
-          segments={priorities}
-          value={fields.priority}
-          onChange={(v) => setFields((held) => choosePriority(held, v as Priority, new Date()))}
-          testID="edit-priority"
+        <PriorityChoice
+          form="edit"
+          timing={fields}
+          priorities={availablePriorities(PRIORITIES, fields.timeBand, now)}
+          now={now}
+          onChange={update}
         />
         {errors.priority ? (
           <Text variant="caption" tone="danger" testID="edit-priority-error">
             {errors.priority}
           </Text>
         ) : null}
-        <Text variant="bodyStrong">What time of day suits?</Text>
-        <SegmentedControl
-          orientation="vertical"
-          label="Time of day"
-          segments={bands}
-          value={fields.timeBand}
-          onChange={(v) => setFields((held) => chooseBand(held, v as TimeBand, new Date()))}
-          testID="edit-time-band"
+        <BandAndDayChoice
+          form="edit"
+          timing={fields}
+          bands={availableBands(TIME_BANDS, fields.priority, now)}
+          now={now}
+          onChange={update}
         />
-        {maxDays > 0 ? (
-          <Stepper
-            label="Not before"
-            icon="calendar"
-            min={0}
-            max={maxDays}
-            value={fields.notBeforeDays}
-            onChange={(v) => set('notBeforeDays', v)}
-            format={(days) => notBeforeText(days, fields.timeBand, now)}
-            testID="edit-not-before"
-          />
-        ) : null}
-        <Card testID="edit-deadline-card">
-          <View style={{ gap: spacing.xs }}>
-            <Text variant="caption" tone="muted">
-              Your driver commits to
-            </Text>
-            <Text variant="bodyStrong">{deadline.deadline}</Text>
-            {deadline.detail !== null ? <Text variant="caption">{deadline.detail}</Text> : null}
-            <Text variant="caption" tone="muted">
-              Counted from now, so this replaces the deadline the request has today.
-            </Text>
-          </View>
-        </Card>
-        <Input
-          label="What will you pay the driver?"
-          keyboardType="decimal-pad"
-          value={fields.offer}
-          onChangeText={(v) => set('offer', moneyText(v))}
-          error={offerError}
-          testID="edit-offer"
+        <DeadlineCard form="edit" timing={fields} now={now} />
+        <OfferInput form="edit" value={fields.offer} error={offerError} onChange={(offer) => set('offer', offer)} />
+        <PaymentChoice form="edit" value={fields.paymentMethod} onChange={(method) => set('paymentMethod', method)} />
+        <GoodsFields
+          form="edit"
+          paymentMethod={fields.paymentMethod}
+          driverBuys={fields.driverBuys}
+          goodsCost={fields.goodsCost}
+          maxSpend={fields.maxSpend}
+          goodsCostError={errors.goods_cost_cents}
+          maxSpendError={derived.limitBelowCost ? LIMIT_BELOW_COST : errors.max_spend_cents}
+          onChange={update}
         />
-        <Text variant="bodyStrong">How will you pay?</Text>
-        <SegmentedControl
-          orientation="vertical"
-          label="Payment method"
-          segments={PAYMENT_SEGMENTS}
-          value={fields.paymentMethod}
-          onChange={(v) => set('paymentMethod', v as PaymentMethod)}
-          testID="edit-payment"
-        />
-        {fields.paymentMethod !== 'prepaid_by_customer' ? (
-          <>
-            <ToggleRow
-              label="The driver has to pay for it at the shop"
-              value={fields.driverBuys}
-              onChange={(v) => set('driverBuys', v)}
-              testID="edit-driver-buys"
-            />
-            {fields.driverBuys ? (
-              <>
-                <Input
-                  label="About how much will it cost?"
-                  keyboardType="decimal-pad"
-                  placeholder="60.00"
-                  value={fields.goodsCost}
-                  onChangeText={(v) => set('goodsCost', moneyText(v))}
-                  error={errors.goods_cost_cents}
-                  testID="edit-goods-cost"
-                />
-                <Input
-                  label="Don't spend more than"
-                  keyboardType="decimal-pad"
-                  placeholder={fields.goodsCost || '75.00'}
-                  value={fields.maxSpend}
-                  onChangeText={(v) => set('maxSpend', moneyText(v))}
-                  hint={SPEND_CAP_MEANS}
-                  error={derived.limitBelowCost ? LIMIT_BELOW_COST : errors.max_spend_cents}
-                  testID="edit-max-spend"
-                />
-              </>
-            ) : null}
-          </>
-        ) : null}
       </View>
 
       <LocationPickerSheet

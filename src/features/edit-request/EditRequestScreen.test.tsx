@@ -113,6 +113,37 @@ describe('EditRequestScreen', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['requests'] });
   });
 
+  it('draws the request’s fields in the edit form’s own words, with both ends named', async () => {
+    await openEdit(ID);
+    await screen.findByTestId('edit-title');
+    expect(screen.getByLabelText('What is it?')).toBeTruthy();
+    expect(screen.queryByLabelText('Short title')).toBeNull();
+    expect(screen.getByText('Shown to every driver the job is offered to, before anybody accepts.')).toBeTruthy();
+    expect(screen.getByLabelText('Collect from: King West Paints, 1000 King St W, Toronto')).toBeTruthy();
+    expect(screen.getByText('King West Paints — 1000 King St W, Toronto')).toBeTruthy();
+    expect(screen.getByText('Counted from now, so this replaces the deadline the request has today.')).toBeTruthy();
+    expect(screen.getByText('Already paid at the store')).toBeTruthy();
+    expect(screen.queryByText('The driver only collects it.')).toBeNull();
+    expect(screen.queryByText('Less urgent requests reach more drivers and usually cost less.')).toBeNull();
+  });
+
+  it('saves the choices, toggles and goods amounts changed on the shared fields', async () => {
+    backend.reply(`PATCH ${TABLE}`, { body: ROW });
+    await openEdit(ID);
+    fireEvent.press(await screen.findByLabelText('Fragile — handle with care'));
+    fireEvent.press(screen.getByText('e-Transfer'));
+    fireEvent.press(screen.getByLabelText('The driver has to pay for it at the shop'));
+    fireEvent.changeText(screen.getByTestId('edit-goods-cost'), '20');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByText('Your request has been updated.');
+    expect(patches()[0]?.body).toMatchObject({
+      is_fragile: true,
+      payment_method: 'etransfer',
+      goods_cost_cents: 2000,
+      max_spend_cents: 2000,
+    });
+  });
+
   it('blocks a save while the offer is not a number', async () => {
     await openEdit(ID);
     fireEvent.changeText(await screen.findByTestId('edit-offer'), '1.2.3');

@@ -26,6 +26,7 @@ import {
 import {
   detailsPatch,
   detailsToValidate,
+  DRIVER_DETAIL_STEP,
   DRIVER_DETAIL_STEPS,
   hasVehicleDetails,
   INITIAL_DRIVER_DETAILS,
@@ -115,7 +116,7 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
     >
       <WizardProgress steps={DRIVER_DETAIL_STEPS} index={wizard.index} />
       <FadeIn key={wizard.index} offset={wizard.enterOffset} style={styles.step}>
-        {wizard.index === 0 ? (
+        {wizard.index === DRIVER_DETAIL_STEP.vehicle ? (
           <>
             <Illustration name="van" />
             <Text variant="title" accessibilityRole="header">
@@ -184,7 +185,7 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
             ) : null}
           </>
         ) : null}
-        {wizard.index === 1 ? (
+        {wizard.index === DRIVER_DETAIL_STEP.coverage ? (
           <>
             <Text variant="title" accessibilityRole="header">
               How far will you travel for a pickup?
@@ -205,7 +206,7 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
             </Text>
           </>
         ) : null}
-        {wizard.index === 2 ? (
+        {wizard.index === DRIVER_DETAIL_STEP.verification ? (
           <>
             <Text variant="title" accessibilityRole="header">
               One last check

@@ -1,5 +1,6 @@
 import type { DriverProfilePatch } from '@/api/profileTypes';
 import type { VehicleType } from '@/shared/vehicles';
+import { stepNumbers } from '@/ui';
 
 export type DriverDetailsForm = {
   vehicleType: VehicleType;
@@ -27,10 +28,12 @@ export const RADIUS_SEGMENTS = [
 ] as const;
 
 export const DRIVER_DETAIL_STEPS = [
-  { title: 'Vehicle', icon: 'car' },
-  { title: 'Coverage', icon: 'map-pin' },
-  { title: 'Verification', icon: 'id-card' },
+  { name: 'vehicle', title: 'Vehicle', icon: 'car' },
+  { name: 'coverage', title: 'Coverage', icon: 'map-pin' },
+  { name: 'verification', title: 'Verification', icon: 'id-card' },
 ] as const;
+
+export const DRIVER_DETAIL_STEP = stepNumbers(DRIVER_DETAIL_STEPS);
 
 /** A bicycle or walking driver has no make, colour or plate to give. */
 export function hasVehicleDetails(type: VehicleType): boolean {

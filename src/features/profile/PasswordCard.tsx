@@ -5,7 +5,7 @@ import { changePassword, signOutOtherDevices } from '@/api/auth';
 import { errorMessage } from '@/lib/errors';
 import { log } from '@/lib/log';
 import { fieldErrors, newPasswordSchema } from '@/shared/validation';
-import { Button, Card, Input, SectionHeading, ToggleRow, useToast } from '@/ui';
+import { Button, Card, Input, NewPasswordFields, SectionHeading, ToggleRow, useToast } from '@/ui';
 
 import { PASSWORD_CHANGED, PASSWORD_CHANGED_OTHERS_KEPT, PASSWORD_CHANGED_OTHERS_OUT } from './profileWords';
 
@@ -85,26 +85,15 @@ export function PasswordCard() {
             textContentType="password"
             testID="password-current"
           />
-          <Input
-            label="New password"
-            secure
-            value={entries.password}
-            onChangeText={set('password')}
-            error={errors.password}
+          <NewPasswordFields
+            kind="replacement"
             hint="At least 10 characters. A passphrase beats a short jumble."
-            autoComplete="new-password"
-            textContentType="newPassword"
-            testID="password-new"
-          />
-          <Input
-            label="Confirm new password"
-            secure
-            value={entries.confirmPassword}
-            onChangeText={set('confirmPassword')}
-            error={errors.confirmPassword}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            testID="password-confirm"
+            password={entries.password}
+            confirmPassword={entries.confirmPassword}
+            onChangePassword={set('password')}
+            onChangeConfirm={set('confirmPassword')}
+            errors={errors}
+            testIDs={{ password: 'password-new', confirm: 'password-confirm' }}
           />
           <ToggleRow
             label="Sign out my other devices"

@@ -6,7 +6,7 @@ import { renderScreen } from '@test/screenKit';
 import { formatDeadlineShort } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
 
-import { nextRiseCaption } from './NextRung';
+import { nextRiseCaption } from './NextRise';
 import { ReachCard, reachLines } from './ReachCard';
 
 const DISPATCH = 'GET /rest/v1/request_dispatch';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOfferSteps, useRequestDispatch } from '@/api/offerQueries';
+import { usePriceRises, useRequestDispatch } from '@/api/offerQueries';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import { readTimestamp } from '@/shared/dateReading';
 import { Button, Card, FadeIn, Icon, SectionHeading, Text, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { NextRung } from './NextRung';
+import { NextRise } from './NextRise';
 
 type Props = { requestId: string; postedAt: string; onEdit?: () => void };
 
@@ -53,7 +53,7 @@ export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const focused = useScreenFocused();
   // The backend writes the row once; until then ask again while on show, also after a failed read.
   const dispatchQuery = useRequestDispatch(requestId, focused ? DISPATCH_POLL_MS : false);
-  const stepsQuery = useOfferSteps(requestId);
+  const stepsQuery = usePriceRises(requestId);
   const dispatch = dispatchQuery.data ?? null;
   const step = stepsQuery.data?.[0] ?? null;
 
@@ -93,7 +93,7 @@ export function ReachCard({ requestId, postedAt, onEdit }: Props) {
                 testID="reach-edit"
               />
             ) : null}
-            {step ? <NextRung step={step} /> : null}
+            {step ? <NextRise step={step} /> : null}
           </View>
         </Card>
       </FadeIn>
@@ -116,7 +116,7 @@ export function ReachCard({ requestId, postedAt, onEdit }: Props) {
               {route}
             </Text>
           </View>
-          {step ? <NextRung step={step} /> : null}
+          {step ? <NextRise step={step} /> : null}
         </View>
       </Card>
     </FadeIn>

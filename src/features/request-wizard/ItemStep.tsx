@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RequestAttachment } from '@/api/storageTypes';
-import { ITEM_SIZE_HINTS, ITEM_SIZE_LABELS, ITEM_SIZES, type ItemSize } from '@/shared/itemSizes';
-import { formatMoney } from '@/shared/money';
-import { REQUEST_TEXT_MAX } from '@/shared/validation';
-import { Button, Input, SectionHeading, SegmentedControl, Stepper, Text, ToggleRow } from '@/ui';
+import type { ItemSize } from '@/shared/itemSizes';
+import { Button, SectionHeading, Text, ToggleRow } from '@/ui';
 
 import { AttachmentRow } from './AttachmentRow';
-import { fileKindLabel, ITEM_SIZE_ICONS } from './fileKinds';
+import { fileKindLabel } from './fileKinds';
+import { ItemCareToggles, ItemCountStepper, ItemSizeChoice, ItemTexts } from './ItemFields';
 import { withKind, withoutAttachment } from './itemFiles';
 import { KindChooser } from './KindChooser';
 import type { WizardFields } from './wizardState';
@@ -44,17 +43,6 @@ export type ItemStepProps = ItemFields & {
   onAddDocument: () => void;
 };
 
-export const ITEM_COUNT_MAX = 50;
-
-const SIZE_SEGMENTS = (prices: Record<ItemSize, number> | null) =>
-  ITEM_SIZES.map((size) => ({
-    value: size,
-    label: ITEM_SIZE_LABELS[size],
-    hint: ITEM_SIZE_HINTS[size],
-    icon: ITEM_SIZE_ICONS[size],
-    price: prices ? formatMoney(prices[size]) : undefined,
-  }));
-
 const NO_UPLOADS: ReadonlySet<string> = new Set();
 
 export function carriedHeading(reference: string, count: number): string {
@@ -76,74 +64,39 @@ export function ItemStep(props: ItemStepProps) {
       <Text variant="heading" accessibilityRole="header">
         What are we collecting?
       </Text>
-      <Input
-        testID="wizard-title"
-        label="Short title"
-        required
-        placeholder="Prescription from the pharmacy"
-        maxLength={REQUEST_TEXT_MAX.title}
-        value={props.title}
-        onChangeText={(title) => onChange({ title })}
-        error={errors.title}
+      <ItemTexts
+        form="wizard"
+        title={props.title}
+        description={props.description}
+        storeInstructions={props.storeInstructions}
+        errors={errors}
+        onChange={onChange}
       />
-      <Input
-        testID="item-description"
-        label="Anything else about the item?"
-        multiline
-        placeholder="One small paper bag, already paid for."
-        hint="Shown to every driver the job is offered to, before anybody accepts. Keep names and numbers out of it."
-        maxLength={REQUEST_TEXT_MAX.description}
-        value={props.description}
-        onChangeText={(description) => onChange({ description })}
-        error={errors.description}
+      <ItemSizeChoice
+        form="wizard"
+        value={props.itemSize}
+        prices={props.pricePerSize}
+        onChange={(itemSize) => onChange({ itemSize })}
+        note={
+          props.itemSize === 'van' ? (
+            <Text variant="caption" tone="muted">
+              A driver whose vehicle is too small is warned before they accept. Say in the description whether there is
+              someone at each end to help lift it.
+            </Text>
+          ) : null
+        }
       />
-      <Input
-        testID="item-store-instructions"
-        label="What should the driver say at the counter?"
-        multiline
-        placeholder="Picking up a refill for Jordan Alvarez, born 3 May 1961, order 58213."
-        hint="Unlocked only to the driver who accepts. Include a name, order number, or date of birth if the store will ask."
-        maxLength={REQUEST_TEXT_MAX.storeInstructions}
-        value={props.storeInstructions}
-        onChangeText={(storeInstructions) => onChange({ storeInstructions })}
-        error={errors.store_instructions}
-      />
-      <View style={styles.group}>
-        <Text variant="subheading">How big is it?</Text>
-        <SegmentedControl
-          testID="item-size"
-          label="Item size"
-          orientation="vertical"
-          segments={SIZE_SEGMENTS(props.pricePerSize)}
-          value={props.itemSize}
-          onChange={(size) => onChange({ itemSize: size as ItemSize })}
-        />
-        {props.itemSize === 'van' ? (
-          <Text variant="caption" tone="muted">
-            A driver whose vehicle is too small is warned before they accept. Say in the description whether there is
-            someone at each end to help lift it.
-          </Text>
-        ) : null}
-      </View>
-      <Stepper
-        testID="item-count"
-        label="How many items?"
-        icon="basket"
-        min={1}
-        max={ITEM_COUNT_MAX}
+      <ItemCountStepper
+        form="wizard"
         value={props.itemCountNumber}
         onChange={(count) => onChange({ itemCount: String(count) })}
         error={errors.item_count}
       />
-      <ToggleRow
-        label="Fragile — handle with care"
-        value={props.isFragile}
-        onChange={(isFragile) => onChange({ isFragile })}
-      />
-      <ToggleRow
-        label="The store will ask for ID"
-        value={props.requiresIdCheck}
-        onChange={(requiresIdCheck) => onChange({ requiresIdCheck })}
+      <ItemCareToggles
+        form="wizard"
+        isFragile={props.isFragile}
+        requiresIdCheck={props.requiresIdCheck}
+        onChange={onChange}
       />
       <Text variant="caption" tone="muted">
         Drivers cannot carry alcohol, tobacco, vaping products or cannabis — those need a licence they do not hold.

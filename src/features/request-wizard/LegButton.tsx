@@ -11,6 +11,12 @@ type Props = {
   icon: IconName;
   value: PickedPlace | null;
   placeholder: string;
+  /**
+   * "short" (the wizard) leaves out a name that only repeats the address;
+   * "full" (editing a posted request, whose ends were named already) always
+   * shows both, and reads them out as "name, address".
+   */
+  naming?: 'short' | 'full';
   onPress: () => void;
   testID?: string;
 };
@@ -20,15 +26,22 @@ export function legText(place: PickedPlace): string {
   return nameEchoesAddress(place.label, place.address) ? place.address : `${place.label} — ${place.address}`;
 }
 
+/** What a screen reader says of the button. */
+export function legLabel(caption: string, value: PickedPlace | null, placeholder: string, naming: 'short' | 'full') {
+  if (naming === 'short') return `${caption}: ${value ? legText(value) : placeholder}`;
+  return value ? `${caption}: ${value.label}, ${value.address}` : `${caption}: not set`;
+}
+
 /** One end of the trip: what is chosen, or an invitation to choose it. */
-export function LegButton({ caption, icon, value, placeholder, onPress, testID }: Props) {
+export function LegButton({ caption, icon, value, placeholder, naming = 'short', onPress, testID }: Props) {
   const { colors, radius } = useTheme();
-  const text = value ? legText(value) : placeholder;
+  const shown = naming === 'short' ? legText : (place: PickedPlace) => `${place.label} — ${place.address}`;
+  const text = value ? shown(value) : placeholder;
   return (
     <PressableScale
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${text}`}
+      accessibilityLabel={legLabel(caption, value, placeholder, naming)}
       onPress={onPress}
       style={[
         styles.button,

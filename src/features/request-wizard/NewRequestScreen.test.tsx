@@ -169,7 +169,7 @@ function draftOf(patch: Partial<RequestDraft>): RequestDraft {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    escalate: false,
+    withPriceRises: false,
     ...patch,
   };
 }

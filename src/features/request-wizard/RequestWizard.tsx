@@ -15,7 +15,7 @@ import { TimingStepSlot } from './TimingStepSlot';
 import { useWizardController, type WizardController } from './useWizardController';
 import { RequestWizardContext } from './wizardContext';
 import { moveBack, moveForward } from './wizardMoves';
-import { LAST_STEP, WIZARD_STEPS } from './wizardState';
+import { LAST_STEP, WIZARD_STEP, WIZARD_STEPS } from './wizardState';
 
 export const COPY_FAILED_MESSAGE = 'That earlier request could not be copied, so the form starts blank.';
 
@@ -42,7 +42,7 @@ type Props = {
 function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploading: ReadonlySet<string> }) {
   const { fields, derived } = wizard;
   switch (wizard.steps.index) {
-    case 0:
+    case WIZARD_STEP.route:
       return (
         <RouteStep
           pickup={fields.pickup}
@@ -59,7 +59,7 @@ function CurrentStep({ wizard, uploading }: { wizard: WizardController; uploadin
           onRecipientIsCustomer={(value) => wizard.set('recipientIsCustomer', value)}
         />
       );
-    case 1:
+    case WIZARD_STEP.item:
       return <ItemStepSlot wizard={wizard} uploading={uploading} />;
     default:
       return <TimingStepSlot wizard={wizard} />;

@@ -6,7 +6,7 @@ import { placeNorth, wizardFields } from '@test/wizardFields';
 
 import type { PickedPlace } from '@/shared/pickedPlace';
 
-import { legText } from './LegButton';
+import { legLabel, legText } from './LegButton';
 import type { RecentPickup } from './prefill';
 import { confirmPicked, RouteStep, SAME_PLACE_CARD_LINE, type RouteEnd } from './RouteStep';
 import { deriveWizard } from './wizardState';
@@ -111,6 +111,18 @@ describe('legText', () => {
     ['an empty label', '  ', '12 Baldwin St, Toronto', '12 Baldwin St, Toronto'],
   ])('%s', (_case, label, address, text) => {
     expect(legText({ ...STORE, label, address })).toBe(text);
+  });
+});
+
+describe('legLabel', () => {
+  const PLACE = { ...STORE, label: '12 Baldwin St', address: '12 Baldwin St, Toronto' };
+  it.each([
+    ['the wizard, a name repeating the address', 'short', PLACE, 'Pick up from: 12 Baldwin St, Toronto'],
+    ['the wizard, no place yet', 'short', null, 'Pick up from: Choose the store or address'],
+    ['the edit form keeps the name', 'full', PLACE, 'Pick up from: 12 Baldwin St, 12 Baldwin St, Toronto'],
+    ['the edit form, no place', 'full', null, 'Pick up from: not set'],
+  ] as const)('%s', (_case, naming, place, spoken) => {
+    expect(legLabel('Pick up from', place, 'Choose the store or address', naming)).toBe(spoken);
   });
 });
 

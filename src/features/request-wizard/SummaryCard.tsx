@@ -6,7 +6,7 @@ import { formatMoney } from '@/shared/money';
 import { Card, PressableScale, RouteLeg, SummaryRow, Text } from '@/ui';
 
 import { ITEM_SIZE_ICONS } from './fileKinds';
-import { filesToSendLabel } from './wizardState';
+import { filesToSendLabel, WIZARD_STEP } from './wizardState';
 
 export type SummaryProps = {
   pickupLabel: string | null;
@@ -52,7 +52,7 @@ export function SummaryCard(props: SummaryProps) {
           testID="summary-route"
           accessibilityRole="button"
           accessibilityLabel={`Route: ${from} to ${to}. Change`}
-          onPress={() => props.onJump(0)}
+          onPress={() => props.onJump(WIZARD_STEP.route)}
         >
           <RouteLeg
             orientation="vertical"
@@ -61,20 +61,26 @@ export function SummaryCard(props: SummaryProps) {
             via={props.distance !== null ? formatDistance(props.distance) : null}
           />
         </PressableScale>
-        <SummaryRow testID="summary-item" icon="package" label="Item" value={title} onEdit={() => props.onJump(1)} />
+        <SummaryRow
+          testID="summary-item"
+          icon="package"
+          label="Item"
+          value={title}
+          onEdit={() => props.onJump(WIZARD_STEP.item)}
+        />
         <SummaryRow
           testID="summary-size"
           icon={ITEM_SIZE_ICONS[props.itemSize]}
           label="Size"
           value={ITEM_SIZE_LABELS[props.itemSize]}
-          onEdit={() => props.onJump(1)}
+          onEdit={() => props.onJump(WIZARD_STEP.item)}
         />
         <SummaryRow
           testID="summary-needed"
           icon="clock"
           label="Needed"
           value={props.needed}
-          onEdit={() => props.onJump(2)}
+          onEdit={() => props.onJump(WIZARD_STEP.timing)}
         />
         <SummaryRow testID="summary-pay" icon="wallet" label="You pay" value={formatMoney(props.offerCents)} />
         {goods !== null ? (
@@ -85,7 +91,7 @@ export function SummaryCard(props: SummaryProps) {
           icon="paperclip"
           label="Attachments"
           value={filesToSendLabel(props.filesToSend)}
-          onEdit={() => props.onJump(1)}
+          onEdit={() => props.onJump(WIZARD_STEP.item)}
         />
       </View>
     </Card>

@@ -79,9 +79,9 @@ describe('TimingStep', () => {
     expect(screen.getByText('Enter an amount like 12.50.')).toBeTruthy();
   });
 
-  it('shows the raise lines only while the toggle is on', async () => {
+  it('shows the rise lines only while the toggle is on', async () => {
     await renderKit(<Harness start={{ offer: '10.00', priority: 'three_days' }} />);
-    expect(screen.queryByTestId('timing-raises')).toBeNull();
+    expect(screen.queryByTestId('timing-rises')).toBeNull();
     fireEvent.press(screen.getByLabelText('Raise it automatically if nobody takes it'));
     expect(screen.getByText(/— raise to \$11\.00$/)).toBeTruthy();
     expect(screen.getByText(/— raise to \$12\.50$/)).toBeTruthy();

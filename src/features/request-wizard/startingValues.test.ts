@@ -46,7 +46,7 @@ const start = (fromSeed: unknown, carriedIds: string[] = []) =>
   startingValues({ draft: null, seed: fromSeed, carriedIds }, NOW);
 
 describe('startingValues from an earlier request', () => {
-  it('copies a finished request onto the last step, without its timing, raises or contacts', () => {
+  it('copies a finished request onto the last step, without its timing, price rises or contacts', () => {
     const { step, fields } = start(seed(), ['file-1']);
     expect(step).toBe(2);
     expect(fields).toMatchObject({
@@ -66,7 +66,7 @@ describe('startingValues from an earlier request', () => {
       driverBuys: true,
       goodsCost: '20.50',
       maxSpend: '25.00',
-      escalate: false,
+      withPriceRises: false,
       carriedTicks: { 'file-1': true },
     });
     expect(fields.pickup).toEqual({
@@ -154,7 +154,7 @@ describe('startingValues from a draft', () => {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    escalate: true,
+    withPriceRises: true,
   };
 
   it('takes the draft over an earlier request, clamping its days to the priority', () => {
@@ -168,7 +168,7 @@ describe('startingValues from a draft', () => {
       notBeforeDays: 7,
       offer: '14',
       chosenPaymentMethod: 'cash',
-      escalate: true,
+      withPriceRises: true,
       carriedTicks: {},
     });
   });

@@ -11,7 +11,7 @@ import type { PickedPlace } from '@/shared/pickedPlace';
 import { defaultPriority, isPriorityAvailable, PRIORITIES } from '@/shared/priorities';
 import { TIME_BANDS, type TimeBand } from '@/shared/timeBands';
 
-import { LAST_STEP, type WizardFields } from './wizardState';
+import { WIZARD_STEP, type WizardFields } from './wizardState';
 
 export type WizardStart = { step: number; fields: WizardFields };
 
@@ -53,7 +53,7 @@ function blankFields(now: Date): WizardFields {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    escalate: false,
+    withPriceRises: false,
     newAttachments: [],
     carriedTicks: {},
   };
@@ -86,7 +86,7 @@ function fromDraft(draft: RequestDraft, now: Date): WizardStart {
   const band = oneOf<TimeBand>(draft.timeBand, TIME_BANDS) ?? 'any';
   const priority = resumablePriority(draft.priority, blank.priority, band);
   return {
-    step: Number.isInteger(draft.step) ? draft.step : 0,
+    step: Number.isInteger(draft.step) ? draft.step : WIZARD_STEP.route,
     fields: {
       ...blank,
       pickup: draft.pickup ?? null,
@@ -107,7 +107,7 @@ function fromDraft(draft: RequestDraft, now: Date): WizardStart {
       driverBuys: draft.driverBuys === true,
       goodsCost: text(draft.goodsCost),
       maxSpend: text(draft.maxSpend),
-      escalate: draft.escalate === true,
+      withPriceRises: draft.withPriceRises === true,
     },
   };
 }
@@ -121,7 +121,7 @@ function fromSeed(seed: DeliveryRequest, carriedIds: readonly string[], now: Dat
   const offerCents = Number.isInteger(seed.offer_cents) ? seed.offer_cents : null;
   const retryCents = expired && offerCents !== null ? diagnoseExpiry(seed).suggestedCents : null;
   return {
-    step: pickup ? LAST_STEP : 0,
+    step: pickup ? WIZARD_STEP.timing : WIZARD_STEP.route,
     fields: {
       ...blank,
       pickup,
@@ -156,7 +156,7 @@ export function startingValues(
 ): WizardStart {
   if (draft) return fromDraft(draft, now);
   if (isReadableSeed(seed)) return fromSeed(seed, carriedIds, now);
-  return { step: 0, fields: blankFields(now) };
+  return { step: WIZARD_STEP.route, fields: blankFields(now) };
 }
 
 export type RepeatCardText = { heading: string; body: string; icon: 'sparkles' | 'refresh' };

@@ -11,7 +11,7 @@ import { postingGuard } from './postingGuard';
 import { submitRequest, type SubmitEffects, type SubmitInput } from './submitRequest';
 import { markUpload } from './usePostRequest';
 import { draftRecord } from './wizardDraft';
-import { deriveWizard, raiseLadder, type WizardFields } from './wizardState';
+import { deriveWizard, priceRisesFor, type WizardFields } from './wizardState';
 
 const CUSTOMER = { id: '00000000-0000-4000-8000-0000000000c1', phone: '416 555 0199' };
 const NEW_ID = '00000000-0000-4000-8000-00000000a001';
@@ -22,7 +22,7 @@ const HOME = placeNorth('Home', 2_000);
 
 const REQUESTS = '/rest/v1/delivery_requests';
 const ATTACHMENTS = '/rest/v1/request_attachments';
-const ESCALATION = '/rest/v1/rpc/schedule_offer_escalation';
+const PRICE_RISES = '/rest/v1/rpc/schedule_offer_escalation';
 const STORAGE = '/functions/v1/storage';
 
 const carriedRow = (id: string, kind: RequestAttachment['kind']): RequestAttachment => ({
@@ -86,10 +86,10 @@ type StorageBody = { action: string; bucket: string; path?: string; from?: strin
 /** The backend as posting meets it: each storage action granted, uploads accepted, rows echoed. */
 function scriptBackend({
   insert = { status: 201, body: { id: NEW_ID } } as object,
-  escalation = { body: 2 } as object,
+  rises = { body: 2 } as object,
 } = {}) {
   backend.reply(`POST ${REQUESTS}`, insert);
-  backend.reply(`POST ${ESCALATION}`, escalation);
+  backend.reply(`POST ${PRICE_RISES}`, rises);
   backend.replyAlways(`POST ${STORAGE}`, (call) => {
     const body = call.body as StorageBody;
     if (body.action === 'upload') {
@@ -120,12 +120,12 @@ beforeEach(() => {
 });
 
 describe('posting a request', () => {
-  it('inserts, schedules the raises shown, uploads, then copies, and only then refreshes, says so and opens it', async () => {
+  it('inserts, schedules the price rises shown, uploads, then copies, and only then refreshes, says so and opens it', async () => {
     for (const name of ['a.jpg', 'b.jpg']) deviceFiles.put(`file:///cache/${name}`, 1000, 'image/jpeg');
     scriptBackend();
     const carried = [carriedRow('old-1', 'prescription'), carriedRow('old-2', 'receipt')];
     const posting = input(
-      { escalate: true, newAttachments: [photo('a.jpg'), photo('b.jpg')], carriedTicks: { 'old-2': false } },
+      { withPriceRises: true, newAttachments: [photo('a.jpg'), photo('b.jpg')], carriedTicks: { 'old-2': false } },
       { carriedFiles: carried },
     );
     const { fx, seen } = effects();
@@ -134,16 +134,16 @@ describe('posting a request', () => {
 
     const order = backend.calls.map(wire);
     expect(order[0]).toBe(`POST ${REQUESTS}`);
-    expect(order[1]).toBe(`POST ${ESCALATION}`);
+    expect(order[1]).toBe(`POST ${PRICE_RISES}`);
     const firstCopy = order.indexOf('storage copy');
     expect(order.lastIndexOf('PUT /upload')).toBeLessThan(firstCopy);
     expect(order.filter((c) => c === 'storage upload')).toHaveLength(2);
     expect(order.filter((c) => c === 'storage copy')).toHaveLength(1);
     expect(backend.calls.find((c) => wire(c) === 'storage copy')?.body).toMatchObject({ from: 'r-old/old-1.pdf' });
 
-    expect(backend.callsTo(ESCALATION)[0]?.body).toEqual({
+    expect(backend.callsTo(PRICE_RISES)[0]?.body).toEqual({
       p_request_id: NEW_ID,
-      p_steps: raiseLadder(1200, 'one_week', 'any', NOW),
+      p_steps: priceRisesFor(1200, 'one_week', 'any', NOW),
     });
     expect(seen).toEqual(['refresh', 'success: Request posted. Drivers nearby can see it now.', `open ${NEW_ID}`]);
     expect(fx.setPosting.mock.calls).toEqual([[true], [false]]);
@@ -185,20 +185,20 @@ describe('posting a request', () => {
 
   it.each([
     ['one of three photos fails', true, false, ONE_FILE_FAILED],
-    ['a photo and the raises fail: only the file toast', true, true, ONE_FILE_FAILED],
+    ['a photo and the rises fail: only the file toast', true, true, ONE_FILE_FAILED],
     [
-      'only the raises fail',
+      'only the rises fail',
       false,
       true,
       'Request posted, but the automatic price rise could not be set. You can still raise the offer yourself from the request.',
     ],
-  ])('still opens the request when %s', async (_case, photoFails, raisesFail, message) => {
+  ])('still opens the request when %s', async (_case, photoFails, risesFail, message) => {
     deviceFiles.put('file:///cache/a.jpg', 1000);
     deviceFiles.put('file:///cache/b.jpg', photoFails ? MAX_UPLOAD_BYTES + 1 : 1000);
     deviceFiles.put('file:///cache/c.jpg', 1000);
-    scriptBackend(raisesFail ? { escalation: backendError('nope') } : {});
+    scriptBackend(risesFail ? { rises: backendError('nope') } : {});
     const { fx, seen } = effects();
-    const posting = input({ escalate: true, newAttachments: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] });
+    const posting = input({ withPriceRises: true, newAttachments: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] });
 
     await submitRequest(posting, fx);
 
@@ -237,7 +237,7 @@ describe('posting a request', () => {
   it('keeps the form, the draft and save-on-leave when the insert fails', async () => {
     scriptBackend({ insert: backendError('Request limit reached for today') });
     const { fx, seen } = effects();
-    await expect(submitRequest(input({ escalate: true }), fx)).resolves.toEqual({ status: 'failed' });
+    await expect(submitRequest(input({ withPriceRises: true }), fx)).resolves.toEqual({ status: 'failed' });
     expect(seen).toEqual(['error: Request limit reached for today']);
     expect(backend.calls.map(wire)).toEqual([`POST ${REQUESTS}`]);
     expect(fx.stopSavingOnLeave).not.toHaveBeenCalled();
@@ -322,26 +322,26 @@ describe('what stops posting before anything is sent', () => {
   });
 });
 
-describe('the raises at posting', () => {
+describe('the price rises at posting', () => {
   it('are worked out again from the moment of posting, so none is already due', async () => {
     scriptBackend();
     // The step was opened on Monday morning and posted on Wednesday evening.
-    const posting = input({ escalate: true, priority: 'one_week' });
+    const posting = input({ withPriceRises: true, priority: 'one_week' });
     const later = new Date('2027-01-06T19:00:00-05:00');
     await submitRequest(posting, effects({ now: () => later }).fx);
-    const { p_steps: steps } = backend.callsTo(ESCALATION)[0]?.body as { p_steps: { at: string }[] };
-    expect(steps).toEqual(raiseLadder(1200, 'one_week', 'any', later));
+    const { p_steps: steps } = backend.callsTo(PRICE_RISES)[0]?.body as { p_steps: { at: string }[] };
+    expect(steps).toEqual(priceRisesFor(1200, 'one_week', 'any', later));
     expect(steps.every((step) => Date.parse(step.at) > later.getTime())).toBe(true);
   });
 
   it('are not scheduled when the deadline is now under four hours away', async () => {
     scriptBackend();
-    const posting = input({ escalate: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
-    // The ladder shown when the step was filled had two raises.
-    expect(raiseLadder(1200, 'today', 'any', new Date('2027-01-04T09:00:00-05:00'))).toHaveLength(2);
+    const posting = input({ withPriceRises: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
+    // The rises shown when the step was filled were two.
+    expect(priceRisesFor(1200, 'today', 'any', new Date('2027-01-04T09:00:00-05:00'))).toHaveLength(2);
     const { fx, seen } = effects({ now: () => new Date('2027-01-04T18:00:00-05:00') });
     await submitRequest(posting, fx);
-    expect(backend.callsTo(ESCALATION)).toEqual([]);
+    expect(backend.callsTo(PRICE_RISES)).toEqual([]);
     expect(seen).toEqual([
       'refresh',
       'error: Request posted, but the deadline is now too close for the automatic price rise. You can still raise the offer yourself from the request.',
@@ -349,13 +349,13 @@ describe('the raises at posting', () => {
     ]);
   });
 
-  it('say nothing more when no raise was shown', async () => {
+  it('say nothing more when no rise was shown', async () => {
     scriptBackend();
     const shownAt = new Date('2027-01-04T20:00:00-05:00');
-    expect(raiseLadder(1200, 'today', 'any', shownAt)).toEqual([]);
+    expect(priceRisesFor(1200, 'today', 'any', shownAt)).toEqual([]);
     const { fx, seen } = effects({ now: () => new Date('2027-01-04T20:05:00-05:00') });
-    await submitRequest(input({ escalate: true, priority: 'today' }, {}, shownAt), fx);
-    expect(backend.callsTo(ESCALATION)).toEqual([]);
+    await submitRequest(input({ withPriceRises: true, priority: 'today' }, {}, shownAt), fx);
+    expect(backend.callsTo(PRICE_RISES)).toEqual([]);
     expect(seen).toContain('success: Request posted. Drivers nearby can see it now.');
   });
 });

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { scheduleOfferEscalation } from '@/api/offers';
+import { schedulePriceRises } from '@/api/offers';
 import { createRequest } from '@/api/requests';
 import type { RequestInput, RequestPlaceInput } from '@/api/requestTypes';
 import { copyAttachment, uploadAttachment } from '@/api/storage';
@@ -10,23 +10,23 @@ import { errorMessage } from '@/lib/errors';
 import { track } from '@/lib/productEvents';
 import { clearDraft } from '@/lib/requestDraft';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import type { EscalationStep } from '@/shared/pricing';
+import type { PriceRise } from '@/shared/pricing';
 import { isPriorityAvailable, PRIORITY_LABELS } from '@/shared/priorities';
 import { TIME_BAND_LABELS } from '@/shared/timeBands';
 import { createRequestSchema, fieldErrors } from '@/shared/validation';
 
 import { fileKindLabel, isFileKind } from './fileKinds';
-import { LAST_STEP, raiseLadder, type WizardDerived, type WizardFields } from './wizardState';
+import { LAST_STEP, priceRisesFor, type WizardDerived, type WizardFields } from './wizardState';
 
 export const POSTING_MESSAGES = {
   routeMissing: 'The route is missing. Go back to step 1 and choose both ends.',
   checkFields: 'Please check the highlighted fields.',
   posted: 'Request posted. Drivers nearby can see it now.',
-  raisesFailed:
+  risesFailed:
     'Request posted, but the automatic price rise could not be set. You can still raise the offer yourself from the request.',
-  // The ladder is all or nothing for an offer: posting finds fewer raises than
+  // The rises are all or nothing for an offer: posting finds fewer rises than
   // were shown only when the deadline has meanwhile come under its reach.
-  raisesTooLate:
+  risesTooLate:
     'Request posted, but the deadline is now too close for the automatic price rise. You can still raise the offer yourself from the request.',
 } as const;
 
@@ -37,7 +37,7 @@ export type SubmitInput = {
   fields: WizardFields;
   derived: Pick<
     WizardDerived,
-    'dropoff' | 'paymentMethod' | 'itemCountNumber' | 'offerCents' | 'goodsCents' | 'limitCents' | 'raiseLadder'
+    'dropoff' | 'paymentMethod' | 'itemCountNumber' | 'offerCents' | 'goodsCents' | 'limitCents' | 'priceRises'
   >;
   offeredToDriverId: string | null;
   /** The earlier request's files; the ticked ones are copied. */
@@ -67,7 +67,7 @@ export type SubmitEffects = {
 export type SubmitOutcome =
   | { status: 'stopped' }
   | { status: 'failed' }
-  | { status: 'posted'; id: string; fileFailures: string[]; raisesFailed: boolean };
+  | { status: 'posted'; id: string; fileFailures: string[]; risesFailed: boolean };
 
 const hasText = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
 
@@ -120,10 +120,10 @@ export function timingNoLongerOpen(fields: Pick<WizardFields, 'priority' | 'time
   return `“${PRIORITY_LABELS[fields.priority]}”${band} can no longer be met. Choose another time before posting.`;
 }
 
-/** The raises to schedule, worked out from this moment: a customer who lingered gets no raise already due. */
-export function raisesAtPosting(fields: WizardFields, offerCents: number, now: Date): EscalationStep[] {
-  if (!fields.escalate) return [];
-  return raiseLadder(offerCents, fields.priority, fields.timeBand, now).filter(
+/** The price rises to schedule, worked out from this moment: a customer who lingered gets no rise already due. */
+export function risesAtPosting(fields: WizardFields, offerCents: number, now: Date): PriceRise[] {
+  if (!fields.withPriceRises) return [];
+  return priceRisesFor(offerCents, fields.priority, fields.timeBand, now).filter(
     (step) => Date.parse(step.at) > now.getTime(),
   );
 }
@@ -214,7 +214,7 @@ export function checkStepFields(
 /**
  * Posts the wizard's request. Only the insert can stop it: once the row
  * exists the customer is always taken to it, and whatever fails after that
- * (raises, uploads, copies, refreshing the lists) is said there.
+ * (price rises, uploads, copies, refreshing the lists) is said there.
  */
 export async function submitRequest(input: SubmitInput, effects: SubmitEffects): Promise<SubmitOutcome> {
   const now = (effects.now ?? (() => new Date()))();
@@ -274,19 +274,19 @@ async function finishPosting(
 ): Promise<SubmitOutcome> {
   const { fields } = input;
   const fileFailures: string[] = [];
-  let raisesFailed = false;
-  let raisesTooLate = false;
+  let risesFailed = false;
+  let risesTooLate = false;
   let thrown: unknown = null;
   try {
     track('request_posted', { priority: fields.priority, has_attachments: fields.newAttachments.length > 0 });
-    const steps = raisesAtPosting(fields, input.derived.offerCents, now);
-    const shown = fields.escalate ? input.derived.raiseLadder.length : 0;
-    raisesTooLate = steps.length < shown;
+    const steps = risesAtPosting(fields, input.derived.offerCents, now);
+    const shown = fields.withPriceRises ? input.derived.priceRises.length : 0;
+    risesTooLate = steps.length < shown;
     if (steps.length > 0) {
       try {
-        await scheduleOfferEscalation(id, steps);
+        await schedulePriceRises(id, steps);
       } catch {
-        raisesFailed = true;
+        risesFailed = true;
       }
     }
     const uploads = await runPooled(
@@ -323,10 +323,10 @@ async function finishPosting(
   }
 
   if (fileFailures.length > 0) effects.toast.error(filesFailedMessage(fileFailures.length));
-  else if (raisesFailed) effects.toast.error(POSTING_MESSAGES.raisesFailed);
-  else if (raisesTooLate) effects.toast.error(POSTING_MESSAGES.raisesTooLate);
+  else if (risesFailed) effects.toast.error(POSTING_MESSAGES.risesFailed);
+  else if (risesTooLate) effects.toast.error(POSTING_MESSAGES.risesTooLate);
   else if (thrown !== null) effects.toast.error(errorMessage(thrown));
   else effects.toast.success(POSTING_MESSAGES.posted);
   effects.openRequest(id);
-  return { status: 'posted', id, fileFailures, raisesFailed };
+  return { status: 'posted', id, fileFailures, risesFailed };
 }

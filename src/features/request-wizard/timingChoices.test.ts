@@ -3,8 +3,8 @@ import { availableBands, availablePriorities, PRIORITIES } from '@/shared/priori
 import { TIME_BANDS } from '@/shared/timeBands';
 import { deadlineCard, notBeforeText, type Timing } from '@/shared/timingChoice';
 
-import { counterNote, neededText, offerHint, offerPlaceholder, raiseLines, sameDayNote } from './timingChoices';
-import { raiseLadder } from './wizardState';
+import { counterNote, neededText, offerHint, offerPlaceholder, priceRiseLines, sameDayNote } from './timingChoices';
+import { priceRisesFor } from './wizardState';
 
 // Monday 4 January 2027, local Toronto time.
 const at = (clock: string) => new Date(`2027-01-04T${clock}:00-05:00`);
@@ -80,13 +80,13 @@ describe('the offer', () => {
     [500, ['$5.50', '$6.50']],
   ])('an offer of %d cents two days out rises twice: %o', (cents, amounts) => {
     const now = at('21:00');
-    const lines = raiseLines(raiseLadder(cents, 'three_days', 'any', now), now);
+    const lines = priceRiseLines(priceRisesFor(cents, 'three_days', 'any', now), now);
     expect(lines.map((line) => line.split(' — raise to ')[1])).toEqual(amounts);
     expect(lines[0]).toMatch(/^(Tomorrow|Tue 5 Jan,|Wed 6 Jan,) ?\d/);
   });
 
-  it('has no raises when the deadline is under four hours away', () => {
-    expect(raiseLadder(1000, 'today', 'any', at('18:00'))).toEqual([]);
+  it('has no price rises when the deadline is under four hours away', () => {
+    expect(priceRisesFor(1000, 'today', 'any', at('18:00'))).toEqual([]);
   });
 });
 

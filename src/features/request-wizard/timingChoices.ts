@@ -1,6 +1,6 @@
 import { formatDeadlineShort } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
-import type { EscalationStep, OfferRange } from '@/shared/pricing';
+import type { PriceRise, OfferRange } from '@/shared/pricing';
 import { isPriorityAvailable, PRIORITY_LABELS } from '@/shared/priorities';
 import { TIME_BAND_LABELS, TIME_BAND_SHORT, type TimeBand } from '@/shared/timeBands';
 import { notBeforeText, type Timing } from '@/shared/timingChoice';
@@ -35,8 +35,8 @@ export function counterNote(minutes: number, requiresIdCheck: boolean, prescript
   return null;
 }
 
-export function raiseLines(ladder: readonly EscalationStep[], now: Date): string[] {
-  return ladder.map((step) => `${formatDeadlineShort(step.at, now)} — raise to ${formatMoney(step.cents)}`);
+export function priceRiseLines(rises: readonly PriceRise[], now: Date): string[] {
+  return rises.map((step) => `${formatDeadlineShort(step.at, now)} — raise to ${formatMoney(step.cents)}`);
 }
 
 export function offerHint(suggestedCents: number | null, range: OfferRange | null): string | undefined {

@@ -133,8 +133,8 @@ export function useWizardController({ start, seed, mayWriteDraft }: Options): Wi
   const lastMethod = recent.isSuccess ? lastPaymentMethod(recentRows) : null;
   const pickups = useMemo(() => recentPickups(recentRows), [recentRows]);
 
-  // The last step's deadline and raise times are counted from now, and follow
-  // the clock while it is open: the raises shown are those posting sends.
+  // The last step's deadline and rise times are counted from now, and follow
+  // the clock while it is open: the rises shown are those posting sends.
   const now = useClock(TIMING_CLOCK_MS, steps.index === LAST_STEP);
   const derived: WizardDerived = deriveWizard(fields, {
     defaultDropoff,

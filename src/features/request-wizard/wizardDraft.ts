@@ -34,7 +34,7 @@ export function draftRecord(
     driverBuys: fields.driverBuys,
     goodsCost: fields.goodsCost,
     maxSpend: fields.maxSpend,
-    escalate: fields.escalate,
+    withPriceRises: fields.withPriceRises,
     ...overrides,
   };
 }

@@ -96,7 +96,7 @@ describe('deriveWizard', () => {
       priceRange: null,
       savingsSentence: null,
       offerCents: 0,
-      raiseLadder: [],
+      priceRises: [],
     });
   });
 
@@ -178,11 +178,11 @@ describe('deriveWizard', () => {
 
   it('raises the offer before the deadline, counted from now', () => {
     const derived = deriveWizard(ready({ offer: '20', priority: 'three_days' }), context());
-    expect(derived.raiseLadder.map((step) => step.cents)).toEqual([2250, 2500]);
-    expect(new Date(derived.raiseLadder[0]?.at ?? 0).getTime()).toBeGreaterThan(NOW.getTime());
+    expect(derived.priceRises.map((step) => step.cents)).toEqual([2250, 2500]);
+    expect(new Date(derived.priceRises[0]?.at ?? 0).getTime()).toBeGreaterThan(NOW.getTime());
     // Under four hours before the deadline there is no time to raise.
     const evening = new Date(2026, 5, 2, 18, 0, 0);
-    expect(deriveWizard(ready({ offer: '20', priority: 'today' }), context({ now: evening })).raiseLadder).toEqual([]);
+    expect(deriveWizard(ready({ offer: '20', priority: 'today' }), context({ now: evening })).priceRises).toEqual([]);
   });
 
   it('counts ticked carried files and new ones, an unticked carried prescription not counting', () => {

@@ -5,28 +5,32 @@ import { centsFromField, formatMoney } from '@/shared/money';
 import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import {
-  escalationLadder,
+  priceRises,
   estimatedDwellMinutes,
   MIN_OFFER_CENTS,
   OFFER_MESSAGES,
   suggestOfferCents,
   suggestOfferRange,
-  type EscalationStep,
+  type PriceRise,
   type OfferRange,
   type PricingInput,
 } from '@/shared/pricing';
 import { availableBands, availablePriorities, deadlineFor, PRIORITIES, type Priority } from '@/shared/priorities';
 import { TIME_BANDS, type TimeBand } from '@/shared/timeBands';
 import type { Timing } from '@/shared/timingChoice';
+import { stepNumbers } from '@/ui';
 
 /** Two ends closer than this are one place: nobody drives a parcel across the street. */
 export const MIN_TRIP_METERS = 100;
 
 export const WIZARD_STEPS = [
-  { title: 'Route', icon: 'map-pin' },
-  { title: 'Item', icon: 'package' },
-  { title: 'Timing and payment', icon: 'clock' },
+  { name: 'route', title: 'Route', icon: 'map-pin' },
+  { name: 'item', title: 'Item', icon: 'package' },
+  { name: 'timing', title: 'Timing and payment', icon: 'clock' },
 ] as const;
+
+/** Each step's position, the number a draft keeps. */
+export const WIZARD_STEP = stepNumbers(WIZARD_STEPS);
 
 export const LAST_STEP = WIZARD_STEPS.length - 1;
 
@@ -51,7 +55,7 @@ export type WizardFields = Timing & {
   driverBuys: boolean;
   goodsCost: string;
   maxSpend: string;
-  escalate: boolean;
+  withPriceRises: boolean;
   newAttachments: NewAttachment[];
   /** Carried file id → ticked; an id without an entry counts as ticked. */
   carriedTicks: Record<string, boolean>;
@@ -82,7 +86,7 @@ export type WizardDerived = GoodsSpend & {
   offerCents: number;
   offerUnreadable: boolean;
   offerTooLow: boolean;
-  raiseLadder: EscalationStep[];
+  priceRises: PriceRise[];
   availablePriorities: Priority[];
   availableBands: TimeBand[];
   somethingFilled: boolean;
@@ -113,10 +117,10 @@ export function filesToSendLabel(count: number): string {
   return count === 1 ? '1 file' : `${count} files`;
 }
 
-/** The raises shown and posted for an offer, counted from `now`. */
-export function raiseLadder(offerCents: number, priority: Priority, band: TimeBand, now: Date): EscalationStep[] {
+/** The price rises shown and posted for an offer, counted from `now`. */
+export function priceRisesFor(offerCents: number, priority: Priority, band: TimeBand, now: Date): PriceRise[] {
   if (offerCents <= 0) return [];
-  return escalationLadder({ offerCents, deadlineAt: deadlineFor(priority, band, now), now });
+  return priceRises({ offerCents, deadlineAt: deadlineFor(priority, band, now), now });
 }
 
 export function deriveWizard(fields: WizardFields, context: WizardContext): WizardDerived {
@@ -191,7 +195,7 @@ export function deriveWizard(fields: WizardFields, context: WizardContext): Wiza
     offerUnreadable: offer.unreadable,
     offerTooLow,
     ...goodsSpend(fields.driverBuys, paymentMethod, fields.goodsCost, fields.maxSpend),
-    raiseLadder: raiseLadder(offerCents, fields.priority, fields.timeBand, context.now),
+    priceRises: priceRisesFor(offerCents, fields.priority, fields.timeBand, context.now),
     availablePriorities: priorities,
     availableBands: availableBands(TIME_BANDS, fields.priority, context.now),
     somethingFilled:
@@ -218,9 +222,9 @@ export function blockingReason(step: number, fields: WizardFields, derived: Wiza
   if (!fields.pickup) return BLOCKING_MESSAGES.noPickup;
   if (!derived.dropoff) return BLOCKING_MESSAGES.noDropoff;
   if (derived.samePlace) return BLOCKING_MESSAGES.samePlace;
-  if (step <= 0) return null;
+  if (step <= WIZARD_STEP.route) return null;
   if (fields.title.trim().length < 3) return BLOCKING_MESSAGES.shortTitle;
-  if (step === 1) return null;
+  if (step === WIZARD_STEP.item) return null;
   if (derived.offerUnreadable) return BLOCKING_MESSAGES.offerUnreadable;
   if (derived.offerTooLow) return BLOCKING_MESSAGES.offerTooLow;
   return null;

@@ -5,7 +5,7 @@ import { joinWaitlist } from '@/api/account';
 import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { errorMessage } from '@/lib/errors';
 import type { LatLng } from '@/shared/geo';
-import { Button, Card, Icon, Input, SectionHeading, Text, useToast } from '@/ui';
+import { Button, Card, EmailInput, Icon, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {
@@ -60,14 +60,11 @@ export function ServiceAreaGate({ email, role, city, point = null }: Props) {
         <Text tone="muted">
           {`Right now Vantoli only works in ${area}. Your account still works, and nothing here is wasted: where people sign up from is exactly how the next city gets chosen.`}
         </Text>
-        <Input
+        <EmailInput
           label="Tell me when you get here"
           testID="waitlist-email"
           value={address}
           onChangeText={setAddress}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <Button
           label="Add me to the list"

@@ -7,7 +7,8 @@ import { Icon } from '@/ui/icons/Icon';
 import { ProgressTrack } from '@/ui/motion/ProgressTrack';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-export type WizardStep = { title: string; icon: IconName };
+/** One step of a wizard: its name (what the screen switches on) and what the progress shows. */
+export type WizardStep = { name: string; title: string; icon: IconName };
 
 type Props = { steps: readonly WizardStep[]; index: number; style?: StyleProp<ViewStyle> };
 

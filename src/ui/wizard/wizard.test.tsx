@@ -3,6 +3,7 @@ import { AccessibilityInfo, Keyboard } from 'react-native';
 
 import { hookProbe, renderKit } from '@test/kit';
 
+import { stepNumbers } from './stepNumbers';
 import { useWizard } from './useWizard';
 import { WizardFooter } from './WizardFooter';
 import { WizardProgress, type WizardStep } from './WizardProgress';
@@ -67,11 +68,23 @@ describe('useWizard', () => {
   });
 });
 
-const STEPS: WizardStep[] = [
-  { title: 'Route', icon: 'route' },
-  { title: 'Item', icon: 'package' },
-  { title: 'Timing', icon: 'clock' },
-];
+const STEPS = [
+  { name: 'route', title: 'Route', icon: 'route' },
+  { name: 'item', title: 'Item', icon: 'package' },
+  { name: 'timing', title: 'Timing', icon: 'clock' },
+] as const satisfies readonly WizardStep[];
+
+describe('stepNumbers', () => {
+  it('gives each named step its place in the table', () => {
+    expect(stepNumbers(STEPS)).toEqual({ route: 0, item: 1, timing: 2 });
+  });
+
+  it('refuses a table that names two steps alike, which would send one of them nowhere', () => {
+    expect(() => stepNumbers([{ name: 'code' }, { name: 'email' }, { name: 'code' }])).toThrow(
+      'two wizard steps are named code',
+    );
+  });
+});
 
 describe('WizardProgress', () => {
   it('shows and announces the step, and announces nothing on a redraw of the same step', async () => {
