@@ -57,7 +57,8 @@ async function renderCard(saved: Address[] | (() => Address[])) {
   );
   await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
   await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(async () => {});
+  // The read's answer is drawn on a later turn than the cache takes it.
+  await waitFor(() => expect(screen.queryByText('Loading…')).not.toBeOnTheScreen());
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
