@@ -513,8 +513,15 @@ begin
       raise exception 'forbidden';
     end if;
   end if;
-  if tg_op = 'INSERT' and (select count(*) from public.driver_routes where driver_id = new.driver_id) >= 10 then
-    raise exception 'route_limit_reached';
+  -- Paused routes do not count: the limit holds for a route that starts active
+  -- and for one being resumed. The lock keeps two saves at once from both
+  -- passing the count.
+  if new.is_active and (tg_op = 'INSERT' or not old.is_active) then
+    perform pg_advisory_xact_lock(hashtext('driver_routes'), hashtext(new.driver_id::text));
+    if (select count(*) from public.driver_routes
+        where driver_id = new.driver_id and is_active and id <> new.id) >= 10 then
+      raise exception 'route_limit_reached';
+    end if;
   end if;
   new.updated_at := now();
   return new;

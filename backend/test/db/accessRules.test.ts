@@ -486,16 +486,63 @@ describe('forced identities', () => {
     expect(await asUser(db, admin, (tx) => rpc(tx, 'admin_overview'))).toHaveLength(1);
   });
 
-  it('caps a driver at ten routes', async () => {
-    const busy = await makeUser(db, 'driver');
-    const add = () =>
-      asUser(db, busy, (tx) =>
+  describe('the limit of ten active routes', () => {
+    const add = (who: Who, active = true) =>
+      asUser(db, who, (tx) =>
         tx.query(
-          `insert into public.driver_routes (label, origin_point, origin_label, dest_point, dest_label) values ('r', public.geo_point_from_text($1), 'a', public.geo_point_from_text($2), 'b')`,
-          [wkt(TORONTO.liberty), wkt(TORONTO.yorkville)],
+          `insert into public.driver_routes (label, origin_point, origin_label, dest_point, dest_label, is_active)
+           values ('r', public.geo_point_from_text($1), 'a', public.geo_point_from_text($2), 'b', $3) returning id`,
+          [wkt(TORONTO.liberty), wkt(TORONTO.yorkville), active],
         ),
+      ).then((result) => String(result.rows[0]!.id));
+    const setActive = (who: Who, id: string, active: boolean) =>
+      asUser(db, who, (tx) =>
+        tx.query(`update public.driver_routes set is_active = $2 where id = $1 returning id`, [id, active]),
       );
-    for (let i = 0; i < 10; i += 1) await add();
-    expect(await refusal(add())).toBe('route_limit_reached');
+    /** A driver holding ten active routes and one paused one. */
+    async function atTheLimit() {
+      const busy = await makeUser(db, 'driver');
+      const active: string[] = [];
+      for (let i = 0; i < 10; i += 1) active.push(await add(busy));
+      const paused = await add(busy, false);
+      return { busy, active, paused };
+    }
+
+    it('refuses an eleventh active route and a resume past ten, and lets paused routes be kept', async () => {
+      const { busy, paused } = await atTheLimit();
+      expect(await refusal(add(busy))).toBe('route_limit_reached');
+      expect(await refusal(setActive(busy, paused, true))).toBe('route_limit_reached');
+      // A paused route may still be added, and is not counted.
+      await add(busy, false);
+      const counts = await db.query(
+        `select count(*) filter (where is_active)::int as active, count(*)::int as total
+         from public.driver_routes where driver_id = $1`,
+        [busy.id],
+      );
+      expect(counts.rows[0]).toEqual({ active: 10, total: 12 });
+    });
+
+    it('lets a driver at the limit edit an active route, and pause one to resume or add another', async () => {
+      const { busy, active, paused } = await atTheLimit();
+      await asUser(db, busy, (tx) =>
+        tx.query(`update public.driver_routes set label = 'Renamed' where id = $1`, [active[0]]),
+      );
+      await setActive(busy, active[0]!, false);
+      await setActive(busy, paused, true);
+      await setActive(busy, active[1]!, false);
+      await add(busy);
+      const row = await db.query(
+        `select count(*)::int as n from public.driver_routes where driver_id = $1 and is_active`,
+        [busy.id],
+      );
+      expect(row.rows[0]!.n).toBe(10);
+    });
+
+    it('counts each driver apart', async () => {
+      const { busy } = await atTheLimit();
+      const other = await makeUser(db, 'driver');
+      await add(other);
+      expect(await refusal(add(busy))).toBe('route_limit_reached');
+    });
   });
 });
