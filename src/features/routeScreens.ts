@@ -28,3 +28,4 @@ export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export { CustomerProfileScreen } from './profile/CustomerProfileScreen';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { NewRequestScreen } from './request-wizard/NewRequestScreen';
+export { DriverRoutesScreen } from './routes/DriverRoutesScreen';

@@ -18,4 +18,20 @@ function Circle(props: Record<string, unknown>) {
   return <View testID="map-circle" {...props} />;
 }
 
-export const reactNativeMapsMock = { __esModule: true, default: MapView, Marker, Circle, PROVIDER_GOOGLE: 'google' };
+function Polygon(props: Record<string, unknown>) {
+  return <View testID="map-polygon" {...props} />;
+}
+
+function Polyline(props: Record<string, unknown>) {
+  return <View testID="map-polyline" {...props} />;
+}
+
+export const reactNativeMapsMock = {
+  __esModule: true,
+  default: MapView,
+  Marker,
+  Circle,
+  Polygon,
+  Polyline,
+  PROVIDER_GOOGLE: 'google',
+};

@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const RoutesScreen = screenOnDemand('DriverRoutesScreen');
 
-export default function DriverRoutesScreen() {
-  return <PlaceholderScreen name="DriverRoutesScreen" />;
+export default function DriverRoutesRoute() {
+  return <RoutesScreen />;
 }

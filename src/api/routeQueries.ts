@@ -1,0 +1,88 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { createRoute, deleteRoute, fetchRouteDemand, listRoutes, updateRoute } from '@/api/driverRoutes';
+import type { DriverRoute, RouteDemandQuery, RouteInput } from '@/api/driverTypes';
+import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+const DEMAND_STALE_MS = 300_000;
+const FEED_KEY = queryKeys.jobFeed().slice(0, 2);
+
+export function useDriverRoutes(profileId: string | null) {
+  return useQuery({
+    queryKey: queryKeys.routes(profileId ?? ''),
+    queryFn: () => listRoutes(profileId ?? ''),
+    enabled: !!profileId,
+  });
+}
+
+type PauseInput = { id: string; active: boolean };
+
+/** Pause or resume at once in the cached list; the list is put back when the backend refuses. */
+export function usePauseRoute(profileId: string, callbacks?: MutationCallbacks<DriverRoute, PauseInput>) {
+  const client = useQueryClient();
+  const optimistic = optimisticUpdate<DriverRoute[], PauseInput>(client, queryKeys.routes(profileId), (rows, input) =>
+    rows?.map((row) => (row.id === input.id ? { ...row, is_active: input.active } : row)),
+  );
+  return useMutation({
+    mutationFn: ({ id, active }: PauseInput) => updateRoute(id, { is_active: active }),
+    onMutate: optimistic.onMutate,
+    onError: (error, input, snapshot) => {
+      optimistic.onError(error, input, snapshot);
+      callbacks?.onError?.(error, input);
+    },
+    onSuccess: (row, input) => {
+      void client.invalidateQueries({ queryKey: FEED_KEY });
+      return callbacks?.onSuccess?.(row, input);
+    },
+    onSettled: optimistic.onSettled,
+  });
+}
+
+/** Removal refreshes the list only: the board drops the route's matches on its own next read. */
+export function useRemoveRoute(profileId: string, callbacks?: MutationCallbacks<void, string>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => deleteRoute(id),
+    ...withCacheUpdate(callbacks, () => client.invalidateQueries({ queryKey: queryKeys.routes(profileId) })),
+  });
+}
+
+export type RouteSave = { id: string | null; route: RouteInput };
+
+/** A new route (no id) or an edit; the list and every board feed are read again after a success. */
+export function useSaveRoute(profileId: string, callbacks?: MutationCallbacks<DriverRoute, RouteSave>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, route }: RouteSave) =>
+      id ? updateRoute(id, { ...route, runs_on: route.runs_on ?? null }) : createRoute(profileId, route),
+    ...withCacheUpdate(callbacks, () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: queryKeys.routes(profileId) }),
+        client.invalidateQueries({ queryKey: FEED_KEY }),
+      ]),
+    ),
+  });
+}
+
+/** Recent demand along a corridor; off until both ends are known. A failure only hides the note. */
+export function useRouteDemand(query: RouteDemandQuery | null) {
+  const shape = query
+    ? {
+        origin: [query.origin.latitude, query.origin.longitude] as const,
+        dest: [query.dest.latitude, query.dest.longitude] as const,
+        corridorRadiusM: query.corridorRadiusM,
+        daysOfWeek: query.daysOfWeek ?? [],
+        windowStart: query.windowStart ?? null,
+        windowEnd: query.windowEnd ?? null,
+      }
+    : null;
+  return useQuery({
+    queryKey: queryKeys.routeDemand(shape),
+    queryFn: () => fetchRouteDemand(query!),
+    enabled: !!query,
+    staleTime: DEMAND_STALE_MS,
+    retry: false,
+  });
+}
