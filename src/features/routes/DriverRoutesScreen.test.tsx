@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { scriptAppConfig } from '@test/appConfig';
 import { backend, backendError } from '@test/backend';
+import { driverRouteRow } from '@test/driverRoute';
 import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/queryClient';
 import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
@@ -19,25 +20,8 @@ const ROUTES = '/rest/v1/driver_routes';
 const client = testQueryClient();
 
 const routeId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const route = (n: number, over: Partial<DriverRoute> = {}): DriverRoute => ({
-  id: routeId(n),
-  driver_id: DRIVER,
-  label: `Route ${n}`,
-  origin_point: { type: 'Point', coordinates: [-79.3806, 43.6453] },
-  origin_label: 'Union',
-  dest_point: { type: 'Point', coordinates: [-79.7624, 43.7315] },
-  dest_label: 'Brampton',
-  drawn_on_map: false,
-  corridor_radius_m: 8000,
-  days_of_week: [1, 2, 3, 4, 5],
-  runs_on: null,
-  window_start: '06:00',
-  window_end: '12:00',
-  is_active: true,
-  created_at: '2026-12-20T10:00:00Z',
-  updated_at: '2026-12-20T10:00:00Z',
-  ...over,
-});
+const route = (n: number, over: Partial<DriverRoute> = {}): DriverRoute =>
+  driverRouteRow({ id: routeId(n), driver_id: DRIVER, label: `Route ${n}`, ...over });
 const tenActive = () => Array.from({ length: 10 }, (_, i) => route(i + 1));
 
 async function renderRoutes(rows: DriverRoute[] | 'fails') {

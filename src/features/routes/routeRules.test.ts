@@ -1,3 +1,5 @@
+import { BRAMPTON, driverRouteRow, UNION } from '@test/driverRoute';
+
 import type { DriverRoute } from '@/api/driverTypes';
 
 import { compassPoint, coordinateLabel } from './compass';
@@ -9,28 +11,7 @@ import { checkRouteForm, EMPTY_ROUTE_FORM, formForRoute, namedPoint, routeSchedu
 
 // Friday 1 January 2027, mid-morning in Toronto.
 const NOW = new Date(2027, 0, 1, 10);
-const UNION = { latitude: 43.6453, longitude: -79.3806 };
-const BRAMPTON = { latitude: 43.7315, longitude: -79.7624 };
-
-const route = (over: Partial<DriverRoute> = {}): DriverRoute => ({
-  id: 'r1',
-  driver_id: 'd1',
-  label: 'Commute',
-  origin_point: { type: 'Point', coordinates: [UNION.longitude, UNION.latitude] },
-  origin_label: 'Union',
-  dest_point: { type: 'Point', coordinates: [BRAMPTON.longitude, BRAMPTON.latitude] },
-  dest_label: 'Brampton',
-  drawn_on_map: false,
-  corridor_radius_m: 8000,
-  days_of_week: [1, 2, 3, 4, 5],
-  runs_on: null,
-  window_start: '06:00',
-  window_end: '12:00',
-  is_active: true,
-  created_at: '2026-12-20T10:00:00Z',
-  updated_at: '2026-12-20T10:00:00Z',
-  ...over,
-});
+const route = driverRouteRow;
 
 describe('routeCaption', () => {
   it.each<[string, Partial<DriverRoute>, string]>([
