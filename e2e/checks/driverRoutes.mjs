@@ -89,7 +89,11 @@ export async function run(context) {
     await pickSavedPlace(page, 'route-origin', 'Where do you start?', places[0].id);
     await pickSavedPlace(page, 'route-dest', 'Where do you end up?', places[1].id);
     await page.getByLabel(`I start near: ${ENDS[0].label}`).waitFor();
-    await page.getByTestId('route-wizard').scrollIntoViewIfNeeded();
+    // The picker's sheet has slid away once the button under the card can be scrolled to.
+    await page.getByTestId('route-continue').scrollIntoViewIfNeeded();
+    await page.getByTestId('route-continue').waitFor();
+    // The sheet's slide-out repaints the page a moment after it is gone.
+    await page.waitForTimeout(800);
     await bothSchemes(page, screenshot, 'driver-routes-wizard-trip');
     await page.getByTestId('route-continue').click();
     await page.getByText('How often do you make this trip?').waitFor();
@@ -137,6 +141,7 @@ export async function run(context) {
     await page.getByTestId('route-trip-day').waitFor();
     await page.getByTestId('save-route').click();
     await page.getByText('Route updated.').waitFor({ timeout: 15000 });
+    await page.getByText('Route updated.').waitFor({ state: 'detached', timeout: 15000 });
     const today = torontoToday();
     const [edited] = await routesNamed(NAME);
     if (edited.runs_on !== today.date || JSON.stringify(edited.days_of_week) !== `[${today.iso}]`) {
