@@ -7,7 +7,7 @@ import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 const DEMAND_STALE_MS = 300_000;
-const FEED_KEY = queryKeys.jobFeed().slice(0, 2);
+const FEED_KEY = queryKeys.jobFeeds();
 
 export function useDriverRoutes(profileId: string | null) {
   return useQuery({

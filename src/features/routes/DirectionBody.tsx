@@ -15,9 +15,9 @@ import { Button, Icon, SegmentedControl, SheetHeader, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { compassPoint, coordinateLabel } from './compass';
+import { arrowFromDrag, SHORT_ARROW_MESSAGE, type CanvasSize, type ScreenPoint } from './directionDrawing';
 import { DirectionMap, DIRECTION_MAP_DRAWN } from './DirectionMap';
 import type { DirectionResult } from './DirectionSheet';
-import { arrowFromDrag, SHORT_ARROW_MESSAGE, type CanvasSize, type ScreenPoint } from './directionDrawing';
 import { DragPreview } from './DragPreview';
 import { DrawingLayer } from './DrawingLayer';
 import { CORRIDOR_CHOICES, DEFAULT_CORRIDOR } from './routeForm';

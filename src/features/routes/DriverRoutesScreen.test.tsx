@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo } from 'react-native';
 
 import { scriptAppConfig } from '@test/appConfig';
-import { backend, backendError } from '@test/backend';
+import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { driverRouteRow } from '@test/driverRoute';
 import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/queryClient';
 import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { DriverRoute } from '@/api/driverTypes';
+import { buildConfig } from '@/lib/app-config/config';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { queryKeys } from '@/lib/query/queryKeys';
 import { ConfirmProvider, ToastProvider } from '@/ui';
@@ -43,7 +44,7 @@ async function renderRoutes(rows: DriverRoute[] | 'fails') {
   );
   await waitFor(() => expect(backend.callsTo(ROUTES, 'GET')).toHaveLength(1));
   await waitFor(() => expect(client.isFetching()).toBe(0));
-  await waitFor(() => expect(screen.queryByTestId('routes-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('routes-loading')).not.toBeOnTheScreen());
 }
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
@@ -52,9 +53,9 @@ const pill = (n: number) => screen.getByRole('switch', { name: new RegExp(`^Rout
 
 /** Holds the next answer to a route change until the test gives it. */
 function heldPatch() {
-  let answer: (value: { status?: number; body: unknown }) => void = () => {};
+  let answer: (value: ScriptedAnswer) => void = () => {};
   backend.reply(`PATCH ${ROUTES}`, () => new Promise((resolve) => (answer = resolve)));
-  return (value: { status?: number; body: unknown }) => act(async () => answer(value));
+  return (value: ScriptedAnswer) => act(async () => answer(value));
 }
 
 beforeEach(() => {
@@ -167,6 +168,61 @@ describe('removing', () => {
 
 describe('the wizard', () => {
   const DEMAND = 'POST /rest/v1/rpc/route_demand_preview';
+
+  it('adds a route from a drawn arrow, and one end picked afterwards makes it a picked route', async () => {
+    buildConfig.mapsKey = 'test-key';
+    try {
+      await renderRoutes([]);
+      backend.replyAlways('GET /rest/v1/addresses', { body: [] });
+      backend.replyAlways(DEMAND, { body: [] });
+      await pressId('add-route');
+      expect(screen.getByText('New route')).toBeTruthy();
+      expect(screen.getByTestId('route-continue').props.accessibilityState).toMatchObject({ disabled: true });
+
+      await pressId('route-draw');
+      fireEvent(screen.getByTestId('direction-canvas-area'), 'layout', {
+        nativeEvent: { layout: { width: 300, height: 600 } },
+      });
+      await pressId('direction-draw');
+      const canvas = screen.getByTestId('direction-canvas');
+      const at = (x: number) => ({ nativeEvent: { locationX: x, locationY: 300, pageX: x, pageY: 300 } });
+      await act(async () => {
+        fireEvent(canvas, 'responderGrant', at(50));
+        fireEvent(canvas, 'responderRelease', at(250));
+      });
+      await pressId('direction-confirm');
+      await waitFor(() => expect(screen.queryByTestId('direction-sheet')).not.toBeOnTheScreen());
+      expect(screen.getByText('Direction drawn')).toBeTruthy();
+      expect(screen.getByText('Heading east · tap to redraw')).toBeTruthy();
+      expect(screen.getByTestId('route-continue').props.accessibilityState).toMatchObject({ disabled: false });
+
+      // The start picked again as a place: the route is no longer a drawn one.
+      await pressId('route-origin');
+      expect(await screen.findByText('Where do you start?')).toBeTruthy();
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await pressId('location-picker-confirm');
+      await waitFor(() => expect(screen.queryByTestId('location-picker-sheet')).not.toBeOnTheScreen());
+      expect(screen.getByText('Draw the direction on the map')).toBeTruthy();
+
+      await press(screen.getByText('Continue'));
+      fireEvent.changeText(screen.getByTestId('route-label'), 'Cross-town');
+      backend.reply(`POST ${ROUTES}`, { status: 201, body: route(1) });
+      backend.reply(`GET ${ROUTES}`, { body: [route(1)] });
+      await press(screen.getByText('Save route'));
+      expect(await screen.findByText('Route saved. Matching jobs will show up first.')).toBeTruthy();
+      const body = backend.callsTo(ROUTES, 'POST')[0]!.body as Record<string, unknown>;
+      expect(body).toMatchObject({
+        driver_id: DRIVER,
+        label: 'Cross-town',
+        drawn_on_map: false,
+        corridor_radius_m: 8000,
+      });
+      expect(body.origin_point).toMatch(/^SRID=4326;POINT\(-79\.\d+ 43\.\d+\)$/);
+      expect(body).not.toHaveProperty('is_active');
+    } finally {
+      buildConfig.mapsKey = '';
+    }
+  });
 
   it('refuses to edit a route whose pins cannot be read', async () => {
     await renderRoutes([route(1, { dest_point: null as unknown as DriverRoute['dest_point'] })]);

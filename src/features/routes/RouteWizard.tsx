@@ -1,11 +1,13 @@
 import { View } from 'react-native';
 
-import { Card, FadeIn, Text, WizardFooter, WizardProgress } from '@/ui';
+import { Card, FadeIn, stepNumbers, Text, WizardFooter, WizardProgress } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { ScheduleStep } from './ScheduleStep';
 import { TripStep } from './TripStep';
 import { ROUTE_WIZARD_STEPS, type RouteFormControls } from './useRouteForm';
+
+const STEP = stepNumbers(ROUTE_WIZARD_STEPS);
 
 type Props = { controls: RouteFormControls; mapsOn: boolean };
 
@@ -13,7 +15,7 @@ type Props = { controls: RouteFormControls; mapsOn: boolean };
 export function RouteWizard({ controls, mapsOn }: Props) {
   const { spacing } = useTheme();
   const { form, wizard, change } = controls;
-  const first = wizard.index === 0;
+  const first = wizard.index === STEP.trip;
   return (
     <Card testID="route-wizard">
       <View style={{ gap: spacing.lg }}>

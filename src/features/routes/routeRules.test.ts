@@ -173,7 +173,7 @@ describe('the route form', () => {
       ['a missing start', { origin_point: null }],
       ['a malformed end', { dest_point: { type: 'Point', coordinates: ['x'] } }],
     ])('refuses a route with %s', (_what, over) => {
-      expect(formForRoute(route(over as Partial<DriverRoute>), EMPTY_ROUTE_FORM, NOW)).toBeNull();
+      expect(formForRoute(route(over as unknown as Partial<DriverRoute>), EMPTY_ROUTE_FORM, NOW)).toBeNull();
     });
 
     it.each<[string, Partial<DriverRoute>, Partial<RouteForm>]>([

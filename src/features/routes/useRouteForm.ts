@@ -4,7 +4,7 @@ import type { DriverRoute } from '@/api/driverTypes';
 import { useSaveRoute } from '@/api/routeQueries';
 import { errorMessage } from '@/lib/errors';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import { useToast, useWizard } from '@/ui';
+import { useToast, useWizard, type WizardStep } from '@/ui';
 
 import type { DirectionResult } from './DirectionSheet';
 import { checkRouteForm, EMPTY_ROUTE_FORM, formForRoute, namedPoint, type RouteForm } from './routeForm';
@@ -12,9 +12,9 @@ import { checkRouteForm, EMPTY_ROUTE_FORM, formForRoute, namedPoint, type RouteF
 export type RouteEnd = 'origin' | 'dest';
 
 export const ROUTE_WIZARD_STEPS = [
-  { title: 'The trip', icon: 'route' },
-  { title: 'When you drive it', icon: 'clock' },
-] as const;
+  { name: 'trip', title: 'The trip', icon: 'route' },
+  { name: 'when', title: 'When you drive it', icon: 'clock' },
+] as const satisfies readonly WizardStep[];
 
 /**
  * The route wizard's form, held by the routes screen so that it outlives a

@@ -56,6 +56,8 @@ export const queryKeys = {
   myOffers: () => ['driver', 'myOffers'] as const,
   askedOfMe: () => ['driver', 'askedOfMe'] as const,
   routeDemand: (shape?: RouteDemandShape | null) => ['driver', 'routeDemand', shape ?? null] as const,
+  /** Every page of every board feed, whatever its filters. */
+  jobFeeds: () => ['driver', 'feed'] as const,
   jobFeed: (params?: JobBoardParams | null) => ['driver', 'feed', params ?? null] as const,
   jobPins: (params?: JobBoardParams | null) => ['driver', 'pins', params ?? null] as const,
   driverHome: (profileId: string) => ['driver', 'home', profileId] as const,
