@@ -57,7 +57,7 @@ export function TripStep({ form, mapsOn, onChange, onPickEnd, onDraw }: Props) {
         caption="I start near"
         placeholder="Choose your starting area"
         value={form.start?.label ?? null}
-        error={errors['origin.latitude'] ?? errors.origin ?? errors.origin_label}
+        error={errors['origin.latitude'] ?? errors.origin_label}
         onPress={() => onPickEnd('origin')}
         testID="route-origin"
       />
@@ -65,7 +65,7 @@ export function TripStep({ form, mapsOn, onChange, onPickEnd, onDraw }: Props) {
         caption="I end up near"
         placeholder="Choose your destination area"
         value={form.destination?.label ?? null}
-        error={errors['dest.latitude'] ?? errors.dest ?? errors.dest_label}
+        error={errors['dest.latitude'] ?? errors.dest_label}
         onPress={() => onPickEnd('dest')}
         testID="route-dest"
       />
