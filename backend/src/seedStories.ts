@@ -90,8 +90,15 @@ async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] |
   }
 }
 
-const message = (tx: Tx, id: string, body: string) =>
-  tx.query(`insert into public.request_messages (request_id, body) values ($1, $2)`, [id, body]);
+// Messages in the order they were written; the seed's one transaction gives them one clock.
+const written: string[] = [];
+const message = async (tx: Tx, id: string, body: string) => {
+  const { rows } = await tx.query<{ id: string }>(
+    `insert into public.request_messages (request_id, body) values ($1, $2) returning id`,
+    [id, body],
+  );
+  written.push(rows[0]!.id);
+};
 
 /** Every status on the seeded customer's list, with the people and rows around each. */
 export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[]): Promise<void> {
@@ -286,5 +293,24 @@ export async function spreadCreationTimes(tx: Tx, made: readonly string[]): Prom
       id,
       (made.length - i) * 10,
     ]);
+  }
+  // Each request's history follows it a minute a step, in the order it was
+  // written, so its timeline and its chat read as they happened.
+  await tx.query(
+    `update public.request_status_events e set created_at = r.created_at + make_interval(mins => o.n::int - 1)
+       from (select id, row_number() over (partition by request_id order by created_at, id) as n
+               from public.request_status_events) o,
+            public.delivery_requests r
+      where o.id = e.id and r.id = e.request_id and r.id = any($1::uuid[])`,
+    [made],
+  );
+  for (const [i, id] of written.splice(0).entries()) {
+    await tx.query(
+      `update public.request_messages m
+          set created_at = (select max(e.created_at) from public.request_status_events e where e.request_id = m.request_id)
+                           + make_interval(mins => $2)
+        where m.id = $1`,
+      [id, i + 1],
+    );
   }
 }
