@@ -1,6 +1,6 @@
 import type { CityData, Coordinates, StreetData } from './cityData';
 import { OTTAWA } from './ottawa';
-import { placeWords } from './placeWords';
+import { placeWords, withoutUnit } from './placeWords';
 import { TORONTO } from './toronto';
 
 export type PlaceKind = 'address' | 'landmark' | 'crossing' | 'street' | 'city';
@@ -43,7 +43,7 @@ const formatted = (line: string, city: string, province: string, postalCode?: st
 
 /** "65 Front St W" as a number and the street's words; null without a leading number. */
 export function splitHouseNumber(line: string): { number: number; street: string[] } | null {
-  const match = /^\s*(\d{1,5})[a-z]?\b\s*(.*)$/i.exec(line);
+  const match = /^\s*(\d{1,5})[a-z]?\b\s*(.*)$/i.exec(withoutUnit(line));
   if (!match) return null;
   const street = placeWords(match[2]!);
   return street.length > 0 ? { number: Number(match[1]), street } : null;

@@ -30,8 +30,16 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
 /** Words that join two street names and say nothing of either. */
 const JOINERS = new Set(['and', 'at']);
 
+// "Unit 4", "Suite 210", "#12": which door of the building, not where it is.
+const UNIT = /(?:\b(?:unit|suite|apt|apartment|floor|fl)\.?\s+|#\s*)[a-z0-9-]+/gi;
+
+/** The text without its unit, and without the separators the unit leaves at its start. */
+export function withoutUnit(text: string): string {
+  return text.replace(UNIT, ' ').replace(/^[\s,]+/, '');
+}
+
 export function placeWords(text: string): string[] {
-  return text
+  return withoutUnit(text)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()

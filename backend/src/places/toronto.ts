@@ -82,6 +82,9 @@ const GRID = {
   'pape/queen': [43.6612, -79.3395],
   'pape/danforth': [43.6798, -79.3445],
   'leslie/queen': [43.6635, -79.3305],
+  'augusta/queen': [43.6479, -79.4006],
+  'augusta/dundas': [43.6527, -79.4024],
+  'augusta/college': [43.6572, -79.4041],
   'bayview/eglinton': [43.711, -79.376],
   'bayview/sheppard': [43.7685, -79.3875],
   'keele/bloor': [43.6545, -79.4625],
@@ -295,6 +298,14 @@ export const TORONTO: CityData = {
         [750, 'bathurst/bloor'],
         [1500, 'bathurst/stclair'],
         [2200, 'bathurst/eglinton'],
+      ],
+    },
+    {
+      name: 'Augusta Ave',
+      anchors: [
+        [1, 'augusta/queen'],
+        [100, 'augusta/dundas'],
+        [300, 'augusta/college'],
       ],
     },
     {

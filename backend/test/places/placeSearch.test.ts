@@ -84,6 +84,14 @@ describe('the local place search', () => {
     expect(found!.location.longitude).toBeGreaterThan(-79.3965);
   });
 
+  it.each([
+    ['123 Yonge St, Unit 4, Toronto, ON, M5C 1W4', '123 Yonge St, Toronto, ON, Canada'],
+    ['Suite 210, 214 Augusta Ave, Toronto', '214 Augusta Ave, Toronto, ON, Canada'],
+    ['#12 300 Queen Street West', '300 Queen St W, Toronto, ON, Canada'],
+  ])('reads past the unit of %j to the building', async (typed, address) => {
+    expect((await first(typed))?.formattedAddress).toBe(address);
+  });
+
   it('gives two typed addresses two points far enough apart to price a trip', async () => {
     const [a, b] = [await first('65 Front St W'), await first('100 Queen St W')];
     expect(metres(a!.location, b!.location)).toBeGreaterThan(500);

@@ -27,6 +27,12 @@ const street = (line: string, name: string | null = null): Geocoded[] => {
 };
 
 const MUM = savedRow('a1111111-1111-4111-8111-111111111111', 'Mum', { latitude: 43.66, longitude: -79.41 });
+const MUM_PLACE = {
+  point: { latitude: 43.66, longitude: -79.41 },
+  label: 'Mum',
+  address: '9 Elm St, Toronto, ON',
+  area: null,
+};
 
 const field = (testID: string) => screen.getByTestId(testID).props.value;
 const confirmButton = () => screen.getByTestId('location-picker-confirm');
@@ -346,6 +352,24 @@ describe('an address typed into the form', () => {
     await confirmTyped();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText(PICKER_MESSAGES.searchDown)).toBeTruthy();
+  });
+
+  it('offers to save a typed address opened over a saved place, and saves it where it was found', async () => {
+    backend.reply(`POST ${ADDRESSES}`, { status: 201, body: MUM });
+    locationDevice.forward = () => [A];
+    const onConfirm = await openPicker({ saved: [MUM], props: { initial: { ...MUM_PLACE } } });
+    expect(screen.getByTestId('location-picker-already-saved')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('location-picker-label'), 'Studio');
+    typeAddress('65 Front St W');
+    fireEvent.press(screen.getByTestId('location-picker-save-toggle'));
+    await confirmTyped();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ point: A, label: 'Studio' }));
+    await waitFor(() => expect(backend.callsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    expect(backend.callsTo(ADDRESSES, 'POST')[0]!.body).toMatchObject({
+      label: 'Studio',
+      line1: '65 Front St W',
+      point: 'SRID=4326;POINT(-79.4 43.7)',
+    });
   });
 
   it('keeps a pin the user put down when the corrected address finds nothing', async () => {

@@ -44,11 +44,19 @@ export function addressToPicked(row: Address): PickedPlace | null {
   };
 }
 
-/** True when a saved row has the same name (ignoring case and outer spaces) or sits on the same spot. */
-export function isAlreadySaved(rows: readonly Address[], picked: PickedPlace): boolean {
+/**
+ * True when a saved row has the same name (ignoring case and outer spaces) or,
+ * unless `byPoint` is false (the pin is not yet the place's own), sits on the same spot.
+ */
+export function isAlreadySaved(
+  rows: readonly Address[],
+  picked: PickedPlace,
+  { byPoint = true }: { byPoint?: boolean } = {},
+): boolean {
   const label = picked.label.trim().toLowerCase();
   return rows.some((row) => {
     if (row.label.trim().toLowerCase() === label) return true;
+    if (!byPoint) return false;
     const point = pointToLatLng(row.point);
     return (
       point !== null &&

@@ -77,7 +77,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
   // phone's own position put there on opening was never chosen, and an address
   // typed over any pin is looked up before it is handed back.
   const pinGuessed = useRef(false);
-  const addressTyped = useRef(false);
+  const [addressTyped, setAddressTyped] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -95,7 +95,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
   const placePin = (at: LatLng, guessed = false) => {
     pinMove.current += 1;
     pinGuessed.current = guessed;
-    addressTyped.current = false;
+    setAddressTyped(false);
     setPoint(at);
     // What said the pin was missing or lost no longer holds.
     setError((held) => (held !== null && PIN_MESSAGES.includes(held) ? null : held));
@@ -215,7 +215,8 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
 
   // An address typed without a pin is looked up when confirming.
   const canConfirm = address.trim().length > 0 && !searching;
-  const alreadySaved = picked !== null && isAlreadySaved(book.addresses, picked);
+  // A typed address is not yet where the pin is: only its name can match a saved place.
+  const alreadySaved = picked !== null && isAlreadySaved(book.addresses, picked, { byPoint: !addressTyped });
   const offeringSave = offerSave && profile !== null && picked !== null;
 
   const { save, addresses } = book;
@@ -250,7 +251,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
   const confirm = async () => {
     const typed = address.trim();
     if (!typed || searching) return;
-    if (picked && !addressTyped.current) {
+    if (picked && !addressTyped) {
       handBack(picked);
       return;
     }
@@ -307,7 +308,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
       setLabel(next);
     },
     setAddress: (next: string) => {
-      addressTyped.current = true;
+      setAddressTyped(true);
       setAddress(next);
     },
     toggleSave: () => setSaveTick((ticked) => !ticked),
