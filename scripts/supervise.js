@@ -58,6 +58,9 @@ const alive = (pid) => {
  * environment. Returns `stop(signal)`, which ends them all and resolves once
  * none of their processes is left, and `done`, which resolves with the first
  * exit code once everything has stopped.
+ *
+ * @param {{ label: string, command: string, args: string[] }[]} commands
+ * @param {{ env?: NodeJS.ProcessEnv, stdio?: import('node:child_process').StdioOptions, log?: (line: string) => void }} [options]
  */
 function supervise(commands, { env = process.env, stdio = 'inherit', log = console.log } = {}) {
   const children = [];

@@ -92,7 +92,7 @@ async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] |
 
 // Messages in the order they were written; the seed's one transaction gives them one clock.
 const written: string[] = [];
-const message = async (tx: Tx, id: string, body: string) => {
+export const seedMessage = async (tx: Tx, id: string, body: string): Promise<void> => {
   const { rows } = await tx.query<{ id: string }>(
     `insert into public.request_messages (request_id, body) values ($1, $2) returning id`,
     [id, body],
@@ -221,11 +221,11 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
   }
   const targets = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff'] as const;
   for (const [i, id] of steps.entries()) await driveTo(tx, id, targets[i]!);
-  await message(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
-  await message(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
+  await seedMessage(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
+  await seedMessage(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
 
   await actAs(tx, customer);
-  await message(tx, steps[2]!, 'Thanks! Buzz 1204 when you are here.');
+  await seedMessage(tx, steps[2]!, 'Thanks! Buzz 1204 when you are here.');
 
   // Expiry is the clock's work: the deadline passed with nobody taking it.
   await actAsOwner(tx);
@@ -295,10 +295,12 @@ export async function spreadCreationTimes(tx: Tx, made: readonly string[]): Prom
     ]);
   }
   // Each request's history follows it a minute a step, in the order it was
-  // written, so its timeline and its chat read as they happened.
+  // written, so its timeline and its chat read as they happened. Steps written
+  // within one tick of the clock tie on it; the row order of this freshly
+  // written table keeps them in the order they were written.
   await tx.query(
     `update public.request_status_events e set created_at = r.created_at + make_interval(mins => o.n::int - 1)
-       from (select id, row_number() over (partition by request_id order by created_at, id) as n
+       from (select id, row_number() over (partition by request_id order by created_at, ctid) as n
                from public.request_status_events) o,
             public.delivery_requests r
       where o.id = e.id and r.id = e.request_id and r.id = any($1::uuid[])`,

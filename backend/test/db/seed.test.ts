@@ -193,11 +193,13 @@ describe('seed', () => {
          from public.request_messages m order by m.created_at`,
     );
     expect(chat.map((m) => m.body)).toEqual([
+      'Hi Dev, the drill is in a blue case behind the counter.',
+      'Could you bring it before six?',
       'Got it — heading your way in ten minutes.',
       'Traffic on King, so closer to fifteen.',
       'Thanks! Buzz 1204 when you are here.',
     ]);
-    expect(new Set(chat.map((m) => m.at.getTime())).size).toBe(3);
+    expect(new Set(chat.map((m) => m.at.getTime())).size).toBe(chat.length);
     expect(chat.every((m) => m.at > m.last_step && m.at.getTime() <= Date.now())).toBe(true);
   });
 
