@@ -8,8 +8,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { webStandIn } = require('./metro.webStandIns');
+const { buildSettingsDigest } = require('./scripts/buildSettings');
 
 const config = getDefaultConfig(__dirname);
+
+// Files are kept transformed with the build settings written in, and the
+// settings are not part of the file's own cache key: they are made part of
+// every key, so a build never reuses what a build with other settings made.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsDigest(process.env)}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

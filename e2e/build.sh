@@ -1,39 +1,56 @@
 #!/usr/bin/env bash
 # The web export the browser checks run against, pointed at the local backend
-# that e2e/run.mjs starts on this port, with the development key of .env.example.
+# that e2e/run.mjs starts on this port, with the development keys of .env.example.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 port=${E2E_BACKEND_PORT:-54329}
 url="http://127.0.0.1:$port"
-key=$(sed -n 's/^EXPO_PUBLIC_SUPABASE_KEY=//p' .env.example | tr -d '[:space:]')
-if [ -z "$key" ]; then
-  echo "e2e/build.sh: EXPO_PUBLIC_SUPABASE_KEY is empty in .env.example" >&2
-  exit 1
-fi
+example() { sed -n "s/^$1=//p" .env.example | tr -d '[:space:]'; }
+key=$(example EXPO_PUBLIC_SUPABASE_KEY)
+places_key=$(example LOCAL_PLACES_KEY)
+support=$(example EXPO_PUBLIC_SUPPORT_EMAIL)
+for setting in EXPO_PUBLIC_SUPABASE_KEY LOCAL_PLACES_KEY EXPO_PUBLIC_SUPPORT_EMAIL; do
+  if [ -z "$(example "$setting")" ]; then
+    echo "e2e/build.sh: $setting is empty in .env.example" >&2
+    exit 1
+  fi
+done
 
-# The local backend also plays the product site (update manifest, downloads),
-# so no check reaches the real one.
+# The local backend also plays the product site (update manifest, downloads)
+# and the place-search service, so no check reaches the real ones.
 export EXPO_PUBLIC_SUPABASE_URL="$url" EXPO_PUBLIC_SUPABASE_KEY="$key" EXPO_PUBLIC_SITE_URL="$url"
+export EXPO_PUBLIC_PLACES_URL="$url" EXPO_PUBLIC_PLACES_KEY="$places_key"
 # The support address the screens show, as a developer's build has it.
-support=$(sed -n 's/^EXPO_PUBLIC_SUPPORT_EMAIL=//p' .env.example | tr -d '[:space:]')
 export EXPO_PUBLIC_SUPPORT_EMAIL="$support"
+# The digest of these settings keys the bundler's cache (metro.config.js), so no
+# file transformed under other settings is reused, and is written into the
+# bundle: finding it there, in files written by this run, proves the export is
+# this run's, made with these settings. The backend's address alone proves
+# nothing, as the app's own fallback names the default one.
+digest=$(node -e "process.stdout.write(require('./scripts/buildSettings').buildSettingsDigest(process.env))")
+export EXPO_PUBLIC_BUILD_DIGEST="$digest"
+started=$(mktemp)
+trap 'rm -f "$started"' EXIT
 
-# The bundler inlines these settings when it transforms a file and keeps the
-# result in its cache without them in the cache key, so an export after one
-# with other settings can carry the old address. Check the bundle, and rebuild
-# from a cleared cache when it is not the one asked for.
-points_here() {
-  grep -rqF "$url" dist/_expo/static/js && grep -rqF "$key" dist/_expo/static/js &&
-    grep -rqF "$support" dist/_expo/static/js
+built_here() {
+  local bundles
+  bundles=$(find dist/_expo/static/js -name '*.js' -newer "$started" 2>/dev/null | head -n 50)
+  [ -n "$bundles" ] || return 1
+  # shellcheck disable=SC2086
+  grep -qF "$digest" $bundles && grep -qF "$url" $bundles && grep -qF "$key" $bundles &&
+    grep -qF "$places_key" $bundles && grep -qF "$support" $bundles
 }
 
+rm -rf dist
 npx expo export -p web --output-dir dist
-if ! points_here; then
-  echo "e2e/build.sh: the cached bundle points elsewhere; exporting again from a cleared cache"
+if ! built_here; then
+  echo "e2e/build.sh: the export does not carry this run's settings; exporting again from a cleared cache"
+  rm -rf dist
   npx expo export -p web --output-dir dist --clear
 fi
-if ! points_here; then
-  echo "e2e/build.sh: the web bundle in dist/ does not point at $url" >&2
+if ! built_here; then
+  echo "e2e/build.sh: the web bundle in dist/ was not built with $digest (backend $url)" >&2
   exit 1
 fi
+echo "e2e/build.sh: dist/ is this run's export ($digest, backend $url)"

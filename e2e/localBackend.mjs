@@ -47,7 +47,8 @@ export async function startLocalBackend({ root, port, quiet = false, env: extraE
     JWT_SECRET: '',
   };
   for (const key of Object.keys(example)) {
-    if (key === 'EXPO_PUBLIC_SUPABASE_KEY' || key.startsWith('SEED_')) env[key] = example[key];
+    if (key === 'EXPO_PUBLIC_SUPABASE_KEY' || key === 'LOCAL_PLACES_KEY' || key.startsWith('SEED_'))
+      env[key] = example[key];
   }
   // A check may ask for settings of its own (configuration values, a published build).
   Object.assign(env, extraEnv);

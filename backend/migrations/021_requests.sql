@@ -83,6 +83,7 @@ declare
   uid uuid := private.require_active_user();
   r public.delivery_requests;
   expected text;
+  was text;
   code_ok boolean;
 begin
   r := private.request_for_party(p_request_id, uid, true);
@@ -131,6 +132,7 @@ begin
   if expected is null or p_to_status is distinct from expected then
     raise exception 'invalid_transition' using detail = format('%s cannot go to %s', r.status, p_to_status);
   end if;
+  was := r.status;
   if p_proof_path is not null and not private.in_folder(p_proof_path, r.id) then
     raise exception 'forbidden' using detail = 'the proof photo must belong to this request';
   end if;
@@ -159,7 +161,7 @@ begin
   else
     update public.delivery_requests set status = p_to_status where id = r.id returning * into r;
   end if;
-  perform private.record_event(r.id, expected, p_to_status, nullif(btrim(coalesce(p_note, '')), ''), p_proof_path,
+  perform private.record_event(r.id, was, p_to_status, nullif(btrim(coalesce(p_note, '')), ''), p_proof_path,
     coalesce(p_id_checked, false));
   if p_lat is not null and p_lng is not null then
     insert into private.driver_locations (driver_id, point, request_id)

@@ -1,7 +1,13 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
-import { seedApprovedDocuments, seedEveryStatus, seedFarCustomer, spreadCreationTimes } from './seedStories';
+import {
+  seedApprovedDocuments,
+  seedEveryStatus,
+  seedFarCustomer,
+  seedMessage,
+  spreadCreationTimes,
+} from './seedStories';
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
@@ -259,7 +265,7 @@ async function seedDriverWork(tx: Tx, customer: string, driver: string, made: st
   await actAs(tx, customer);
   // Unread for the driver, with the inbox rows they write.
   for (const body of ['Hi Dev, the drill is in a blue case behind the counter.', 'Could you bring it before six?']) {
-    await tx.query(`insert into public.request_messages (request_id, body) values ($1, $2)`, [current, body]);
+    await seedMessage(tx, current, body);
   }
   await advance(tx, past, 'completed');
   await tx.query(

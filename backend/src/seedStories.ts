@@ -90,8 +90,15 @@ async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] |
   }
 }
 
-const message = (tx: Tx, id: string, body: string) =>
-  tx.query(`insert into public.request_messages (request_id, body) values ($1, $2)`, [id, body]);
+// Messages in the order they were written; the seed's one transaction gives them one clock.
+const written: string[] = [];
+export const seedMessage = async (tx: Tx, id: string, body: string): Promise<void> => {
+  const { rows } = await tx.query<{ id: string }>(
+    `insert into public.request_messages (request_id, body) values ($1, $2) returning id`,
+    [id, body],
+  );
+  written.push(rows[0]!.id);
+};
 
 /** Every status on the seeded customer's list, with the people and rows around each. */
 export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[]): Promise<void> {
@@ -214,11 +221,11 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
   }
   const targets = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff'] as const;
   for (const [i, id] of steps.entries()) await driveTo(tx, id, targets[i]!);
-  await message(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
-  await message(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
+  await seedMessage(tx, steps[2]!, 'Got it — heading your way in ten minutes.');
+  await seedMessage(tx, steps[2]!, 'Traffic on King, so closer to fifteen.');
 
   await actAs(tx, customer);
-  await message(tx, steps[2]!, 'Thanks! Buzz 1204 when you are here.');
+  await seedMessage(tx, steps[2]!, 'Thanks! Buzz 1204 when you are here.');
 
   // Expiry is the clock's work: the deadline passed with nobody taking it.
   await actAsOwner(tx);
@@ -286,5 +293,26 @@ export async function spreadCreationTimes(tx: Tx, made: readonly string[]): Prom
       id,
       (made.length - i) * 10,
     ]);
+  }
+  // Each request's history follows it a minute a step, in the order it was
+  // written, so its timeline and its chat read as they happened. Steps written
+  // within one tick of the clock tie on it; the row order of this freshly
+  // written table keeps them in the order they were written.
+  await tx.query(
+    `update public.request_status_events e set created_at = r.created_at + make_interval(mins => o.n::int - 1)
+       from (select id, row_number() over (partition by request_id order by created_at, ctid) as n
+               from public.request_status_events) o,
+            public.delivery_requests r
+      where o.id = e.id and r.id = e.request_id and r.id = any($1::uuid[])`,
+    [made],
+  );
+  for (const [i, id] of written.splice(0).entries()) {
+    await tx.query(
+      `update public.request_messages m
+          set created_at = (select max(e.created_at) from public.request_status_events e where e.request_id = m.request_id)
+                           + make_interval(mins => $2)
+        where m.id = $1`,
+      [id, i + 1],
+    );
   }
 }

@@ -23,6 +23,8 @@ export type Settings = {
     driverRejected?: SeedAccount;
     driverNoRow?: SeedAccount;
   };
+  /** The key the local place search takes; empty or absent turns it off. */
+  placesKey?: string;
   /** Configuration row values and the site's update manifest; absent in tests that need neither. */
   site?: SiteSettings;
 };
@@ -97,6 +99,7 @@ export function loadSettings(env: Env, root: string): Settings {
       },
       driverNoRow: { email: text(env.SEED_DRIVER_NO_ROW_EMAIL), password: text(env.SEED_DRIVER_NO_ROW_PASSWORD) },
     },
+    placesKey: text(env.LOCAL_PLACES_KEY),
     site: readSiteSettings(env),
   };
 }

@@ -50,7 +50,7 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
       const session = await passwordSession(backendUrl, backendKey, email, PASSWORD);
       const profile = await ownProfile(backendUrl, backendKey, session);
       if (!profile.onboarded_at) throw new Error('onboarded_at is still empty');
-      if (profile.phone !== '416 555 0199' || profile.city !== 'Toronto' || profile.full_name !== 'Riley Newcomer')
+      if (profile.phone !== '+14165550199' || profile.city !== 'Toronto' || profile.full_name !== 'Riley Newcomer')
         throw new Error(`the profile holds ${JSON.stringify(profile)}`);
       const addresses = await restAs(backendUrl, backendKey, session.access_token, '/rest/v1/addresses?select=*');
       const expected = { label: 'Home', line1: '123 Yonge St', line2: 'Unit 4', city: 'Toronto', province: 'ON' };

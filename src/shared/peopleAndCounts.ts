@@ -9,6 +9,18 @@ export function formatPhone(text: string | null | undefined): string {
   return text;
 }
 
+/**
+ * The one form a phone number is stored in: a North American number (ten
+ * digits, or eleven starting with 1) as "+1" and its ten digits, a number typed
+ * with a leading "+" as "+" and its digits, anything else as its digits.
+ */
+export function storedPhone(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 10) return `+1${digits}`;
+  if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
+  return text.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
 /** Two letters for an avatar: first and last word, or the start of a single word; "?" without a name. */
 export function initialsOf(name: string | null | undefined): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);

@@ -74,6 +74,17 @@ describe('shared fields', () => {
   ])('phone %j passes: %s', (value, passes) => {
     expect(phoneSchema.safeParse(value).success).toBe(passes);
   });
+
+  it.each([
+    ['416 555 0199', '+14165550199'],
+    ['(416) 555-0199', '+14165550199'],
+    ['1-416-555-0199', '+14165550199'],
+    ['+1 416 555 0199', '+14165550199'],
+    ['+44 20 7946 0958', '+442079460958'],
+    ['555 0199 12', '555019912'],
+  ])('keeps phone %j in one form, %j', (typed, stored) => {
+    expect(cleaned(phoneSchema, typed)).toBe(stored);
+  });
 });
 
 describe('account forms', () => {

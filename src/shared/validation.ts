@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { ITEM_SIZES } from './itemSizes';
 import { PAYMENT_METHOD_ORDER } from './payments';
+import { storedPhone } from './peopleAndCounts';
 import { MIN_OFFER_CENTS } from './pricing';
 import { PRIORITIES } from './priorities';
 import { TIME_BANDS } from './timeBands';
@@ -78,7 +79,10 @@ export const passwordSchema = z
   .max(72, 'Passwords are limited to 72 characters')
   .refine((value) => value.trim().length > 0, 'Password cannot be only spaces');
 
-export const phoneSchema = trimmed().regex(/^\+?[0-9 ()-]{7,20}$/, 'Enter a valid phone number');
+// Checked as typed, kept in one form so that every number compares and dials alike.
+export const phoneSchema = trimmed()
+  .regex(/^\+?[0-9 ()-]{7,20}$/, 'Enter a valid phone number')
+  .transform(storedPhone);
 
 export const fullNameSchema = trimmed().min(2, 'Please enter your name').max(120, 'That name is too long');
 

@@ -11,6 +11,7 @@ import { type Claims } from '../auth/jwt';
 import { authError, handleAuth } from '../auth/routes';
 import { handleSignedFile } from '../functions/files';
 import { handleFunction } from '../functions/router';
+import { placesReply } from '../places/placesReply';
 import { realtimeRoutes } from '../realtime/route';
 import { handleRest } from '../rest/handler';
 import { siteDownloadReply } from '../site/download';
@@ -101,6 +102,18 @@ async function route(gw: Gateway, req: FastifyRequest): Promise<Reply> {
   // So is the recipient's tracking page: its token is its only key.
   const tracking = await siteRecipientReply(gw.db, method, segmentsOf(url));
   if (tracking) return tracking;
+  // The stand-in of the place-search service takes its own key, as that service does.
+  const places = placesReply(
+    gw.settings.placesKey,
+    method,
+    segmentsOf(url),
+    {
+      'x-goog-api-key': headerText(req.headers['x-goog-api-key']),
+      'x-goog-fieldmask': headerText(req.headers['x-goog-fieldmask']),
+    },
+    req.body,
+  );
+  if (places) return places;
 
   const apikey = headerText(req.headers.apikey) ?? url.searchParams.get('apikey');
   if (apikey !== gw.settings.publishableKey) {
@@ -226,6 +239,7 @@ export async function createGatewayServer(gw: Gateway, logLevel: GatewayLogLevel
     json.all('/rest/*', handler);
     json.all('/auth/*', handler);
     json.all('/functions/*', handler);
+    json.all('/v1/*', handler);
   });
   // Uploads stream their own bodies to disk, under their own size limit.
   await app.register(async (files) => {

@@ -226,6 +226,21 @@ describe('one delivery from claim to completion', () => {
       'delivered',
       'completed',
     ]);
+    // Each step leaves the status the one before arrived at.
+    const history = await db.query<{ from_status: string | null; to_status: string }>(
+      'select from_status, to_status from public.request_status_events where request_id = $1 order by created_at',
+      [id],
+    );
+    expect(history.rows.map((e) => [e.from_status, e.to_status])).toEqual([
+      [null, 'open'],
+      ['open', 'accepted'],
+      ['accepted', 'en_route_to_pickup'],
+      ['en_route_to_pickup', 'at_pickup'],
+      ['at_pickup', 'picked_up'],
+      ['picked_up', 'en_route_to_dropoff'],
+      ['en_route_to_dropoff', 'delivered'],
+      ['delivered', 'completed'],
+    ]);
     expect(bundle.driver).toMatchObject({ full_name: 'Dana Driver', phone: null, route_matches_request: true });
     const stranger = await asUser(db, rival, (tx) =>
       rpc<{ request_detail: Row }>(tx, 'request_detail', { p_request_id: id }),

@@ -169,6 +169,40 @@ describe('seed', () => {
     expect(files.rows[0]!.n).toBe(8);
   });
 
+  it('gives each request a history that reads in the order it happened, its chat after it', async () => {
+    const { rows: events } = await db.query<{
+      request_id: string;
+      from_status: string | null;
+      to_status: string;
+      at: Date;
+    }>(
+      `select request_id, from_status, to_status, created_at as at from public.request_status_events order by request_id, created_at`,
+    );
+    const byRequest = new Map<string, typeof events>();
+    for (const event of events) byRequest.set(event.request_id, [...(byRequest.get(event.request_id) ?? []), event]);
+    expect(byRequest.size).toBeGreaterThan(10);
+    for (const history of byRequest.values()) {
+      history.slice(1).forEach((event, i) => {
+        expect(event.from_status).toBe(history[i]!.to_status);
+        expect(event.at.getTime()).toBeGreaterThan(history[i]!.at.getTime());
+      });
+    }
+    const { rows: chat } = await db.query<{ body: string; at: Date; last_step: Date }>(
+      `select m.body, m.created_at as at,
+              (select max(e.created_at) from public.request_status_events e where e.request_id = m.request_id) as last_step
+         from public.request_messages m order by m.created_at`,
+    );
+    expect(chat.map((m) => m.body)).toEqual([
+      'Hi Dev, the drill is in a blue case behind the counter.',
+      'Could you bring it before six?',
+      'Got it — heading your way in ten minutes.',
+      'Traffic on King, so closer to fifteen.',
+      'Thanks! Buzz 1204 when you are here.',
+    ]);
+    expect(new Set(chat.map((m) => m.at.getTime())).size).toBe(chat.length);
+    expect(chat.every((m) => m.at > m.last_step && m.at.getTime() <= Date.now())).toBe(true);
+  });
+
   it('leaves out an account whose password setting is empty', async () => {
     const other = await freshDatabase();
     try {

@@ -26,7 +26,10 @@ export type Harness = {
 // schema in fixtures/ (the app's own tables are not needed here), or over the
 // app's whole schema when asked.
 export async function startHarness(
-  options: { fullSchema?: boolean } & Pick<BackendOptions, 'statementTimeoutMs' | 'signInLimits'> = {},
+  options: { fullSchema?: boolean; placesKey?: string } & Pick<
+    BackendOptions,
+    'statementTimeoutMs' | 'signInLimits'
+  > = {},
 ): Promise<Harness> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantoli-gateway-'));
   const settings: Settings = {
@@ -41,11 +44,12 @@ export async function startHarness(
       driver: { email: '', password: '' },
       admin: { email: '', password: '' },
     },
+    placesKey: options.placesKey,
   };
   const test = await openTestDatabase();
   const identityOnly = mkdtempSync(path.join(tmpdir(), 'vantoli-migrations-'));
   copyFileSync(path.join(MIGRATIONS_DIR, '000_auth.sql'), path.join(identityOnly, '000_auth.sql'));
-  const { fullSchema, ...limits } = options;
+  const { fullSchema, placesKey: _placesKey, ...limits } = options;
   const migrationDirs = fullSchema ? [MIGRATIONS_DIR] : [identityOnly, FIXTURES];
   const backend = await startBackend(settings, { db: test.db, migrationDirs, seed: false, ...limits });
   const client = () =>

@@ -66,7 +66,7 @@ describe('OnboardingProfileScreen', () => {
     expect(save!.query.get('id')).toBe(`eq.${ONBOARDING_USER}`);
     expect(save!.body).toEqual({
       full_name: 'Robin T',
-      phone: '+1 (416) 555-0100',
+      phone: '+14165550100',
       city: null,
       avatar_kind: 'generated',
       avatar_seed: 'vantoli',

@@ -27,6 +27,12 @@ const street = (line: string, name: string | null = null): Geocoded[] => {
 };
 
 const MUM = savedRow('a1111111-1111-4111-8111-111111111111', 'Mum', { latitude: 43.66, longitude: -79.41 });
+const MUM_PLACE = {
+  point: { latitude: 43.66, longitude: -79.41 },
+  label: 'Mum',
+  address: '9 Elm St, Toronto, ON',
+  area: null,
+};
 
 const field = (testID: string) => screen.getByTestId(testID).props.value;
 const confirmButton = () => screen.getByTestId('location-picker-confirm');
@@ -283,6 +289,120 @@ describe('search and location messages', () => {
     await openPicker();
     await act(async () => fireEvent.press(screen.getByTestId('location-picker-my-location')));
     expect(screen.getByText(PICKER_MESSAGES.stillLocating)).toBeTruthy();
+  });
+});
+
+describe('an address typed into the form', () => {
+  const typeAddress = (text: string) => fireEvent.changeText(screen.getByTestId('location-picker-address'), text);
+  const confirmTyped = () => act(async () => fireEvent.press(confirmButton()));
+  const locatedHere = () => {
+    locationDevice.permission = { status: 'granted', canAskAgain: true };
+    locationDevice.current = { coords: HERE };
+  };
+
+  it.each([
+    ['over the phone position put there on opening', locatedHere],
+    ['with no pin at all', () => undefined],
+  ])('%s is handed back at the point found for it', async (_case, arrange) => {
+    arrange();
+    locationDevice.forward = (text) => (text === '65 Front St W' ? [A] : []);
+    const onConfirm = await openPicker();
+    typeAddress('65 Front St W');
+    await confirmTyped();
+    expect(onConfirm).toHaveBeenCalledWith({
+      point: A,
+      label: '65 Front St W',
+      address: '65 Front St W',
+      area: null,
+      contactName: null,
+      contactPhone: null,
+    });
+  });
+
+  it.each([
+    [
+      'maps on',
+      'maps-key',
+      "We couldn't find that address, so the pin stays where it is. Move it to the right spot, or search above.",
+    ],
+    [
+      'maps off',
+      '',
+      "We couldn't find that address, so the pin stays where it is. Search for it above, or choose a saved place.",
+    ],
+  ])('that nothing finds is never put at the phone position, %s', async (_case, mapsKey, message) => {
+    buildConfig.mapsKey = mapsKey;
+    locatedHere();
+    const onConfirm = await openPicker();
+    typeAddress('100 Nowhere Lane');
+    await confirmTyped();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeTruthy();
+    // The pin is still shown where it was: the marker on the map, its coordinates without one.
+    if (mapsKey) expect(screen.getByTestId('map-marker')).toBeTruthy();
+    else expect(screen.getByText(`Pin set at ${HERE.latitude.toFixed(5)}, ${HERE.longitude.toFixed(5)}.`)).toBeTruthy();
+    expect(field('location-picker-address')).toBe('100 Nowhere Lane');
+  });
+
+  it('says search is down, and hands nothing back, when the look-up fails over a guessed pin', async () => {
+    locatedHere();
+    locationDevice.forward = () => new Error('no geocoder');
+    const onConfirm = await openPicker();
+    typeAddress('65 Front St W');
+    await confirmTyped();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByText(PICKER_MESSAGES.searchDown)).toBeTruthy();
+  });
+
+  it('offers to save a typed address opened over a saved place, and saves it where it was found', async () => {
+    backend.reply(`POST ${ADDRESSES}`, { status: 201, body: MUM });
+    locationDevice.forward = () => [A];
+    const onConfirm = await openPicker({ saved: [MUM], props: { initial: { ...MUM_PLACE } } });
+    expect(screen.getByTestId('location-picker-already-saved')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('location-picker-label'), 'Studio');
+    typeAddress('65 Front St W');
+    fireEvent.press(screen.getByTestId('location-picker-save-toggle'));
+    await confirmTyped();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ point: A, label: 'Studio' }));
+    await waitFor(() => expect(backend.callsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    expect(backend.callsTo(ADDRESSES, 'POST')[0]!.body).toMatchObject({
+      label: 'Studio',
+      line1: '65 Front St W',
+      point: 'SRID=4326;POINT(-79.4 43.7)',
+    });
+  });
+
+  it('keeps a pin the user put down when the corrected address finds nothing', async () => {
+    buildConfig.mapsKey = 'maps-key';
+    locationDevice.geocode = street('2 Bee St');
+    const onConfirm = await openPicker();
+    await pressMap(B);
+    typeAddress('2 Bee St, Unit 4');
+    await confirmTyped();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ point: B, address: '2 Bee St, Unit 4' }));
+  });
+
+  it('hands back a found place as found, with no second look-up', async () => {
+    locationDevice.forward = () => [A];
+    const onConfirm = await openPicker();
+    fireEvent.changeText(screen.getByTestId('location-picker-search-input'), '65 Front St W');
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-search')));
+    const { geocodeAsync } = jest.requireMock('expo-location');
+    geocodeAsync.mockClear();
+    await confirmTyped();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ point: A }));
+    expect(geocodeAsync).not.toHaveBeenCalled();
+  });
+
+  it('drops "Still finding your location" once a pin is set', async () => {
+    buildConfig.mapsKey = 'maps-key';
+    locationDevice.prompt = { status: 'granted', canAskAgain: true };
+    locationDevice.current = new Error('timeout');
+    await openPicker();
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-my-location')));
+    expect(screen.getByText('Still finding your location. Try again in a moment, or type the address.')).toBeTruthy();
+    await pressMap(A);
+    expect(screen.queryByText('Still finding your location. Try again in a moment, or type the address.')).toBeNull();
   });
 });
 

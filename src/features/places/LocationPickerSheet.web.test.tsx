@@ -43,6 +43,23 @@ describe('the picker in the browser build', () => {
     expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ label: 'Mum', address: '9 Elm St, Toronto, ON' }));
   });
 
+  it('refuses a typed address the place search does not know, keeping the pin at the phone', async () => {
+    buildConfig.placesKey = 'places-key';
+    backend.replyAlways(SEARCH, { body: {} });
+    locationDevice.permission = { status: 'granted', canAskAgain: true };
+    locationDevice.current = { coords: { latitude: 43.6547, longitude: -79.4005 } };
+    const onConfirm = await openPicker({ signedIn: false });
+    fireEvent.changeText(screen.getByTestId('location-picker-address'), '12 Nowhere Rd');
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-confirm')));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(
+      screen.getByText(
+        "We couldn't find that address, so the pin stays where it is. Search for it above, or choose a saved place.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Pin set at 43.65470, -79.40050.')).toBeTruthy();
+  });
+
   it('finds a typed address through the place search and hands it back', async () => {
     buildConfig.placesKey = 'places-key';
     backend.replyAlways(SEARCH, {

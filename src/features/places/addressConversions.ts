@@ -5,6 +5,9 @@ import type { PickedPlace } from '@/shared/pickedPlace';
 /** Canadian postal code, letters of either case, at most one space in the middle. */
 export const POSTAL_CODE_PATTERN = /^[A-Za-z]\d[A-Za-z]\s?\d[A-Za-z]\d$/;
 
+/** A province followed by a postal code in one part of an address. */
+const TRAILING_POSTAL_CODE = /^(\S.*?)\s+([A-Za-z]\d[A-Za-z]\s?\d[A-Za-z]\d)$/;
+
 /** Two points closer than this on both axes are the same place. */
 const SAME_POINT_DEGREES = 0.0001;
 
@@ -41,11 +44,19 @@ export function addressToPicked(row: Address): PickedPlace | null {
   };
 }
 
-/** True when a saved row has the same name (ignoring case and outer spaces) or sits on the same spot. */
-export function isAlreadySaved(rows: readonly Address[], picked: PickedPlace): boolean {
+/**
+ * True when a saved row has the same name (ignoring case and outer spaces) or,
+ * unless `byPoint` is false (the pin is not yet the place's own), sits on the same spot.
+ */
+export function isAlreadySaved(
+  rows: readonly Address[],
+  picked: PickedPlace,
+  { byPoint = true }: { byPoint?: boolean } = {},
+): boolean {
   const label = picked.label.trim().toLowerCase();
   return rows.some((row) => {
     if (row.label.trim().toLowerCase() === label) return true;
+    if (!byPoint) return false;
     const point = pointToLatLng(row.point);
     return (
       point !== null &&
@@ -56,8 +67,8 @@ export function isAlreadySaved(rows: readonly Address[], picked: PickedPlace): b
 }
 
 /**
- * Splits a one-line address into the saved row's fields: a trailing postal code,
- * then from the end the province and the city, the first part as line 1 and
+ * Splits a one-line address into the saved row's fields: a trailing country and
+ * postal code (alone or after the province), then from the end the province and the city, the first part as line 1 and
  * whatever lies between as line 2.
  */
 export function pickedToAddressPayload(picked: PickedPlace, fallbackCity?: string | null): AddressPayload {
@@ -65,11 +76,18 @@ export function pickedToAddressPayload(picked: PickedPlace, fallbackCity?: strin
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part.length > 0);
+  // Found addresses end in the country, which a saved row does not keep.
+  if (parts.length >= 3 && /^canada$/i.test(parts[parts.length - 1]!)) parts.pop();
   let postalCode: string | null = null;
   const last = parts[parts.length - 1];
+  const trailing = last === undefined ? null : TRAILING_POSTAL_CODE.exec(last);
   if (parts.length >= 2 && last !== undefined && POSTAL_CODE_PATTERN.test(last)) {
     postalCode = last;
     parts.pop();
+  } else if (parts.length >= 3 && trailing) {
+    // "ON M5H 2N2": the province with the postal code after it.
+    postalCode = trailing[2]!;
+    parts[parts.length - 1] = trailing[1]!;
   }
   const line1 = parts[0] ?? picked.address.trim();
   let city: string;

@@ -214,4 +214,14 @@ describe('lookUp', () => {
     locationDevice.forward = () => new Error('Geocoder is not available');
     await expect(lookUp('12 Main St')).rejects.toThrow('Geocoder is not available');
   });
+
+  it.each([
+    ['answered that nothing matches', { body: {} }, 'resolves'],
+    ['failed', { status: 500, body: {} }, 'rejects'],
+  ] as const)('when the place search %s and the geocoder fails, it %s', async (_case, answer, outcome) => {
+    backend.reply(SEARCH, answer);
+    locationDevice.forward = () => new Error('Geocoder is not available');
+    if (outcome === 'resolves') await expect(lookUp('12 Nowhere Rd')).resolves.toEqual([]);
+    else await expect(lookUp('12 Nowhere Rd')).rejects.toThrow('Geocoder is not available');
+  });
 });

@@ -64,16 +64,26 @@ async function geocode(term: string, near?: LatLng | null): Promise<AddressSugge
 
 /**
  * Places for a typed term: the place search when configured and it finds any,
- * else the device geocoder. Rejects only when the device geocoder fails.
+ * else the device geocoder. Rejects only when the device geocoder fails after
+ * the place search failed too (or is not configured).
  */
 export async function lookUp(term: string, near?: LatLng | null): Promise<AddressSuggestion[]> {
+  let searched = false;
   if (placesConfigured()) {
     try {
       const places = await searchPlaces(term, near);
       if (places.length > 0) return places.map((place) => placeSuggestion(place, near));
+      searched = true;
     } catch {
       // Any failure of the place search quietly hands over to the geocoder.
     }
   }
-  return geocode(term, near);
+  try {
+    return await geocode(term, near);
+  } catch (failure) {
+    // The place search answered that nothing matches: a phone without a
+    // geocoder (the browser) has found nothing, not lost its search.
+    if (searched) return [];
+    throw failure;
+  }
 }

@@ -27,8 +27,18 @@ export const PICKER_MESSAGES = {
   locationOffAsk: 'Location is off for Vantoli. Type the address instead, or tap again to allow it.',
   locationOffSettings: 'Location is off for Vantoli. Turn it on in Settings, or type the address instead.',
   stillLocating: 'Still finding your location. Try again in a moment, or type the address.',
+  typedNotFoundMap:
+    "We couldn't find that address, so the pin stays where it is. Move it to the right spot, or search above.",
+  typedNotFound:
+    "We couldn't find that address, so the pin stays where it is. Search for it above, or choose a saved place.",
   notSaved: "This place wasn't added to your saved places.",
 } as const;
+
+const PIN_MESSAGES: readonly string[] = [
+  PICKER_MESSAGES.stillLocating,
+  PICKER_MESSAGES.typedNotFoundMap,
+  PICKER_MESSAGES.typedNotFound,
+];
 
 type Options = {
   initial?: PickedPlace | null;
@@ -63,6 +73,11 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
   // Read inside answers that arrive later, so they are refs beside the state.
   const autoLabel = useRef(!initial?.label);
   const pinMove = useRef(0);
+  // The pin only stands for a typed address when it was found for it: the
+  // phone's own position put there on opening was never chosen, and an address
+  // typed over any pin is looked up before it is handed back.
+  const pinGuessed = useRef(false);
+  const [addressTyped, setAddressTyped] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -77,9 +92,13 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
     if (mapsOn) setFocus({ region: regionForRadius(at, PLACE_RADIUS_M) });
   };
   /** Starts a new pin position; answers for earlier ones are dropped from now on. */
-  const placePin = (at: LatLng) => {
+  const placePin = (at: LatLng, guessed = false) => {
     pinMove.current += 1;
+    pinGuessed.current = guessed;
+    setAddressTyped(false);
     setPoint(at);
+    // What said the pin was missing or lost no longer holds.
+    setError((held) => (held !== null && PIN_MESSAGES.includes(held) ? null : held));
     return pinMove.current;
   };
   const isCurrent = (move: number) => shown.current && move === pinMove.current;
@@ -169,7 +188,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
     if (point || !position) return;
     // The position is the outside state this follows; placing the pin from it is the point of the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    const move = placePin(position);
+    const move = placePin(position, true);
     void describeCoordinates(position).then((named) => {
       if (!named || !isCurrent(move)) return;
       const { address: foundAddress, area: foundArea, name } = named;
@@ -194,23 +213,73 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
     };
   }, [point, label, address, area, contact]);
 
-  const canConfirm = picked !== null && picked.address.length > 0;
-  const alreadySaved = picked !== null && isAlreadySaved(book.addresses, picked);
+  // An address typed without a pin is looked up when confirming.
+  const canConfirm = address.trim().length > 0 && !searching;
+  // A typed address is not yet where the pin is: only its name can match a saved place.
+  const alreadySaved = picked !== null && isAlreadySaved(book.addresses, picked, { byPoint: !addressTyped });
   const offeringSave = offerSave && profile !== null && picked !== null;
 
   const { save, addresses } = book;
-  const confirm = useCallback(() => {
-    if (!picked || !picked.address) return;
-    if (offerSave && saveTick && profile && !isAlreadySaved(addresses, picked)) {
-      const payload = { ...pickedToAddressPayload(picked, profile.city), is_default: addresses.length === 0 };
-      // The pick goes back at once; a failed save is only told, never blocks it.
-      save(payload).catch((failure: unknown) => {
-        log.warn('places', 'saving a picked place failed', failure);
-        toast.error(`${PICKER_MESSAGES.notSaved} ${errorMessage(failure)}`);
-      });
+  const handBack = useCallback(
+    (place: PickedPlace) => {
+      if (offerSave && saveTick && profile && !isAlreadySaved(addresses, place)) {
+        const payload = { ...pickedToAddressPayload(place, profile.city), is_default: addresses.length === 0 };
+        // The pick goes back at once; a failed save is only told, never blocks it.
+        save(payload).catch((failure: unknown) => {
+          log.warn('places', 'saving a picked place failed', failure);
+          toast.error(`${PICKER_MESSAGES.notSaved} ${errorMessage(failure)}`);
+        });
+      }
+      onConfirm(place);
+    },
+    [offerSave, saveTick, profile, addresses, save, toast, onConfirm],
+  );
+
+  /** Finds the typed address; null when the look-up failed, none when nothing matched. */
+  const findTyped = async (typed: string): Promise<AddressSuggestion | null | undefined> => {
+    setSearching(true);
+    setError(null);
+    try {
+      return (await lookUp(typed, location.position))[0];
+    } catch {
+      return null;
+    } finally {
+      if (shown.current) setSearching(false);
     }
-    onConfirm(picked);
-  }, [picked, offerSave, saveTick, profile, addresses, save, toast, onConfirm]);
+  };
+
+  const confirm = async () => {
+    const typed = address.trim();
+    if (!typed || searching) return;
+    if (picked && !addressTyped) {
+      handBack(picked);
+      return;
+    }
+    const found = await findTyped(typed);
+    if (!shown.current) return;
+    if (found) {
+      const { point: foundPoint, area: foundArea } = found.value;
+      placePin(foundPoint);
+      setArea(foundArea);
+      showPlace(foundPoint);
+      handBack({
+        point: foundPoint,
+        label: label.trim() || derivePlaceName({ address: typed, area: foundArea, point: foundPoint }),
+        address: typed,
+        area: foundArea,
+        contactName: contact.name,
+        contactPhone: contact.phone,
+      });
+      return;
+    }
+    // A pin the user put there themselves keeps standing for the corrected address.
+    if (picked && !pinGuessed.current) {
+      handBack(picked);
+      return;
+    }
+    if (found === null) setError(mapsOn ? PICKER_MESSAGES.searchDownMap : PICKER_MESSAGES.searchDown);
+    else setError(mapsOn ? PICKER_MESSAGES.typedNotFoundMap : PICKER_MESSAGES.typedNotFound);
+  };
 
   return {
     point,
@@ -238,13 +307,16 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
       autoLabel.current = false;
       setLabel(next);
     },
-    setAddress,
+    setAddress: (next: string) => {
+      setAddressTyped(true);
+      setAddress(next);
+    },
     toggleSave: () => setSaveTick((ticked) => !ticked),
     movePin,
     applyPlace,
     takeSuggestion,
     runSearch,
     goToMyLocation,
-    confirm,
+    confirm: () => void confirm(),
   };
 }

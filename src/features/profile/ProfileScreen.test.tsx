@@ -132,7 +132,7 @@ describe('ProfileScreen: editing the details', () => {
     await screen.findByText('Profile updated.');
     expect(backend.callsTo(PROFILES, 'PATCH')[0]!.body).toEqual({
       full_name: 'Casey Quinn',
-      phone: '416 555 0199',
+      phone: '+14165550199',
       city: null,
       avatar_kind: 'generated',
       avatar_seed: 'fox',
@@ -256,6 +256,19 @@ describe('ProfileScreen: changing the password', () => {
     await press('password-save');
     expect(screen.getByText(message)).toBeTruthy();
     expect(backend.callsTo('/auth/v1/user')).toHaveLength(0);
+  });
+
+  it('takes every password as typed, like the sign-in field', async () => {
+    await renderProfile();
+    await press('password-open');
+    for (const id of ['password-current', 'password-new', 'password-confirm']) {
+      expect(screen.getByTestId(id).props).toMatchObject({
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        secureTextEntry: true,
+      });
+    }
   });
 
   it('sends the current password with the new one and keeps the form when the backend refuses it', async () => {

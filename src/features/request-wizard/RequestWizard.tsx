@@ -121,7 +121,7 @@ export function RequestWizard({ seed, draft, onStartOver, mayWriteDraft }: Props
 
   return (
     <RequestWizardContext.Provider value={wizard}>
-      <Screen scroll footer={footer} testID="request-wizard">
+      <Screen scroll scrollKey={steps.index} footer={footer} testID="request-wizard">
         <View style={styles.page}>
           <WizardProgress steps={WIZARD_STEPS} index={steps.index} />
           {wizard.seed ? <RepeatCard seed={wizard.seed} fileCount={wizard.carriedFiles.length} /> : null}

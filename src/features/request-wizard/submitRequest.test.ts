@@ -167,7 +167,7 @@ describe('posting a request', () => {
       offered_to_driver_id: '00000000-0000-4000-8000-0000000000d1',
       pickup_label: 'Kensington Pharmacy',
       pickup_contact_phone: null,
-      dropoff_contact_phone: CUSTOMER.phone,
+      dropoff_contact_phone: '+14165550199',
       dropoff_point: expect.stringMatching(/^SRID=4326;POINT\(/),
     });
   });

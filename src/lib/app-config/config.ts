@@ -13,6 +13,8 @@ export type BuildConfig = {
   placesUrl: string;
   siteUrl: string;
   supportEmail: string;
+  /** The digest of the settings the build was made with (scripts/buildSettings.js); empty in development. */
+  buildDigest: string;
 };
 
 export const buildConfig: BuildConfig = {
@@ -23,6 +25,7 @@ export const buildConfig: BuildConfig = {
   placesUrl: (setting(process.env.EXPO_PUBLIC_PLACES_URL) || 'https://places.googleapis.com').replace(/\/+$/, ''),
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL).replace(/\/+$/, ''),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  buildDigest: setting(process.env.EXPO_PUBLIC_BUILD_DIGEST),
 };
 
 export const mapsEnabled = buildConfig.mapsKey.length > 0;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, RefreshControl, Text, View } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { KitProviders } from '@test/kit';
 
@@ -96,6 +96,22 @@ describe('Screen body', () => {
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(count);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.getByTestId('screen-root')).toBeTruthy();
+  });
+
+  it('shows the body from its top again when its scroll key changes, and only then', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const page = (key: number) => (
+      <KitProviders>
+        <Screen scroll scrollKey={key}>
+          <Text>Body</Text>
+        </Screen>
+      </KitProviders>
+    );
+    render(page(1));
+    screen.rerender(page(1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    screen.rerender(page(2));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
   });
 
   it('insets its content by the safe area at the bottom and, when asked, at the top', () => {

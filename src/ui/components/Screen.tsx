@@ -30,6 +30,8 @@ type Props = {
   insetTop?: boolean;
   /** Test identifier of the keyboard-avoiding container. */
   testID?: string;
+  /** A new value shows the body from its top again (a wizard's next step). */
+  scrollKey?: string | number;
 };
 
 const FOOTER_MIN_BOTTOM = 12;
@@ -44,12 +46,20 @@ export function Screen({
   contentStyle,
   insetTop = false,
   testID,
+  scrollKey,
 }: Props) {
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const { ref: rootRef, measure, top: windowTop } = useWindowTop();
   const reportFooter = useFooterReport();
+  const scrollRef = useRef<ScrollView>(null);
+  const shownKey = useRef(scrollKey);
+  useEffect(() => {
+    if (shownKey.current === scrollKey) return;
+    shownKey.current = scrollKey;
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [scrollKey]);
 
   const pad = padded ? spacing.lg : 0;
   const content = (
@@ -79,6 +89,7 @@ export function Screen({
       >
         {scroll ? (
           <ScrollView
+            ref={scrollRef}
             style={styles.fill}
             contentContainerStyle={styles.grow}
             showsVerticalScrollIndicator={false}

@@ -54,6 +54,11 @@ describe('Input', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  it('takes a secure entry as typed: no capitals, corrections or spelling marks', async () => {
+    await renderKit(<Input label="Password" testID="email" secure />);
+    expect(field().props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false });
+  });
+
   it('gives a multiline field at least 96 points with its text from the top', async () => {
     await renderKit(<Input label="Notes" testID="email" multiline />);
     expect(StyleSheet.flatten(field().props.style).minHeight).toBe(96);

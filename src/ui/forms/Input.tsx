@@ -19,6 +19,7 @@ import { FieldMessage } from './FieldMessage';
 import { invalidFieldProps } from './invalidField';
 
 const MULTILINE_MIN_HEIGHT = 96;
+const PASSWORD_TYPING = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label: string;
@@ -70,6 +71,8 @@ export function Input({
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
           secureTextEntry={secure && !revealed}
+          // A password is typed exactly: no capital letter put first, no word put right.
+          {...(secure ? PASSWORD_TYPING : null)}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

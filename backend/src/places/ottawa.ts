@@ -1,0 +1,262 @@
+import type { CityData } from './cityData';
+
+// Downtown Ottawa: the core's grid between the river and the Queensway, its
+// main roads out, the places people name, and the seeded address.
+export const OTTAWA: CityData = {
+  city: 'Ottawa',
+  province: 'ON',
+  crossings: {
+    'bronson/wellington': [45.4178, -75.7128],
+    'bronson/laurier': [45.4139, -75.7093],
+    'bronson/somerset': [45.4108, -75.7062],
+    'bronson/gladstone': [45.4074, -75.7033],
+    'bronson/carling': [45.3985, -75.7045],
+    'kent/wellington': [45.4207, -75.7047],
+    'kent/laurier': [45.4168, -75.7012],
+    'kent/somerset': [45.4137, -75.6985],
+    'kent/gladstone': [45.4103, -75.6955],
+    'bank/wellington': [45.4221, -75.7009],
+    'bank/laurier': [45.4182, -75.6975],
+    'bank/somerset': [45.4151, -75.6947],
+    'bank/gladstone': [45.4117, -75.6917],
+    'bank/catherine': [45.4075, -75.688],
+    'bank/lansdowne': [45.398, -75.684],
+    'metcalfe/wellington': [45.4233, -75.6978],
+    'metcalfe/laurier': [45.4194, -75.6944],
+    'metcalfe/somerset': [45.4163, -75.6916],
+    'elgin/wellington': [45.4242, -75.6954],
+    'elgin/laurier': [45.4203, -75.6921],
+    'elgin/somerset': [45.4172, -75.6893],
+    'elgin/gladstone': [45.4138, -75.6864],
+    'elgin/catherine': [45.4097, -75.6829],
+    'sussex/rideau': [45.4266, -75.6945],
+    'sussex/stpatrick': [45.4312, -75.6965],
+    'sussex/rideauhall': [45.4435, -75.6875],
+    'dalhousie/rideau': [45.4276, -75.6906],
+    'dalhousie/stpatrick': [45.4313, -75.6917],
+    'kingedward/rideau': [45.4296, -75.6855],
+    'kingedward/laurier': [45.4252, -75.6824],
+    'preston/somerset': [45.4065, -75.7115],
+    'preston/gladstone': [45.4031, -75.7085],
+    'preston/carling': [45.3965, -75.7105],
+  },
+  streets: [
+    {
+      name: 'Wellington St',
+      anchors: [
+        [1, 'elgin/wellington'],
+        [100, 'metcalfe/wellington'],
+        [200, 'bank/wellington'],
+        [300, 'kent/wellington'],
+        [400, 'bronson/wellington'],
+      ],
+    },
+    {
+      name: 'Rideau St',
+      anchors: [
+        [1, 'sussex/rideau'],
+        [100, 'dalhousie/rideau'],
+        [300, 'kingedward/rideau'],
+      ],
+    },
+    {
+      name: 'Laurier Ave W',
+      anchors: [
+        [1, 'elgin/laurier'],
+        [100, 'metcalfe/laurier'],
+        [200, 'bank/laurier'],
+        [300, 'kent/laurier'],
+        [500, 'bronson/laurier'],
+      ],
+    },
+    {
+      name: 'Laurier Ave E',
+      anchors: [
+        [1, 'elgin/laurier'],
+        [200, 'kingedward/laurier'],
+      ],
+    },
+    {
+      name: 'Somerset St W',
+      anchors: [
+        [1, 'elgin/somerset'],
+        [100, 'metcalfe/somerset'],
+        [200, 'bank/somerset'],
+        [300, 'kent/somerset'],
+        [500, 'bronson/somerset'],
+        [800, 'preston/somerset'],
+      ],
+    },
+    {
+      name: 'Gladstone Ave',
+      anchors: [
+        [1, 'elgin/gladstone'],
+        [200, 'bank/gladstone'],
+        [300, 'kent/gladstone'],
+        [500, 'bronson/gladstone'],
+        [800, 'preston/gladstone'],
+      ],
+    },
+    {
+      name: 'Catherine St',
+      anchors: [
+        [1, 'elgin/catherine'],
+        [200, 'bank/catherine'],
+      ],
+    },
+    {
+      name: 'Carling Ave',
+      anchors: [
+        [1, 'bronson/carling'],
+        [200, 'preston/carling'],
+      ],
+    },
+    {
+      name: 'Bank St',
+      anchors: [
+        [1, 'bank/wellington'],
+        [200, 'bank/laurier'],
+        [400, 'bank/somerset'],
+        [600, 'bank/gladstone'],
+        [800, 'bank/catherine'],
+        [1000, 'bank/lansdowne'],
+      ],
+    },
+    {
+      name: 'Kent St',
+      anchors: [
+        [1, 'kent/wellington'],
+        [200, 'kent/laurier'],
+        [400, 'kent/somerset'],
+        [600, 'kent/gladstone'],
+      ],
+    },
+    {
+      name: 'Bronson Ave',
+      anchors: [
+        [1, 'bronson/wellington'],
+        [200, 'bronson/laurier'],
+        [400, 'bronson/somerset'],
+        [600, 'bronson/gladstone'],
+        [900, 'bronson/carling'],
+      ],
+    },
+    {
+      name: 'Metcalfe St',
+      anchors: [
+        [1, 'metcalfe/wellington'],
+        [200, 'metcalfe/laurier'],
+        [400, 'metcalfe/somerset'],
+      ],
+    },
+    {
+      name: 'Elgin St',
+      anchors: [
+        [1, 'elgin/wellington'],
+        [150, 'elgin/laurier'],
+        [350, 'elgin/somerset'],
+        [550, 'elgin/gladstone'],
+        [800, 'elgin/catherine'],
+      ],
+    },
+    {
+      name: 'Sussex Dr',
+      anchors: [
+        [1, 'sussex/rideauhall'],
+        [400, 'sussex/stpatrick'],
+        [500, 'sussex/rideau'],
+      ],
+    },
+    {
+      name: 'Dalhousie St',
+      anchors: [
+        [1, 'dalhousie/rideau'],
+        [200, 'dalhousie/stpatrick'],
+      ],
+    },
+    {
+      name: 'King Edward Ave',
+      anchors: [
+        [1, 'kingedward/laurier'],
+        [300, 'kingedward/rideau'],
+      ],
+    },
+    {
+      name: 'Preston St',
+      anchors: [
+        [1, 'preston/somerset'],
+        [300, 'preston/gladstone'],
+        [700, 'preston/carling'],
+      ],
+    },
+    {
+      name: 'St Patrick St',
+      anchors: [
+        [1, 'sussex/stpatrick'],
+        [100, 'dalhousie/stpatrick'],
+      ],
+    },
+  ],
+  landmarks: [
+    {
+      name: 'Parliament Hill',
+      address: '111 Wellington St',
+      postalCode: 'K1A 0A9',
+      point: [45.4236, -75.7009],
+      aliases: ['Centre Block'],
+    },
+    { name: 'CF Rideau Centre', address: '50 Rideau St', postalCode: 'K1N 9J7', point: [45.4256, -75.6919] },
+    { name: 'ByWard Market', address: '55 ByWard Market Sq', postalCode: 'K1N 9C3', point: [45.4284, -75.6918] },
+    { name: 'National Gallery of Canada', address: '380 Sussex Dr', postalCode: 'K1N 9N4', point: [45.4295, -75.6989] },
+    { name: 'Fairmont Château Laurier', address: '1 Rideau St', postalCode: 'K1N 8S7', point: [45.4255, -75.6953] },
+    { name: 'Ottawa City Hall', address: '110 Laurier Ave W', postalCode: 'K1P 1J1', point: [45.4205, -75.6905] },
+    { name: 'University of Ottawa', address: '75 Laurier Ave E', postalCode: 'K1N 6N5', point: [45.4231, -75.6831] },
+    { name: 'Lansdowne Park', address: '1015 Bank St', postalCode: 'K1S 3W7', point: [45.398, -75.684] },
+    { name: 'Ottawa Station', address: '200 Tremblay Rd', postalCode: 'K1G 3H5', point: [45.4165, -75.6515] },
+    { name: 'Canadian War Museum', address: '1 Vimy Pl', postalCode: 'K1A 0M8', point: [45.4171, -75.717] },
+    { name: 'Canadian Museum of Nature', address: '240 McLeod St', postalCode: 'K2P 2R1', point: [45.4128, -75.6885] },
+    { name: 'Rideau Hall', address: '1 Sussex Dr', postalCode: 'K1A 0A1', point: [45.4443, -75.6861] },
+    { name: 'National Arts Centre', address: '1 Elgin St', postalCode: 'K1P 5W1', point: [45.4233, -75.6934] },
+    {
+      name: 'Supreme Court of Canada',
+      address: '301 Wellington St',
+      postalCode: 'K1A 0J1',
+      point: [45.4219, -75.7053],
+    },
+    { name: 'Shaw Centre', address: '55 Colonel By Dr', postalCode: 'K1N 9J2', point: [45.425, -75.692] },
+    { name: 'Carleton University', address: '1125 Colonel By Dr', postalCode: 'K1S 5B6', point: [45.3876, -75.696] },
+    {
+      name: 'Ottawa Macdonald-Cartier International Airport',
+      address: '1000 Airport Pkwy',
+      postalCode: 'K1V 9B4',
+      point: [45.3225, -75.6692],
+      aliases: ['Ottawa Airport', 'YOW'],
+    },
+    {
+      name: 'The Ottawa Hospital General Campus',
+      address: '501 Smyth Rd',
+      postalCode: 'K1H 8L6',
+      point: [45.402, -75.649],
+    },
+    {
+      name: 'The Ottawa Hospital Civic Campus',
+      address: '1053 Carling Ave',
+      postalCode: 'K1Y 4E9',
+      point: [45.3925, -75.721],
+    },
+    { name: 'Bayshore Shopping Centre', address: '100 Bayshore Dr', postalCode: 'K2B 8C1', point: [45.348, -75.808] },
+    { name: 'St. Laurent Centre', address: '1200 St. Laurent Blvd', postalCode: 'K1K 3B8', point: [45.4217, -75.6385] },
+    {
+      name: "Dow's Lake Pavilion",
+      address: '1001 Queen Elizabeth Dr',
+      postalCode: 'K1S 3Z5',
+      point: [45.396, -75.704],
+    },
+    { name: 'Little Italy', point: [45.404, -75.712] },
+    { name: 'Centretown', point: [45.414, -75.694] },
+    { name: 'The Glebe', point: [45.401, -75.689] },
+    { name: 'Sandy Hill', point: [45.423, -75.678] },
+    { name: 'Westboro', point: [45.39, -75.754] },
+  ],
+  addresses: [],
+};
