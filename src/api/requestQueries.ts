@@ -14,7 +14,7 @@ import {
 import type { DeliveryRequest, MyRequestsQuery } from '@/api/requestTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type MyRequestsFilter } from '@/lib/query/queryKeys';
-import { ACTIVE_JOB_STATUSES } from '@/shared/deliverySteps';
+import { ACTIVE_JOB_STATUSES, FINISHED_JOB_STATUSES } from '@/shared/deliverySteps';
 import type { RequestStatus } from '@/shared/requestStatus';
 
 type Refetch = number | false;
@@ -106,6 +106,15 @@ export function useActiveDriverJobs(driverId: string | null) {
   return useQuery({
     queryKey: queryKeys.driverJobs(driverId ?? '', 'active'),
     queryFn: () => listDriverJobs(driverId ?? '', ACTIVE_JOB_STATUSES),
+    enabled: driverId !== null,
+  });
+}
+
+/** The driver's finished jobs, newest created first (the backend's limit of 50). */
+export function useFinishedDriverJobs(driverId: string | null) {
+  return useQuery({
+    queryKey: queryKeys.driverJobs(driverId ?? '', 'done'),
+    queryFn: () => listDriverJobs(driverId ?? '', FINISHED_JOB_STATUSES),
     enabled: driverId !== null,
   });
 }

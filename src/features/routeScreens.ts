@@ -3,6 +3,7 @@
 // first of them is needed or the browser is idle after the first screen
 // (src/features/shell/screenOnDemand.web.tsx). One piece, not one per route:
 // code that two pieces share is sent with the first script.
+export { DriverActiveScreen } from './active-jobs/DriverActiveScreen';
 export { AdminDriversScreen } from './admin/AdminDriversScreen';
 export { AdminProfileScreen } from './admin/AdminProfileScreen';
 export { GalleryScreen } from './admin/GalleryScreen';

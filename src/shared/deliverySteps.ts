@@ -9,6 +9,14 @@ export type NextStep = {
 // A driver's jobs in progress; a delivered job stays listed until the customer confirms.
 export const ACTIVE_JOB_STATUSES = [...UNDER_WAY_STATUSES, 'delivered'] as const satisfies readonly RequestStatus[];
 
+// A driver's jobs that are over, listed as recently finished; a disputed job is
+// over for the driver even while the dispute is open.
+export const FINISHED_JOB_STATUSES = [
+  'completed',
+  'cancelled',
+  'disputed',
+] as const satisfies readonly RequestStatus[];
+
 // Before the item is collected the driver may still hand the job back.
 export const RELEASABLE_STATUSES = [
   'accepted',

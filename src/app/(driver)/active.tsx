@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const DriverActiveScreen = screenOnDemand('DriverActiveScreen');
 
-export default function DriverActiveScreen() {
-  return <PlaceholderScreen name="DriverActiveScreen" />;
+export default function DriverActiveRoute() {
+  return <DriverActiveScreen />;
 }

@@ -5,10 +5,11 @@ import type { DeliveryRequest } from '@/api/requestTypes';
 import { formatDeadlineShort } from '@/shared/dates';
 import { formatDistance } from '@/shared/geoText';
 import { formatMoney } from '@/shared/money';
-import { Card, FadeIn, Icon, RouteLeg, StatusChip, Text } from '@/ui';
+import { Card, FadeIn, Icon, RouteLeg, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { deadlineTone, requestCardLabel, unreadPillText } from './requestCardWords';
+import { RequestCardHead } from './RequestCardHead';
+import { deadlineTone, requestCardLabel } from './requestCardWords';
 
 export type RequestCardRow = Pick<
   DeliveryRequest,
@@ -33,7 +34,7 @@ type Props = {
 };
 
 function RequestCardView({ request, onPress, index = 0, unreadMessages = 0 }: Props) {
-  const { colors, radius, spacing } = useTheme();
+  const { colors, spacing } = useTheme();
   const tone = colors[deadlineTone(request.status, request.deadline_at)];
   const distance = request.distance_m ? formatDistance(request.distance_m) : null;
 
@@ -46,28 +47,13 @@ function RequestCardView({ request, onPress, index = 0, unreadMessages = 0 }: Pr
         testID={`request-card-${request.id}`}
         style={{ marginBottom: spacing.md }}
       >
-        <View style={styles.head}>
-          <View style={styles.titles}>
-            <Text variant="bodyStrong" numberOfLines={1}>
-              {request.title}
-            </Text>
-            <Text variant="caption" tone="subtle" numeric>
-              #{request.reference}
-            </Text>
-          </View>
-          {unreadMessages > 0 ? (
-            <View
-              testID="unread-pill"
-              style={[styles.pill, { backgroundColor: colors.infoMuted, borderRadius: radius.pill }]}
-            >
-              <Icon name="message-circle" size={14} color={colors.onInfoMuted} />
-              <Text variant="captionStrong" color={colors.onInfoMuted} numeric>
-                {unreadPillText(unreadMessages)}
-              </Text>
-            </View>
-          ) : null}
-          <StatusChip status={request.status} size="sm" />
-        </View>
+        <RequestCardHead
+          title={request.title}
+          reference={request.reference}
+          status={request.status}
+          unreadMessages={unreadMessages}
+          unreadTestID="unread-pill"
+        />
         <RouteLeg
           from={{ label: request.pickup_label }}
           to={{ label: request.dropoff_label }}
@@ -96,9 +82,6 @@ export const RequestCard = memo(RequestCardView);
 RequestCard.displayName = 'RequestCard';
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  titles: { flex: 1, gap: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, borderTopWidth: StyleSheet.hairlineWidth },
   deadline: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
