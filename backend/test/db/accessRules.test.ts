@@ -386,6 +386,17 @@ describe('access rules', () => {
   });
 });
 
+describe('driver job lists', () => {
+  it('hold the job for its driver and nothing for anyone else who asks by that driver’s id', async () => {
+    const list = (who: Who) =>
+      asUser(db, who, (tx) =>
+        tx.query<{ id: string }>(`select id from public.delivery_requests where driver_id = $1`, [driver.id]),
+      );
+    expect((await list(driver)).rows.map((r) => r.id)).toEqual([requestId]);
+    for (const who of [otherDriver, bob]) expect((await list(who)).rows).toEqual([]);
+  });
+});
+
 describe('forced identities', () => {
   it('makes the signed-in user the owner and uploader whatever id is sent', async () => {
     const place = await asUser(db, bob, (tx) =>
