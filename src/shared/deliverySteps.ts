@@ -11,11 +11,7 @@ export const ACTIVE_JOB_STATUSES = [...UNDER_WAY_STATUSES, 'delivered'] as const
 
 // A driver's jobs that are over, listed as recently finished; a disputed job is
 // over for the driver even while the dispute is open.
-export const FINISHED_JOB_STATUSES = [
-  'completed',
-  'cancelled',
-  'disputed',
-] as const satisfies readonly RequestStatus[];
+export const FINISHED_JOB_STATUSES = ['completed', 'cancelled', 'disputed'] as const satisfies readonly RequestStatus[];
 
 // Before the item is collected the driver may still hand the job back.
 export const RELEASABLE_STATUSES = [
