@@ -143,7 +143,8 @@ describe('back online', () => {
 });
 
 describe('reachability', () => {
-  it('is checked against the backend, never a third party', () => {
+  it('is checked against the backend, never a third party, with the publishable key that it asks for', () => {
+    jest.replaceProperty(buildConfig, 'publishableKey', 'sb_publishable_test key');
     const NetInfo = jest.requireMock('@react-native-community/netinfo').default as { configure: jest.Mock };
     render(
       <NetworkProvider>
@@ -151,6 +152,6 @@ describe('reachability', () => {
       </NetworkProvider>,
     );
     const [options] = NetInfo.configure.mock.calls.at(-1) as [{ reachabilityUrl: string }];
-    expect(options.reachabilityUrl).toBe(`${buildConfig.backendUrl}/auth/v1/health`);
+    expect(options.reachabilityUrl).toBe(`${buildConfig.backendUrl}/auth/v1/health?apikey=sb_publishable_test%20key`);
   });
 });

@@ -18,10 +18,11 @@ const NetworkContext = createContext<NetworkState>(START);
 // Where the platform checks that the internet answers, where it does so itself
 // (the web build): our own backend, so "unreachable" means the backend cannot be
 // reached, and nothing about the user's connection goes to a third party. Any
-// HTTP answer counts.
+// HTTP answer counts. The publishable key goes in the address (a check sends no
+// headers of ours), so the backend answers 200 instead of a 401 the browser logs.
 function checkReachabilityAgainstBackend() {
   NetInfo.configure({
-    reachabilityUrl: `${buildConfig.backendUrl}/auth/v1/health`,
+    reachabilityUrl: `${buildConfig.backendUrl}/auth/v1/health?apikey=${encodeURIComponent(buildConfig.publishableKey)}`,
     reachabilityTest: async (response) => response.status > 0,
   });
 }

@@ -134,6 +134,10 @@ async function newPassword(
 
 export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string): Promise<Reply> {
   const owner = <T>(fn: (tx: Tx) => Promise<T>) => gw.db.transaction(fn);
+  // What the app's reachability check asks: any answer proves the service is up,
+  // and a 200 keeps that check out of the browser's console.
+  if (route === 'health' && (req.method === 'GET' || req.method === 'HEAD'))
+    return json(200, { name: 'auth', description: 'The local stand-in of the authentication service' });
   if (route === 'token' && req.method === 'POST') {
     const grant = req.url.searchParams.get('grant_type');
     const body = record(await req.json());

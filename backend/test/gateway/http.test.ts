@@ -49,6 +49,16 @@ describe('the HTTP surface', () => {
     },
   );
 
+  it.each(['GET', 'HEAD'])(
+    'answers the reachability check (%s /auth/v1/health) with 200 when it names the key',
+    async (method) => {
+      const res = await fetch(`${h.backend.url}/auth/v1/health?apikey=${PUBLISHABLE_KEY}`, { method });
+      expect(res.status).toBe(200);
+      const keyless = await fetch(`${h.backend.url}/auth/v1/health`, { method });
+      expect(keyless.status).toBe(401);
+    },
+  );
+
   it('takes the key from the address without reading it as a filter', async () => {
     const res = await fetch(`${h.backend.url}/rest/v1/authors?select=name&apikey=${PUBLISHABLE_KEY}`);
     expect(res.status).toBe(200);

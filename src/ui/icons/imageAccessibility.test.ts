@@ -3,13 +3,14 @@ import { Platform } from 'react-native';
 import { imageAccessibility } from './imageAccessibility';
 
 describe('imageAccessibility', () => {
-  it.each(['ios', 'android', 'web'] as const)('announces a labelled drawing as an image on %s', (os) => {
+  it.each([
+    ['ios', { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Parcel' }],
+    ['android', { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Parcel' }],
+    // A native-only boolean such as `accessible` would reach the <svg> element and make React warn.
+    ['web', { role: 'img', 'aria-label': 'Parcel' }],
+  ] as const)('announces a labelled drawing as an image on %s', (os, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
-    expect(imageAccessibility('Parcel')).toEqual({
-      accessible: true,
-      accessibilityRole: 'image',
-      accessibilityLabel: 'Parcel',
-    });
+    expect(imageAccessibility('Parcel')).toEqual(expected);
   });
 
   it.each([
