@@ -108,6 +108,19 @@ describe('uploading a file', () => {
     );
   });
 
+  it.each([
+    [415, 'unsupported_file_type', "That kind of file can't be attached. Use a photo or a PDF."],
+    [413, 'file_too_large', 'That file is too big. Try a smaller photo.'],
+    [500, 'upload_failed', "The upload didn't finish. Check your signal and try again."],
+  ])('reads a %i from the upload address as %s, with its own sentence', async (status, code, sentence) => {
+    deviceFiles.put('file:///a.jpg', 10);
+    grantUpload();
+    backend.reply(UPLOAD_ADDRESS, { status, body: { error: code } });
+    const failure = await uploadBinary('avatars', 'p1/a.jpg', 'file:///a.jpg', 'image/jpeg').catch((e: unknown) => e);
+    expect(failure).toEqual(expect.objectContaining({ message: code }));
+    expect(errorMessage(failure)).toBe(sentence);
+  });
+
   it('throws a network failure of the upload as the platform reports it', async () => {
     deviceFiles.put('file:///a.jpg', 10);
     grantUpload();

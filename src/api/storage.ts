@@ -22,6 +22,13 @@ export const MAX_UPLOAD_BYTES = 10_485_760;
 export const FILE_TOO_LARGE_ERROR = 'file_too_large';
 export const UPLOAD_FAILED_ERROR = 'upload_failed';
 
+// The upload address's refusals that say what is wrong with the file itself, so
+// that trying again over a better signal would not help.
+const UPLOAD_REFUSALS: Readonly<Record<number, string>> = {
+  413: FILE_TOO_LARGE_ERROR,
+  415: 'unsupported_file_type',
+};
+
 const STORAGE_FUNCTION = 'storage';
 const MAX_PHOTO_WIDTH = 1600;
 const JPEG_QUALITY = 0.75;
@@ -87,7 +94,7 @@ export async function uploadBinary(bucket: BucketName, path: string, uri: string
   const reply = await invokeStorage({ action: 'upload', bucket, path, contentType: mime, contentLength: size });
   const target: UploadTarget = { url: reply?.url ?? '', method: reply?.method ?? 'PUT', headers: reply?.headers ?? {} };
   const status = await uploadLocalFile(uri, target);
-  if (status < 200 || status > 299) throw new Error(UPLOAD_FAILED_ERROR);
+  if (status < 200 || status > 299) throw new Error(UPLOAD_REFUSALS[status] ?? UPLOAD_FAILED_ERROR);
   return size;
 }
 

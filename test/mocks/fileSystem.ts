@@ -15,11 +15,25 @@ const documents = new Map<string, string>();
 const failing = new Set<Operation>();
 let tearing = false;
 
+// The first bytes a real file of the type starts with, so that filler reads as
+// what it stands for wherever a file's content is checked.
+const SIGNATURES: Record<string, readonly number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
+};
+
+function filler(size: number, type: string): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set((SIGNATURES[type] ?? []).slice(0, size));
+  return bytes;
+}
+
 export const deviceFiles = {
   files,
-  /** Puts a file at `uri`: given bytes, or `size` bytes of filler. */
+  /** Puts a file at `uri`: given bytes, or `size` bytes of filler that begin as a file of `type` does. */
   put(uri: string, content: Uint8Array | number, type = 'application/octet-stream'): void {
-    const bytes = typeof content === 'number' ? new Uint8Array(content) : content;
+    const bytes = typeof content === 'number' ? filler(content, type) : content;
     files.set(uri, { bytes, type });
   },
   reset(): void {
@@ -81,6 +95,25 @@ class MockFile {
 
   get type(): string {
     return files.get(this.uri)?.type ?? '';
+  }
+
+  /** A handle reading from the start, as the real one does; a file that is not there cannot be opened. */
+  open() {
+    const stored = files.get(this.uri);
+    if (!stored) throw new Error(`no file at ${this.uri}`);
+    let offset = 0;
+    return {
+      readBytes(length: number): Uint8Array {
+        const read = stored.bytes.slice(offset, offset + length);
+        offset += read.length;
+        return read;
+      },
+      close(): void {},
+      get offset() {
+        return offset;
+      },
+      size: stored.bytes.length,
+    };
   }
 
   textSync(): string {

@@ -280,6 +280,19 @@ describe('ChatScreen', () => {
     expect(backend.callsTo('/functions/v1/storage')).toEqual([]);
   });
 
+  it('refuses a picked file that is not a photo, naming it, and sends nothing', async () => {
+    liveChannel();
+    serve([]);
+    deviceFiles.put('blob:http://localhost/7', new TextEncoder().encode('not a picture'), 'image/png');
+    photoPicker.pick('blob:http://localhost/7', 'image/png', 'receipt.png');
+    await renderChat();
+    fireEvent.changeText(await screen.findByTestId('chat-input'), 'kept');
+    fireEvent.press(screen.getByTestId('chat-library'));
+    await screen.findByText("“receipt.png” isn't a photo, so it can't be used. Pick a picture instead.");
+    expect(screen.getByTestId('chat-input').props.value).toBe('kept');
+    expect(backend.callsTo('/functions/v1/storage')).toEqual([]);
+  });
+
   it.each([
     ['switched off', { disabled: true, disabledReason: 'This request is closed, so messaging is off.' }],
     ['given an id that is not one', { requestId: 'x,or=(id.gt.0)' }],

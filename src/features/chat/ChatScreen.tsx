@@ -96,6 +96,10 @@ export function ChatScreen({ requestId, myId, disabled = false, disabledReason }
       toast.error(PHOTO_DENIED_TEXT[source]);
       return;
     }
+    if (pick.kind === 'refused') {
+      toast.error(pick.message);
+      return;
+    }
     if (pick.kind !== 'picked') return;
     let path: string;
     try {

@@ -1,15 +1,18 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickRefusal } from '@/lib/media/pickRefusal';
+
 export type PhotoSource = 'camera' | 'library';
 
-export type PhotoPick = { kind: 'picked'; uri: string } | { kind: 'denied' } | { kind: 'none' };
+export type PhotoPick =
+  { kind: 'picked'; uri: string } | { kind: 'denied' } | { kind: 'none' } | { kind: 'refused'; message: string };
 
 export const PHOTO_DENIED_TEXT: Record<PhotoSource, string> = {
   camera: 'Camera access is needed.',
   library: 'Photo access is needed.',
 };
 
-/** Asks for the source's permission, then opens it for one image at full quality, uncropped. */
+/** Asks for the source's permission, then opens it for one image at full quality, uncropped, and checks what came back. */
 export async function pickChatPhoto(source: PhotoSource): Promise<PhotoPick> {
   const permission =
     source === 'camera'
@@ -21,6 +24,12 @@ export async function pickChatPhoto(source: PhotoSource): Promise<PhotoPick> {
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)
       : await ImagePicker.launchImageLibraryAsync(options);
-  const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
-  return uri ? { kind: 'picked', uri } : { kind: 'none' };
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return { kind: 'none' };
+  // A file that is not a photo is refused before anything is sent, naming it.
+  const refusal = await pickRefusal(
+    { uri: asset.uri, name: asset.fileName ?? null, mimeType: asset.mimeType ?? null },
+    'photo',
+  );
+  return refusal ? { kind: 'refused', message: refusal } : { kind: 'picked', uri: asset.uri };
 }

@@ -169,7 +169,7 @@ describe('adding and replacing', () => {
     ['a file with no name or type', 'file:///cache/blob', null, /\.pdf$/, 'application/pdf'],
   ])('a picked file of unreported type: %s', async (_case, uri, name, path, stored) => {
     if (stored === 'image/jpeg') photoLibrary.put(uri, 800, 600);
-    else deviceFiles.put(uri, 900);
+    else deviceFiles.put(uri, 900, 'application/pdf');
     documentPicker.result = { canceled: false, assets: [{ uri, name: name as string }] };
     await show('bicycle');
     fireEvent.press(screen.getByTestId('document-licence_back-add'));

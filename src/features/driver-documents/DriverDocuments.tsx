@@ -65,6 +65,7 @@ export function DriverDocuments({ driverId, vehicleType, onCompletenessChange }:
   // A file whose type neither the platform nor its name tells is taken as what
   // the way it was picked offers: a photo as a photo, a file as a PDF.
   const send = async (kind: DocumentKind, pick: MediaOutcome, fallback: 'image/jpeg' | 'application/pdf') => {
+    if (pick.status === 'refused') toast.error(pick.message);
     if (pick.status !== 'picked') return;
     const { uri, mimeType } = pick.file;
     mark(kind, true);

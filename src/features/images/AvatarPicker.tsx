@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadAvatar } from '@/api/storage';
 import { normaliseError } from '@/lib/errors';
+import { pickRefusal } from '@/lib/media/pickRefusal';
 import { Button, Text, useToast } from '@/ui';
 import { Avatar, type AvatarKind } from '@/ui/avatars/Avatar';
 import {
@@ -58,7 +59,12 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
         aspect: [1, 1],
         quality: 1,
       });
-      return (picked.canceled ? undefined : picked.assets[0]) ?? null;
+      const photo = (picked.canceled ? undefined : picked.assets[0]) ?? null;
+      const refusal = photo
+        ? await pickRefusal({ uri: photo.uri, name: photo.fileName ?? null, mimeType: photo.mimeType ?? null }, 'photo')
+        : null;
+      if (refusal) toast.error(refusal);
+      return refusal ? null : photo;
     } catch (error) {
       toast.error(normaliseError(error).message);
       return null;

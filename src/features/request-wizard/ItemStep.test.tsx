@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@test/kit';
 import { documentPicker } from '@test/mocks/documentPicker';
+import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoPicker } from '@test/mocks/imagePicker';
 import { placeNorth, wizardFields } from '@test/wizardFields';
 
@@ -152,6 +153,28 @@ describe('adding files', () => {
     await renderKit(<Harness onError={onError} />);
     await press(button);
     expect(onError).toHaveBeenCalledWith('No camera activity');
+    expect(rowNames()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a text file named as a photo, from the library',
+      'item-choose-photo',
+      "“list.png” isn't a photo, so it can't be used. Pick a picture instead.",
+    ],
+    [
+      'a text file named as a photo, from the file picker',
+      'item-attach-file',
+      "“list.png” isn't a photo or a PDF, so it can't be attached. Pick one of those instead.",
+    ],
+  ])('refuses %s when it is picked, naming it, and adds nothing', async (_case, button, sentence) => {
+    deviceFiles.put('file:///cache/list.png', new TextEncoder().encode('milk, eggs, bread'), 'image/png');
+    photoPicker.pick('file:///cache/list.png', 'image/png', 'list.png');
+    documentPicker.pick('file:///cache/list.png', 'list.png', 'image/png');
+    const onError = jest.fn();
+    await renderKit(<Harness onError={onError} />);
+    await press(button);
+    expect(onError).toHaveBeenCalledWith(sentence);
     expect(rowNames()).toEqual([]);
   });
 

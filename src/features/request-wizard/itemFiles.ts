@@ -30,6 +30,10 @@ export async function addPhoto(camera: boolean, handlers: FileHandlers): Promise
     handlers.onError(camera ? PHOTO_DENIED.camera : PHOTO_DENIED.library);
     return;
   }
+  if (outcome.status === 'refused') {
+    handlers.onError(outcome.message);
+    return;
+  }
   if (outcome.status !== 'picked') return;
   const { uri, mimeType, name } = outcome.file;
   handlers.onAdd({ uri, mime: mimeType ?? 'image/jpeg', name: name || 'photo.jpg', kind: 'item_photo' });
@@ -38,6 +42,7 @@ export async function addPhoto(camera: boolean, handlers: FileHandlers): Promise
 /** A photo or PDF from the document picker; most such files are prescriptions. */
 export async function addDocument(handlers: FileHandlers): Promise<void> {
   const outcome = await outcomeOf(pickFile, handlers.onError);
+  if (outcome?.status === 'refused') handlers.onError(outcome.message);
   if (outcome?.status !== 'picked') return;
   const { uri, mimeType, name } = outcome.file;
   handlers.onAdd({ uri, mime: mimeType ?? 'application/pdf', name: name || 'file', kind: 'prescription' });

@@ -1,21 +1,26 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { MediaOutcome } from './mediaTypes';
+import type { MediaOutcome, PickedMedia } from './mediaTypes';
 import { nameFromUri, typeOf } from './mimeFromName';
+import { pickRefusal, type Accepts } from './pickRefusal';
 
 export const PICKABLE_FILE_TYPES = ['image/*', 'application/pdf'] as const;
 
 type ImageResult = { canceled: boolean; assets: readonly ImagePicker.ImagePickerAsset[] | null };
 
-function fromImageResult(result: ImageResult): MediaOutcome {
+// A file that is not what the picker takes is refused here, before anything is sent.
+async function checked(file: PickedMedia, accepts: Accepts): Promise<MediaOutcome> {
+  const refusal = await pickRefusal(file, accepts);
+  return refusal ? { status: 'refused', message: refusal } : { status: 'picked', file };
+}
+
+function fromImageResult(result: ImageResult): Promise<MediaOutcome> {
   const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset?.uri) return { status: 'cancelled' };
+  if (!asset?.uri) return Promise.resolve({ status: 'cancelled' });
   const name = asset.fileName ?? nameFromUri(asset.uri);
-  return {
-    status: 'picked',
-    file: { uri: asset.uri, mimeType: typeOf(asset.mimeType, name), name, size: asset.fileSize ?? null },
-  };
+  const file = { uri: asset.uri, mimeType: typeOf(asset.mimeType, name), name, size: asset.fileSize ?? null };
+  return checked(file, 'photo');
 }
 
 /** Shoots one photo with the camera at full quality. */
@@ -42,8 +47,8 @@ export async function pickFile(): Promise<MediaOutcome> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return { status: 'cancelled' };
   const name = asset.name || nameFromUri(asset.uri);
-  return {
-    status: 'picked',
-    file: { uri: asset.uri, mimeType: typeOf(asset.mimeType, name), name, size: asset.size ?? null },
-  };
+  return checked(
+    { uri: asset.uri, mimeType: typeOf(asset.mimeType, name), name, size: asset.size ?? null },
+    'photoOrPdf',
+  );
 }

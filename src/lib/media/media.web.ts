@@ -2,10 +2,11 @@
 // input; the picked file is handed on as a blob: address that fetch can read.
 import type { MediaOutcome } from './mediaTypes';
 import { typeOf } from './mimeFromName';
+import { pickRefusal, type Accepts } from './pickRefusal';
 
 export const PICKABLE_FILE_TYPES = ['image/*', 'application/pdf'] as const;
 
-function chooseFile(accept: string, capture: boolean): Promise<MediaOutcome> {
+function chooseFile(accept: string, capture: boolean, accepts: Accepts): Promise<MediaOutcome> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -23,14 +24,16 @@ function chooseFile(accept: string, capture: boolean): Promise<MediaOutcome> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return settle({ status: 'cancelled' });
-      settle({
-        status: 'picked',
-        file: {
-          uri: URL.createObjectURL(file),
-          mimeType: typeOf(file.type, file.name),
-          name: file.name,
-          size: file.size,
-        },
+      const picked = {
+        uri: URL.createObjectURL(file),
+        mimeType: typeOf(file.type, file.name),
+        name: file.name,
+        size: file.size,
+      };
+      // The input's filter goes by name only: a text file named "photo.png" passes it, but not its first bytes.
+      void pickRefusal(picked, accepts).then((refusal) => {
+        if (refusal) URL.revokeObjectURL(picked.uri);
+        settle(refusal ? { status: 'refused', message: refusal } : { status: 'picked', file: picked });
       });
     });
     input.addEventListener('cancel', () => settle({ status: 'cancelled' }));
@@ -40,13 +43,13 @@ function chooseFile(accept: string, capture: boolean): Promise<MediaOutcome> {
 }
 
 export function takePhoto(): Promise<MediaOutcome> {
-  return chooseFile('image/*', true);
+  return chooseFile('image/*', true, 'photo');
 }
 
 export function pickPhoto(): Promise<MediaOutcome> {
-  return chooseFile('image/*', false);
+  return chooseFile('image/*', false, 'photo');
 }
 
 export function pickFile(): Promise<MediaOutcome> {
-  return chooseFile(PICKABLE_FILE_TYPES.join(','), false);
+  return chooseFile(PICKABLE_FILE_TYPES.join(','), false, 'photoOrPdf');
 }

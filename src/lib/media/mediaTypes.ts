@@ -7,4 +7,9 @@ export type PickedMedia = {
   size: number | null;
 };
 
-export type MediaOutcome = { status: 'picked'; file: PickedMedia } | { status: 'cancelled' } | { status: 'denied' };
+export type MediaOutcome =
+  | { status: 'picked'; file: PickedMedia }
+  | { status: 'cancelled' }
+  | { status: 'denied' }
+  /** Picked, but not a kind of file the picker takes; `message` names it. */
+  | { status: 'refused'; message: string };
