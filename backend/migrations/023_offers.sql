@@ -52,7 +52,10 @@ begin
   insert into private.offers (request_id, driver_id, offer_cents, note, match_kind, detour_m)
   values (r.id, uid, p_cents, left(nullif(btrim(coalesce(p_note, '')), ''), 300), m.match_kind, m.detour_m)
   returning * into o;
-  perform private.notify(r.customer_id, 'A driver offered ' || to_char(p_cents / 100.0, 'FM999990.00') || ' ' || r.currency,
+  -- The amount reads as the app writes money: "$13.00", the code only for a currency without a sign.
+  perform private.notify(r.customer_id, 'A driver offered ' || case when r.currency in ('CAD', 'USD')
+      then '$' || to_char(p_cents / 100.0, 'FM999990.00')
+      else to_char(p_cents / 100.0, 'FM999990.00') || ' ' || r.currency end,
     r.title, 'status', r.id);
   return jsonb_build_object('id', o.id, 'request_id', o.request_id, 'offer_cents', o.offer_cents, 'note', o.note,
     'status', o.status, 'created_at', o.created_at);

@@ -4,6 +4,7 @@ import { backend } from '@test/backend';
 import { signOutHere } from '@test/session';
 
 import { supabase } from '@/lib/backend-client/supabase';
+import { errorMessage } from '@/lib/errors';
 
 import {
   changePassword,
@@ -115,6 +116,21 @@ describe('password authentication', () => {
       message: 'Invalid login credentials',
       code: 'invalid_credentials',
     });
+  });
+
+  it.each([
+    ['names the wait the refusal gave', { 'retry-after': '900' }, 'Please try again in 15 minutes.'],
+    ['names a wait of under a minute in seconds', { 'retry-after': '42' }, 'Please try again in 42 seconds.'],
+    ['falls back on "shortly" when no wait was named', undefined, 'Please try again shortly.'],
+  ])('a sign-in past the password limits %s', async (_case, headers, ending) => {
+    backend.reply('POST /auth/v1/token', {
+      status: 429,
+      headers,
+      body: { code: 'rate_limit_exceeded', error_code: 'rate_limit_exceeded', msg: 'Too many sign-in attempts.' },
+    });
+    const failure = await signIn({ email: 'ana@example.ca', password: 'nope' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'rate_limit_exceeded' });
+    expect(errorMessage(failure)).toBe(`You've done that a lot in a short time. ${ending}`);
   });
 
   it('changePassword updates the signed-in user, signOut signs out of the backend', async () => {

@@ -1,4 +1,5 @@
 import { backend } from '@/lib/backend-client/backend';
+import { pendingWaitSeconds } from '@/lib/backend-client/retryAfter';
 
 import { failedReplyBody } from './functionReply';
 
@@ -41,11 +42,18 @@ export function resetPassword(input: ResetPasswordInput): Promise<unknown> {
   return invokeAuthEmail('reset_password', { email, code, password });
 }
 
+// A refusal past the password limits carries the wait its reply named, so the
+// sentence can say how long ("in 15 minutes") rather than "shortly".
+function withNamedWait<E extends { code?: unknown }>(error: E): E {
+  const seconds = error.code === 'rate_limit_exceeded' ? pendingWaitSeconds() : null;
+  return seconds === null ? error : Object.assign(error, { retryAfterSeconds: seconds });
+}
+
 /** Password sign-in; the signed-in state that follows is what the app reacts to. */
 export async function signIn(input: SignInInput) {
   const supabase = await backend();
   const { data, error } = await supabase.auth.signInWithPassword({ email: input.email, password: input.password });
-  if (error) throw error;
+  if (error) throw withNamedWait(error);
   return data;
 }
 
@@ -71,7 +79,7 @@ export async function signOut(): Promise<void> {
 export async function changePassword(password: string, currentPassword: string): Promise<void> {
   const supabase = await backend();
   const { error } = await supabase.auth.updateUser({ password, current_password: currentPassword });
-  if (error) throw error;
+  if (error) throw withNamedWait(error);
 }
 
 /** Ends every other session of the account; this phone stays signed in. */

@@ -7,6 +7,7 @@ import {
   errorMessage,
   isOfflineError,
   normaliseError,
+  formatWait,
 } from './errors';
 
 const fallback = { code: null, message: FALLBACK_MESSAGE, retryable: false };
@@ -156,6 +157,26 @@ describe('normaliseError', () => {
     );
     expect(normaliseError(hostile)).toEqual(fallback);
     expect(normaliseError(Symbol('x'))).toEqual(fallback);
+  });
+});
+
+describe('formatWait', () => {
+  it.each([
+    [1, '1 second'],
+    [42, '42 seconds'],
+    [60, '1 minute'],
+    [61, '2 minutes'],
+    [900, '15 minutes'],
+  ])('reads %i s as "%s"', (seconds, words) => {
+    expect(formatWait(seconds)).toBe(words);
+  });
+
+  it('puts the wait of a refusal past a limit in the sentence, and keeps "shortly" without one', () => {
+    const refusal = { code: 'rate_limit_exceeded', message: 'Too many sign-in attempts.' };
+    expect(errorMessage({ ...refusal, retryAfterSeconds: 900 })).toBe(
+      "You've done that a lot in a short time. Please try again in 15 minutes.",
+    );
+    expect(errorMessage(refusal)).toBe("You've done that a lot in a short time. Please try again shortly.");
   });
 });
 

@@ -153,7 +153,19 @@ export type NormalisedError = {
   retryable: boolean;
 };
 
-type Found = { text: string; candidate: string | null };
+type Found = { text: string; candidate: string | null; waitSeconds?: number | null };
+
+/** "45 seconds", "1 minute", "15 minutes": a wait rounded up to what a person plans by. */
+export function formatWait(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** The rate-limit sentence with the wait the backend named, in place of "shortly". */
+export function rateLimitMessage(seconds: number): string {
+  return `You've done that a lot in a short time. Please try again in ${formatWait(seconds)}.`;
+}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -167,7 +179,13 @@ function findTextAndCode(error: unknown): Found {
   if (!error) return { text: '', candidate: null };
   // A bare text is never read as a code, even when it is exactly one.
   if (typeof error === 'string') return { text: error, candidate: null };
-  const record = error as { message?: unknown; error_description?: unknown; details?: unknown; code?: unknown };
+  const record = error as {
+    message?: unknown;
+    error_description?: unknown;
+    details?: unknown;
+    code?: unknown;
+    retryAfterSeconds?: unknown;
+  };
   // An empty message is still the text: the later fields are read only when it is missing.
   const text = asText(
     present(record.message)
@@ -178,13 +196,17 @@ function findTextAndCode(error: unknown): Found {
   );
   const ownCode = present(record.code) ? String(record.code) : null;
   const appCode = APP_ERROR_CODES.find((code) => text.includes(code) || ownCode === code);
-  return { text, candidate: appCode ?? ownCode };
+  const wait = record.retryAfterSeconds;
+  const waitSeconds = typeof wait === 'number' && Number.isFinite(wait) && wait > 0 ? Math.ceil(wait) : null;
+  return { text, candidate: appCode ?? ownCode, waitSeconds };
 }
 
-function classify({ text, candidate }: Found): NormalisedError {
+function classify({ text, candidate, waitSeconds = null }: Found): NormalisedError {
   if (candidate !== null && Object.hasOwn(APP_ERROR_MESSAGES, candidate)) {
     const code = candidate as AppErrorCode;
-    return { code, message: APP_ERROR_MESSAGES[code], retryable: RETRYABLE_APP_CODES.includes(code) };
+    const message =
+      code === 'rate_limit_exceeded' && waitSeconds !== null ? rateLimitMessage(waitSeconds) : APP_ERROR_MESSAGES[code];
+    return { code, message, retryable: RETRYABLE_APP_CODES.includes(code) };
   }
   const database = DATABASE_ERROR_MESSAGES.find(([code]) => code === candidate);
   if (database) return { code: database[0], message: database[1], retryable: false };

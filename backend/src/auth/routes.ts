@@ -18,6 +18,14 @@ import { json, type Gateway, type GatewayRequest, type Reply } from '../http/typ
 export const authError = (status: number, code: string, msg: string): Reply =>
   json(status, { code, error_code: code, msg });
 
+// The refusal past the sign-in limits, with the wait in whole seconds as
+// Retry-After, so that the app can say how long instead of "shortly".
+function tooManySignIns(gw: Gateway, account: string, address: string): Reply {
+  const reply = authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
+  const seconds = Math.max(1, Math.ceil(gw.signInThrottle.waitMs(account, address) / 1000));
+  return { ...reply, headers: { ...reply.headers, 'Retry-After': String(seconds) } };
+}
+
 export const PASSWORD_MIN = 10;
 export const PASSWORD_MAX = 72;
 
@@ -42,8 +50,7 @@ async function passwordGrant(gw: Gateway, body: Record<string, unknown>, address
   const password = typeof body.password === 'string' ? body.password : '';
   const invalid = authError(400, 'invalid_credentials', 'Invalid login credentials');
   if (!email || !password) return invalid;
-  if (gw.signInThrottle.blocked(email, address))
-    return authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
+  if (gw.signInThrottle.blocked(email, address)) return tooManySignIns(gw, email, address);
   // No account's address holds a NUL, and the database cannot even compare one.
   const user = hasNul(email) ? null : await findUser(gw.db, 'email', email);
   // A missing user still costs one hash check, so timing does not reveal accounts.
@@ -86,8 +93,7 @@ async function currentPasswordProblem(
 ): Promise<Reply | null> {
   if (typeof current !== 'string' || current === '')
     return authError(400, 'current_password_required', 'Current password required when setting new password.');
-  if (gw.signInThrottle.blocked(user.email, address))
-    return authError(429, 'rate_limit_exceeded', 'Too many sign-in attempts. Try again later.');
+  if (gw.signInThrottle.blocked(user.email, address)) return tooManySignIns(gw, user.email, address);
   if (!(await verifyPassword(current, user.encrypted_password))) {
     gw.signInThrottle.failed(user.email, address);
     return authError(400, 'current_password_mismatch', 'Current password is incorrect.');

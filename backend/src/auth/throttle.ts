@@ -12,6 +12,8 @@ type Count = { failures: number; since: number };
 
 export type SignInThrottle = {
   blocked: (account: string, address: string) => boolean;
+  /** How long, in milliseconds, until every limit this sign-in is past has ended; 0 when it is past none. */
+  waitMs: (account: string, address: string) => number;
   failed: (account: string, address: string) => void;
   succeeded: (account: string) => void;
 };
@@ -37,10 +39,15 @@ export function createSignInThrottle(
   };
   const accountKey = (account: string) => `account:${account.trim().toLowerCase()}`;
   const addressKey = (address: string) => `address:${address}`;
+  const waitFor = (key: string, limit: number) => {
+    const count = live(key);
+    return count && count.failures >= limit ? Math.max(0, count.since + limits.windowMs - now()) : 0;
+  };
+  const waitMs = (account: string, address: string) =>
+    Math.max(waitFor(accountKey(account), limits.perAccount), waitFor(addressKey(address), limits.perAddress));
   return {
-    blocked: (account, address) =>
-      (live(accountKey(account))?.failures ?? 0) >= limits.perAccount ||
-      (live(addressKey(address))?.failures ?? 0) >= limits.perAddress,
+    blocked: (account, address) => waitMs(account, address) > 0,
+    waitMs,
     failed: (account, address) => {
       bump(accountKey(account));
       bump(addressKey(address));

@@ -35,7 +35,7 @@ function corsHeaders(req: FastifyRequest): Record<string, string> {
       typeof asked === 'string' && /^[A-Za-z0-9\-_, ]*$/.test(asked)
         ? asked
         : 'authorization, apikey, content-type, x-client-info, prefer, range, accept-profile, content-profile, x-application-name, x-supabase-api-version, x-retry-count',
-    'Access-Control-Expose-Headers': 'Content-Range, Content-Type, X-Supabase-Api-Version',
+    'Access-Control-Expose-Headers': 'Content-Range, Content-Type, X-Supabase-Api-Version, Retry-After',
     'Access-Control-Max-Age': '600',
   };
 }

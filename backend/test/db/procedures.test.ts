@@ -75,6 +75,16 @@ describe('offers', () => {
     expect(await call(other, 'my_pending_offers')).toEqual([]);
   });
 
+  it('tells the customer of a proposal with the amount written as the app writes money', async () => {
+    const id = await post({ offer_cents: 1200 });
+    await call(driver, 'propose_offer', { p_request_id: id, p_cents: 1300 });
+    const { rows } = await db.query(
+      'select title from public.notifications where profile_id = $1 and request_id = $2 order by created_at',
+      [customer.id, id],
+    );
+    expect(rows.map((row) => row.title)).toEqual(['A driver offered $13.00']);
+  });
+
   it('lets only the proposing driver withdraw an offer', async () => {
     const id = await post();
     const offer = await one(driver, 'propose_offer', { p_request_id: id, p_cents: 3000 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { SignJWT } from 'jose';
 
-import { raw, startHarness, type Harness } from './harness';
+import { PUBLISHABLE_KEY, raw, startHarness, type Harness } from './harness';
 import { hashPassword } from '../../src/auth/passwords';
 import { createSignInThrottle } from '../../src/auth/throttle';
 import { MAX_EMBED_DEPTH, MAX_EMBEDS, MAX_LOGIC_DEPTH } from '../../src/rest/parse';
@@ -313,6 +313,41 @@ describe('failed sign-ins', () => {
       status: 429,
       code: 'rate_limit_exceeded',
     });
+  });
+
+  it('says in Retry-After how long the refused sign-in waits, to the browser app too', async () => {
+    const grant = (email: string) =>
+      fetch(`${t.backend.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: PUBLISHABLE_KEY, 'content-type': 'application/json', origin: 'http://localhost:8081' },
+        body: JSON.stringify({ email, password: 'wrong password' }),
+      });
+    await t.addUser('mo@example.com', PASSWORD);
+    // Past the account's three tries at the latest, whatever this address has used up before.
+    let refused = await grant('mo@example.com');
+    for (let i = 0; i < 3 && refused.status !== 429; i++) refused = await grant('mo@example.com');
+    expect(refused.status).toBe(429);
+    const seconds = Number(refused.headers.get('retry-after'));
+    expect(seconds).toBeGreaterThan(50);
+    expect(seconds).toBeLessThanOrEqual(60);
+    expect(refused.headers.get('access-control-expose-headers')).toContain('Retry-After');
+  });
+
+  it('waits out the longer of the limits a sign-in is past, and nothing once both have ended', () => {
+    let now = 0;
+    const throttle = createSignInThrottle({ perAccount: 2, perAddress: 3, windowMs: 1000 }, () => now);
+    throttle.failed('a@x', '1.1.1.1');
+    now = 400;
+    throttle.failed('b@x', '1.1.1.1');
+    throttle.failed('a@x', '1.1.1.1');
+    expect(throttle.waitMs('a@x', '9.9.9.9')).toBe(600);
+    expect(throttle.waitMs('c@x', '1.1.1.1')).toBe(600);
+    now = 500;
+    throttle.failed('b@x', '1.1.1.1');
+    expect(throttle.waitMs('b@x', '1.1.1.1')).toBe(900);
+    expect(throttle.waitMs('c@x', '2.2.2.2')).toBe(0);
+    now = 1400;
+    expect(throttle.waitMs('b@x', '1.1.1.1')).toBe(0);
   });
 
   it('forgets failures when the window ends and an account’s own count after a good sign-in', () => {

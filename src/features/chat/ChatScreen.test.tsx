@@ -280,6 +280,19 @@ describe('ChatScreen', () => {
     expect(backend.callsTo('/functions/v1/storage')).toEqual([]);
   });
 
+  it.each([
+    ['customer', 'No messages yet. Say hello, or share anything the store might ask for.'],
+    [
+      'driver',
+      'No messages yet. Say hello, or ask the customer anything you need for the pick-up or the drop-off.',
+    ],
+  ] as const)('speaks to the %s when the thread is empty', async (role, words) => {
+    liveChannel();
+    serve([]);
+    await renderChat({ role });
+    expect(await screen.findByTestId('chat-empty')).toHaveTextContent(words);
+  });
+
   it('refuses a picked file that is not a photo, naming it, and sends nothing', async () => {
     liveChannel();
     serve([]);

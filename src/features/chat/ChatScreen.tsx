@@ -29,15 +29,21 @@ import { useChatThread } from './useChatThread';
 type Props = {
   requestId: string;
   myId: string;
+  /** Whose chat this is: the empty thread speaks to them. */
+  role?: 'customer' | 'driver';
   disabled?: boolean;
   disabledReason?: string;
 };
 
 export const DEFAULT_DISABLED_REASON = 'Messaging opens once a driver accepts.';
+export const EMPTY_THREAD_TEXT = {
+  customer: 'No messages yet. Say hello, or share anything the store might ask for.',
+  driver: 'No messages yet. Say hello, or ask the customer anything you need for the pick-up or the drop-off.',
+} as const;
 const NO_MESSAGES: RequestMessage[] = [];
 
 /** One request's conversation, shared by both roles' chat routes. */
-export function ChatScreen({ requestId, myId, disabled = false, disabledReason }: Props) {
+export function ChatScreen({ requestId, myId, role = 'customer', disabled = false, disabledReason }: Props) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
   const insets = useSafeAreaInsets();
@@ -169,7 +175,7 @@ export function ChatScreen({ requestId, myId, disabled = false, disabledReason }
             onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
             ListEmptyComponent={
               <Text tone="muted" align="center" testID="chat-empty">
-                No messages yet. Say hello, or share anything the store might ask for.
+                {EMPTY_THREAD_TEXT[role]}
               </Text>
             }
           />

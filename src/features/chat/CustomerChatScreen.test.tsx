@@ -57,7 +57,12 @@ afterEach(() => {
 describe('CustomerChatScreen', () => {
   it.each([
     ['no driver yet', { id: ID, status: 'open', driver_id: null }, 'Messaging opens as soon as a driver accepts.'],
-    ['a request that cannot be read', null, 'Messaging opens as soon as a driver accepts.'],
+    ['a request that cannot be read', null, "We couldn't find that request."],
+    [
+      'a request cancelled before any driver accepted',
+      { id: ID, status: 'cancelled', driver_id: null },
+      'This request is closed, so messaging is off.',
+    ],
     [
       'a completed request',
       { id: ID, status: 'completed', driver_id: 'd' },

@@ -10,6 +10,8 @@ import { ChatScreen } from './ChatScreen';
 
 export const CLOSED_REASON = 'This request is closed, so messaging is off.';
 export const NO_DRIVER_REASON = 'Messaging opens as soon as a driver accepts.';
+// An id that is not a request, or one this customer cannot read: no driver is coming to it.
+export const NOT_FOUND_REASON = "We couldn't find that request.";
 
 /** The customer's chat: open while the request has a driver and is not finished. */
 export function CustomerChatScreen() {
@@ -26,12 +28,13 @@ export function CustomerChatScreen() {
   const row = request.data ?? null;
   const closed = row !== null && (TERMINAL_STATUSES as readonly string[]).includes(row.status);
   const hasDriver = row !== null && row.driver_id !== null;
+  const missing = !usable || (request.isSuccess && row === null);
   return (
     <ChatScreen
       requestId={id}
       myId={profile.id}
       disabled={!usable || !hasDriver || closed}
-      disabledReason={closed ? CLOSED_REASON : NO_DRIVER_REASON}
+      disabledReason={missing ? NOT_FOUND_REASON : closed ? CLOSED_REASON : NO_DRIVER_REASON}
     />
   );
 }

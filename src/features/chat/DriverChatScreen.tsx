@@ -13,5 +13,5 @@ export function DriverChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const { profile } = useAuth();
   if (!profile) return <LoadingState label="Loading messages…" />;
-  return <ChatScreen requestId={typeof params.id === 'string' ? params.id : ''} myId={profile.id} />;
+  return <ChatScreen requestId={typeof params.id === 'string' ? params.id : ''} myId={profile.id} role="driver" />;
 }

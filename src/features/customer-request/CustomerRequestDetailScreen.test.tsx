@@ -33,6 +33,16 @@ describe('loading and the empty cases', () => {
     expect(live.made).toEqual([]);
   });
 
+  it('says an id the backend cannot read as one leads nowhere, with no "Try again" that could not help', async () => {
+    scriptedChannels();
+    script({ bundle: backendError('invalid input syntax for type uuid: "abc"', '22P02', 400) });
+    const { queryClient } = await renderDetail('abc');
+    await settle(queryClient);
+    expect(screen.getByText('That request is not here')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText("Some of those details aren't in the right format.")).toBeNull();
+  });
+
   it('says a request it cannot see is not here, and its retry reads again', async () => {
     scriptedChannels();
     script({ bundle: null });

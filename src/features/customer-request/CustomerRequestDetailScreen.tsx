@@ -19,7 +19,7 @@ import { SettlementCard } from '@/features/request-detail/SettlementCard';
 import { Timeline } from '@/features/request-detail/Timeline';
 import { RecurCard } from '@/features/standing-orders/RecurCard';
 import { useAuth } from '@/lib/AuthProvider';
-import { errorMessage } from '@/lib/errors';
+import { errorMessage, normaliseError } from '@/lib/errors';
 import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { formatDeliveryPlan } from '@/shared/deliveryWording';
 import { navigationUrl } from '@/shared/geoText';
@@ -58,7 +58,8 @@ export function CustomerRequestDetailScreen() {
   const detail = useRequestDetail(id);
   const { valid, bundle } = detail;
 
-  if (!valid) return <NotHere />;
+  // An id the backend cannot even read as one (a cut-off or mistyped link) leads nowhere, and reading it again cannot change that.
+  if (!valid || (bundle.data === undefined && isMalformedId(bundle.error))) return <NotHere />;
   if (bundle.data === undefined) {
     if (bundle.isError) {
       return (
@@ -80,6 +81,9 @@ export function CustomerRequestDetailScreen() {
   if (bundle.data === null) return <NotHere onRetry={() => void bundle.refetch()} />;
   return <RequestDetail id={id} bundle={bundle.data} detail={detail} />;
 }
+
+// PostgreSQL's refusal of text that is not a valid value of the column's type, here the request id.
+const isMalformedId = (error: unknown) => error != null && normaliseError(error).code === '22P02';
 
 function NotHere({ onRetry }: { onRetry?: () => void }) {
   return (

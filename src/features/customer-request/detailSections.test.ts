@@ -79,6 +79,8 @@ describe('detailSections', () => {
   it.each([
     ['a driver had accepted', 'cancelled', 'driver', 'This request is closed, so messaging is off.'],
     ['no driver yet', 'open', null, 'Messaging opens as soon as a driver accepts.'],
+    ['it was cancelled before any driver accepted', 'cancelled', null, 'This request is closed, so messaging is off.'],
+    ['it expired with no driver', 'expired', null, 'This request is closed, so messaging is off.'],
   ] as const)('says why messaging is off when %s', (_when, status, driver, reason) => {
     const show = detailSections(bundleFor(status, {}, { driver_id: driver ? 'd1' : null }));
     expect([show.messagingOn, show.messagingOffReason]).toEqual([false, reason]);

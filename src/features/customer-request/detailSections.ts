@@ -73,7 +73,8 @@ export function detailSections(bundle: RequestBundle): DetailSections {
     dropoffPoint,
     goods: frontedGoods(request.goods_cost_cents, request.max_spend_cents),
     messagingOn: assigned && !terminal,
-    messagingOffReason: assigned
+    // A request that ended before any driver accepted is closed all the same: nobody will accept it now.
+    messagingOffReason: terminal
       ? 'This request is closed, so messaging is off.'
       : 'Messaging opens as soon as a driver accepts.',
     arrival: status === 'delivered',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo, Modal, Share } from 'react-native';
@@ -43,6 +43,13 @@ describe('HandoverPin', () => {
     await renderPin(<HandoverPin pin="0472" ready={ready} />);
     expect(screen.getByTestId(form)).toBeTruthy();
     expect(screen.queryByText('0472') !== null).toBe(form === 'handover-pin');
+  });
+
+  it('says while it waits that the code comes once the item is collected, not that it is ready', async () => {
+    await renderPin(<HandoverPin pin="0472" ready={false} />);
+    const card = screen.getByTestId('handover-pin-waiting');
+    expect(within(card).getByText('Your handover code comes later')).toBeTruthy();
+    expect(within(card).queryByText(/ready/)).toBeNull();
   });
 
   it('keeps a revealed code through redraws with ready still false, and follows ready otherwise', async () => {

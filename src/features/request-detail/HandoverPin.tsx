@@ -31,7 +31,7 @@ function PinWaiting({ onShow }: { onShow: () => void }) {
         <View style={[styles.row, { gap: spacing.md }]}>
           <Icon name="lock" color={colors.textMuted} />
           <View style={styles.grow}>
-            <Text variant="bodyStrong">Your handover code is ready</Text>
+            <Text variant="bodyStrong">Your handover code comes later</Text>
             <Text variant="caption" tone="muted">
               It appears here once your driver has collected the item. It is for the moment it changes hands — not for a
               call about the store.

@@ -4,6 +4,7 @@ import type { Database } from '@/api/database';
 import { buildConfig } from '@/lib/app-config/config';
 
 import { chunkedSecureStore } from './chunkedSecureStore';
+import { fetchNotingWaits } from './retryAfter';
 import { SESSION_STORAGE_KEY } from './storedSession';
 
 export const APPLICATION_NAME = 'vantoli-mobile';
@@ -18,6 +19,6 @@ export const supabase = createClient<Database>(buildConfig.backendUrl, buildConf
     autoRefreshToken: true,
     detectSessionInUrl: false,
   },
-  global: { headers: { 'x-application-name': APPLICATION_NAME } },
+  global: { headers: { 'x-application-name': APPLICATION_NAME }, fetch: fetchNotingWaits },
   realtime: { params: { eventsPerSecond: 5 } },
 });
