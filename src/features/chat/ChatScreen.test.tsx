@@ -282,10 +282,7 @@ describe('ChatScreen', () => {
 
   it.each([
     ['customer', 'No messages yet. Say hello, or share anything the store might ask for.'],
-    [
-      'driver',
-      'No messages yet. Say hello, or ask the customer anything you need for the pick-up or the drop-off.',
-    ],
+    ['driver', 'No messages yet. Say hello, or ask the customer anything you need for the pick-up or the drop-off.'],
   ] as const)('speaks to the %s when the thread is empty', async (role, words) => {
     liveChannel();
     serve([]);
