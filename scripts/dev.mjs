@@ -14,6 +14,9 @@ const port = settings.BACKEND_PORT || '54321';
 settings.BACKEND_PORT = port;
 const backendUrl = `http://127.0.0.1:${port}`;
 settings.EXPO_PUBLIC_SUPABASE_URL = backendUrl;
+// The local backend serves the tracking page of recipient links ("/r/<token>"),
+// so links made in development open on this machine instead of the product site.
+settings.EXPO_PUBLIC_TRACKING_SITE_URL ||= backendUrl;
 // Without a key of the real place-search service, typed addresses are looked
 // up in the local backend's stand-in of it.
 if (!(settings.EXPO_PUBLIC_PLACES_KEY ?? '').trim() && (settings.LOCAL_PLACES_KEY ?? '').trim()) {

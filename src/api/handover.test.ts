@@ -70,6 +70,11 @@ describe('recipient links', () => {
     expect(backend.calls).toHaveLength(0);
   });
 
+  it('leads to the tracking page’s own address where one is set, as the local backend’s in development', () => {
+    jest.replaceProperty(buildConfig, 'trackingSiteUrl', 'http://127.0.0.1:54321');
+    expect(recipientLinkUrl('Ab-9_x')).toBe('http://127.0.0.1:54321/r/Ab-9_x');
+  });
+
   it('never writes a token to the log or the console, also when a call fails', async () => {
     const events: LogEvent[] = [];
     setLogReporter((event) => events.push(event));

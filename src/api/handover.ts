@@ -46,5 +46,5 @@ export async function revokeRecipientLinks(requestId: string): Promise<number> {
 
 /** The page on the product's web site that the recipient opens. */
 export function recipientLinkUrl(token: string): string {
-  return `${buildConfig.siteUrl}/r/${encodeURIComponent(token)}`;
+  return `${buildConfig.trackingSiteUrl}/r/${encodeURIComponent(token)}`;
 }

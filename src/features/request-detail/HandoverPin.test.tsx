@@ -108,10 +108,36 @@ describe('HandoverPin', () => {
     });
     expect(screen.queryByText('Could not open the share sheet.')).toBeNull();
 
+    // No sheet, and the clipboard refuses too: there is nothing left to offer.
     share.mockRejectedValueOnce(new Error('no sheet'));
+    setString.mockResolvedValueOnce(false);
     await press('handover-pin-share');
     expect(screen.getByText('Could not open the share sheet.')).toBeTruthy();
     expect(screen.getByTestId('handover-pin')).toBeTruthy();
+  });
+
+  it('copies the message instead where the browser has no share sheet, and says so', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
+    await renderPin(<HandoverPin pin="0472" />);
+    await press('handover-pin-share');
+    expect(clipboardMemory.text).toBe(
+      'Vantoli handover code: 0472. Give this to the driver when they hand the delivery over.',
+    );
+    expect(
+      screen.getByText(
+        "Sharing isn't available here, so the message was copied. Paste it wherever you want to send it.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Could not open the share sheet.')).toBeNull();
+  });
+
+  it('does nothing more when the person closes the browser’s share sheet', async () => {
+    const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValue(closed);
+    await renderPin(<HandoverPin pin="0472" />);
+    await press('handover-pin-share');
+    expect(clipboardMemory.text).toBe('');
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('opens the full-screen code and closes it on a tap or the back action', async () => {

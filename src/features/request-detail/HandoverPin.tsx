@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/features/copy/useCopy';
+import { useShareOrCopy } from '@/features/copy/useShareOrCopy';
 import { Button, Card, FadeIn, Icon, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -58,17 +59,15 @@ function PinShown({ pin }: { pin: string }) {
   const { colors, spacing } = useTheme();
   const toast = useToast();
   const { copied, copy } = useCopy();
+  const shareOrCopy = useShareOrCopy();
   const [fullscreen, setFullscreen] = useState(false);
   const onMuted = colors.primaryOnMuted;
 
   const copyPin = async () => {
     if (!(await copy(pin))) toast.error('Could not copy the code.');
   };
-  const share = () => {
-    Share.share({
-      message: `Vantoli handover code: ${pin}. Give this to the driver when they hand the delivery over.`,
-    }).catch(() => toast.error('Could not open the share sheet.'));
-  };
+  const share = () =>
+    void shareOrCopy(`Vantoli handover code: ${pin}. Give this to the driver when they hand the delivery over.`);
   const isCopied = copied === pin;
 
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Share } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
@@ -117,11 +118,26 @@ describe('RecipientLinkCard', () => {
       .mockImplementation(() =>
         sheetError ? Promise.reject(new Error(sheetError)) : Promise.resolve({ action: 'sharedAction' }),
       );
+    // Copying instead is refused too, so the sheet's failure is all there is to say.
+    if (sheetError) jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     await renderCard([]);
     backend.reply(CREATE, answer);
     await press('recipient-link-create');
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.getByTestId(form)).toBeTruthy();
+  });
+
+  it('copies the message with the link instead where the browser has no share sheet', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
+    await renderCard([]);
+    backend.reply(CREATE, { body: linkRow() });
+    await press('recipient-link-create');
+    expect(
+      await screen.findByText(
+        "Sharing isn't available here, so the message was copied. Paste it wherever you want to send it.",
+      ),
+    ).toBeTruthy();
+    expect(clipboardMemory.text).toBe(`Track this Vantoli delivery and get the handover code: ${ADDRESS}`);
   });
 
   it('copies and shares again the full address', async () => {

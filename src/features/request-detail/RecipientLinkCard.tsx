@@ -1,9 +1,10 @@
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { recipientLinkUrl } from '@/api/handover';
 import { useCreateRecipientLink, useRecipientLink, useRevokeRecipientLinks } from '@/api/handoverQueries';
 import type { RecipientLink } from '@/api/requestRecordTypes';
 import { useCopy } from '@/features/copy/useCopy';
+import { useShareOrCopy } from '@/features/copy/useShareOrCopy';
 import { errorMessage } from '@/lib/errors';
 import { formatWhen } from '@/shared/dates';
 import { pluralise } from '@/shared/peopleAndCounts';
@@ -22,9 +23,8 @@ export function RecipientLinkCard({ requestId, recipientName }: Props) {
   const { copied, copy } = useCopy();
   const linkQuery = useRecipientLink(requestId);
 
-  const share = (address: string) => {
-    Share.share({ message: shareMessage(address) }).catch(() => toast.error('Could not open the share sheet.'));
-  };
+  const shareOrCopy = useShareOrCopy();
+  const share = (address: string) => void shareOrCopy(shareMessage(address));
   const create = useCreateRecipientLink(requestId, {
     onSuccess: (row) => share(recipientLinkUrl(row.token)),
     onError: (error) => toast.error(errorMessage(error)),
