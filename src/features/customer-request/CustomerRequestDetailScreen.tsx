@@ -141,8 +141,8 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
         {detail.bundle.isError ? (
           <StaleNote onRetry={() => void detail.bundle.refetch()} testID="request-stale" />
         ) : null}
-        <View style={[styles.head, { gap: spacing.md }]}>
-          <View style={[styles.grow, { gap: spacing.xs }]}>
+        <View style={[styles.titleRow, { columnGap: spacing.md, rowGap: spacing.sm }]}>
+          <View style={[styles.titleText, { gap: spacing.xs }]}>
             <Text variant="title" accessibilityRole="header" testID="request-title">
               {request.title}
             </Text>
@@ -273,5 +273,9 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
+  // A short title keeps the status beside it; a long one takes the whole width
+  // and the status wraps beneath, instead of squeezing the title into a column.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+  titleText: { flexGrow: 1, flexShrink: 1, maxWidth: '100%' },
   grow: { flex: 1 },
 });

@@ -102,7 +102,8 @@ export function PasswordCard() {
             testID="password-sign-out-others"
           />
           <View style={styles.actions}>
-            <Button label="Cancel" variant="secondary" grow onPress={close} testID="password-cancel" />
+            {/* "Cancel" takes its own width so that "Save password" fits on one line beside it. */}
+            <Button label="Cancel" variant="secondary" onPress={close} testID="password-cancel" />
             <Button
               label="Save password"
               iconName="check"

@@ -82,6 +82,7 @@ export function QuietHoursRow({ start, end, onChange }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET, paddingVertical: 8 },
   text: { flex: 1, gap: 2 },
-  steppers: { flexDirection: 'row', gap: 12, paddingBottom: 8 },
-  stepper: { flex: 1 },
+  // Side by side only where each stepper has room for "10 PM" on one line; stacked on a phone.
+  steppers: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingBottom: 8 },
+  stepper: { flexGrow: 1, flexBasis: 200 },
 });

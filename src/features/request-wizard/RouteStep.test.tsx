@@ -8,7 +8,7 @@ import type { PickedPlace } from '@/shared/pickedPlace';
 
 import { legLabel, legText } from './LegButton';
 import type { RecentPickup } from './prefill';
-import { confirmPicked, RouteStep, SAME_PLACE_CARD_LINE, type RouteEnd } from './RouteStep';
+import { confirmPicked, recentPickupChips, RouteStep, SAME_PLACE_CARD_LINE, type RouteEnd } from './RouteStep';
 import { deriveWizard } from './wizardState';
 
 const STORE = placeNorth('Kensington Pharmacy');
@@ -59,6 +59,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('recentPickupChips', () => {
+  const GROCER = placeNorth('Corner grocer', 500);
+  const recent = [
+    { id: 'r1', picked: STORE },
+    { id: 'r2', picked: GROCER },
+  ];
+  it.each([
+    ['nothing is chosen yet: the newest', null, ['r1']],
+    ['the second is chosen: that one alone', GROCER, ['r2']],
+    ['the first is chosen: that one', STORE, ['r1']],
+    ['a place from elsewhere is chosen: none', placeNorth('Bakery', 900), []],
+  ] as const)('lights the chip of the pick-up when %s', (_case, pickup, lit) => {
+    const chips = recentPickupChips(recent, pickup);
+    expect(chips.filter((chip) => chip.highlight).map((chip) => chip.id)).toEqual(lit);
+  });
 });
 
 describe('RouteStep', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LocationPickerSheet } from '@/features/places/LocationPickerSheet';
-import { PlaceChips } from '@/features/places/PlaceChips';
+import { PlaceChips, type PlaceChip } from '@/features/places/PlaceChips';
 import { formatDistance } from '@/shared/geoText';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { Card, Icon, Text, ToggleRow } from '@/ui';
@@ -45,15 +45,27 @@ export function confirmPicked(
   props.onOpenEnd(null);
 }
 
+const isPlace = (a: PickedPlace, b: PickedPlace) =>
+  a.address === b.address && a.point.latitude === b.point.latitude && a.point.longitude === b.point.longitude;
+
+/**
+ * The recent pick-ups as chips. The one that is the chosen pick-up is lit;
+ * before any is chosen the newest is, and a pick-up from elsewhere lights none,
+ * so a lit chip never stands beside another choice.
+ */
+export function recentPickupChips(recent: readonly RecentPickup[], pickup: PickedPlace | null): PlaceChip[] {
+  return recent.map((place, index) => ({
+    id: place.id,
+    picked: place.picked,
+    highlight: pickup === null ? index === 0 : isPlace(place.picked, pickup),
+    icon: 'store' as const,
+  }));
+}
+
 export function RouteStep(props: RouteStepProps) {
   const { pickup, dropoff, dropoffIsDefault, recipientIsCustomer, distance, samePlace, openEnd, onOpenEnd } = props;
   const { colors } = useTheme();
-  const chips = props.recentPickups.map((recent, index) => ({
-    id: recent.id,
-    picked: recent.picked,
-    highlight: index === 0,
-    icon: 'store' as const,
-  }));
+  const chips = recentPickupChips(props.recentPickups, pickup);
 
   return (
     <View style={styles.step}>

@@ -9,7 +9,7 @@ type Props = { icon: IconName; label: string; hint?: string; url: string; testID
 
 /** A row that opens a web page (legal, support) in the in-app browser. */
 export function ExternalLinkRow({ icon, label, hint, url, testID }: Props) {
-  const { colors } = useTheme();
+  const { colors, radius } = useTheme();
   return (
     <PressableScale
       weight="control"
@@ -21,7 +21,10 @@ export function ExternalLinkRow({ icon, label, hint, url, testID }: Props) {
       accessibilityHint="Opens in your browser"
       style={[styles.row, hint ? styles.top : styles.centre]}
     >
-      <Icon name={icon} size={18} color={colors.textMuted} />
+      {/* In the same disc as the in-app rows it stands among, so a list of both reads as one. */}
+      <View style={[styles.disc, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}>
+        <Icon name={icon} size={18} color={colors.textMuted} />
+      </View>
       <View style={styles.text}>
         <Text variant="body">{label}</Text>
         {hint ? (
@@ -39,5 +42,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, minHeight: MIN_TOUCH_TARGET, paddingVertical: 8 },
   centre: { alignItems: 'center' },
   top: { alignItems: 'flex-start' },
+  disc: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
 });

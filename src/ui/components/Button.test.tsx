@@ -4,6 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { advance, hostParent, KitProviders, renderKit } from '@test/kit';
 
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { lightColors } from '@/ui/theme/tokens';
 
 import { Button } from './Button';
 
@@ -68,6 +69,13 @@ describe('Button haptics', () => {
 });
 
 describe('Button states', () => {
+  it('a disabled ghost button reads in the muted text colour at full opacity, so its words stay legible', async () => {
+    await renderButton({ variant: 'ghost', disabled: true });
+    expect(body()).toHaveAnimatedStyle({ opacity: 1 });
+    expect(screen.getByText('Send')).toHaveStyle({ color: lightColors.textMuted });
+    expect(screen.getByTestId('send')).toHaveProp('accessibilityState', { disabled: true, busy: false });
+  });
+
   it.each([
     [{ loading: true }, true],
     [{ disabled: true }, false],

@@ -127,14 +127,18 @@ export function Button({
   const look = BUTTON_VARIANTS[variant];
   const dims = BUTTON_SIZES[size];
   const blocked = disabled || loading;
-  const labelColour = look.label ? colors[look.label] : DANGER_LABEL;
+  // A ghost button is its words alone: halving their opacity leaves them unreadable
+  // in the dark scheme ("Resend code in 42s"), so a disabled one reads muted instead.
+  const mutedGhost = variant === 'ghost' && disabled && !loading;
+  const labelColour = mutedGhost ? colors.textMuted : look.label ? colors[look.label] : DANGER_LABEL;
+  const dimmed = blocked && !mutedGhost;
 
   // Drawn at its value first; later changes glide unless motion is reduced.
-  const opacity = useSharedValue(blocked ? BLOCKED_OPACITY : 1);
+  const opacity = useSharedValue(dimmed ? BLOCKED_OPACITY : 1);
   useEffect(() => {
-    const target = blocked ? BLOCKED_OPACITY : 1;
+    const target = dimmed ? BLOCKED_OPACITY : 1;
     opacity.set(reduced ? target : withTiming(target, { duration: duration.fast, easing: standardEasing }));
-  }, [blocked, reduced, opacity]);
+  }, [dimmed, reduced, opacity]);
   const dimming = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   const handlePress = () => {

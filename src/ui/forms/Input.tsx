@@ -104,7 +104,8 @@ export function Input({
 const styles = StyleSheet.create({
   block: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, paddingHorizontal: 12, gap: 8 },
-  field: { flex: 1, fontSize: 15, minHeight: MIN_TOUCH_TARGET, paddingVertical: 10 },
+  // The box's border already turns the focus colour; a browser's own square focus ring inside the rounded box is dropped.
+  field: { flex: 1, fontSize: 15, minHeight: MIN_TOUCH_TARGET, paddingVertical: 10, outlineWidth: 0 },
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
   reveal: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
