@@ -5,8 +5,10 @@
 // instead and says so; a request with a long title keeps the title whole with
 // its status beneath; and five wrong passwords end in a refusal that says how
 // long to wait. Each screen is kept in the light and the dark scheme.
-import { passwordSession, storeSession } from '../storedSession.mjs';
+import { Buffer } from 'node:buffer';
+
 import { freshEmail } from '../accounts.mjs';
+import { passwordSession, storeSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs } from '../support/journeys.mjs';
 import { call, requestBody } from '../support/requestRows.mjs';
 

@@ -272,10 +272,8 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center' },
   // A short title keeps the status beside it; a long one takes the whole width
   // and the status wraps beneath, instead of squeezing the title into a column.
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   titleText: { flexGrow: 1, flexShrink: 1, maxWidth: '100%' },
-  grow: { flex: 1 },
 });
