@@ -102,9 +102,10 @@ export async function run(context) {
   );
   const read = (path) => restAs(backendUrl, key, customer.access_token, path);
   const [inHand] = await read(
-    `/rest/v1/delivery_requests?status=eq.picked_up&customer_id=eq.${customer.user.id}&select=id,title&limit=1`,
+    // On its way to the door, with no messages: opening its chat leaves nothing read that other checks count.
+    `/rest/v1/delivery_requests?status=eq.en_route_to_dropoff&customer_id=eq.${customer.user.id}&select=id,title&limit=1`,
   );
-  if (!inHand) throw new Error('the seeded customer has no request that the driver is carrying');
+  if (!inHand) throw new Error('the seeded customer has no request on its way to the door');
   const messagesOf = (id) => read(`/rest/v1/request_messages?request_id=eq.${id}&select=id,attachment_path`);
   const messagesBefore = await messagesOf(inHand.id);
   const [long] = await call(
