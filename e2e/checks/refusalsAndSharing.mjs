@@ -69,9 +69,12 @@ async function keepsLongTitleWhole(page, baseUrl, request) {
     throw new Error(`the title is squeezed into ${titleBox?.width} points beside the status`);
 }
 
-async function saysHowLongToWait(browser, baseUrl, scheme, screenshot) {
+// Five wrong passwords lock the made-up address; the try after them is refused
+// with the wait. The second scheme's page tries once more, which the lock
+// refuses without counting, so the checks after this one keep the address's
+// own allowance of failures.
+async function saysHowLongToWait(browser, baseUrl, scheme, email, screenshot) {
   const page = await phonePage(browser, scheme);
-  const email = freshEmail('locked-out');
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('sign-in-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('sign-in-email').fill(email);
@@ -135,7 +138,8 @@ export async function run(context) {
     if (messagesAfter.length !== messagesBefore.length)
       throw new Error(`the chat holds ${messagesAfter.length} messages, not ${messagesBefore.length}`);
 
-    for (const scheme of SCHEMES) await saysHowLongToWait(browser, baseUrl, scheme, screenshot);
+    const lockedOut = freshEmail('locked-out');
+    for (const scheme of SCHEMES) await saysHowLongToWait(browser, baseUrl, scheme, lockedOut, screenshot);
   } finally {
     // Closed again, so the checks after this one meet the seed as it was.
     await call(backendUrl, key, customer.access_token, 'POST', '/rest/v1/rpc/advance_request_status', {

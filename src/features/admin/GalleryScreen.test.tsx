@@ -4,7 +4,7 @@ import { renderKit } from '@test/kit';
 
 import { ICON_NAMES, ILLUSTRATION_NAMES } from '@/ui';
 
-import { GalleryScreen } from './GalleryScreen';
+import { cellWidth, GalleryScreen } from './GalleryScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -14,6 +14,20 @@ afterEach(() => {
 
 const iconSize = (name: string) =>
   within(screen.getByTestId(`gallery-icon-${name}`)).UNSAFE_getByProps({ viewBox: '0 0 24 24' }).props.width;
+
+describe('cellWidth', () => {
+  it.each([
+    // A phone's card: three columns that reach the row's end, not three of 92 and a blank strip.
+    [326, 103],
+    [358, 114],
+    [400, 94],
+    [60, 60],
+  ])('a row %i wide takes cells %i wide', (row, cell) => {
+    expect(cellWidth(row)).toBe(cell);
+    const columns = Math.floor((row + 8) / (cell + 8));
+    expect(row - (columns * cell + (columns - 1) * 8)).toBeLessThan(columns);
+  });
+});
 
 describe('GalleryScreen', () => {
   it('draws a cell per icon and a card per scene, counted in their captions', async () => {

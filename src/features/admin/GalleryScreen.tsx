@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   Card,
@@ -21,10 +21,21 @@ const SIZES: SegmentOption[] = [
   { value: '40', label: 'Large' },
 ];
 
+const CELL_MIN = 92;
+const CELL_GAP = 8;
+
+/** How wide each cell is so that whole columns fill the row, with no blank column left at its end. */
+export function cellWidth(rowWidth: number): number {
+  const columns = Math.max(1, Math.floor((rowWidth + CELL_GAP) / (CELL_MIN + CELL_GAP)));
+  return Math.floor((rowWidth - CELL_GAP * (columns - 1)) / columns);
+}
+
 /** Every icon and scene of the kit on one page, so a new screen reuses what exists. */
 export function GalleryScreen() {
   const { colors, radius } = useTheme();
   const [size, setSize] = useState('28');
+  const [width, setWidth] = useState(CELL_MIN);
+  const measure = (event: LayoutChangeEvent) => setWidth(cellWidth(event.nativeEvent.layout.width));
   return (
     <Screen scroll>
       <SectionHeading icon="sparkles">Icons</SectionHeading>
@@ -32,12 +43,12 @@ export function GalleryScreen() {
         {`${ICON_NAMES.length} glyphs, drawn on one 24×24 grid so any two sit at the same optical weight. They inherit the text colour beside them.`}
       </Text>
       <SegmentedControl segments={SIZES} value={size} onChange={setSize} label="Icon size" testID="gallery-size" />
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={measure}>
         {ICON_NAMES.map((name) => (
           <View
             key={name}
             testID={`gallery-icon-${name}`}
-            style={[styles.cell, { borderColor: colors.border, borderRadius: radius.md }]}
+            style={[styles.cell, { width, borderColor: colors.border, borderRadius: radius.md }]}
           >
             <Icon name={name} size={Number(size)} />
             <Text variant="micro" align="center" numberOfLines={2}>
@@ -65,9 +76,8 @@ export function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
   cell: {
-    width: 92,
     minHeight: 84,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
