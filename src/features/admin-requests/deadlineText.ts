@@ -6,7 +6,7 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))
 export function parseLocalDeadline(text: string): Date | null {
   const match = LOCAL_DATE_TIME.exec(text.trim());
   if (!match) return null;
-  const [year, month, day, hour, minute, second = 0] = match.slice(1).map(Number) as number[];
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0)) as number[];
   const moment = new Date(year!, month! - 1, day!, hour!, minute!, second);
   // A rolled-over day or month, or an hour skipped when the clocks go forward,
   // comes back different from what was typed.
