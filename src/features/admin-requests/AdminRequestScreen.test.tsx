@@ -138,12 +138,10 @@ describe('the levers', () => {
     await show();
     fireEvent.changeText(screen.getByTestId('admin-reason'), 'Item already with driver');
     await press('force-cancel');
-    backend.reply(`POST ${CANCEL}`, backendError('too_late_to_cancel'));
+    backend.reply(`POST ${CANCEL}`, backendError('lever_after_pickup'));
     await act(async () => fireEvent.press(screen.getAllByText('Cancel it').at(-1)!));
     expect(
-      await screen.findByText(
-        "The item has already been picked up, so it can't be cancelled. Report a problem instead.",
-      ),
+      await screen.findByText('The item has already been picked up, so this has to be settled as a dispute instead.'),
     ).toBeTruthy();
     expect(screen.getByTestId('admin-reason')).toHaveDisplayValue('Item already with driver');
   });
