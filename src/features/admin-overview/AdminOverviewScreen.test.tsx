@@ -142,7 +142,7 @@ describe('failed reads', () => {
     const failed = backendError('statement timeout', '57014', 500);
     script({ corridors: failed, series: failed });
     await show();
-    await waitFor(() => expect(screen.getAllByText('Try again')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByText('Try again').length).toBe(2));
     expect(screen.queryByText('Nothing has expired unclaimed. That is the good answer.')).toBeNull();
     expect(screen.queryByLabelText(/No data yet\.$/)).toBeNull();
     backend.reply(`POST ${CORRIDORS}`, { body: [] });

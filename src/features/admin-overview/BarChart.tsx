@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, standardEasing, useReducedMotion } from '@/ui';
-import { hiddenFromScreenReaders } from '@/ui/motion/hidden';
 import { Animated, useAnimatedStyle, useSharedValue, withDelay, withTiming } from '@/ui/motion/animation';
+import { hiddenFromScreenReaders } from '@/ui/motion/hidden';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { duration } from '@/ui/theme/tokens';
 
