@@ -317,20 +317,23 @@ language sql immutable parallel safe
 as $$ select sqrt((px - (ax + t * (bx - ax))) ^ 2 + (py - (ay + t * (by_ - ay))) ^ 2) $$;
 
 -- Boxes that hold both ends of every trip that can be one of the driver's
--- route matches with a detour of at most p_detour_m metres, for each active
--- route, with the most the true distances from such an end to the route's two
--- ends can add up to (p_sum_m). Such a trip has both ends inside the ellipse
--- whose foci are the route's ends and whose distances to them add up to at
--- most the route's length plus the detour (a trip's stored length is the
--- straight line between its ends, to the metre), and inside the corridor. On
--- the route's flat projection a distance can run a little longer than the true
--- one: by at most eta times its east-west part, eta growing with the spread of
--- latitudes, plus a sliver. The bound is worked out over the whole corridor
--- first, then again over the narrower region that gave. What is left is cut
--- into slices along the route, each boxed at the ellipse's width there, so that
--- a thin ellipse across the map is covered by thin boxes rather than one large one.
+-- route matches with a detour of at most p_detour_m metres (any detour when
+-- null), for each active route, with what the corridor test needs of the
+-- route's flat projection and the most the flat distances from such a trip end
+-- to the route's ends can add up to (flat_sum_m). Such a trip has both ends
+-- inside the corridor and inside the ellipse whose foci are the route's ends
+-- and whose distances to them add up to at most the route's length plus the
+-- detour (a trip's stored length is the straight line between its ends, to the
+-- metre). On the flat projection a distance can run a little longer than the
+-- true one: by at most eta times its east-west part, eta growing with the
+-- spread of latitudes, plus a sliver. The bound is worked out over the whole
+-- corridor first, then again over the narrower region that gave. What is left
+-- is cut into slices along the route, each boxed at the ellipse's width there,
+-- so that a thin ellipse across the map is covered by thin boxes rather than
+-- one large one.
 create or replace function private.route_cover(p_driver uuid, p_detour_m float8)
-returns table (route_id uuid, box box, olat float8, olng float8, dlat float8, dlng float8, sum_m float8)
+returns table (route_id uuid, box box, kx float8, ky float8, ax float8, ay float8, bx float8, by_ float8, len2 float8,
+  radius2 float8, flat_sum_m float8)
 language plpgsql stable
 as $$
 declare
@@ -360,41 +363,49 @@ begin
     lf := sqrt(rt.len2);
     ex := case when lf > 0 then (rt.bx - rt.ax) / lf else 1 end;
     ey := case when lf > 0 then (rt.by_ - rt.ay) / lf else 0 end;
-    s := rt.length_m + p_detour_m + 2;
     -- Where the ends can lie: within w of the line and up to ext past its ends.
     w := r;
     ext := r;
-    for pass in 1 .. 2 loop
-      cmin := greatest(1e-3, least(
-        cos(radians(greatest(-90, least(90, least(rt.olat, rt.dlat) - degrees((w + ext) / earth))))),
-        cos(radians(greatest(-90, least(90, greatest(rt.olat, rt.dlat) + degrees((w + ext) / earth)))))));
-      eta := greatest(0, 1 - cmin ^ 2 / rt.k ^ 2);
-      mu := (1.5 * s / (earth * rt.k)) ^ 2 / (12 * rt.k ^ 2);
-      q := 1 + sqrt(greatest(0, 1 - eta - mu));
-      -- The flat distances add up to at most 2a.
-      a := (s + (abs(ex) * (lf + 2 * ext) + 2 * abs(ey) * w) * eta / q) / (1 - mu / q) / 2;
-      b := sqrt(greatest(0, a ^ 2 - (lf / 2) ^ 2));
-      w := least(r, b);
-      ext := least(r, greatest(0, a - lf / 2));
-    end loop;
+    a := 'infinity';
+    b := 'infinity';
+    if p_detour_m is not null then
+      s := rt.length_m + p_detour_m + 2;
+      for pass in 1 .. 2 loop
+        cmin := greatest(1e-3, least(
+          cos(radians(greatest(-90, least(90, least(rt.olat, rt.dlat) - degrees((w + ext) / earth))))),
+          cos(radians(greatest(-90, least(90, greatest(rt.olat, rt.dlat) + degrees((w + ext) / earth)))))));
+        eta := greatest(0, 1 - cmin ^ 2 / rt.k ^ 2);
+        mu := (1.5 * s / (earth * rt.k)) ^ 2 / (12 * rt.k ^ 2);
+        q := 1 + sqrt(greatest(0, 1 - eta - mu));
+        -- The flat distances add up to at most 2a.
+        a := (s + (abs(ex) * (lf + 2 * ext) + 2 * abs(ey) * w) * eta / q) / (1 - mu / q) / 2;
+        b := sqrt(greatest(0, a ^ 2 - (lf / 2) ^ 2));
+        w := least(r, b);
+        ext := least(r, greatest(0, a - lf / 2));
+      end loop;
+    end if;
     n := greatest(1, least(24, ceil((lf + 2 * ext) / greatest(2 * w, 1))))::int;
     for i in 0 .. n - 1 loop
       u0 := -ext + (lf + 2 * ext) * i / n;
       u1 := -ext + (lf + 2 * ext) * (i + 1) / n;
       -- The ellipse is widest at the route's middle and narrows towards its tips.
       gap := case when u0 <= lf / 2 and lf / 2 <= u1 then 0 else least(abs(u0 - lf / 2), abs(u1 - lf / 2)) end;
-      ws := least(w, b * sqrt(greatest(0, 1 - (gap / greatest(a, 1e-9)) ^ 2))) + 1e-3;
+      ws := case when b = 'infinity' then w else least(w, b * sqrt(greatest(0, 1 - (gap / greatest(a, 1e-9)) ^ 2))) end + 1e-3;
       route_id := rt.id;
       box := box(
         point(degrees((rt.ax + least(ex * u0, ex * u1) - ws * abs(ey)) / (rt.k * earth)) - 1e-7,
               degrees((rt.ay + least(ey * u0, ey * u1) - ws * abs(ex)) / earth) - 1e-7),
         point(degrees((rt.ax + greatest(ex * u0, ex * u1) + ws * abs(ey)) / (rt.k * earth)) + 1e-7,
               degrees((rt.ay + greatest(ey * u0, ey * u1) + ws * abs(ex)) / earth) + 1e-7));
-      olat := rt.olat;
-      olng := rt.olng;
-      dlat := rt.dlat;
-      dlng := rt.dlng;
-      sum_m := s;
+      kx := rt.kx;
+      ky := rt.ky;
+      ax := rt.ax;
+      ay := rt.ay;
+      bx := rt.bx;
+      by_ := rt.by_;
+      len2 := rt.len2;
+      radius2 := rt.corridor_radius_m::float8 ^ 2;
+      flat_sum_m := 2 * a + 1e-3;
       return next;
     end loop;
   end loop;
@@ -402,19 +413,30 @@ end
 $$;
 
 -- The open requests that can be one of the driver's route matches of at most
--- p_detour_m metres: both ends inside a route's ellipse.
+-- p_detour_m metres (any when null): both ends inside a route's corridor, and
+-- its ellipse, the trip running the route's way. The same tests as the
+-- matching's, on the same numbers, each let through a hair more.
 create or replace function private.requests_along(p_driver uuid, p_detour_m float8) returns uuid[]
 language sql stable
 as $$
   with cover as materialized (select * from private.route_cover(p_driver, p_detour_m))
   select array(
-    select distinct o.request_id
-      from cover c
-      join private.board_requests o on o.pickup <@ c.box
-     where private.distance_m(c.olat, c.olng, o.pickup[1], o.pickup[0])
-             + private.distance_m(o.pickup[1], o.pickup[0], c.dlat, c.dlng) <= c.sum_m
-       and private.distance_m(c.olat, c.olng, o.dropoff[1], o.dropoff[0])
-             + private.distance_m(o.dropoff[1], o.dropoff[0], c.dlat, c.dlng) <= c.sum_m)
+    select distinct x.request_id
+      from (
+        select o.request_id, c.ax, c.ay, c.bx - c.ax as ux, c.by_ - c.ay as uy, c.len2, c.radius2 * (1 + 1e-9) + 1e-6 as radius2,
+               c.flat_sum_m, c.bx, c.by_,
+               o.pickup[0] * c.kx - c.ax as pdx, o.pickup[1] * c.ky - c.ay as pdy,
+               o.dropoff[0] * c.kx - c.ax as ddx, o.dropoff[1] * c.ky - c.ay as ddy
+          from cover c
+          join private.board_requests o on o.pickup <@ c.box
+      ) x
+     where (x.ddx - x.pdx) * x.ux + (x.ddy - x.pdy) * x.uy >= -1e-6
+       and private.off_route2(x.pdx, x.pdy, x.ux, x.uy,
+             greatest(0, least(1, case when x.len2 = 0 then 0 else (x.pdx * x.ux + x.pdy * x.uy) / x.len2 end))) <= x.radius2
+       and private.off_route2(x.ddx, x.ddy, x.ux, x.uy,
+             greatest(0, least(1, case when x.len2 = 0 then 0 else (x.ddx * x.ux + x.ddy * x.uy) / x.len2 end))) <= x.radius2
+       and sqrt(x.pdx ^ 2 + x.pdy ^ 2) + sqrt((x.pdx + x.ax - x.bx) ^ 2 + (x.pdy + x.ay - x.by_) ^ 2) <= x.flat_sum_m
+       and sqrt(x.ddx ^ 2 + x.ddy ^ 2) + sqrt((x.ddx + x.ax - x.bx) ^ 2 + (x.ddy + x.ay - x.by_) ^ 2) <= x.flat_sum_m)
 $$;
 
 -- The open requests picked up within p_within_m metres of (p_lat, p_lng).
@@ -456,9 +478,7 @@ begin
   reach := case when pos is not null then private.reach_box(plat, plng, me.service_radius_m) end;
   cap := private.vehicle_capacity_rank(me.vehicle_type);
   if ids is null then
-    ids := array(
-      select o.request_id from private.route_frames(p_driver) rt join private.board_requests o on o.trip <@ rt.box
-      union
+    ids := private.requests_along(p_driver, null) || array(
       select o.request_id from private.board_requests o where p_near and o.pickup <@ reach
       union
       select o.request_id from private.board_requests o where p_near and o.offered_to_driver_id = p_driver);

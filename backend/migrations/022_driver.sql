@@ -52,11 +52,30 @@ as $$
      and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
 $$;
 
+-- How many requests the search for every match of the driver reads from the
+-- map, counting no further than p_cap.
+create or replace function private.match_search_size(p_driver uuid, p_near boolean, p_cap integer) returns integer
+language sql stable
+as $$
+  with me as (
+    select private.driver_position(dp.profile_id) as pos, dp.service_radius_m
+      from public.driver_profiles dp where dp.profile_id = p_driver
+  )
+  select count(*)::int from (
+    select 1 from private.route_cover(p_driver, null) c join private.board_requests o on o.pickup <@ c.box
+    union all
+    select 1 from me join private.board_requests o
+        on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
+     where p_near and me.pos is not null
+    limit p_cap
+  ) x
+$$;
+
 -- The first p_need matches by deadline (or by payout, highest first), or all
 -- when there are fewer: the matches among the open requests up to some
 -- deadline (down to some offer), a range that grows until it holds enough.
--- When matches are so sparse that the range would have to cover many times
--- as many requests as there seem to be matches, every match is worked out instead.
+-- Once the range would cover more requests than the search for every match
+-- reads from the map, every match is worked out instead.
 create or replace function private.board_in_order(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
   p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_need integer,
   p_by_payout boolean)
@@ -65,7 +84,6 @@ language plpgsql stable
 as $$
 declare
   near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
-  open_count float8 := greatest(1, (select c.reltuples from pg_class c where c.oid = 'private.board_requests'::regclass));
   span integer := p_need * 4 + 40;
   widened integer;
   edge_deadline timestamptz;
@@ -94,8 +112,8 @@ begin
     if hits >= p_need then
       return found;
     end if;
-    widened := ceil(span * least(8, greatest(2, 1.5 * p_need / greatest(hits, 1))));
-    exit when widened > 2 * open_count * hits / span + 500;
+    widened := ceil(span * least(16, greatest(2, 1.5 * p_need / greatest(hits, 1))));
+    exit when private.match_search_size(p_driver, near, widened) < widened;
     span := widened;
   end loop;
   return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
@@ -344,21 +362,24 @@ create or replace function public.open_job_pins_for_driver(
   p_max_detour_m integer default null
 )
 returns table (id uuid, pickup_lat float8, pickup_lng float8, pickup_label text, pickup_area text, offer_cents integer, match_kind text)
-language sql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
+#variable_conflict use_column
+declare
+  wanted integer := least(greatest(coalesce(p_limit, 200), 0), 500);
+  -- Worked out once here: inside the query the planner would work it out again to size the list.
+  found private.board_match[] := private.board_in_order(private.require_driver(), p_priorities, p_min_offer_cents,
+    p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, wanted, false);
+begin
+  return query
   select r.id,
-         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
-         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
+         (round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0)::float8,
+         (round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0)::float8,
          r.pickup_label, r.pickup_area, r.offer_cents, m.match_kind
-    from (
-      select m.*
-        from unnest(private.board_in_order(private.require_driver(), p_priorities, p_min_offer_cents, p_max_distance_m,
-               p_match_kinds, p_payment_methods, p_max_detour_m, least(greatest(coalesce(p_limit, 200), 0), 500), false)) m
-       order by m.deadline_at, m.request_id
-       limit least(greatest(coalesce(p_limit, 200), 0), 500)
-    ) m
+    from (select m.* from unnest(found) m order by m.deadline_at, m.request_id limit wanted) m
     join public.delivery_requests r on r.id = m.request_id
-   order by m.deadline_at, m.request_id
+   order by m.deadline_at, m.request_id;
+end
 $$;
 
 create or replace function public.open_job_for_driver(p_request_id uuid) returns setof jsonb
