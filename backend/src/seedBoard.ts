@@ -33,14 +33,16 @@ type BoardJob = {
   payment?: 'cash' | 'etransfer' | 'prepaid_by_customer';
 };
 
-const ON_ROUTE: BoardJob[] = [
-  { title: 'Bring home a bike helmet', pickup: 'King West Cycles', area: 'King West', offer: 1700 },
-  { title: 'Collect dry cleaning', pickup: 'Bathurst Cleaners', area: 'Trinity Bellwoods', offer: 1100 },
-  { title: 'Pick up a cake order', pickup: 'Ossington Bakery', area: 'Ossington', offer: 2000, size: 'box' },
-  { title: 'Fetch a pair of glasses', pickup: 'Queen West Optical', area: 'Queen West', offer: 1300 },
-  { title: 'Carry a box of books', pickup: 'College Street Books', area: 'Little Italy', offer: 1900, size: 'box' },
-  { title: 'Collect a phone charger', pickup: 'Harbord Electronics', area: 'Harbord Village', offer: 900 },
-].map((job, i) => ({
+const ON_ROUTE: BoardJob[] = (
+  [
+    { title: 'Bring home a bike helmet', pickup: 'King West Cycles', area: 'King West', offer: 1700 },
+    { title: 'Collect dry cleaning', pickup: 'Bathurst Cleaners', area: 'Trinity Bellwoods', offer: 1100 },
+    { title: 'Pick up a cake order', pickup: 'Ossington Bakery', area: 'Ossington', offer: 2000, size: 'box' },
+    { title: 'Fetch a pair of glasses', pickup: 'Queen West Optical', area: 'Queen West', offer: 1300 },
+    { title: 'Carry a box of books', pickup: 'College Street Books', area: 'Little Italy', offer: 1900, size: 'box' },
+    { title: 'Collect a phone charger', pickup: 'Harbord Electronics', area: 'Harbord Village', offer: 900 },
+  ] as const
+).map((job, i) => ({
   ...job,
   from: alongRoute(0.1 + i * 0.08, i % 2 === 0 ? 0.002 : -0.002),
   to: alongRoute(0.75 + i * 0.04, 0.001),
@@ -87,7 +89,7 @@ const ERRANDS = [
 
 const PRIORITIES = ['tomorrow', 'three_days', 'one_week'] as const;
 const PAYMENTS = ['cash', 'etransfer', 'prepaid_by_customer'] as const;
-const SIZES = ['bag', 'bag', 'box', 'boot'] as const;
+const SIZES = ['bag', 'bag', 'box', 'boot'] as const satisfies readonly BoardJob['size'][];
 
 const NEARBY: BoardJob[] = ERRANDS.map(([title, offer], i) => {
   const place = AROUND[i % AROUND.length]!;
