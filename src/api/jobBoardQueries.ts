@@ -52,16 +52,22 @@ export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
 }
 
 /**
- * The board's reading of the driver's row: from the home payload when one is
- * cached, else from the table. `enabled` waits for the home call to finish.
+ * The board's reading of the driver's row: from the cached home payload while
+ * that is the newest word on it, else from the table. `enabled` waits for the
+ * home call to finish.
  */
 export function useBoardDriverProfile(profileId: string, enabled: boolean) {
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: queryKeys.driverProfile(profileId),
     queryFn: () => {
-      const home = queryClient.getQueryData<DriverHome>(queryKeys.driverHome(profileId));
-      return home ? home.driver : getDriverProfile(profileId);
+      const key = queryKeys.driverProfile(profileId);
+      const home = queryClient.getQueryState<DriverHome>(queryKeys.driverHome(profileId));
+      const row = queryClient.getQueryState(key);
+      // A change written since (the availability switch) is newer than the
+      // payload's copy, which would otherwise undo it on the next read.
+      const homeIsNewest = home?.data !== undefined && home.dataUpdatedAt >= (row?.dataUpdatedAt ?? 0);
+      return homeIsNewest && home.data ? home.data.driver : getDriverProfile(profileId);
     },
     enabled: enabled && profileId !== '',
   });

@@ -72,9 +72,9 @@ describe('who looks at the board', () => {
   });
 
   it('lets a driver waiting for review look but not take a job', async () => {
-    expect(
-      await refusal(asUser(db, pending, (tx) => rpc(tx, 'claim_request', { p_request_id: posted[0] }))),
-    ).toBe('driver_not_approved');
+    expect(await refusal(asUser(db, pending, (tx) => rpc(tx, 'claim_request', { p_request_id: posted[0] })))).toBe(
+      'driver_not_approved',
+    );
     const { rows } = await db.query('select status, driver_id from public.delivery_requests where id = $1', [
       posted[0],
     ]);
@@ -189,9 +189,7 @@ describe('a location report', () => {
     ['a coordinate that is not a number', { p_lat: NaN, p_lng: -79.38 }],
   ])('with %s is refused as no point', async (_label, args) => {
     const before = (await trail()).rows.length;
-    expect(await refusal(asUser(db, approved, (tx) => rpc(tx, 'record_driver_location', args)))).toBe(
-      'invalid_point',
-    );
+    expect(await refusal(asUser(db, approved, (tx) => rpc(tx, 'record_driver_location', args)))).toBe('invalid_point');
     expect((await trail()).rows).toHaveLength(before);
   });
 });
