@@ -36,7 +36,7 @@ type BoardJob = {
 const ON_ROUTE: BoardJob[] = (
   [
     { title: 'Bring home a bike helmet', pickup: 'King West Cycles', area: 'King West', offer: 1700 },
-    { title: 'Collect dry cleaning', pickup: 'Bathurst Cleaners', area: 'Trinity Bellwoods', offer: 1100 },
+    { title: 'Collect a pressed suit', pickup: 'Bathurst Cleaners', area: 'Trinity Bellwoods', offer: 1100 },
     { title: 'Pick up a cake order', pickup: 'Ossington Bakery', area: 'Ossington', offer: 2000, size: 'box' },
     { title: 'Fetch a pair of glasses', pickup: 'Queen West Optical', area: 'Queen West', offer: 1300 },
     { title: 'Carry a box of books', pickup: 'College Street Books', area: 'Little Italy', offer: 1900, size: 'box' },

@@ -46,6 +46,7 @@ export function DriverFeedScreen() {
   const [sort, setSort] = useState<JobSort>('best');
   const [filters, setFilters] = useState<JobFilters>(NO_JOB_FILTERS);
   const [bannerDismissed, setBannerDismissed] = useState(false);
+  const [filtersOpen, setFiltersOpen] = useState(false);
   const profileId = profile?.id ?? '';
 
   const home = useDriverHome(profileId, HOME_FEED_PARAMS);
@@ -124,9 +125,10 @@ export function DriverFeedScreen() {
   }
 
   const showRows = sees && !loading && !feedFailed;
+  const listed = showRows && rows.length > 0;
   let footer = null;
   if (feed.isFetchingNextPage) footer = <SkeletonList count={1} variant="card" testID="job-board-more" />;
-  else if (showRows && rows.length > 0 && !feed.hasNextPage) {
+  else if (listed && !feed.hasNextPage) {
     footer = (
       <Text
         variant="caption"
@@ -161,7 +163,14 @@ export function DriverFeedScreen() {
           />
         </View>
       </View>
-      <JobFilterBar value={filters} onChange={setFilters} sort={sort} onSortChange={setSort} />
+      <JobFilterBar
+        value={filters}
+        onChange={setFilters}
+        sort={sort}
+        onSortChange={setSort}
+        open={filtersOpen}
+        onOpenChange={setFiltersOpen}
+      />
     </View>
   );
 
@@ -169,8 +178,12 @@ export function DriverFeedScreen() {
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <FlatList
         {...cardListProps}
+        // Made anew when rows first arrive: a virtualised list that started
+        // empty on the web keeps drawing only its first cells as it scrolls.
+        // The filter panel's open state is held here so it survives that.
+        key={listed ? 'rows' : 'states'}
         testID="job-board"
-        data={showRows ? rows : []}
+        data={listed ? rows : []}
         keyExtractor={(job) => job.id}
         renderItem={renderItem}
         ListHeaderComponent={header}
@@ -178,6 +191,7 @@ export function DriverFeedScreen() {
         ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        style={styles.fill}
         contentContainerStyle={[contentColumn, { padding: spacing.lg, gap: spacing.md, flexGrow: 1 }]}
         refreshControl={
           <RefreshControl
