@@ -7,7 +7,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { openJob } from '@test/openJob';
-import { testQueryClient } from '@test/screenKit';
+import { testQueryClient } from '@test/queryClient';
 
 import type { OpenJob } from '@/api/driverTypes';
 import { openJobFromFeeds } from '@/api/jobBoardQueries';
@@ -360,7 +360,7 @@ describe('the board feed cache', () => {
       asked: [{ request_id: 'job-2', open_to_board_at: '2099-01-01T18:00:00Z' }],
     });
     await screen.findByText('Errand 0');
-    await waitFor(() => expect(screen.getAllByTestId('job-asked-of-me')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('job-asked-of-me').length).toBe(1));
     expect(screen.getByText('Offered $24.00 · waiting')).toBeTruthy();
     expect(screen.getAllByTestId('job-my-offer')).toHaveLength(1);
   });
