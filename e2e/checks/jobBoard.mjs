@@ -132,6 +132,7 @@ async function approvedWithoutRoutes(context) {
   );
   if (!offsets.includes(20)) throw new Error(`the board never asked for the second page: ${offsets.join(', ')}`);
   await end.scrollIntoViewIfNeeded();
+  await page.getByText('You are online.', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
   await bothSchemes(page, screenshot, 'job-board-end');
 
   const [home] = await restAs(
