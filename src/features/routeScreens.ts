@@ -4,6 +4,9 @@
 // (src/features/shell/screenOnDemand.web.tsx). One piece, not one per route:
 // code that two pieces share is sent with the first script.
 export { DriverActiveScreen } from './active-jobs/DriverActiveScreen';
+export { AdminOverviewScreen } from './admin-overview/AdminOverviewScreen';
+export { AdminRequestScreen } from './admin-requests/AdminRequestScreen';
+export { AdminRequestsScreen } from './admin-requests/AdminRequestsScreen';
 export { AdminDriversScreen } from './admin/AdminDriversScreen';
 export { AdminProfileScreen } from './admin/AdminProfileScreen';
 export { GalleryScreen } from './admin/GalleryScreen';

@@ -97,6 +97,9 @@ export const APP_ERROR_MESSAGES = {
     'Add the documents still missing, or replace the rejected ones, before sending them for review.',
   // Photos whose addresses could not be signed keep the ones already shown; this is for any other reader.
   signing_failed: "We couldn't load those files just now. Please try again.",
+  // The administrators' levers on one request.
+  deadline_out_of_range: 'The new deadline has to be later than the current one and no more than fourteen days out.',
+  lever_after_pickup: 'The item has already been picked up, so this has to be settled as a dispute instead.',
   not_found: "We couldn't find that.",
 } as const;
 
