@@ -2,8 +2,10 @@
 -- planning and handing back jobs, routes, location, earnings, settlements and
 -- asking for review.
 
--- Only approved, active drivers see the board and take work.
-create or replace function private.require_driver(p_for_work boolean default false) returns uuid
+-- Only approved, active drivers take work; one waiting for review may look
+-- (p_or_pending) but not take any.
+create or replace function private.require_driver(p_for_work boolean default false, p_or_pending boolean default false)
+returns uuid
 language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
@@ -14,13 +16,37 @@ begin
     raise exception 'driver_not_approved' using detail = 'not in driver mode';
   end if;
   select verification_status into st from public.driver_profiles where profile_id = uid;
-  if st is distinct from 'approved' then
+  if st is distinct from 'approved' and not (p_or_pending and st is not distinct from 'pending') then
     raise exception 'driver_not_approved';
   end if;
   if p_for_work and exists (
     select 1 from public.driver_documents dd
      where dd.driver_id = uid and dd.kind in ('insurance', 'licence_front') and dd.expires_on < private.local_today()) then
     raise exception 'documents_expired';
+  end if;
+  return uid;
+end
+$$;
+
+-- Who may look at the board: an approved driver, and one waiting for review,
+-- who sees the day's work before being able to take any. The board's sort and
+-- filter lists are checked against their fixed values here, so an unknown one
+-- is refused rather than quietly matching nothing.
+create or replace function private.board_viewer(p_sort text, p_priorities text[], p_match_kinds text[],
+  p_payment_methods text[]) returns uuid
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_driver(false, true);
+begin
+  if p_sort is not null and p_sort not in ('best', 'urgent', 'payout', 'distance') then
+    raise exception 'unknown_board_option' using errcode = '22P02', detail = 'unknown sort';
+  end if;
+  if exists (select 1 from unnest(p_priorities) v where v is null or v not in ('today', 'tomorrow', 'three_days', 'one_week'))
+     or exists (select 1 from unnest(p_match_kinds) v where v is null or v not in ('corridor', 'proximity'))
+     or exists (select 1 from unnest(p_payment_methods) v
+                 where v is null or v not in ('cash', 'etransfer', 'prepaid_by_customer')) then
+    raise exception 'unknown_board_option' using errcode = '22P02', detail = 'unknown filter value';
   end if;
   return uid;
 end
@@ -332,7 +358,8 @@ create or replace function public.open_jobs_for_driver(
 returns setof jsonb
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select t.j from private.sorted_board(private.require_driver(), p_limit, p_offset, p_priorities, p_min_offer_cents,
+  select t.j from private.sorted_board(private.board_viewer(p_sort, p_priorities, p_match_kinds, p_payment_methods),
+    p_limit, p_offset, p_priorities, p_min_offer_cents,
     p_max_distance_m, p_match_kinds, p_sort, p_payment_methods, p_max_detour_m) with ordinality as t(j, n)
    order by t.n
 $$;
@@ -346,7 +373,7 @@ returns jsonb
 language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
-  uid uuid := private.require_driver();
+  uid uuid := private.board_viewer(p_sort, p_priorities, p_match_kinds, p_payment_methods);
 begin
   return jsonb_build_object(
     'driver', (select to_jsonb(dp) from public.driver_profiles dp where dp.profile_id = uid),
@@ -368,7 +395,8 @@ as $$
 declare
   wanted integer := least(greatest(coalesce(p_limit, 200), 0), 500);
   -- Worked out once here: inside the query the planner would work it out again to size the list.
-  found private.board_match[] := private.board_in_order(private.require_driver(), p_priorities, p_min_offer_cents,
+  found private.board_match[] := private.board_in_order(
+    private.board_viewer(null, p_priorities, p_match_kinds, p_payment_methods), p_priorities, p_min_offer_cents,
     p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, wanted, false);
 begin
   return query
@@ -608,6 +636,10 @@ declare
 begin
   if (select role from public.profiles where id = uid) <> 'driver' then
     raise exception 'forbidden' using detail = 'only drivers report their position';
+  end if;
+  -- A report without both coordinates is refused in words, not by the column's not-null rule.
+  if p_lat is null or p_lng is null then
+    raise exception 'invalid_point';
   end if;
   if p_request_id is not null and not exists (
     select 1 from public.delivery_requests where id = p_request_id and driver_id = uid) then

@@ -86,6 +86,7 @@ export const APP_ERROR_MESSAGES = {
   invalid_id: "That link doesn't lead to anything we know.",
   column_not_writable: "That can't be changed from the app.",
   invalid_point: "We couldn't read that place. Pick it again on the map.",
+  unknown_board_option: "Some of those details aren't in the right format.",
   invalid_request: "Something in that request wasn't right. Please try again.",
   function_not_found: "That isn't available right now. Please update the app.",
   method_not_allowed: "That can't be done from the app.",
