@@ -141,10 +141,15 @@ create table private.board_requests (
   -- The box the two ends span: inside a route's box exactly when both ends are.
   trip box not null
 );
-create index board_requests_pickup_gist on private.board_requests using gist (pickup);
+-- The request and its drop-off ride along in the pick-up index, so that the
+-- board's searches by pick-up point read the index alone.
+create index board_requests_pickup_gist on private.board_requests using gist (pickup) include (request_id, dropoff);
 create index board_requests_trip_gist on private.board_requests using gist (trip);
 create index board_requests_offered_idx on private.board_requests (offered_to_driver_id)
   where offered_to_driver_id is not null;
+-- The board pages through these in deadline order and by payout.
+create index board_requests_deadline_idx on private.board_requests (deadline_at);
+create index board_requests_offer_idx on private.board_requests (offer_cents);
 
 create or replace function private.keep_board_request() returns trigger
 language plpgsql security definer set search_path = public, pg_temp
@@ -311,9 +316,144 @@ returns float8
 language sql immutable parallel safe
 as $$ select sqrt((px - (ax + t * (bx - ax))) ^ 2 + (py - (ay + t * (by_ - ay))) ^ 2) $$;
 
--- The board's side: every request matched to one driver, with what the board
--- sorts and filters on; only the route matches when p_near is false.
-create or replace function private.driver_matches(p_driver uuid, p_near boolean default true)
+-- Boxes that hold both ends of every trip that can be one of the driver's
+-- route matches with a detour of at most p_detour_m metres (any detour when
+-- null), for each active route, with what the corridor test needs of the
+-- route's flat projection and the most the flat distances from such a trip end
+-- to the route's ends can add up to (flat_sum_m). Such a trip has both ends
+-- inside the corridor and inside the ellipse whose foci are the route's ends
+-- and whose distances to them add up to at most the route's length plus the
+-- detour (a trip's stored length is the straight line between its ends, to the
+-- metre). On the flat projection a distance can run a little longer than the
+-- true one: by at most eta times its east-west part, eta growing with the
+-- spread of latitudes, plus a sliver. The bound is worked out over the whole
+-- corridor first, then again over the narrower region that gave. What is left
+-- is cut into slices along the route, each boxed at the ellipse's width there,
+-- so that a thin ellipse across the map is covered by thin boxes rather than
+-- one large one.
+create or replace function private.route_cover(p_driver uuid, p_detour_m float8)
+returns table (route_id uuid, box box, kx float8, ky float8, ax float8, ay float8, bx float8, by_ float8, len2 float8,
+  radius2 float8, flat_sum_m float8)
+language plpgsql stable
+as $$
+declare
+  earth constant float8 := 6371008.8;
+  rt record;
+  r float8;
+  lf float8;
+  ex float8;
+  ey float8;
+  s float8;
+  w float8;
+  ext float8;
+  a float8;
+  b float8;
+  cmin float8;
+  eta float8;
+  mu float8;
+  q float8;
+  n integer;
+  u0 float8;
+  u1 float8;
+  gap float8;
+  ws float8;
+begin
+  for rt in select * from private.route_frames(p_driver) loop
+    r := rt.corridor_radius_m;
+    lf := sqrt(rt.len2);
+    ex := case when lf > 0 then (rt.bx - rt.ax) / lf else 1 end;
+    ey := case when lf > 0 then (rt.by_ - rt.ay) / lf else 0 end;
+    -- Where the ends can lie: within w of the line and up to ext past its ends.
+    w := r;
+    ext := r;
+    a := 'infinity';
+    b := 'infinity';
+    if p_detour_m is not null then
+      s := rt.length_m + p_detour_m + 2;
+      for pass in 1 .. 2 loop
+        cmin := greatest(1e-3, least(
+          cos(radians(greatest(-90, least(90, least(rt.olat, rt.dlat) - degrees((w + ext) / earth))))),
+          cos(radians(greatest(-90, least(90, greatest(rt.olat, rt.dlat) + degrees((w + ext) / earth)))))));
+        eta := greatest(0, 1 - cmin ^ 2 / rt.k ^ 2);
+        mu := (1.5 * s / (earth * rt.k)) ^ 2 / (12 * rt.k ^ 2);
+        q := 1 + sqrt(greatest(0, 1 - eta - mu));
+        -- The flat distances add up to at most 2a.
+        a := (s + (abs(ex) * (lf + 2 * ext) + 2 * abs(ey) * w) * eta / q) / (1 - mu / q) / 2;
+        b := sqrt(greatest(0, a ^ 2 - (lf / 2) ^ 2));
+        w := least(r, b);
+        ext := least(r, greatest(0, a - lf / 2));
+      end loop;
+    end if;
+    n := greatest(1, least(24, ceil((lf + 2 * ext) / greatest(2 * w, 1))))::int;
+    for i in 0 .. n - 1 loop
+      u0 := -ext + (lf + 2 * ext) * i / n;
+      u1 := -ext + (lf + 2 * ext) * (i + 1) / n;
+      -- The ellipse is widest at the route's middle and narrows towards its tips.
+      gap := case when u0 <= lf / 2 and lf / 2 <= u1 then 0 else least(abs(u0 - lf / 2), abs(u1 - lf / 2)) end;
+      ws := case when b = 'infinity' then w else least(w, b * sqrt(greatest(0, 1 - (gap / greatest(a, 1e-9)) ^ 2))) end + 1e-3;
+      route_id := rt.id;
+      box := box(
+        point(degrees((rt.ax + least(ex * u0, ex * u1) - ws * abs(ey)) / (rt.k * earth)) - 1e-7,
+              degrees((rt.ay + least(ey * u0, ey * u1) - ws * abs(ex)) / earth) - 1e-7),
+        point(degrees((rt.ax + greatest(ex * u0, ex * u1) + ws * abs(ey)) / (rt.k * earth)) + 1e-7,
+              degrees((rt.ay + greatest(ey * u0, ey * u1) + ws * abs(ex)) / earth) + 1e-7));
+      kx := rt.kx;
+      ky := rt.ky;
+      ax := rt.ax;
+      ay := rt.ay;
+      bx := rt.bx;
+      by_ := rt.by_;
+      len2 := rt.len2;
+      radius2 := rt.corridor_radius_m::float8 ^ 2;
+      flat_sum_m := 2 * a + 1e-3;
+      return next;
+    end loop;
+  end loop;
+end
+$$;
+
+-- The open requests that can be one of the driver's route matches of at most
+-- p_detour_m metres (any when null): both ends inside a route's corridor, and
+-- its ellipse, the trip running the route's way. The same tests as the
+-- matching's, on the same numbers, each let through a hair more.
+create or replace function private.requests_along(p_driver uuid, p_detour_m float8) returns uuid[]
+language sql stable
+as $$
+  with cover as materialized (select * from private.route_cover(p_driver, p_detour_m))
+  select array(
+    select distinct x.request_id
+      from (
+        select o.request_id, c.ax, c.ay, c.bx - c.ax as ux, c.by_ - c.ay as uy, c.len2, c.radius2 * (1 + 1e-9) + 1e-6 as radius2,
+               c.flat_sum_m, c.bx, c.by_,
+               o.pickup[0] * c.kx - c.ax as pdx, o.pickup[1] * c.ky - c.ay as pdy,
+               o.dropoff[0] * c.kx - c.ax as ddx, o.dropoff[1] * c.ky - c.ay as ddy
+          from cover c
+          join private.board_requests o on o.pickup <@ c.box
+      ) x
+     where (x.ddx - x.pdx) * x.ux + (x.ddy - x.pdy) * x.uy >= -1e-6
+       and private.off_route2(x.pdx, x.pdy, x.ux, x.uy,
+             greatest(0, least(1, case when x.len2 = 0 then 0 else (x.pdx * x.ux + x.pdy * x.uy) / x.len2 end))) <= x.radius2
+       and private.off_route2(x.ddx, x.ddy, x.ux, x.uy,
+             greatest(0, least(1, case when x.len2 = 0 then 0 else (x.ddx * x.ux + x.ddy * x.uy) / x.len2 end))) <= x.radius2
+       and sqrt(x.pdx ^ 2 + x.pdy ^ 2) + sqrt((x.pdx + x.ax - x.bx) ^ 2 + (x.pdy + x.ay - x.by_) ^ 2) <= x.flat_sum_m
+       and sqrt(x.ddx ^ 2 + x.ddy ^ 2) + sqrt((x.ddx + x.ax - x.bx) ^ 2 + (x.ddy + x.ay - x.by_) ^ 2) <= x.flat_sum_m)
+$$;
+
+-- The open requests picked up within p_within_m metres of (p_lat, p_lng).
+create or replace function private.requests_near(p_lat float8, p_lng float8, p_within_m float8) returns uuid[]
+language sql stable
+as $$
+  select array(select o.request_id from private.board_requests o
+                where o.pickup <@ private.reach_box(p_lat, p_lng, p_within_m)
+                  and private.distance_m(p_lat, p_lng, o.pickup[1], o.pickup[0]) <= p_within_m)
+$$;
+
+-- The board's side: the requests matched to one driver, with what the board
+-- sorts and filters on; only the route matches when p_near is false. With
+-- p_among the same tests are run on just those requests (the board hands in
+-- the few that can hold the page it shows); without it, on every request that
+-- lies in one of the driver's corridor boxes, within reach, or was asked of them.
+create or replace function private.driver_matches(p_driver uuid, p_near boolean default true, p_among uuid[] default null)
 returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
   offer_cents integer, deadline_at timestamptz, priority text, payment_method text)
 language plpgsql stable security definer set search_path = public, pg_temp
@@ -326,6 +466,7 @@ declare
   reach box;
   cap integer;
   today date := private.local_today();
+  ids uuid[] := p_among;
 begin
   select * into me from public.driver_profiles where profile_id = p_driver;
   if me.profile_id is null then
@@ -336,12 +477,24 @@ begin
   plng := public.geo_point_lng(pos);
   reach := case when pos is not null then private.reach_box(plat, plng, me.service_radius_m) end;
   cap := private.vehicle_capacity_rank(me.vehicle_type);
+  if ids is null then
+    ids := private.requests_along(p_driver, null) || array(
+      select o.request_id from private.board_requests o where p_near and o.pickup <@ reach
+      union
+      select o.request_id from private.board_requests o where p_near and o.offered_to_driver_id = p_driver);
+  end if;
   return query
   with routes as materialized (
     select * from private.route_frames(p_driver)
   ),
-  -- Pairs of a route and a request whose ends both lie in the route's box,
-  -- placed along the route's line.
+  cand as materialized (
+    select o.* from private.board_requests o
+     where o.request_id = any (ids)
+       and o.deadline_at > now() and o.customer_id <> p_driver
+       and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
+       and o.size_rank <= cap
+       and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
+  ),
   pairs as materialized (
     select q.*,
            case when q.len2 = 0 then 0 else (q.pdx * q.ux + q.pdy * q.uy) / q.len2 end as tp,
@@ -354,14 +507,9 @@ begin
                o.pickup[0] * rt.kx - rt.ax as pdx, o.pickup[1] * rt.ky - rt.ay as pdy,
                o.dropoff[0] * rt.kx - rt.ax as ddx, o.dropoff[1] * rt.ky - rt.ay as ddy,
                greatest(today, o.earliest_day) as first_day, o.last_day
-          from routes rt
-          join private.board_requests o on o.trip <@ rt.box
-         where o.deadline_at > now() and o.customer_id <> p_driver
-           and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
-           and o.size_rank <= cap
-           and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
-           -- The trip runs the route's way: the drop-off no earlier along the line than the pick-up.
-           and (o.dropoff[0] - o.pickup[0]) * rt.kx * (rt.bx - rt.ax) + (o.dropoff[1] - o.pickup[1]) * rt.ky * (rt.by_ - rt.ay) >= 0
+          from cand o
+          join routes rt on o.trip <@ rt.box
+         where (o.dropoff[0] - o.pickup[0]) * rt.kx * (rt.bx - rt.ax) + (o.dropoff[1] - o.pickup[1]) * rt.ky * (rt.by_ - rt.ay) >= 0
       ) q
   ),
   corridor as (
@@ -375,24 +523,13 @@ begin
        and private.route_serves(p.day_bits, p.runs_on, p.from_hour, p.until_hour, p.time_band, p.first_day, p.last_day)
      order by p.request_id, detour, p.route_id
   ),
-  -- Requests near the driver, and those a customer asked of them.
   near as (
     select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
-      from private.board_requests o
-     where p_near and (reach is not null and o.pickup <@ reach
-            and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
-       and o.deadline_at > now() and o.customer_id <> p_driver
-       and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
-       and o.size_rank <= cap
-       and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
-    union all
-    select o.request_id, o.pickup, o.offer_cents, o.deadline_at, o.priority, o.payment_method
-      from private.board_requests o
-     where p_near and o.offered_to_driver_id = p_driver
-       and not (reach is not null and o.pickup <@ reach
-                and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
-       and o.deadline_at > now() and o.customer_id <> p_driver and o.size_rank <= cap
-       and o.customer_id not in (select x.id from public.profiles x where x.status <> 'active')
+      from cand o
+     where p_near
+       and ((reach is not null and o.pickup <@ reach
+             and private.distance_m(plat, plng, o.pickup[1], o.pickup[0]) <= me.service_radius_m)
+            or o.offered_to_driver_id = p_driver)
   ),
   hits as (
     select c.request_id, c.label, c.detour, c.pickup, c.offer_cents, c.deadline_at, c.priority, c.payment_method from corridor c

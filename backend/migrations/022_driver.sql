@@ -2,8 +2,10 @@
 -- planning and handing back jobs, routes, location, earnings, settlements and
 -- asking for review.
 
--- Only approved, active drivers see the board and take work.
-create or replace function private.require_driver(p_for_work boolean default false) returns uuid
+-- Only approved, active drivers take work; one waiting for review may look
+-- (p_or_pending) but not take any.
+create or replace function private.require_driver(p_for_work boolean default false, p_or_pending boolean default false)
+returns uuid
 language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
@@ -14,7 +16,7 @@ begin
     raise exception 'driver_not_approved' using detail = 'not in driver mode';
   end if;
   select verification_status into st from public.driver_profiles where profile_id = uid;
-  if st is distinct from 'approved' then
+  if st is distinct from 'approved' and not (p_or_pending and st is not distinct from 'pending') then
     raise exception 'driver_not_approved';
   end if;
   if p_for_work and exists (
@@ -26,24 +28,206 @@ begin
 end
 $$;
 
--- The board, pins and home on top of the matching. The board sorts
--- and cuts the page on the bare matches and only then builds the public rows
--- of the jobs it shows.
+-- Who may look at the board: an approved driver, and one waiting for review,
+-- who sees the day's work before being able to take any. The board's sort and
+-- filter lists are checked against their fixed values here, so an unknown one
+-- is refused rather than quietly matching nothing.
+create or replace function private.board_viewer(p_sort text, p_priorities text[], p_match_kinds text[],
+  p_payment_methods text[]) returns uuid
+language plpgsql stable security definer set search_path = public, pg_temp
+as $$
+declare
+  uid uuid := private.require_driver(false, true);
+begin
+  if p_sort is not null and p_sort not in ('best', 'urgent', 'payout', 'distance') then
+    raise exception 'unknown_board_option' using errcode = '22P02', detail = 'unknown sort';
+  end if;
+  if exists (select 1 from unnest(p_priorities) v where v is null or v not in ('today', 'tomorrow', 'three_days', 'one_week'))
+     or exists (select 1 from unnest(p_match_kinds) v where v is null or v not in ('corridor', 'proximity'))
+     or exists (select 1 from unnest(p_payment_methods) v
+                 where v is null or v not in ('cash', 'etransfer', 'prepaid_by_customer')) then
+    raise exception 'unknown_board_option' using errcode = '22P02', detail = 'unknown filter value';
+  end if;
+  return uid;
+end
+$$;
+
+-- The board, pins and home on top of the matching. Each page is cut from
+-- the matches among a few requests picked to surely hold it: the nearest for
+-- the order by distance, those with the smallest possible detours for the
+-- route matches, the first few by deadline or payout otherwise. Only the rows
+-- of the page are then built out into public rows.
+
+-- One match as the board orders, filters and cuts its pages.
+create type private.board_match as (request_id uuid, match_kind text, matched_route_label text, detour_m integer,
+  distance_from_driver_m integer, offer_cents integer, deadline_at timestamptz);
 
 create or replace function private.board_matches(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
-  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_near boolean default true)
-returns table (request_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer,
-  offer_cents integer, deadline_at timestamptz)
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_near boolean default true,
+  p_among uuid[] default null)
+returns setof private.board_match
 language sql stable
 as $$
   select m.request_id, m.match_kind, m.matched_route_label, m.detour_m, m.distance_from_driver_m, m.offer_cents, m.deadline_at
-    from private.driver_matches(p_driver, p_near) m
+    from private.driver_matches(p_driver, p_near, p_among) m
    where (p_priorities is null or m.priority = any (p_priorities))
      and (p_min_offer_cents is null or m.offer_cents >= p_min_offer_cents)
      and (p_max_distance_m is null or m.distance_from_driver_m <= p_max_distance_m)
      and (p_match_kinds is null or m.match_kind = any (p_match_kinds))
      and (p_payment_methods is null or m.payment_method = any (p_payment_methods))
      and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
+$$;
+
+-- How many requests the search for every match of the driver reads from the
+-- map, counting no further than p_cap.
+create or replace function private.match_search_size(p_driver uuid, p_near boolean, p_cap integer) returns integer
+language sql stable
+as $$
+  with me as (
+    select private.driver_position(dp.profile_id) as pos, dp.service_radius_m
+      from public.driver_profiles dp where dp.profile_id = p_driver
+  )
+  select count(*)::int from (
+    select 1 from private.route_cover(p_driver, null) c join private.board_requests o on o.pickup <@ c.box
+    union all
+    select 1 from me join private.board_requests o
+        on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
+     where p_near and me.pos is not null
+    limit p_cap
+  ) x
+$$;
+
+-- The first p_need matches by deadline (or by payout, highest first), or all
+-- when there are fewer: the matches among the open requests up to some
+-- deadline (down to some offer), a range that grows until it holds enough.
+-- Once the range would cover more requests than the search for every match
+-- reads from the map, every match is worked out instead.
+create or replace function private.board_in_order(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_need integer,
+  p_by_payout boolean)
+returns private.board_match[]
+language plpgsql stable
+as $$
+declare
+  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
+  span integer := p_need * 4 + 40;
+  widened integer;
+  edge_deadline timestamptz;
+  edge_offer integer;
+  ids uuid[];
+  found private.board_match[];
+  hits integer;
+begin
+  loop
+    if p_by_payout then
+      edge_offer := (select o.offer_cents from private.board_requests o where o.deadline_at > now()
+                      order by o.offer_cents desc offset span - 1 limit 1);
+      exit when edge_offer is null;
+      ids := array(select o.request_id from private.board_requests o
+                    where o.offer_cents >= edge_offer and o.deadline_at > now());
+    else
+      edge_deadline := (select o.deadline_at from private.board_requests o where o.deadline_at > now()
+                         order by o.deadline_at offset span - 1 limit 1);
+      exit when edge_deadline is null;
+      ids := array(select o.request_id from private.board_requests o
+                    where o.deadline_at > now() and o.deadline_at <= edge_deadline);
+    end if;
+    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                     p_match_kinds, p_payment_methods, p_max_detour_m, near, ids) m);
+    hits := cardinality(found);
+    if hits >= p_need then
+      return found;
+    end if;
+    widened := ceil(span * least(16, greatest(2, 1.5 * p_need / greatest(hits, 1))));
+    exit when private.match_search_size(p_driver, near, widened) < widened;
+    span := widened;
+  end loop;
+  return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                 p_match_kinds, p_payment_methods, p_max_detour_m, near) m);
+end
+$$;
+
+-- The p_need matches nearest the driver at (p_lat, p_lng), or all when there
+-- are fewer: the matches among the requests picked up within a growing
+-- distance, of which those whose rounded distance shows they lie well within
+-- it are surely all there are that near. Past the farthest a match can lie,
+-- every match is worked out.
+create or replace function private.board_by_distance(p_driver uuid, p_lat float8, p_lng float8, p_priorities text[],
+  p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[],
+  p_max_detour_m integer, p_need integer)
+returns private.board_match[]
+language plpgsql stable
+as $$
+declare
+  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
+  farthest float8;
+  within float8 := 400;
+  held uuid[] := array(select o.request_id from private.board_requests o where o.offered_to_driver_id = p_driver);
+  found private.board_match[];
+  hits integer;
+begin
+  -- Nothing matches farther away than the service radius or the far side of a corridor.
+  farthest := greatest(
+    case when near then (select dp.service_radius_m from public.driver_profiles dp where dp.profile_id = p_driver) end,
+    (select max(greatest(private.distance_m(p_lat, p_lng, rt.olat, rt.olng), private.distance_m(p_lat, p_lng, rt.dlat, rt.dlng))
+                + rt.corridor_radius_m)
+       from private.route_frames(p_driver) rt)) + 200;
+  farthest := least(farthest, p_max_distance_m + 200);
+  loop
+    exit when farthest is null or within >= farthest;
+    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                     p_match_kinds, p_payment_methods, p_max_detour_m, near,
+                     private.requests_near(p_lat, p_lng, within) || held) m
+                    where m.distance_from_driver_m <= (floor(within / 100) - 1) * 100);
+    hits := cardinality(found);
+    if hits >= p_need then
+      return found;
+    end if;
+    within := within * least(4, greatest(1.5, sqrt(1.5 * p_need / greatest(hits, 1))));
+  end loop;
+  return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                 p_match_kinds, p_payment_methods, p_max_detour_m, near) m);
+end
+$$;
+
+-- The p_need route matches with the smallest detours, or all when there are
+-- fewer: the route matches among the requests whose both ends lie within the
+-- ellipses of a growing detour, of which those within that detour are surely
+-- all there are. Past twice the widest corridor the ellipses hold the whole
+-- corridors, and every route match is worked out.
+create or replace function private.board_by_detour(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_need integer)
+returns private.board_match[]
+language plpgsql stable
+as $$
+declare
+  widest integer := (select max(rt.corridor_radius_m) from public.driver_routes rt where rt.driver_id = p_driver and rt.is_active);
+  detour float8 := 50;
+  last_round boolean := false;
+  found private.board_match[];
+  hits integer;
+begin
+  if widest is null then
+    return '{}';
+  end if;
+  loop
+    exit when detour >= 2 * widest + 100;
+    if p_max_detour_m is not null and detour >= p_max_detour_m then
+      detour := p_max_detour_m;
+      last_round := true;
+    end if;
+    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                     p_match_kinds, p_payment_methods, p_max_detour_m, false, private.requests_along(p_driver, detour)) m
+                    where m.detour_m <= detour);
+    hits := cardinality(found);
+    if hits >= p_need or last_round then
+      return found;
+    end if;
+    detour := detour * least(8, greatest(2, 1.5 * p_need / greatest(hits, 1)));
+  end loop;
+  return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                 p_match_kinds, p_payment_methods, p_max_detour_m, false) m);
+end
 $$;
 
 -- The public face of one matched job: labels and areas, a blurred pick-up
@@ -103,10 +287,8 @@ as $$
      and (p_max_detour_m is null or m.match_kind <> 'corridor' or m.detour_m <= p_max_detour_m)
 $$;
 
--- The page of the board in the chosen order. In the default order every route
--- match comes before every nearby one, so when the route matches alone fill
--- the page the nearby ones are never worked out; otherwise the page is
--- finished from the full list.
+-- The page of the board in the chosen order: route matches by detour and
+-- then nearby ones by distance ("best"), by payout, by distance, or by deadline.
 create or replace function private.sorted_board(p_driver uuid, p_limit integer, p_offset integer, p_priorities text[],
   p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_sort text, p_payment_methods text[],
   p_max_detour_m integer)
@@ -116,35 +298,49 @@ as $$
 declare
   page_size integer := least(greatest(coalesce(p_limit, 20), 0), 200);
   skip integer := greatest(coalesce(p_offset, 0), 0);
-  page jsonb[];
-  on_route integer;
+  sort text := coalesce(p_sort, 'best');
+  pos public.geo_point := private.driver_position(p_driver);
+  found private.board_match[] := '{}';
 begin
-  if coalesce(p_sort, 'best') = 'best' then
-    select coalesce(array_agg(to_jsonb(b) order by m.n), '{}'), max(m.total) into page, on_route
-      from (
-        select m.*, row_number() over (order by m.detour_m, m.deadline_at, m.request_id) as n, count(*) over () as total
-          from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
-                                     p_payment_methods, p_max_detour_m, false) m
-         order by n limit page_size offset skip
-      ) m
-      cross join lateral private.board_detail(m.request_id, m.match_kind, m.matched_route_label, m.detour_m,
-                                              m.distance_from_driver_m) b;
-    if on_route >= skip + page_size then
-      return query select unnest(page);
-      return;
+  if page_size = 0 then
+    return;
+  end if;
+  if sort = 'best' then
+    if p_match_kinds is null or 'corridor' = any (p_match_kinds) then
+      found := private.board_by_detour(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+                 p_payment_methods, p_max_detour_m, skip + page_size);
     end if;
+    -- Every route match comes before every nearby one.
+    if cardinality(found) < skip + page_size and (p_match_kinds is null or 'proximity' = any (p_match_kinds)) then
+      if pos is null then
+        -- With no position the only nearby matches are the jobs asked of this driver.
+        found := found || array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents,
+                   p_max_distance_m, array['proximity'], p_payment_methods, p_max_detour_m, true,
+                   array(select o.request_id from private.board_requests o where o.offered_to_driver_id = p_driver)) m);
+      else
+        found := found || private.board_by_distance(p_driver, public.geo_point_lat(pos), public.geo_point_lng(pos),
+                   p_priorities, p_min_offer_cents, p_max_distance_m, array['proximity'], p_payment_methods, p_max_detour_m,
+                   skip + page_size - cardinality(found));
+      end if;
+    end if;
+  elsif sort = 'distance' and pos is not null then
+    found := private.board_by_distance(p_driver, public.geo_point_lat(pos), public.geo_point_lng(pos), p_priorities,
+               p_min_offer_cents, p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, skip + page_size);
+  else
+    -- By deadline; by distance too when the driver's position is unknown, as every distance is then unknown.
+    found := private.board_in_order(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+               p_payment_methods, p_max_detour_m, skip + page_size, sort = 'payout');
   end if;
   return query
   select to_jsonb(b)
     from (
       select m.*, row_number() over (order by
-               case when coalesce(p_sort, 'best') = 'best' then case m.match_kind when 'corridor' then 0 else 1 end end,
-               case when coalesce(p_sort, 'best') = 'best' then coalesce(m.detour_m, m.distance_from_driver_m) end,
-               case when p_sort = 'payout' then m.offer_cents end desc,
-               case when p_sort = 'distance' then m.distance_from_driver_m end nulls last,
+               case when sort = 'best' then case m.match_kind when 'corridor' then 0 else 1 end end,
+               case when sort = 'best' then coalesce(m.detour_m, m.distance_from_driver_m) end,
+               case when sort = 'payout' then m.offer_cents end desc,
+               case when sort = 'distance' then m.distance_from_driver_m end nulls last,
                m.deadline_at, m.request_id) as n
-        from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
-                                   p_payment_methods, p_max_detour_m) m
+        from unnest(found) m
        order by n
        limit page_size offset skip
     ) m
@@ -162,7 +358,8 @@ create or replace function public.open_jobs_for_driver(
 returns setof jsonb
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select t.j from private.sorted_board(private.require_driver(), p_limit, p_offset, p_priorities, p_min_offer_cents,
+  select t.j from private.sorted_board(private.board_viewer(p_sort, p_priorities, p_match_kinds, p_payment_methods),
+    p_limit, p_offset, p_priorities, p_min_offer_cents,
     p_max_distance_m, p_match_kinds, p_sort, p_payment_methods, p_max_detour_m) with ordinality as t(j, n)
    order by t.n
 $$;
@@ -176,7 +373,7 @@ returns jsonb
 language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 declare
-  uid uuid := private.require_driver();
+  uid uuid := private.board_viewer(p_sort, p_priorities, p_match_kinds, p_payment_methods);
 begin
   return jsonb_build_object(
     'driver', (select to_jsonb(dp) from public.driver_profiles dp where dp.profile_id = uid),
@@ -192,20 +389,25 @@ create or replace function public.open_job_pins_for_driver(
   p_max_detour_m integer default null
 )
 returns table (id uuid, pickup_lat float8, pickup_lng float8, pickup_label text, pickup_area text, offer_cents integer, match_kind text)
-language sql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp
 as $$
+#variable_conflict use_column
+declare
+  wanted integer := least(greatest(coalesce(p_limit, 200), 0), 500);
+  -- Worked out once here: inside the query the planner would work it out again to size the list.
+  found private.board_match[] := private.board_in_order(
+    private.board_viewer(null, p_priorities, p_match_kinds, p_payment_methods), p_priorities, p_min_offer_cents,
+    p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, wanted, false);
+begin
+  return query
   select r.id,
-         round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
-         round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
+         (round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0)::float8,
+         (round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0)::float8,
          r.pickup_label, r.pickup_area, r.offer_cents, m.match_kind
-    from (
-      select m.* from private.board_matches(private.require_driver(), p_priorities, p_min_offer_cents, p_max_distance_m,
-                                            p_match_kinds, p_payment_methods, p_max_detour_m) m
-       order by m.deadline_at, m.request_id
-       limit least(greatest(coalesce(p_limit, 200), 0), 500)
-    ) m
+    from (select m.* from unnest(found) m order by m.deadline_at, m.request_id limit wanted) m
     join public.delivery_requests r on r.id = m.request_id
-   order by m.deadline_at, m.request_id
+   order by m.deadline_at, m.request_id;
+end
 $$;
 
 create or replace function public.open_job_for_driver(p_request_id uuid) returns setof jsonb
@@ -434,6 +636,10 @@ declare
 begin
   if (select role from public.profiles where id = uid) <> 'driver' then
     raise exception 'forbidden' using detail = 'only drivers report their position';
+  end if;
+  -- A report without both coordinates is refused in words, not by the column's not-null rule.
+  if p_lat is null or p_lng is null then
+    raise exception 'invalid_point';
   end if;
   if p_request_id is not null and not exists (
     select 1 from public.delivery_requests where id = p_request_id and driver_id = uid) then

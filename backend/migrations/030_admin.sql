@@ -307,6 +307,10 @@ declare
 begin
   perform private.require_admin();
   r := private.find_request(p_request_id, true);
+  -- Once the driver holds the item, handing the job back would strand it: that is a dispute.
+  if r.status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') then
+    raise exception 'lever_after_pickup' using detail = 'the item has been picked up';
+  end if;
   if r.driver_id is null or not private.under_way(r.status) then
     raise exception 'invalid_transition' using detail = 'no driver to release';
   end if;
@@ -335,6 +339,9 @@ begin
   if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
+  if r.status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') then
+    raise exception 'lever_after_pickup' using detail = 'the item has been picked up';
+  end if;
   was := r.status;
   r := private.cancel_request(r, nullif(btrim(coalesce(p_reason, '')), ''));
   perform private.notify(r.customer_id, r.title, private.status_words('cancelled'), 'status', r.id);
@@ -358,11 +365,11 @@ begin
     raise exception 'request_already_final';
   end if;
   if p_deadline is null or p_deadline <= now() or p_deadline <= r.deadline_at then
-    raise exception 'plan_outside_window' using detail = 'the new deadline must be later than the old one and in the future';
+    raise exception 'deadline_out_of_range' using detail = 'the new deadline must be later than the old one and in the future';
   end if;
   -- "infinity" passes the test above and would keep the request on the board for ever.
-  if p_deadline > now() + interval '30 days' then
-    raise exception 'plan_outside_window' using detail = 'the new deadline must be within 30 days from now';
+  if p_deadline > now() + interval '14 days' then
+    raise exception 'deadline_out_of_range' using detail = 'the new deadline must be within 14 days from now';
   end if;
   was := r.status;
   update public.delivery_requests

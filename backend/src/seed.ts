@@ -1,6 +1,7 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
+import { seedBoardJobs } from './seedBoard';
 import {
   seedApprovedDocuments,
   seedEveryStatus,
@@ -12,8 +13,9 @@ import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
 // The second customer and driver are there for what one person must not see of
-// another's; the three drivers after them are held at each step of review.
-type Account = Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow';
+// another's; the three drivers after them are held at each step of review; the
+// neighbour's open requests fill the board.
+type Account = Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow' | 'neighbour';
 type Point = { lat: number; lng: number };
 
 export type SeedResult = Partial<Record<Account, string>> & { skipped: string[] };
@@ -38,6 +40,7 @@ const NAMES: Record<Account, string> = {
   driverPending: 'Priya Shah',
   driverRejected: 'Tom Becker',
   driverNoRow: 'Lee Wong',
+  neighbour: 'Sam Rivera',
 };
 const SETTING: Record<Account, string> = {
   customer: 'SEED_CUSTOMER',
@@ -48,6 +51,7 @@ const SETTING: Record<Account, string> = {
   driverPending: 'SEED_DRIVER_PENDING',
   driverRejected: 'SEED_DRIVER_REJECTED',
   driverNoRow: 'SEED_DRIVER_NO_ROW',
+  neighbour: 'SEED_NEIGHBOUR',
 };
 const ROLE: Record<Account, Role> = {
   customer: 'customer',
@@ -58,6 +62,7 @@ const ROLE: Record<Account, Role> = {
   driverPending: 'driver',
   driverRejected: 'driver',
   driverNoRow: 'driver',
+  neighbour: 'customer',
 };
 const PHONES: Record<Account, string | null> = {
   customer: '+14165550123',
@@ -68,6 +73,7 @@ const PHONES: Record<Account, string | null> = {
   driverPending: '+14165550181',
   driverRejected: '+14165550182',
   driverNoRow: '+14165550183',
+  neighbour: '+14165550191',
 };
 const CITIES: Record<Account, string> = {
   customer: 'Toronto',
@@ -78,6 +84,7 @@ const CITIES: Record<Account, string> = {
   driverPending: 'Toronto',
   driverRejected: 'Toronto',
   driverNoRow: 'Toronto',
+  neighbour: 'Toronto',
 };
 
 // Every statement after this runs as that user, with the same rules the app meets.
@@ -288,6 +295,7 @@ const ACCOUNTS = [
   'driverPending',
   'driverRejected',
   'driverNoRow',
+  'neighbour',
 ] as const satisfies readonly Account[];
 
 export const REJECTION_NOTE = 'The licence photo is too blurry to read. Send a sharper one, please.';
@@ -332,6 +340,11 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
   });
   await db.transaction(async (tx) => {
     for (const role of wanted) result[role] = await createAccount(tx, role, settings.seed[role]!);
+    // Posted before any driver is approved, so nobody's inbox fills with their new-job notices.
+    if (result.neighbour) {
+      await seedBoardJobs(tx, result.neighbour);
+      await actAsOwner(tx);
+    }
     if (result.driver) {
       await tx.query(
         // Approved three days ago: recent enough to be greeted as newly verified on a phone that has not yet greeted them.

@@ -22,6 +22,7 @@ export type Settings = {
     driverPending?: SeedAccount;
     driverRejected?: SeedAccount;
     driverNoRow?: SeedAccount;
+    neighbour?: SeedAccount;
   };
   /** The key the local place search takes; empty or absent turns it off. */
   placesKey?: string;
@@ -98,6 +99,7 @@ export function loadSettings(env: Env, root: string): Settings {
         password: text(env.SEED_DRIVER_REJECTED_PASSWORD),
       },
       driverNoRow: { email: text(env.SEED_DRIVER_NO_ROW_EMAIL), password: text(env.SEED_DRIVER_NO_ROW_PASSWORD) },
+      neighbour: { email: text(env.SEED_NEIGHBOUR_EMAIL), password: text(env.SEED_NEIGHBOUR_PASSWORD) },
     },
     placesKey: text(env.LOCAL_PLACES_KEY),
     site: readSiteSettings(env),

@@ -97,7 +97,8 @@ export async function run({ browser, baseUrl, backendUrl, backendKey, backendDat
         .waitFor({ timeout: 15000 });
 
       await finishPermissions(page, screenshot, label);
-      await page.getByText('DriverFeedScreen').waitFor({ timeout: 30000 });
+      // The board of a driver waiting for review, with the strip that says so.
+      await page.getByTestId('pending-strip').waitFor({ timeout: 30000 });
       await screenshot(page, `${label}-home`);
       assertNoErrors('the driver onboarding');
 

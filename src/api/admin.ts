@@ -13,6 +13,7 @@ import type {
   BroadcastInput,
   ContactVerificationInput,
   DailySeriesPoint,
+  DeadlineInput,
   DisputeListInput,
   DisputeResolution,
   DisputeRow,
@@ -20,6 +21,7 @@ import type {
   DriverQueueStatus,
   DriverVerificationInput,
   MatchedDriver,
+  RequestLeverInput,
   RequestListInput,
   UnmetCorridor,
   UserListInput,
@@ -109,27 +111,15 @@ export async function redispatchRequest(requestId: string): Promise<void> {
   await call((c) => c.rpc('admin_redispatch_request', { p_request_id: requestId }));
 }
 
-export async function releaseDriver({ requestId, reason }: { requestId: string; reason: string }): Promise<unknown> {
+export async function releaseDriver({ requestId, reason }: RequestLeverInput): Promise<unknown> {
   return call((c) => c.rpc('admin_release_driver', { p_request_id: requestId, p_reason: reason }));
 }
 
-export async function forceCancelRequest({
-  requestId,
-  reason,
-}: {
-  requestId: string;
-  reason: string;
-}): Promise<unknown> {
+export async function forceCancelRequest({ requestId, reason }: RequestLeverInput): Promise<unknown> {
   return call((c) => c.rpc('admin_force_cancel_request', { p_request_id: requestId, p_reason: reason }));
 }
 
-export async function extendDeadline({
-  requestId,
-  deadlineAt,
-}: {
-  requestId: string;
-  deadlineAt: string;
-}): Promise<unknown> {
+export async function extendDeadline({ requestId, deadlineAt }: DeadlineInput): Promise<unknown> {
   return call((c) => c.rpc('admin_extend_deadline', { p_request_id: requestId, p_deadline: deadlineAt }));
 }
 

@@ -1,12 +1,32 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { fetchDriverQueue, setContactVerification, setDriverVerification } from '@/api/admin';
-import type { ContactVerificationInput, DriverQueueStatus, DriverVerificationInput } from '@/api/adminTypes';
+import {
+  extendDeadline,
+  fetchBreakdowns,
+  fetchDailySeries,
+  fetchDriverQueue,
+  fetchMatchedDrivers,
+  fetchOverview,
+  fetchUnmetCorridors,
+  forceCancelRequest,
+  listRequests,
+  redispatchRequest,
+  releaseDriver,
+  setContactVerification,
+  setDriverVerification,
+} from '@/api/admin';
+import type {
+  ContactVerificationInput,
+  DeadlineInput,
+  DriverQueueStatus,
+  DriverVerificationInput,
+  RequestLeverInput,
+} from '@/api/adminTypes';
 import { fetchDriverDocuments, reviewDocument } from '@/api/documents';
 import type { DocumentVerdict } from '@/api/documentTypes';
-import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
-import { queryKeys } from '@/lib/query/queryKeys';
+import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys, type AdminRequestFilters } from '@/lib/query/queryKeys';
 
 /** The driver applications of one verification status. */
 export function useDriverQueue(status: DriverQueueStatus) {
@@ -43,4 +63,80 @@ export function useSetContactVerification(callbacks?: MutationCallbacks<unknown,
 export function useReviewDocument(callbacks?: MutationCallbacks<unknown, DocumentVerdict>) {
   const refresh = useRefreshAdmin();
   return useMutation({ mutationFn: reviewDocument, ...withAwaitedCacheUpdate(callbacks, refresh) });
+}
+
+/** The dashboard's counters. */
+export function useAdminOverview() {
+  return useQuery({ queryKey: queryKeys.adminOverview(), queryFn: fetchOverview });
+}
+
+/** Requests created per day over the last `days` days. */
+export function useAdminSeries(days: number) {
+  return useQuery({ queryKey: queryKeys.adminSeries(days), queryFn: () => fetchDailySeries(days) });
+}
+
+export function useAdminBreakdowns() {
+  return useQuery({ queryKey: queryKeys.adminBreakdowns(), queryFn: fetchBreakdowns });
+}
+
+/** Where requests expired with nobody on them, over the last `days` days. */
+export function useUnmetCorridors(days: number) {
+  return useQuery({ queryKey: queryKeys.adminUnmetCorridors(days), queryFn: () => fetchUnmetCorridors({ days }) });
+}
+
+const REQUEST_STATUS_OF_PRESET = { all: null, open: 'open', active: 'picked_up', disputed: 'disputed' } as const;
+
+export type AdminRequestPreset = keyof typeof REQUEST_STATUS_OF_PRESET;
+
+export const ADMIN_REQUEST_PAGE = 50;
+
+/**
+ * The first requests under one set of filters. The rows of the last set stay
+ * on screen while a new set loads, so a filter change never blanks the list.
+ */
+export function useAdminRequests(filters: AdminRequestFilters & { preset: AdminRequestPreset }) {
+  return useQuery({
+    queryKey: queryKeys.adminRequests(filters),
+    queryFn: () =>
+      listRequests({
+        status: REQUEST_STATUS_OF_PRESET[filters.preset],
+        search: filters.search === '' ? null : filters.search,
+        withoutCode: filters.withoutCode || null,
+        releasedLate: filters.releasedLate || null,
+        limit: ADMIN_REQUEST_PAGE,
+        offset: 0,
+      }),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** Who the backend matched to one request, and whether each was told. */
+export function useMatchedDrivers(requestId: string) {
+  return useQuery({
+    queryKey: queryKeys.adminMatchedDrivers(requestId),
+    queryFn: () => fetchMatchedDrivers(requestId),
+    enabled: requestId !== '',
+  });
+}
+
+// The levers on one request: each button blocks only itself, so each has its own mutation.
+
+export function useRedispatchRequest(callbacks?: MutationCallbacks<void, string>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: redispatchRequest, ...withCacheUpdate(callbacks, refresh) });
+}
+
+export function useReleaseDriver(callbacks?: MutationCallbacks<unknown, RequestLeverInput>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: releaseDriver, ...withCacheUpdate(callbacks, refresh) });
+}
+
+export function useForceCancelRequest(callbacks?: MutationCallbacks<unknown, RequestLeverInput>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: forceCancelRequest, ...withCacheUpdate(callbacks, refresh) });
+}
+
+export function useExtendDeadline(callbacks?: MutationCallbacks<unknown, DeadlineInput>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: extendDeadline, ...withCacheUpdate(callbacks, refresh) });
 }

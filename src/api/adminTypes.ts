@@ -116,3 +116,9 @@ export type DisputeResolution = {
 };
 
 export type BroadcastInput = { audience: string; title: string; body: string; category: string };
+
+/** A lever on one request that needs a reason. */
+export type RequestLeverInput = { requestId: string; reason: string };
+
+/** A new deadline as UTC ISO text. */
+export type DeadlineInput = { requestId: string; deadlineAt: string };

@@ -40,21 +40,24 @@ export function useStoreDriverProfile() {
   );
 }
 
-/** "Go online": shown in the cache at once, undone when the change fails, read again either way. */
-export function useGoOnline(driverId: string | null, callbacks?: MutationCallbacks<void, void>) {
+/**
+ * The driver's availability switch: the new value shows in the cached row at
+ * once, the row is put back when the change fails, and it is read again either way.
+ */
+export function useSetAvailability(driverId: string | null, callbacks?: MutationCallbacks<void, boolean>) {
   const queryClient = useQueryClient();
-  const optimistic = optimisticUpdate<DriverProfile | null, void>(
+  const optimistic = optimisticUpdate<DriverProfile | null, boolean>(
     queryClient,
     queryKeys.driverProfile(driverId ?? ''),
-    (row) => (row ? { ...row, is_available: true } : row),
+    (row, available) => (row ? { ...row, is_available: available } : row),
   );
   return useMutation({
-    mutationFn: () => setAvailability(driverId ?? '', true),
+    mutationFn: (available: boolean) => setAvailability(driverId ?? '', available),
     onMutate: optimistic.onMutate,
-    onSuccess: () => callbacks?.onSuccess?.(undefined, undefined),
-    onError: (error, variables, snapshot) => {
-      optimistic.onError(error, variables, snapshot);
-      callbacks?.onError?.(error, variables);
+    onSuccess: (_result, available) => callbacks?.onSuccess?.(undefined, available),
+    onError: (error, available, snapshot) => {
+      optimistic.onError(error, available, snapshot);
+      callbacks?.onError?.(error, available);
     },
     onSettled: optimistic.onSettled,
   });

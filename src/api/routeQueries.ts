@@ -9,11 +9,13 @@ import { queryKeys } from '@/lib/query/queryKeys';
 const DEMAND_STALE_MS = 300_000;
 const FEED_KEY = queryKeys.jobFeeds();
 
-export function useDriverRoutes(profileId: string | null) {
+/** The driver's routes; a null id reads nothing. `staleTime` is the cache's default when not given. */
+export function useDriverRoutes(profileId: string | null, { staleTime }: { staleTime?: number } = {}) {
   return useQuery({
     queryKey: queryKeys.routes(profileId ?? ''),
     queryFn: () => listRoutes(profileId ?? ''),
     enabled: !!profileId,
+    ...(staleTime !== undefined && { staleTime }),
   });
 }
 

@@ -4,6 +4,9 @@
 // (src/features/shell/screenOnDemand.web.tsx). One piece, not one per route:
 // code that two pieces share is sent with the first script.
 export { DriverActiveScreen } from './active-jobs/DriverActiveScreen';
+export { AdminOverviewScreen } from './admin-overview/AdminOverviewScreen';
+export { AdminRequestScreen } from './admin-requests/AdminRequestScreen';
+export { AdminRequestsScreen } from './admin-requests/AdminRequestsScreen';
 export { AdminDriversScreen } from './admin/AdminDriversScreen';
 export { AdminProfileScreen } from './admin/AdminProfileScreen';
 export { GalleryScreen } from './admin/GalleryScreen';
@@ -17,6 +20,7 @@ export { CustomerHomeScreen } from './customer-home/CustomerHomeScreen';
 export { CustomerRequestDetailScreen } from './customer-request/CustomerRequestDetailScreen';
 export { EditRequestScreen } from './edit-request/EditRequestScreen';
 export { CustomerInboxScreen } from './inbox/CustomerInboxScreen';
+export { DriverFeedScreen } from './job-board/DriverFeedScreen';
 export { DriverInboxScreen } from './inbox/DriverInboxScreen';
 export { MyRequestsScreen } from './my-requests/MyRequestsScreen';
 export { DriverDetailsScreen } from './onboarding/DriverDetailsScreen';

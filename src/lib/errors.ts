@@ -86,6 +86,7 @@ export const APP_ERROR_MESSAGES = {
   invalid_id: "That link doesn't lead to anything we know.",
   column_not_writable: "That can't be changed from the app.",
   invalid_point: "We couldn't read that place. Pick it again on the map.",
+  unknown_board_option: "Some of those details aren't in the right format.",
   invalid_request: "Something in that request wasn't right. Please try again.",
   function_not_found: "That isn't available right now. Please update the app.",
   method_not_allowed: "That can't be done from the app.",
@@ -97,6 +98,9 @@ export const APP_ERROR_MESSAGES = {
     'Add the documents still missing, or replace the rejected ones, before sending them for review.',
   // Photos whose addresses could not be signed keep the ones already shown; this is for any other reader.
   signing_failed: "We couldn't load those files just now. Please try again.",
+  // The administrators' levers on one request.
+  deadline_out_of_range: 'The new deadline has to be later than the current one and no more than fourteen days out.',
+  lever_after_pickup: 'The item has already been picked up, so this has to be settled as a dispute instead.',
   not_found: "We couldn't find that.",
 } as const;
 

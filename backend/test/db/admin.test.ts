@@ -118,7 +118,7 @@ describe('request levers and lists', () => {
     expect(listed.map((r) => [r.id, r.total_count])).toEqual([[a, 1]]);
     expect((await call(admin, 'admin_list_requests', { p_search: '%', p_limit: 10 })).map((r) => r.id)).toEqual([a]);
 
-    const later = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    const later = new Date(Date.now() + 10 * 86_400_000).toISOString();
     await call(admin, 'admin_extend_deadline', { p_request_id: b, p_deadline: later });
     expect(
       await refusal(
@@ -127,11 +127,97 @@ describe('request levers and lists', () => {
           p_deadline: new Date(Date.now() - 1000).toISOString(),
         }),
       ),
-    ).toBe('plan_outside_window');
+    ).toBe('deadline_out_of_range');
     await call(admin, 'admin_force_cancel_request', { p_request_id: a, p_reason: 'Duplicate' });
     expect(await refusal(call(admin, 'admin_force_cancel_request', { p_request_id: a, p_reason: 'Again' }))).toBe(
       'request_already_final',
     );
+  });
+
+  describe('keep to their captions', () => {
+    let driver: Who;
+    beforeAll(async () => {
+      driver = await makeUser(db, 'driver', { name: 'Lev Lever' });
+    });
+
+    /** A request of this customer's, put straight into `status` with the driver on it. */
+    async function requestIn(status: string): Promise<string> {
+      const id = String((await as(customer, (tx) => insertRequest(tx, { title: `Lever ${status}` }))).id);
+      await db.query(`update public.delivery_requests set status = $2, driver_id = $3 where id = $1`, [
+        id,
+        status,
+        status === 'open' ? null : driver.id,
+      ]);
+      return id;
+    }
+    const statusOf = async (id: string) =>
+      (await db.query<{ status: string }>('select status from public.delivery_requests where id = $1', [id])).rows[0]!
+        .status;
+    const audited = async (id: string, action: string) =>
+      (
+        await db.query<{ details: Row }>(
+          'select meta as details from public.audit_log where entity_id = $1 and action = $2 order by created_at',
+          [id, action],
+        )
+      ).rows.map((r) => r.details);
+
+    it.each([
+      ['accepted', null],
+      ['at_pickup', null],
+      ['picked_up', 'lever_after_pickup'],
+      ['en_route_to_dropoff', 'lever_after_pickup'],
+      ['delivered', 'lever_after_pickup'],
+      ['open', 'invalid_transition'],
+    ])('hands a job back from %s only before pick-up (%s)', async (status, refused) => {
+      const id = await requestIn(status);
+      const released = call(admin, 'admin_release_driver', { p_request_id: id, p_reason: ' No show ' });
+      expect(await refusal(released)).toBe(refused);
+      expect(await statusOf(id)).toBe(refused ? status : 'open');
+      expect(await audited(id, 'request.driver_released')).toEqual(
+        refused ? [] : [{ driver_id: driver.id, reason: ' No show ' }],
+      );
+    });
+
+    it.each([
+      ['open', null],
+      ['en_route_to_pickup', null],
+      ['picked_up', 'lever_after_pickup'],
+      ['disputed', 'lever_after_pickup'],
+      ['completed', 'request_already_final'],
+    ])('cancels from %s only before pick-up (%s)', async (status, refused) => {
+      const id = await requestIn(status);
+      const cancelled = call(admin, 'admin_force_cancel_request', { p_request_id: id, p_reason: 'Duplicate post' });
+      expect(await refusal(cancelled)).toBe(refused);
+      expect(await statusOf(id)).toBe(refused ? status : 'cancelled');
+      expect(await audited(id, 'request.force_cancelled')).toEqual(
+        refused ? [] : [{ reason: 'Duplicate post', from: status }],
+      );
+    });
+
+    it.each([
+      ['a day out', 24, null],
+      ['fourteen days out, less a minute', 14 * 24 - 1 / 60, null],
+      ['fifteen days out', 15 * 24, 'deadline_out_of_range'],
+      ['an hour ago', -1, 'deadline_out_of_range'],
+    ])('moves a deadline %s', async (_label, hoursFromNow, refused) => {
+      const id = await requestIn('open');
+      const deadline = new Date(Date.now() + hoursFromNow * 3_600_000).toISOString();
+      await db.query(`update public.delivery_requests set deadline_at = now() + interval '2 hours' where id = $1`, [
+        id,
+      ]);
+      const moved = call(admin, 'admin_extend_deadline', { p_request_id: id, p_deadline: deadline });
+      expect(await refusal(moved)).toBe(refused);
+      expect(await audited(id, 'request.deadline_extended')).toHaveLength(refused ? 0 : 1);
+    });
+
+    it('never moves a deadline backwards, even into the future', async () => {
+      const id = await requestIn('open');
+      await db.query(`update public.delivery_requests set deadline_at = now() + interval '3 days' where id = $1`, [id]);
+      const earlier = new Date(Date.now() + 86_400_000).toISOString();
+      expect(await refusal(call(admin, 'admin_extend_deadline', { p_request_id: id, p_deadline: earlier }))).toBe(
+        'deadline_out_of_range',
+      );
+    });
   });
 
   it('lists the drivers a request matched, corridor first', async () => {

@@ -116,7 +116,7 @@ describe('matching on random cities agrees with matching job by job', () => {
       const { rows } = await db.query<{ id: string }>(
         `insert into public.delivery_requests (customer_id, title, priority, time_band, item_size, offer_cents, pickup_point, pickup_label,
            pickup_address, dropoff_point, dropoff_label, dropoff_address, earliest_at, deadline_at, offered_to_driver_id, open_to_board_at)
-         values ($1, 'City job', 'one_week', $2, $3, 1500, public.geo_point_from_text($4), 'P', 'p', public.geo_point_from_text($5), 'D', 'd',
+         values ($1, 'City job', $10, $2, $3, $11, public.geo_point_from_text($4), 'P', 'p', public.geo_point_from_text($5), 'D', 'd',
            case when $6::float8 >= 0 then now() + $6::float8 * interval '1 hour' end, now() + $7::float8 * interval '1 hour', $8::uuid,
            case when $8::uuid is not null and $9::boolean then now() + interval '30 minutes' end)
          returning id`,
@@ -130,8 +130,15 @@ describe('matching on random cities agrees with matching job by job', () => {
           next() * 170 - 2,
           asked,
           next() < 0.5,
+          pick(['today', 'tomorrow', 'three_days', 'one_week']),
+          // Whole dollars from $5 to $44: equal offers come up, and their order falls to the deadline.
+          500 + Math.floor(next() * 40) * 100,
         ],
       );
+      await db.query('update public.delivery_requests set payment_method = $2 where id = $1', [
+        rows[0]!.id,
+        pick(['cash', 'etransfer', 'prepaid_by_customer']),
+      ]);
       requests.push(rows[0]!.id);
     }
     await db.query(`update public.profiles set status = 'suspended' where id = $1`, [customers[2]!.id]);
@@ -190,6 +197,228 @@ describe('matching on random cities agrees with matching job by job', () => {
       const wanted = (byRequest.get(id) ?? []).sort((a, b) => String(a.driver_id).localeCompare(String(b.driver_id)));
       expect({ id, found }).toEqual({ id, found: wanted });
     }
+  });
+});
+
+describe('the board in every order agrees with sorting every match', () => {
+  // The board reads only the requests that can hold the page asked for; each
+  // page must be the one cut from the full list of matches in the same order.
+  const ORDERS = {
+    best: `case m.match_kind when 'corridor' then 0 else 1 end, coalesce(m.detour_m, m.distance_from_driver_m), r.deadline_at, r.id`,
+    urgent: 'r.deadline_at, r.id',
+    payout: 'r.offer_cents desc, r.deadline_at, r.id',
+    distance: 'm.distance_from_driver_m nulls last, r.deadline_at, r.id',
+  } as const;
+  type Filters = {
+    priorities?: string[];
+    minOffer?: number;
+    maxDistance?: number;
+    kinds?: string[];
+    payments?: string[];
+    maxDetour?: number;
+  };
+  const FILTERS: [string, Filters][] = [
+    ['no filter', {}],
+    ['route matches only', { kinds: ['corridor'] }],
+    ['nearby matches only', { kinds: ['proximity'] }],
+    ['within 6 km, paying $20 or more', { maxDistance: 6000, minOffer: 2000 }],
+    ['due soon, paid in cash or by e-transfer', { priorities: ['today', 'tomorrow'], payments: ['cash', 'etransfer'] }],
+    ['a detour of 1.5 km at most', { maxDetour: 1500 }],
+  ];
+  const PAGES = [
+    [3, 0],
+    [5, 12],
+    [200, 0],
+  ] as const;
+  const filterArgs = (f: Filters) => [
+    f.priorities ?? null,
+    f.minOffer ?? null,
+    f.maxDistance ?? null,
+    f.kinds ?? null,
+    f.payments ?? null,
+    f.maxDetour ?? null,
+  ];
+  const wantedWhere = `($2::text[] is null or r.priority = any ($2)) and ($3::int is null or r.offer_cents >= $3)
+    and ($4::int is null or m.distance_from_driver_m <= $4) and ($5::text[] is null or m.match_kind = any ($5))
+    and ($6::text[] is null or r.payment_method = any ($6)) and ($7::int is null or m.match_kind <> 'corridor' or m.detour_m <= $7)`;
+
+  it.each([7, 4242])('city %i: every sort, filter and page, and the pins', async (seed) => {
+    const next = random(seed);
+    const point = () => ({ lat: 43.6 + next() * 0.18, lng: -79.55 + next() * 0.25 });
+    // A crowded square kilometre or two downtown, where pages end among many jobs at much the same distance.
+    const downtown = () => ({ lat: 43.65 + next() * 0.012, lng: -79.39 + next() * 0.016 });
+    const customer = await makeUser(db, 'customer');
+    const drivers: Who[] = [];
+    const routes: [{ lat: number; lng: number }, { lat: number; lng: number }][] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const driver = await makeUser(db, 'driver', { driver: { service_radius_m: 2000 + Math.floor(next() * 10000) } });
+      // Some with a position, one with none at all.
+      const home = i === 5 ? null : wkt(i < 3 ? downtown() : point());
+      await db.query(
+        'update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1',
+        [driver.id, home],
+      );
+      for (let k = 0; k < (i === 0 ? 0 : 1 + Math.floor(next() * 2)); k += 1) {
+        const [start, end] = [point(), point()];
+        routes.push([start, end]);
+        await db.query(
+          `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m,
+             days_of_week)
+           values ($1, $2, public.geo_point_from_text($3), 'A', public.geo_point_from_text($4), 'B', $5, '{1,2,3,4,5,6,7}')`,
+          [driver.id, `S${i}-${k}`, wkt(start), wkt(end), [1000, 3000, 6000][k % 3]],
+        );
+      }
+      drivers.push(driver);
+    }
+    // A point about t of the way along a route, up to some 300 m off it.
+    const along = ([a, b]: (typeof routes)[number], t: number) => ({
+      lat: a.lat + t * (b.lat - a.lat) + (next() - 0.5) * 0.005,
+      lng: a.lng + t * (b.lng - a.lng) + (next() - 0.5) * 0.007,
+    });
+    for (let i = 0; i < 160; i += 1) {
+      let from = i % 2 ? downtown() : point();
+      // Trips of up to about 8 km, and a quarter of them along a route, so that many small detours come up.
+      let to = { lat: from.lat + (next() - 0.5) * 0.08, lng: from.lng + (next() - 0.5) * 0.1 };
+      if (i % 4 === 2) {
+        const route = routes[Math.floor(next() * routes.length)]!;
+        const t = next();
+        [from, to] = [along(route, t), along(route, t + next() * (1 - t))];
+      }
+      await db.query(
+        `insert into public.delivery_requests (customer_id, title, priority, time_band, item_size, offer_cents, payment_method,
+           pickup_point, pickup_label, pickup_address, dropoff_point, dropoff_label, dropoff_address, deadline_at, offered_to_driver_id)
+         values ($1, 'Board job', $2, 'any', 'bag', $3, $4, public.geo_point_from_text($5), 'P', 'p',
+           public.geo_point_from_text($6), 'D', 'd', now() + $7::float8 * interval '1 hour', $8)`,
+        [
+          customer.id,
+          ['today', 'tomorrow', 'three_days', 'one_week'][Math.floor(next() * 4)],
+          500 + Math.floor(next() * 40) * 100,
+          ['cash', 'etransfer', 'prepaid_by_customer'][Math.floor(next() * 3)],
+          wkt(from),
+          wkt(to),
+          1 + next() * 160,
+          next() < 0.05 ? drivers[Math.floor(next() * drivers.length)]!.id : null,
+        ],
+      );
+    }
+    let compared = 0;
+    for (const driver of drivers) {
+      for (const [name, filters] of FILTERS) {
+        const args = filterArgs(filters);
+        const all = await db.query<{ id: string }>(
+          `select r.id from reference.job_matches($1) m join public.delivery_requests r on r.id = m.request_id where ${wantedWhere}`,
+          [driver.id, ...args],
+        );
+        compared += all.rows.length;
+        for (const [sort, order] of Object.entries(ORDERS)) {
+          const wanted = (
+            await db.query<{ id: string }>(
+              `select r.id from reference.job_matches($1) m join public.delivery_requests r on r.id = m.request_id
+                where ${wantedWhere} order by ${order}`,
+              [driver.id, ...args],
+            )
+          ).rows.map((r) => String(r.id));
+          for (const [limit, offset] of PAGES) {
+            const page = await db.query<{ id: string }>(
+              `select b ->> 'id' as id from private.sorted_board($1, $8, $9, $2, $3, $4, $5, $10, $6, $7) b`,
+              [driver.id, ...args, limit, offset, sort],
+            );
+            expect({ name, sort, limit, offset, page: page.rows.map((r) => r.id) }).toEqual({
+              name,
+              sort,
+              limit,
+              offset,
+              page: wanted.slice(offset, offset + limit),
+            });
+          }
+        }
+        const pins = await asUser(db, driver, (tx) =>
+          rpc<{ id: string }>(tx, 'open_job_pins_for_driver', {
+            p_limit: 25,
+            p_priorities: args[0],
+            p_min_offer_cents: args[1],
+            p_max_distance_m: args[2],
+            p_match_kinds: args[3],
+            p_payment_methods: args[4],
+            p_max_detour_m: args[5],
+          }),
+        );
+        const wantedPins = await db.query<{ id: string }>(
+          `select r.id from reference.job_matches($1) m join public.delivery_requests r on r.id = m.request_id
+            where ${wantedWhere} order by r.deadline_at, r.id limit 25`,
+          [driver.id, ...args],
+        );
+        expect({ name, pins: pins.map((p) => p.id) }).toEqual({
+          name,
+          pins: wantedPins.rows.map((r) => String(r.id)),
+        });
+      }
+    }
+    // Worth something only when the drivers have plenty of matches between them.
+    expect(compared).toBeGreaterThan(300);
+  });
+});
+
+describe('the boxes the board searches for small detours', () => {
+  // Routes at several latitudes, lengths and corridors; points scattered about
+  // each, many close to the line. Every point in the corridor whose distances
+  // to the route's two ends add up to no more than the route's length plus the
+  // detour and two metres must lie in one of the route's boxes and pass its
+  // flat test.
+  it.each([
+    ['12 km north through Toronto', { lat: 43.64, lng: -79.4 }, { lat: 43.75, lng: -79.4 }, 3000],
+    ['40 km across Vancouver', { lat: 49.05, lng: -123.2 }, { lat: 49.3, lng: -122.85 }, 8000],
+    ['150 km east of Yellowknife', { lat: 62.45, lng: -114.37 }, { lat: 62.5, lng: -111.5 }, 25000],
+    ['300 km from Ottawa to Quebec', { lat: 45.42, lng: -75.69 }, { lat: 46.81, lng: -71.21 }, 50000],
+    ['one point in Edmonton', { lat: 53.55, lng: -113.49 }, { lat: 53.55, lng: -113.49 }, 2000],
+  ])('a route %s', async (_, from, to, radius) => {
+    const driver = await makeUser(db, 'driver');
+    const { rows } = await db.query<{ id: string }>(
+      `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m)
+       values ($1, 'Probe', public.geo_point_from_text($2), 'A', public.geo_point_from_text($3), 'B', $4) returning id`,
+      [driver.id, wkt(from), wkt(to), radius],
+    );
+    for (const detour of [0, 25, 400, null]) {
+      const { rows: found } = await db.query<{ inside: number; missed: number }>(
+        `with rt as (select * from private.route_frames($1)),
+         cover as materialized (select * from private.route_cover($1, $2)),
+         probes as (
+           select rt.*, x, y
+             from rt, generate_series(1, 1500) g,
+                  -- Along the line from before its start to past its end, off it by up to the corridor (half of them
+                  -- within a twentieth of it).
+                  lateral (select -0.1 + 1.2 * ((g * 0.6180339887) % 1) as t,
+                                  (((g * 0.7548776662) % 1) * 2 - 1) * rt.corridor_radius_m * case when g % 2 = 0 then 0.05 else 1.1 end as v) s,
+                  lateral (select rt.ax + s.t * (rt.bx - rt.ax) - s.v * (rt.by_ - rt.ay) / greatest(sqrt(rt.len2), 1e-9)
+                                    + case when rt.len2 = 0 then s.v else 0 end as x,
+                                  rt.ay + s.t * (rt.by_ - rt.ay) + s.v * (rt.bx - rt.ax) / greatest(sqrt(rt.len2), 1e-9) as y) f
+         ),
+         points as (
+           select p.*, point(p.x / p.kx, p.y / p.ky) as pt from probes p
+         ),
+         due as (
+           select p.* from points p
+            where private.off_route2(p.x - p.ax, p.y - p.ay, p.bx - p.ax, p.by_ - p.ay,
+                    greatest(0, least(1, case when p.len2 = 0 then 0
+                      else ((p.x - p.ax) * (p.bx - p.ax) + (p.y - p.ay) * (p.by_ - p.ay)) / p.len2 end)))
+                  <= p.corridor_radius_m::float8 ^ 2
+              and ($2::float8 is null or private.distance_m(p.olat, p.olng, p.pt[1], p.pt[0])
+                    + private.distance_m(p.pt[1], p.pt[0], p.dlat, p.dlng) <= p.length_m + $2 + 2)
+         )
+         select count(*)::int as inside,
+                count(*) filter (where not exists (
+                  select 1 from cover c
+                   where c.route_id = d.id and d.pt <@ c.box
+                     and sqrt((d.pt[0] * c.kx - c.ax) ^ 2 + (d.pt[1] * c.ky - c.ay) ^ 2)
+                         + sqrt((d.pt[0] * c.kx - c.bx) ^ 2 + (d.pt[1] * c.ky - c.by_) ^ 2) <= c.flat_sum_m))::int as missed
+           from due d`,
+        [driver.id, detour],
+      );
+      expect({ detour, missed: found[0]!.missed }).toEqual({ detour, missed: 0 });
+      // Every bound holds some of the points, or the test proves nothing.
+      expect(found[0]!.inside).toBeGreaterThan(detour === 0 ? 5 : 50);
+    }
+    expect(rows).toHaveLength(1);
   });
 });
 

@@ -80,12 +80,12 @@ describe('price rises', () => {
 describe('a deadline an administrator extends', () => {
   it.each([
     ['to infinity', 'infinity'],
-    ['past 30 days from now', new Date(Date.now() + 31 * 86_400_000).toISOString()],
+    ['past 14 days from now', new Date(Date.now() + 15 * 86_400_000).toISOString()],
   ])('is refused %s', async (_label, deadline) => {
     const id = await post();
     expect(await refused(call(admin, 'admin_extend_deadline', { p_request_id: id, p_deadline: deadline }))).toEqual({
-      message: 'plan_outside_window',
-      detail: 'the new deadline must be within 30 days from now',
+      message: 'deadline_out_of_range',
+      detail: 'the new deadline must be within 14 days from now',
     });
   });
 });

@@ -88,10 +88,10 @@ describe('the driver board', () => {
     expect(direct.rows).toEqual([]);
   });
 
-  it('turns away a driver who is not approved', async () => {
-    const pending = await makeUser(db, 'driver', { driver: { verification_status: 'pending' } });
+  it('turns away a driver who is neither approved nor waiting for review', async () => {
+    const rejected = await makeUser(db, 'driver', { driver: { verification_status: 'rejected' } });
     for (const name of ['driver_home', 'open_jobs_for_driver', 'open_job_pins_for_driver']) {
-      expect(await refusal(asUser(db, pending, (tx) => rpc(tx, name)))).toBe('driver_not_approved');
+      expect(await refusal(asUser(db, rejected, (tx) => rpc(tx, name)))).toBe('driver_not_approved');
     }
   });
 

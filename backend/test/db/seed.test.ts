@@ -328,4 +328,46 @@ describe('seed', () => {
       await other.drop();
     }
   });
+
+  it('fills both approved drivers’ boards past one page with the neighbour’s requests, some on the first driver’s route, and tells nobody of them', async () => {
+    const other = await freshDatabase();
+    try {
+      const result = await seed(
+        other.db,
+        settingsWith({
+          customer: { email: 'c@example.test', password: 'customer-pass-1' },
+          driver: { email: 'd@example.test', password: 'driver-pass-22' },
+          admin: { email: 'a@example.test', password: 'admin-pass-333' },
+          driver2: { email: 'd2@example.test', password: 'driver-pass-33' },
+          neighbour: { email: 'n@example.test', password: 'neighbour-pass-7' },
+        }),
+      );
+      const neighbour = result.neighbour!;
+      const theirs = await other.db.query<{ id: string }>(
+        `select id from public.delivery_requests where customer_id = $1 and status = 'open'`,
+        [neighbour],
+      );
+      expect(theirs.rows.length).toBeGreaterThan(20);
+      const ids = new Set(theirs.rows.map((r) => r.id));
+      for (const id of [result.driver!, result.driver2!]) {
+        const board = await asUser(other.db, { id, email: '' }, (tx) =>
+          rpc<{ open_jobs_for_driver: { id: string; match_kind: string } }>(tx, 'open_jobs_for_driver', {
+            p_limit: 200,
+          }),
+        );
+        const seen = board.map((j) => j.open_jobs_for_driver).filter((j) => ids.has(j.id));
+        expect(seen.length).toBeGreaterThan(20);
+        const onRoute = seen.filter((j) => j.match_kind === 'corridor').length;
+        if (id === result.driver) expect(onRoute).toBeGreaterThanOrEqual(5);
+        else expect(onRoute).toBe(0);
+      }
+      const notices = await other.db.query<{ n: number }>(
+        `select count(*)::int as n from public.notifications where request_id = any ($1::uuid[])`,
+        [[...ids]],
+      );
+      expect(notices.rows[0]!.n).toBe(0);
+    } finally {
+      await other.drop();
+    }
+  });
 });

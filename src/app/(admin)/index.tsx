@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminOverviewScreen = screenOnDemand('AdminOverviewScreen');
 
-export default function AdminOverviewScreen() {
-  return <PlaceholderScreen name="AdminOverviewScreen" />;
-}
+export default AdminOverviewScreen;

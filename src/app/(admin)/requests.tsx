@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminRequestsScreen = screenOnDemand('AdminRequestsScreen');
 
-export default function AdminRequestsScreen() {
-  return <PlaceholderScreen name="AdminRequestsScreen" />;
-}
+export default AdminRequestsScreen;

@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const DriverFeedScreen = screenOnDemand('DriverFeedScreen');
 
-export default function DriverFeedScreen() {
-  return <PlaceholderScreen name="DriverFeedScreen" />;
+export default function DriverFeedRoute() {
+  return <DriverFeedScreen />;
 }

@@ -24,15 +24,23 @@ type Props = {
   onChange: (next: JobFilters) => void;
   sort: JobSort;
   onSortChange: (next: JobSort) => void;
+  /** Whether the panel is open, for a host that must keep it open when the bar is drawn anew. */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 };
 
 const SORT_SEGMENTS = SORT_KEYS.map((key) => ({ value: key, label: SORT_LABELS[key] }));
 const CLEAR_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
 
 /** The board's filter pill, its clear link and, while open, the sort and the six chip rows. */
-export function JobFilterBar({ value, onChange, sort, onSortChange }: Props) {
+export function JobFilterBar({ value, onChange, sort, onSortChange, open: held, onOpenChange }: Props) {
   const { colors, radius, spacing } = useTheme();
-  const [open, setOpen] = useState(false);
+  const [own, setOwn] = useState(false);
+  const open = held ?? own;
+  const toggle = () => {
+    setOwn(!open);
+    onOpenChange?.(!open);
+  };
   const count = activeFilterCount(value);
   const toned = count > 0;
   const ink = toned ? colors.onSelectedMuted : colors.text;
@@ -42,7 +50,7 @@ export function JobFilterBar({ value, onChange, sort, onSortChange }: Props) {
       <View style={styles.head}>
         <PressableScale
           testID="job-filters-toggle"
-          onPress={() => setOpen((was) => !was)}
+          onPress={toggle}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
           accessibilityLabel={filterPillLabel(count, sort, open)}

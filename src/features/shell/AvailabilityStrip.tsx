@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useDriverProfile, useGoOnline } from '@/api/profileQueries';
+import { useDriverProfile, useSetAvailability } from '@/api/profileQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { Icon, Text, useToast } from '@/ui/base';
@@ -26,7 +26,7 @@ export function AvailabilityStrip() {
   const driverId = useDriverId();
   const toast = useToast();
   const { colors } = useTheme();
-  const goOnline = useGoOnline(driverId, {
+  const goOnline = useSetAvailability(driverId, {
     onSuccess: () => toast.success('You are online.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
@@ -37,7 +37,7 @@ export function AvailabilityStrip() {
       background={colors.surfaceAlt}
       testID="availability-strip"
       accessibilityLabel="You are offline and will not be sent new jobs. Go online"
-      onPress={() => goOnline.mutate()}
+      onPress={() => goOnline.mutate(true)}
     >
       <Icon name="circle" color={colors.textMuted} size={12} />
       <Text variant="captionStrong" tone="muted" numberOfLines={1} style={styles.text}>

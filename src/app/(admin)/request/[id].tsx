@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminRequestScreen = screenOnDemand('AdminRequestScreen');
 
-export default function AdminRequestScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="AdminRequestScreen" id={id} />;
+export default function AdminRequestRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AdminRequestScreen requestId={id === undefined ? '' : String(id)} />;
 }

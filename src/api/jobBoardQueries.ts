@@ -1,0 +1,145 @@
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { fetchDriverHome, fetchJobFeed, fetchJobsAskedOfMe, fetchMyPendingOffers } from '@/api/drivers';
+import type { AskedJob, DriverHome, JobSort, OpenJob, PendingOffer } from '@/api/driverTypes';
+import { getDriverProfile } from '@/api/profiles';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+/** Rows in one page of the board. */
+export const JOB_FEED_PAGE = 20;
+
+const OFFER_MARKS_FRESH_MS = 30_000;
+
+/** What names one board feed entry: the sort and the options the filters convert to. */
+export type JobFeedParams = { sort: JobSort } & Record<string, unknown>;
+
+/** One board feed entry: the pages in the order they were loaded and the offset each was read at. */
+export type JobFeedPages = InfiniteData<OpenJob[], number>;
+
+/** After a page of n rows: the next offset while pages come full, else none. */
+export function nextFeedOffset(
+  lastPage: readonly OpenJob[],
+  pages: readonly (readonly OpenJob[])[],
+): number | undefined {
+  return lastPage.length >= JOB_FEED_PAGE ? pages.length * JOB_FEED_PAGE : undefined;
+}
+
+/**
+ * The driver's row and the first page of the default board in one call. Each
+ * answer is first written into two entries of its own: `homeFeed` names the
+ * board entry its jobs go into, and the driver's row goes into the shared
+ * driver-profile entry.
+ */
+export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
+  const queryClient = useQueryClient();
+  return useQuery({
+    queryKey: queryKeys.driverHome(profileId),
+    queryFn: async (): Promise<DriverHome> => {
+      const home = await fetchDriverHome({ limit: JOB_FEED_PAGE });
+      queryClient.setQueryData<JobFeedPages>(queryKeys.jobFeed(homeFeed), { pages: [home.jobs], pageParams: [0] });
+      queryClient.setQueryData(queryKeys.driverProfile(profileId), home.driver);
+      return home;
+    },
+    enabled: profileId !== '',
+  });
+}
+
+/**
+ * The board's reading of the driver's row: from the cached home payload while
+ * that is the newest word on it, else from the table. `enabled` waits for the
+ * home call to finish.
+ */
+export function useBoardDriverProfile(profileId: string, enabled: boolean) {
+  const queryClient = useQueryClient();
+  return useQuery({
+    queryKey: queryKeys.driverProfile(profileId),
+    queryFn: () => {
+      const key = queryKeys.driverProfile(profileId);
+      const home = queryClient.getQueryState<DriverHome>(queryKeys.driverHome(profileId));
+      const row = queryClient.getQueryState(key);
+      // A change written since (the availability switch) is newer than the
+      // payload's copy, which would otherwise undo it on the next read.
+      const homeIsNewest = home?.data !== undefined && home.dataUpdatedAt >= (row?.dataUpdatedAt ?? 0);
+      return homeIsNewest && home.data ? home.data.driver : getDriverProfile(profileId);
+    },
+    enabled: enabled && profileId !== '',
+  });
+}
+
+type FeedOptions = {
+  profileId: string;
+  enabled: boolean;
+  /**
+   * The entry may take its first page from the cached home payload: only on
+   * its first load, and only while the screen says this is its untouched
+   * default view. Every later read of page 0 asks the backend.
+   */
+  firstPageFromHome: boolean;
+};
+
+/** The board's pages under the sort and filters; the previous entry's rows stay on screen while a new one loads. */
+export function useJobFeed(params: JobFeedParams, { profileId, enabled, firstPageFromHome }: FeedOptions) {
+  const queryClient = useQueryClient();
+  const { sort, ...filters } = params;
+  return useInfiniteQuery({
+    queryKey: queryKeys.jobFeed(params),
+    queryFn: async ({ pageParam, queryKey }): Promise<OpenJob[]> => {
+      if (pageParam === 0 && firstPageFromHome && queryClient.getQueryData(queryKey) === undefined) {
+        const home = queryClient.getQueryData<DriverHome>(queryKeys.driverHome(profileId));
+        if (home) return home.jobs;
+      }
+      return fetchJobFeed({ ...filters, sort, limit: JOB_FEED_PAGE, offset: pageParam });
+    },
+    initialPageParam: 0,
+    getNextPageParam: (lastPage, pages) => nextFeedOffset(lastPage, pages),
+    enabled,
+    placeholderData: keepPreviousData,
+  });
+}
+
+// Made once per answer (a select that is not a new function each draw runs
+// only when the rows change), so the cards the maps feed keep their props.
+const offerCentsById = (rows: PendingOffer[]): Record<string, number> =>
+  Object.fromEntries(rows.map((row) => [row.request_id, row.offer_cents]));
+const openToBoardById = (rows: AskedJob[]): Record<string, string> =>
+  Object.fromEntries(rows.map((row) => [row.request_id, row.open_to_board_at]));
+
+/** Request id to the driver's own pending price on it. */
+export function useMyPendingOffers(enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.myOffers(),
+    queryFn: fetchMyPendingOffers,
+    enabled,
+    staleTime: OFFER_MARKS_FRESH_MS,
+    select: offerCentsById,
+  });
+}
+
+/** Request id to the moment a job a customer offered this driver first goes to the whole board. */
+export function useJobsAskedOfMe(enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.askedOfMe(),
+    queryFn: fetchJobsAskedOfMe,
+    enabled,
+    staleTime: OFFER_MARKS_FRESH_MS,
+    select: openToBoardById,
+  });
+}
+
+/** The first row with this id in any board feed entry, searching entries, pages and rows in order. */
+export function openJobFromFeeds(queryClient: QueryClient, id: string): OpenJob | null {
+  for (const [, entry] of queryClient.getQueriesData<JobFeedPages>({ queryKey: queryKeys.jobFeeds() })) {
+    for (const page of entry?.pages ?? []) {
+      const job = page.find((row) => row.id === id);
+      if (job) return job;
+    }
+  }
+  return null;
+}
