@@ -166,5 +166,8 @@ describe('the decisions', () => {
     expect(decisions()).toHaveLength(1);
     // The lists are read again before the buttons come back.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Approve' })[0]).toBeEnabled());
+    // The list lays its cells out again in batches on a timer of its own (50 ms); that
+    // redraw lands inside the test rather than after it.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
   });
 });
