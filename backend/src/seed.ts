@@ -2,6 +2,7 @@ import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
 import { seedBoardJobs } from './seedBoard';
+import { seedStuckErrands } from './seedStuckErrands';
 import {
   seedApprovedDocuments,
   seedEveryStatus,
@@ -368,6 +369,8 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
     }
     // Applications for the administrator to decide on.
     if (result.admin) await seedApplicants(tx, settings.dataDir);
+    // Errands for the administrator's levers.
+    if (result.admin) await seedStuckErrands(tx);
     const made: string[] = [];
     if (result.customer) await seedCustomer(tx, result.customer, made);
     if (result.customer && result.driver) {
