@@ -2,7 +2,6 @@ import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
 import { seedBoardJobs } from './seedBoard';
-import { seedStuckErrands } from './seedStuckErrands';
 import {
   seedApprovedDocuments,
   seedEveryStatus,
@@ -10,6 +9,7 @@ import {
   seedMessage,
   spreadCreationTimes,
 } from './seedStories';
+import { seedStuckErrands } from './seedStuckErrands';
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
