@@ -9,6 +9,7 @@ import {
   seedMessage,
   spreadCreationTimes,
 } from './seedStories';
+import { seedStuckErrands } from './seedStuckErrands';
 import type { SeedAccount, Settings } from './settings';
 
 type Role = 'customer' | 'driver' | 'admin';
@@ -368,6 +369,8 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
     }
     // Applications for the administrator to decide on.
     if (result.admin) await seedApplicants(tx, settings.dataDir);
+    // Errands for the administrator's levers.
+    if (result.admin) await seedStuckErrands(tx);
     const made: string[] = [];
     if (result.customer) await seedCustomer(tx, result.customer, made);
     if (result.customer && result.driver) {

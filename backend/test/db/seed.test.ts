@@ -48,13 +48,24 @@ describe('seed', () => {
     expect(users.rows.map((u) => [u.email, u.role, u.onboarded])).toEqual([
       ['ops@example.test', 'admin', true],
       ['casey@example.test', 'customer', true],
+      ['hana.okafor@example.com', 'customer', true],
       ['dev@example.test', 'driver', true],
       ['grace.liu@example.com', 'driver', true],
       ['priya.sandhu@example.com', 'driver', true],
       ['tomas.reyes@example.com', 'driver', true],
     ]);
-    expect(await verifyPassword('driver-pass-22', users.rows[2]!.encrypted_password)).toBe(true);
-    expect(users.rows[2]!.encrypted_password).not.toContain('driver-pass-22');
+    expect(await verifyPassword('driver-pass-22', users.rows[3]!.encrypted_password)).toBe(true);
+    expect(users.rows[3]!.encrypted_password).not.toContain('driver-pass-22');
+    // The administrator's own errands to pull levers on: open, and out of every seeded driver's reach.
+    const errands = await db.query<{ title: string; status: string; told: number }>(
+      `select r.title, r.status, (select count(*)::int from public.notifications n where n.request_id = r.id) as told
+         from public.delivery_requests r join public.profiles p on p.id = r.customer_id
+        where p.email = 'hana.okafor@example.com' order by r.title`,
+    );
+    expect(errands.rows).toEqual([
+      { title: 'Bring over a 100% wool blanket', status: 'open', told: 0 },
+      { title: 'Drop off 100 flyers', status: 'open', told: 0 },
+    ]);
 
     const customer = { id: result.customer!, email: '' };
     const driver = { id: result.driver!, email: '' };
