@@ -364,23 +364,26 @@ describe('the boxes the board searches for small detours', () => {
   // each, many close to the line. Every point in the corridor whose distances
   // to the route's two ends add up to no more than the route's length plus the
   // detour and two metres must lie in one of the route's boxes and pass its
-  // flat test.
+  // flat test. The longest routes probe thousands of boxes for each point, which a
+  // server busy with other suites takes minutes over.
   it.each([
     ['12 km north through Toronto', { lat: 43.64, lng: -79.4 }, { lat: 43.75, lng: -79.4 }, 3000],
     ['40 km across Vancouver', { lat: 49.05, lng: -123.2 }, { lat: 49.3, lng: -122.85 }, 8000],
     ['150 km east of Yellowknife', { lat: 62.45, lng: -114.37 }, { lat: 62.5, lng: -111.5 }, 25000],
     ['300 km from Ottawa to Quebec', { lat: 45.42, lng: -75.69 }, { lat: 46.81, lng: -71.21 }, 50000],
     ['one point in Edmonton', { lat: 53.55, lng: -113.49 }, { lat: 53.55, lng: -113.49 }, 2000],
-  ])('a route %s', async (_, from, to, radius) => {
-    const driver = await makeUser(db, 'driver');
-    const { rows } = await db.query<{ id: string }>(
-      `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m)
+  ])(
+    'a route %s',
+    async (_, from, to, radius) => {
+      const driver = await makeUser(db, 'driver');
+      const { rows } = await db.query<{ id: string }>(
+        `insert into public.driver_routes (driver_id, label, origin_point, origin_label, dest_point, dest_label, corridor_radius_m)
        values ($1, 'Probe', public.geo_point_from_text($2), 'A', public.geo_point_from_text($3), 'B', $4) returning id`,
-      [driver.id, wkt(from), wkt(to), radius],
-    );
-    for (const detour of [0, 25, 400, null]) {
-      const { rows: found } = await db.query<{ inside: number; missed: number }>(
-        `with rt as (select * from private.route_frames($1)),
+        [driver.id, wkt(from), wkt(to), radius],
+      );
+      for (const detour of [0, 25, 400, null]) {
+        const { rows: found } = await db.query<{ inside: number; missed: number }>(
+          `with rt as (select * from private.route_frames($1)),
          cover as materialized (select * from private.route_cover($1, $2)),
          probes as (
            select rt.*, x, y
@@ -412,14 +415,16 @@ describe('the boxes the board searches for small detours', () => {
                      and sqrt((d.pt[0] * c.kx - c.ax) ^ 2 + (d.pt[1] * c.ky - c.ay) ^ 2)
                          + sqrt((d.pt[0] * c.kx - c.bx) ^ 2 + (d.pt[1] * c.ky - c.by_) ^ 2) <= c.flat_sum_m))::int as missed
            from due d`,
-        [driver.id, detour],
-      );
-      expect({ detour, missed: found[0]!.missed }).toEqual({ detour, missed: 0 });
-      // Every bound holds some of the points, or the test proves nothing.
-      expect(found[0]!.inside).toBeGreaterThan(detour === 0 ? 5 : 50);
-    }
-    expect(rows).toHaveLength(1);
-  });
+          [driver.id, detour],
+        );
+        expect({ detour, missed: found[0]!.missed }).toEqual({ detour, missed: 0 });
+        // Every bound holds some of the points, or the test proves nothing.
+        expect(found[0]!.inside).toBeGreaterThan(detour === 0 ? 5 : 50);
+      }
+      expect(rows).toHaveLength(1);
+    },
+    300_000,
+  );
 });
 
 describe('the mends in the matching', () => {
