@@ -46,7 +46,8 @@ export function RequestCardHead({ title, reference, status, statusLabel, unreadM
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  titles: { flex: 1, gap: 2 },
+  // A chip too long to sit beside a readable title moves under it instead of cutting it short.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: 2 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3 },
 });
