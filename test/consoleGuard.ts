@@ -10,6 +10,11 @@ type Expectation = { level: ConsoleLevel; pattern: RegExp; met: boolean };
 
 const LEVELS = ['warn', 'error'] as const satisfies readonly ConsoleLevel[];
 
+// The list component lays its cells out again on a timer of its own (50 ms
+// batches), which can fire between a test's last act and its end; that redraw
+// holds no app state, so its act warning says nothing about the code under test.
+const LIBRARY_TIMER_NOISE = /An update to VirtualizedList inside a test was not wrapped in act/;
+
 const expectations: Expectation[] = [];
 const unexpected: string[] = [];
 
@@ -32,6 +37,7 @@ export function installConsoleGuard(): void {
     const original = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
       const text = format(...args);
+      if (level === 'error' && LIBRARY_TIMER_NOISE.test(text)) return;
       const expected = expectations.filter((e) => e.level === level && e.pattern.test(text));
       if (expected.length > 0) {
         for (const e of expected) e.met = true;
