@@ -158,7 +158,7 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
       to: p.yorkville,
       offer: 700,
     },
-    { priority: 'today' },
+    { priority: 'tomorrow' },
   );
   const steps: string[] = [];
   for (const [i, [title, pickup, address, area, from]] of (

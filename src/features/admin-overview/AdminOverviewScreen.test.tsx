@@ -148,8 +148,9 @@ describe('failed reads', () => {
     backend.reply(`POST ${CORRIDORS}`, { body: [] });
     backend.reply(`POST ${SERIES}`, { body: [] });
     for (const retry of screen.getAllByText('Try again')) await act(async () => fireEvent.press(retry));
+    // The two cards read again independently, so each is awaited on its own.
     expect(await screen.findByText('Nothing has expired unclaimed. That is the good answer.')).toBeTruthy();
-    expect(screen.getByLabelText('Requests created per day over the last 30 days. No data yet.')).toBeTruthy();
+    expect(await screen.findByLabelText('Requests created per day over the last 30 days. No data yet.')).toBeTruthy();
   });
 });
 
