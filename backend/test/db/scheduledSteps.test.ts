@@ -49,14 +49,15 @@ describe('the timed jobs in batches', () => {
 
   it("posts every standing order due in one run of the server's timed jobs, past one that cannot be posted", async () => {
     const source = await post();
-    const today = (await db.query<{ d: number }>('select extract(isodow from private.local_today())::int as d'))
+    // Due tomorrow and posted a day ahead, so the run can post them at any hour of today.
+    const tomorrow = (await db.query<{ d: number }>('select extract(isodow from private.local_today() + 1)::int as d'))
       .rows[0]!.d;
     await db.query(
       `insert into public.recurring_requests (customer_id, source_request_id, label, day_of_week, lead_days, offer_cents, template)
-       select $1, r.id, 'Weekly ' || g, $3, 0, 1500,
+       select $1, r.id, 'Weekly ' || g, $3, 1, 1500,
               case when g = 2 then '{"title": "x"}'::jsonb else to_jsonb(r) - array['id', 'reference', 'customer_id', 'status', 'deadline_at', 'created_at'] end
          from public.delivery_requests r, generate_series(1, 4) g where r.id = $2`,
-      [customer.id, source, today],
+      [customer.id, source, tomorrow],
     );
     await startScheduledWork(db, 1e9).tick();
     const posted = await db.query<{ label: string; posted: boolean }>(

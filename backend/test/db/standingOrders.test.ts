@@ -17,20 +17,22 @@ beforeAll(async () => {
 
 afterAll(() => test.drop());
 
-type Order = { id: string; today: string; nextWeek: string };
+type Order = { id: string; day: string; nextWeek: string };
 
-// An order whose occurrence is today, posted on the day: due at the next run of the timed jobs.
+// An order whose occurrence is tomorrow, posted a day ahead: due at the next run of the timed jobs.
+// (An occurrence today could not be posted once the day's last hour has passed, so the
+// tests would depend on the time they run.)
 async function dueOrder(): Promise<Order> {
   const source = String((await asUser(db, customer, (tx) => insertRequest(tx))).id);
-  const { rows } = await db.query<{ d: number; today: string; next_week: string }>(
-    `select extract(isodow from private.local_today())::int as d, private.local_today()::text as today,
-            (private.local_today() + 7)::text as next_week`,
+  const { rows } = await db.query<{ d: number; day: string; next_week: string }>(
+    `select extract(isodow from private.local_today() + 1)::int as d, (private.local_today() + 1)::text as day,
+            (private.local_today() + 8)::text as next_week`,
   );
-  const { d, today, next_week } = rows[0]!;
+  const { d, day, next_week } = rows[0]!;
   const [order] = await asUser(db, customer, (tx) =>
-    rpc<{ id: string }>(tx, 'recur_this_request', { p_request_id: source, p_day_of_week: d, p_lead_days: 0 }),
+    rpc<{ id: string }>(tx, 'recur_this_request', { p_request_id: source, p_day_of_week: d, p_lead_days: 1 }),
   );
-  return { id: order!.id, today, nextWeek: next_week };
+  return { id: order!.id, day, nextWeek: next_week };
 }
 
 const runTimedJobs = () => startScheduledWork(db, 1e9).tick();
@@ -54,20 +56,20 @@ const setSkip = (who: Who, orderId: string, day: string | null) =>
 describe('skipping a standing order', () => {
   it('keeps a skipped week off the board, and posts it once un-skipped', async () => {
     const order = await dueOrder();
-    await setSkip(customer, order.id, order.today);
+    await setSkip(customer, order.id, order.day);
     await runTimedJobs();
     expect(await postedFrom(order.id)).toEqual({ last: null, requests: 0 });
 
     await setSkip(customer, order.id, null);
     await runTimedJobs();
     await runTimedJobs();
-    expect(await postedFrom(order.id)).toEqual({ last: order.today, requests: 1 });
+    expect(await postedFrom(order.id)).toEqual({ last: order.day, requests: 1 });
   });
 
   it('refuses to skip a week already on the board, while the week after and a pause still go through', async () => {
     const order = await dueOrder();
     await runTimedJobs();
-    expect(await refusal(setSkip(customer, order.id, order.today))).toBe('occurrence_already_posted');
+    expect(await refusal(setSkip(customer, order.id, order.day))).toBe('occurrence_already_posted');
     expect((await setSkip(customer, order.id, order.nextWeek)).rows).toHaveLength(1);
     const pause = await asUser(db, customer, (tx) =>
       tx.query(`update public.recurring_requests set is_active = false where id = $1 returning skip_on::text`, [
