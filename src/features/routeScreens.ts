@@ -18,6 +18,7 @@ export { CustomerChatScreen } from './chat/CustomerChatScreen';
 export { DriverChatScreen } from './chat/DriverChatScreen';
 export { CustomerHomeScreen } from './customer-home/CustomerHomeScreen';
 export { CustomerRequestDetailScreen } from './customer-request/CustomerRequestDetailScreen';
+export { DriverProfileScreen } from './driver-profile/DriverProfileScreen';
 export { EditRequestScreen } from './edit-request/EditRequestScreen';
 export { CustomerInboxScreen } from './inbox/CustomerInboxScreen';
 export { DriverFeedScreen } from './job-board/DriverFeedScreen';

@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const ProfileScreen = screenOnDemand('ProfileScreen');
+const DriverProfileScreen = screenOnDemand('DriverProfileScreen');
 
 export default function DriverProfileRoute() {
-  return <ProfileScreen />;
+  return <DriverProfileScreen />;
 }

@@ -31,6 +31,10 @@ export const queryKeys = {
   allDriverProfiles: () => ['driverProfile'] as const,
   driverProfile: (profileId: string) => ['driverProfile', profileId] as const,
   driverDocuments: (driverId: string) => ['driverDocuments', driverId] as const,
+  driverPayouts: (profileId: string) => ['driverPayouts', profileId] as const,
+  driverReliability: (profileId: string) => ['driverReliability', profileId] as const,
+  /** This phone's push checks for one online state; never cached. */
+  pushDiagnostics: (isAvailable: boolean) => ['pushDiagnostics', isAvailable] as const,
   addresses: () => ['addresses'] as const,
   /** The same paths in any order share one entry. */
   signedUrls: (bucket: string, paths: readonly string[]) =>

@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { queryKeys } from '@/lib/query/queryKeys';
+
+import { readPushDiagnostics } from './pushDiagnostics';
+
+/**
+ * This phone's push checks for the driver's online state. Never served from
+ * the cache: they run at every mount, for each online state, and at every
+ * return to the foreground (coming back from the phone's settings included).
+ */
+export function usePushDiagnostics(isAvailable: boolean) {
+  return useQuery({
+    queryKey: queryKeys.pushDiagnostics(isAvailable),
+    queryFn: () => readPushDiagnostics(isAvailable),
+    staleTime: 0,
+    gcTime: 0,
+    // The checks never fail as a whole, so there is nothing to try again.
+    retry: false,
+  });
+}
