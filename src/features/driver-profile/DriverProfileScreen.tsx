@@ -1,12 +1,11 @@
-import { usePayoutDetails } from '@/api/payoutQueries';
 import { useMyDocuments } from '@/api/documentQueries';
 import { useReliability } from '@/api/earningsQueries';
+import { usePayoutDetails } from '@/api/payoutQueries';
 import { useDriverProfile } from '@/api/profileQueries';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { useAuth } from '@/lib/AuthProvider';
 
 import { AccountCard } from './AccountCard';
-import { DrivingDetailsCard } from './DrivingDetailsCard';
 import {
   checklist,
   documentCounts,
@@ -20,6 +19,7 @@ import {
   type DocumentCounts,
   type Read,
 } from './driverProfileRules';
+import { DrivingDetailsCard } from './DrivingDetailsCard';
 import { PushDiagnosticCard } from './PushDiagnosticCard';
 import { VerificationCard } from './VerificationCard';
 

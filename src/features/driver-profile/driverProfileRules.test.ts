@@ -1,4 +1,5 @@
 import type { DriverProfile } from '@/api/profileTypes';
+import type { DocumentKind } from '@/shared/driverDocuments';
 
 import {
   checklist,
@@ -15,8 +16,12 @@ import {
 } from './driverProfileRules';
 
 const NOW = new Date('2027-03-10T15:00:00-05:00');
-type Doc = { kind: string; status: 'pending' | 'approved' | 'rejected'; expires_on: string | null };
-const approved = (kind: string, expires_on: string | null = null): Doc => ({ kind, status: 'approved', expires_on });
+type Doc = { kind: DocumentKind; status: 'pending' | 'approved' | 'rejected'; expires_on: string | null };
+const approved = (kind: DocumentKind, expires_on: string | null = null): Doc => ({
+  kind,
+  status: 'approved',
+  expires_on,
+});
 const ready = <T>(value: T): Read<T> => ({ kind: 'ready', value });
 
 const FAR = '2028-01-01';
@@ -28,7 +33,7 @@ const CAR_ALL_APPROVED: Doc[] = [
   approved('vehicle_front'),
   approved('vehicle_rear'),
 ];
-const replace = (docs: Doc[], kind: string, doc: Partial<Doc> | null) =>
+const replace = (docs: Doc[], kind: DocumentKind, doc: Partial<Doc> | null) =>
   doc === null ? docs.filter((d) => d.kind !== kind) : docs.map((d) => (d.kind === kind ? { ...d, ...doc } : d));
 
 describe('the Documents row', () => {
