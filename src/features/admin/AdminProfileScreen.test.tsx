@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
-import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/queryClient';
-import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
-
-import { ConfirmProvider, ToastProvider } from '@/ui';
+import { signOutLocally, storeSignedIn } from '@test/signedIn';
+import { signedInLayout } from '@test/signedInLayout';
 
 import { AdminProfileScreen } from './AdminProfileScreen';
 
@@ -21,17 +18,7 @@ async function renderAdminProfile() {
   backend.replyAlways('GET /rest/v1/notification_prefs', { body: null });
   const app = renderRouter(
     {
-      _layout: () => (
-        <KitProviders>
-          <SignedInProviders client={client}>
-            <ToastProvider>
-              <ConfirmProvider>
-                <Slot />
-              </ConfirmProvider>
-            </ToastProvider>
-          </SignedInProviders>
-        </KitProviders>
-      ),
+      _layout: signedInLayout(() => client),
       '(admin)/profile': () => <AdminProfileScreen />,
       '(admin)/broadcast': () => <Text>broadcast screen</Text>,
       '(admin)/gallery': () => <Text>gallery screen</Text>,

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
-import { KitProviders } from '@test/kit';
 import { testQueryClient } from '@test/queryClient';
-import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
-
-import { ConfirmProvider, ToastProvider } from '@/ui';
+import { signOutLocally, storeSignedIn } from '@test/signedIn';
+import { signedInLayout } from '@test/signedInLayout';
 
 import { DriverProfileScreen } from './DriverProfileScreen';
 
@@ -88,17 +85,7 @@ async function renderTab(answers: Answers = {}) {
     };
   renderRouter(
     {
-      _layout: () => (
-        <KitProviders>
-          <SignedInProviders client={client}>
-            <ToastProvider>
-              <ConfirmProvider>
-                <Slot />
-              </ConfirmProvider>
-            </ToastProvider>
-          </SignedInProviders>
-        </KitProviders>
-      ),
+      _layout: signedInLayout(() => client),
       '(driver)/profile': () => <DriverProfileScreen />,
       '(driver)/documents': leaf('documents'),
       '(driver)/payments': leaf('payments'),

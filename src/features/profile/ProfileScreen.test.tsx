@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
-import { KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { pushMemory } from '@test/mocks/notifications';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { testQueryClient } from '@test/queryClient';
 import { SESSION_STORAGE_KEY } from '@test/session';
-import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
+import { signOutLocally, storeSignedIn } from '@test/signedIn';
+import { signedInLayout } from '@test/signedInLayout';
 
 import { PUSH_SYNC_KEY } from '@/lib/notifications/push';
 import { queryKeys } from '@/lib/query/queryKeys';
-import { ConfirmProvider, ToastProvider } from '@/ui';
 
 import { CURRENT_PASSWORD_MISSING } from './PasswordCard';
 import { ProfileScreen } from './ProfileScreen';
@@ -47,17 +45,7 @@ async function renderProfile(profile: Record<string, unknown> = {}) {
   backend.replyAlways('GET /rest/v1/delivery_requests', { body: [] });
   renderRouter(
     {
-      _layout: () => (
-        <KitProviders>
-          <SignedInProviders client={client}>
-            <ToastProvider>
-              <ConfirmProvider>
-                <Slot />
-              </ConfirmProvider>
-            </ToastProvider>
-          </SignedInProviders>
-        </KitProviders>
-      ),
+      _layout: signedInLayout(() => client),
       '(customer)/profile': () => <ProfileScreen />,
       '(customer)/index': () => <Text>customer home</Text>,
       '(driver)/index': () => <Text>driver home</Text>,
