@@ -301,7 +301,7 @@ const ACCOUNTS = [
 
 export const REJECTION_NOTE = 'The licence photo is too blurry to read. Send a sharper one, please.';
 
-// Drivers at each step before approval: sent for review, sent back with a note,
+// Drivers at each step before approval: sent for review (her address not yet confirmed), sent back with a note,
 // and one whose driver row was never made (the app must cope without it).
 async function seedDriversUnderReview(tx: Tx, result: SeedResult): Promise<void> {
   await actAsOwner(tx);
@@ -311,6 +311,8 @@ async function seedDriversUnderReview(tx: Tx, result: SeedResult): Promise<void>
          service_radius_m = 5000 where profile_id = $1`,
       [result.driverPending],
     );
+    // Nobody has confirmed her address yet: her checklist still shows it outstanding.
+    await tx.query(`update public.profiles set email_verified_at = null where id = $1`, [result.driverPending]);
   }
   if (result.driverRejected) {
     await tx.query(

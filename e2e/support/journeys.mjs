@@ -66,3 +66,19 @@ export async function until(what, probe, timeout = 15000) {
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
 }
+
+/** The same screen pictured in the light and then the dark scheme, leaving the page light. */
+export async function bothSchemes(page, screenshot, label) {
+  await screenshot(page, `${label}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, `${label}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** A new light phone page signed in through the sign-in screen, once it has left it for the first tab. */
+export async function signedInPhone({ browser, baseUrl }, email, password) {
+  const page = await phonePage(browser, 'light');
+  await signInThroughScreen(page, baseUrl, email, password);
+  await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+  return page;
+}

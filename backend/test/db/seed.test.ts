@@ -324,16 +324,30 @@ describe('seed', () => {
         role: string;
         verification_status: string | null;
         note: string | null;
+        email_confirmed: boolean;
       }>(
-        `select p.id, p.role, d.verification_status, d.verification_note as note
+        `select p.id, p.role, d.verification_status, d.verification_note as note,
+                p.email_verified_at is not null as email_confirmed
            from public.profiles p left join public.driver_profiles d on d.profile_id = p.id
           where p.id = any ($1::uuid[]) order by p.full_name`,
         [[result.driverPending, result.driverRejected, result.driverNoRow]],
       );
       expect(review.rows).toEqual([
-        { id: result.driverNoRow, role: 'driver', verification_status: null, note: null },
-        { id: result.driverPending, role: 'driver', verification_status: 'pending', note: null },
-        { id: result.driverRejected, role: 'driver', verification_status: 'rejected', note: REJECTION_NOTE },
+        { id: result.driverNoRow, role: 'driver', verification_status: null, note: null, email_confirmed: true },
+        {
+          id: result.driverPending,
+          role: 'driver',
+          verification_status: 'pending',
+          note: null,
+          email_confirmed: false,
+        },
+        {
+          id: result.driverRejected,
+          role: 'driver',
+          verification_status: 'rejected',
+          note: REJECTION_NOTE,
+          email_confirmed: true,
+        },
       ]);
     } finally {
       await other.drop();
