@@ -20,6 +20,7 @@ export { CustomerHomeScreen } from './customer-home/CustomerHomeScreen';
 export { CustomerRequestDetailScreen } from './customer-request/CustomerRequestDetailScreen';
 export { EditRequestScreen } from './edit-request/EditRequestScreen';
 export { CustomerInboxScreen } from './inbox/CustomerInboxScreen';
+export { DriverJobScreen } from './driver-job/DriverJobScreen';
 export { DriverFeedScreen } from './job-board/DriverFeedScreen';
 export { DriverInboxScreen } from './inbox/DriverInboxScreen';
 export { MyRequestsScreen } from './my-requests/MyRequestsScreen';
