@@ -410,10 +410,12 @@ begin
 end
 $$;
 
+-- One job of the board, for whoever may look at the board: a driver waiting for
+-- review opens a job from a notice as well as from the list.
 create or replace function public.open_job_for_driver(p_request_id uuid) returns setof jsonb
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  select to_jsonb(b) from private.board(private.require_driver(), null, null, null, null, null, null, p_request_id) b
+  select to_jsonb(b) from private.board(private.require_driver(false, true), null, null, null, null, null, null, p_request_id) b
 $$;
 
 -- A day and part of the day inside the job's window, not already over.

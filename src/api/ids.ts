@@ -15,3 +15,11 @@ export function checkedId(value: unknown): string {
   if (!isSafeId(value)) throw new Error(INVALID_ID_ERROR);
   return value;
 }
+
+// The form of every request id the backend hands out. A route parameter that
+// is not one names no request, so nothing is asked of the backend for it.
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && UUID_PATTERN.test(value);
+}

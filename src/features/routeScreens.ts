@@ -21,6 +21,7 @@ export { CustomerRequestDetailScreen } from './customer-request/CustomerRequestD
 export { DriverProfileScreen } from './driver-profile/DriverProfileScreen';
 export { EditRequestScreen } from './edit-request/EditRequestScreen';
 export { CustomerInboxScreen } from './inbox/CustomerInboxScreen';
+export { DriverJobScreen } from './driver-job/DriverJobScreen';
 export { DriverFeedScreen } from './job-board/DriverFeedScreen';
 export { DriverInboxScreen } from './inbox/DriverInboxScreen';
 export { MyRequestsScreen } from './my-requests/MyRequestsScreen';

@@ -1,10 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const DriverJobScreen = screenOnDemand('DriverJobScreen');
 
-export default function DriverJobScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="DriverJobScreen" id={id} />;
+export default function DriverJobRoute() {
+  return <DriverJobScreen />;
 }

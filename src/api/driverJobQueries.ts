@@ -1,0 +1,84 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { claimJob, fetchJob, fetchMyPendingOffers, proposeOffer, withdrawOffer } from '@/api/drivers';
+import type { DeliveryPlan, OpenJob, PendingOffer } from '@/api/driverTypes';
+import { openJobFromFeeds } from '@/api/jobBoardQueries';
+import { getDriverProfile } from '@/api/profiles';
+import { requestQuery } from '@/api/requestQueries';
+import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys } from '@/lib/query/queryKeys';
+
+const REQUEST_FRESH_MS = 60_000;
+const DRIVER_PROFILE_FRESH_MS = 300_000;
+const PENDING_OFFERS_FRESH_MS = 30_000;
+
+/** The job's request row: the backend gives it only to the job's own customer and driver. */
+export function useJobRequest(requestId: string, enabled: boolean) {
+  return useQuery({ ...requestQuery(requestId), staleTime: REQUEST_FRESH_MS, enabled });
+}
+
+/** The job's public preview through the backend's matching, or null when it is not on offer to this driver. */
+export function useOpenJob(requestId: string, enabled: boolean) {
+  return useQuery({ queryKey: queryKeys.openJob(requestId), queryFn: () => fetchJob(requestId), enabled });
+}
+
+/**
+ * The job's row in the board's cached feeds, looked up once per job id: a
+ * later change of the feeds does not swap the row under the preview.
+ */
+export function useCachedFeedJob(requestId: string): OpenJob | null {
+  const queryClient = useQueryClient();
+  const [found, setFound] = useState(() => ({ requestId, job: openJobFromFeeds(queryClient, requestId) }));
+  if (found.requestId !== requestId) {
+    const next = { requestId, job: openJobFromFeeds(queryClient, requestId) };
+    setFound(next);
+    return next.job;
+  }
+  return found.job;
+}
+
+/** The job screen's reading of the driver's row, kept longer than the board's. */
+export function useJobDriverProfile(profileId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.driverProfile(profileId),
+    queryFn: () => getDriverProfile(profileId),
+    staleTime: DRIVER_PROFILE_FRESH_MS,
+    enabled: enabled && profileId !== '',
+  });
+}
+
+/** The driver's own pending price on this job, or null. */
+export function useMyPendingOfferOn(requestId: string) {
+  return useQuery({
+    queryKey: queryKeys.myOffers(),
+    queryFn: fetchMyPendingOffers,
+    staleTime: PENDING_OFFERS_FRESH_MS,
+    select: (rows: PendingOffer[]) => rows.find((row) => row.request_id === requestId) ?? null,
+  });
+}
+
+export function useClaimJob(requestId: string, callbacks?: MutationCallbacks<unknown, DeliveryPlan>) {
+  return useMutation({ mutationFn: (plan: DeliveryPlan) => claimJob(requestId, plan), retry: false, ...callbacks });
+}
+
+export type PriceProposal = { cents: number; note: string | null };
+
+/** A proposal's answer is the new offer; what the screen says comes from its `offer_cents`. */
+export function useProposeOffer(requestId: string, callbacks?: MutationCallbacks<unknown, PriceProposal>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ cents, note }: PriceProposal) => proposeOffer(requestId, cents, note),
+    retry: false,
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myOffers() })),
+  });
+}
+
+export function useWithdrawOffer(callbacks?: MutationCallbacks<unknown, string>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: withdrawOffer,
+    retry: false,
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myOffers() })),
+  });
+}

@@ -1,0 +1,271 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { scriptAppConfig } from '@test/appConfig';
+import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
+import { KitProviders } from '@test/kit';
+import { openJob } from '@test/openJob';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+
+import type { OpenJob } from '@/api/driverTypes';
+import { resetTracking } from '@/lib/productEvents';
+import { queryKeys } from '@/lib/query/queryKeys';
+import { dateOnlyInDays } from '@/shared/dates';
+import { CelebrateProvider, ToastProvider } from '@/ui';
+
+import { DriverJobScreen } from './DriverJobScreen';
+
+const DRIVER = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
+const JOB_ID = '0b9f6a3e-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
+const mockAuth = { profile: { id: DRIVER, role: 'driver', email: 'dev@example.test' } };
+jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const REQUESTS = '/rest/v1/delivery_requests';
+const OPEN_JOB = '/rest/v1/rpc/open_job_for_driver';
+const CORRIDOR = openJob({
+  match_kind: 'corridor',
+  matched_route_label: 'Weekday commute',
+  detour_m: 2_000,
+  offer_cents: 1_000,
+  // Far enough ahead for the plan sheet to offer a few days.
+  deadline_at: `${dateOnlyInDays(4)}T21:00:00.000Z`,
+});
+const HELD_ROW = { id: JOB_ID, title: 'Collect a repaired phone', reference: 'VAN-7K2Q', status: 'accepted' };
+
+type Answer = ScriptedAnswer | ((call: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
+type Script = {
+  request?: Answer;
+  open?: Answer;
+  driver?: Record<string, unknown>;
+  offers?: Answer;
+  /** Board feeds already in the cache, in the order the board loaded them. */
+  feeds?: (OpenJob[] | 'loading')[];
+  url?: string;
+};
+
+async function openJobScreen({
+  request = { body: [] },
+  open = { body: [CORRIDOR] },
+  driver = { vehicle_type: 'car', verification_status: 'approved' },
+  offers = { body: [] },
+  feeds = [],
+  url = `/job/${JOB_ID}`,
+}: Script = {}) {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  // Maps off: the web build's panel stands in for the map.
+  scriptAppConfig({ maps_enabled: false });
+  backend.replyAlways(`GET ${REQUESTS}`, request);
+  backend.replyAlways(`POST ${OPEN_JOB}`, open);
+  backend.replyAlways('GET /rest/v1/driver_profiles', { body: [{ profile_id: DRIVER, ...driver }] });
+  backend.replyAlways('POST /rest/v1/rpc/my_pending_offers', offers);
+  const client = testQueryClient();
+  feeds.forEach((pages, index) => {
+    const key = queryKeys.jobFeed({ sort: 'best', page: index });
+    if (pages === 'loading') client.getQueryCache().build(client, { queryKey: key });
+    else client.setQueryData(key, { pages: [pages], pageParams: [0] });
+  });
+  renderRouter(
+    {
+      _layout: () => (
+        <TestQueryProvider client={client}>
+          <KitProviders>
+            <CelebrateProvider>
+              <ToastProvider>
+                <Slot />
+              </ToastProvider>
+            </CelebrateProvider>
+          </KitProviders>
+        </TestQueryProvider>
+      ),
+      '(driver)/job/[id]': DriverJobScreen,
+      '(driver)/profile': () => <Text>profile screen</Text>,
+    },
+    { initialUrl: url },
+  );
+  await settle();
+  return client;
+}
+
+async function settle() {
+  for (let turn = 0; turn < 6; turn += 1) await act(async () => {});
+}
+
+/** An answer the test gives when it chooses. */
+function held() {
+  let give: (answer: ScriptedAnswer) => void = () => {};
+  const answer = () => new Promise<ScriptedAnswer>((resolve) => (give = resolve));
+  return { answer, give: async (body: unknown) => (give({ body }), settle()) };
+}
+
+const rpcBody = (name: string) => backend.callsTo(`/rest/v1/rpc/${name}`, 'POST').map((call) => call.body);
+
+afterEach(() => {
+  resetTracking();
+  jest.restoreAllMocks();
+});
+
+describe('choosing the view', () => {
+  it('shows the gone state for an id that is not a request id, asking the backend nothing', async () => {
+    await openJobScreen({ url: '/job/r1,id.neq.x' });
+    expect(screen.getByText('This job has gone')).toBeTruthy();
+    expect(screen.getByText('Someone else took it, or it expired. There is other work on the board.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(backend.calls.filter((call) => call.path !== '/rest/v1/rpc/my_pending_offers')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the request read first', ['request', 'open']],
+    ['the open job first', ['open', 'request']],
+  ] as const)('runs both reads side by side and waits for both, %s', async (_label, order) => {
+    const reads = { request: held(), open: held() };
+    await openJobScreen({ request: reads.request.answer, open: reads.open.answer });
+    expect(backend.callsTo(REQUESTS, 'GET')).toHaveLength(1);
+    expect(rpcBody('open_job_for_driver')).toEqual([{ p_request_id: JOB_ID }]);
+    expect(screen.getByText('Loading job…')).toBeTruthy();
+
+    await reads[order[0]].give(order[0] === 'request' ? [] : [CORRIDOR]);
+    expect(screen.getByText('Loading job…')).toBeTruthy();
+    await reads[order[1]].give(order[1] === 'request' ? [] : [CORRIDOR]);
+    expect(await screen.findByText('On your route · Weekday commute')).toBeTruthy();
+  });
+
+  it('takes the first matching row of the cached feeds, skipping one still loading, without the open-job read', async () => {
+    const other = openJob({ id: 'someone-else', title: 'Another errand' });
+    await openJobScreen({
+      feeds: ['loading', [other, openJob({ title: 'From the first feed' })], [openJob({ title: 'From the second' })]],
+    });
+    expect(await screen.findByText('From the first feed')).toBeTruthy();
+    expect(rpcBody('open_job_for_driver')).toHaveLength(0);
+  });
+
+  it('shows the job the driver holds by its reference, even when it is in a cached feed', async () => {
+    await openJobScreen({ request: { body: [HELD_ROW] }, feeds: [[CORRIDOR]] });
+    expect(await screen.findByText('#VAN-7K2Q')).toBeTruthy();
+    expect(screen.queryByTestId('accept-job')).toBeNull();
+  });
+
+  it('says the job has gone when the backend offers it no more, and "Try again" repeats only that read', async () => {
+    let open: ScriptedAnswer = { body: [] };
+    await openJobScreen({ open: () => open });
+    expect(await screen.findByText('This job has gone')).toBeTruthy();
+    open = { body: [CORRIDOR] };
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('accept-job')).toBeTruthy();
+    expect(rpcBody('open_job_for_driver')).toHaveLength(2);
+    expect(backend.callsTo(REQUESTS, 'GET')).toHaveLength(1);
+  });
+
+  it('falls to the preview when the request read fails', async () => {
+    await openJobScreen({ request: backendError('boom', 'XX000', 500) });
+    expect(await screen.findByTestId('accept-job')).toBeTruthy();
+  });
+});
+
+describe('the preview', () => {
+  it('shows the approximate area, the facts and the ratings line, never an address', async () => {
+    await openJobScreen({
+      open: { body: [{ ...CORRIDOR, customer_rating_avg: 4, customer_rating_count: 1, pickup_area: null }] },
+    });
+    expect(await screen.findByText('Accept for $10.00')).toBeTruthy();
+    expect(screen.getByText('Rated 4.0 by 1 driver')).toBeTruthy();
+    expect(screen.getByText('Nearby')).toBeTruthy();
+    expect(screen.getByText('Approximate area — the exact address appears once you accept.')).toBeTruthy();
+    expect(screen.getByTestId('map-preview-unavailable')).toBeTruthy();
+  });
+
+  it('holds a driver waiting for review at "See what is outstanding"', async () => {
+    await openJobScreen({ driver: { vehicle_type: 'bicycle', verification_status: 'pending' } });
+    await screen.findByTestId('awaiting-review-footer');
+    expect(
+      screen.getByText('You can look at this one, but accepting opens up once your account is verified.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('accept-job')).toBeNull();
+    expect(screen.queryByTestId('suggest-price')).toBeNull();
+    fireEvent.press(screen.getByTestId('accept-blocked'));
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+  });
+});
+
+describe('accepting', () => {
+  it('claims with the chosen plan, celebrates a route match and turns into the held job', async () => {
+    let row: unknown[] = [];
+    const client = await openJobScreen({ request: () => ({ body: row }), feeds: [[CORRIDOR]] });
+    backend.reply('POST /rest/v1/rpc/claim_request', () => ((row = [HELD_ROW]), { body: HELD_ROW }));
+    fireEvent.press(await screen.findByTestId('accept-job'));
+    expect(screen.getByText('When will you run this?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('plan-day-up'));
+    fireEvent.press(screen.getByText('Morning'));
+    fireEvent.press(screen.getByTestId('confirm-plan'));
+    await settle();
+
+    expect(rpcBody('claim_request')).toEqual([
+      { p_request_id: CORRIDOR.id, p_planned_for: dateOnlyInDays(1), p_planned_band: 'morning' },
+    ]);
+    expect(screen.getByText('This one was on your route')).toBeTruthy();
+    expect(screen.getByText('Matched Weekday commute.')).toBeTruthy();
+    expect(await screen.findByText('#VAN-7K2Q')).toBeTruthy();
+    expect(client.getQueryState(queryKeys.jobFeed({ sort: 'best', page: 0 }))?.isInvalidated).toBe(true);
+  });
+
+  it('keeps the sheet open with the chosen plan when the claim is refused', async () => {
+    await openJobScreen();
+    backend.reply('POST /rest/v1/rpc/claim_request', backendError('already_claimed'));
+    fireEvent.press(await screen.findByTestId('accept-job'));
+    fireEvent.press(screen.getByTestId('plan-day-up'));
+    fireEvent.press(screen.getByTestId('confirm-plan'));
+    await settle();
+    expect(screen.getByText('Someone else just took this job. Pull to refresh for new ones.')).toBeTruthy();
+    expect(screen.getByText('When will you run this?')).toBeTruthy();
+    expect(screen.getByRole('adjustable')).toHaveTextContent('Tomorrow');
+  });
+
+  it('tells a nearby claim by a toast', async () => {
+    await openJobScreen({ open: { body: [openJob()] } });
+    backend.reply('POST /rest/v1/rpc/claim_request', { body: HELD_ROW });
+    fireEvent.press(await screen.findByTestId('accept-job'));
+    fireEvent.press(screen.getByTestId('confirm-plan'));
+    await settle();
+    expect(screen.getByText('Job accepted. The full address is now visible.')).toBeTruthy();
+    expect(screen.queryByText('This one was on your route')).toBeNull();
+  });
+});
+
+describe('price offers', () => {
+  it('sends a counter-offer, shows it as pending, and withdraws it', async () => {
+    let offers: unknown[] = [];
+    await openJobScreen({ offers: () => ({ body: offers }) });
+    backend.reply('POST /rest/v1/rpc/propose_offer', () => {
+      offers = [{ request_id: CORRIDOR.id, offer_id: 'offer-1', offer_cents: 1_200 }];
+      return { body: { id: 'offer-1', request_id: CORRIDOR.id, offer_cents: 1_200 } };
+    });
+    fireEvent.press(await screen.findByTestId('suggest-price'));
+    fireEvent.changeText(screen.getByTestId('offer-note'), '  Thursday suits me. ');
+    fireEvent.press(screen.getByTestId('confirm-offer'));
+    await settle();
+    expect(rpcBody('propose_offer')).toEqual([
+      { p_request_id: CORRIDOR.id, p_cents: 1_200, p_note: 'Thursday suits me.' },
+    ]);
+    expect(screen.getByText('Sent. They will see $12.00.')).toBeTruthy();
+    expect(await screen.findByText('You offered $12.00 — waiting on them.')).toBeTruthy();
+    expect(screen.queryByText('Name your price')).toBeNull();
+
+    backend.reply('POST /rest/v1/rpc/withdraw_offer', () => ((offers = []), { body: true }));
+    fireEvent.press(screen.getByTestId('withdraw-offer'));
+    await settle();
+    expect(rpcBody('withdraw_offer')).toEqual([{ p_offer_id: 'offer-1' }]);
+    expect(screen.getByText('Your price is off the table.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('suggest-price')).toBeOnTheScreen());
+  });
+
+  it('keeps the sheet open and says why when the offer is refused', async () => {
+    await openJobScreen();
+    backend.reply('POST /rest/v1/rpc/propose_offer', backendError('offer_not_higher'));
+    fireEvent.press(await screen.findByTestId('suggest-price'));
+    fireEvent.press(screen.getByTestId('confirm-offer'));
+    await settle();
+    expect(screen.getByText('Name a price above what is already offered — or just accept it as it is.')).toBeTruthy();
+    expect(screen.getByText('Name your price')).toBeTruthy();
+  });
+});

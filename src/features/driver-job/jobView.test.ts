@@ -1,0 +1,40 @@
+import { openJob } from '@test/openJob';
+
+import type { DeliveryRequest } from '@/api/requestTypes';
+
+import { chooseJobView, type ViewRead } from './jobView';
+
+const ROW = { id: 'r1', title: 'Collect a repaired phone' } as DeliveryRequest;
+const CACHED = openJob({ title: 'From the board' });
+const READ = openJob({ title: 'From the backend' });
+
+const loading = { firstLoad: true, row: null };
+const none = { firstLoad: false, row: null };
+
+describe('chooseJobView', () => {
+  it.each<[string, ViewRead<DeliveryRequest>, typeof CACHED | null, ViewRead<typeof READ>, string]>([
+    ['both reads still out', loading, null, loading, 'loading'],
+    [
+      'the open job answered first, the request read still out',
+      loading,
+      null,
+      { firstLoad: false, row: READ },
+      'loading',
+    ],
+    ['the request read answered empty, the open job still out', none, null, loading, 'loading'],
+    ['a cached row while the request read is out', loading, CACHED, loading, 'loading'],
+    ['the request row, even with the job cached', { firstLoad: false, row: ROW }, CACHED, none, 'own'],
+    ['no row and a cached board row', none, CACHED, loading, 'preview:From the board'],
+    [
+      'no row, nothing cached, the open job read',
+      none,
+      null,
+      { firstLoad: false, row: READ },
+      'preview:From the backend',
+    ],
+    ['no row anywhere', none, null, none, 'gone'],
+  ])('with %s', (_label, request, cached, open, expected) => {
+    const view = chooseJobView(request, cached, open);
+    expect(view.kind === 'preview' ? `preview:${view.job.title}` : view.kind).toBe(expected);
+  });
+});
