@@ -126,4 +126,3 @@ export async function openBoard({
 export async function settle() {
   for (let turn = 0; turn < 6; turn += 1) await act(async () => {});
 }
-

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapStalled } from '@/features/location/MapStalled';
@@ -60,9 +60,9 @@ export function BoardMapBody({
     camera.current?.animateToRegion(fitted, reducedMotion ? 0 : FIT_MS);
   }, [marks, signature, fitted, fetching, reducedMotion]);
 
-  const moved = useCallback(() => {
+  const moved = () => {
     marksFor(marks.current, signature).userMoved = true;
-  }, [marks, signature]);
+  };
   const zoomInto = (cluster: PinCluster) => {
     const target = clusterZoomTarget(cluster, currentRegion);
     if (!target) return;

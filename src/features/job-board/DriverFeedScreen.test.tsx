@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { BOARD_DRIVER as DRIVER, driverRow, feedCalls, jobs, openBoard, settle } from '@test/driverBoard';
-import { openJob } from '@test/openJob';
 
 import { openJobFromFeeds } from '@/api/jobBoardQueries';
 import { resetTracking } from '@/lib/productEvents';

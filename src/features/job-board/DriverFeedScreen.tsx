@@ -18,22 +18,14 @@ import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, normaliseError } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
-import {
-  cardListProps,
-  contentColumn,
-  ErrorState,
-  SegmentedControl,
-  SkeletonList,
-  Text,
-  useReducedMotion,
-} from '@/ui';
+import { cardListProps, contentColumn, ErrorState, SegmentedControl, SkeletonList, Text, useReducedMotion } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { AvailabilitySwitch } from './AvailabilitySwitch';
-import { BOARD_MAP_DRAWN } from './BoardMap';
-import { BoardMapBody } from './BoardMapBody';
 import { BoardEmpty } from './BoardEmpty';
 import { feedParams, HOME_FEED_PARAMS } from './boardFeed';
+import { BOARD_MAP_DRAWN } from './BoardMap';
+import { BoardMapBody } from './BoardMapBody';
 import { useDriverLocationPing } from './driverLocationPing';
 import { JobCard } from './JobCard';
 import { JobFilterBar } from './JobFilterBar';
@@ -148,7 +140,7 @@ export function DriverFeedScreen() {
     );
   }
 
-  const showRows = sees && !loading && !feedFailed;
+  const showRows = sees && !loading && !pinsFailed && !feedFailed;
   const listed = showRows && rows.length > 0;
   let footer = null;
   if (feed.isFetchingNextPage) footer = <SkeletonList count={1} variant="card" testID="job-board-more" />;
