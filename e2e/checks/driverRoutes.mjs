@@ -132,6 +132,14 @@ export async function run(context) {
         `no job is on the new route: ${JSON.stringify(board.map((j) => [j.match_kind, j.matched_route_label]))}`,
       );
     }
+    // And the board screen badges it: on-route jobs sit at the top of the default sort.
+    await page.getByTestId('tab-button-index').click();
+    const card = page.getByTestId(`job-card-${onRoute[0].id}`);
+    await card.waitFor({ timeout: 20000 });
+    await card.getByText('On your route', { exact: true }).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await bothSchemes(page, screenshot, 'driver-routes-board-badge');
+    await openRoutesTab(page);
 
     // Edited into a trip just this once, today.
     await page.getByTestId(`edit-route-${saved.id}`).click();

@@ -108,6 +108,13 @@ async function approvedWithoutRoutes(context) {
   await page.getByText('You are online.', { exact: true }).waitFor({ timeout: 15000 });
   await until('the driver to be online', async () => (await availability(context, session)) === true);
 
+  // The browser build draws no map: "View" offers the list alone.
+  const view = page.getByTestId('board-view');
+  await view.getByText('List', { exact: true }).waitFor();
+  if ((await view.getByText('Map', { exact: true }).count()) > 0)
+    throw new Error('"View" offers a map in the web build');
+  if ((await page.getByTestId('job-map').count()) > 0) throw new Error('the web build draws the board map');
+
   await page.getByTestId('job-filters-toggle').click();
   await page.getByTestId('job-filter-corridor').click();
   await page.getByTestId('job-filter-1500').click();

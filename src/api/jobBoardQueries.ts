@@ -7,8 +7,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { fetchDriverHome, fetchJobFeed, fetchJobsAskedOfMe, fetchMyPendingOffers } from '@/api/drivers';
-import type { AskedJob, DriverHome, JobSort, OpenJob, PendingOffer } from '@/api/driverTypes';
+import { fetchDriverHome, fetchJobFeed, fetchJobPins, fetchJobsAskedOfMe, fetchMyPendingOffers } from '@/api/drivers';
+import type { AskedJob, DriverHome, JobPin, JobQuery, JobSort, OpenJob, PendingOffer } from '@/api/driverTypes';
 import { getDriverProfile } from '@/api/profiles';
 import { queryKeys } from '@/lib/query/queryKeys';
 
@@ -99,6 +99,22 @@ export function useJobFeed(params: JobFeedParams, { profileId, enabled, firstPag
     },
     initialPageParam: 0,
     getNextPageParam: (lastPage, pages) => nextFeedOffset(lastPage, pages),
+    enabled,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** Pins the map asks for at most; a full list means some are left out. */
+export const JOB_PIN_LIMIT = 200;
+
+/** The board's filter options a pin list is read under: the feed's own, without the sort. */
+export type JobPinOptions = Omit<JobQuery, 'limit' | 'offset' | 'sort'>;
+
+/** The map's pins under the filters, one call of up to 200; the previous pins stay while new ones load. */
+export function useJobPins(options: JobPinOptions, enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.jobPins(options),
+    queryFn: (): Promise<JobPin[]> => fetchJobPins({ ...options, limit: JOB_PIN_LIMIT }),
     enabled,
     placeholderData: keepPreviousData,
   });

@@ -71,6 +71,21 @@ describe('who looks at the board', () => {
     }
   });
 
+  it('gives the pins the preview’s coarsened pick-up position, never the exact one, and no address', async () => {
+    type Pin = { id: string; pickup_lat: number; pickup_lng: number } & Row;
+    const pins = await asUser(db, approved, (tx) => rpc<Pin>(tx, 'open_job_pins_for_driver', {}));
+    const board = await feed(approved, { p_limit: 50 });
+    expect(pins).toHaveLength(OFFERS.length);
+    for (const pin of pins) {
+      const preview = board.find((job) => job.id === pin.id) as unknown as Pin;
+      expect([pin.pickup_lat, pin.pickup_lng]).toEqual([preview.pickup_lat, preview.pickup_lng]);
+      // Kensington Market to the nearest 1/200 of a degree, some 500 m.
+      expect([pin.pickup_lat, pin.pickup_lng]).toEqual([43.655, -79.4]);
+      expect([pin.pickup_lat, pin.pickup_lng]).not.toEqual([TORONTO.kensington.lat, TORONTO.kensington.lng]);
+      expect(Object.keys(pin).filter((key) => /address|point/.test(key))).toEqual([]);
+    }
+  });
+
   it('lets a driver waiting for review look but not take a job', async () => {
     expect(await refusal(asUser(db, pending, (tx) => rpc(tx, 'claim_request', { p_request_id: posted[0] })))).toBe(
       'driver_not_approved',

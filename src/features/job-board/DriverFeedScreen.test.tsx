@@ -1,123 +1,17 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Text } from 'react-native';
 
-import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
-import { KitProviders } from '@test/kit';
-import { openJob } from '@test/openJob';
-import { testQueryClient } from '@test/queryClient';
+import { backend, backendError, type ScriptedAnswer } from '@test/backend';
+import { BOARD_DRIVER as DRIVER, driverRow, feedCalls, jobs, openBoard, settle } from '@test/driverBoard';
 
-import type { OpenJob } from '@/api/driverTypes';
 import { openJobFromFeeds } from '@/api/jobBoardQueries';
 import { resetTracking } from '@/lib/productEvents';
 import { queryKeys } from '@/lib/query/queryKeys';
-import { ToastProvider } from '@/ui';
 
-import { DriverFeedScreen } from './DriverFeedScreen';
-
-const DRIVER = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
 const mockAuth = {
   profile: { id: DRIVER, role: 'driver', email: 'mina@example.test', city: 'Toronto' },
   session: { user: { id: DRIVER } },
 };
 jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
-const HOME_POINT = { type: 'Point', coordinates: [-79.4072, 43.6689] };
-
-function driverRow(fields: Record<string, unknown> = {}) {
-  return {
-    profile_id: DRIVER,
-    verification_status: 'approved',
-    verification_note: null,
-    verified_at: '2020-01-01T00:00:00Z',
-    vehicle_type: 'car',
-    is_available: true,
-    home_point: HOME_POINT,
-    ...fields,
-  };
-}
-
-const jobs = (count: number, from = 0): OpenJob[] =>
-  Array.from({ length: count }, (_, i) => openJob({ id: `job-${from + i}`, title: `Errand ${from + i}` }));
-
-type Answer = ScriptedAnswer | ((call: RecordedRequest) => ScriptedAnswer);
-type Script = {
-  /** The driver row, or null for none; what the home payload and the table both hold. */
-  row?: Record<string, unknown> | null;
-  home?: Answer;
-  profile?: Answer;
-  feed?: Answer;
-  routes?: unknown[];
-  offers?: unknown[];
-  asked?: unknown[];
-  /** How the backend answers a change of the row; saved as sent when not given. */
-  patch?: () => Promise<ScriptedAnswer>;
-};
-
-const FEED = '/rest/v1/rpc/open_jobs_for_driver';
-const feedCalls = () => backend.callsTo(FEED, 'POST').map((call) => call.body as Record<string, unknown>);
-
-async function openBoard({
-  row = driverRow(),
-  home = { body: { driver: row, jobs: jobs(3) } },
-  // The table as the backend holds it: a saved change is what the next read gives.
-  profile = () => ({ body: row ? [row] : [] }),
-  feed = { body: [] },
-  routes = [{ id: 'route-1' }],
-  offers = [],
-  asked = [],
-  patch,
-}: Script = {}): Promise<QueryClient> {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  backend.replyAlways('POST /rest/v1/rpc/driver_home', home);
-  backend.replyAlways('GET /rest/v1/driver_profiles', profile);
-  backend.replyAlways(`POST ${FEED}`, feed);
-  backend.replyAlways('GET /rest/v1/driver_routes', { body: routes });
-  backend.replyAlways('POST /rest/v1/rpc/my_pending_offers', { body: offers });
-  backend.replyAlways('POST /rest/v1/rpc/jobs_asked_of_me', { body: asked });
-  backend.replyAlways('POST /rest/v1/rpc/my_service_area', {
-    body: [{ known: true, in_area: true, label: 'Toronto' }],
-  });
-  backend.replyAlways('POST /rest/v1/rpc/record_product_events', { status: 204 });
-  backend.replyAlways('PATCH /rest/v1/driver_profiles', (call) => {
-    if (patch) return patch();
-    if (row) Object.assign(row, call.body);
-    return { status: 204 };
-  });
-  const client = testQueryClient();
-  const stand = (name: string) =>
-    function StandIn() {
-      return <Text>{`${name} screen`}</Text>;
-    };
-  renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <KitProviders>
-            <ToastProvider>
-              <Slot />
-            </ToastProvider>
-          </KitProviders>
-        </QueryClientProvider>
-      ),
-      '(driver)/index': DriverFeedScreen,
-      '(driver)/routes': stand('routes'),
-      '(driver)/documents': stand('documents'),
-      '(driver)/profile': stand('profile'),
-      '(driver)/driving-details': stand('driving details'),
-      '(driver)/job/[id]': stand('job'),
-    },
-    { initialUrl: '/' },
-  );
-  await settle();
-  return client;
-}
-
-async function settle() {
-  for (let turn = 0; turn < 6; turn += 1) await act(async () => {});
-}
 
 const endReached = async () => {
   fireEvent(screen.getByTestId('job-board'), 'onEndReached');

@@ -14,25 +14,30 @@ import { useDriverRoutes } from '@/api/routeQueries';
 import { LocationDeniedBanner } from '@/features/location/LocationDeniedBanner';
 import { ServiceAreaGate } from '@/features/service-area/ServiceAreaGate';
 import { useServiceArea } from '@/features/service-area/useServiceArea';
+import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, normaliseError } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
-import { cardListProps, contentColumn, ErrorState, SegmentedControl, SkeletonList, Text } from '@/ui';
+import { cardListProps, contentColumn, ErrorState, SegmentedControl, SkeletonList, Text, useReducedMotion } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { AvailabilitySwitch } from './AvailabilitySwitch';
 import { BoardEmpty } from './BoardEmpty';
 import { feedParams, HOME_FEED_PARAMS } from './boardFeed';
+import { BOARD_MAP_DRAWN } from './BoardMap';
+import { BoardMapBody } from './BoardMapBody';
 import { useDriverLocationPing } from './driverLocationPing';
 import { JobCard } from './JobCard';
 import { JobFilterBar } from './JobFilterBar';
 import { activeFilterCount, NO_JOB_FILTERS, type JobFilters } from './jobFilters';
 import { PendingStrip } from './PendingStrip';
 import { RouteNudge } from './RouteNudge';
+import { useBoardPins } from './useBoardPins';
 import { VerificationGate } from './VerificationGate';
 import { gateContent, seesBoard, verificationStatus } from './verificationGate';
 
-const VIEW_SEGMENTS = [{ value: 'list', label: 'List' }] as const;
+const LIST_ONLY = [{ value: 'list', label: 'List' }] as const;
+const LIST_AND_MAP = [...LIST_ONLY, { value: 'map', label: 'Map' }] as const;
 const NO_MARKS: Record<string, never> = {};
 const ROUTES_FRESH_MS = 300_000;
 
@@ -47,6 +52,10 @@ export function DriverFeedScreen() {
   const [filters, setFilters] = useState<JobFilters>(NO_JOB_FILTERS);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const [view, setView] = useState<'list' | 'map'>('list');
+  const reducedMotion = useReducedMotion();
+  const mapsOn = useMapsAvailable() && BOARD_MAP_DRAWN;
+  const mapShown = view === 'map' && mapsOn;
   const profileId = profile?.id ?? '';
 
   const home = useDriverHome(profileId, HOME_FEED_PARAMS);
@@ -71,6 +80,8 @@ export function DriverFeedScreen() {
   const offers = useMyPendingOffers(approved);
   const asked = useJobsAskedOfMe(approved);
   useDriverLocationPing(sees && !refused);
+  const board = useBoardPins(sort, filters, sees && mapShown);
+  const { pins } = board;
 
   const rows = useMemo(() => feed.data?.pages.flat() ?? [], [feed.data]);
   const myOffers = offers.data ?? NO_MARKS;
@@ -101,7 +112,11 @@ export function DriverFeedScreen() {
   const filtered = activeFilterCount(filters) > 0;
   // A driver row that cannot be read must never read as "no work": it is an error to try again.
   const profileFailed = driver.isError && !known;
-  const loading = home.isPending || (!known && !driver.isError) || (sees && feed.isPending);
+  // A map whose pins hold no drawable position falls back to the list, which then needs its own rows.
+  const bodyPending = mapShown ? pins.isPending || (board.points.length === 0 && feed.isPending) : feed.isPending;
+  const loading = home.isPending || (!known && !driver.isError) || (sees && bodyPending);
+  const pinsFailed = sees && mapShown && pins.isError && !pins.data;
+  const mapDrawn = sees && mapShown && !loading && !pinsFailed && board.fitted !== null;
   const feedFailed = sees && feed.isError && !feed.data;
   const loadMore = () => {
     if (feed.hasNextPage && !feed.isFetchingNextPage && !feed.isPlaceholderData) void feed.fetchNextPage();
@@ -109,6 +124,7 @@ export function DriverFeedScreen() {
 
   let body;
   if (loading) body = <SkeletonList count={3} variant="card" testID="job-board-loading" />;
+  else if (pinsFailed) body = <ErrorState message={errorMessage(pins.error)} onRetry={() => void pins.refetch()} />;
   else if (feedFailed) body = <ErrorState message={errorMessage(feed.error)} onRetry={() => void feed.refetch()} />;
   else if (profileFailed) {
     body = <ErrorState message={errorMessage(driver.error)} onRetry={() => void driver.refetch()} />;
@@ -124,7 +140,7 @@ export function DriverFeedScreen() {
     );
   }
 
-  const showRows = sees && !loading && !feedFailed;
+  const showRows = sees && !loading && !pinsFailed && !feedFailed;
   const listed = showRows && rows.length > 0;
   let footer = null;
   if (feed.isFetchingNextPage) footer = <SkeletonList count={1} variant="card" testID="job-board-more" />;
@@ -155,9 +171,9 @@ export function DriverFeedScreen() {
         {pending ? null : <AvailabilitySwitch driverId={profileId} available={row?.is_available === true} />}
         <View style={styles.view}>
           <SegmentedControl
-            segments={VIEW_SEGMENTS}
-            value="list"
-            onChange={() => {}}
+            segments={mapsOn ? LIST_AND_MAP : LIST_ONLY}
+            value={mapShown ? 'map' : 'list'}
+            onChange={(next) => setView(next === 'map' ? 'map' : 'list')}
             label="View"
             testID="board-view"
           />
@@ -173,6 +189,26 @@ export function DriverFeedScreen() {
       />
     </View>
   );
+
+  if (mapDrawn && board.fitted) {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <View style={[contentColumn, { paddingHorizontal: spacing.lg, paddingTop: spacing.lg }]}>{header}</View>
+        <BoardMapBody
+          points={board.points}
+          fitted={board.fitted}
+          pinCount={pins.data?.length ?? 0}
+          fetching={pins.isFetching}
+          signature={board.signature}
+          marks={board.marks}
+          currentRegion={board.currentRegion}
+          onRegionChange={board.setCurrentRegion}
+          reducedMotion={reducedMotion}
+          onOpenJob={openJob}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
