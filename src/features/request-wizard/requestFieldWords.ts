@@ -17,7 +17,7 @@ export const REQUEST_FIELD_WORDS = {
       maxLength: REQUEST_TEXT_MAX.description,
     },
     storeInstructions: {
-      placeholder: 'Picking up a refill for Jordan Alvarez, born 3 May 1961, order 58213.',
+      placeholder: 'e.g. Ask for the refill under Jordan Alvarez, born 3 May 1961, order 58213.',
       hint: 'Unlocked only to the driver who accepts. Include a name, order number, or date of birth if the store will ask.',
       maxLength: REQUEST_TEXT_MAX.storeInstructions,
     },

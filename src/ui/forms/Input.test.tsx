@@ -3,9 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { renderKit } from '@test/kit';
 
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { lightColors } from '@/ui/theme/tokens';
 
 import { Input } from './Input';
+
+const mockScheme = jest.fn(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
+
+jest.mock('expo-font', () => ({ loadAsync: () => new Promise(() => {}), isLoaded: () => false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -63,6 +72,27 @@ describe('Input', () => {
     await renderKit(<Input label="Notes" testID="email" multiline />);
     expect(StyleSheet.flatten(field().props.style).minHeight).toBe(96);
     expect(field().props.textAlignVertical).toBe('top');
+  });
+
+  // A hint must not read as a value already typed: grey, where typed text is near black (or near white).
+  it.each([
+    ['light', '#6B797F', '#0E1416'],
+    ['dark', '#95A2A7', '#F7F9FA'],
+  ])('draws the placeholder in the subtle grey and typed text in the text colour (%s)', async (scheme, hint, typed) => {
+    mockScheme.mockReturnValue(scheme);
+    await renderKit(
+      <ThemeProvider>
+        <Input label="Short title" testID="email" placeholder="Prescription from the pharmacy" />
+      </ThemeProvider>,
+    );
+    expect(field().props.placeholderTextColor).toBe(hint);
+    expect(StyleSheet.flatten(field().props.style).color).toBe(typed);
+  });
+
+  it("draws no focus ring of the browser's inside the rounded box", async () => {
+    await renderKit(<Input label="E-mail" testID="email" />);
+    // A browser draws its "auto" ring at any width, so the style must be a drawable one of no width.
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
   });
 
   it("lets the caller's own field settings win", async () => {

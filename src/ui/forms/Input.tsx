@@ -104,8 +104,16 @@ export function Input({
 const styles = StyleSheet.create({
   block: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, paddingHorizontal: 12, gap: 8 },
-  // The box's border already turns the focus colour; a browser's own square focus ring inside the rounded box is dropped.
-  field: { flex: 1, fontSize: 15, minHeight: MIN_TOUCH_TARGET, paddingVertical: 10, outlineWidth: 0 },
+  // The box's border already turns the focus colour; a browser's own square focus ring inside the rounded box is
+  // dropped: a solid ring of no width, as a browser draws its "auto" ring at any width.
+  field: {
+    flex: 1,
+    fontSize: 15,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 10,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
   reveal: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
