@@ -5,6 +5,10 @@
 -- known position in a row of its own, and the day and time tests as plain
 -- arithmetic.
 
+-- Ordinary values (deadlines, sizes) beside points in one GiST index. Kept in
+-- the private schema: an index uses its operator classes without any right.
+create extension if not exists btree_gist schema private;
+
 create or replace function private.geo_xy(p public.geo_point) returns point
 language sql immutable parallel safe
 as $$ select point(public.geo_point_lng(p), public.geo_point_lat(p)) $$;
@@ -149,6 +153,11 @@ create index board_requests_offered_idx on private.board_requests (offered_to_dr
   where offered_to_driver_id is not null;
 -- The board pages through these in deadline order and by payout.
 create index board_requests_deadline_idx on private.board_requests (deadline_at);
+-- The requests of one part of the map up to some deadline, read from the index
+-- alone with the size a vehicle must take: a driver who matches few requests
+-- finds their earliest ones without reading every request due before them.
+create index board_requests_pickup_deadline_gist on private.board_requests
+  using gist (pickup, deadline_at) include (request_id, size_rank);
 create index board_requests_offer_idx on private.board_requests (offer_cents);
 
 create or replace function private.keep_board_request() returns trigger

@@ -97,11 +97,41 @@ as $$
   ) x
 $$;
 
+-- The open requests due by p_edge that can be one of the driver's matches: a
+-- vehicle's size, picked up inside the box of one of their routes or within
+-- reach of where they are, or asked of them. The boxes hold more than the
+-- matching takes; it makes the exact tests itself.
+create or replace function private.requests_due_by(p_driver uuid, p_near boolean, p_edge timestamptz) returns uuid[]
+language sql stable
+as $$
+  with me as materialized (
+    select private.driver_position(dp.profile_id) as pos, dp.service_radius_m,
+           private.vehicle_capacity_rank(dp.vehicle_type) as cap
+      from public.driver_profiles dp where dp.profile_id = p_driver
+  )
+  select array(
+    select o.request_id from me cross join private.route_frames(p_driver) rt
+      join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge
+     where o.size_rank <= me.cap
+    union all
+    select o.request_id from me join private.board_requests o
+        on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
+       and o.deadline_at <= p_edge
+     where p_near and me.pos is not null and o.size_rank <= me.cap
+    union all
+    select o.request_id from private.board_requests o
+     where p_near and o.offered_to_driver_id = p_driver and o.deadline_at <= p_edge)
+$$;
+
 -- The first p_need matches by deadline (or by payout, highest first), or all
 -- when there are fewer: the matches among the open requests up to some
 -- deadline (down to some offer), a range that grows until it holds enough.
--- Once the range would cover more requests than the search for every match
--- reads from the map, every match is worked out instead.
+-- By deadline, each round reads only the requests of the range that lie where
+-- the driver can match (the index on place and deadline), so a driver who
+-- matches few pays for those few; once the range holds every request, every
+-- match is worked out. By payout, once the range would cover more requests
+-- than the search for every match reads from the map, every match is worked
+-- out instead.
 create or replace function private.board_in_order(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
   p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_need integer,
   p_by_payout boolean)
@@ -129,8 +159,7 @@ begin
       edge_deadline := (select o.deadline_at from private.board_requests o where o.deadline_at > now()
                          order by o.deadline_at offset span - 1 limit 1);
       exit when edge_deadline is null;
-      ids := array(select o.request_id from private.board_requests o
-                    where o.deadline_at > now() and o.deadline_at <= edge_deadline);
+      ids := private.requests_due_by(p_driver, near, edge_deadline);
     end if;
     found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
                      p_match_kinds, p_payment_methods, p_max_detour_m, near, ids) m);
@@ -139,7 +168,7 @@ begin
       return found;
     end if;
     widened := ceil(span * least(16, greatest(2, 1.5 * p_need / greatest(hits, 1))));
-    exit when private.match_search_size(p_driver, near, widened) < widened;
+    exit when p_by_payout and private.match_search_size(p_driver, near, widened) < widened;
     span := widened;
   end loop;
   return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,

@@ -105,16 +105,20 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.distance = await measure(rpc(city.routeDriver, `${board}(p_sort => 'distance')`));
   row.proximity = await measure(rpc(city.routeDriver, `${board}(p_match_kinds => array['proximity'])`));
   row.wide = await measure(rpc(city.wideDriver, `${board}()`));
-  // One board each for thirty drivers of every kind (after one warm-up read each).
-  const spreadTimes: number[] = [];
-  for (const who of city.spread) {
-    await rpc(who, `${board}()`)();
-    const t = performance.now();
-    await rpc(who, `${board}()`)();
-    spreadTimes.push(performance.now() - t);
-  }
-  const spread = summarise(spreadTimes)!;
-  row.spread = { median: spread.median, p95: Math.max(...spreadTimes), runs: spreadTimes.length };
+  // The board and the pins once each for thirty drivers of every kind (after one warm-up read each).
+  const acrossDrivers = async (sql: string): Promise<Figure> => {
+    const times: number[] = [];
+    for (const who of city.spread) {
+      await rpc(who, sql)();
+      const t = performance.now();
+      await rpc(who, sql)();
+      times.push(performance.now() - t);
+    }
+    return { median: summarise(times)!.median, p95: Math.max(...times), runs: times.length };
+  };
+  row.spread = await acrossDrivers(`${board}()`);
+  row.nearPins = await measure(rpc(city.nearDriver, 'select * from public.open_job_pins_for_driver()'));
+  row.spreadPins = await acrossDrivers('select * from public.open_job_pins_for_driver()');
   console.error('  board, pins and home measured');
   row.post = await measure((run) => post(db, city.posters[(run + 1) % city.posters.length]!, run));
   console.error('  posting measured');
@@ -179,6 +183,8 @@ const COLUMNS: [string, string][] = [
   ['proximity', 'board, proximity only'],
   ['wide', 'board, downtown, 20 km radius, no routes'],
   ['spread', 'board of 30 drivers of every kind (median / worst)'],
+  ['nearPins', 'pins, 2 km radius, no routes'],
+  ['spreadPins', 'pins of 30 drivers of every kind (median / worst)'],
   ['post', 'posting one request'],
   ['claim', 'claiming one'],
   ['timed', 'timed jobs, once'],

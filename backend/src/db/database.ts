@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { PGlite } from '@electric-sql/pglite';
+import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { Client, Pool } from 'pg';
 
 export type Row = Record<string, unknown>;
@@ -68,7 +69,10 @@ function serialQueue(breather: () => Promise<void>) {
 }
 
 export async function openPglite(dataDir?: string): Promise<Database> {
-  const pg = dataDir ? new PGlite(dataDir) : new PGlite();
+  // The board's search by place and deadline together needs btree_gist, which
+  // PGlite loads only when asked (PostgreSQL ships it among its contrib modules).
+  const extensions = { btree_gist };
+  const pg = dataDir ? new PGlite(dataDir, { extensions }) : new PGlite({ extensions });
   await pg.waitReady;
   const breather = eventLoopTurns();
   const enqueue = serialQueue(breather);

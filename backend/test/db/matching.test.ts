@@ -251,7 +251,10 @@ describe('the board in every order agrees with sorting every match', () => {
     const drivers: Who[] = [];
     const routes: [{ lat: number; lng: number }, { lat: number; lng: number }][] = [];
     for (let i = 0; i < 6; i += 1) {
-      const driver = await makeUser(db, 'driver', { driver: { service_radius_m: 2000 + Math.floor(next() * 10000) } });
+      // One on a bicycle, who takes only the bags among the jobs.
+      const driver = await makeUser(db, 'driver', {
+        driver: { service_radius_m: 2000 + Math.floor(next() * 10000), vehicle_type: i === 4 ? 'bicycle' : 'car' },
+      });
       // Some with a position, one with none at all.
       const home = i === 5 ? null : wkt(i < 3 ? downtown() : point());
       await db.query(
@@ -287,7 +290,7 @@ describe('the board in every order agrees with sorting every match', () => {
       await db.query(
         `insert into public.delivery_requests (customer_id, title, priority, time_band, item_size, offer_cents, payment_method,
            pickup_point, pickup_label, pickup_address, dropoff_point, dropoff_label, dropoff_address, deadline_at, offered_to_driver_id)
-         values ($1, 'Board job', $2, 'any', 'bag', $3, $4, public.geo_point_from_text($5), 'P', 'p',
+         values ($1, 'Board job', $2, 'any', $9, $3, $4, public.geo_point_from_text($5), 'P', 'p',
            public.geo_point_from_text($6), 'D', 'd', now() + $7::float8 * interval '1 hour', $8)`,
         [
           customer.id,
@@ -298,6 +301,7 @@ describe('the board in every order agrees with sorting every match', () => {
           wkt(to),
           1 + next() * 160,
           next() < 0.05 ? drivers[Math.floor(next() * drivers.length)]!.id : null,
+          i % 3 === 1 ? 'box' : 'bag',
         ],
       );
     }
