@@ -1,6 +1,7 @@
 import { backend, type RecordedRequest } from '@test/backend';
 import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoLibrary } from '@test/mocks/imageManipulator';
+import { grantUpload } from '@test/storageUpload';
 
 import { errorMessage, isOfflineError } from '@/lib/errors';
 
@@ -21,19 +22,6 @@ import {
 const STORAGE = 'POST /functions/v1/storage';
 const UPLOAD_ADDRESS = /^PUT \/storage\/v1\/upload\//;
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
-
-function grantUpload(): void {
-  backend.reply(STORAGE, (call) => {
-    const body = call.body as { bucket: string; path: string };
-    return {
-      body: {
-        url: `http://127.0.0.1:54321/storage/v1/upload/${body.bucket}/${body.path}?token=t0k`,
-        method: 'PUT',
-        headers: { 'Content-Type': 'image/jpeg', 'x-upsert': 'false' },
-      },
-    };
-  });
-}
 
 const storageCalls = (): RecordedRequest[] => backend.callsTo('/functions/v1/storage');
 const uploads = (): RecordedRequest[] => backend.calls.filter((c) => c.method === 'PUT');
