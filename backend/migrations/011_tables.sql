@@ -379,6 +379,9 @@ create table private.handover_codes (
   attempts integer not null default 0,
   locked_until timestamptz,
   verified_at timestamptz,
+  -- A check holds for the driver who made it: a code checked by one driver
+  -- does not hand the parcel over for another.
+  verified_by uuid references public.profiles (id) on delete set null,
   created_at timestamptz not null default now()
 );
 

@@ -86,7 +86,13 @@ declare
   was text;
   code_ok boolean;
 begin
-  r := private.request_for_party(p_request_id, uid, true);
+  -- The driver's steps (and the position they carry) come from the assigned
+  -- driver alone; cancelling and confirming are the customer's.
+  if p_to_status in ('cancelled', 'completed') then
+    r := private.request_for_party(p_request_id, uid, true);
+  else
+    r := private.request_for_driver(p_request_id, uid, true);
+  end if;
   if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
@@ -118,10 +124,7 @@ begin
     return r;
   end if;
 
-  -- Everything else is one of the driver's steps, in the fixed order.
-  if uid is distinct from r.driver_id then
-    raise exception 'only_the_assigned_driver_can_do_this';
-  end if;
+  -- Everything else is one of the assigned driver's steps, in the fixed order.
   expected := case r.status
     when 'accepted' then 'en_route_to_pickup'
     when 'en_route_to_pickup' then 'at_pickup'
@@ -143,7 +146,8 @@ begin
     if p_proof_path is null then
       raise exception 'delivery_proof_required';
     end if;
-    select verified_at is not null into code_ok from private.handover_codes where request_id = r.id;
+    select verified_at is not null and verified_by = uid into code_ok
+      from private.handover_codes where request_id = r.id;
     if not coalesce(code_ok, false) then
       if not coalesce(p_without_pin, false) then
         raise exception 'handover_code_not_verified';

@@ -479,7 +479,8 @@ create or replace function private.issue_handover_code(p_request_id uuid) return
 language sql volatile security definer set search_path = public, pg_temp
 as $$
   insert into private.handover_codes (request_id, pin) values (p_request_id, private.new_pin())
-  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null
+  on conflict (request_id) do update set pin = excluded.pin, attempts = 0, locked_until = null, verified_at = null,
+    verified_by = null
 $$;
 
 -- How an open, unassigned job reaches this driver; anything else is taken or not theirs.

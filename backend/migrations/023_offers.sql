@@ -135,7 +135,9 @@ begin
 end
 $$;
 
--- Five wrong codes close the check for fifteen minutes.
+-- Five wrong codes close the check for fifteen minutes, counted per request
+-- whatever the phone sends. A right code is remembered for this driver until
+-- the hand-over uses it, however late that step arrives from the phone's queue.
 create or replace function public.verify_handover_code(p_request_id uuid, p_pin text) returns jsonb
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
@@ -156,7 +158,7 @@ begin
   if h.request_id is null then
     raise exception 'request_not_found' using detail = 'no handover code';
   end if;
-  if h.verified_at is not null then
+  if h.verified_at is not null and h.verified_by = uid then
     return jsonb_build_object('status', 'verified', 'attempts', h.attempts, 'locked_until', null);
   end if;
   if h.locked_until is not null and h.locked_until > now() then
@@ -168,7 +170,8 @@ begin
     h.locked_until := null;
   end if;
   if btrim(coalesce(p_pin, '')) = h.pin then
-    update private.handover_codes set verified_at = now(), attempts = h.attempts, locked_until = null where request_id = r.id;
+    update private.handover_codes set verified_at = now(), verified_by = uid, attempts = h.attempts, locked_until = null
+     where request_id = r.id;
     return jsonb_build_object('status', 'verified', 'attempts', h.attempts, 'locked_until', null);
   end if;
   h.attempts := h.attempts + 1;

@@ -153,8 +153,8 @@ describe('one delivery from claim to completion', () => {
 
   it.each([
     ['skipping a step', 'driver', 'at_pickup', {}, 'invalid_transition'],
-    ['a stranger moving it', 'rival', 'en_route_to_pickup', {}, 'not_a_party_to_this_request'],
-    ['the customer moving a driver step', 'customer', 'en_route_to_pickup', {}, 'only_the_assigned_driver_can_do_this'],
+    ['a stranger moving it', 'rival', 'en_route_to_pickup', {}, 'not_assigned_driver'],
+    ['the customer moving a driver step', 'customer', 'en_route_to_pickup', {}, 'not_assigned_driver'],
     ['confirming before delivery', 'customer', 'completed', {}, 'invalid_transition'],
     ['cancelling without a reason', 'customer', 'cancelled', { p_note: '  ' }, 'cancel_reason_required'],
   ])('refuses %s', async (_label, who, to, extra, code) => {
