@@ -3,31 +3,13 @@
 // blank offer that takes the suggestion and automatic price rises), posts it and
 // lands on its detail route with the success toast; the database then holds the row,
 // its two price rises and the photo, and the draft is gone from the browser.
-import { Buffer } from 'node:buffer';
-
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { photoBytes, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 
 export const name = 'a customer fills the three steps, attaches a photo and posts a request';
 
 const TITLE = 'Birthday cake from the bakery';
 const POSTED = 'Request posted. Drivers nearby can see it now.';
-
-// A small PNG drawn in the page itself, so the file the input receives is a real image.
-async function pngBytes(page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const ink = canvas.getContext('2d');
-    ink.fillStyle = '#e8a33d';
-    ink.fillRect(0, 0, 64, 48);
-    ink.fillStyle = '#0b7285';
-    ink.fillRect(8, 8, 48, 32);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 // Each view of the step (its top, and the part the journey just used) in both schemes.
 async function bothSchemes(page, screenshot, label, views) {
@@ -70,7 +52,7 @@ export async function run(context) {
     page.waitForEvent('filechooser'),
     page.getByTestId('item-choose-photo').click(),
   ]);
-  await chooser.setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+  await chooser.setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: await photoBytes(page) });
   await page.getByTestId('attachment-0').getByText('cake.png').waitFor();
   await bothSchemes(page, screenshot, 'request-wizard-item', [
     ['wizard-title', 'top'],

@@ -1,6 +1,8 @@
 // Shared steps of the browser journeys: a phone-sized page in one colour
 // scheme that records the errors it raises, signing in through the sign-in
 // screen, and reading the backend as a user through its REST interface.
+import { Buffer } from 'node:buffer';
+
 import { storageKey } from '../storedSession.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -81,4 +83,20 @@ export async function signedInPhone({ browser, baseUrl }, email, password) {
   await signInThroughScreen(page, baseUrl, email, password);
   await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
   return page;
+}
+
+/** A small real PNG drawn by the page, for a file input that checks a photo's first bytes. */
+export async function photoBytes(page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ink = canvas.getContext('2d');
+    ink.fillStyle = '#e8a33d';
+    ink.fillRect(0, 0, 64, 48);
+    ink.fillStyle = '#0b7285';
+    ink.fillRect(8, 8, 48, 32);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
 }
