@@ -152,7 +152,9 @@ export async function run(context) {
     // A step on the second job without signal waits on the phone, then sends itself.
     await page.goto(`${baseUrl}/job/${second.id}`);
     await footerSays("I'm on my way to the store");
+    // The phone knows it has lost signal (its banner says so) before the driver taps.
     await offline(true);
+    await page.getByTestId('offline-banner').waitFor({ timeout: 20000 });
     await footer().click();
     await toast(HELD);
     await page
