@@ -144,6 +144,8 @@ describe('choosing the view', () => {
     await openJobScreen({ request: { body: [HELD_ROW] }, feeds: [[CORRIDOR]] });
     expect(await screen.findByText('#VAN-7K2Q')).toBeTruthy();
     expect(screen.queryByTestId('accept-job')).toBeNull();
+    // Its fixed footer offers the next delivery step.
+    expect(screen.getByTestId('advance-status')).toHaveTextContent("I'm on my way to the store");
   });
 
   it('says the job has gone when the backend offers it no more, and "Try again" repeats only that read', async () => {

@@ -14,6 +14,7 @@ import {
 import type { OpenJob } from '@/api/driverTypes';
 import { isUuid } from '@/api/ids';
 import { useJobInvalidate } from '@/api/jobInvalidate';
+import { DeliveryStepFooter } from '@/features/delivery-steps/DeliveryStepFooter';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { track } from '@/lib/productEvents';
@@ -65,7 +66,7 @@ function JobScreen({ id }: { id: string }) {
         </Screen>
       );
     case 'own':
-      return <OwnJobHead request={view.request} />;
+      return <OwnJobHead request={view.request} footer={<DeliveryStepFooter request={view.request} />} />;
     case 'gone':
       return <JobGone onRetry={() => void openJob.refetch()} />;
     case 'preview':

@@ -1,14 +1,15 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { Screen, StatusChip, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-/** The job the driver holds, by its title and reference. */
-export function OwnJobHead({ request }: { request: DeliveryRequest }) {
+/** The job the driver holds, by its title and reference, over the screen's fixed footer. */
+export function OwnJobHead({ request, footer }: { request: DeliveryRequest; footer?: ReactNode }) {
   const { spacing } = useTheme();
   return (
-    <Screen scroll testID="own-job">
+    <Screen scroll testID="own-job" footer={footer}>
       <View style={{ gap: spacing.sm }}>
         <Text variant="title" accessibilityRole="header">
           {request.title}
