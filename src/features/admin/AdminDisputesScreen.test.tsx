@@ -174,7 +174,7 @@ describe('closing a case', () => {
       { p_dispute_id: 'd1', p_status: status, p_resolution: sent, p_outcome: 'refund_agreed', p_amount_cents: null },
     ]);
     // The panel closes once the case is closed.
-    await waitFor(() => expect(screen.queryByTestId('resolution-d1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('resolution-d1')).not.toBeOnTheScreen());
   });
 
   it('sends the note typed before "Back" with "I\'m looking at it"', async () => {
