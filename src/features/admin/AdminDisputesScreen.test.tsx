@@ -52,7 +52,7 @@ async function show(list: DisputeRow[]) {
     return { body: wanted ? all.filter((d) => d.status === wanted) : all };
   });
   const client = testQueryClient();
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: () => (
         <KitProviders>
@@ -71,6 +71,7 @@ async function show(list: DisputeRow[]) {
     { initialUrl: '/(admin)/disputes' },
   );
   await waitFor(() => expect(screen.queryByTestId('disputes-loading')).not.toBeOnTheScreen());
+  return view;
 }
 
 const writes = () => backend.callsTo(RESOLVE).map((c) => c.body);
@@ -120,11 +121,11 @@ describe('the queue', () => {
   });
 
   it('opens the history of the dispute in the audit log', async () => {
-    await show([dispute('d1')]);
+    const view = await show([dispute('d1')]);
     await act(async () => fireEvent.press(screen.getByTestId('audit-d1')));
     expect(await screen.findByText('audit screen')).toBeTruthy();
-    expect(screen).toHavePathname('/audit');
-    expect(screen).toHaveSearchParams({ entity: 'dispute', id: 'd1' });
+    expect(view.getPathname()).toBe('/audit');
+    expect(view.getSearchParams()).toEqual({ entity: 'dispute', id: 'd1' });
   });
 });
 
