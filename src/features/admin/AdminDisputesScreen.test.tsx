@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
-import { KitProviders } from '@test/kit';
+import { KitProviders, pressOnceShown } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
 import type { DisputeRow } from '@/api/adminTypes';
@@ -169,7 +169,7 @@ describe('closing a case', () => {
 
     backend.reply(`POST ${RESOLVE}`, { body: null });
     await act(async () => fireEvent.press(screen.getByTestId(`${button}-d1`)));
-    await act(async () => fireEvent.press(await screen.findByTestId(`confirm-${status}-confirm`)));
+    await pressOnceShown(`confirm-${status}-confirm`);
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(writes()).toEqual([
       { p_dispute_id: 'd1', p_status: status, p_resolution: sent, p_outcome: 'refund_agreed', p_amount_cents: null },
@@ -208,7 +208,7 @@ describe('closing a case', () => {
     await act(async () => fireEvent.press(screen.getByText('Driver at fault')));
     backend.reply(`POST ${RESOLVE}`, backendError('statement timeout', '57014', 500));
     await act(async () => fireEvent.press(screen.getByTestId('resolve-d1')));
-    await act(async () => fireEvent.press(await screen.findByTestId('confirm-resolved-confirm')));
+    await pressOnceShown('confirm-resolved-confirm');
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(screen.getByTestId('resolution-d1').props.value).toHaveLength(2000);
   });

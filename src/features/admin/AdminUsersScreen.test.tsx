@@ -1,11 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
-import { renderScreen } from '@test/screenKit';
-import { signOutLocally, storeSignedIn } from '@test/signedIn';
+import { pressOnceShown } from '@test/kit';
+import { renderSignedInScreen, signOutLocally } from '@test/signedIn';
 
 import type { AdminUserRow } from '@/api/adminTypes';
-import { AuthProvider } from '@/lib/AuthProvider';
 import { ConfirmProvider } from '@/ui';
 
 import { AdminUsersScreen } from './AdminUsersScreen';
@@ -33,18 +33,17 @@ function user(id: string, patch: Partial<AdminUserRow> = {}): AdminUserRow {
 }
 
 let rows: AdminUserRow[] = [];
-let client: Awaited<ReturnType<typeof renderScreen>>['queryClient'] | undefined;
+let client: QueryClient | undefined;
 
 async function show(list: AdminUserRow[]) {
   rows = list;
-  storeSignedIn(ME, { role: 'admin', full_name: 'Alex Operator', email: 'ops@example.ca' });
   backend.replyAlways(`POST ${LIST}`, () => ({ body: rows }));
-  const view = await renderScreen(
-    <AuthProvider>
-      <ConfirmProvider>
-        <AdminUsersScreen />
-      </ConfirmProvider>
-    </AuthProvider>,
+  const view = await renderSignedInScreen(
+    <ConfirmProvider>
+      <AdminUsersScreen />
+    </ConfirmProvider>,
+    ME,
+    { role: 'admin', full_name: 'Alex Operator', email: 'ops@example.ca' },
   );
   client = view.queryClient;
   await waitFor(() => expect(screen.queryByTestId('users-loading')).not.toBeOnTheScreen());
@@ -160,7 +159,7 @@ describe('suspending and reinstating', () => {
       return { body: null };
     });
     fireEvent.press(screen.getByText(button));
-    await act(async () => fireEvent.press(await screen.findByTestId('confirm-account-status-confirm')));
+    await pressOnceShown('confirm-account-status-confirm');
     expect(await screen.findByText('Account updated.')).toBeTruthy();
     expect(statusWrites()).toEqual([{ p_profile_id: 'u1', p_status: status, p_reason: 'Changed by an administrator' }]);
     // The list is read again and the lever follows the new status.
@@ -171,7 +170,7 @@ describe('suspending and reinstating', () => {
     await show([user('u1')]);
     backend.reply(`POST ${STATUS}`, backendError('cannot_change_own_status'));
     fireEvent.press(screen.getByText('Suspend account'));
-    await act(async () => fireEvent.press(await screen.findByTestId('confirm-account-status-confirm')));
+    await pressOnceShown('confirm-account-status-confirm');
     await waitFor(() => expect(statusWrites()).toHaveLength(1));
     expect(screen.queryByText('Account updated.')).toBeNull();
     expect(screen.getByText('Suspend account')).toBeTruthy();

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '@test/screenKit';
-import { signOutLocally, storeSignedIn } from '@test/signedIn';
+import { renderSignedInScreen, signOutLocally } from '@test/signedIn';
 
-import { AuthProvider } from '@/lib/AuthProvider';
 import { LEGAL_URLS } from '@/lib/links';
 
 import { DriverPolicyScreen } from './DriverPolicyScreen';
@@ -22,17 +21,11 @@ const TITLES = [
   'Disputes',
 ];
 
-let client: Awaited<ReturnType<typeof renderScreen>>['queryClient'] | undefined;
+let client: QueryClient | undefined;
 
 async function show() {
-  storeSignedIn('d1', { role: 'driver', email: 'dee@example.ca' });
-  const view = await renderScreen(
-    <AuthProvider>
-      <DriverPolicyScreen />
-    </AuthProvider>,
-  );
+  const view = await renderSignedInScreen(<DriverPolicyScreen />, 'd1', { role: 'driver', email: 'dee@example.ca' });
   client = view.queryClient;
-  await waitFor(() => expect(client?.isFetching()).toBe(0));
 }
 
 afterEach(async () => {
