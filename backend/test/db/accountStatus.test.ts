@@ -16,6 +16,9 @@ beforeAll(async () => {
 
 afterAll(() => test.drop());
 
+// Two transactions at once need a server: PGlite runs one at a time.
+const onServer = process.env.DATABASE_URL ? it : it.skip;
+
 const as = <T>(who: Who, fn: (tx: Tx) => Promise<T>) => asUser(db, who, fn);
 const call = (who: Who, name: string, args: Row = {}) => as(who, (tx) => rpc<Row>(tx, name, args));
 
@@ -84,5 +87,59 @@ describe('changing an account’s status', () => {
       await refusal(call(second, 'admin_set_account_status', { p_profile_id: customer.id, p_status: 'suspended' })),
     ).toBe('forbidden');
     await call(admin, 'admin_set_account_status', { p_profile_id: second.id, p_status: 'active', p_reason: null });
+  });
+
+  onServer('lets only one of two administrators suspending each other at once go through', async () => {
+    const first = await makeUser(db, 'admin');
+    const second = await makeUser(db, 'admin');
+    // The two are the only active administrators for the length of the test.
+    const others = (
+      await db.query<{ id: string }>(
+        `update public.profiles set status = 'suspended'
+          where role = 'admin' and status = 'active' and id not in ($1, $2) returning id`,
+        [first.id, second.id],
+      )
+    ).rows.map((r) => r.id);
+    try {
+      let commitFirst!: () => void;
+      const held = new Promise<void>((resolve) => (commitFirst = resolve));
+      let firstCalled!: () => void;
+      const called = new Promise<void>((resolve) => (firstCalled = resolve));
+      // The first suspension is made and its transaction kept open while the second starts.
+      const firstWork = as(first, async (tx) => {
+        await rpc(tx, 'admin_set_account_status', { p_profile_id: second.id, p_status: 'suspended' });
+        firstCalled();
+        await held;
+      });
+      await called;
+      const secondWork = refusal(
+        call(second, 'admin_set_account_status', { p_profile_id: first.id, p_status: 'suspended' }),
+      );
+      let settled = false;
+      void secondWork.then(() => (settled = true));
+      // Until the second waits for the first's lock (or, wrongly, has finished beside it).
+      for (let tries = 0; !settled; tries += 1) {
+        const { rows } = await db.query<{ n: number }>(
+          `select count(*)::int as n from pg_stat_activity
+            where datname = current_database() and wait_event_type = 'Lock'`,
+        );
+        if (rows[0]!.n > 0) break;
+        if (tries > 2000) throw new Error('the second suspension neither waited nor finished');
+      }
+      commitFirst();
+      await firstWork;
+      // Once the first has committed, the first administrator is the last active one.
+      expect(await secondWork).toBe('status_change_forbidden');
+      const { rows } = await db.query(`select id, status from public.profiles where id in ($1, $2) order by status`, [
+        first.id,
+        second.id,
+      ]);
+      expect(rows).toEqual([
+        { id: first.id, status: 'active' },
+        { id: second.id, status: 'suspended' },
+      ]);
+    } finally {
+      await db.query(`update public.profiles set status = 'active' where id = any($1)`, [others]);
+    }
   });
 });
