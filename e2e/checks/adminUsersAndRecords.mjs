@@ -3,7 +3,7 @@
 // reinstates them; takes a dispute from "I'm looking at it" to "Closed as
 // resolved." with "Refund" and reads its history; and sends a message to all
 // drivers, which the seeded driver finds in the inbox before opening the
-// driver policy. The database is read afterwards through REST.
+// driver policy from "You". The database is read afterwards through REST.
 import { confirmedAccount, freshEmail } from '../accounts.mjs';
 import { passwordSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
@@ -189,7 +189,8 @@ export async function run(context) {
   await pastGreeting(driverPage);
   await driverPage.getByTestId('tab-button-inbox').click();
   await driverPage.getByText(title).waitFor({ timeout: 30000 });
-  await driverPage.goto(`${baseUrl}/policy`);
+  await driverPage.getByTestId('tab-button-profile').click();
+  await driverPage.getByTestId('open-policy').click();
   await driverPage.getByText('Driving with Vantoli').waitFor({ timeout: 30000 });
   await driverPage.getByTestId('policy-link-terms').waitFor();
   await settled(driverPage, screenshot, 'driver-policy-light');
