@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,16 @@ export async function renderKit(node: ReactNode, { reduced = false, insets }: Ki
     ...view,
     rerenderKit: (next: ReactNode) => view.rerender(<KitProviders insets={insets}>{next}</KitProviders>),
   };
+}
+
+/**
+ * Waits for the element, then presses it inside act. The wait stays outside:
+ * findBy switches React's act environment off while it polls, and a timer that
+ * draws then, under an act scope still open, is reported as a misconfigured test.
+ */
+export async function pressOnceShown(testID: string) {
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(target));
 }
 
 /** Moves fake time on, inside act. */

@@ -1,12 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
-import { AuthProvider } from '@/lib/AuthProvider';
+import { AuthProvider, useAuth } from '@/lib/AuthProvider';
+import { ToastProvider } from '@/ui';
 
 import { backend } from './backend';
+import { hookProbe, KitProviders } from './kit';
 import { secureStoreMemory } from './mocks/secureStore';
-import { TestQueryProvider } from './queryClient';
+import { TestQueryProvider, testQueryClient } from './queryClient';
 import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from './session';
 
 /**
@@ -35,6 +38,38 @@ export function SignedInProviders({ client, children }: { client: QueryClient; c
       <AuthProvider>{children}</AuthProvider>
     </TestQueryProvider>
   );
+}
+
+/**
+ * Renders a screen under the kit, a fresh query cache and the toast host, signed
+ * in as `userId`, and returns once the profile row has reached the
+ * authentication state. The wait starts in the same turn as the render: that
+ * read settles in promises nothing else awaits, and one that lands in a gap
+ * between two awaits of the test draws outside act.
+ */
+export async function renderSignedInScreen(
+  node: ReactNode,
+  userId: string,
+  profile: Record<string, unknown> = {},
+  queryClient: QueryClient = testQueryClient(),
+) {
+  storeSignedIn(userId, profile);
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+  const auth = hookProbe(useAuth);
+  const view = render(
+    <KitProviders>
+      <TestQueryProvider client={queryClient}>
+        <ToastProvider>
+          <AuthProvider>
+            <auth.Probe />
+            {node}
+          </AuthProvider>
+        </ToastProvider>
+      </TestQueryProvider>
+    </KitProviders>,
+  );
+  await waitFor(() => expect(auth.get().profile?.id).toBe(userId));
+  return { ...view, queryClient };
 }
 
 /** Ends the stored session the test made, so the next test starts signed out. */

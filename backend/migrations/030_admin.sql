@@ -423,6 +423,11 @@ begin
   if p.id = uid or p.status = 'deleted' then
     raise exception 'status_change_forbidden';
   end if;
+  -- Someone must always be left to reinstate the others.
+  if p_status = 'suspended' and p.role = 'admin' and not exists (
+       select 1 from public.profiles a where a.role = 'admin' and a.status = 'active' and a.id <> p.id) then
+    raise exception 'status_change_forbidden' using detail = 'the last active administrator';
+  end if;
   update public.profiles set status = p_status where id = p.id;
   if p_status = 'suspended' then
     update public.driver_profiles set is_available = false where profile_id = p.id;

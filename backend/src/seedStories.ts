@@ -137,6 +137,16 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
     to: p.yorkville,
     offer: 1500,
   });
+  // A second case for the administrator's queue, so closing it leaves the first one as customers see it.
+  const torn = await post(tx, made, {
+    title: 'Bring back a hardware order',
+    pickup: 'Kensington Hardware',
+    address: '210 Augusta Ave, Toronto, ON M5T 2L6',
+    area: 'Kensington Market',
+    from: p.kensington,
+    to: p.yorkville,
+    offer: 1300,
+  });
   const cancelled = await post(tx, made, {
     title: 'Fetch a parcel from the depot',
     pickup: 'Liberty Parcel Depot',
@@ -210,6 +220,14 @@ export async function seedEveryStatus(tx: Tx, people: StoryPeople, made: string[
     disputed,
     'They collected the wrong thing',
     'The bakery says they handed over a different order.',
+  ]);
+  await actAs(tx, driver);
+  await driveTo(tx, torn, 'delivered');
+  await actAs(tx, customer);
+  await tx.query(`select public.open_dispute(p_request_id => $1, p_reason => $2, p_detail => $3)`, [
+    torn,
+    'The bag arrived torn',
+    'Two of the hinges were missing from the box.',
   ]);
   await actAs(tx, driver);
 

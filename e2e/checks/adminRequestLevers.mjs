@@ -75,7 +75,14 @@ export async function run(context) {
   await page.getByRole('radio', { name: 'Disputed' }).click();
   await page.getByText('Pick up a birthday cake', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('Collect dry cleaning', { exact: true }).waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByText('Showing 1 of 1').waitFor({ timeout: 15000 });
+  // However many cases the seed and earlier journeys left open, the preset shows those and no other.
+  const disputed = await restAs(
+    backendUrl,
+    backendKey,
+    token,
+    '/rest/v1/delivery_requests?select=id&status=eq.disputed',
+  );
+  await page.getByText(`Showing ${disputed.length} of ${disputed.length}`).waitFor({ timeout: 15000 });
   await page.getByRole('radio', { name: 'All' }).click();
   await page.getByTestId('filter-without-code').click();
   await page.getByTestId(`admin-request-${noCode.id}`).waitFor({ timeout: 15000 });

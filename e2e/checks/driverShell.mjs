@@ -80,7 +80,16 @@ export async function run(context) {
   await page.getByTestId('tab-button-inbox').click();
   await page.getByTestId('inbox').waitFor({ timeout: 20000 });
   const row = page.locator('[data-testid^="notification-"]', { hasText: 'New message from Casey' }).first();
+  // Journeys before this one add rows (new jobs, broadcasts): the list draws
+  // only the rows near the screen, so scroll down until the message is drawn.
+  await page.locator('[data-testid^="notification-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('inbox-list').hover();
+  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(250);
+  }
   await row.waitFor({ timeout: 20000 });
+  await row.scrollIntoViewIfNeeded();
   await bothSchemes(page, screenshot, 'driver-shell-inbox');
   await row.click();
   await page.waitForURL(`${baseUrl}/chat/${job.id}`, { timeout: 15000 });

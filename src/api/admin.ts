@@ -4,6 +4,7 @@
 import { backend } from '@/lib/backend-client/backend';
 
 import type {
+  AccountStatusInput,
   AdminBreakdowns,
   AdminOverview,
   AdminRequestRow,
@@ -137,15 +138,7 @@ export async function listUsers(input: UserListInput): Promise<AdminUserRow[]> {
   );
 }
 
-export async function setAccountStatus({
-  profileId,
-  status,
-  reason,
-}: {
-  profileId: string;
-  status: 'active' | 'suspended';
-  reason?: string | null;
-}): Promise<void> {
+export async function setAccountStatus({ profileId, status, reason }: AccountStatusInput): Promise<void> {
   await call((c) =>
     c.rpc('admin_set_account_status', { p_profile_id: profileId, p_status: status, p_reason: valueOrNull(reason) }),
   );

@@ -2,6 +2,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 import { useCallback } from 'react';
 
 import {
+  broadcast,
   extendDeadline,
   fetchBreakdowns,
   fetchDailySeries,
@@ -10,15 +11,23 @@ import {
   fetchOverview,
   fetchUnmetCorridors,
   forceCancelRequest,
+  listAuditLog,
+  listDisputes,
   listRequests,
+  listUsers,
   redispatchRequest,
   releaseDriver,
+  resolveDispute,
+  setAccountStatus,
   setContactVerification,
   setDriverVerification,
 } from '@/api/admin';
 import type {
+  AccountStatusInput,
+  BroadcastInput,
   ContactVerificationInput,
   DeadlineInput,
+  DisputeResolution,
   DriverQueueStatus,
   DriverVerificationInput,
   RequestLeverInput,
@@ -26,7 +35,7 @@ import type {
 import { fetchDriverDocuments, reviewDocument } from '@/api/documents';
 import type { DocumentVerdict } from '@/api/documentTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
-import { queryKeys, type AdminRequestFilters } from '@/lib/query/queryKeys';
+import { queryKeys, type AdminAuditFilter, type AdminRequestFilters } from '@/lib/query/queryKeys';
 
 /** The driver applications of one verification status. */
 export function useDriverQueue(status: DriverQueueStatus) {
@@ -38,6 +47,33 @@ export function useAdminDriverDocuments(driverId: string) {
   return useQuery({
     queryKey: queryKeys.adminDriverDocuments(driverId),
     queryFn: () => fetchDriverDocuments(driverId),
+  });
+}
+
+/** One page of accounts of a role (all roles when none), matching a search. */
+export function useAdminUsers(role: string | null, search: string) {
+  return useQuery({
+    queryKey: queryKeys.adminUsers({ role, search }),
+    queryFn: () => listUsers({ role, search: search || null, limit: 50 }),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The disputes of one status, or every dispute when none is given. */
+export function useAdminDisputes(status: string | null) {
+  return useQuery({
+    queryKey: queryKeys.adminDisputes(status),
+    queryFn: () => listDisputes({ status, limit: 50 }),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The newest audit entries of one record, or of a kind of action. */
+export function useAdminAudit(filter: AdminAuditFilter) {
+  return useQuery({
+    queryKey: queryKeys.adminAudit(filter),
+    queryFn: () => listAuditLog({ ...filter, limit: 100 }),
+    placeholderData: keepPreviousData,
   });
 }
 
@@ -139,4 +175,19 @@ export function useForceCancelRequest(callbacks?: MutationCallbacks<unknown, Req
 export function useExtendDeadline(callbacks?: MutationCallbacks<unknown, DeadlineInput>) {
   const refresh = useRefreshAdmin();
   return useMutation({ mutationFn: extendDeadline, ...withCacheUpdate(callbacks, refresh) });
+}
+
+export function useSetAccountStatus(callbacks?: MutationCallbacks<void, AccountStatusInput>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: setAccountStatus, ...withAwaitedCacheUpdate(callbacks, refresh) });
+}
+
+export function useResolveDispute(callbacks?: MutationCallbacks<unknown, DisputeResolution>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: resolveDispute, ...withAwaitedCacheUpdate(callbacks, refresh) });
+}
+
+export function useBroadcast(callbacks?: MutationCallbacks<number, BroadcastInput>) {
+  const refresh = useRefreshAdmin();
+  return useMutation({ mutationFn: broadcast, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }

@@ -77,6 +77,8 @@ export type AuditEntry = TableRow<'audit_log'>;
 
 export type DriverVerificationInput = { driverId: string; status: 'approved' | 'rejected'; note?: string | null };
 
+export type AccountStatusInput = { profileId: string; status: 'active' | 'suspended'; reason?: string | null };
+
 export type ContactChannel = 'email' | 'phone';
 
 export type ContactVerificationInput = {

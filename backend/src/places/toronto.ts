@@ -766,6 +766,7 @@ export const TORONTO: CityData = {
     { address: '200 Bay St', postalCode: 'M5J 2J2' },
     { address: '180 Baldwin St', postalCode: 'M5T 1L8', point: [43.6556, -79.4012] },
     { address: '12 Kensington Ave', postalCode: 'M5T 2J7', point: [43.6536, -79.4003] },
+    { address: '210 Augusta Ave', postalCode: 'M5T 2L6', point: [43.6561, -79.4023] },
     { address: '642 Queen St W', postalCode: 'M6J 1E4' },
     { address: '690 Queen St W', postalCode: 'M6J 1E7' },
     { address: '700 Queen St W', postalCode: 'M6J 1E8' },

@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminAuditScreen = screenOnDemand('AdminAuditScreen');
 
-export default function AdminAuditScreen() {
-  return <PlaceholderScreen name="AdminAuditScreen" />;
-}
+export default AdminAuditScreen;

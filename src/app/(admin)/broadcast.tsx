@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminBroadcastScreen = screenOnDemand('AdminBroadcastScreen');
 
-export default function AdminBroadcastScreen() {
-  return <PlaceholderScreen name="AdminBroadcastScreen" />;
-}
+export default AdminBroadcastScreen;

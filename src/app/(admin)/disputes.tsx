@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminDisputesScreen = screenOnDemand('AdminDisputesScreen');
 
-export default function AdminDisputesScreen() {
-  return <PlaceholderScreen name="AdminDisputesScreen" />;
-}
+export default AdminDisputesScreen;

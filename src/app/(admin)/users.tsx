@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const AdminUsersScreen = screenOnDemand('AdminUsersScreen');
 
-export default function AdminUsersScreen() {
-  return <PlaceholderScreen name="AdminUsersScreen" />;
-}
+export default AdminUsersScreen;

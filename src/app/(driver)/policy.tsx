@@ -1,7 +1,5 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const DriverPolicyScreen = screenOnDemand('DriverPolicyScreen');
 
-export default function DriverPolicyScreen() {
-  return <PlaceholderScreen name="DriverPolicyScreen" />;
-}
+export default DriverPolicyScreen;
