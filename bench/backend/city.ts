@@ -44,6 +44,27 @@ const offsetPoint = (lat: string, lng: string, d: string, b: string) =>
   `public.geo_point_make(${lng} + ${d} * sin(${b}) / (111195 * cos(radians(${lat}))), ${lat} + ${d} * cos(${b}) / 111195)`;
 
 export async function loadCity(db: Database, openRequests: number, history = openRequests * 10): Promise<City> {
+  const city = await fillCity(db, openRequests, history);
+  await settle(db);
+  return city;
+}
+
+// A live database is vacuumed and analysed by autovacuum soon after a load like
+// this one; without it the planner has no statistics and index-only scans still
+// visit every table page to learn what is visible, so the figures would be those
+// of a database no one runs. Every table of the app's schemas is vacuumed (the
+// ones the load filled, through its triggers too, and the few it left empty).
+async function settle(db: Database) {
+  const { rows } = await db.query<{ name: string }>(
+    `select format('%I.%I', schemaname, tablename) as name from pg_catalog.pg_tables
+      where schemaname in ('auth', 'public', 'private') order by 1`,
+  );
+  // One statement: VACUUM runs outside a transaction, and a string of several
+  // statements would be one.
+  await db.exec(`vacuum (analyze) ${rows.map((r) => r.name).join(', ')}`);
+}
+
+async function fillCity(db: Database, openRequests: number, history: number): Promise<City> {
   const customers = Math.max(500, Math.round(openRequests / 10));
   return db.transaction(async (tx) => {
     await tx.query('select setseed(0.28)');
@@ -211,7 +232,6 @@ export async function loadCity(db: Database, openRequests: number, history = ope
         limit $2`,
       [openRequests, STANDING_ORDERS_DUE],
     );
-    await tx.exec('analyze');
     const ids = async (sql: string) => (await tx.query<{ id: string }>(sql)).rows.map((r) => r.id);
     const [routeDriver] = await ids('select id from bench_drivers where n = 1');
     const [nearDriver] = await ids('select id from bench_drivers where n = 2');

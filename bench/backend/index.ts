@@ -3,7 +3,7 @@
 // 95th percentile of the driver's board, pins and home, of posting and claiming
 // one request, and the time of one run of the timed jobs; the board also by
 // each sort and filter, for a downtown driver with a wide radius, and for thirty
-// drivers of every kind.
+// drivers of every kind (each driver's p95 over BENCH_RUNS reads).
 //
 // Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
 // cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
@@ -38,12 +38,12 @@ function summarise(times: number[]): Figure {
   return { median: at(0.5), p95: at(0.95), runs: times.length };
 }
 
-async function measure(work: (run: number) => Promise<boolean | void>): Promise<Figure> {
+async function measure(work: (run: number) => Promise<boolean | void>, budgetMs = BUDGET_MS): Promise<Figure> {
   await work(-1); // warm-up, not counted
   const times: number[] = [];
   const started = performance.now();
   for (let run = 0; run < RUNS; run += 1) {
-    if (times.length >= MIN_RUNS && performance.now() - started > BUDGET_MS) break;
+    if (times.length >= MIN_RUNS && performance.now() - started > budgetMs) break;
     const t0 = performance.now();
     const counted = await work(run);
     if (counted !== false) times.push(performance.now() - t0);
@@ -105,16 +105,17 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.distance = await measure(rpc(city.routeDriver, `${board}(p_sort => 'distance')`));
   row.proximity = await measure(rpc(city.routeDriver, `${board}(p_match_kinds => array['proximity'])`));
   row.wide = await measure(rpc(city.wideDriver, `${board}()`));
-  // The board and the pins once each for thirty drivers of every kind (after one warm-up read each).
+  // The board and the pins for thirty drivers of every kind: each driver's p95
+  // over several reads (one slow read is the machine, not the driver), then the
+  // median and the worst of those thirty p95s. The time budget is shared out
+  // among the drivers so the slower engine still finishes.
   const acrossDrivers = async (sql: string): Promise<Figure> => {
-    const times: number[] = [];
+    const p95s: number[] = [];
     for (const who of city.spread) {
-      await rpc(who, sql)();
-      const t = performance.now();
-      await rpc(who, sql)();
-      times.push(performance.now() - t);
+      const figure = await measure(rpc(who, sql), BUDGET_MS / city.spread.length);
+      p95s.push(figure!.p95);
     }
-    return { median: summarise(times)!.median, p95: Math.max(...times), runs: times.length };
+    return { median: summarise(p95s)!.median, p95: Math.max(...p95s), runs: p95s.length };
   };
   row.spread = await acrossDrivers(`${board}()`);
   row.nearPins = await measure(rpc(city.nearDriver, 'select * from public.open_job_pins_for_driver()'));
@@ -182,9 +183,9 @@ const COLUMNS: [string, string][] = [
   ['distance', 'board by distance'],
   ['proximity', 'board, proximity only'],
   ['wide', 'board, downtown, 20 km radius, no routes'],
-  ['spread', 'board of 30 drivers of every kind (median / worst)'],
+  ['spread', "board of 30 drivers of every kind (median / worst of each driver's p95)"],
   ['nearPins', 'pins, 2 km radius, no routes'],
-  ['spreadPins', 'pins of 30 drivers of every kind (median / worst)'],
+  ['spreadPins', "pins of 30 drivers of every kind (median / worst of each driver's p95)"],
   ['post', 'posting one request'],
   ['claim', 'claiming one'],
   ['timed', 'timed jobs, once'],
