@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { getPayoutDetails } from '@/api/payouts';
+import type { PayoutDetailsPatch } from '@/api/documentTypes';
+import { getPayoutDetails, savePayoutDetails } from '@/api/payouts';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 /** The driver's own payout and tax row (null before the first save); the payment and tax forms refresh this key. */
@@ -9,5 +10,15 @@ export function usePayoutDetails(profileId: string) {
     queryKey: queryKeys.driverPayouts(profileId),
     queryFn: () => getPayoutDetails(profileId),
     enabled: profileId !== '',
+  });
+}
+
+/** Saves one screen's columns of the row, never twice; other readers of the row read it again after. */
+export function useSavePayoutDetails(profileId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (patch: PayoutDetailsPatch) => savePayoutDetails(profileId, patch),
+    retry: false,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.driverPayouts(profileId) }),
   });
 }

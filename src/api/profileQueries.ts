@@ -1,8 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getDriverProfile, getNotificationPrefs, setAvailability, updateNotificationPrefs } from '@/api/profiles';
-import type { DriverProfile, NotificationPrefs, NotificationPrefsPatch } from '@/api/profileTypes';
+import {
+  getDriverProfile,
+  getNotificationPrefs,
+  setAvailability,
+  updateDriverProfile,
+  updateNotificationPrefs,
+} from '@/api/profiles';
+import type { DriverProfile, DriverProfilePatch, NotificationPrefs, NotificationPrefsPatch } from '@/api/profileTypes';
 import type { MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -38,6 +44,22 @@ export function useStoreDriverProfile() {
     },
     [queryClient],
   );
+}
+
+/**
+ * Saves the vehicle and coverage, never twice: the row read back goes into the
+ * cache, and every board feed is read again (the home base and radius decide it).
+ */
+export function useSaveDrivingDetails(profileId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (patch: DriverProfilePatch) => updateDriverProfile(profileId, patch),
+    retry: false,
+    onSuccess: (row) => {
+      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
+      void queryClient.invalidateQueries({ queryKey: queryKeys.jobFeeds() });
+    },
+  });
 }
 
 /**

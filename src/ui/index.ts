@@ -6,6 +6,7 @@
 export * from './base';
 
 export { Card } from './components/Card';
+export { IconNote } from './components/IconNote';
 export { useKeyboardShown, useWindowTop } from './components/keyboard';
 export { cardListProps, contentColumn } from './components/layout';
 export { SectionHeading } from './components/SectionHeading';

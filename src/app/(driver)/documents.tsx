@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const Screen = screenOnDemand('DriverDocumentsScreen');
 
-export default function DriverDocumentsScreen() {
-  return <PlaceholderScreen name="DriverDocumentsScreen" />;
+export default function DriverDocumentsRoute() {
+  return <Screen />;
 }

@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const Screen = screenOnDemand('DrivingDetailsScreen');
 
-export default function DrivingDetailsScreen() {
-  return <PlaceholderScreen name="DrivingDetailsScreen" />;
+export default function DrivingDetailsRoute() {
+  return <Screen />;
 }

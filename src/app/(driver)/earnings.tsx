@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const Screen = screenOnDemand('DriverEarningsScreen');
 
-export default function DriverEarningsScreen() {
-  return <PlaceholderScreen name="DriverEarningsScreen" />;
+export default function DriverEarningsRoute() {
+  return <Screen />;
 }

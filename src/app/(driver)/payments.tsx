@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const Screen = screenOnDemand('DriverPaymentsScreen');
 
-export default function DriverPaymentsScreen() {
-  return <PlaceholderScreen name="DriverPaymentsScreen" />;
+export default function DriverPaymentsRoute() {
+  return <Screen />;
 }

@@ -1,7 +1,7 @@
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
 
-const PlaceholderScreen = screenOnDemand('PlaceholderScreen');
+const Screen = screenOnDemand('DriverTaxScreen');
 
-export default function DriverTaxScreen() {
-  return <PlaceholderScreen name="DriverTaxScreen" />;
+export default function DriverTaxRoute() {
+  return <Screen />;
 }

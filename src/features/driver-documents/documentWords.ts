@@ -1,6 +1,12 @@
 import type { DriverDocument } from '@/api/documentTypes';
 import { formatDate } from '@/shared/dates';
-import { documentExpires, expiryState, expiryWords } from '@/shared/driverDocuments';
+import {
+  DOCUMENT_LABELS,
+  documentExpires,
+  expiryState,
+  expiryWords,
+  type DocumentKind,
+} from '@/shared/driverDocuments';
 import type { IconName, TextTone } from '@/ui';
 
 export const DOCUMENT_STATUS = {
@@ -54,4 +60,12 @@ export function missingKinds<K extends string>(
     const row = byKind.get(kind);
     return !row || row.status === 'rejected';
   });
+}
+
+/** The line above the buttons while the set is not complete; none before the list has reported. */
+export function stillNeededLine(missing: readonly DocumentKind[] | null): string | undefined {
+  if (!missing || missing.length === 0) return undefined;
+  const [only] = missing;
+  if (missing.length === 1 && only) return `Still needed: ${DOCUMENT_LABELS[only].toLowerCase()}.`;
+  return `${missing.length} documents still needed.`;
 }

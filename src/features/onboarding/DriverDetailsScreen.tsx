@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useStoreDriverProfile } from '@/api/profileQueries';
 import { updateDriverProfile } from '@/api/profiles';
@@ -8,9 +8,8 @@ import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
 import { requiredDocumentsCount, requiredDocumentsSentence } from '@/shared/driverDocuments';
 import { fieldErrors, driverProfileSchema, driverProfileStepSchemas } from '@/shared/validation';
-import { VEHICLE_LABELS, VEHICLES, type VehicleType } from '@/shared/vehicles';
+import { VEHICLE_LABELS } from '@/shared/vehicles';
 import {
-  Button,
   Card,
   FadeIn,
   Illustration,
@@ -32,18 +31,9 @@ import {
   INITIAL_DRIVER_DETAILS,
   RADIUS_SEGMENTS,
   type DriverDetailsForm,
+  withLengthWords,
 } from './driverDetailsForm';
-
-const TOO_LONG = { vehicle_make_model: 80, vehicle_colour: 30, plate: 15 } as const;
-
-// The length rules carry no sentence of their own.
-function withLengthWords(errors: Record<string, string>): Record<string, string> {
-  const out = { ...errors };
-  for (const [field, max] of Object.entries(TOO_LONG)) {
-    if (out[field]) out[field] = `Keep this under ${max} characters`;
-  }
-  return out;
-}
+import { VehicleChoice, VehicleFields } from './VehicleFields';
 
 export function DriverDetailsScreen() {
   const { profile } = useAuth();
@@ -57,8 +47,6 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
   const [form, setForm] = useState<DriverDetailsForm>(INITIAL_DRIVER_DETAILS);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [loading, setLoading] = useState(false);
-  const colourRef = useRef<TextInput>(null);
-  const plateRef = useRef<TextInput>(null);
   const set = <K extends keyof DriverDetailsForm>(key: K, value: DriverDetailsForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
@@ -127,61 +115,25 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
               expect.
             </Text>
             <Text variant="captionStrong">Vehicle</Text>
-            <View style={styles.vehicles}>
-              {VEHICLES.map((vehicle) => (
-                <Button
-                  key={vehicle.value}
-                  label={vehicle.label}
-                  size="sm"
-                  variant={vehicle.value === type ? 'primary' : 'secondary'}
-                  accessibilityLabel={`Vehicle type: ${vehicle.label}, ${requiredDocumentsCount(vehicle.value)}`}
-                  onPress={() => set('vehicleType', vehicle.value as VehicleType)}
-                  testID={`vehicle-${vehicle.value}`}
-                />
-              ))}
-            </View>
+            <VehicleChoice
+              value={type}
+              onChange={(value) => set('vehicleType', value)}
+              accessibilityLabel={(vehicle) =>
+                `Vehicle type: ${vehicle.label}, ${requiredDocumentsCount(vehicle.value)}`
+              }
+            />
             <Text
               variant="caption"
               tone="muted"
               testID="vehicle-count"
             >{`${VEHICLE_LABELS[type]} · ${count} to send`}</Text>
             {hasVehicleDetails(type) ? (
-              <>
-                <Input
-                  label="Make and model"
-                  placeholder="Honda Civic"
-                  value={form.makeModel}
-                  onChangeText={(text) => set('makeModel', text)}
-                  error={errors.vehicle_make_model}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => colourRef.current?.focus()}
-                  testID="vehicle-make-model"
-                />
-                <Input
-                  ref={colourRef}
-                  label="Colour"
-                  placeholder="Silver"
-                  value={form.colour}
-                  onChangeText={(text) => set('colour', text)}
-                  error={errors.vehicle_colour}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => plateRef.current?.focus()}
-                  testID="vehicle-colour"
-                />
-                <Input
-                  ref={plateRef}
-                  label="Licence plate"
-                  autoCapitalize="characters"
-                  value={form.plate}
-                  onChangeText={(text) => set('plate', text.toUpperCase())}
-                  error={errors.plate}
-                  returnKeyType="go"
-                  onSubmitEditing={onContinue}
-                  testID="vehicle-plate"
-                />
-              </>
+              <VehicleFields
+                values={form}
+                errors={errors}
+                onChange={(field, text) => set(field, text)}
+                onDone={onContinue}
+              />
             ) : null}
           </>
         ) : null}
@@ -245,5 +197,4 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
 const styles = StyleSheet.create({
   content: { gap: 16 },
   step: { gap: 12 },
-  vehicles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

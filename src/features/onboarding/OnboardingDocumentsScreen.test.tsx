@@ -4,7 +4,9 @@ import { backend, backendError } from '@test/backend';
 import { onboardingProfile, ONBOARDING_USER, renderOnboarding, signInForOnboarding } from '@test/onboardingRouter';
 import { signOutLocally } from '@test/signedIn';
 
-import { OnboardingDocumentsScreen, stillNeededLine } from './OnboardingDocumentsScreen';
+import { stillNeededLine } from '@/features/driver-documents/documentWords';
+
+import { OnboardingDocumentsScreen } from './OnboardingDocumentsScreen';
 
 const doc = (kind: string, status = 'pending') => ({
   id: `00000000-0000-4000-8000-00000000000${kind.length % 10}`,

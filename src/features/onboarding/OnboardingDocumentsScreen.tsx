@@ -4,20 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDriverProfile, useStoreDriverProfile } from '@/api/profileQueries';
 import { submitForVerification } from '@/api/profiles';
+import { stillNeededLine } from '@/features/driver-documents/documentWords';
 import { DriverDocuments } from '@/features/driver-documents/DriverDocuments';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
-import { DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
+import type { DocumentKind } from '@/shared/driverDocuments';
 import { Card, Icon, Illustration, LoadingState, Screen, Text, useToast, WizardFooter } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
-
-/** The line above the buttons while the set is not complete; none before the list has reported. */
-export function stillNeededLine(missing: readonly DocumentKind[] | null): string | undefined {
-  if (!missing || missing.length === 0) return undefined;
-  const [only] = missing;
-  if (missing.length === 1 && only) return `Still needed: ${DOCUMENT_LABELS[only].toLowerCase()}.`;
-  return `${missing.length} documents still needed.`;
-}
 
 export function OnboardingDocumentsScreen() {
   const { profile } = useAuth();

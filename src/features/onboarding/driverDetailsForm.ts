@@ -40,17 +40,23 @@ export function hasVehicleDetails(type: VehicleType): boolean {
   return type !== 'bicycle' && type !== 'on_foot';
 }
 
-/** What is checked: the hidden vehicle texts count as empty, but stay typed in the form. */
-export function detailsToValidate(form: DriverDetailsForm) {
+type VehicleTexts = Pick<DriverDetailsForm, 'vehicleType' | 'makeModel' | 'colour' | 'plate' | 'radius'>;
+
+/** The vehicle columns as checked: the hidden vehicle texts count as empty, but stay typed in the form. */
+export function vehicleValues(form: VehicleTexts) {
   const shown = hasVehicleDetails(form.vehicleType);
   return {
     vehicle_type: form.vehicleType,
     vehicle_make_model: shown ? form.makeModel : '',
     vehicle_colour: shown ? form.colour : '',
     plate: shown ? form.plate : '',
-    licence_last4: form.licenceLast4,
     service_radius_m: Number(form.radius),
   };
+}
+
+/** What is checked: the vehicle columns and the licence digits. */
+export function detailsToValidate(form: DriverDetailsForm) {
+  return { ...vehicleValues(form), licence_last4: form.licenceLast4 };
 }
 
 const orNull = (text: string | undefined) => {
@@ -68,4 +74,15 @@ export function detailsPatch(valid: ReturnType<typeof detailsToValidate>): Drive
     licence_last4: orNull(valid.licence_last4),
     service_radius_m: valid.service_radius_m,
   };
+}
+
+const TOO_LONG = { vehicle_make_model: 80, vehicle_colour: 30, plate: 15 } as const;
+
+/** The length rules carry no sentence of their own. */
+export function withLengthWords(errors: Record<string, string>): Record<string, string> {
+  const out = { ...errors };
+  for (const [field, max] of Object.entries(TOO_LONG)) {
+    if (out[field]) out[field] = `Keep this under ${max} characters`;
+  }
+  return out;
 }

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+import type { PayoutDetails } from '@/api/documentTypes';
+import { usePayoutDetails } from '@/api/payoutQueries';
+import { useAuth } from '@/lib/AuthProvider';
+import { errorMessage } from '@/lib/errors';
+import { ErrorState, LoadingState } from '@/ui';
+
+type Props = { loadingLabel: string; children: (profileId: string, row: PayoutDetails | null) => ReactNode };
+
+/**
+ * The driver's payout row, read once, before either form opens. A read that
+ * failed shows the error and no form: a form of defaults saved over a row it
+ * never saw would wipe the stored e-mail or GST/HST number.
+ */
+export function PayoutRowGate({ loadingLabel, children }: Props) {
+  const { profile } = useAuth();
+  const profileId = profile?.id ?? '';
+  const row = usePayoutDetails(profileId);
+  if (!profile) return null;
+  if (row.data !== undefined) return children(profileId, row.data);
+  if (row.isError) {
+    return (
+      <ErrorState message={errorMessage(row.error)} onRetry={() => void row.refetch()} testID="payout-details-error" />
+    );
+  }
+  return <LoadingState label={loadingLabel} />;
+}
