@@ -106,6 +106,15 @@ begin
        or new.completed_count is distinct from old.completed_count or new.fee_plan is distinct from old.fee_plan then
       raise exception 'stats_change_forbidden';
     end if;
+    -- An approved driver who moves to a vehicle whose papers are not all approved
+    -- is reviewed again before taking jobs with it.
+    if new.vehicle_type is distinct from old.vehicle_type and old.verification_status = 'approved'
+       and exists (
+         select 1 from unnest(private.required_document_kinds(new.vehicle_type)) as k(kind)
+          where not exists (select 1 from public.driver_documents d
+                             where d.driver_id = new.profile_id and d.kind = k.kind and d.status = 'approved')) then
+      new.verification_status := 'pending';
+    end if;
   end if;
   new.updated_at := now();
   return new;

@@ -760,7 +760,8 @@ begin
 end
 $$;
 
--- Where the customer of a request sends an e-transfer: the assigned driver's details.
+-- Where the customer of a request sends an e-transfer: the assigned driver's details,
+-- to that customer only, for an e-transfer request, while a driver is on it.
 create or replace function public.payout_details_for_request(p_request_id uuid)
 returns table (payout_method text, payout_email text, payout_name text)
 language plpgsql stable security definer set search_path = public, pg_temp
@@ -770,13 +771,15 @@ declare
   r public.delivery_requests;
 begin
   select * into r from public.delivery_requests where id = p_request_id;
-  if r.id is null or r.driver_id is null then
-    return;
-  end if;
-  if uid <> r.customer_id and uid <> r.driver_id then
+  if r.id is null or uid is distinct from r.customer_id then
     raise exception 'not_a_party_to_this_request';
   end if;
-  return query select p.payout_method, p.payout_email, p.payout_name from public.driver_payouts p where p.profile_id = r.driver_id;
+  if r.driver_id is null or r.payment_method <> 'etransfer' or r.status not in ('accepted', 'en_route_to_pickup',
+     'at_pickup', 'picked_up', 'en_route_to_dropoff', 'delivered', 'completed', 'disputed') then
+    return;
+  end if;
+  return query select p.payout_method, p.payout_email, p.payout_name from public.driver_payouts p
+    where p.profile_id = r.driver_id and p.payout_method = 'etransfer';
 end
 $$;
 

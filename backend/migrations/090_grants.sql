@@ -105,5 +105,6 @@ grant execute on function private.new_reference() to authenticated;
 grant execute on function private.priority_days(text) to authenticated;
 grant execute on function private.require_active_user() to authenticated;
 grant execute on function private.require_driver_mode() to authenticated;
+grant execute on function private.required_document_kinds(text) to authenticated;
 grant execute on function private.require_user() to authenticated;
 grant execute on function private.tz() to authenticated;

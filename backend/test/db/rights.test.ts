@@ -116,6 +116,7 @@ const WRITER_HELPERS = [
   'private.priority_days(text)',
   'private.require_active_user()',
   'private.require_driver_mode()',
+  'private.required_document_kinds(text)',
   'private.require_user()',
   'private.tz()',
 ];
