@@ -63,7 +63,9 @@ export function DetailsForm({ profileId, row }: Props) {
             ? 'Saved. Send the documents your new vehicle needs and we will review again.'
             : 'Driving details saved.',
         );
-        router.back();
+        // Opened straight from an address (the web), there is nothing to go back to.
+        if (router.canGoBack()) router.back();
+        else router.replace('/(driver)/profile');
       },
       onError: (error) => toast.error(errorMessage(error)),
     });

@@ -46,12 +46,9 @@ export function ReceivedCard({ received, currency }: { received: ReceivedFigures
       ]}
     >
       <View style={styles.head}>
-        <Icon
-          name={short ? 'alert-circle' : 'wallet'}
-          size={18}
-          color={short ? colors.warning : colors.success}
-          testID={short ? 'received-short' : 'received-even'}
-        />
+        <View testID={short ? 'received-short' : 'received-even'}>
+          <Icon name={short ? 'alert-circle' : 'wallet'} size={18} color={short ? colors.warning : colors.success} />
+        </View>
         <Text variant="bodyStrong">Received this week</Text>
       </View>
       <Text variant="heading" numeric>
