@@ -819,7 +819,9 @@ begin
   end if;
   select * into dp from public.driver_profiles where profile_id = uid for update;
   if not found then
-    raise exception 'profile_not_found' using detail = 'no driver profile';
+    -- A driver whose row was never made sends the set for a car, as the documents screen asks of them.
+    insert into public.driver_profiles (profile_id) values (uid) on conflict (profile_id) do nothing;
+    select * into dp from public.driver_profiles where profile_id = uid for update;
   end if;
   if dp.verification_status not in ('unsubmitted', 'rejected') then
     raise exception 'verification_change_forbidden' using detail = 'already ' || dp.verification_status;

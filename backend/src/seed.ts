@@ -15,8 +15,10 @@ import type { SeedAccount, Settings } from './settings';
 type Role = 'customer' | 'driver' | 'admin';
 // The second customer and driver are there for what one person must not see of
 // another's; the three drivers after them are held at each step of review; the
+// cyclist is approved on a bicycle, with only the licence on file; the
 // neighbour's open requests fill the board.
-type Account = Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow' | 'neighbour';
+type Account =
+  Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow' | 'driverCyclist' | 'neighbour';
 type Point = { lat: number; lng: number };
 
 export type SeedResult = Partial<Record<Account, string>> & { skipped: string[] };
@@ -41,6 +43,7 @@ const NAMES: Record<Account, string> = {
   driverPending: 'Priya Shah',
   driverRejected: 'Tom Becker',
   driverNoRow: 'Lee Wong',
+  driverCyclist: 'Noor Haddad',
   neighbour: 'Sam Rivera',
 };
 const SETTING: Record<Account, string> = {
@@ -52,6 +55,7 @@ const SETTING: Record<Account, string> = {
   driverPending: 'SEED_DRIVER_PENDING',
   driverRejected: 'SEED_DRIVER_REJECTED',
   driverNoRow: 'SEED_DRIVER_NO_ROW',
+  driverCyclist: 'SEED_DRIVER_CYCLIST',
   neighbour: 'SEED_NEIGHBOUR',
 };
 const ROLE: Record<Account, Role> = {
@@ -63,6 +67,7 @@ const ROLE: Record<Account, Role> = {
   driverPending: 'driver',
   driverRejected: 'driver',
   driverNoRow: 'driver',
+  driverCyclist: 'driver',
   neighbour: 'customer',
 };
 const PHONES: Record<Account, string | null> = {
@@ -74,6 +79,7 @@ const PHONES: Record<Account, string | null> = {
   driverPending: '+14165550181',
   driverRejected: '+14165550182',
   driverNoRow: '+14165550183',
+  driverCyclist: '+14165550184',
   neighbour: '+14165550191',
 };
 const CITIES: Record<Account, string> = {
@@ -85,6 +91,7 @@ const CITIES: Record<Account, string> = {
   driverPending: 'Toronto',
   driverRejected: 'Toronto',
   driverNoRow: 'Toronto',
+  driverCyclist: 'Toronto',
   neighbour: 'Toronto',
 };
 
@@ -296,6 +303,7 @@ const ACCOUNTS = [
   'driverPending',
   'driverRejected',
   'driverNoRow',
+  'driverCyclist',
   'neighbour',
 ] as const satisfies readonly Account[];
 
@@ -368,6 +376,15 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
         [result.driver2, wkt(PLACES.annex)],
       );
       await seedApprovedDocuments(tx, result.driver2);
+    }
+    if (result.driverCyclist) {
+      await tx.query(
+        `update public.driver_profiles set verification_status = 'approved', verified_at = now() - interval '20 days',
+           vehicle_type = 'bicycle', service_radius_m = 5000, home_point = public.geo_point_from_text($2),
+           home_label = 'Kensington Market', is_available = false where profile_id = $1`,
+        [result.driverCyclist, wkt(PLACES.kensington)],
+      );
+      await seedApprovedDocuments(tx, result.driverCyclist, ['licence_front', 'licence_back']);
     }
     // Applications for the administrator to decide on.
     if (result.admin) await seedApplicants(tx, settings.dataDir);

@@ -271,9 +271,13 @@ const DOCUMENT_KINDS = [
 ] as const;
 
 /** The approved documents a car driver's approval rests on. */
-export async function seedApprovedDocuments(tx: Tx, driver: string): Promise<void> {
+export async function seedApprovedDocuments(
+  tx: Tx,
+  driver: string,
+  kinds: readonly string[] = DOCUMENT_KINDS,
+): Promise<void> {
   await actAsOwner(tx);
-  for (const kind of DOCUMENT_KINDS) {
+  for (const kind of kinds) {
     const pdf = kind === 'insurance' || kind === 'ownership';
     await tx.query(
       `insert into public.driver_documents (driver_id, kind, storage_path, mime_type, size_bytes, expires_on, status, reviewed_at)

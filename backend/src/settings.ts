@@ -99,6 +99,10 @@ export function loadSettings(env: Env, root: string): Settings {
         password: text(env.SEED_DRIVER_REJECTED_PASSWORD),
       },
       driverNoRow: { email: text(env.SEED_DRIVER_NO_ROW_EMAIL), password: text(env.SEED_DRIVER_NO_ROW_PASSWORD) },
+      driverCyclist: {
+        email: text(env.SEED_DRIVER_CYCLIST_EMAIL),
+        password: text(env.SEED_DRIVER_CYCLIST_PASSWORD),
+      },
       neighbour: { email: text(env.SEED_NEIGHBOUR_EMAIL), password: text(env.SEED_NEIGHBOUR_PASSWORD) },
     },
     placesKey: text(env.LOCAL_PLACES_KEY),

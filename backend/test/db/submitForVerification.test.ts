@@ -27,6 +27,8 @@ const stateOf = async (who: Who) =>
     )
   ).rows[0]?.verification_status;
 
+const LICENCE_ONLY = ['licence_front', 'licence_back'];
+
 const submit = (who: Who) => asUser(db, who, (tx) => rpc(tx, 'submit_for_verification'));
 
 async function newDriver(vehicle: string, kinds: readonly string[]): Promise<Who> {
@@ -52,6 +54,19 @@ describe('submit_for_verification', () => {
     const error = await submit(who).catch((e: Error & { detail?: string }) => e);
     expect(error).toMatchObject({ message: 'review_documents_missing', detail: 'vehicle_front, vehicle_rear' });
     expect(await stateOf(who)).toBe('unsubmitted');
+  });
+
+  it('makes the missing row of a driver who sends a car’s six documents, and holds it to the car’s list', async () => {
+    const kinds = ['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear'];
+    const who = await newDriver('car', kinds);
+    await db.query('delete from public.driver_profiles where profile_id = $1', [who.id]);
+    const [row] = await submit(who);
+    expect(row).toMatchObject({ profile_id: who.id, vehicle_type: 'car', verification_status: 'pending' });
+
+    const short = await newDriver('car', LICENCE_ONLY);
+    await db.query('delete from public.driver_profiles where profile_id = $1', [short.id]);
+    expect(await refusal(submit(short))).toBe('review_documents_missing');
+    expect(await stateOf(short)).toBeUndefined();
   });
 
   it('counts a turned-down document as missing', async () => {
