@@ -22,6 +22,7 @@ export type Settings = {
     driverPending?: SeedAccount;
     driverRejected?: SeedAccount;
     driverNoRow?: SeedAccount;
+    driverCyclist?: SeedAccount;
     neighbour?: SeedAccount;
   };
   /** The key the local place search takes; empty or absent turns it off. */
