@@ -16,7 +16,7 @@ import { SignedInProviders, signOutLocally, storeSignedIn } from './signedIn';
 
 export const DRIVER_ID = '6c2f3d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5f';
 
-const named = (label: string): ComponentType => {
+const named = (label: string) => {
   const Named = () => <Text>{`screen: ${label}`}</Text>;
   Named.displayName = label;
   return Named;
@@ -48,10 +48,12 @@ export async function renderDriverScreen(path: string, Screen: ComponentType, co
           </KitProviders>
         );
       },
-      '(driver)/profile': named('profile'),
-      '(driver)/documents': named('documents'),
-      '(driver)/index': named('jobs'),
-      [`(driver)${path}`]: Screen,
+      ...{
+        '(driver)/profile': named('profile'),
+        '(driver)/documents': named('documents'),
+        '(driver)/index': named('jobs'),
+        [`(driver)${path}`]: Screen,
+      },
     },
     { initialUrl: path },
   );

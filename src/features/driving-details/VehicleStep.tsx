@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DriverDocument } from '@/api/documentTypes';
 import { hasVehicleDetails } from '@/features/onboarding/driverDetailsForm';
 import { VehicleChoice, VehicleFields } from '@/features/onboarding/VehicleFields';
 import { Icon, Text } from '@/ui';
@@ -14,7 +13,7 @@ type Props = {
   errors: Record<string, string>;
   storedType: string;
   wasApproved: boolean;
-  documents: readonly Pick<DriverDocument, 'kind' | 'status'>[];
+  documents: readonly { kind: string; status: string }[];
   onDone: () => void;
 };
 

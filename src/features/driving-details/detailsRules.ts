@@ -1,4 +1,3 @@
-import type { DriverDocument } from '@/api/documentTypes';
 import type { DriverProfile, DriverProfilePatch } from '@/api/profileTypes';
 import { vehicleValues } from '@/features/onboarding/driverDetailsForm';
 import { DOCUMENT_LABELS, requiredDocuments, type DocumentKind } from '@/shared/driverDocuments';
@@ -52,7 +51,7 @@ export function detailsPatch(values: ReturnType<typeof detailsValues>, home: Pic
 }
 
 /** The kinds the chosen vehicle needs that are not approved yet, in the required order. */
-export function unapprovedNeeds(type: VehicleType, documents: readonly Pick<DriverDocument, 'kind' | 'status'>[]) {
+export function unapprovedNeeds(type: VehicleType, documents: readonly { kind: string; status: string }[]) {
   const approved = new Set(documents.filter((d) => d.status === 'approved').map((d) => d.kind));
   return requiredDocuments(type).filter((kind) => !approved.has(kind));
 }
@@ -82,7 +81,7 @@ export function vehicleNote(
   chosen: VehicleType,
   stored: string,
   wasApproved: boolean,
-  documents: readonly Pick<DriverDocument, 'kind' | 'status'>[],
+  documents: readonly { kind: string; status: string }[],
 ): VehicleNote {
   if (chosen === stored) return null;
   const needs = unapprovedNeeds(chosen, documents);
