@@ -7,6 +7,7 @@
 // the error state rather than blank fields; and the first driver's earnings
 // show the received card of the settlement he recorded. The database is checked
 // through REST as each driver.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -20,7 +20,9 @@ beforeAll(async () => {
     wkt(TORONTO.kensington),
   ]);
   open = String((await asUser(db, customer, (tx) => insertRequest(tx))).id);
-  taken = String((await asUser(db, customer, (tx) => insertRequest(tx, { title: 'Taken job', payment_method: 'etransfer' }))).id);
+  taken = String(
+    (await asUser(db, customer, (tx) => insertRequest(tx, { title: 'Taken job', payment_method: 'etransfer' }))).id,
+  );
   await asUser(db, driver, (tx) => rpc(tx, 'claim_request', { p_request_id: taken }));
   await asUser(db, driver, (tx) =>
     tx.query(
