@@ -18,6 +18,7 @@ function signInHelp(settings: Settings, exampleText: string): string[] {
     ['pending driver', settings.seed.driverPending, 'SEED_DRIVER_PENDING_PASSWORD'],
     ['rejected driver', settings.seed.driverRejected, 'SEED_DRIVER_REJECTED_PASSWORD'],
     ['driver, no row', settings.seed.driverNoRow, 'SEED_DRIVER_NO_ROW_PASSWORD'],
+    ['driver, no row (documents)', settings.seed.driverNoRowDocuments, 'SEED_DRIVER_NO_ROW_DOCUMENTS_PASSWORD'],
     ['approved cyclist', settings.seed.driverCyclist, 'SEED_DRIVER_CYCLIST_PASSWORD'],
     ['neighbour', settings.seed.neighbour, 'SEED_NEIGHBOUR_PASSWORD'],
   ] as const;

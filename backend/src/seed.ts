@@ -15,10 +15,19 @@ import type { SeedAccount, Settings } from './settings';
 type Role = 'customer' | 'driver' | 'admin';
 // The second customer and driver are there for what one person must not see of
 // another's; the three drivers after them are held at each step of review; the
+// second driver without a row is the one who sends a first set of documents; the
 // cyclist is approved on a bicycle, with only the licence on file; the
 // neighbour's open requests fill the board.
 type Account =
-  Role | 'customer2' | 'driver2' | 'driverPending' | 'driverRejected' | 'driverNoRow' | 'driverCyclist' | 'neighbour';
+  | Role
+  | 'customer2'
+  | 'driver2'
+  | 'driverPending'
+  | 'driverRejected'
+  | 'driverNoRow'
+  | 'driverNoRowDocuments'
+  | 'driverCyclist'
+  | 'neighbour';
 type Point = { lat: number; lng: number };
 
 export type SeedResult = Partial<Record<Account, string>> & { skipped: string[] };
@@ -43,6 +52,7 @@ const NAMES: Record<Account, string> = {
   driverPending: 'Priya Shah',
   driverRejected: 'Tom Becker',
   driverNoRow: 'Lee Wong',
+  driverNoRowDocuments: 'Kai Brooks',
   driverCyclist: 'Noor Haddad',
   neighbour: 'Sam Rivera',
 };
@@ -55,6 +65,7 @@ const SETTING: Record<Account, string> = {
   driverPending: 'SEED_DRIVER_PENDING',
   driverRejected: 'SEED_DRIVER_REJECTED',
   driverNoRow: 'SEED_DRIVER_NO_ROW',
+  driverNoRowDocuments: 'SEED_DRIVER_NO_ROW_DOCUMENTS',
   driverCyclist: 'SEED_DRIVER_CYCLIST',
   neighbour: 'SEED_NEIGHBOUR',
 };
@@ -67,6 +78,7 @@ const ROLE: Record<Account, Role> = {
   driverPending: 'driver',
   driverRejected: 'driver',
   driverNoRow: 'driver',
+  driverNoRowDocuments: 'driver',
   driverCyclist: 'driver',
   neighbour: 'customer',
 };
@@ -79,6 +91,7 @@ const PHONES: Record<Account, string | null> = {
   driverPending: '+14165550181',
   driverRejected: '+14165550182',
   driverNoRow: '+14165550183',
+  driverNoRowDocuments: '+14165550185',
   driverCyclist: '+14165550184',
   neighbour: '+14165550191',
 };
@@ -91,6 +104,7 @@ const CITIES: Record<Account, string> = {
   driverPending: 'Toronto',
   driverRejected: 'Toronto',
   driverNoRow: 'Toronto',
+  driverNoRowDocuments: 'Toronto',
   driverCyclist: 'Toronto',
   neighbour: 'Toronto',
 };
@@ -303,6 +317,7 @@ const ACCOUNTS = [
   'driverPending',
   'driverRejected',
   'driverNoRow',
+  'driverNoRowDocuments',
   'driverCyclist',
   'neighbour',
 ] as const satisfies readonly Account[];
@@ -329,8 +344,8 @@ async function seedDriversUnderReview(tx: Tx, result: SeedResult): Promise<void>
       [result.driverRejected, REJECTION_NOTE],
     );
   }
-  if (result.driverNoRow) {
-    await tx.query(`delete from public.driver_profiles where profile_id = $1`, [result.driverNoRow]);
+  for (const id of [result.driverNoRow, result.driverNoRowDocuments]) {
+    if (id) await tx.query(`delete from public.driver_profiles where profile_id = $1`, [id]);
   }
 }
 

@@ -22,6 +22,7 @@ export type Settings = {
     driverPending?: SeedAccount;
     driverRejected?: SeedAccount;
     driverNoRow?: SeedAccount;
+    driverNoRowDocuments?: SeedAccount;
     driverCyclist?: SeedAccount;
     neighbour?: SeedAccount;
   };
@@ -100,6 +101,10 @@ export function loadSettings(env: Env, root: string): Settings {
         password: text(env.SEED_DRIVER_REJECTED_PASSWORD),
       },
       driverNoRow: { email: text(env.SEED_DRIVER_NO_ROW_EMAIL), password: text(env.SEED_DRIVER_NO_ROW_PASSWORD) },
+      driverNoRowDocuments: {
+        email: text(env.SEED_DRIVER_NO_ROW_DOCUMENTS_EMAIL),
+        password: text(env.SEED_DRIVER_NO_ROW_DOCUMENTS_PASSWORD),
+      },
       driverCyclist: {
         email: text(env.SEED_DRIVER_CYCLIST_EMAIL),
         password: text(env.SEED_DRIVER_CYCLIST_PASSWORD),

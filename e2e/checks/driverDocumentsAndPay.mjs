@@ -47,12 +47,22 @@ async function openScreen(page, baseUrl, path, ready) {
 
 async function sendDocuments(context, s) {
   const { browser, baseUrl, backendUrl, backendKey: key, screenshot } = context;
-  const session = await passwordSession(backendUrl, key, s.SEED_DRIVER_NO_ROW_EMAIL, s.SEED_DRIVER_NO_ROW_PASSWORD);
+  const session = await passwordSession(
+    backendUrl,
+    key,
+    s.SEED_DRIVER_NO_ROW_DOCUMENTS_EMAIL,
+    s.SEED_DRIVER_NO_ROW_DOCUMENTS_PASSWORD,
+  );
   const id = idOf(session);
   const folder = mkdtempSync(join(tmpdir(), 'driver-documents-'));
   const page = await phonePage(browser, 'light');
   try {
-    await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_NO_ROW_EMAIL, s.SEED_DRIVER_NO_ROW_PASSWORD);
+    await signInThroughScreen(
+      page,
+      baseUrl,
+      s.SEED_DRIVER_NO_ROW_DOCUMENTS_EMAIL,
+      s.SEED_DRIVER_NO_ROW_DOCUMENTS_PASSWORD,
+    );
     await page.getByTestId('tab-button-index').waitFor({ timeout: 30000 });
     await openScreen(page, baseUrl, '/documents', 'Your documents');
     await page
