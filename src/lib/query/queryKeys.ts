@@ -49,6 +49,8 @@ export const queryKeys = {
   attachments: (id: string) => ['requests', 'attachments', id] as const,
   requestDispatch: (id: string) => ['requests', 'dispatch', id] as const,
   recipientLink: (id: string) => ['requests', 'recipientLink', id] as const,
+  /** Under the request's key, so every refresh of the request reads it again. */
+  myCustomerRating: (id: string) => ['requests', 'detail', id, 'myCustomerRating'] as const,
   dispute: (id: string) => ['requests', 'dispute', id] as const,
   payoutDetails: (id: string) => ['requests', 'payoutDetails', id] as const,
   priceRises: (id: string) => ['requests', 'priceRises', id] as const,

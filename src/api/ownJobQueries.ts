@@ -1,0 +1,99 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { releaseJob, setDeliveryPlan } from '@/api/drivers';
+import type { JobSettlement, SettlementInput } from '@/api/driverTypes';
+import { getSettlement, recordSettlement } from '@/api/earnings';
+import { sendMessage } from '@/api/messages';
+import { getMyRating, rateCustomer } from '@/api/ratings';
+import type { Rating } from '@/api/requestTypes';
+import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
+import { queryKeys } from '@/lib/query/queryKeys';
+import type { TimeBand } from '@/shared/timeBands';
+
+/**
+ * After a change to a job the driver holds: its row, its history and every job
+ * list of the driver; `withFeeds` also the board's feeds, for a job that goes
+ * back onto the board.
+ */
+export function useRefreshHeldJob(requestId: string, driverId: string) {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (withFeeds: boolean) =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.timeline(requestId) }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.allDriverJobs(driverId) }),
+        ...(withFeeds ? [queryClient.invalidateQueries({ queryKey: queryKeys.jobFeeds() })] : []),
+      ]),
+    [queryClient, requestId, driverId],
+  );
+}
+
+type Plan = { plannedFor: string; plannedBand: TimeBand };
+
+export function useSetDeliveryPlan(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, Plan>) {
+  const refresh = useRefreshHeldJob(requestId, driverId);
+  return useMutation({
+    mutationFn: (plan: Plan) => setDeliveryPlan(requestId, plan.plannedFor, plan.plannedBand),
+    ...withCacheUpdate(callbacks, () => refresh(false)),
+  });
+}
+
+export function useReleaseJob(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, string>) {
+  const refresh = useRefreshHeldJob(requestId, driverId);
+  return useMutation({
+    mutationFn: (reason: string) => releaseJob(requestId, reason),
+    ...withCacheUpdate(callbacks, () => refresh(true)),
+  });
+}
+
+/** Sends one chat message of the request; the chat reads it when it next loads or hears of it. */
+export function useSendRequestMessage(
+  requestId: string,
+  senderId: string,
+  callbacks?: MutationCallbacks<unknown, string>,
+) {
+  return useMutation({
+    mutationFn: (body: string) => sendMessage({ requestId, senderId, body }),
+    ...callbacks,
+  });
+}
+
+export function useSettlement(requestId: string) {
+  return useQuery({ queryKey: queryKeys.settlement(requestId), queryFn: () => getSettlement(requestId) });
+}
+
+type Settlement = Omit<SettlementInput, 'requestId'>;
+
+/** Records what the driver was handed; the stored row replaces the cached one and the week's totals are read again. */
+export function useRecordSettlement(requestId: string, callbacks?: MutationCallbacks<JobSettlement, Settlement>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: Settlement) => recordSettlement({ requestId, ...input }),
+    ...withCacheUpdate(callbacks, (row: JobSettlement) => {
+      queryClient.setQueryData(queryKeys.settlement(requestId), row);
+      return queryClient.invalidateQueries({ queryKey: queryKeys.settlementTotals() });
+    }),
+  });
+}
+
+export function useMyCustomerRating(requestId: string, driverId: string) {
+  return useQuery({
+    queryKey: queryKeys.myCustomerRating(requestId),
+    queryFn: () => getMyRating(requestId, driverId),
+    enabled: driverId !== '',
+  });
+}
+
+type CustomerRating = { score: number; comment: string };
+
+export function useRateCustomer(requestId: string, callbacks?: MutationCallbacks<Rating, CustomerRating>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: CustomerRating) => rateCustomer({ requestId, ...input }),
+    ...withAwaitedCacheUpdate(callbacks, (row: Rating) => {
+      queryClient.setQueryData(queryKeys.myCustomerRating(requestId), row);
+    }),
+  });
+}

@@ -1,0 +1,52 @@
+import { navigateTarget, ownJobSections } from './ownJobSections';
+
+describe('ownJobSections', () => {
+  // footer, code trouble, dispute, problem report, hand-back, settlement, rating, delivered notice
+  it.each([
+    ['accepted', [1, 0, 0, 1, 1, 0, 0, 0]],
+    ['en_route_to_pickup', [1, 0, 0, 1, 1, 0, 0, 0]],
+    ['at_pickup', [1, 0, 0, 1, 1, 0, 0, 0]],
+    ['picked_up', [1, 0, 0, 1, 0, 0, 0, 0]],
+    ['en_route_to_dropoff', [1, 1, 0, 1, 0, 0, 0, 0]],
+    ['delivered', [0, 0, 0, 1, 0, 1, 0, 1]],
+    ['completed', [0, 0, 0, 1, 0, 1, 1, 0]],
+    ['disputed', [0, 0, 1, 1, 0, 1, 1, 0]],
+    ['cancelled', [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['expired', [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['open', [0, 0, 0, 1, 0, 0, 0, 0]],
+    ['draft', [0, 0, 0, 1, 0, 0, 0, 0]],
+  ])('at "%s"', (status, shown) => {
+    const s = ownJobSections(status);
+    expect(
+      [s.footer, s.pinTrouble, s.dispute, s.jobTrouble, s.handBack, s.settlement, s.rating, s.deliveredNotice].map(
+        Number,
+      ),
+    ).toEqual(shown);
+  });
+});
+
+describe('navigateTarget', () => {
+  const pickup = { type: 'Point', coordinates: [-79.4, 43.65] };
+  const dropoff = { type: 'Point', coordinates: [-79.38, 43.66] };
+  const job = (status: string, dropoffPoint: unknown = dropoff) => ({
+    status,
+    pickup_point: pickup,
+    pickup_label: 'Pharmacy',
+    dropoff_point: dropoffPoint,
+    dropoff_label: 'Home',
+  });
+
+  it.each([
+    ['picked_up', 'Home', 43.66],
+    ['en_route_to_dropoff', 'Home', 43.66],
+    ['at_pickup', 'Pharmacy', 43.65],
+    ['delivered', 'Pharmacy', 43.65],
+    ['completed', 'Pharmacy', 43.65],
+  ])('at "%s" leads to %s', (status, label, latitude) => {
+    expect(navigateTarget(job(status))).toEqual({ label, point: { latitude, longitude: expect.any(Number) } });
+  });
+
+  it('offers nothing while carrying the item to a drop-off without a point', () => {
+    expect(navigateTarget(job('picked_up', null))).toBeNull();
+  });
+});
