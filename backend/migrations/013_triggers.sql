@@ -348,6 +348,10 @@ begin
     if r.driver_id is null or r.status not in ('delivered', 'completed') then
       raise exception 'forbidden' using detail = 'only a delivered request can be rated';
     end if;
+    -- The driver's rating of the customer waits, as through rate_customer, for the customer's confirmation.
+    if uid = r.driver_id and r.status <> 'completed' then
+      raise exception 'nothing_to_settle_yet' using detail = 'rate once the customer has confirmed the delivery';
+    end if;
     other_party := case when uid = r.customer_id then r.driver_id else r.customer_id end;
     if new.ratee_id is not null and new.ratee_id <> other_party then
       raise exception 'forbidden' using detail = 'a rating is of the other party to the request';

@@ -751,11 +751,15 @@ begin
   if r.delivered_at is null or r.status not in ('delivered', 'completed', 'disputed') then
     raise exception 'nothing_to_settle_yet';
   end if;
+  -- Recorded once: the earnings and the tax totals are built on it, so a second
+  -- answer may not quietly rewrite the first.
   insert into public.job_settlements (request_id, driver_id, agreed_cents, received_cents, tip_cents, currency, note)
   values (r.id, uid, r.offer_cents, p_received_cents, coalesce(p_tip_cents, 0), r.currency, nullif(btrim(coalesce(p_note, '')), ''))
-  on conflict (request_id) do update set received_cents = excluded.received_cents, tip_cents = excluded.tip_cents,
-    note = excluded.note, updated_at = now()
+  on conflict (request_id) do nothing
   returning * into s;
+  if s.request_id is null then
+    raise exception 'already_settled' using detail = 'what you were paid for this job is already recorded';
+  end if;
   return s;
 end
 $$;

@@ -295,7 +295,8 @@ begin
 end
 $$;
 
--- The driver's rating of the customer: once, after the handover.
+-- The driver's rating of the customer: once, after the customer confirmed the
+-- delivery (or it went to a dispute).
 create or replace function public.rate_customer(p_request_id uuid, p_score integer, p_comment text default null)
 returns public.ratings
 language plpgsql volatile security definer set search_path = public, pg_temp
@@ -306,8 +307,8 @@ declare
   out_row public.ratings;
 begin
   r := private.request_for_driver(p_request_id, uid);
-  if r.status not in ('delivered', 'completed') then
-    raise exception 'nothing_to_settle_yet' using detail = 'rate once the delivery is handed over';
+  if r.status not in ('completed', 'disputed') then
+    raise exception 'nothing_to_settle_yet' using detail = 'rate once the customer has confirmed the delivery';
   end if;
   insert into public.ratings (request_id, rater_id, ratee_id, score, comment)
   values (r.id, uid, r.customer_id, p_score, left(nullif(btrim(coalesce(p_comment, '')), ''), 500))

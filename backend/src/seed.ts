@@ -1,6 +1,7 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
+import { seedHeldJobs } from './seedHeldJobs';
 import { seedBoardJobs } from './seedBoard';
 import {
   seedApprovedDocuments,
@@ -410,6 +411,9 @@ export async function seed(db: Database, settings: Settings): Promise<SeedResult
     if (result.customer && result.driver) {
       await seedDriverWork(tx, result.customer, result.driver, made);
       await seedEveryStatus(tx, { customer: result.customer, driver: result.driver, driver2: result.driver2 }, made);
+      // Without a second driver the first already holds as many jobs on the road as a driver may.
+      if (result.driver2)
+        await seedHeldJobs(tx, { customer: result.customer, driver: result.driver }, settings.dataDir, made);
     }
     if (result.customer2) await seedFarCustomer(tx, result.customer2);
     await seedDriversUnderReview(tx, result);

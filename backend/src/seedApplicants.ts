@@ -119,9 +119,17 @@ const TINTS: [number, number, number][] = [
   [246, 236, 214],
 ];
 
-async function storeFile(tx: Tx, dataDir: string, owner: string, objectPath: string, bytes: Buffer): Promise<void> {
-  const ref = objectRef('driver-documents', objectPath);
-  if (!ref) throw new Error(`not a document path: ${objectPath}`);
+/** Writes a seeded PNG into the file store and records it as its owner's upload. */
+export async function storeFile(
+  tx: Tx,
+  dataDir: string,
+  owner: string,
+  objectPath: string,
+  bytes: Buffer,
+  bucket = 'driver-documents',
+): Promise<void> {
+  const ref = objectRef(bucket, objectPath);
+  if (!ref) throw new Error(`not a stored file path: ${objectPath}`);
   const file = fileOf(dataDir, ref);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, bytes, { mode: 0o600 });

@@ -30,14 +30,22 @@ export const actAs = async (tx: Tx, id: string): Promise<void> => {
   await tx.query('set local role authenticated');
 };
 
-const actAsOwner = async (tx: Tx): Promise<void> => {
+export const actAsOwner = async (tx: Tx): Promise<void> => {
   await tx.query('reset role');
   await tx.query(`select set_config('request.jwt.claims', '', true)`);
 };
 
-type Story = { title: string; pickup: string; address: string; area: string; from: Point; to: Point; offer: number };
+export type Story = {
+  title: string;
+  pickup: string;
+  address: string;
+  area: string;
+  from: Point;
+  to: Point;
+  offer: number;
+};
 
-async function post(tx: Tx, made: string[], story: Story, extra: Record<string, unknown> = {}): Promise<string> {
+export async function post(tx: Tx, made: string[], story: Story, extra: Record<string, unknown> = {}): Promise<string> {
   const row: Record<string, unknown> = {
     title: story.title,
     priority: 'three_days',
@@ -78,7 +86,7 @@ const step = (tx: Tx, id: string, to: string, extra: { proof?: string; note?: st
 const DRIVER_STEPS = ['en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff', 'delivered'] as const;
 
 // Takes the job and walks it up to and including `last`.
-async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] | 'accepted'): Promise<void> {
+export async function driveTo(tx: Tx, id: string, last: (typeof DRIVER_STEPS)[number] | 'accepted'): Promise<void> {
   await claim(tx, id);
   if (last === 'accepted') return;
   for (const to of DRIVER_STEPS) {

@@ -80,6 +80,7 @@ export const APP_ERROR_MESSAGES = {
   account_suspended:
     'Your account is on hold, so nothing can be changed for now. Contact support if you think this is a mistake.',
   already_rated: 'You have already rated this delivery.',
+  already_settled: 'What you were paid for this job is already recorded.',
   invalid_email: 'Please enter a valid email address.',
   invalid_name: 'Please enter your name (2 to 120 characters).',
   unknown_action: "That can't be done from this version of the app. Please update it.",

@@ -153,6 +153,7 @@ describe('handover code, disputes, ratings and settlements', () => {
       ),
     );
     expect(rating.rows[0]).toEqual({ rater_id: customer.id, ratee_id: driver.id });
+    await call(customer, 'advance_request_status', { p_request_id: id, p_to_status: 'completed' });
     expect(await one(driver, 'rate_customer', { p_request_id: id, p_score: 5, p_comment: '' })).toMatchObject({
       score: 5,
       comment: null,

@@ -40,6 +40,13 @@ async function delivered(): Promise<string> {
   return id;
 }
 
+/** Delivered and confirmed by the customer: the driver may rate them from here on. */
+async function completed(): Promise<string> {
+  const id = await delivered();
+  await call(customer, 'advance_request_status', { p_request_id: id, p_to_status: 'completed' });
+  return id;
+}
+
 const insertRating = (who: Who, requestId: string, raterId: string, rateeId: string | null) =>
   as(who, (tx) =>
     tx.query<Row>(
@@ -52,7 +59,7 @@ describe('ratings', () => {
   let id: string;
 
   beforeAll(async () => {
-    id = await delivered();
+    id = await completed();
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -93,7 +100,7 @@ describe('ratings', () => {
   });
 
   it('lets the driver rate the customer straight from the app as well, the ratee filled in', async () => {
-    const other = await delivered();
+    const other = await completed();
     expect((await insertRating(driver, other, driver.id, null)).rows[0]).toEqual({
       rater_id: driver.id,
       ratee_id: customer.id,

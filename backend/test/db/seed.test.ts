@@ -267,13 +267,14 @@ describe('seed', () => {
         ),
       );
       expect(offers.rows).toHaveLength(2);
-      // The jobs on the road are the second driver's, so the first can still take work.
+      // The jobs on the road are the second driver's, so the first, with the drill and the two
+      // jobs of the own-job screen in hand, can still take work.
       const inHand = await other.db.query<{ driver_id: string; n: number }>(
         `select driver_id, count(*)::int as n from public.delivery_requests
           where status in ('accepted', 'en_route_to_pickup', 'at_pickup', 'picked_up', 'en_route_to_dropoff') group by driver_id`,
       );
       const held = Object.fromEntries(inHand.rows.map((r) => [r.driver_id, r.n]));
-      expect(held).toEqual({ [result.driver!]: 1, [result.driver2!]: 4 });
+      expect(held).toEqual({ [result.driver!]: 3, [result.driver2!]: 4 });
       const lamp = await other.db.query<{ id: string }>(
         `select id from public.delivery_requests where title = 'Bring home a table lamp'`,
       );
