@@ -60,7 +60,12 @@ export async function seedHeldJobs(tx: Tx, people: HeldJobPeople, dataDir: strin
   );
 
   await actAs(tx, driver);
-  await driveTo(tx, accepted, 'accepted');
+  // Planned for tomorrow, whatever the hour of seeding, so the screen offers "Change the day".
+  await tx.query(
+    `select public.claim_request(p_request_id => $1,
+       p_planned_for => ((now() at time zone 'America/Toronto')::date + 1), p_planned_band => 'any')`,
+    [accepted],
+  );
   await driveTo(tx, onTheWay, 'en_route_to_dropoff');
   await driveTo(tx, finished, 'delivered');
   await actAs(tx, customer);
