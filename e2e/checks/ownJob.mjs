@@ -5,8 +5,15 @@
 // and hands over without it, with a photo and a note; on the delivered job he
 // records that he was not paid and reports it; a finished job gets 4 stars.
 // The database is checked after each part, as the customer and as the driver.
-import { passwordSession, photoBytes, phonePage, requireBackend, restAs, until } from '../support/journeys.mjs';
-import { signInThroughScreen } from '../support/journeys.mjs';
+import {
+  passwordSession,
+  photoBytes,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 
 export const name =
   'the driver changes his plan, hands a job back, hands over without the code, records no payment and rates';

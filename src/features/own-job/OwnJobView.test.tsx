@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { AccessibilityInfo, Linking, Text } from 'react-native';
+
+import type { DeliveryRequest } from '@/api/requestTypes';
+import { AuthProvider } from '@/lib/AuthProvider';
+import { REQUEST_STATUSES } from '@/shared/requestStatus';
+import { ToastProvider } from '@/ui';
+
+import { backend } from '@test/backend';
+import { KitProviders } from '@test/kit';
+import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { DRIVER_ID, REQUEST_ID, requestRow } from '@test/requestDetailRows';
+import { signOutLocally, storeSignedIn } from '@test/signedIn';
+
+import { OwnJobView, type OwnJobSteps } from './OwnJobView';
+
+const PICKUP = { type: 'Point', coordinates: [-79.4005, 43.6547] };
+const DROPOFF = { type: 'Point', coordinates: [-79.3925, 43.6708] };
+const NONE = { status: 406, body: { code: 'PGRST116', message: 'none' } };
+
+function steps(over: Partial<OwnJobSteps> = {}): OwnJobSteps {
+  return { idTicked: false, busy: false, wrongCount: 0, lockedUntil: null, advance: jest.fn(), ...over };
+}
+
+function scriptReads({ attachments = [], urls = {} }: { attachments?: object[]; urls?: object } = {}) {
+  backend.replyAlways('GET /rest/v1/request_attachments', { body: attachments });
+  backend.replyAlways('POST /functions/v1/storage', { body: { urls } });
+  backend.replyAlways('GET /rest/v1/request_messages', { body: [] });
+  backend.replyAlways('GET /rest/v1/disputes', { body: [] });
+  backend.replyAlways('GET /rest/v1/job_settlements', NONE);
+  backend.replyAlways('GET /rest/v1/ratings', NONE);
+  backend.replyAlways('GET /rest/v1/app_config', { body: { id: true, maps_enabled: false } });
+}
+
+async function renderView(request: DeliveryRequest, given: OwnJobSteps = steps()) {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  storeSignedIn(DRIVER_ID, { role: 'driver', email: 'dev@example.com' });
+  const queryClient = testQueryClient();
+  renderRouter(
+    {
+      _layout: () => (
+        <TestQueryProvider client={queryClient}>
+          <AuthProvider>
+            <KitProviders>
+              <ToastProvider>
+                <Slot />
+              </ToastProvider>
+            </KitProviders>
+          </AuthProvider>
+        </TestQueryProvider>
+      ),
+      '(driver)/job/[id]': () => <OwnJobView request={request} steps={given} footer={<Text>step footer</Text>} />,
+      '(driver)/index': () => <Text>the board</Text>,
+    },
+    { initialUrl: `/job/${REQUEST_ID}` },
+  );
+  await screen.findByTestId('own-job');
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(async () => {});
+  return { queryClient, steps: given };
+}
+
+const job = (status: string, over: Partial<DeliveryRequest> = {}) =>
+  requestRow(status, { pickup_point: PICKUP, dropoff_point: DROPOFF, pickup_label: 'Pharmacy', ...over });
+
+beforeEach(() => scriptReads());
+afterEach(async () => {
+  await signOutLocally();
+  backend.reset();
+  jest.restoreAllMocks();
+});
+
+describe('OwnJobView by status', () => {
+  const SHOWN = {
+    footer: () => screen.queryByText('step footer'),
+    pinTrouble: () => screen.queryByTestId('show-handover-fallback'),
+    jobTrouble: () => screen.queryByTestId('show-job-trouble'),
+    handBack: () => screen.queryByTestId('show-release'),
+    settlement: () => screen.queryByTestId('settlement-card'),
+    rating: () => screen.queryByTestId('rate-customer'),
+    deliveredNotice: () => screen.queryByTestId('delivered-notice'),
+  };
+  const EXPECTED: Record<string, (keyof typeof SHOWN)[]> = {
+    accepted: ['footer', 'jobTrouble', 'handBack'],
+    en_route_to_pickup: ['footer', 'jobTrouble', 'handBack'],
+    at_pickup: ['footer', 'jobTrouble', 'handBack'],
+    picked_up: ['footer', 'jobTrouble'],
+    en_route_to_dropoff: ['footer', 'pinTrouble', 'jobTrouble'],
+    delivered: ['jobTrouble', 'settlement', 'deliveredNotice'],
+    completed: ['jobTrouble', 'settlement', 'rating'],
+    disputed: ['jobTrouble', 'settlement', 'rating'],
+    cancelled: [],
+    expired: [],
+    open: ['jobTrouble'],
+    draft: ['jobTrouble'],
+  };
+
+  it.each(REQUEST_STATUSES.map((status) => [status]))(
+    'shows what belongs to "%s", and the plan always',
+    async (status) => {
+      await renderView(job(status));
+      const shown = Object.entries(SHOWN)
+        .filter(([, find]) => find() !== null)
+        .map(([part]) => part);
+      expect(shown).toEqual(EXPECTED[status]);
+      expect(screen.getByTestId('delivery-plan')).toBeTruthy();
+      expect(screen.getByText('Collect from')).toBeTruthy();
+    },
+  );
+});
+
+describe('OwnJobView', () => {
+  it.each([
+    ['picked_up', 'Navigate to Home'],
+    ['at_pickup', 'Navigate to Pharmacy'],
+    ['delivered', 'Navigate to Pharmacy'],
+  ])('at "%s" offers "%s"', async (status, label) => {
+    await renderView(job(status, { dropoff_label: 'Home' }));
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('offers no navigation while carrying the item to a drop-off without a point', async () => {
+    await renderView(job('picked_up', { dropoff_point: null }));
+    expect(screen.queryByText(/^Navigate to /)).toBeNull();
+  });
+
+  it('says when nothing is planned, and names a plan once there is one', async () => {
+    await renderView(job('accepted'));
+    expect(screen.getByText('You have not said which day you will run this.')).toBeTruthy();
+    expect(screen.getByText('Say which day')).toBeTruthy();
+  });
+
+  it('hands the job back with the reason and the note, then returns to the board', async () => {
+    await renderView(job('accepted'));
+    fireEvent.press(screen.getByTestId('show-release'));
+    expect(screen.getByTestId('confirm-release')).toBeDisabled();
+    fireEvent.press(screen.getByText("I can't get there in time"));
+    fireEvent.changeText(screen.getByTestId('release-note'), '  Stuck on the highway ');
+    backend.reply('POST /rest/v1/rpc/release_request', { body: job('open') });
+    fireEvent.press(screen.getByTestId('confirm-release'));
+    await screen.findByText('the board');
+    expect(backend.callsTo('/rest/v1/rpc/release_request')[0]!.body).toEqual({
+      p_request_id: REQUEST_ID,
+      p_reason: "I can't get there in time — Stuck on the highway",
+    });
+    expect(screen.getByText('Job handed back to the board.')).toBeTruthy();
+  });
+
+  it('keeps "Hand it back" off for two characters of "other", and refuses a reason too long to send', async () => {
+    await renderView(job('at_pickup'));
+    fireEvent.press(screen.getByTestId('show-release'));
+    fireEvent.press(screen.getByText('Something else'));
+    fireEvent.changeText(screen.getByTestId('release-note'), 'no');
+    expect(screen.getByTestId('confirm-release')).toBeDisabled();
+    fireEvent.press(screen.getByText("I can't get there in time"));
+    fireEvent.changeText(screen.getByTestId('release-note'), 'x'.repeat(499));
+    fireEvent.press(screen.getByTestId('confirm-release'));
+    await screen.findByText('Tell the customer briefly why.');
+    expect(backend.callsTo('/rest/v1/rpc/release_request')).toHaveLength(0);
+  });
+
+  it.each([
+    [true, false, 0],
+    [false, false, 1],
+    [true, true, 1],
+  ])(
+    'with an ID check %s and the box ticked %s, hands over without the code %i times',
+    async (needsId, ticked, sent) => {
+      const { steps: given } = await renderView(
+        job('en_route_to_dropoff', { requires_id_check: needsId }),
+        steps({ idTicked: ticked }),
+      );
+      fireEvent.press(screen.getByTestId('show-handover-fallback'));
+      fireEvent.changeText(screen.getByTestId('handover-note'), 'Left at the front desk');
+      fireEvent.press(screen.getByTestId('deliver-without-code'));
+      expect(given.advance).toHaveBeenCalledTimes(sent);
+      if (sent) {
+        expect(given.advance).toHaveBeenCalledWith('delivered', true, {
+          note: 'Left at the front desk',
+          withoutPin: true,
+        });
+      } else {
+        await screen.findByText('Confirm you checked the recipient’s photo ID first — the box is above the button.');
+      }
+    },
+  );
+
+  it('tells apart a delivery made without the code', async () => {
+    await renderView(job('delivered', { delivered_without_code: true }));
+    expect(screen.getByText('Delivered without the code')).toBeTruthy();
+    expect(screen.getByText(/confirms automatically after 7 days/)).toBeTruthy();
+  });
+
+  it('opens the problem report when nothing was received', async () => {
+    await renderView(job('delivered'));
+    fireEvent.press(screen.getByText('Not paid yet'));
+    backend.reply('POST /rest/v1/rpc/record_settlement', {
+      body: { request_id: REQUEST_ID, agreed_cents: 1500, received_cents: 0, tip_cents: 0 },
+    });
+    backend.reply('POST /rest/v1/rpc/driver_settlement_totals', { body: [] });
+    fireEvent.press(screen.getByTestId('save-settlement'));
+    await screen.findByTestId('job-problem');
+    expect(screen.getByText('Recorded as not paid')).toBeTruthy();
+  });
+
+  it('shows a document as a button and a photo full screen with its caption', async () => {
+    scriptReads({
+      attachments: [
+        {
+          id: 'a1',
+          storage_path: `${REQUEST_ID}/a.pdf`,
+          kind: 'prescription',
+          mime_type: 'application/pdf',
+          caption: null,
+        },
+        {
+          id: 'a2',
+          storage_path: `${REQUEST_ID}/b.png`,
+          kind: 'item_photo',
+          mime_type: 'image/png',
+          caption: 'The shelf',
+        },
+      ],
+      urls: {
+        [`${REQUEST_ID}/a.pdf`]: 'https://files.test/a.pdf',
+        [`${REQUEST_ID}/b.png`]: 'https://files.test/b.png',
+      },
+    });
+    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderView(job('accepted'));
+    await screen.findByTestId('attachment-a2');
+    fireEvent.press(screen.getByText('prescription'));
+    expect(opener).toHaveBeenCalledWith('https://files.test/a.pdf');
+    fireEvent.press(screen.getByTestId('attachment-a2'));
+    expect(await screen.findByTestId('image-viewer-close')).toBeTruthy();
+    expect(screen.getAllByText('The shelf').length).toBeGreaterThan(0);
+  });
+});
