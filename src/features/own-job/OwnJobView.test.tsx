@@ -3,16 +3,17 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Linking, Text } from 'react-native';
 
-import type { DeliveryRequest } from '@/api/requestTypes';
-import { AuthProvider } from '@/lib/AuthProvider';
-import { REQUEST_STATUSES } from '@/shared/requestStatus';
-import { ToastProvider } from '@/ui';
 
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { DRIVER_ID, REQUEST_ID, requestRow } from '@test/requestDetailRows';
 import { signOutLocally, storeSignedIn } from '@test/signedIn';
+
+import type { DeliveryRequest } from '@/api/requestTypes';
+import { AuthProvider } from '@/lib/AuthProvider';
+import { REQUEST_STATUSES } from '@/shared/requestStatus';
+import { ToastProvider } from '@/ui';
 
 import { OwnJobView, type OwnJobSteps } from './OwnJobView';
 
