@@ -29,7 +29,10 @@ async function signedIn(backendUrl, key, email, password) {
   return body;
 }
 
+// The pictures are of the screen itself: the greeting or celebration and any toast have gone.
 async function bothSchemes(page, screenshot, label) {
+  await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15000 });
   await screenshot(page, `${label}-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, `${label}-dark`);

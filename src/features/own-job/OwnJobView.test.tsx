@@ -3,7 +3,6 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Linking, Text } from 'react-native';
 
-
 import { backend } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
@@ -12,6 +11,7 @@ import { signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { AuthProvider } from '@/lib/AuthProvider';
+import { dateOnlyInDays } from '@/shared/dates';
 import { REQUEST_STATUSES } from '@/shared/requestStatus';
 import { ToastProvider } from '@/ui';
 
@@ -127,10 +127,27 @@ describe('OwnJobView', () => {
     expect(screen.queryByText(/^Navigate to /)).toBeNull();
   });
 
-  it('says when nothing is planned, and names a plan once there is one', async () => {
+  it('says when nothing is planned', async () => {
     await renderView(job('accepted'));
     expect(screen.getByText('You have not said which day you will run this.')).toBeTruthy();
     expect(screen.getByText('Say which day')).toBeTruthy();
+  });
+
+  it('changes the plan through the sheet and tells the customer', async () => {
+    const tomorrow = dateOnlyInDays(1);
+    await renderView(job('accepted', { planned_for: tomorrow, planned_band: 'any' }));
+    expect(screen.getByTestId('delivery-plan')).toHaveTextContent('Tomorrow');
+    fireEvent.press(screen.getByText('Change the day'));
+    fireEvent.press(await screen.findByText('Morning'));
+    backend.reply('POST /rest/v1/rpc/set_delivery_plan', { body: job('accepted') });
+    fireEvent.press(screen.getByTestId('confirm-plan'));
+    await screen.findByText('Your customer has been told.');
+    expect(backend.callsTo('/rest/v1/rpc/set_delivery_plan')[0]!.body).toEqual({
+      p_request_id: REQUEST_ID,
+      p_planned_for: tomorrow,
+      p_planned_band: 'morning',
+    });
+    await waitFor(() => expect(screen.queryByTestId('confirm-plan')).not.toBeOnTheScreen());
   });
 
   it('hands the job back with the reason and the note, then returns to the board', async () => {
@@ -207,6 +224,7 @@ describe('OwnJobView', () => {
   });
 
   it('shows a document as a button and a photo full screen with its caption', async () => {
+    backend.reset();
     scriptReads({
       attachments: [
         {
