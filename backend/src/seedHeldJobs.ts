@@ -14,10 +14,12 @@ export type HeldJobPeople = { customer: string; driver: string };
 export async function seedHeldJobs(tx: Tx, people: HeldJobPeople, dataDir: string, made: string[]): Promise<void> {
   const { customer, driver } = people;
   const p = STORY_PLACES;
+  // Posted before everything else, so that the customer's list of newest requests is as it was without them.
+  const mine: string[] = [];
   await actAs(tx, customer);
   const accepted = await post(
     tx,
-    made,
+    mine,
     {
       title: 'Collect a tailored jacket',
       pickup: 'Queen West Tailors',
@@ -29,7 +31,7 @@ export async function seedHeldJobs(tx: Tx, people: HeldJobPeople, dataDir: strin
     },
     { priority: 'one_week', store_instructions: 'Show the ticket photo; it is under Morgan.' },
   );
-  const onTheWay = await post(tx, made, {
+  const onTheWay = await post(tx, mine, {
     title: 'Drop off a signed lease',
     pickup: 'Annex Realty',
     address: '480 Bloor St W, Toronto, ON M5S 1X8',
@@ -38,7 +40,7 @@ export async function seedHeldJobs(tx: Tx, people: HeldJobPeople, dataDir: strin
     to: p.yorkville,
     offer: 1300,
   });
-  const finished = await post(tx, made, {
+  const finished = await post(tx, mine, {
     title: 'Pick up a watch from the repair shop',
     pickup: 'Kensington Watch Repair',
     address: '30 Kensington Ave, Toronto, ON M5T 2J9',
@@ -70,4 +72,5 @@ export async function seedHeldJobs(tx: Tx, people: HeldJobPeople, dataDir: strin
   await driveTo(tx, finished, 'delivered');
   await actAs(tx, customer);
   await tx.query(`select public.advance_request_status(p_request_id => $1, p_to_status => 'completed')`, [finished]);
+  made.unshift(...mine);
 }

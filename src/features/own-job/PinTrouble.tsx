@@ -90,7 +90,7 @@ export function PinTrouble({ attempts, lockedUntil, requestId, myId, busy, onDel
                 required
                 multiline
                 maxLength={500}
-                placeholder="Handed to Priya at the front desk, who signed for it."
+                placeholder="Handed to Priya, the receptionist, at the front desk."
                 value={note}
                 onChangeText={setNote}
                 testID="handover-note"
