@@ -1,9 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 
 import { releaseJob, setDeliveryPlan } from '@/api/drivers';
 import type { JobSettlement, SettlementInput } from '@/api/driverTypes';
 import { getSettlement, recordSettlement } from '@/api/earnings';
+import { useJobInvalidate } from '@/api/jobInvalidate';
 import { sendMessage } from '@/api/messages';
 import { getMyRating, rateCustomer } from '@/api/ratings';
 import type { Rating } from '@/api/requestTypes';
@@ -11,40 +11,22 @@ import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from 
 import { queryKeys } from '@/lib/query/queryKeys';
 import type { TimeBand } from '@/shared/timeBands';
 
-/**
- * After a change to a job the driver holds: its row, its history and every job
- * list of the driver; `withFeeds` also the board's feeds, for a job that goes
- * back onto the board.
- */
-export function useRefreshHeldJob(requestId: string, driverId: string) {
-  const queryClient = useQueryClient();
-  return useCallback(
-    (withFeeds: boolean) =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.request(requestId) }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.timeline(requestId) }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.allDriverJobs(driverId) }),
-        ...(withFeeds ? [queryClient.invalidateQueries({ queryKey: queryKeys.jobFeeds() })] : []),
-      ]),
-    [queryClient, requestId, driverId],
-  );
-}
-
 type Plan = { plannedFor: string; plannedBand: TimeBand };
 
 export function useSetDeliveryPlan(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, Plan>) {
-  const refresh = useRefreshHeldJob(requestId, driverId);
+  const invalidate = useJobInvalidate(requestId, driverId);
   return useMutation({
     mutationFn: (plan: Plan) => setDeliveryPlan(requestId, plan.plannedFor, plan.plannedBand),
-    ...withCacheUpdate(callbacks, () => refresh(false)),
+    ...withCacheUpdate(callbacks, () => invalidate(false)),
   });
 }
 
 export function useReleaseJob(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, string>) {
-  const refresh = useRefreshHeldJob(requestId, driverId);
+  const invalidate = useJobInvalidate(requestId, driverId);
   return useMutation({
     mutationFn: (reason: string) => releaseJob(requestId, reason),
-    ...withCacheUpdate(callbacks, () => refresh(true)),
+    // The job goes back onto the board: the feeds are read again too.
+    ...withCacheUpdate(callbacks, () => invalidate(true)),
   });
 }
 
