@@ -1,8 +1,8 @@
 import { hashPassword } from './auth/passwords';
 import type { Database, Tx } from './db/database';
 import { seedApplicants } from './seedApplicants';
-import { seedHeldJobs } from './seedHeldJobs';
 import { seedBoardJobs } from './seedBoard';
+import { seedHeldJobs } from './seedHeldJobs';
 import {
   seedApprovedDocuments,
   seedEveryStatus,
