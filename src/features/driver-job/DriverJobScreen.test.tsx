@@ -60,6 +60,9 @@ async function openJobScreen({
   backend.replyAlways(`POST ${OPEN_JOB}`, open);
   backend.replyAlways('GET /rest/v1/driver_profiles', { body: [{ profile_id: DRIVER, ...driver }] });
   backend.replyAlways('POST /rest/v1/rpc/my_pending_offers', offers);
+  // What the held job's view reads beside its row: the attachments and the unread messages.
+  backend.replyAlways('GET /rest/v1/request_attachments', { body: [] });
+  backend.replyAlways('GET /rest/v1/request_messages', { body: [] });
   const client = testQueryClient();
   feeds.forEach((pages, index) => {
     const key = queryKeys.jobFeed({ sort: 'best', page: index });

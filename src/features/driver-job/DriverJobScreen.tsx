@@ -14,9 +14,13 @@ import {
 import type { OpenJob } from '@/api/driverTypes';
 import { isUuid } from '@/api/ids';
 import { useJobInvalidate } from '@/api/jobInvalidate';
-import { DeliveryStepFooter } from '@/features/delivery-steps/DeliveryStepFooter';
+import type { DeliveryRequest } from '@/api/requestTypes';
+import { StepFooter } from '@/features/delivery-steps/StepFooter';
+import { useDeliverySteps } from '@/features/delivery-steps/useDeliverySteps';
+import { OwnJobView } from '@/features/own-job/OwnJobView';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
+import { useLocation } from '@/lib/location/LocationProvider';
 import { track } from '@/lib/productEvents';
 import { daysUntil } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
@@ -27,7 +31,6 @@ import { AcceptFooter, AwaitingReviewFooter } from './JobFooters';
 import { JobPreview } from './JobPreview';
 import { chooseJobView } from './jobView';
 import { OfferSheet } from './OfferSheet';
-import { OwnJobHead } from './OwnJobHead';
 
 /** One request as a driver sees it: the job they hold, an open job's preview, or word that it has gone. */
 export function DriverJobScreen() {
@@ -66,7 +69,7 @@ function JobScreen({ id }: { id: string }) {
         </Screen>
       );
     case 'own':
-      return <OwnJobHead request={view.request} footer={<DeliveryStepFooter request={view.request} />} />;
+      return <HeldJob request={view.request} profileId={profileId} />;
     case 'gone':
       return <JobGone onRetry={() => void openJob.refetch()} />;
     case 'preview':
@@ -79,6 +82,18 @@ function JobScreen({ id }: { id: string }) {
         />
       );
   }
+}
+
+/**
+ * The job the driver holds over its step footer. The view shares the steps'
+ * state: the code trouble card reads the wrong codes and hands over through `advance`.
+ */
+function HeldJob({ request, profileId }: { request: DeliveryRequest; profileId: string }) {
+  const { position } = useLocation();
+  const invalidate = useJobInvalidate(request.id, profileId);
+  // A step refreshes without the board's feeds: the job stays off the board.
+  const steps = useDeliverySteps({ request, position, invalidate: () => invalidate() });
+  return <OwnJobView request={request} steps={steps} footer={<StepFooter request={request} steps={steps} />} />;
 }
 
 function JobGone({ onRetry }: { onRetry?: () => void }) {
