@@ -123,7 +123,9 @@ describe('OwnJobView', () => {
   });
 
   it('offers no navigation while carrying the item to a drop-off without a point', async () => {
-    await renderView(job('picked_up', { dropoff_point: null }));
+    // A point that cannot be read counts as none.
+    const unreadable = { type: 'Point', coordinates: [] } as unknown as DeliveryRequest['dropoff_point'];
+    await renderView(job('picked_up', { dropoff_point: unreadable }));
     expect(screen.queryByText(/^Navigate to /)).toBeNull();
   });
 
