@@ -82,7 +82,8 @@ describe('the lists', () => {
     expect(screen.getAllByText('d2@example.ca')).toHaveLength(2);
     expect(screen.getByText('CKRT 214')).toBeTruthy();
     expect(screen.getByTestId('contact-checks-d1')).toBeTruthy();
-    expect(await screen.findAllByText('Not sent yet.')).toHaveLength(2 + 6);
+    // Each card reads its own documents, so wait for both cards' rows rather than the first found.
+    await waitFor(() => expect(screen.getAllByText('Not sent yet.')).toHaveLength(2 + 6));
   });
 
   it('shows a failed read with "Try again", which reads again', async () => {
