@@ -32,7 +32,7 @@ import type { DeliveryRequest } from '@/api/requestTypes';
 import { supabase } from '@/lib/backend-client/supabase';
 import { pointToLatLng } from '@/shared/geoText';
 
-import { requestInput, seeded, signInAs } from './accounts';
+import { expectRefusal, requestInput, seeded, signInAs } from './accounts';
 import { freshAccount } from './freshAccount';
 import { DRIVER_PROFILE_SHAPE, expectRowsOf, expectShape, OPEN_JOB_SHAPE, REQUEST_SHAPE } from './shapes';
 
@@ -199,8 +199,9 @@ describe('the driver data functions, each against the local backend', () => {
     expectShape(settled, SETTLEMENT_SHAPE);
     expect(settled).toMatchObject({ request_id: job.id, agreed_cents: 1500, received_cents: 1500, tip_cents: 300 });
     expect(await getSettlement(job.id)).toMatchObject(settled);
-    // Recording again replaces the amounts.
-    expect(await recordSettlement({ requestId: job.id, receivedCents: 1500 })).toMatchObject({ tip_cents: 0 });
+    // What was paid is recorded once; a second answer is refused and the first stands.
+    await expectRefusal(recordSettlement({ requestId: job.id, receivedCents: 1500 }), 'already_settled');
+    expect(await getSettlement(job.id)).toMatchObject({ tip_cents: 300 });
 
     expectShape(await fetchSettlementTotals(), {
       week_agreed_cents: 'number',

@@ -145,6 +145,11 @@ describe('a driver’s price offer', () => {
 describe('ratings, favourites, disputes and links after a delivery', () => {
   it('rates each way once and refuses a stranger and a second try', async () => {
     const posted = await deliveredRequest('Ratings: picture frame');
+    // The driver rates the customer only once the delivery is confirmed.
+    await expectRefusal(rateCustomer({ requestId: posted.id, score: 5, comment: '' }), 'nothing_to_settle_yet');
+    await signInAs(seeded.customer);
+    await confirmCompletion(posted.id);
+    await signInAs(seeded.driver);
 
     expect(await rateCustomer({ requestId: posted.id, score: 5, comment: '' })).toMatchObject({
       score: 5,
