@@ -83,7 +83,7 @@ describe('the lists', () => {
     expect(screen.getByText('CKRT 214')).toBeTruthy();
     expect(screen.getByTestId('contact-checks-d1')).toBeTruthy();
     // Each card reads its own documents, so wait for both cards' rows rather than the first found.
-    await waitFor(() => expect(screen.getAllByText('Not sent yet.')).toHaveLength(2 + 6));
+    await waitFor(() => expect(screen.queryAllByText('Not sent yet.').length).toBe(2 + 6));
   });
 
   it('shows a failed read with "Try again", which reads again', async () => {
