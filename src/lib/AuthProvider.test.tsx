@@ -5,12 +5,16 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { netInfoReports } from '@test/mocks/netinfo';
 import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import * as storedSession from './backend-client/storedSession';
 import { supabase } from './backend-client/supabase';
 import { log } from './log';
+import { NetworkProvider } from './NetworkProvider';
+import { cachedProfile, resumeQueryCache, saveQueryCache } from './query/queryCacheFile';
+import { queryKeys } from './query/queryKeys';
 
 let signOut: () => Promise<void> = async () => {};
 let refreshProfile: () => Promise<unknown> = async () => null;
@@ -274,5 +278,125 @@ describe('a profile that cannot be loaded', () => {
     });
     expect(auth?.profile?.id).toBe('user-a');
     expect(unavailable()).toBe(false);
+  });
+});
+
+describe('a start without signal', () => {
+  let auth: ReturnType<typeof useAuth> | null = null;
+  function Reader() {
+    const current = useAuth();
+    useEffect(() => {
+      auth = current;
+    });
+    return null;
+  }
+  // What the backend answers once the signal is back; until then every read fails as offline.
+  let online: ScriptedAnswer | null = null;
+  const profileReads = () => online ?? Promise.reject(new TypeError('Network request failed'));
+
+  // What an earlier session of this phone left in a user's cache file.
+  function savedProfileFile(fileOf: string, row: unknown) {
+    // As a sign-in of that user in an earlier process: nothing of this one's sign-outs holds it back.
+    resumeQueryCache(fileOf);
+    const earlier = testQueryClient();
+    earlier.setQueryData(queryKeys.account(fileOf), row);
+    saveQueryCache(earlier, fileOf);
+    earlier.clear();
+  }
+
+  // Starts with user-a's stored session and no signal. The first read is held
+  // until the clock is faked, as the client tries a failed read three times more
+  // over seven seconds before it gives up.
+  async function startOffline() {
+    let fail: (error: Error) => void = () => {};
+    backend.reply('GET /rest/v1/profiles', () => new Promise((_resolve, reject) => (fail = reject)));
+    backend.replyAlways('GET /rest/v1/profiles', profileReads);
+    render(
+      <TestQueryProvider client={testQueryClient()}>
+        <NetworkProvider>
+          <AuthProvider>
+            <Reader />
+          </AuthProvider>
+        </NetworkProvider>
+      </TestQueryProvider>,
+    );
+    await waitFor(() => expect(backend.callsTo('/rest/v1/profiles')).toHaveLength(1));
+    jest.useFakeTimers();
+    await act(async () => {
+      netInfoReports.emit({ isConnected: false, isInternetReachable: false });
+      fail(new TypeError('Network request failed'));
+      await jest.advanceTimersByTimeAsync(8_000);
+    });
+  }
+
+  beforeEach(() => {
+    auth = null;
+    online = null;
+    jest.spyOn(log, 'warn').mockReturnValue('');
+    secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession('user-a')));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('goes on with the saved profile of the same user and reads it again when the signal returns', async () => {
+    savedProfileFile('user-a', profileRow('user-a'));
+    await startOffline();
+    expect(auth?.initialising).toBe(false);
+    expect(auth?.profile).toEqual(profileRow('user-a'));
+    expect(auth?.profileUnavailable).toBe(false);
+    const readsOffline = backend.callsTo('/rest/v1/profiles').length;
+
+    online = { body: { ...profileRow('user-a'), full_name: 'Casey' } };
+    await act(async () => {
+      netInfoReports.emit({ isConnected: true, isInternetReachable: true });
+      await jest.advanceTimersByTimeAsync(2_000);
+    });
+    expect(backend.callsTo('/rest/v1/profiles')).toHaveLength(readsOffline + 1);
+    expect(auth?.profile).toMatchObject({ id: 'user-a', full_name: 'Casey' });
+  });
+
+  it('keeps a loaded row in the saved cache, for the next start without signal', async () => {
+    backend.reply('GET /rest/v1/profiles', { body: profileRow('user-a') });
+    const cache = testQueryClient();
+    render(
+      <TestQueryProvider client={cache}>
+        <AuthProvider>
+          <Reader />
+        </AuthProvider>
+      </TestQueryProvider>,
+    );
+    await waitFor(() => expect(auth?.profile?.id).toBe('user-a'));
+    resumeQueryCache('user-a');
+    saveQueryCache(cache, 'user-a');
+    expect(cachedProfile(testQueryClient(), 'user-a')).toEqual(profileRow('user-a'));
+  });
+
+  it.each([
+    ['no saved file', () => {}],
+    ['only another user’s file', () => savedProfileFile('user-b', profileRow('user-b'))],
+    ['another user’s row in this user’s file', () => savedProfileFile('user-a', profileRow('user-b'))],
+  ])('says the account could not be loaded with %s', async (_case, arrange) => {
+    arrange();
+    await startOffline();
+    expect(auth?.initialising).toBe(false);
+    expect(auth?.profile).toBeNull();
+    expect(auth?.profileUnavailable).toBe(true);
+  });
+
+  it('never stands in the saved profile for a refusal', async () => {
+    savedProfileFile('user-a', profileRow('user-a'));
+    backend.replyAlways('GET /rest/v1/profiles', backendError('permission denied', '42501', 403));
+    render(
+      <TestQueryProvider client={testQueryClient()}>
+        <AuthProvider>
+          <Reader />
+        </AuthProvider>
+      </TestQueryProvider>,
+    );
+    await waitFor(() => expect(auth?.initialising).toBe(false));
+    expect(auth?.profile).toBeNull();
+    expect(auth?.profileUnavailable).toBe(true);
   });
 });

@@ -9,8 +9,12 @@ import type { Profile } from '@/shared/profile';
 import { backend, whenBackendLoads, type BackendClient } from './backend-client/backend';
 import { knownSignedOut } from './backend-client/storedSession';
 import { cleanUpDevice } from './device-files/deviceCleanup';
+import { isOfflineError } from './errors';
 import { log } from './log';
+import { useNetwork } from './NetworkProvider';
 import { usePushTokenSync } from './notifications/push';
+import { cachedProfile } from './query/queryCacheFile';
+import { queryKeys } from './query/queryKeys';
 
 export type AuthState = {
   session: Session | null;
@@ -33,16 +37,17 @@ const signedOutDefault: AuthState = {
 
 const AuthContext = createContext<AuthState>(signedOutDefault);
 
-type ProfileRead = { row: Profile | null; failed: boolean };
+type ProfileRead = { row: Profile | null; failed: boolean; offline?: boolean };
 
 // The read tells a failure apart from a missing row, so that a reload that
-// fails can keep the row already shown.
+// fails can keep the row already shown, and a failure for want of signal apart
+// from others, so that a start without signal can go on with the saved row.
 async function fetchProfile(userId: string): Promise<ProfileRead> {
   try {
     return { row: await getProfile(userId), failed: false };
   } catch (error) {
     log.warn('auth', 'failed to load profile', error);
-    return { row: null, failed: true };
+    return { row: null, failed: true, offline: isOfflineError(error) };
   }
 }
 
@@ -56,6 +61,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [initialising, setInitialising] = useState(!startedSignedOut);
   // The user id whose last profile load ended without a row.
   const [unloadedFor, setUnloadedFor] = useState<string | null>(null);
+  // The user id whose profile on show is the saved one, taken at a start
+  // without signal: it is read again as soon as the signal returns.
+  const [savedFor, setSavedFor] = useState<string | null>(null);
+  const { online } = useNetwork();
   const hadSession = useRef(false);
 
   const userId = session?.user?.id ?? null;
@@ -134,16 +143,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         log.warn('auth', 'could not load profile', error);
         return { row: null, failed: true };
       })
-      .then(({ row }) => {
+      .then(({ row, offline }) => {
         if (!current) return;
-        setProfile(row);
-        setUnloadedFor(row ? null : userId);
+        // Only this user's own saved row stands in, and only for want of signal:
+        // a refusal or a missing row is never papered over.
+        const saved = offline ? cachedProfile(queryClient, userId) : null;
+        if (row) queryClient.setQueryData(queryKeys.account(userId), row);
+        setProfile(row ?? saved);
+        setSavedFor(saved ? userId : null);
+        setUnloadedFor((row ?? saved) ? null : userId);
         setInitialising(false);
       });
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [queryClient, userId]);
 
   // Refresh the access token only while the app is in the foreground.
   useEffect(() => {
@@ -176,10 +190,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (currentUserId.current !== userId) return row;
     // A failed reload keeps the row on show: blanking it would blank the screen.
     if (failed) return null;
+    if (row) queryClient.setQueryData(queryKeys.account(userId), row);
     setProfile(row);
+    setSavedFor(null);
     setUnloadedFor(row ? null : userId);
     return row;
-  }, [userId]);
+  }, [queryClient, userId]);
+
+  // The saved row stood in at a start without signal: the real one is read
+  // once the signal is back (a failed read keeps the saved row on show).
+  const showingSaved = userId !== null && savedFor === userId;
+  useEffect(() => {
+    if (showingSaved && online) void refreshProfile();
+  }, [showingSaved, online, refreshProfile]);
 
   const signOut = useCallback(async (): Promise<void> => {
     const id = userId;

@@ -1,7 +1,8 @@
-import { dehydrate, hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, hashKey, hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
 import { readUserFile, removeUserFile, userFileName, writeUserFile } from '@/lib/device-files/deviceFiles';
 import { log } from '@/lib/log';
+import type { Profile } from '@/shared/profile';
 
 import {
   clearQuerySecrets,
@@ -10,6 +11,7 @@ import {
   SECRET_QUERIES,
   withoutSecrets,
 } from './queryCacheSecrets';
+import { queryKeys } from './queryKeys';
 
 export const QUERY_CACHE_VERSION = 2;
 export const QUERY_CACHE_LIFETIME_MS = 86_400_000;
@@ -75,18 +77,25 @@ export function restoreQueryCache(cache: QueryClient, id: string): Promise<void>
   return restoreQuerySecrets(cache, id, QUERY_CACHE_LIFETIME_MS);
 }
 
+// The saved state when the file is of this version and young enough; a file
+// that is not is deleted. Throws when the file cannot be read.
+function freshState(name: string): DehydratedState | null {
+  const stored = readUserFile(name) as { version?: unknown; savedAt?: unknown; state?: unknown } | null;
+  if (stored === null) return null;
+  const savedAt = stored.savedAt;
+  const fresh =
+    typeof savedAt === 'number' && Number.isFinite(savedAt) && Date.now() - savedAt <= QUERY_CACHE_LIFETIME_MS;
+  if (stored.version !== QUERY_CACHE_VERSION || !fresh) {
+    removeUserFile(name);
+    return null;
+  }
+  return stored.state as DehydratedState;
+}
+
 function restoreFile(cache: QueryClient, name: string): void {
   try {
-    const stored = readUserFile(name) as { version?: unknown; savedAt?: unknown; state?: unknown } | null;
-    if (stored === null) return;
-    const savedAt = stored.savedAt;
-    const fresh =
-      typeof savedAt === 'number' && Number.isFinite(savedAt) && Date.now() - savedAt <= QUERY_CACHE_LIFETIME_MS;
-    if (stored.version !== QUERY_CACHE_VERSION || !fresh) {
-      removeUserFile(name);
-      return;
-    }
-    hydrate(cache, stored.state as DehydratedState);
+    const state = freshState(name);
+    if (state) hydrate(cache, state);
   } catch (error) {
     log.warn('queryCache', 'could not restore', error);
     try {
@@ -94,6 +103,31 @@ function restoreFile(cache: QueryClient, name: string): void {
     } catch {
       // The next save replaces it.
     }
+  }
+}
+
+const isProfileOf = (row: unknown, id: string): row is Profile =>
+  typeof row === 'object' && row !== null && (row as { id?: unknown }).id === id;
+
+/**
+ * The user's own profile row as last loaded: from the cache in memory, else from
+ * the user's cache file (read, not restored: the shell restores the file once it
+ * knows who is signed in). None when neither holds a row of this very user.
+ */
+export function cachedProfile(cache: QueryClient, id: string): Profile | null {
+  const key = queryKeys.account(id);
+  const inMemory = cache.getQueryData(key);
+  if (isProfileOf(inMemory, id)) return inMemory;
+  const name = cacheFile(id);
+  if (!name) return null;
+  try {
+    const wanted = hashKey(key);
+    const saved = freshState(name)?.queries.find((query) => hashKey(query.queryKey) === wanted);
+    const row = saved?.state.status === 'success' ? saved.state.data : null;
+    return isProfileOf(row, id) ? row : null;
+  } catch (error) {
+    log.warn('queryCache', 'could not read the saved profile', error);
+    return null;
   }
 }
 

@@ -76,6 +76,8 @@ export const queryKeys = {
   settlement: (id: string) => ['driver', 'settlement', id] as const,
   settlementTotals: () => ['driver', 'settlementTotals'] as const,
 
+  /** The signed-in user's own profile row, kept so a start without signal knows who this is. */
+  account: (profileId: string) => ['profile', 'account', profileId] as const,
   myReferral: () => ['profile', 'referral'] as const,
   serviceArea: () => ['profile', 'serviceArea'] as const,
   notificationPrefs: (profileId: string) => ['notificationPrefs', profileId] as const,
