@@ -1,4 +1,4 @@
-// The app's entry: the router's own start-up, with two changes for the web build.
+// The app's entry: the router's own start-up, with three changes for the web build.
 // `@expo/metro-runtime` must stay the first import (the router's entry keeps it first too).
 import '@expo/metro-runtime';
 
@@ -8,7 +8,10 @@ import './lib/web-start/settleStartAddress';
 
 import { App } from 'expo-router/build/qualified-entry';
 
+// The web build keeps itself for a start without signal (see offlineShell.web.ts).
+import { keepShellForOffline } from './lib/web-start/offlineShell';
 // The web build draws the first screen in one render (see renderApp.web.ts).
 import { renderApp } from './lib/web-start/renderApp';
 
 renderApp(App);
+keepShellForOffline();

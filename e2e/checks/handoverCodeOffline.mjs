@@ -1,14 +1,17 @@
 // The customer's handover code kept for the door without signal: a request in
 // hand shows its code, the app leaves the foreground (the cache is saved), the
 // plain cache file in the browser's storage holds no code and the code waits in
-// the secure store beside it.
+// the secure store beside it. Then the page is reloaded with the browser offline:
+// the site's service worker serves the app, the saved profile stands in for the
+// account, and the code card still shows the code.
 import { join } from 'node:path';
 
 import { PHONE } from '../phonePage.mjs';
 import { passwordSession, storeSession } from '../storedSession.mjs';
 import { restAs } from '../support/journeys.mjs';
 
-export const name = 'the handover code of a request in hand is kept beside the cache file, never in it';
+export const name =
+  'the handover code of a request in hand is kept beside the cache file, never in it, and shows after an offline reload';
 
 const IN_HAND_PAST_PICKUP = ['picked_up', 'en_route_to_dropoff'];
 
@@ -21,6 +24,33 @@ async function rpc(backendUrl, key, token, fn, body) {
   const reply = await response.json();
   if (!response.ok) throw new Error(`${fn} answered ${response.status}: ${JSON.stringify(reply)}`);
   return reply;
+}
+
+// Once the service worker looks after the page and holds every script, font and
+// image the page has fetched, the app can start again without signal.
+async function waitForOfflineShell(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      const wanted = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname));
+      for (const url of wanted) if (!(await caches.match(url.href))) return false;
+      return (await caches.match('/')) !== undefined;
+    },
+    null,
+    { timeout: 20000, polling: 250 },
+  );
+}
+
+async function savedCacheText(page, file) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForFunction((name) => localStorage.getItem(name) !== null, file, { timeout: 5000 });
+  return page.evaluate((name) => localStorage.getItem(name), file);
 }
 
 // Every non-empty `pin` anywhere in the saved state.
@@ -79,13 +109,8 @@ export async function run({
       if (shown !== code) throw new Error(`online the code card shows "${shown}", the backend holds ${code}`);
 
       // The app leaves the foreground, as when the phone is locked at the door.
-      await page.evaluate(() => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
       const file = `vantoli-file:query-cache-${userId}.json`;
-      await page.waitForFunction((name) => localStorage.getItem(name) !== null, file, { timeout: 5000 });
-      const text = await page.evaluate((name) => localStorage.getItem(name), file);
+      const text = await savedCacheText(page, file);
       const saved = JSON.parse(text);
       const bundle = saved.state.queries.find(
         (query) => JSON.stringify(query.queryKey) === JSON.stringify(['requests', 'detail', request.id, 'bundle']),
@@ -102,6 +127,29 @@ export async function run({
       await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
       await page.getByTestId('handover-pin').scrollIntoViewIfNeeded();
       await screenshot(page, `handover-code-kept-${scheme}`);
+
+      // At the door without signal: the app starts again from what it kept.
+      await waitForOfflineShell(page).catch((error) => {
+        throw new Error(`the service worker did not keep the app for a start without signal: ${error.message}`);
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('offline-banner').waitFor({ timeout: 30000 });
+      const offlineDigits = page.getByTestId('handover-pin-digits');
+      await offlineDigits.waitFor({ timeout: 30000 }).catch((error) => {
+        throw new Error(`offline, after a reload, the code card did not show: ${error.message}`);
+      });
+      const shownOffline = (await offlineDigits.innerText()).replace(/\D/g, '');
+      if (shownOffline !== code) {
+        throw new Error(`offline the code card shows "${shownOffline}", the backend holds ${code}`);
+      }
+      const offlineText = await savedCacheText(page, file);
+      if (pinsIn(JSON.parse(offlineText).state).length > 0 || offlineText.includes(`"pin":"${code}"`)) {
+        throw new Error('after the offline start the plain cache file holds the code');
+      }
+      await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
+      await page.getByTestId('handover-pin').scrollIntoViewIfNeeded();
+      await screenshot(page, `handover-code-offline-${scheme}`);
       if (errors.length > 0) throw new Error(`the page raised: ${errors[0]}`);
     } catch (error) {
       const [page] = context.pages();
@@ -111,6 +159,7 @@ export async function run({
         });
       throw error;
     } finally {
+      await context.setOffline(false).catch(() => undefined);
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
     }

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
+import { netInfoReports } from '@test/mocks/netinfo';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
-import { netInfoReports } from '@test/mocks/netinfo';
 import { fakeSession, SESSION_STORAGE_KEY, signOutHere } from '@test/session';
 
 import { AuthProvider, useAuth } from './AuthProvider';

@@ -201,6 +201,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // once the signal is back (a failed read keeps the saved row on show).
   const showingSaved = userId !== null && savedFor === userId;
   useEffect(() => {
+    // The read sets state only once its answer is in (with a user, never at once).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (showingSaved && online) void refreshProfile();
   }, [showingSaved, online, refreshProfile]);
 
