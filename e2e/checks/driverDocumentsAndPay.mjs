@@ -166,13 +166,26 @@ async function cyclistScreens(context, s) {
       throw new Error(`after the tax save the row holds ${JSON.stringify(taxed)}`);
 
     // The backend goes away: a fresh load shows the failure, never empty fields to save over the row.
-    // With nothing reachable the shell cannot read the account and says so; with only the row's read
-    // failing, the tax screen itself shows its error state.
+    // With nothing reachable the shell goes on with the account it saved, says the backend is
+    // unreachable and the tax screen waits for it; without a saved account the shell cannot read it and says so; with only the row's
+    // read failing, the tax screen itself shows its error state.
     const noForm = async (where) => {
       if ((await page.getByTestId('gst-number').count()) > 0 || (await page.getByTestId('save-tax').count()) > 0)
         throw new Error(`${where}: the tax form opened without its row`);
     };
     await page.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByTestId('offline-banner').waitFor({ timeout: 45000 });
+    await page.getByText('Loading your tax details…').waitFor({ timeout: 15000 });
+    await noForm('with the backend stopped and the account saved');
+    await bothSchemes(page, screenshot, 'driver-tax-backend-stopped-saved-account');
+    // The saved cache forgotten at the next load (the page saves it again as it unloads).
+    await page.addInitScript((file) => {
+      if (sessionStorage.getItem('forget-cache-once') !== '1') return;
+      sessionStorage.removeItem('forget-cache-once');
+      localStorage.removeItem(file);
+    }, `vantoli-file:query-cache-${id}.json`);
+    await page.evaluate(() => sessionStorage.setItem('forget-cache-once', '1'));
     await page.reload();
     await page.getByText('We could not load your account').waitFor({ timeout: 45000 });
     await noForm('with the backend stopped');
