@@ -53,4 +53,5 @@ if ! built_here; then
   echo "e2e/build.sh: the web bundle in dist/ was not built with $digest (backend $url)" >&2
   exit 1
 fi
+node scripts/offlineFiles.mjs dist
 echo "e2e/build.sh: dist/ is this run's export ($digest, backend $url)"

@@ -74,12 +74,28 @@ async function keep(urls) {
   );
 }
 
+// Every hashed file of the build, listed at export time, so a screen fetched on
+// demand opens without signal even if it was never shown while there was one.
+const FILE_LIST = '/offline-files.json';
+
+async function keepBuild() {
+  try {
+    const response = await fetch(FILE_LIST, { cache: 'no-store' });
+    if (!response.ok) return;
+    const paths = await response.json();
+    if (Array.isArray(paths)) await keep(paths.map((path) => new URL(path, self.location.origin).href));
+  } catch {
+    // An export without the list: the files are kept as the page fetches them.
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
       .then((cache) => cache.add(SHELL))
       .catch(() => undefined)
+      .then(keepBuild)
       .then(() => self.skipWaiting()),
   );
 });

@@ -15,6 +15,7 @@ type FakeResponse = {
   type: string;
   body: string;
   headers: { get: (name: string) => string | null };
+  json: () => Promise<unknown>;
   clone: () => FakeResponse;
 };
 type FakeRequest = { url: string; method: string; mode: string };
@@ -26,6 +27,7 @@ function response(body: string, status = 200, contentType = 'text/javascript'): 
     type: 'basic',
     body,
     headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    json: async () => JSON.parse(body),
     clone: () => ({ ...made }),
   };
   return made;
@@ -207,6 +209,25 @@ describe('the service worker', () => {
       `${SITE}/_expo/static/js/web/entry-1.js`,
       `${SITE}/assets/fonts/Inter.1a2b.ttf`,
     ]);
+  });
+
+  it('keeps every hashed file the export listed when it installs, so screens never shown still open offline', async () => {
+    files[`${SITE}/offline-files.json`] = response(
+      JSON.stringify(['/_expo/static/js/web/entry-1.js', '/_expo/static/js/web/avatarSvg-9f.js', '/rest/v1/profiles']),
+      200,
+      'application/json',
+    );
+    files[`${SITE}/_expo/static/js/web/avatarSvg-9f.js`] = response('avatars');
+    const worker = startWorker();
+    await worker.dispatch('install');
+    expect([...worker.storage.stores.get('vantoli-shell-entry-1.js')!.keys()].sort()).toEqual([
+      `${SITE}/`,
+      `${SITE}/_expo/static/js/web/avatarSvg-9f.js`,
+      `${SITE}/_expo/static/js/web/entry-1.js`,
+    ]);
+    offline = true;
+    const lazy = worker.request('/_expo/static/js/web/avatarSvg-9f.js');
+    expect((await worker.dispatch('fetch', { request: lazy }))?.body).toBe('avatars');
   });
 
   it('drops the caches of earlier builds when it takes over, and looks after open pages at once', async () => {
