@@ -43,6 +43,5 @@ export { DriverPaymentsScreen } from './payouts/DriverPaymentsScreen';
 export { DriverTaxScreen } from './payouts/DriverTaxScreen';
 export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export { CustomerProfileScreen } from './profile/CustomerProfileScreen';
-export { ProfileScreen } from './profile/ProfileScreen';
 export { NewRequestScreen } from './request-wizard/NewRequestScreen';
 export { DriverRoutesScreen } from './routes/DriverRoutesScreen';
