@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { OpenJob } from '@/api/driverTypes';
-import { DriverFeedScreen } from '@/features/job-board/DriverFeedScreen';
+import { DriverFeedScreen } from '@/features/driver/job-board/DriverFeedScreen';
 import { buildConfig } from '@/lib/app-config/config';
 import { queryKeys } from '@/lib/query/queryKeys';
 import { ToastProvider } from '@/ui';

@@ -105,7 +105,7 @@ describe("the web build's first load", () => {
   });
 
   it('holds the sign-in screen and the shell', () => {
-    expect(cameFrom.has(join(SRC, 'features/auth/SignInScreen.tsx'))).toBe(true);
+    expect(cameFrom.has(join(SRC, 'features/account/auth/SignInScreen.tsx'))).toBe(true);
     expect(cameFrom.has(join(SRC, 'features/shell/Shell.tsx'))).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import type { Address } from '@/api/profileTypes';
-import { LocationPickerSheet } from '@/features/places/LocationPickerSheet';
+import { LocationPickerSheet } from '@/features/common/places/LocationPickerSheet';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import type { LatLng } from '@/shared/geo';
 import type { PickedPlace } from '@/shared/pickedPlace';

@@ -8,7 +8,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import type { RequestBundle } from '@/api/requestTypes';
 import type { RequestAttachment } from '@/api/storageTypes';
-import { CustomerRequestDetailScreen } from '@/features/customer-request/CustomerRequestDetailScreen';
+import { CustomerRequestDetailScreen } from '@/features/customer/request/CustomerRequestDetailScreen';
 import { supabase } from '@/lib/backend-client/supabase';
 import { ConfirmProvider, ToastProvider } from '@/ui';
 

@@ -1,5 +1,5 @@
 // A blank request form and places a known distance apart, for the wizard's tests.
-import type { WizardFields } from '@/features/request-wizard/wizardState';
+import type { WizardFields } from '@/features/customer/request-wizard/wizardState';
 import { EARTH_RADIUS_M } from '@/shared/geo';
 import type { PickedPlace } from '@/shared/pickedPlace';
 

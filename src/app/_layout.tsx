@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StatusQueueProvider } from '@/features/delivery-queue/StatusQueueProvider';
+import { StatusQueueProvider } from '@/features/driver/delivery-queue/StatusQueueProvider';
 import { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 // The gesture root comes from a shell file that has a lighter web form.
 import { GestureRoot } from '@/features/shell/GestureRoot';

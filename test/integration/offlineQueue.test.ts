@@ -4,7 +4,7 @@ import { deviceFiles } from '@test/mocks/fileSystem';
 import { claimJob } from '@/api/drivers';
 import { getRequestDetail } from '@/api/requestDetail';
 import { advanceStatus, confirmCompletion, createRequest } from '@/api/requests';
-import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/features/delivery-queue/statusQueue';
+import { enqueueAdvance, flushStatusQueue, readQueueState } from '@/features/driver/delivery-queue/statusQueue';
 import { supabase } from '@/lib/backend-client/supabase';
 
 import { requestInput, seeded, signInAs } from './accounts';

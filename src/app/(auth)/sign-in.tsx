@@ -1,4 +1,4 @@
-import { SignInScreen } from '@/features/auth/SignInScreen';
+import { SignInScreen } from '@/features/account/auth/SignInScreen';
 
 export default function SignInRoute() {
   return <SignInScreen />;

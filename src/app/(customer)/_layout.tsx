@@ -1,4 +1,4 @@
-import { customerTabBadges, CUSTOMER_TABS } from '@/features/customer-shell/customerTabs';
+import { customerTabBadges, CUSTOMER_TABS } from '@/features/customer/shell/customerTabs';
 import { RoleTabs } from '@/features/shell/RoleTabs';
 import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
 

@@ -1,5 +1,5 @@
-import { DRIVER_TABS, driverTabBadges } from '@/features/driver-shell/driverTabs';
-import { useDriverProfileSync } from '@/features/driver-shell/useDriverProfileSync';
+import { DRIVER_TABS, driverTabBadges } from '@/features/driver/shell/driverTabs';
+import { useDriverProfileSync } from '@/features/driver/shell/useDriverProfileSync';
 import { RoleTabs } from '@/features/shell/RoleTabs';
 import { useAuth } from '@/lib/AuthProvider';
 import { useUnreadCounts } from '@/lib/notifications/notificationQueries';

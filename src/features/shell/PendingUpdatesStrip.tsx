@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useStatusQueue } from '@/features/delivery-queue/StatusQueueProvider';
+import { useStatusQueue } from '@/features/driver/delivery-queue/StatusQueueProvider';
 import { useNetwork } from '@/lib/NetworkProvider';
 import { Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';

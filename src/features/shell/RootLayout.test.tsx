@@ -30,7 +30,7 @@ jest.mock('@tanstack/react-query', () => ({
 jest.mock('@/lib/AuthProvider', () => ({ AuthProvider: mockMarker('AuthProvider') }));
 jest.mock('@/features/shell/Shell', () => ({ Shell: mockMarker('Shell') }));
 jest.mock('@/lib/NetworkProvider', () => ({ NetworkProvider: mockMarker('NetworkProvider') }));
-jest.mock('@/features/delivery-queue/StatusQueueProvider', () => ({
+jest.mock('@/features/driver/delivery-queue/StatusQueueProvider', () => ({
   StatusQueueProvider: mockMarker('StatusQueueProvider'),
 }));
 jest.mock('@/features/shell/RootErrorBoundary', () => ({ RootErrorBoundary: mockMarker('RootErrorBoundary') }));

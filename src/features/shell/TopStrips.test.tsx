@@ -11,7 +11,7 @@ import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
-import { StatusQueueProvider } from '@/features/delivery-queue/StatusQueueProvider';
+import { StatusQueueProvider } from '@/features/driver/delivery-queue/StatusQueueProvider';
 import { DEFAULT_APP_CONFIG } from '@/lib/app-config/appConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { NetworkProvider } from '@/lib/NetworkProvider';

@@ -14,14 +14,14 @@ jest.mock('./fetchRouteScreens', () => ({
       throw new Error('network down');
     }
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    return { PlaceholderScreen: ({ name }: { name: string }) => <Text>{`screen ${name}`}</Text> };
+    return { AdminRequestScreen: ({ requestId }: { requestId: string }) => <Text>{`screen ${requestId}`}</Text> };
   },
 }));
 
 it('waits for the later screens, says so when they cannot be fetched, fetches again on "Try again", then draws at once', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const Placeholder = screenOnDemand('PlaceholderScreen');
-  const first = render(<Placeholder name="Jobs" />);
+  const RequestScreen = screenOnDemand('AdminRequestScreen');
+  const first = render(<RequestScreen requestId="Jobs" />);
   expect(screen.getByLabelText('Loading this screen')).toBeTruthy();
   expect(await screen.findByText('This screen could not be loaded')).toBeTruthy();
   expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
@@ -30,7 +30,7 @@ it('waits for the later screens, says so when they cannot be fetched, fetches ag
   expect(mockPiece.fetches).toBe(2);
   first.unmount();
 
-  render(<Placeholder name="Routes" />);
+  render(<RequestScreen requestId="Routes" />);
   expect(screen.getByText('screen Routes')).toBeTruthy();
   expect(mockPiece.fetches).toBe(2);
   warn.mockRestore();

@@ -10,7 +10,7 @@ jest.mock('./fetchRouteScreens', () => ({
   fetchRouteScreens: async () => {
     mockPiece.fetches += 1;
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    return { PlaceholderScreen: ({ name }: { name: string }) => <Text>{`screen ${name}`}</Text> };
+    return { AdminRequestScreen: ({ requestId }: { requestId: string }) => <Text>{`screen ${requestId}`}</Text> };
   },
 }));
 
@@ -25,8 +25,8 @@ it('fetches the later screens once the browser is idle, so the first of them dra
     idle.forEach((run) => run());
     await new Promise((resolve) => setImmediate(resolve));
     expect(mockPiece.fetches).toBe(1);
-    const Placeholder = screenOnDemand('PlaceholderScreen');
-    render(<Placeholder name="Jobs" />);
+    const RequestScreen = screenOnDemand('AdminRequestScreen');
+    render(<RequestScreen requestId="Jobs" />);
     expect(screen.getByText('screen Jobs')).toBeTruthy();
   } finally {
     delete page.requestIdleCallback;

@@ -6,7 +6,7 @@ import { expectConsole } from '@test/consoleGuard';
 import { hookProbe, KitProviders } from '@test/kit';
 import { locationDevice } from '@test/mocks/location';
 
-import { LocationDeniedBanner } from '@/features/location/LocationDeniedBanner';
+import { LocationDeniedBanner } from '@/features/common/location/LocationDeniedBanner';
 import { log } from '@/lib/log';
 
 import { describeCoordinates } from './describeCoordinates';
