@@ -523,7 +523,13 @@ begin
     end if;
     perform private.record_event(r.id, 'disputed', back_to, 'Problem report closed');
   end if;
-  perform private.notify(d.raised_by, 'Your problem report was updated', coalesce(d.resolution, p_status), 'dispute', d.request_id);
+  -- The note the administrator wrote is the clearest answer; without one each
+  -- outcome says in a sentence what it means for the person who reported it.
+  perform private.notify(d.raised_by, 'Your problem report was updated', coalesce(d.resolution, case p_status
+      when 'investigating' then 'We are looking into your report and are in touch with the other side.'
+      when 'resolved' then 'We dealt with your report. Open the request to see where it stands.'
+      else 'We closed your report. If this is not right, reply to the email we sent and we will look again.' end),
+    'dispute', d.request_id);
   perform private.audit('dispute.' || p_status, 'dispute', d.id,
     jsonb_build_object('outcome', p_outcome, 'resolution', p_resolution, 'amount_cents', p_amount_cents));
   return d;

@@ -286,6 +286,31 @@ describe('users, disputes and broadcasts', () => {
   });
 
   it.each([
+    ['investigating', 'We are looking into your report and are in touch with the other side.'],
+    ['resolved', 'We dealt with your report. Open the request to see where it stands.'],
+    ['rejected', 'We closed your report. If this is not right, reply to the email we sent and we will look again.'],
+  ])('tells the reporter of a dispute marked %s without a note what it means', async (status, body) => {
+    const driver = await makeUser(db, 'driver');
+    await db.query(
+      `update public.driver_profiles set home_point = public.geo_point_from_text($2) where profile_id = $1`,
+      [driver.id, wkt(TORONTO.kensington)],
+    );
+    const id = String((await as(customer, (tx) => insertRequest(tx))).id);
+    await call(driver, 'claim_request', { p_request_id: id });
+    for (const to of ['en_route_to_pickup', 'at_pickup', 'picked_up']) {
+      await call(driver, 'advance_request_status', { p_request_id: id, p_to_status: to, p_proof_path: `${id}/p.jpg` });
+    }
+    const dispute = (
+      await call(customer, 'open_dispute', { p_request_id: id, p_reason: 'Overdue', p_detail: null })
+    )[0]!;
+    await call(admin, 'admin_resolve_dispute', { p_dispute_id: dispute.id, p_status: status });
+    const inbox = await as(customer, (tx) =>
+      tx.query(`select body from public.notifications where request_id = $1 and category = 'dispute'`, [id]),
+    );
+    expect(inbox.rows).toEqual([{ body }]);
+  });
+
+  it.each([
     [{ p_audience: 'all', p_title: ' ', p_body: 'x', p_category: 'news' }, 'broadcast_empty'],
     [{ p_audience: 'all', p_title: 'x'.repeat(80), p_body: 'x', p_category: 'news' }, 'broadcast_too_long'],
     [{ p_audience: 'martians', p_title: 'Hi', p_body: 'x', p_category: 'news' }, 'unknown_audience'],
