@@ -483,7 +483,9 @@ as $$
     verified_by = null
 $$;
 
--- How an open, unassigned job reaches this driver; anything else is taken or not theirs.
+-- How an open, unassigned job reaches this driver. A job that is no longer open says why:
+-- held by this same driver (another of their devices got there first), called off by its
+-- customer, run out of time, or taken by somebody else.
 create or replace function private.open_job_match(r public.delivery_requests, p_driver uuid,
   out match_kind text, out detour_m integer)
 language plpgsql stable security definer set search_path = public, pg_temp
@@ -491,7 +493,13 @@ as $$
 declare
   m record;
 begin
-  if r.driver_id is not null or r.status <> 'open' then
+  if r.driver_id = p_driver then
+    raise exception 'job_already_yours';
+  elsif r.status = 'cancelled' then
+    raise exception 'job_cancelled';
+  elsif r.status = 'expired' or (r.status = 'open' and r.deadline_at <= now()) then
+    raise exception 'job_expired';
+  elsif r.driver_id is not null or r.status <> 'open' then
     raise exception 'already_claimed';
   end if;
   select * into m from private.job_matches(p_driver, r.id);

@@ -102,6 +102,10 @@ export const APP_ERROR_MESSAGES = {
   // The administrators' levers on one request.
   deadline_out_of_range: 'The new deadline has to be later than the current one and no more than fourteen days out.',
   lever_after_pickup: 'The item has already been picked up, so this has to be settled as a dispute instead.',
+  // A job no longer open for a reason other than another driver taking it.
+  job_already_yours: 'You already have this job — it is in your deliveries.',
+  job_cancelled: 'The customer called this job off. There is other work on the board.',
+  job_expired: 'This job ran out of time before anyone took it. There is other work on the board.',
   not_found: "We couldn't find that.",
 } as const;
 

@@ -71,6 +71,23 @@ describe('an open job before it is taken', () => {
     expect(await refusal(call(rival, 'claim_request', { p_request_id: id }))).toBe('already_claimed');
   });
 
+  it.each([
+    ['called off by its customer', `status = 'cancelled'`, 'job_cancelled'],
+    ['run out of time', `status = 'expired'`, 'job_expired'],
+    ['past its deadline but not yet swept', `deadline_at = now() - interval '1 minute'`, 'job_expired'],
+  ])('refuses a job %s with its own reason, for a claim and for a price', async (_case, change, code) => {
+    const id = await post();
+    await db.query(`update public.delivery_requests set ${change} where id = $1`, [id]);
+    expect(await refusal(call(driver, 'claim_request', { p_request_id: id }))).toBe(code);
+    expect(await refusal(call(driver, 'propose_offer', { p_request_id: id, p_cents: 9_000 }))).toBe(code);
+  });
+
+  it('tells a driver who already holds the job so, not that somebody else took it', async () => {
+    const id = await post();
+    await call(driver, 'claim_request', { p_request_id: id });
+    expect(await refusal(call(driver, 'claim_request', { p_request_id: id }))).toBe('job_already_yours');
+  });
+
   it('lets a driver waiting for review open the preview, but not take the job or name a price', async () => {
     const id = await post();
     expect(await preview(pending, id)).toHaveLength(1);
