@@ -31,7 +31,7 @@ export function wizardFields(patch: Partial<WizardFields> = {}): WizardFields {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    withPriceRises: false,
+    escalate: false,
     newAttachments: [],
     carriedTicks: {},
     ...patch,

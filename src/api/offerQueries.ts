@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { acceptOffer, declineOffer, getPriceRises, getRequestDispatch, listRequestOffers } from '@/api/offers';
+import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers } from '@/api/offers';
 import { useRefreshAllRequests } from '@/api/requestQueries';
 import type { AcceptedOffer } from '@/api/requestRecordTypes';
 import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
@@ -39,10 +39,10 @@ export function useRequestDispatch(requestId: string, pollMs: number | false) {
   });
 }
 
-export function usePriceRises(requestId: string) {
+export function useOfferSteps(requestId: string) {
   return useQuery({
-    queryKey: queryKeys.priceRises(requestId),
-    queryFn: () => getPriceRises(requestId),
+    queryKey: queryKeys.offerSteps(requestId),
+    queryFn: () => getOfferSteps(requestId),
   });
 }
 

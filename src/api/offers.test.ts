@@ -3,10 +3,10 @@ import { backend, backendError } from '@test/backend';
 import {
   acceptOffer,
   declineOffer,
-  getPriceRises,
+  getOfferSteps,
   getRequestDispatch,
   listRequestOffers,
-  schedulePriceRises,
+  scheduleOfferEscalation,
 } from './offers';
 
 describe('offers', () => {
@@ -40,8 +40,8 @@ describe('offers', () => {
     ];
     backend.reply('POST /rest/v1/rpc/schedule_offer_escalation', { body: 2 });
     backend.reply('POST /rest/v1/rpc/schedule_offer_escalation', { body: null });
-    await expect(schedulePriceRises('r1', steps)).resolves.toBe(2);
-    await expect(schedulePriceRises('r1', [])).resolves.toBe(0);
+    await expect(scheduleOfferEscalation('r1', steps)).resolves.toBe(2);
+    await expect(scheduleOfferEscalation('r1', [])).resolves.toBe(0);
     expect(backend.calls.map((c) => c.body)).toEqual([
       { p_request_id: 'r1', p_steps: steps },
       { p_request_id: 'r1', p_steps: [] },
@@ -50,7 +50,7 @@ describe('offers', () => {
 
   it('reads the rises still to come, the next first', async () => {
     backend.reply('GET /rest/v1/request_offer_steps', { body: [{ id: 's1' }] });
-    await expect(getPriceRises('r1')).resolves.toEqual([{ id: 's1' }]);
+    await expect(getOfferSteps('r1')).resolves.toEqual([{ id: 's1' }]);
     const { query } = backend.calls[0]!;
     expect(Object.fromEntries(query)).toEqual({
       select: '*',
@@ -70,7 +70,7 @@ describe('offers', () => {
   });
 
   it('refuses an id that is no id before any call', async () => {
-    await expect(getPriceRises('r1&select=*')).rejects.toThrow('invalid_id');
+    await expect(getOfferSteps('r1&select=*')).rejects.toThrow('invalid_id');
     await expect(getRequestDispatch('')).rejects.toThrow('invalid_id');
     expect(backend.calls).toHaveLength(0);
   });

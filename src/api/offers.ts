@@ -1,8 +1,8 @@
 import { backend } from '@/lib/backend-client/backend';
-import type { PriceRise } from '@/shared/pricing';
+import type { EscalationStep } from '@/shared/pricing';
 
 import { checkedId } from './ids';
-import type { AcceptedOffer, Offer, PriceRiseRow, RequestDispatch } from './requestRecordTypes';
+import type { AcceptedOffer, Offer, OfferStep, RequestDispatch } from './requestRecordTypes';
 import { rowsOf } from './wireValues';
 
 /** Drivers' open proposals on the request. */
@@ -28,7 +28,7 @@ export async function declineOffer(offerId: string): Promise<void> {
 }
 
 /** Schedules the automatic price rises; gives how many were scheduled. */
-export async function schedulePriceRises(requestId: string, steps: readonly PriceRise[]): Promise<number> {
+export async function scheduleOfferEscalation(requestId: string, steps: readonly EscalationStep[]): Promise<number> {
   const supabase = await backend();
   const { data, error } = await supabase.rpc('schedule_offer_escalation', {
     p_request_id: requestId,
@@ -39,7 +39,7 @@ export async function schedulePriceRises(requestId: string, steps: readonly Pric
 }
 
 /** The rises still to come, the next one first. */
-export async function getPriceRises(requestId: string): Promise<PriceRiseRow[]> {
+export async function getOfferSteps(requestId: string): Promise<OfferStep[]> {
   const supabase = await backend();
   const { data, error } = await supabase
     .from('request_offer_steps')

@@ -27,7 +27,7 @@ export type Offer = {
 export type AcceptedOffer = { offer_cents: number; currency: string } & Record<string, unknown>;
 
 /** One scheduled price rise (`request_offer_steps`). */
-export type PriceRiseRow = TableRow<'request_offer_steps'>;
+export type OfferStep = TableRow<'request_offer_steps'>;
 
 /** How many drivers were told about a new request (`request_dispatch`). */
 export type RequestDispatch = TableRow<'request_dispatch'>;

@@ -40,7 +40,7 @@ const blank: RequestDraft = {
   driverBuys: false,
   goodsCost: '',
   maxSpend: '',
-  withPriceRises: false,
+  escalate: false,
 };
 
 const stored = () => JSON.parse(fileSystemMemory.files.get(FILE) ?? 'null');
@@ -122,8 +122,8 @@ describe('saveDraft and loadDraft', () => {
     ['recipientIsCustomer', undefined, true],
     ['recipientIsCustomer', false, false],
     ['recipientIsCustomer', 'no', true],
-    ['withPriceRises', undefined, false],
-    ['withPriceRises', 'true', false],
+    ['escalate', undefined, false],
+    ['escalate', 'true', false],
     ['driverBuys', true, true],
     ['goodsCost', 25, ''],
     ['maxSpend', '40', '40'],

@@ -26,7 +26,7 @@ export type RequestDraft = {
   driverBuys: boolean;
   goodsCost: string;
   maxSpend: string;
-  withPriceRises: boolean;
+  escalate: boolean;
 };
 
 export type StoredRequestDraft = RequestDraft & { version: number; savedAt: string };
@@ -85,7 +85,7 @@ function repaired(stored: Record<string, unknown>): StoredRequestDraft {
     itemSize: oneOf(stored.itemSize, ITEM_SIZES, 'bag'),
     timeBand: oneOf(stored.timeBand, TIME_BANDS, 'any'),
     notBeforeDays: Number.isInteger(days) ? Math.min(7, Math.max(0, days as number)) : 0,
-    withPriceRises: stored.withPriceRises === true,
+    escalate: stored.escalate === true,
     driverBuys: stored.driverBuys === true,
     recipientIsCustomer: stored.recipientIsCustomer !== false,
     goodsCost: typeof stored.goodsCost === 'string' ? stored.goodsCost : '',

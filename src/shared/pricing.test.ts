@@ -1,5 +1,5 @@
 import {
-  priceRises,
+  escalationLadder,
   estimatedDwellMinutes,
   jobCost,
   jobRate,
@@ -132,12 +132,12 @@ describe('price rises', () => {
     ['an unreadable deadline', 1000, 'not a date', []],
     ['no deadline', 1000, null, []],
   ])('%s', (_name, offerCents, deadlineAt, steps) => {
-    const rises = priceRises({ offerCents, deadlineAt, now: NOW });
+    const rises = escalationLadder({ offerCents, deadlineAt, now: NOW });
     expect(rises).toEqual(steps.map(([at, cents]) => ({ at, cents })));
   });
 
   it('drops fractions of a millisecond and reads a deadline text', () => {
-    const first = priceRises({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW })[0]!;
+    const first = escalationLadder({ offerCents: 1000, deadlineAt: '2027-01-01T16:00:00.001Z', now: NOW })[0]!;
     // 14,400,001 ms / 3 = 4,800,000.33 ms
     expect(first.at).toBe('2027-01-01T13:20:00.000Z');
   });
@@ -145,7 +145,9 @@ describe('price rises', () => {
   it('starts from the current time when none is given', () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      expect(priceRises({ offerCents: 1650, deadlineAt: hoursLater(12) })[0]!.at).toBe('2027-01-01T16:00:00.000Z');
+      expect(escalationLadder({ offerCents: 1650, deadlineAt: hoursLater(12) })[0]!.at).toBe(
+        '2027-01-01T16:00:00.000Z',
+      );
     } finally {
       jest.useRealTimers();
     }

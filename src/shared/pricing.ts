@@ -12,7 +12,7 @@ export const OFFER_MESSAGES = {
   unreadable: 'Enter an amount like 12.50.',
   tooLow: `The least you can offer is ${formatMoney(MIN_OFFER_CENTS)}.`,
 } as const;
-export const MAX_PRICE_RISES = 2;
+export const MAX_ESCALATION_STEPS = 2;
 /** Driving cost per kilometre shown to drivers. */
 export const CRA_CENTS_PER_KM = 70;
 
@@ -30,8 +30,8 @@ const FRAGILE_FACTOR = 1.1;
 const ROUNDING_STEP_CENTS = 50;
 const RANGE_LOW_FACTOR = 0.8;
 const RANGE_HIGH_FACTOR = 1.3;
-const RISE_FRACTIONS = [0.12, 0.25] as const;
-const MIN_RISES_SPAN_MS = 4 * 60 * 60 * 1000;
+const RAISE_FRACTIONS = [0.12, 0.25] as const;
+const MIN_LADDER_SPAN_MS = 4 * 60 * 60 * 1000;
 const MIN_RATE_METRES = 1000;
 
 export const PRIORITY_PRICE_FACTOR = {
@@ -53,9 +53,9 @@ export type PricingInput = DwellInput & {
 export type OfferRange = { low: number; high: number };
 
 /** One automatic price rise: from `at` (UTC ISO text) the offer is `cents`. */
-export type PriceRise = { at: string; cents: number };
+export type EscalationStep = { at: string; cents: number };
 
-export type PriceRiseInput = { offerCents: number; deadlineAt: Date | string | number | null | undefined; now?: Date };
+export type EscalationInput = { offerCents: number; deadlineAt: Date | string | number | null | undefined; now?: Date };
 
 /** The figures of a board row that the driver's cost and rate are worked out from. */
 export type JobFigures = {
@@ -107,7 +107,7 @@ export function suggestOfferRange(input: PricingInput): OfferRange {
   };
 }
 
-function instantMs(value: PriceRiseInput['deadlineAt']): number {
+function instantMs(value: EscalationInput['deadlineAt']): number {
   if (value instanceof Date) return value.getTime();
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return Date.parse(value);
@@ -119,13 +119,13 @@ function instantMs(value: PriceRiseInput['deadlineAt']): number {
  * deadline; none when the deadline is unreadable or under four hours away. A
  * rise that adds nothing (the ceiling) is left out.
  */
-export function priceRises({ offerCents, deadlineAt, now = new Date() }: PriceRiseInput): PriceRise[] {
+export function escalationLadder({ offerCents, deadlineAt, now = new Date() }: EscalationInput): EscalationStep[] {
   const start = now.getTime();
   const span = instantMs(deadlineAt) - start;
-  if (!Number.isFinite(span) || span < MIN_RISES_SPAN_MS) return [];
-  const steps: PriceRise[] = [];
+  if (!Number.isFinite(span) || span < MIN_LADDER_SPAN_MS) return [];
+  const steps: EscalationStep[] = [];
   let last = offerCents;
-  RISE_FRACTIONS.slice(0, MAX_PRICE_RISES).forEach((fraction, index) => {
+  RAISE_FRACTIONS.slice(0, MAX_ESCALATION_STEPS).forEach((fraction, index) => {
     const k = index + 1;
     const cents = Math.min(MAX_OFFER_CENTS, toNearest50(offerCents * (1 + fraction)));
     if (cents <= last) return;

@@ -11,10 +11,10 @@ import { fetchUnreadByRequest, listMessages, markMessagesRead, sendMessage } fro
 import {
   acceptOffer,
   declineOffer,
-  getPriceRises,
+  getOfferSteps,
   getRequestDispatch,
   listRequestOffers,
-  schedulePriceRises,
+  scheduleOfferEscalation,
 } from '@/api/offers';
 import {
   getCustomerRating,
@@ -115,8 +115,8 @@ describe('a driver’s price offer', () => {
       { at: new Date(Date.now() + 3_600_000).toISOString(), cents: 1800 },
       { at: new Date(Date.now() + 7_200_000).toISOString(), cents: 2100 },
     ];
-    expect(await schedulePriceRises(posted.id, steps)).toBe(2);
-    expect((await getPriceRises(posted.id)).map((s) => s.offer_cents)).toEqual([1800, 2100]);
+    expect(await scheduleOfferEscalation(posted.id, steps)).toBe(2);
+    expect((await getOfferSteps(posted.id)).map((s) => s.offer_cents)).toEqual([1800, 2100]);
     // Written as the request is posted here; a backend that tells drivers later answers null until then.
     const dispatch = await getRequestDispatch(posted.id);
     expect(dispatch ?? { request_id: posted.id, notified_count: 0, corridor_count: 0 }).toMatchObject({
@@ -136,7 +136,7 @@ describe('a driver’s price offer', () => {
     const detail = await getRequestDetail(posted.id);
     expect(detail?.request).toMatchObject({ status: 'accepted', driver_id: driverId, offer_cents: 2400 });
     // The rises still to come lapse with the accepted price.
-    expect(await getPriceRises(posted.id)).toEqual([]);
+    expect(await getOfferSteps(posted.id)).toEqual([]);
     expect(await getPayoutDetails(posted.id)).toMatchObject({ payout_method: 'etransfer', payout_name: 'Dev Patel' });
     await cancelRequest(posted.id, 'Offer checked');
   });

@@ -4,7 +4,7 @@
 // procedures), the app's from its constants, so a change to one side alone
 // fails here.
 
-import { MAX_PRICE_RISES, MIN_OFFER_CENTS } from '@/shared/pricing';
+import { MAX_ESCALATION_STEPS, MIN_OFFER_CENTS } from '@/shared/pricing';
 import { DEADLINE_HOUR, PRIORITIES, PRIORITY_DAYS } from '@/shared/priorities';
 import { TIME_BAND_HOURS, TIME_BANDS } from '@/shared/timeBands';
 import { createRequestSchema } from '@/shared/validation';
@@ -128,9 +128,9 @@ describe('rules the app and the database both hold', () => {
 
     it('schedules as many rises as the app makes, up to the highest offer, and no more', async () => {
       const max = OFFER.maxValue!;
-      expect(await refusal(schedule(await post(), rises(MAX_PRICE_RISES, max)))).toBeNull();
-      expect(await refusal(schedule(await post(), rises(MAX_PRICE_RISES + 1, max)))).toBe('rate_limit_exceeded');
-      expect(await refusal(schedule(await post(), rises(MAX_PRICE_RISES, max + 1)))).toBe('offer_too_high');
+      expect(await refusal(schedule(await post(), rises(MAX_ESCALATION_STEPS, max)))).toBeNull();
+      expect(await refusal(schedule(await post(), rises(MAX_ESCALATION_STEPS + 1, max)))).toBe('rate_limit_exceeded');
+      expect(await refusal(schedule(await post(), rises(MAX_ESCALATION_STEPS, max + 1)))).toBe('offer_too_high');
     });
 
     it('takes a driver proposal of the highest offer and refuses one above it', async () => {

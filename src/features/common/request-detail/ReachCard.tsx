@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePriceRises, useRequestDispatch } from '@/api/offerQueries';
+import { useOfferSteps, useRequestDispatch } from '@/api/offerQueries';
 import type { RequestDispatch } from '@/api/requestRecordTypes';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import { readTimestamp } from '@/shared/dateReading';
@@ -53,7 +53,7 @@ export function ReachCard({ requestId, postedAt, onEdit }: Props) {
   const focused = useScreenFocused();
   // The backend writes the row once; until then ask again while on show, also after a failed read.
   const dispatchQuery = useRequestDispatch(requestId, focused ? DISPATCH_POLL_MS : false);
-  const stepsQuery = usePriceRises(requestId);
+  const stepsQuery = useOfferSteps(requestId);
   const dispatch = dispatchQuery.data ?? null;
   const step = stepsQuery.data?.[0] ?? null;
 

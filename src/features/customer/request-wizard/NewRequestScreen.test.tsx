@@ -169,7 +169,7 @@ function draftOf(patch: Partial<RequestDraft>): RequestDraft {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    withPriceRises: false,
+    escalate: false,
     ...patch,
   };
 }

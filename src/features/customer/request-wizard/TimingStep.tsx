@@ -15,7 +15,7 @@ import { BLOCKING_MESSAGES, type WizardDerived, type WizardFields } from './wiza
 
 export type TimingFields = Pick<
   WizardFields,
-  'priority' | 'timeBand' | 'notBeforeDays' | 'offer' | 'withPriceRises' | 'driverBuys' | 'goodsCost' | 'maxSpend'
+  'priority' | 'timeBand' | 'notBeforeDays' | 'offer' | 'escalate' | 'driverBuys' | 'goodsCost' | 'maxSpend'
 >;
 
 export type TimingStepProps = TimingFields & {
@@ -101,10 +101,10 @@ export function TimingStep(props: TimingStepProps) {
           <ToggleRow
             testID="timing-price-rises"
             label="Raise it automatically if nobody takes it"
-            value={props.withPriceRises}
-            onChange={(withPriceRises) => onChange({ withPriceRises })}
+            value={props.escalate}
+            onChange={(escalate) => onChange({ escalate })}
           />
-          {props.withPriceRises ? (
+          {props.escalate ? (
             <View style={styles.group} testID="timing-rises">
               {rises.map((line) => (
                 <Text key={line} variant="body">

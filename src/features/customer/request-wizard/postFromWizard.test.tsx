@@ -98,7 +98,7 @@ afterEach(() => {
 describe('posting from the wizard', () => {
   it('posts once, opens the new request with the toast, and leaves no draft behind', async () => {
     script();
-    await openResumed({ priority: 'three_days', offer: '10.00', withPriceRises: true });
+    await openResumed({ priority: 'three_days', offer: '10.00', escalate: true });
     expect(screen.getByText(/— raise to \$11\.00$/)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
@@ -123,7 +123,7 @@ describe('posting from the wizard', () => {
 
   it('keeps the raise times shown following the clock, and posts the times shown', async () => {
     script();
-    await openResumed({ priority: 'three_days', offer: '10.00', withPriceRises: true });
+    await openResumed({ priority: 'three_days', offer: '10.00', escalate: true });
     const lines = () => screen.getAllByText(/— raise to \$/).map((line) => String(line.props.children));
     const before = lines();
     // The customer pauses on the step for two hours before posting.

@@ -66,7 +66,7 @@ describe('startingValues from an earlier request', () => {
       driverBuys: true,
       goodsCost: '20.50',
       maxSpend: '25.00',
-      withPriceRises: false,
+      escalate: false,
       carriedTicks: { 'file-1': true },
     });
     expect(fields.pickup).toEqual({
@@ -154,7 +154,7 @@ describe('startingValues from a draft', () => {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    withPriceRises: true,
+    escalate: true,
   };
 
   it('takes the draft over an earlier request, clamping its days to the priority', () => {
@@ -168,7 +168,7 @@ describe('startingValues from a draft', () => {
       notBeforeDays: 7,
       offer: '14',
       chosenPaymentMethod: 'cash',
-      withPriceRises: true,
+      escalate: true,
       carriedTicks: {},
     });
   });

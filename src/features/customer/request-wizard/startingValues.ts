@@ -53,7 +53,7 @@ function blankFields(now: Date): WizardFields {
     driverBuys: false,
     goodsCost: '',
     maxSpend: '',
-    withPriceRises: false,
+    escalate: false,
     newAttachments: [],
     carriedTicks: {},
   };
@@ -107,7 +107,7 @@ function fromDraft(draft: RequestDraft, now: Date): WizardStart {
       driverBuys: draft.driverBuys === true,
       goodsCost: text(draft.goodsCost),
       maxSpend: text(draft.maxSpend),
-      withPriceRises: draft.withPriceRises === true,
+      escalate: draft.escalate === true,
     },
   };
 }

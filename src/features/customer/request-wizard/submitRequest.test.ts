@@ -125,7 +125,7 @@ describe('posting a request', () => {
     scriptBackend();
     const carried = [carriedRow('old-1', 'prescription'), carriedRow('old-2', 'receipt')];
     const posting = input(
-      { withPriceRises: true, newAttachments: [photo('a.jpg'), photo('b.jpg')], carriedTicks: { 'old-2': false } },
+      { escalate: true, newAttachments: [photo('a.jpg'), photo('b.jpg')], carriedTicks: { 'old-2': false } },
       { carriedFiles: carried },
     );
     const { fx, seen } = effects();
@@ -198,7 +198,7 @@ describe('posting a request', () => {
     deviceFiles.put('file:///cache/c.jpg', 1000);
     scriptBackend(risesFail ? { rises: backendError('nope') } : {});
     const { fx, seen } = effects();
-    const posting = input({ withPriceRises: true, newAttachments: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] });
+    const posting = input({ escalate: true, newAttachments: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] });
 
     await submitRequest(posting, fx);
 
@@ -237,7 +237,7 @@ describe('posting a request', () => {
   it('keeps the form, the draft and save-on-leave when the insert fails', async () => {
     scriptBackend({ insert: backendError('Request limit reached for today') });
     const { fx, seen } = effects();
-    await expect(submitRequest(input({ withPriceRises: true }), fx)).resolves.toEqual({ status: 'failed' });
+    await expect(submitRequest(input({ escalate: true }), fx)).resolves.toEqual({ status: 'failed' });
     expect(seen).toEqual(['error: Request limit reached for today']);
     expect(backend.calls.map(wire)).toEqual([`POST ${REQUESTS}`]);
     expect(fx.stopSavingOnLeave).not.toHaveBeenCalled();
@@ -326,7 +326,7 @@ describe('the price rises at posting', () => {
   it('are worked out again from the moment of posting, so none is already due', async () => {
     scriptBackend();
     // The step was opened on Monday morning and posted on Wednesday evening.
-    const posting = input({ withPriceRises: true, priority: 'one_week' });
+    const posting = input({ escalate: true, priority: 'one_week' });
     const later = new Date('2027-01-06T19:00:00-05:00');
     await submitRequest(posting, effects({ now: () => later }).fx);
     const { p_steps: steps } = backend.callsTo(PRICE_RISES)[0]?.body as { p_steps: { at: string }[] };
@@ -336,7 +336,7 @@ describe('the price rises at posting', () => {
 
   it('are not scheduled when the deadline is now under four hours away', async () => {
     scriptBackend();
-    const posting = input({ withPriceRises: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
+    const posting = input({ escalate: true, priority: 'today' }, {}, new Date('2027-01-04T09:00:00-05:00'));
     // The rises shown when the step was filled were two.
     expect(priceRisesFor(1200, 'today', 'any', new Date('2027-01-04T09:00:00-05:00'))).toHaveLength(2);
     const { fx, seen } = effects({ now: () => new Date('2027-01-04T18:00:00-05:00') });
@@ -354,7 +354,7 @@ describe('the price rises at posting', () => {
     const shownAt = new Date('2027-01-04T20:00:00-05:00');
     expect(priceRisesFor(1200, 'today', 'any', shownAt)).toEqual([]);
     const { fx, seen } = effects({ now: () => new Date('2027-01-04T20:05:00-05:00') });
-    await submitRequest(input({ withPriceRises: true, priority: 'today' }, {}, shownAt), fx);
+    await submitRequest(input({ escalate: true, priority: 'today' }, {}, shownAt), fx);
     expect(backend.callsTo(PRICE_RISES)).toEqual([]);
     expect(seen).toContain('success: Request posted. Drivers nearby can see it now.');
   });

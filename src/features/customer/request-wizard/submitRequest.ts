@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { schedulePriceRises } from '@/api/offers';
+import { scheduleOfferEscalation } from '@/api/offers';
 import { createRequest } from '@/api/requests';
 import type { RequestInput, RequestPlaceInput } from '@/api/requestTypes';
 import { copyAttachment, uploadAttachment } from '@/api/storage';
@@ -10,7 +10,7 @@ import { errorMessage } from '@/lib/errors';
 import { track } from '@/lib/productEvents';
 import { clearDraft } from '@/lib/requestDraft';
 import type { PickedPlace } from '@/shared/pickedPlace';
-import type { PriceRise } from '@/shared/pricing';
+import type { EscalationStep } from '@/shared/pricing';
 import { isPriorityAvailable, PRIORITY_LABELS } from '@/shared/priorities';
 import { TIME_BAND_LABELS } from '@/shared/timeBands';
 import { createRequestSchema, fieldErrors } from '@/shared/validation';
@@ -121,8 +121,8 @@ export function timingNoLongerOpen(fields: Pick<WizardFields, 'priority' | 'time
 }
 
 /** The price rises to schedule, worked out from this moment: a customer who lingered gets no rise already due. */
-export function risesAtPosting(fields: WizardFields, offerCents: number, now: Date): PriceRise[] {
-  if (!fields.withPriceRises) return [];
+export function risesAtPosting(fields: WizardFields, offerCents: number, now: Date): EscalationStep[] {
+  if (!fields.escalate) return [];
   return priceRisesFor(offerCents, fields.priority, fields.timeBand, now).filter(
     (step) => Date.parse(step.at) > now.getTime(),
   );
@@ -280,11 +280,11 @@ async function finishPosting(
   try {
     track('request_posted', { priority: fields.priority, has_attachments: fields.newAttachments.length > 0 });
     const steps = risesAtPosting(fields, input.derived.offerCents, now);
-    const shown = fields.withPriceRises ? input.derived.priceRises.length : 0;
+    const shown = fields.escalate ? input.derived.priceRises.length : 0;
     risesTooLate = steps.length < shown;
     if (steps.length > 0) {
       try {
-        await schedulePriceRises(id, steps);
+        await scheduleOfferEscalation(id, steps);
       } catch {
         risesFailed = true;
       }

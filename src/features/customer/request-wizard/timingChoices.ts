@@ -1,6 +1,6 @@
 import { formatDeadlineShort } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
-import type { PriceRise, OfferRange } from '@/shared/pricing';
+import type { EscalationStep, OfferRange } from '@/shared/pricing';
 import { isPriorityAvailable, PRIORITY_LABELS } from '@/shared/priorities';
 import { TIME_BAND_LABELS, TIME_BAND_SHORT, type TimeBand } from '@/shared/timeBands';
 import { notBeforeText, type Timing } from '@/shared/timingChoice';
@@ -35,7 +35,7 @@ export function counterNote(minutes: number, requiresIdCheck: boolean, prescript
   return null;
 }
 
-export function priceRiseLines(rises: readonly PriceRise[], now: Date): string[] {
+export function priceRiseLines(rises: readonly EscalationStep[], now: Date): string[] {
   return rises.map((step) => `${formatDeadlineShort(step.at, now)} — raise to ${formatMoney(step.cents)}`);
 }
 

@@ -34,7 +34,7 @@ export function draftRecord(
     driverBuys: fields.driverBuys,
     goodsCost: fields.goodsCost,
     maxSpend: fields.maxSpend,
-    withPriceRises: fields.withPriceRises,
+    escalate: fields.escalate,
     ...overrides,
   };
 }

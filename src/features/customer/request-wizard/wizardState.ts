@@ -5,13 +5,13 @@ import { centsFromField, formatMoney } from '@/shared/money';
 import { goodsSpend, type GoodsSpend, type PaymentMethod } from '@/shared/payments';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import {
-  priceRises,
+  escalationLadder,
   estimatedDwellMinutes,
   MIN_OFFER_CENTS,
   OFFER_MESSAGES,
   suggestOfferCents,
   suggestOfferRange,
-  type PriceRise,
+  type EscalationStep,
   type OfferRange,
   type PricingInput,
 } from '@/shared/pricing';
@@ -55,7 +55,7 @@ export type WizardFields = Timing & {
   driverBuys: boolean;
   goodsCost: string;
   maxSpend: string;
-  withPriceRises: boolean;
+  escalate: boolean;
   newAttachments: NewAttachment[];
   /** Carried file id → ticked; an id without an entry counts as ticked. */
   carriedTicks: Record<string, boolean>;
@@ -86,7 +86,7 @@ export type WizardDerived = GoodsSpend & {
   offerCents: number;
   offerUnreadable: boolean;
   offerTooLow: boolean;
-  priceRises: PriceRise[];
+  priceRises: EscalationStep[];
   availablePriorities: Priority[];
   availableBands: TimeBand[];
   somethingFilled: boolean;
@@ -118,9 +118,9 @@ export function filesToSendLabel(count: number): string {
 }
 
 /** The price rises shown and posted for an offer, counted from `now`. */
-export function priceRisesFor(offerCents: number, priority: Priority, band: TimeBand, now: Date): PriceRise[] {
+export function priceRisesFor(offerCents: number, priority: Priority, band: TimeBand, now: Date): EscalationStep[] {
   if (offerCents <= 0) return [];
-  return priceRises({ offerCents, deadlineAt: deadlineFor(priority, band, now), now });
+  return escalationLadder({ offerCents, deadlineAt: deadlineFor(priority, band, now), now });
 }
 
 export function deriveWizard(fields: WizardFields, context: WizardContext): WizardDerived {
