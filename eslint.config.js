@@ -86,6 +86,16 @@ const DATE_FNS_INDEX = {
   message: "Import each date function from its own path ('date-fns/format'), not from 'date-fns'.",
 };
 
+// React Native for the web reads only the aria-* props, so a state given as
+// `accessibilityState` never reaches a screen reader in the browser; the aria-*
+// props are read on the phone too.
+const NO_ACCESSIBILITY_STATE = {
+  selector:
+    ':matches(JSXAttribute[name.name="accessibilityState"], Property[key.name="accessibilityState"], MemberExpression[property.name="accessibilityState"])',
+  message:
+    'Give the state as aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy: the web build drops accessibilityState.',
+};
+
 // Cache keys come from `queryKeys` alone: invalidation and sign-out work by
 // key prefix, and a key spelled out by hand drifts from the one it means.
 const KEY_MESSAGE = 'Take cache keys from queryKeys (src/lib/query/queryKeys.ts), never spelled out as an array.';
@@ -237,7 +247,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', DATE_FNS_INDEX],
+      'no-restricted-syntax': ['error', DATE_FNS_INDEX, NO_ACCESSIBILITY_STATE],
     },
   },
   {
@@ -245,13 +255,13 @@ module.exports = defineConfig([
     // The key vocabulary itself, and tests, which state the keys on the wire literally.
     ignores: ['src/lib/query/queryKeys.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', DATE_FNS_INDEX, ...HAND_MADE_KEYS],
+      'no-restricted-syntax': ['error', DATE_FNS_INDEX, NO_ACCESSIBILITY_STATE, ...HAND_MADE_KEYS],
     },
   },
   {
     files: ['test/**/*.ts', 'test/**/*.tsx', '**/*.test.ts', '**/*.test.tsx'],
     ignores: ['test/queryClient.tsx'],
-    rules: { 'no-restricted-syntax': ['error', DATE_FNS_INDEX, ...TEST_SYNTAX] },
+    rules: { 'no-restricted-syntax': ['error', DATE_FNS_INDEX, NO_ACCESSIBILITY_STATE, ...TEST_SYNTAX] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],

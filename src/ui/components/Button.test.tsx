@@ -73,7 +73,8 @@ describe('Button states', () => {
     await renderButton({ variant: 'ghost', disabled: true });
     expect(body()).toHaveAnimatedStyle({ opacity: 1 });
     expect(screen.getByText('Send')).toHaveStyle({ color: lightColors.textMuted });
-    expect(screen.getByTestId('send')).toHaveProp('accessibilityState', { disabled: true, busy: false });
+    expect(screen.getByTestId('send')).toBeDisabled();
+    expect(screen.getByTestId('send')).not.toBeBusy();
   });
 
   it.each([
@@ -85,7 +86,8 @@ describe('Button states', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(impact).not.toHaveBeenCalled();
     expect(body()).toHaveAnimatedStyle({ opacity: 0.5 });
-    expect(screen.getByTestId('send')).toHaveProp('accessibilityState', { disabled: true, busy });
+    expect(screen.getByTestId('send')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Send', busy })).toBe(screen.getByTestId('send'));
     expect(screen.queryByTestId('send-spinner') !== null).toBe(busy);
   });
 

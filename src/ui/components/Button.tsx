@@ -158,7 +158,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-disabled={blocked}
+      aria-busy={loading}
       hitStyle={{
         minHeight: dims.minHeight,
         minWidth: MIN_TOUCH_TARGET,

@@ -53,7 +53,7 @@ function Star({ n, filled, size, onPress }: StarProps) {
       onPress={onPress}
       hitSlop={STAR_SLOP}
       accessibilityRole="radio"
-      accessibilityState={{ selected: filled }}
+      aria-selected={filled}
       accessibilityLabel={starLabel(n)}
       testID={`star-${n}`}
     >

@@ -96,24 +96,13 @@ describe('ratings', () => {
   it('the picker selects up to its value, taps once and reports the star pressed, even again', async () => {
     const onChange = jest.fn();
     const view = await renderKit(<StarPicker value={0} onChange={onChange} />);
-    expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityState.selected)).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    expect(screen.queryAllByRole('radio', { selected: true })).toHaveLength(0);
     fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     expect(onChange).toHaveBeenLastCalledWith(3);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     view.rerenderKit(<StarPicker value={3} onChange={onChange} />);
-    expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityState.selected)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('radio', { selected: true })).toEqual(screen.getAllByRole('radio').slice(0, 3));
     fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     expect(onChange).toHaveBeenLastCalledWith(3);
     expect(screen.getByRole('radio', { name: '1 star' })).toBeTruthy();

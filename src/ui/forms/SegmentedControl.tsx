@@ -132,7 +132,7 @@ function Track({ group, segments, value, onPress }: TrackProps) {
             key={option.value}
             onPress={() => onPress(option)}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={segmentAccessibilityLabel(option, false)}
             style={styles.segment}
           >
@@ -157,7 +157,7 @@ function OptionCard({ option, selected, onPress }: { option: SegmentOption; sele
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={segmentAccessibilityLabel(option, true)}
       style={[
         styles.card,

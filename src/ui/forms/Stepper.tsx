@@ -111,7 +111,7 @@ function StepButton({ direction, label, disabled, onPress, testID }: StepButtonP
       }}
       accessibilityRole="button"
       accessibilityLabel={`${direction === 'down' ? 'Decrease' : 'Increase'} ${label}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID ? `${testID}-${direction}` : undefined}
       hitStyle={styles.buttonHit}
       style={[styles.button, { opacity: disabled ? DISABLED_OPACITY : 1 }]}

@@ -16,7 +16,7 @@ export function ToggleRow({ label, value, onChange, testID }: Props) {
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={styles.row}
     >
       <View

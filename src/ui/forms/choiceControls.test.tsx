@@ -54,12 +54,8 @@ describe('SegmentedControl', () => {
     const onChange = jest.fn();
     await renderKit(<SegmentedControl testID="filter" segments={FOUR} value="gone" onChange={onChange} />);
     layOut();
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState.selected)).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('radio')).toHaveLength(4);
+    expect(screen.queryAllByRole('radio', { selected: true })).toHaveLength(0);
     thumbAt(0);
     fireEvent.press(screen.getByRole('radio', { name: 'open' }));
     expect(onChange).toHaveBeenCalledWith('open');
@@ -111,7 +107,7 @@ describe('SegmentedControl', () => {
     expect(segmentAccessibilityLabel(fast, false)).toBe('Rush. Today');
     expect(segmentAccessibilityLabel(fast, true)).toBe('Rush, $25.00. Today');
     await renderKit(<SegmentedControl segments={[fast]} value="rush" onChange={jest.fn()} orientation="vertical" />);
-    expect(screen.getByRole('radio', { name: 'Rush, $25.00. Today' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Rush, $25.00. Today' })).toBeSelected();
     expect(screen.getByText('$25.00')).toBeTruthy();
   });
 });
@@ -131,7 +127,7 @@ describe('Stepper', () => {
     const onChange = jest.fn();
     await renderKit(<Stepper label="Items" value={0} onChange={onChange} testID="count" />);
     const down = screen.getByRole('button', { name: 'Decrease Items' });
-    expect(down.props.accessibilityState.disabled).toBe(true);
+    expect(down).toBeDisabled();
     const body = screen.getByTestId('count-down').children[0] as ReactTestInstance;
     expect(StyleSheet.flatten(body.props.style).opacity).toBe(0.35);
     fireEvent.press(down);
@@ -183,7 +179,7 @@ describe('ToggleRow', () => {
     const onChange = jest.fn();
     await renderKit(<ToggleRow label="Fragile" value={value} onChange={onChange} testID="fragile" />);
     const row = screen.getByRole('switch', { name: 'Fragile' });
-    expect(row.props.accessibilityState.checked).toBe(value);
+    expect(screen.queryByRole('switch', { name: 'Fragile', checked: value })).toBe(row);
     fireEvent.press(row);
     expect(onChange).toHaveBeenCalledWith(next);
     expect(select).not.toHaveBeenCalled();

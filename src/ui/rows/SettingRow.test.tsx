@@ -39,7 +39,7 @@ describe('SettingRow', () => {
     const onPress = jest.fn();
     await renderKit(<SettingRow icon="lock" label="Password" onPress={onPress} disabled testID="row" />);
     const row = screen.getByTestId('row');
-    expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(row).toBeDisabled();
     const body = row.children[0] as ReactTestInstance;
     expect(StyleSheet.flatten(body.props.style).opacity).toBe(0.5);
     fireEvent.press(row);

@@ -41,7 +41,7 @@ export function SettingRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.row, hint ? styles.top : styles.centre, { opacity: disabled ? 0.5 : 1 }]}
     >
       <View style={[styles.disc, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}>

@@ -326,7 +326,7 @@ function TermsBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel="I agree to the Vantoli terms and privacy policy"
       style={styles.terms}
       testID="sign-up-terms"

@@ -54,7 +54,7 @@ describe('stillNeededLine', () => {
 describe('OnboardingDocumentsScreen', () => {
   it('a bicycle driver with both licence sides sends them for review through the backend rule', async () => {
     await open('bicycle', [doc('licence_front'), doc('licence_back')]);
-    await waitFor(() => expect(nextButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(nextButton()).not.toBeDisabled());
     backend.reply('POST /rest/v1/rpc/submit_for_verification', {
       body: { profile_id: ONBOARDING_USER, verification_status: 'pending' },
     });
@@ -67,7 +67,7 @@ describe('OnboardingDocumentsScreen', () => {
   it('a turned-down document keeps the button off and names what is missing', async () => {
     await open('bicycle', [doc('licence_front'), doc('licence_back', 'rejected')]);
     expect(await screen.findByText("Still needed: driver's licence — back.")).toBeTruthy();
-    expect(nextButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(nextButton()).toBeDisabled();
   });
 
   it('a missing driver profile counts as a car', async () => {
@@ -77,7 +77,7 @@ describe('OnboardingDocumentsScreen', () => {
 
   it('a refusal shows its sentence and stays; "I will do this later" moves on writing nothing', async () => {
     await open('on_foot', [doc('licence_front'), doc('licence_back')]);
-    await waitFor(() => expect(nextButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(nextButton()).not.toBeDisabled());
     backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('review_documents_missing'));
     await act(async () => fireEvent.press(nextButton()));
     expect(

@@ -141,7 +141,7 @@ describe('Finish setup', () => {
     backend.reply('PATCH /rest/v1/profiles', { body: [] });
     await finish();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByTestId('permissions-finish').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('permissions-finish')).not.toBeBusy();
     backend.reply('PATCH /rest/v1/profiles', { body: [{ id: row.id }] });
     profileAnswer = () => ({ body: { ...row, onboarded_at: '2027-01-01T12:00:00Z' } });
     await act(async () => fireEvent.press(screen.getByTestId('permissions-retry')));
@@ -157,7 +157,7 @@ describe('Finish setup', () => {
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByText('Two quick things')).toBeTruthy();
     expect(screen.getByTestId('permissions-retry')).toBeTruthy();
-    expect(screen.getByTestId('permissions-finish').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('permissions-finish')).not.toBeBusy();
   });
 
   it('a refused stamp shows its sentence in a toast and reads nothing again', async () => {

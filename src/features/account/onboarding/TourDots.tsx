@@ -19,7 +19,7 @@ export function TourDots({ slides, index, onPick }: Props) {
           <Pressable
             key={slide.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             accessibilityLabel={`${slide.title}. ${at + 1} of ${slides.length}`}
             onPress={() => onPick(at)}
             style={styles.target}

@@ -65,7 +65,7 @@ describe('the onboarding tour', () => {
   it('walks a driver through the driver slides, with Back off on the first and the main button on the last', async () => {
     await open('/(onboarding)/tour', 'driver');
     expect(title()).toBe('Jobs on roads you drive');
-    expect(screen.getByTestId('tour-back').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('tour-back')).toBeDisabled();
     expect(screen.getByTestId('tour-dot-2').props.accessibilityLabel).toBe('Nothing is dispatched at you. 2 of 5');
     for (let i = 0; i < 4; i += 1) {
       expect(screen.getByText('Skip')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('the onboarding tour', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await press('tour-dot-4');
     expect(title()).toBe('Proof at the door');
-    expect(screen.getByTestId('tour-dot-4').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tour-dot-4')).toBeSelected();
     await press('tour-dot-1');
     expect(announce).toHaveBeenLastCalledWith(
       '1 of 5. Someone is already going. Post an errand and a driver already heading that way picks it up.',

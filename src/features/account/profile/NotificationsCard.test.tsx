@@ -30,7 +30,8 @@ const ROW: Row = {
 };
 const OFF_CAPTION = 'Hold pushes overnight and deliver them when the window ends.';
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+const checked = (testID: string) =>
+  screen.queryAllByRole('switch', { checked: true }).includes(screen.getByTestId(testID));
 const writes = () => backend.callsTo(PREFS, 'POST').map((call) => call.body);
 
 /** Answers each read with the row as the backend holds it, and each write per `answer`. */

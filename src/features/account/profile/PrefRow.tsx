@@ -21,7 +21,7 @@ export function PrefRow({ label, hint, value, onChange, testID }: Props) {
       testID={testID}
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={hint ? `${label}. ${hint}` : label}
       style={styles.row}
     >

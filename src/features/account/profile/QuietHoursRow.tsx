@@ -35,7 +35,7 @@ export function QuietHoursRow({ start, end, onChange }: Props) {
         testID="quiet-hours"
         onPress={() => onChange(on ? quietHoursPatch(false) : quietHoursPatch(true, DEFAULT_QUIET_HOURS))}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={`Quiet hours. ${described}`}
         style={styles.row}
       >

@@ -41,7 +41,7 @@ export function ReviewRow(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Open ${label}`}
-          accessibilityState={{ disabled: !url }}
+          aria-disabled={!url}
           disabled={!url}
           onPress={props.onOpen}
           testID={`review-open-${kind}`}

@@ -13,7 +13,7 @@ export function FlagChip({ label, spoken, on, onToggle, testID }: Props) {
     <PressableScale
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={spoken}
       onPress={onToggle}
       style={[

@@ -79,7 +79,7 @@ export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bot
         disabled={!canSend}
         accessibilityRole="button"
         accessibilityLabel="Send"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         testID="chat-send"
         style={[styles.button, { backgroundColor: canSend ? colors.primary : colors.surfaceAlt, borderRadius: BUTTON }]}
       >

@@ -139,7 +139,7 @@ describe('ChatScreen', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     await screen.findByLabelText('You said: On the corner');
     expect(screen.getByTestId('chat-input').props.value).toBe('');
-    expect(screen.getByTestId('chat-send').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
     expect(inserts()).toEqual([{ request_id: R, sender_id: ME, body: 'On the corner', attachment_path: null }]);
 
     // The live row comes before the backend's answer: it takes the pending bubble's place.

@@ -52,7 +52,7 @@ describe('AvatarPicker', () => {
       path: `${USER}/p.jpg`,
       previewUri: null,
     });
-    expect(screen.getByRole('radio', { name: 'Blob style' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('radio', { name: 'Blob style' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('radio', { name: 'Portrait style' }));
     const chosen = onChange.mock.calls[0]?.[0] as AvatarValue;
     expect(chosen).toMatchObject({ kind: 'generated', path: null, previewUri: null });
@@ -65,7 +65,7 @@ describe('AvatarPicker', () => {
     expect(options).toHaveLength(8);
     fireEvent.press(screen.getByRole('radio', { name: 'Avatar option 3 of 8' }));
     expect((onChange.mock.calls[0]?.[0] as AvatarValue).seed).toMatch(/^notionists:[0-9a-f-]{36}-2$/);
-    expect(screen.getByRole('radio', { name: 'Sketch style' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Sketch style' })).toBeSelected();
   });
 
   it('a cancelled pick changes nothing and says nothing', async () => {

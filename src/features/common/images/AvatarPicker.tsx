@@ -122,7 +122,7 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
               key={option.id}
               onPress={() => chooseStyle(option.id)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`${option.label} style`}
               style={[
                 styles.chip,
@@ -149,7 +149,7 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
               key={seed}
               onPress={() => generated(seed)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`Avatar option ${i + 1} of ${options.length}`}
               style={[styles.ring, { borderColor: selected ? colors.primary : 'transparent' }]}
             >

@@ -116,7 +116,7 @@ export function NotificationsScreen() {
                   disabled={inbox.markingAll}
                   accessibilityRole="button"
                   accessibilityLabel="Mark every notification as read"
-                  accessibilityState={{ disabled: inbox.markingAll }}
+                  aria-disabled={inbox.markingAll}
                   testID="inbox-mark-all"
                   style={styles.markAll}
                 >

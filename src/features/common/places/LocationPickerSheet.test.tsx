@@ -176,7 +176,7 @@ describe('saving the picked place', () => {
     backend.reply(`POST ${ADDRESSES}`, { status: 201, body: other });
     const onConfirm = await openPicker({ props: { initial }, saved });
     fireEvent.press(screen.getByTestId('location-picker-save-toggle'));
-    expect(screen.getByTestId('location-picker-save-toggle').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('location-picker-save-toggle')).toBeChecked();
     fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(backend.callsTo(ADDRESSES, 'POST')).toHaveLength(1));

@@ -132,7 +132,7 @@ export function PickerBody({ title, initial, offerSave, onCancel, onConfirm }: P
             <Pressable
               testID="location-picker-save-toggle"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: picker.saveTick }}
+              aria-checked={picker.saveTick}
               accessibilityLabel={SAVE_LABEL}
               onPress={picker.toggleSave}
               style={styles.savedRow}

@@ -258,7 +258,7 @@ function PlaceRow({ row, busy, onEdit, onMakeDefault, onRemove }: RowProps) {
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={`Remove ${row.label}`}
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         testID={`place-remove-${row.id}`}
         style={styles.remove}
       >

@@ -269,8 +269,8 @@ describe('size and count', () => {
     ['50', 'up', 'down'],
   ])('stops the counter at %s', async (count, stopped, open) => {
     await renderKit(<Harness start={{ itemCount: count }} />);
-    expect(screen.getByTestId(`item-count-${stopped}`).props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId(`item-count-${open}`).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId(`item-count-${stopped}`)).toBeDisabled();
+    expect(screen.getByTestId(`item-count-${open}`)).not.toBeDisabled();
     expect(screen.getByLabelText(`How many items?: ${count}`)).toBeTruthy();
   });
 });

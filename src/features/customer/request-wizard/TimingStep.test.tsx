@@ -164,10 +164,7 @@ describe('TimingStep', () => {
     }
     await renderKit(<Late />);
     const priorities = () => within(screen.getByTestId('timing-priority'));
-    const marked = () =>
-      priorities()
-        .getAllByRole('radio')
-        .filter((radio) => radio.props.accessibilityState?.selected);
+    const marked = () => priorities().queryAllByRole('radio', { selected: true });
     expect(priorities().queryByText('Today')).toBeNull();
     expect(marked()).toEqual([]);
     expect(screen.getByText(/^Same-day delivery closed at 9 PM/)).toBeTruthy();

@@ -35,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('RecurCard', () => {
   it('starts on the local weekday of the deadline and follows the chosen day; "Not now" keeps it', async () => {
     await openCard();
-    expect(screen.getByTestId('recur-day-5').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('recur-day-5')).toBeSelected();
     expect(screen.getByLabelText('Friday')).toBeTruthy();
     expect(screen.getByTestId('recur-summary')).toHaveTextContent('Every Friday · posted 2 days ahead');
     await press('recur-day-1');
@@ -43,7 +43,7 @@ describe('RecurCard', () => {
     await press('recur-not-now');
     expect(screen.queryByTestId('recur-card')).toBeNull();
     await press('recur-open');
-    expect(screen.getByTestId('recur-day-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('recur-day-1')).toBeSelected();
   });
 
   it('sets it up with the chosen day, a lead of 2 and the title, then closes and refreshes the standing orders', async () => {
@@ -69,6 +69,6 @@ describe('RecurCard', () => {
     backend.reply(RECUR, backendError('not_a_party_to_this_request'));
     await press('recur-save');
     await screen.findByText("You don't have access to this request.");
-    expect(screen.getByTestId('recur-day-6').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('recur-day-6')).toBeSelected();
   });
 });

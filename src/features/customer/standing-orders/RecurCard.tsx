@@ -63,7 +63,8 @@ export function RecurCard({ request }: Props) {
                   onPress={() => setDay(weekday.value)}
                   accessibilityRole="radio"
                   accessibilityLabel={weekday.long}
-                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-selected={chosen}
+                  aria-checked={chosen}
                   testID={`recur-day-${weekday.value}`}
                   style={[
                     styles.day,

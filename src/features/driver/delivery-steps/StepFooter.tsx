@@ -76,7 +76,7 @@ function IdStatement({ ticked, onToggle }: { ticked: boolean; onToggle: () => vo
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={STEP_TEXTS.idStatement}
       testID="id-check-attest"
       style={[

@@ -189,7 +189,8 @@ describe('adding and replacing', () => {
     await addPhotoFor('licence_front', 'file:///front.jpg');
     await addPhotoFor('licence_back', 'file:///back.jpg');
     await waitFor(() => expect(held).toHaveLength(2));
-    const busy = (kind: string) => screen.getByTestId(`document-${kind}-add`).props.accessibilityState?.busy;
+    const busy = (kind: string) =>
+      screen.queryAllByRole('button', { busy: true }).includes(screen.getByTestId(`document-${kind}-add`));
     expect([busy('licence_front'), busy('licence_back')]).toEqual([true, true]);
     await act(async () => held[0]!());
     await waitFor(() => expect(busy('licence_front')).toBe(false));

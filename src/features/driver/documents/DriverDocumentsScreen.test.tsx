@@ -47,7 +47,7 @@ describe('the documents screen', () => {
     await open([]);
     expect(await screen.findByText(UNSUBMITTED)).toBeTruthy();
     expect(await screen.findByText('6 documents still needed.')).toBeTruthy();
-    expect(screen.getByTestId('documents-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('documents-submit')).toBeDisabled();
   });
 
   it.each([
@@ -78,9 +78,7 @@ describe('the documents screen', () => {
   it('sends a complete set, says so, and drops the button once the row reads pending', async () => {
     backend.reply('GET /rest/v1/driver_profiles', { body: driverRow({}) });
     await open();
-    await waitFor(() =>
-      expect(screen.getByTestId('documents-submit').props.accessibilityState).toMatchObject({ disabled: false }),
-    );
+    await waitFor(() => expect(screen.getByTestId('documents-submit')).not.toBeDisabled());
     backend.reply('POST /rest/v1/rpc/submit_for_verification', { body: driverRow({ verification_status: 'pending' }) });
     backend.replyAlways('GET /rest/v1/driver_profiles', { body: driverRow({ verification_status: 'pending' }) });
     await pressOn('Send for review');
@@ -92,9 +90,7 @@ describe('the documents screen', () => {
   it('a refused send shows the backend’s sentence and keeps the button', async () => {
     backend.replyAlways('GET /rest/v1/driver_profiles', { body: driverRow({}) });
     await open();
-    await waitFor(() =>
-      expect(screen.getByTestId('documents-submit').props.accessibilityState).toMatchObject({ disabled: false }),
-    );
+    await waitFor(() => expect(screen.getByTestId('documents-submit')).not.toBeDisabled());
     backend.reply('POST /rest/v1/rpc/submit_for_verification', backendError('review_documents_missing'));
     await pressOn('Send for review');
     expect(

@@ -21,7 +21,8 @@ export function AvailabilitySwitch({ driverId, available }: Props) {
     <PressableScale
       accessibilityRole="switch"
       accessibilityLabel="Availability for new jobs"
-      accessibilityState={{ checked: available, disabled: change.isPending }}
+      aria-checked={available}
+      aria-disabled={change.isPending}
       disabled={change.isPending}
       onPress={() => change.mutate(!available)}
       style={[

@@ -33,7 +33,8 @@ export function ChipRow({ label, options, multi = false, onPick }: Props) {
               testID={`job-filter-${option.key}`}
               onPress={() => onPick(option.key)}
               accessibilityRole={multi ? 'checkbox' : 'radio'}
-              accessibilityState={multi ? { checked: option.selected } : { selected: option.selected }}
+              aria-checked={multi ? option.selected : undefined}
+              aria-selected={multi ? undefined : option.selected}
               accessibilityLabel={`${label}: ${option.label}`}
               style={[
                 styles.chip,

@@ -265,7 +265,7 @@ describe('the availability switch', () => {
     await openBoard();
     await screen.findByText('Errand 0');
     const toggle = screen.getByLabelText('Availability for new jobs');
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle).toBeChecked();
     fireEvent.press(toggle);
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(await screen.findByText('You are offline — notifications paused.')).toBeTruthy();
@@ -287,10 +287,9 @@ describe('the availability switch', () => {
     // Shown at once, and held while the change is on its way.
     expect(await screen.findByText('Online')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.getByLabelText('Availability for new jobs').props.accessibilityState).toMatchObject({
-        checked: true,
-        disabled: true,
-      }),
+      expect(
+        screen.getByRole('switch', { name: 'Availability for new jobs', checked: true, disabled: true }),
+      ).toBeTruthy(),
     );
     await act(async () => refuse(backendError('rate_limit_exceeded', 'P0001', 429)));
     expect(await screen.findByText("You've done that a lot in a short time. Please try again shortly.")).toBeTruthy();

@@ -52,7 +52,7 @@ export function JobFilterBar({ value, onChange, sort, onSortChange, open: held, 
           testID="job-filters-toggle"
           onPress={toggle}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           accessibilityLabel={filterPillLabel(count, sort, open)}
           style={[
             styles.pill,

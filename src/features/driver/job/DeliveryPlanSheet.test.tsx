@@ -31,11 +31,9 @@ async function openPlan({ maxDaysAhead = 3, initial = null, busy = false }: Opti
 
 const day = () => screen.getByRole('adjustable');
 const chosenBand = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((option) => option.props.accessibilityState?.selected)
-    .map((option) => option.props.accessibilityLabel as string);
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  screen.queryAllByRole('radio', { selected: true }).map((option) => option.props.accessibilityLabel as string);
+const disabled = (testID: string) =>
+  screen.queryAllByRole('button', { disabled: true }).includes(screen.getByTestId(testID));
 
 describe('DeliveryPlanSheet', () => {
   it('offers today only when the deadline is already past', async () => {

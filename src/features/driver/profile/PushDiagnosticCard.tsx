@@ -58,7 +58,7 @@ export function PushDiagnosticCard({ isAvailable }: { isAvailable: boolean }) {
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={pushCardLabel(diagnosis)}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="push-diagnostic-toggle"
         style={styles.head}
       >

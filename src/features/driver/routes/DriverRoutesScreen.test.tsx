@@ -72,7 +72,7 @@ describe('the list', () => {
     await renderRoutes([route(2, { is_active: false, drawn_on_map: true }), route(1)]);
     expect(screen.getByText('Tell us which way you already drive')).toBeTruthy();
     expect(pill(2).props.accessibilityLabel).toBe('Route 2 is paused');
-    expect(pill(2).props.accessibilityState).toMatchObject({ checked: false });
+    expect(pill(2)).not.toBeChecked();
     expect(within(pill(1)).getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByTestId(`route-caption-${routeId(1)}`).props.children).toBe(
       'Weekdays · 6 AM – 12 PM · within 8.0 km of the line',
@@ -177,7 +177,7 @@ describe('the wizard', () => {
       backend.replyAlways(DEMAND, { body: [] });
       await pressId('add-route');
       expect(screen.getByText('New route')).toBeTruthy();
-      expect(screen.getByTestId('route-continue').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId('route-continue')).toBeDisabled();
 
       await pressId('route-draw');
       fireEvent(screen.getByTestId('direction-canvas-area'), 'layout', {
@@ -194,7 +194,7 @@ describe('the wizard', () => {
       await waitFor(() => expect(screen.queryByTestId('direction-sheet')).not.toBeOnTheScreen());
       expect(screen.getByText('Direction drawn')).toBeTruthy();
       expect(screen.getByText('Heading east · tap to redraw')).toBeTruthy();
-      expect(screen.getByTestId('route-continue').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(screen.getByTestId('route-continue')).not.toBeDisabled();
 
       // The start picked again as a place: the route is no longer a drawn one.
       await pressId('route-origin');
@@ -242,8 +242,8 @@ describe('the wizard', () => {
     await press(screen.getByText('Just this once'));
     expect(screen.getByText('Today')).toBeTruthy();
     await press(screen.getByText('Every week'));
-    expect(screen.getByRole('checkbox', { name: 'Tue' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('checkbox', { name: 'Mon' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Tue' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Mon' })).not.toBeChecked();
     await press(screen.getByText('Just this once'));
 
     backend.reply(`PATCH ${ROUTES}`, { body: route(1) });

@@ -41,7 +41,7 @@ export function RouteCard({ route, onToggle, onEdit, onRemove }: Props) {
           <PressableScale
             onPress={onToggle}
             accessibilityRole="switch"
-            accessibilityState={{ checked: active }}
+            aria-checked={active}
             accessibilityLabel={`${route.label} is ${active ? 'active' : 'paused'}`}
             style={[styles.pill, { backgroundColor: active ? colors.successMuted : colors.surfaceAlt }]}
           >

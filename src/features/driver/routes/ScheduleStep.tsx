@@ -72,7 +72,7 @@ export function ScheduleStep({ form, onChange }: Props) {
                   onPress={() => onChange({ weeklyDays: toggleDay(form.weeklyDays, day.value) })}
                   accessibilityRole="checkbox"
                   accessibilityLabel={day.short}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[
                     styles.chip,
                     {
