@@ -43,6 +43,9 @@ create table auth.users (
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
 );
+-- Addresses are compared without regard to case: signing in looks an account up
+-- by its lowered address, and two spellings of one address are one account.
+create unique index users_email_lower_idx on auth.users (lower(email));
 
 -- Refresh tokens are kept only as SHA-256 digests; each is used once and then
 -- replaced by its successor.
@@ -56,6 +59,8 @@ create table auth.refresh_tokens (
   expires_at timestamptz not null
 );
 create index refresh_tokens_session_idx on auth.refresh_tokens (session_id);
+-- Each sign-in trims the account's oldest sessions, and signing out everywhere ends them all.
+create index refresh_tokens_user_idx on auth.refresh_tokens (user_id);
 
 -- Codes sent by e-mail: digests only, with an expiry and a try counter.
 create table auth.email_codes (

@@ -1,3 +1,5 @@
+import './threadPool';
+
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 

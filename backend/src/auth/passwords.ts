@@ -1,13 +1,25 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { taskQueue } from './taskQueue';
+
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 } as const;
 
+// A hash holds one of Node's worker threads for tens of milliseconds. Fifty
+// sign-ins at once would queue fifty hashes ahead of every other request's
+// file reads and token checks on those threads, so hashes wait their turn here
+// and take at most half the pool (at least one thread).
+const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const hashTurn = taskQueue(Math.max(1, Math.floor(poolSize / 2)));
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return hashTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -63,9 +63,8 @@ async function passwordGrant(gw: Gateway, body: Record<string, unknown>, address
   if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
   return gw.db.transaction(async (tx) => {
     // The password may have changed while it was checked: only the one checked counts.
-    const current = await findUser(tx, 'id', user.id);
-    if (!current || current.encrypted_password !== user.encrypted_password) return invalid;
-    return json(200, await startSession(tx, current, gw.settings));
+    const session = await startSession(tx, user, gw.settings);
+    return session ? json(200, session) : invalid;
   });
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
-import { signJwt } from './jwt';
+import { signJwt, UUID } from './jwt';
 import type { Tx } from '../db/database';
 
 export type UserRow = {
@@ -18,11 +18,15 @@ const REFRESH_DAYS = 30;
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-// Rows read as JSON so both database drivers give the same plain values.
+// Rows read as JSON so both database drivers give the same plain values. Both
+// lookups go through an index (the key, and the lowered address), so a sign-in
+// costs the same with a hundred accounts as with a hundred thousand.
 export async function findUser(tx: Tx, where: 'id' | 'email', value: string): Promise<UserRow | null> {
-  const column = where === 'id' ? 'id::text' : 'lower(email)';
+  if (where === 'id' && !UUID.test(value)) return null;
   const { rows } = await tx.query<{ u: string }>(
-    `select row_to_json(u)::text as u from auth.users u where ${column} = $1`,
+    where === 'id'
+      ? 'select row_to_json(u)::text as u from auth.users u where id = $1::uuid'
+      : 'select row_to_json(u)::text as u from auth.users u where lower(email) = $1',
     [where === 'email' ? value.trim().toLowerCase() : value],
   );
   return rows[0] ? (JSON.parse(rows[0].u) as UserRow) : null;
@@ -96,16 +100,23 @@ export async function issueSession(
 // ones least recently used end, so one account cannot pile up live sessions.
 export const SESSIONS_PER_USER = 20;
 
+// A new session for the user whose password was just checked, or null when the
+// password changed meanwhile (only the one checked counts). The account is
+// stamped and read back in the same statement.
 export async function startSession(tx: Tx, user: UserRow, settings: SessionSettings) {
-  await tx.query('update auth.users set last_sign_in_at = now() where id = $1::uuid', [user.id]);
+  const { rows } = await tx.query<{ u: string }>(
+    `update auth.users u set last_sign_in_at = now() where id = $1::uuid and encrypted_password = $2
+     returning row_to_json(u)::text as u`,
+    [user.id, user.encrypted_password],
+  );
+  if (!rows[0]) return null;
   await tx.query(
     `delete from auth.refresh_tokens where user_id = $1::uuid and session_id in (
        select session_id from auth.refresh_tokens where user_id = $1::uuid
         group by session_id order by max(id) desc offset $2)`,
     [user.id, SESSIONS_PER_USER - 1],
   );
-  const fresh = (await findUser(tx, 'id', user.id)) ?? user;
-  return issueSession(tx, fresh, randomUUID(), settings);
+  return issueSession(tx, JSON.parse(rows[0].u) as UserRow, randomUUID(), settings);
 }
 
 export type Rotation =

@@ -1,4 +1,6 @@
 import { raw, startHarness, type Harness } from './harness';
+import { findUser, startSession } from '../../src/auth/users';
+import type { Tx } from '../../src/db/database';
 
 let h: Harness;
 const PASSWORD = 'correct horse battery';
@@ -102,6 +104,32 @@ describe('password sessions', () => {
     }
     expect(codes.slice(0, 5)).toEqual(Array(5).fill('current_password_mismatch'));
     expect(codes[5]).toBe('rate_limit_exceeded');
+  });
+
+  it('keeps one account per address whatever its case', async () => {
+    await expect(h.addUser('ANA@example.com', PASSWORD)).rejects.toMatchObject({ code: '23505' });
+    expect((await findUser(h.test.db, 'email', ' Ana@EXAMPLE.com '))?.email).toBe('ana@example.com');
+  });
+
+  it('finds and trims the account and its sessions through indexes, never a table scan', async () => {
+    const sent: [string, unknown[]][] = [];
+    const recording: Tx = {
+      query: (sql, params = []) => (sent.push([sql, params]), h.test.db.query(sql, params)),
+      exec: (sql) => h.test.db.exec(sql),
+    };
+    const user = await findUser(recording, 'email', 'Cara@Example.com');
+    await findUser(recording, 'id', user!.id);
+    expect(await startSession(recording, user!, h.backend.gateway.settings)).toMatchObject({ user: { id: user!.id } });
+    const reads = sent.filter(([sql]) => /auth\.(users|refresh_tokens) \S* ?where/.test(sql));
+    expect(reads.length).toBeGreaterThanOrEqual(3);
+    for (const [sql, params] of reads) {
+      const plan = await h.test.db.transaction(async (tx) => {
+        // Tables this small are cheaper to scan; with scans priced out the plan shows whether an index serves.
+        await tx.query('set local enable_seqscan = off');
+        return (await tx.query(`explain (format json) ${sql}`, params)).rows;
+      });
+      expect({ sql, plan: JSON.stringify(plan) }).toEqual({ sql, plan: expect.not.stringContaining('Seq Scan') });
+    }
   });
 
   it('refuses a forged or expired access token', async () => {
