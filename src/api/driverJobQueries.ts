@@ -23,19 +23,29 @@ export function useOpenJob(requestId: string, enabled: boolean) {
   return useQuery({ queryKey: queryKeys.openJob(requestId), queryFn: () => fetchJob(requestId), enabled });
 }
 
+/** How long a saved board page speaks for its jobs: the board's own freshness. */
+export const FEED_ROW_FRESH_MS = 30_000;
+
+/** A job's row from the board's saved pages; `stale` when its page is older than the board's freshness. */
+export type CachedFeedJob = { job: OpenJob; stale: boolean };
+
 /**
  * The job's row in the board's cached feeds, looked up once per job id: a
  * later change of the feeds does not swap the row under the preview.
  */
-export function useCachedFeedJob(requestId: string): OpenJob | null {
+export function useCachedFeedJob(requestId: string): CachedFeedJob | null {
   const queryClient = useQueryClient();
-  const [found, setFound] = useState(() => ({ requestId, job: openJobFromFeeds(queryClient, requestId) }));
-  if (found.requestId !== requestId) {
-    const next = { requestId, job: openJobFromFeeds(queryClient, requestId) };
-    setFound(next);
-    return next.job;
+  const look = () => {
+    const saved = openJobFromFeeds(queryClient, requestId);
+    return { requestId, found: saved && { job: saved.job, stale: Date.now() - saved.savedAt > FEED_ROW_FRESH_MS } };
+  };
+  const [lookup, setLookup] = useState(look);
+  if (lookup.requestId !== requestId) {
+    const next = look();
+    setLookup(next);
+    return next.found;
   }
-  return found.job;
+  return lookup.found;
 }
 
 /** The job screen's reading of the driver's row, kept longer than the board's. */

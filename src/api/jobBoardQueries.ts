@@ -149,12 +149,15 @@ export function useJobsAskedOfMe(enabled: boolean) {
   });
 }
 
+/** A board row found in the saved feeds, with when its page was read. */
+export type SavedFeedJob = { job: OpenJob; savedAt: number };
+
 /** The first row with this id in any board feed entry, searching entries, pages and rows in order. */
-export function openJobFromFeeds(queryClient: QueryClient, id: string): OpenJob | null {
-  for (const [, entry] of queryClient.getQueriesData<JobFeedPages>({ queryKey: queryKeys.jobFeeds() })) {
-    for (const page of entry?.pages ?? []) {
+export function openJobFromFeeds(queryClient: QueryClient, id: string): SavedFeedJob | null {
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: queryKeys.jobFeeds() })) {
+    for (const page of (query.state.data as JobFeedPages | undefined)?.pages ?? []) {
       const job = page.find((row) => row.id === id);
-      if (job) return job;
+      if (job) return { job, savedAt: query.state.dataUpdatedAt };
     }
   }
   return null;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
 import { BOARD_DRIVER as DRIVER, driverRow, feedCalls, jobs, openBoard, settle } from '@test/driverBoard';
@@ -151,7 +152,7 @@ describe('the board feed cache', () => {
       sort: 'best',
     };
     expect(client.getQueryData(queryKeys.jobFeed(defaultView))).toEqual({ pages: [jobs(3)], pageParams: [0] });
-    expect(openJobFromFeeds(client, 'job-1')).toEqual(jobs(3)[1]);
+    expect(openJobFromFeeds(client, 'job-1')?.job).toEqual(jobs(3)[1]);
     expect(openJobFromFeeds(client, 'job-9')).toBeNull();
   });
 
@@ -184,6 +185,17 @@ describe('the board feed cache', () => {
     expect(await screen.findByText('That is everything matching right now.')).toBeTruthy();
     await endReached();
     expect(feedCalls()).toHaveLength(2);
+  });
+
+  it('shows a job once when a new post pushed it onto the next page as well', async () => {
+    // The second page, read after one job was posted above, starts with the first page's last row.
+    await openBoard({ home: { body: { driver: driverRow(), jobs: jobs(20) } }, feed: { body: jobs(3, 19) } });
+    await screen.findByText('Errand 0');
+    await endReached();
+    // The list draws only its first cards here, so its rows are read from the list itself.
+    const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((job) => job.id);
+    await waitFor(() => expect(listed()).toHaveLength(22));
+    expect(new Set(listed()).size).toBe(22);
   });
 
   it('ends after a page of exactly 20 and an empty one, with one call more', async () => {

@@ -23,7 +23,7 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { AvailabilitySwitch } from './AvailabilitySwitch';
 import { BoardEmpty } from './BoardEmpty';
-import { feedParams, HOME_FEED_PARAMS } from './boardFeed';
+import { boardRows, feedParams, HOME_FEED_PARAMS } from './boardFeed';
 import { BOARD_MAP_DRAWN } from './BoardMap';
 import { BoardMapBody } from './BoardMapBody';
 import { useDriverLocationPing } from './driverLocationPing';
@@ -83,7 +83,7 @@ export function DriverFeedScreen() {
   const board = useBoardPins(sort, filters, sees && mapShown);
   const { pins } = board;
 
-  const rows = useMemo(() => feed.data?.pages.flat() ?? [], [feed.data]);
+  const rows = useMemo(() => boardRows(feed.data?.pages), [feed.data]);
   const myOffers = offers.data ?? NO_MARKS;
   const askedOfMe = asked.data ?? NO_MARKS;
   const openJob = useCallback(

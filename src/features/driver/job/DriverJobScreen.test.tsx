@@ -42,6 +42,8 @@ type Script = {
   offers?: Answer;
   /** Board feeds already in the cache, in the order the board loaded them. */
   feeds?: (OpenJob[] | 'loading')[];
+  /** How long ago those feeds were read. */
+  feedsReadAgoMs?: number;
   url?: string;
 };
 
@@ -51,6 +53,7 @@ async function openJobScreen({
   driver = { vehicle_type: 'car', verification_status: 'approved' },
   offers = { body: [] },
   feeds = [],
+  feedsReadAgoMs = 0,
   url = `/job/${JOB_ID}`,
 }: Script = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -67,7 +70,7 @@ async function openJobScreen({
   feeds.forEach((pages, index) => {
     const key = queryKeys.jobFeed({ sort: 'best', page: index });
     if (pages === 'loading') client.getQueryCache().build(client, { queryKey: key });
-    else client.setQueryData(key, { pages: [pages], pageParams: [0] });
+    else client.setQueryData(key, { pages: [pages], pageParams: [0] }, { updatedAt: Date.now() - feedsReadAgoMs });
   });
   renderRouter(
     {
@@ -141,6 +144,27 @@ describe('choosing the view', () => {
     });
     expect(await screen.findByText('From the first feed')).toBeTruthy();
     expect(rpcBody('open_job_for_driver')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "a saved page within the board's freshness stands without a read",
+      29_000,
+      [CORRIDOR],
+      'On your route · Weekday commute',
+      0,
+    ],
+    [
+      'a saved page older than that is read again: the job cancelled since has gone',
+      31_000,
+      [],
+      'This job has gone',
+      1,
+    ],
+  ])('%s', async (_label, ago, open, seen, reads) => {
+    await openJobScreen({ feeds: [[CORRIDOR]], feedsReadAgoMs: ago, open: { body: open } });
+    expect(await screen.findByText(seen)).toBeTruthy();
+    expect(rpcBody('open_job_for_driver')).toHaveLength(reads);
   });
 
   it('shows the job the driver holds by its reference, even when it is in a cached feed', async () => {
@@ -224,6 +248,45 @@ describe('accepting', () => {
     expect(screen.getByText('Someone else just took this job. Pull to refresh for new ones.')).toBeTruthy();
     expect(screen.getByText('When will you run this?')).toBeTruthy();
     expect(screen.getByRole('adjustable')).toHaveTextContent('Tomorrow');
+  });
+
+  it.each([
+    [
+      'accepting',
+      'claim_request',
+      'job_cancelled',
+      'The customer called this job off. There is other work on the board.',
+    ],
+    [
+      'naming a price',
+      'propose_offer',
+      'job_expired',
+      'This job ran out of time before anyone took it. There is other work on the board.',
+    ],
+  ])(
+    'after %s is refused, reads the job again and says it has gone, with the reason',
+    async (_label, rpc, code, sentence) => {
+      let open: ScriptedAnswer = { body: [CORRIDOR] };
+      await openJobScreen({ feeds: [[CORRIDOR]], open: () => open });
+      backend.reply(`POST /rest/v1/rpc/${rpc}`, () => ((open = { body: [] }), backendError(code)));
+      fireEvent.press(await screen.findByTestId(rpc === 'claim_request' ? 'accept-job' : 'suggest-price'));
+      fireEvent.press(screen.getByTestId(rpc === 'claim_request' ? 'confirm-plan' : 'confirm-offer'));
+      await settle();
+      expect(screen.getByText(sentence)).toBeOnTheScreen();
+      expect(screen.getByText('This job has gone')).toBeOnTheScreen();
+      expect(screen.queryByText('Someone else just took this job. Pull to refresh for new ones.')).toBeNull();
+    },
+  );
+
+  it('tells a driver whose other device took the job first that it is theirs, and shows it', async () => {
+    let row: unknown[] = [];
+    await openJobScreen({ request: () => ({ body: row }), feeds: [[CORRIDOR]] });
+    backend.reply('POST /rest/v1/rpc/claim_request', () => ((row = [HELD_ROW]), backendError('job_already_yours')));
+    fireEvent.press(await screen.findByTestId('accept-job'));
+    fireEvent.press(screen.getByTestId('confirm-plan'));
+    await settle();
+    expect(screen.getByText('You already have this job — it is in your deliveries.')).toBeOnTheScreen();
+    expect(await screen.findByText('#VAN-7K2Q')).toBeTruthy();
   });
 
   it('tells a nearby claim by a toast', async () => {

@@ -19,7 +19,7 @@ import { StepFooter } from '@/features/driver/delivery-steps/StepFooter';
 import { useDeliverySteps } from '@/features/driver/delivery-steps/useDeliverySteps';
 import { OwnJobView } from '@/features/driver/own-job/OwnJobView';
 import { useAuth } from '@/lib/AuthProvider';
-import { errorMessage } from '@/lib/errors';
+import { errorMessage, isOfflineError } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { track } from '@/lib/productEvents';
 import { daysUntil } from '@/shared/dates';
@@ -46,15 +46,27 @@ function JobScreen({ id }: { id: string }) {
   const profileId = profile?.id ?? '';
   const request = useJobRequest(id, true);
   const requestRow = request.data ?? null;
-  const cachedJob = useCachedFeedJob(id);
-  const openJob = useOpenJob(id, requestRow === null && cachedJob === null);
+  const saved = useCachedFeedJob(id);
+  const cachedJob = saved?.job ?? null;
+  // Set once a claim or a price was refused: the job is read again to learn what became of it.
+  const [recheck, setRecheck] = useState(false);
+  // A saved page older than the board's freshness may show a job since cancelled, expired or taken.
+  const readJob = requestRow === null && (saved === null || saved.stale || recheck);
+  const openJob = useOpenJob(id, readJob);
   const driver = useJobDriverProfile(profileId, profile !== null && requestRow === null);
 
   const view = chooseJobView({ firstLoad: request.isPending, row: requestRow }, cachedJob, {
-    firstLoad: openJob.isPending,
+    firstLoad: !readJob || openJob.isPending,
     row: openJob.data ?? null,
+    failed: openJob.isError,
   });
-  const heldJob = requestRow === null ? (cachedJob ?? openJob.data ?? null) : null;
+  const refused = () => {
+    setRecheck(true);
+    // The request row too: a refusal because this driver already holds the job turns the screen into that job.
+    void request.refetch();
+    void openJob.refetch();
+  };
+  const heldJob = view.kind === 'preview' ? view.job : null;
   const heldId = heldJob?.id ?? null;
   const heldKind = heldJob?.match_kind ?? null;
   useEffect(() => {
@@ -79,6 +91,7 @@ function JobScreen({ id }: { id: string }) {
           profileId={profileId}
           vehicle={driver.data?.vehicle_type ?? null}
           pendingReview={driver.data?.verification_status === 'pending'}
+          onRefused={refused}
         />
       );
   }
@@ -110,9 +123,16 @@ function JobGone({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
-type PreviewProps = { job: OpenJob; profileId: string; vehicle: string | null; pendingReview: boolean };
+type PreviewProps = {
+  job: OpenJob;
+  profileId: string;
+  vehicle: string | null;
+  pendingReview: boolean;
+  /** A claim or a price the backend turned down. */
+  onRefused: () => void;
+};
 
-function PreviewScreen({ job, profileId, vehicle, pendingReview }: PreviewProps) {
+function PreviewScreen({ job, profileId, vehicle, pendingReview, onRefused }: PreviewProps) {
   const router = useRouter();
   const toast = useToast();
   const celebrate = useCelebrate();
@@ -124,6 +144,10 @@ function PreviewScreen({ job, profileId, vehicle, pendingReview }: PreviewProps)
   const corridor = job.match_kind === 'corridor';
   const acceptLabel = `Accept for ${money(job.offer_cents)}`;
   const showError = (error: Error) => toast.error(errorMessage(error));
+  const showRefusal = (error: Error) => {
+    showError(error);
+    if (!isOfflineError(error)) onRefused();
+  };
 
   const claim = useClaimJob(job.id, {
     onSuccess: () => {
@@ -141,7 +165,7 @@ function PreviewScreen({ job, profileId, vehicle, pendingReview }: PreviewProps)
       // Marks the request row stale too, which reads it again: its arrival turns the screen into the own-job view.
       void invalidate(true);
     },
-    onError: showError,
+    onError: showRefusal,
   });
   const propose = useProposeOffer(job.id, {
     onSuccess: (answer, sent) => {
@@ -150,7 +174,7 @@ function PreviewScreen({ job, profileId, vehicle, pendingReview }: PreviewProps)
       track('job_offer_made', { request_id: job.id, corridor, cents });
       toast.success(`Sent. They will see ${money(cents)}.`);
     },
-    onError: showError,
+    onError: showRefusal,
   });
   const withdraw = useWithdrawOffer({
     onSuccess: () => toast.success('Your price is off the table.'),
