@@ -255,6 +255,31 @@ describe('search and location messages', () => {
     );
   });
 
+  const UNION = { point: A, label: 'Union Station', address: '65 Front St W, Toronto, ON', area: null };
+  it.each([
+    ["a place opened by its name takes the found place's name", UNION, null, 'Christie Pits'],
+    [
+      'a saved place opened by its name takes it too, and is no longer that saved place',
+      MUM_PLACE,
+      null,
+      'Christie Pits',
+    ],
+    ['a name typed in this opening stays', UNION, 'Ball game', 'Ball game'],
+  ])('searching again over a named place: %s', async (_case, initial, typedName, label) => {
+    locationDevice.forward = () => [B];
+    locationDevice.geocode = street('750 Bloor St W', 'Christie Pits');
+    const onConfirm = await openPicker({ props: { initial }, saved: [MUM] });
+    if (typedName) fireEvent.changeText(screen.getByTestId('location-picker-label'), typedName);
+    fireEvent.changeText(screen.getByTestId('location-picker-search-input'), 'christie pits');
+    await act(async () => fireEvent.press(screen.getByTestId('location-picker-search')));
+    expect(field('location-picker-label')).toBe(label);
+    expect(screen.queryByText('Already in your saved places')).toBeNull();
+    fireEvent.press(confirmButton());
+    expect(onConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ point: B, label, address: '750 Bloor St W, Toronto, ON' }),
+    );
+  });
+
   it.each([
     ['the system may ask again', true, PICKER_MESSAGES.locationOffAsk],
     ['the system will not ask again', false, PICKER_MESSAGES.locationOffSettings],

@@ -71,7 +71,11 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
   const [focus, setFocus] = useState<{ region: MapRegion } | null>(null);
 
   // Read inside answers that arrive later, so they are refs beside the state.
+  // A pin moved by hand names the place only while nothing has named it yet.
   const autoLabel = useRef(!initial?.label);
+  // A name typed in this opening outlives every later pick; any other name is
+  // the picked place's own and goes with it when a search picks another.
+  const labelTyped = useRef(false);
   const pinMove = useRef(0);
   // The pin only stands for a typed address when it was found for it: the
   // phone's own position put there on opening was never chosen, and an address
@@ -140,7 +144,11 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
     setAddress(value.address);
     setArea(value.area);
     setContact({ name: null, phone: null });
-    if (autoLabel.current) setLabel(suggestion.named ? value.label : '');
+    if (!labelTyped.current) {
+      setLabel(suggestion.named ? value.label : '');
+      // The found name now stands for the place: a nudge of the pin keeps it.
+      autoLabel.current = !suggestion.named;
+    }
     showPlace(value.point);
   };
 
@@ -305,6 +313,7 @@ export function usePlacePicker({ initial, offerSave, mapsOn, onConfirm }: Option
     },
     setLabel: (next: string) => {
       autoLabel.current = false;
+      labelTyped.current = true;
       setLabel(next);
     },
     setAddress: (next: string) => {
