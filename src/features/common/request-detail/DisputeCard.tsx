@@ -7,7 +7,11 @@ import { Card, FadeIn, Icon, SectionHeading, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ColorRole } from '@/ui/theme/tokens';
 
-type Props = { requestId: string };
+type Props = {
+  requestId: string;
+  /** When given, the card shows only a report this person raised. */
+  raisedBy?: string;
+};
 
 export const DISPUTE_TEXTS = {
   open: {
@@ -32,10 +36,10 @@ export const DISPUTE_TEXTS = {
 export const caseNumber = (id: string) => `Case #${id.slice(0, 8).toUpperCase()}`;
 
 /** Where a reported problem stands; the same card for the customer and the driver. */
-export function DisputeCard({ requestId }: Props) {
+export function DisputeCard({ requestId, raisedBy }: Props) {
   const { colors, spacing } = useTheme();
   const { data: dispute } = useMyDispute(requestId);
-  if (!dispute) return null;
+  if (!dispute || (raisedBy !== undefined && dispute.raised_by !== raisedBy)) return null;
   const texts = DISPUTE_TEXTS[dispute.status];
   const tone = colors[texts.tone];
   const detail = dispute.detail?.trim();

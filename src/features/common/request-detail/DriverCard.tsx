@@ -12,13 +12,19 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 import { callLabel, driverRouteSentence, newHereLine } from './driverStanding';
 import { PhoneRow } from './PhoneRow';
 
-type Props = { driver: AssignedDriver; plan?: string | null; showPhone?: boolean };
+type Props = {
+  driver: AssignedDriver;
+  plan?: string | null;
+  /** The plan line, true while the delivery is still to be run. */
+  showPlan?: boolean;
+  showPhone?: boolean;
+};
 
 const avatarKind = (kind: string | null): AvatarKind | null =>
   kind === 'uploaded' || kind === 'generated' ? kind : null;
 
 /** Who the assigned driver is, what they drive, when they plan to go, and a row to call them. */
-export function DriverCard({ driver, plan = null, showPhone = true }: Props) {
+export function DriverCard({ driver, plan = null, showPlan = true, showPhone = true }: Props) {
   const { colors, radius, spacing } = useTheme();
   const avatarUri = useAvatarUrl(driver.avatar_url);
   const ratings = driver.rating_count ?? 0;
@@ -75,18 +81,20 @@ export function DriverCard({ driver, plan = null, showPhone = true }: Props) {
               </View>
             ) : null}
           </View>
-          <View style={styles.line}>
-            <Icon name="calendar" size={18} color={plan ? colors.primary : colors.textMuted} />
-            {plan ? (
-              <Text variant="body" style={styles.grow} testID="driver-plan">
-                {`Plans to run it ${plan.toLowerCase()}`}
-              </Text>
-            ) : (
-              <Text variant="caption" tone="muted" style={styles.grow} testID="driver-plan">
-                They have not said which day yet — ask them in Messages.
-              </Text>
-            )}
-          </View>
+          {showPlan ? (
+            <View style={styles.line}>
+              <Icon name="calendar" size={18} color={plan ? colors.primary : colors.textMuted} />
+              {plan ? (
+                <Text variant="body" style={styles.grow} testID="driver-plan">
+                  {`Plans to run it ${plan.toLowerCase()}`}
+                </Text>
+              ) : (
+                <Text variant="caption" tone="muted" style={styles.grow} testID="driver-plan">
+                  They have not said which day yet — ask them in Messages.
+                </Text>
+              )}
+            </View>
+          ) : null}
           {route ? (
             <View style={styles.line}>
               <Icon name="route" size={18} color={driver.route_matches_request ? colors.primary : colors.textMuted} />

@@ -215,6 +215,63 @@ describe('sections on screen', () => {
     }
   });
 
+  const WAITING_CODE = /It appears here once your driver has collected the item/;
+  const NO_DAY = 'They have not said which day yet — ask them in Messages.';
+  it.each([
+    ['accepted', true, true],
+    ['at_pickup', true, true],
+    ['en_route_to_dropoff', false, true],
+    ['delivered', false, false],
+    ['completed', false, false],
+    ['disputed', false, false],
+    ['cancelled', false, false],
+  ])('a "%s" request says the code comes later: %s, and asks to settle the day: %s', async (status, waiting, day) => {
+    scriptedChannels();
+    // The bundle keeps the driver and the code here even past the handover, as a read from the tables may.
+    script({ bundle: bundleFor(status, { pin: '4821' }, { driver_id: DRIVER_ID }) });
+    const { queryClient } = await renderDetail();
+    await settle(queryClient);
+    expect(screen.getByTestId('driver-card')).toBeTruthy();
+    expect(screen.queryByText(WAITING_CODE) !== null).toBe(waiting);
+    expect(screen.queryByText(NO_DAY) !== null).toBe(day);
+  });
+
+  it('never tells the customer of a cancelled job what day its driver had planned', async () => {
+    scriptedChannels();
+    script({ bundle: bundleFor('cancelled', {}, { driver_id: DRIVER_ID, planned_for: '2030-01-02' }) });
+    const { queryClient } = await renderDetail();
+    await settle(queryClient);
+    expect(screen.getByTestId('driver-card')).toBeTruthy();
+    expect(screen.queryByText(/Plans to run it/)).toBeNull();
+  });
+
+  it.each(['completed', 'cancelled', 'picked_up'])(
+    'shows the outcome of a closed problem report on a "%s" request',
+    async (status) => {
+      scriptedChannels();
+      backend.replyAlways('GET /rest/v1/disputes', {
+        body: [
+          {
+            id: '3f2a9c1e-77b0-4d5e-9a1b-0c2d3e4f5a6b',
+            request_id: REQUEST_ID,
+            raised_by: CUSTOMER_ID,
+            status: 'resolved',
+            reason: 'It arrived damaged',
+            detail: null,
+            resolution: 'We refunded the delivery fee.',
+            created_at: '2030-01-01T10:00:00Z',
+          },
+        ],
+      });
+      script({ bundle: bundleFor(status) });
+      const { queryClient } = await renderDetail();
+      await settle(queryClient);
+      expect(await screen.findByText('This was resolved')).toBeVisible();
+      expect(screen.getByText('What we did')).toBeVisible();
+      expect(screen.getByText('We refunded the delivery fee.')).toBeVisible();
+    },
+  );
+
   it('shows its own rating once rated, and the repeat navigations open the new request', async () => {
     scriptedChannels();
     script({ bundle: bundleFor('completed', { my_rating: { score: 4 } as RequestBundle['my_rating'] }) });

@@ -159,7 +159,11 @@ function RequestDetail({ id, bundle, detail }: DetailProps) {
         {show.handover && bundle.pin ? <HandoverPin pin={bundle.pin} ready={show.handoverReady} /> : null}
         {show.recipientLink ? <RecipientLinkCard requestId={id} recipientName={request.dropoff_contact_name} /> : null}
         {bundle.driver ? (
-          <DriverCard driver={bundle.driver} plan={formatDeliveryPlan(request.planned_for, request.planned_band)} />
+          <DriverCard
+            driver={bundle.driver}
+            plan={formatDeliveryPlan(request.planned_for, request.planned_band)}
+            showPlan={show.driverPlan}
+          />
         ) : null}
         {show.settlement ? (
           <SettlementCard

@@ -16,6 +16,7 @@ const SECTIONS: readonly Flag[] = [
   'handoverReady',
   'recipientLink',
   'driver',
+  'driverPlan',
   'settlement',
   'messagingOn',
   'arrival',
@@ -34,34 +35,49 @@ const SECTIONS: readonly Flag[] = [
 const MATRIX: Record<string, readonly Flag[]> = {
   draft: ['recipientLink', 'edit', 'cancel', 'removableAttachments'],
   open: ['reach', 'offers', 'recipientLink', 'edit', 'cancel', 'removableAttachments'],
-  accepted: ['handover', 'recipientLink', 'driver', 'settlement', 'messagingOn', 'openInMaps', 'cancel'],
-  en_route_to_pickup: ['handover', 'recipientLink', 'driver', 'settlement', 'messagingOn', 'openInMaps', 'cancel'],
-  at_pickup: ['handover', 'recipientLink', 'driver', 'settlement', 'messagingOn', 'openInMaps', 'cancel'],
+  accepted: ['handover', 'recipientLink', 'driver', 'driverPlan', 'settlement', 'messagingOn', 'openInMaps', 'cancel'],
+  en_route_to_pickup: [
+    'handover',
+    'recipientLink',
+    'driver',
+    'driverPlan',
+    'settlement',
+    'messagingOn',
+    'openInMaps',
+    'cancel',
+  ],
+  at_pickup: ['handover', 'recipientLink', 'driver', 'driverPlan', 'settlement', 'messagingOn', 'openInMaps', 'cancel'],
   picked_up: [
+    'dispute',
     'handover',
     'handoverReady',
     'recipientLink',
     'driver',
+    'driverPlan',
     'settlement',
     'messagingOn',
     'inFlightCard',
     'openInMaps',
   ],
   en_route_to_dropoff: [
+    'dispute',
     'handover',
     'handoverReady',
     'recipientLink',
     'driver',
+    'driverPlan',
     'settlement',
     'messagingOn',
     'inFlightCard',
     'openInMaps',
   ],
-  delivered: ['handover', 'recipientLink', 'driver', 'settlement', 'messagingOn', 'arrival', 'rating'],
-  completed: ['driver', 'rating', 'recur', 'requestAgain', 'removableAttachments'],
-  cancelled: ['requestAgain', 'removableAttachments'],
+  // Past the handover the code card, and the driver's day, would no longer be true.
+  delivered: ['dispute', 'recipientLink', 'driver', 'settlement', 'messagingOn', 'arrival', 'rating'],
+  // The outcome of a problem report stays on the request once the report is closed.
+  completed: ['dispute', 'driver', 'rating', 'recur', 'requestAgain', 'removableAttachments'],
+  cancelled: ['dispute', 'requestAgain', 'removableAttachments'],
   expired: ['expiry', 'removableAttachments'],
-  disputed: ['dispute', 'handover', 'recipientLink', 'driver', 'messagingOn'],
+  disputed: ['dispute', 'recipientLink', 'driver', 'messagingOn'],
 };
 
 describe('detailSections', () => {
@@ -87,19 +103,19 @@ describe('detailSections', () => {
   });
 
   it.each([
-    ['the customer is the recipient', { recipient_is_customer: true }, 'recipientLink', false],
-    ['rated already', {}, 'rating', false],
-    ['no code in the bundle', {}, 'handover', false],
-    ['no drop-off point', { dropoff_point: null }, 'openInMaps', false],
-  ] as const)('hides a section when %s', (what, row, flag, shown) => {
+    ['the customer is the recipient', 'delivered', { recipient_is_customer: true }, 'recipientLink', false],
+    ['rated already', 'delivered', {}, 'rating', false],
+    ['no code in the bundle', 'picked_up', {}, 'handover', false],
+    ['no drop-off point', 'picked_up', { dropoff_point: null }, 'openInMaps', false],
+  ] as const)('hides a section when %s', (what, status, row, flag, shown) => {
     const over =
       what === 'rated already'
         ? { my_rating: { score: 4 } as never }
         : what === 'no code in the bundle'
           ? { pin: null }
           : {};
-    expect(detailSections(bundleFor('delivered', over, row as never))[flag]).toBe(shown);
-    if (flag === 'rating') expect(detailSections(bundleFor('delivered', over)).ownRating).toBe(true);
+    expect(detailSections(bundleFor(status, over, row as never))[flag]).toBe(shown);
+    if (flag === 'rating') expect(detailSections(bundleFor(status, over)).ownRating).toBe(true);
   });
 
   it('keeps the map for one known end and drops it for none', () => {

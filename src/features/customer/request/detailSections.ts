@@ -11,6 +11,16 @@ const CANCELLABLE: readonly string[] = ['draft', 'open', 'accepted', 'en_route_t
 const EDITABLE: readonly string[] = ['draft', 'open'];
 const TERMINAL: readonly string[] = TERMINAL_STATUSES;
 const IN_FLIGHT: readonly string[] = IN_FLIGHT_DISPUTABLE;
+// A problem can be reported once the item is collected; closing the report
+// puts the request back on its road or ends it, and the outcome stays readable.
+const MAY_HAVE_DISPUTE: readonly string[] = [
+  'picked_up',
+  'en_route_to_dropoff',
+  'delivered',
+  'disputed',
+  'completed',
+  'cancelled',
+];
 
 /** Which of the detail screen's status-dependent sections show, and what they are given. */
 export type DetailSections = {
@@ -25,6 +35,7 @@ export type DetailSections = {
   handoverReady: boolean;
   recipientLink: boolean;
   driver: boolean;
+  driverPlan: boolean;
   settlement: boolean;
   map: MapRegion | null;
   pickupPoint: LatLng | null;
@@ -62,11 +73,15 @@ export function detailSections(bundle: RequestBundle): DetailSections {
     active,
     reach: status === 'open',
     offers: status === 'open',
-    dispute: status === 'disputed',
-    handover: assigned && bundle.pin !== null && bundle.pin !== '' && status !== 'completed',
+    dispute: MAY_HAVE_DISPUTE.includes(status),
+    // The code is for the moment the item changes hands: once it has, or once
+    // the request is under dispute or over, the card's promise is no longer true.
+    handover: assigned && bundle.pin !== null && bundle.pin !== '' && active,
     handoverReady: inFlight,
     recipientLink: request.recipient_is_customer === false && !terminal,
     driver: bundle.driver !== null,
+    // The driver's day matters only while the delivery is still to be run.
+    driverPlan: active,
     settlement: assigned && (active || status === 'delivered'),
     map: known.length > 0 ? regionForPoints(known) : null,
     pickupPoint,

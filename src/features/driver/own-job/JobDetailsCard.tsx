@@ -42,7 +42,7 @@ function Detail({ label, value, testID }: { label: string; value: string; testID
 }
 
 /** Both ends, when it is needed, what it pays and how, and the people to call. */
-export function JobDetailsCard({ job }: { job: Job }) {
+export function JobDetailsCard({ job, addresses = true }: { job: Job; addresses?: boolean }) {
   const { spacing } = useTheme();
   const money = (cents: number) => formatMoney(cents, job.currency);
   const fronted = frontedGoods(job.goods_cost_cents, job.max_spend_cents);
@@ -51,8 +51,14 @@ export function JobDetailsCard({ job }: { job: Job }) {
   return (
     <Card testID="job-details">
       <View style={{ gap: spacing.md }}>
-        <Detail label="Collect from" value={`${job.pickup_label}\n${job.pickup_address}`} />
-        <Detail label="Deliver to" value={`${job.dropoff_label}\n${job.dropoff_address}`} />
+        <Detail
+          label="Collect from"
+          value={addresses ? `${job.pickup_label}\n${job.pickup_address}` : job.pickup_label}
+        />
+        <Detail
+          label="Deliver to"
+          value={addresses ? `${job.dropoff_label}\n${job.dropoff_address}` : job.dropoff_label}
+        />
         <Detail label="Needed" value={needed.join('\n')} />
         <Detail label="You earn" value={money(job.offer_cents)} />
         {fronted ? (
@@ -63,14 +69,14 @@ export function JobDetailsCard({ job }: { job: Job }) {
           />
         ) : null}
         {paid ? <Detail label="How you get paid" value={paid} /> : null}
-        {job.dropoff_contact_phone ? (
+        {addresses && job.dropoff_contact_phone ? (
           <PhoneRow
             label={job.dropoff_contact_name ? `Ask for ${job.dropoff_contact_name}` : 'Customer'}
             phone={job.dropoff_contact_phone}
             testID="call-customer"
           />
         ) : null}
-        {job.pickup_contact_phone ? (
+        {addresses && job.pickup_contact_phone ? (
           <PhoneRow
             label={job.pickup_contact_name ? `At the pickup — ask for ${job.pickup_contact_name}` : 'At the pickup'}
             phone={job.pickup_contact_phone}

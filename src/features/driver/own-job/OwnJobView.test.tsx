@@ -82,37 +82,71 @@ describe('OwnJobView by status', () => {
     settlement: () => screen.queryByTestId('settlement-card'),
     rating: () => screen.queryByTestId('rate-customer'),
     deliveredNotice: () => screen.queryByTestId('delivered-notice'),
+    plan: () => screen.queryByTestId('change-plan'),
+    navigate: () => screen.queryByText(/^Navigate to /),
+    addresses: () => screen.queryByText(/12 Kensington Ave, Toronto/),
   };
   const EXPECTED: Record<string, (keyof typeof SHOWN)[]> = {
-    accepted: ['footer', 'jobTrouble', 'handBack'],
-    en_route_to_pickup: ['footer', 'jobTrouble', 'handBack'],
-    at_pickup: ['footer', 'jobTrouble', 'handBack'],
-    picked_up: ['footer', 'jobTrouble'],
-    en_route_to_dropoff: ['footer', 'pinTrouble', 'jobTrouble'],
-    delivered: ['jobTrouble', 'settlement', 'deliveredNotice'],
-    completed: ['jobTrouble', 'settlement', 'rating'],
-    disputed: ['jobTrouble', 'settlement', 'rating'],
+    accepted: ['footer', 'jobTrouble', 'handBack', 'plan', 'navigate', 'addresses'],
+    en_route_to_pickup: ['footer', 'jobTrouble', 'handBack', 'plan', 'navigate', 'addresses'],
+    at_pickup: ['footer', 'jobTrouble', 'handBack', 'plan', 'navigate', 'addresses'],
+    picked_up: ['footer', 'jobTrouble', 'plan', 'navigate', 'addresses'],
+    en_route_to_dropoff: ['footer', 'pinTrouble', 'jobTrouble', 'plan', 'navigate', 'addresses'],
+    delivered: ['jobTrouble', 'settlement', 'deliveredNotice', 'navigate', 'addresses'],
+    completed: ['jobTrouble', 'settlement', 'rating', 'navigate', 'addresses'],
+    disputed: ['jobTrouble', 'settlement', 'rating', 'navigate', 'addresses'],
+    // A job taken off the driver is no longer his to run: no way there, no day to change, no addresses.
     cancelled: [],
     expired: [],
-    open: ['jobTrouble'],
-    draft: ['jobTrouble'],
+    open: ['jobTrouble', 'navigate', 'addresses'],
+    draft: ['jobTrouble', 'navigate', 'addresses'],
   };
 
   it.each(REQUEST_STATUSES.map((status) => [status]))(
-    'shows what belongs to "%s", and the plan always',
+    'shows what belongs to "%s", and the place names always',
     async (status) => {
       await renderView(job(status));
       const shown = Object.entries(SHOWN)
         .filter(([, find]) => find() !== null)
         .map(([part]) => part);
       expect(shown).toEqual(EXPECTED[status]);
-      expect(screen.getByTestId('delivery-plan')).toBeTruthy();
       expect(screen.getByText('Collect from')).toBeTruthy();
+      expect(screen.getByTestId('job-details')).toHaveTextContent(/Collect fromPharmacy/);
     },
   );
 });
 
 describe('OwnJobView', () => {
+  it.each([
+    ['completed', DRIVER_ID, true],
+    ['picked_up', DRIVER_ID, true],
+    ['completed', 'someone-else', false],
+  ])('on a "%s" job shows the outcome of a closed report raised by %s: %s', async (status, raiser, shown) => {
+    backend.reset();
+    backend.replyAlways('GET /rest/v1/disputes', {
+      body: [
+        {
+          id: '3f2a9c1e-77b0-4d5e-9a1b-0c2d3e4f5a6b',
+          request_id: REQUEST_ID,
+          raised_by: raiser,
+          status: 'resolved',
+          reason: 'The customer was not there',
+          detail: null,
+          resolution: 'We paid you for the wait.',
+          created_at: '2030-01-01T10:00:00Z',
+        },
+      ],
+    });
+    scriptReads();
+    const { queryClient } = await renderView(job(status));
+    await waitFor(() => expect(backend.callsTo('/rest/v1/disputes')).toHaveLength(1));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    if (shown) await screen.findByTestId('dispute-card');
+    await act(async () => {});
+    expect(screen.queryByText('This was resolved') !== null).toBe(shown);
+    expect(screen.queryByText('We paid you for the wait.') !== null).toBe(shown);
+  });
+
   it.each([
     ['picked_up', 'Navigate to Home'],
     ['at_pickup', 'Navigate to Pharmacy'],

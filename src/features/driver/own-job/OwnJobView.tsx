@@ -106,11 +106,11 @@ export function OwnJobView({ request, steps, footer }: Props) {
           <StatusChip status={request.status} />
         </View>
         <RouteMapPreview route={request} />
-        {target ? (
+        {show.navigate && target ? (
           <Button label={`Navigate to ${target.label}`} iconName="navigation" fullWidth onPress={navigate} />
         ) : null}
-        <PlanCard job={request} driverId={myId} />
-        <JobDetailsCard job={request} />
+        {show.plan ? <PlanCard job={request} driverId={myId} /> : null}
+        <JobDetailsCard job={request} addresses={show.addresses} />
         {request.store_instructions ? <StoreInstructions text={request.store_instructions} /> : null}
         {attachments.length > 0 ? (
           <JobAttachments attachments={attachments} urls={urls} viewable={viewable} onView={setViewerIndex} />
@@ -127,6 +127,7 @@ export function OwnJobView({ request, steps, footer }: Props) {
         ) : null}
         <MessagesLink requestId={request.id} role="driver" unread={unread} />
         {show.dispute ? <DisputeCard requestId={request.id} /> : null}
+        {show.ownDisputeOutcome && myId ? <DisputeCard requestId={request.id} raisedBy={myId} /> : null}
         {show.jobTrouble ? (
           <JobTrouble
             requestId={request.id}
