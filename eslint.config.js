@@ -30,8 +30,9 @@ const SOURCE_ZONES = [
   },
   {
     target: './src/lib',
-    from: ['./src/features', './src/app'],
-    message: 'App-wide services know nothing of flows or routes.',
+    from: ['./src/api', './src/ui', './src/features', './src/app'],
+    message:
+      'App-wide services sit under the data layer and the kit: they know nothing of data access, the kit, flows or routes.',
   },
   {
     target: './src/features',
@@ -75,6 +76,7 @@ const TWIN_MODULES = [
   'src/ui/motion/animationLibrary.ts',
   'src/ui/images/image.ts',
   'src/ui/images/ImageOnDemand.tsx',
+  'src/lib/device-files/imageCache.ts',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 

@@ -1,4 +1,4 @@
-// Writes src/api/databaseTypes.ts from the catalog of a fresh embedded database
+// Writes src/lib/backend-client/databaseTypes.ts from the catalog of a fresh embedded database
 // with every migration applied, so the app's row, view and procedure types are
 // the database's own. `--check` writes nothing and fails when the file on disk
 // differs from what the migrations give.
@@ -16,7 +16,7 @@ import { REQUEST_STATUSES } from '../src/shared/requestStatus';
 import { TIME_BANDS } from '../src/shared/timeBands';
 import { VEHICLES } from '../src/shared/vehicles';
 
-export const OUTPUT = path.resolve(__dirname, '../src/api/databaseTypes.ts');
+export const OUTPUT = path.resolve(__dirname, '../src/lib/backend-client/databaseTypes.ts');
 
 // A text column whose check constraint allows exactly one of these value sets
 // takes the app's own name for it; any other listed set becomes a plain union.

@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
 import { cleanUpDevice } from '@/lib/device-files/deviceCleanup';
 
+import { backend } from './client';
 import type { Referral, WaitlistInput } from './profileTypes';
 import { firstRow, textOrNull } from './wireValues';
 

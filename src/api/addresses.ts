@@ -1,9 +1,9 @@
-import { backend } from '@/lib/backend-client/backend';
+import type { TableUpdate } from '@/lib/backend-client/rows';
 import { latLngToWkt } from '@/shared/geoText';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { Address, AddressInput, AddressPatch } from './profileTypes';
-import type { TableUpdate } from './rows';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
 const TABLE = 'addresses';

@@ -277,6 +277,15 @@ describe('the dispute list', () => {
     expect([call.query.get('offset'), call.query.get('limit')]).toEqual(range);
   });
 
+  it.each([
+    ['an entity id with a filter in it', { entity: 'dispute', entityId: 'x1,entity.neq.x' }],
+    ['an entity with a filter in it', { entity: 'dispute,entity_id.neq.x', entityId: 'x1' }],
+    ['an entity that is no kind of record', { entity: 'Dispute)' }],
+  ])('refuses %s from the address before asking anything', async (_label, input) => {
+    await expect(listAuditLog(input)).rejects.toThrow('invalid_id');
+    expect(backend.calls).toHaveLength(0);
+  });
+
   it('gives an empty list for an empty reply and throws a refusal', async () => {
     backend.reply(`GET ${TABLE}`, { body: [] });
     backend.reply(`GET ${TABLE}`, backendError('permission denied for table disputes', '42501', 403));
@@ -328,6 +337,15 @@ describe('the audit log', () => {
       }),
     );
     expect(sent).toEqual(filters);
+  });
+
+  it.each([
+    ['an entity id with a filter in it', { entity: 'dispute', entityId: 'x1,entity.neq.x' }],
+    ['an entity with a filter in it', { entity: 'dispute,entity_id.neq.x', entityId: 'x1' }],
+    ['an entity that is no kind of record', { entity: 'Dispute)' }],
+  ])('refuses %s from the address before asking anything', async (_label, input) => {
+    await expect(listAuditLog(input)).rejects.toThrow('invalid_id');
+    expect(backend.calls).toHaveLength(0);
   });
 
   it('gives an empty list for an empty reply and throws a refusal', async () => {

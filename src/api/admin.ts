@@ -1,7 +1,7 @@
 // The administrators' console over the backend: one call per function, each
 // error thrown as the backend gave it. Who may call these is the backend's
 // decision; its refusals arrive as those errors.
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId, INVALID_ID_ERROR } from '@/shared/ids';
 
 import type {
   AccountStatusInput,
@@ -27,6 +27,7 @@ import type {
   UnmetCorridor,
   UserListInput,
 } from './adminTypes';
+import { backend } from './client';
 import { likePrefix } from './filterText';
 import { rowsOf, valueOrNull } from './wireValues';
 
@@ -173,15 +174,27 @@ export async function resolveDispute(input: DisputeResolution): Promise<unknown>
   );
 }
 
+// The kinds of record the audit names ("request", "driver_document", ...). The
+// kind and the id arrive from the screen's address, so both are checked before
+// they go into a filter.
+const AUDIT_ENTITY_PATTERN = /^[a-z][a-z_]{0,39}$/;
+
+function checkedEntity(value: string): string {
+  if (!AUDIT_ENTITY_PATTERN.test(value)) throw new Error(INVALID_ID_ERROR);
+  return value;
+}
+
 /** Newest first; an action is a prefix, its characters taken as they are. */
 export async function listAuditLog({ entity, entityId, action, limit = 50, offset = 0 }: AuditListInput = {}): Promise<
   AuditEntry[]
 > {
+  const entityFilter = entity ? checkedEntity(entity) : null;
+  const entityIdFilter = entityId ? checkedId(entityId) : null;
   return rowsOf(
     await call((c) => {
       let query = c.from('audit_log').select('*');
-      if (entity) query = query.eq('entity', entity);
-      if (entityId) query = query.eq('entity_id', entityId);
+      if (entityFilter) query = query.eq('entity', entityFilter);
+      if (entityIdFilter) query = query.eq('entity_id', entityIdFilter);
       if (action) query = query.like('action', likePrefix(action));
       return query.order('created_at', { ascending: false }).range(offset, offset + limit - 1);
     }),

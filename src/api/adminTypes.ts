@@ -1,5 +1,5 @@
 // The records of the administrators' console, as the backend gives them.
-import type { ProcedureRow, TableRow } from './rows';
+import type { ProcedureRow, TableRow } from '@/lib/backend-client/rows';
 
 /** The counters of `admin_overview`; each a number unless said otherwise. */
 export type AdminOverview = {

@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
 import { pendingWaitSeconds } from '@/lib/backend-client/retryAfter';
 
+import { backend } from './client';
 import { failedReplyBody } from './functionReply';
 
 // Everything that sends an e-mail goes through this server function; its reply's
@@ -55,13 +55,6 @@ export async function signIn(input: SignInInput) {
   const { data, error } = await supabase.auth.signInWithPassword({ email: input.email, password: input.password });
   if (error) throw withNamedWait(error);
   return data;
-}
-
-/** The user whose session the backend client holds now, or null when nobody is signed in. */
-export async function signedInUserId(): Promise<string | null> {
-  const supabase = await backend();
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user.id ?? null;
 }
 
 /** The backend's sign-out alone; the full sign-out with the phone's clean-up belongs to the auth state. */

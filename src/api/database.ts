@@ -1,4 +1,5 @@
-import type { Database as GeneratedDatabase } from './databaseTypes';
+import type { Database as GeneratedDatabase } from '@/lib/backend-client/databaseTypes';
+
 import type { DriverHome, Earnings, OpenJob } from './driverTypes';
 import type { AcceptedOffer, HandoverCheck } from './requestRecordTypes';
 import type { RequestBundle } from './requestTypes';

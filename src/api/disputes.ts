@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { Dispute, DisputeInput } from './requestRecordTypes';
 import { valueOrNull } from './wireValues';
 

@@ -1,6 +1,5 @@
+import type { TableRow } from '@/lib/backend-client/rows';
 import type { DocumentKind } from '@/shared/driverDocuments';
-
-import type { TableRow } from './rows';
 
 /** One `driver_documents` row; a driver has at most one per kind. */
 export type DriverDocument = TableRow<'driver_documents'>;

@@ -1,8 +1,8 @@
-import { backend } from '@/lib/backend-client/backend';
 import type { DocumentKind } from '@/shared/driverDocuments';
+import { checkedId } from '@/shared/ids';
 
+import { backend } from './client';
 import type { DocumentUpload, DocumentVerdict, DriverDocument } from './documentTypes';
-import { checkedId } from './ids';
 import { compressImage, objectPath, removeObjects, uploadBinary } from './storage';
 import { rowsOf, textOrNull } from './wireValues';
 

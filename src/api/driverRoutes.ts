@@ -1,9 +1,9 @@
-import { backend } from '@/lib/backend-client/backend';
+import type { TableUpdate } from '@/lib/backend-client/rows';
 import { latLngToWkt } from '@/shared/geoText';
+import { checkedId } from '@/shared/ids';
 
+import { backend } from './client';
 import type { DriverRoute, LocationPing, RouteDemand, RouteDemandQuery, RouteInput, RoutePatch } from './driverTypes';
-import { checkedId } from './ids';
-import type { TableUpdate } from './rows';
 import { firstRow, rowsOf, textOrNull, valueOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';
 

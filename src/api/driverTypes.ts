@@ -1,3 +1,4 @@
+import type { ProcedureRow, TableRow } from '@/lib/backend-client/rows';
 import type { LatLng } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
 import type { PaymentMethod } from '@/shared/payments';
@@ -5,7 +6,6 @@ import type { Priority } from '@/shared/priorities';
 import type { TimeBand } from '@/shared/timeBands';
 
 import type { DriverProfile } from './profileTypes';
-import type { ProcedureRow, TableRow } from './rows';
 
 export type MatchKind = 'corridor' | 'proximity';
 

@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
 import type { TimeBand } from '@/shared/timeBands';
 
+import { backend } from './client';
 import type { AskedJob, DeliveryPlan, DriverHome, JobPin, JobQuery, OpenJob, PendingOffer } from './driverTypes';
 import { firstRow, rowsOf, textOrNull, valueOrNull } from './wireValues';
 

@@ -1,7 +1,7 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
+import { backend } from './client';
 import type { Earnings, JobSettlement, Reliability, SettlementInput, SettlementTotals } from './driverTypes';
-import { checkedId } from './ids';
 import { firstRow, textOrNull } from './wireValues';
 
 const DEFAULT_RELIABILITY_DAYS = 90;

@@ -1,5 +1,6 @@
+import { checkedId, isSafeId } from '@/shared/ids';
+
 import { escapeLikeWildcards, ilikeAnyFilter, ilikePattern, quoteFilterValue } from './filterText';
-import { checkedId, isSafeId } from './ids';
 
 describe('filter text', () => {
   it.each([

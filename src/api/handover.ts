@@ -1,9 +1,9 @@
 // At the door: the driver's check of the customer's code, and the links that
 // let somebody else at the drop-off follow the delivery without an account.
 import { buildConfig } from '@/lib/app-config/config';
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { HandoverCheck, RecipientLink } from './requestRecordTypes';
 
 /** A wrong or locked code comes back as a check whose status is not "verified". */

@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { MessageInput, RequestMessage, UnreadByRequest } from './requestRecordTypes';
 import { rowsOf, valueOrNull } from './wireValues';
 

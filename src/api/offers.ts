@@ -1,7 +1,7 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 import type { EscalationStep } from '@/shared/pricing';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { AcceptedOffer, Offer, OfferStep, RequestDispatch } from './requestRecordTypes';
 import { rowsOf } from './wireValues';
 

@@ -1,7 +1,7 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
+import { backend } from './client';
 import type { PayoutDetails, PayoutDetailsPatch } from './documentTypes';
-import { checkedId } from './ids';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
 const TABLE = 'driver_payouts';

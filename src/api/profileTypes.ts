@@ -1,6 +1,5 @@
+import type { ProcedureRow, TableRow } from '@/lib/backend-client/rows';
 import type { LatLng } from '@/shared/geo';
-
-import type { ProcedureRow, TableRow } from './rows';
 
 /** The `profiles` columns the app writes itself (onboarding time aside). */
 export type ProfilePatch = Partial<

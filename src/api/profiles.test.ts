@@ -1,11 +1,12 @@
 import { backend, backendError } from '@test/backend';
 
+import { getProfile } from '@/lib/profileRow';
+
 import {
   completeOnboarding,
   NO_ROW_MATCHED,
   getDriverProfile,
   getNotificationPrefs,
-  getProfile,
   setAvailability,
   submitForVerification,
   updateDriverProfile,

@@ -1,8 +1,9 @@
-import { backend } from '@/lib/backend-client/backend';
+import type { TableUpdate } from '@/lib/backend-client/rows';
 import { latLngToWkt } from '@/shared/geoText';
+import { checkedId } from '@/shared/ids';
 import type { Profile } from '@/shared/profile';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type {
   DriverProfile,
   DriverProfilePatch,
@@ -10,7 +11,6 @@ import type {
   NotificationPrefsPatch,
   ProfilePatch,
 } from './profileTypes';
-import type { TableUpdate } from './rows';
 import { rowsOf, textOrNull } from './wireValues';
 import { writablePatch, type WritableColumns } from './writableColumns';
 
@@ -43,13 +43,6 @@ export const DRIVER_PROFILE_WRITABLE_COLUMNS = {
   home_label: 'text',
   is_available: 'value',
 } as const satisfies WritableColumns;
-
-export async function getProfile(id: string): Promise<Profile | null> {
-  const supabase = await backend();
-  const { data, error } = await supabase.from('profiles').select('*').eq('id', checkedId(id)).maybeSingle();
-  if (error) throw error;
-  return data;
-}
 
 /** Writes the patch and reads the row back; fails unless exactly one row changed. */
 export async function updateProfile(id: string, patch: ProfilePatch): Promise<Profile> {

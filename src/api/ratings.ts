@@ -1,6 +1,6 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import type { CustomerRatingInput, FavouriteDriver, RatingInput } from './requestRecordTypes';
 import type { Rating } from './requestTypes';
 import { firstRow, rowsOf, textOrNull } from './wireValues';

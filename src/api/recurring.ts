@@ -1,7 +1,7 @@
-import { backend } from '@/lib/backend-client/backend';
+import type { TableRow } from '@/lib/backend-client/rows';
+import { checkedId } from '@/shared/ids';
 
-import { checkedId } from './ids';
-import type { TableRow } from './rows';
+import { backend } from './client';
 
 export type RecurringRequest = TableRow<'recurring_requests'>;
 

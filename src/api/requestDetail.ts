@@ -1,7 +1,7 @@
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 
-import { checkedId } from './ids';
+import { backend } from './client';
 import { getRequest } from './requests';
 import type { AssignedDriver, DeliveryRequest, Rating, RequestBundle, StatusEvent } from './requestTypes';
 import { firstRow, rowsOf } from './wireValues';

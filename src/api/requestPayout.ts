@@ -1,5 +1,4 @@
-import { backend } from '@/lib/backend-client/backend';
-
+import { backend } from './client';
 import type { RequestPayoutDetails } from './requestRecordTypes';
 import { firstRow } from './wireValues';
 

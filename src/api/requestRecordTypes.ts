@@ -1,9 +1,8 @@
 // The smaller records kept around each delivery request: drivers' price
 // proposals, scheduled rises, dispatch counts, the handover check, recipient
 // links, disputes, favourites, chat messages and where a payment goes.
+import type { TableRow } from '@/lib/backend-client/rows';
 import type { VehicleType } from '@/shared/vehicles';
-
-import type { TableRow } from './rows';
 
 /** One row of `offers_for_request`: a driver's proposal of a higher price. */
 export type Offer = {

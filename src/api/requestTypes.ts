@@ -1,11 +1,10 @@
+import type { ProcedureRow, TableRow } from '@/lib/backend-client/rows';
 import type { LatLng } from '@/shared/geo';
 import type { ItemSize } from '@/shared/itemSizes';
 import type { PaymentMethod } from '@/shared/payments';
 import type { Priority } from '@/shared/priorities';
 import type { RequestStatus } from '@/shared/requestStatus';
 import type { TimeBand } from '@/shared/timeBands';
-
-import type { ProcedureRow, TableRow } from './rows';
 
 /** One `delivery_requests` row; a customer's request and, once assigned, a driver's job. */
 export type DeliveryRequest = TableRow<'delivery_requests'>;

@@ -1,9 +1,9 @@
-import { backend } from '@/lib/backend-client/backend';
 import { latLngToWkt } from '@/shared/geoText';
+import { checkedId } from '@/shared/ids';
 import type { RequestStatus } from '@/shared/requestStatus';
 
+import { backend } from './client';
 import { ilikeAnyFilter } from './filterText';
-import { checkedId } from './ids';
 import type {
   DeliveryRequest,
   DeliveryStepInput,

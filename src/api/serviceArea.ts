@@ -1,4 +1,4 @@
-import { backend } from '@/lib/backend-client/backend';
+import { backend } from './client';
 
 export type ServiceAreaRow = { known: boolean; in_area: boolean; label: string | null };
 

@@ -1,5 +1,4 @@
-import { backend } from '@/lib/backend-client/backend';
-
+import { backend } from './client';
 import { failedReplyBody } from './functionReply';
 import { loadImageManipulatorLibrary } from './imageManipulatorLibrary';
 import { localFileSize, uploadLocalFile, type UploadTarget } from './localFile';

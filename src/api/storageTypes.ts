@@ -1,4 +1,4 @@
-import type { TableRow } from './rows';
+import type { TableRow } from '@/lib/backend-client/rows';
 
 /** A file on the phone and its content type. */
 export type LocalFile = { uri: string; mime: string };

@@ -3,7 +3,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { getProfile } from '@/api/profiles';
 import type { Profile } from '@/shared/profile';
 
 import { backend, whenBackendLoads, type BackendClient } from './backend-client/backend';
@@ -13,6 +12,7 @@ import { isOfflineError } from './errors';
 import { log } from './log';
 import { useNetwork } from './NetworkProvider';
 import { usePushTokenSync } from './notifications/push';
+import { getProfile } from './profileRow';
 import { cachedProfile } from './query/queryCacheFile';
 import { queryKeys } from './query/queryKeys';
 

@@ -23,7 +23,7 @@ const SOURCES: readonly Source[] = [
     files: /\.ts$/,
     patterns: [/\bfail\(\s*\d{3}\s*,\s*'([a-z][a-z0-9_]*)'/g, /\berror:\s*'([a-z][a-z0-9_]*)'/g],
   },
-  ...['src/api', 'src/lib'].map((dir) => ({
+  ...['src/api', 'src/lib', 'src/shared'].map((dir) => ({
     // new Error('code'), new Error(`code: ...`) and named code constants
     dir,
     files: /^(?!.*\.test\.).*\.tsx?$/,
@@ -61,7 +61,7 @@ describe('refusal codes and their sentences', () => {
     // One known code per source: a pattern that stopped matching would otherwise pass in silence.
     expect(codes.get('forbidden')).toMatch(/^backend\/migrations\//);
     expect(codes.get('invalid_email')).toBe('backend/src/functions/authEmail.ts');
-    expect(codes.get('invalid_id')).toBe('src/api/ids.ts');
+    expect(codes.get('invalid_id')).toBe('src/shared/ids.ts');
     expect(codes.get('column_not_writable')).toBe('src/api/writableColumns.ts');
   });
 

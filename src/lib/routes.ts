@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { isSafeId } from '@/api/ids';
+import { isSafeId } from '@/shared/ids';
 
 import { log } from './log';
 

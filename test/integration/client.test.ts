@@ -1,8 +1,8 @@
 import { signIn } from '@/api/auth';
-import { getProfile } from '@/api/profiles';
 import { buildConfig } from '@/lib/app-config/config';
 import { supabase } from '@/lib/backend-client/supabase';
 import { normaliseError } from '@/lib/errors';
+import { getProfile } from '@/lib/profileRow';
 
 import { integrationUrl, seeded, signInAs } from './accounts';
 import { sentUrls } from './sentUrls';

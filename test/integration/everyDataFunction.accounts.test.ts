@@ -18,7 +18,6 @@ import {
   completeOnboarding,
   getDriverProfile,
   getNotificationPrefs,
-  getProfile,
   setAvailability,
   submitForVerification,
   updateDriverProfile,
@@ -27,6 +26,7 @@ import {
 } from '@/api/profiles';
 import { supabase } from '@/lib/backend-client/supabase';
 import { createCrashReporter } from '@/lib/crashReporter';
+import { getProfile } from '@/lib/profileRow';
 import { pointToLatLng } from '@/shared/geoText';
 
 import { expectRefusal, mailedCode, seeded, signInAs } from './accounts';

@@ -1,6 +1,5 @@
 import { claimJob } from '@/api/drivers';
 import { verifyHandoverCode } from '@/api/handover';
-import { getProfile } from '@/api/profiles';
 import {
   getDeliveryPin,
   getDriverCard,
@@ -19,6 +18,7 @@ import {
   updateRequest,
 } from '@/api/requests';
 import type { DeliveryRequest, RequestBundle } from '@/api/requestTypes';
+import { getProfile } from '@/lib/profileRow';
 import { pointToLatLng } from '@/shared/geoText';
 
 import { requestInput, seeded, signInAs } from './accounts';

@@ -1,8 +1,8 @@
 import { claimJob } from '@/api/drivers';
 import { fetchUnreadByRequest, markMessagesRead, sendMessage } from '@/api/messages';
+import { fetchUnreadCounts, listNotifications, markAllNotificationsRead } from '@/api/notifications';
 import { createRequest } from '@/api/requests';
 import { supabase } from '@/lib/backend-client/supabase';
-import { fetchUnreadCounts, listNotifications, markAllNotificationsRead } from '@/lib/notifications/notifications';
 
 import { requestInput, seeded, signInAs } from './accounts';
 import { freshAccount } from './freshAccount';

@@ -1,6 +1,6 @@
+import { useUnreadCounts } from '@/api/notificationQueries';
 import { customerTabBadges, CUSTOMER_TABS } from '@/features/customer/shell/customerTabs';
 import { RoleTabs } from '@/features/shell/RoleTabs';
-import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
 
 export default function CustomerLayout() {
   const unread = useUnreadCounts();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '@/api/appConfigQueries';
 import type { ServiceNotice } from '@/lib/app-config/appConfig';
-import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { Icon, type IconName, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ColorRole } from '@/ui/theme/tokens';

@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '@/lib/app-config/useAppConfig';
+import { useAppConfig } from '@/api/appConfigQueries';
+import { useUnreadCounts } from '@/api/notificationQueries';
 import { useAuth } from '@/lib/AuthProvider';
-import { useUnreadCounts } from '@/lib/notifications/notificationQueries';
 import { useAppBadge } from '@/lib/notifications/useAppBadge';
 import { useNotificationRouting } from '@/lib/notifications/useNotificationRouting';
 import { useQueryCache } from '@/lib/query/useQueryCache';

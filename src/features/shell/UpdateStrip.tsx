@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { useUpdateStrip } from '@/lib/app-config/useUpdateStrip';
+import { useUpdateStrip } from '@/api/updateQueries';
 import { currentVersion } from '@/lib/app-config/versions';
 import { FadeIn, Icon, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';

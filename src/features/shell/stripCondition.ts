@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useUpdateStrip } from '@/lib/app-config/useUpdateStrip';
+import { useUpdateStrip } from '@/api/updateQueries';
 import { useNetwork } from '@/lib/NetworkProvider';
 
 import { useActiveJobBanner } from './ActiveJobBanner';

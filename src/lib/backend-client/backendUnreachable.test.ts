@@ -1,7 +1,7 @@
 import { expectConsole } from '@test/consoleGuard';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 
-import { fetchUnreadCounts, NO_UNREAD } from '@/lib/notifications/notifications';
+import { fetchUnreadCounts, NO_UNREAD } from '@/api/notifications';
 import { PUSH_DETACH_PENDING_KEY, retryPendingDetach } from '@/lib/notifications/push';
 import { flushProductEvents, resetTracking, track } from '@/lib/productEvents';
 

@@ -1,8 +1,8 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useEffect, useRef, useState } from 'react';
 
-import { isSafeId } from '@/api/ids';
 import { log } from '@/lib/log';
+import { isSafeId } from '@/shared/ids';
 
 import { backend } from './backend';
 import { joinChannel } from './sharedChannels';

@@ -1,9 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
 
-import type { Database } from '@/api/database';
 import { buildConfig } from '@/lib/app-config/config';
 
 import { chunkedSecureStore } from './chunkedSecureStore';
+import type { Database } from './databaseTypes';
 import { fetchNotingWaits } from './retryAfter';
 import { SESSION_STORAGE_KEY } from './storedSession';
 

@@ -1,4 +1,4 @@
-import { isSafeId } from '@/api/ids';
+import { isSafeId } from '@/shared/ids';
 
 import { deviceFileStore } from './deviceFileStore';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { signedInUserId } from '@/api/auth';
-import { isSafeId } from '@/api/ids';
 import { backend } from '@/lib/backend-client/backend';
 import { secureStoreBacking } from '@/lib/backend-client/secureStoreBacking';
+import { signedInUserId } from '@/lib/backend-client/sessionUser';
 import { log } from '@/lib/log';
+import { isSafeId } from '@/shared/ids';
 
 import { pushDevice } from './pushDevice';
 import type { PushChannel } from './pushDeviceTypes';

@@ -1,8 +1,8 @@
 import { dehydrate, hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
-import { isSafeId } from '@/api/ids';
 import { chunkedSecureStore } from '@/lib/backend-client/chunkedSecureStore';
 import { log } from '@/lib/log';
+import { isSafeId } from '@/shared/ids';
 
 // What the plain cache file must not hold but the user needs without signal:
 // the handover code of each request in hand, and the driver's e-transfer

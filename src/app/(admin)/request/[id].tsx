@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { screenOnDemand } from '@/features/shell/screenOnDemand';
+import { useRouteId } from '@/lib/useRouteId';
 
 const AdminRequestScreen = screenOnDemand('AdminRequestScreen');
 
 export default function AdminRequestRoute() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return <AdminRequestScreen requestId={id === undefined ? '' : String(id)} />;
+  return <AdminRequestScreen requestId={useRouteId() ?? ''} />;
 }

@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdminAudit } from '@/api/adminQueries';
 import type { AuditEntry } from '@/api/adminTypes';
 import type { AdminAuditFilter } from '@/lib/query/queryKeys';
+import { useRouteId, useRouteParam } from '@/lib/useRouteId';
 import { formatWhen } from '@/shared/dates';
 import { Card, EmptyState, FadeIn, Icon, SegmentedControl, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -19,16 +19,10 @@ const FILTERS = [
   { value: 'driver', label: 'Drivers' },
 ] as const;
 
-/** A route parameter given exactly once, else nothing. */
-function single(value: string | string[] | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The moderation record, newest first: all of it by kind of action, or one record's history. */
 export function AdminAuditScreen() {
-  const params = useLocalSearchParams<{ entity?: string | string[]; id?: string | string[] }>();
-  const entity = single(params.entity);
-  const entityId = single(params.id);
+  const entity = useRouteParam('entity');
+  const entityId = useRouteId();
   const scoped = entity !== null && entityId !== null;
   const [action, setAction] = useState('');
   const filter: AdminAuditFilter = scoped ? { entity, entityId } : { action: action || null };

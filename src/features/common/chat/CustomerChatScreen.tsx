@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { isSafeId } from '@/api/ids';
 import { useRequest } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
+import { useRouteId } from '@/lib/useRouteId';
 import { TERMINAL_STATUSES } from '@/shared/requestStatus';
 import { LoadingState } from '@/ui';
 
@@ -15,11 +13,11 @@ export const NOT_FOUND_REASON = "We couldn't find that request.";
 
 /** The customer's chat: open while the request has a driver and is not finished. */
 export function CustomerChatScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const routeId = useRouteId();
+  const id = routeId ?? '';
   const { profile } = useAuth();
   // An id that cannot be a request id reads nothing and opens no channel.
-  const usable = isSafeId(id);
+  const usable = routeId !== null;
   const request = useRequest(id, usable);
 
   if (!profile || (usable && request.isPending && request.fetchStatus !== 'idle')) {

@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { useAuth } from '@/lib/AuthProvider';
+import { useRouteId } from '@/lib/useRouteId';
 import { LoadingState } from '@/ui';
 
 import { ChatScreen } from './ChatScreen';
@@ -10,8 +9,8 @@ import { ChatScreen } from './ChatScreen';
  * may be stored is the backend's call, and its refusal shows as an error toast.
  */
 export function DriverChatScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = useRouteId() ?? '';
   const { profile } = useAuth();
   if (!profile) return <LoadingState label="Loading messages…" />;
-  return <ChatScreen requestId={typeof params.id === 'string' ? params.id : ''} myId={profile.id} role="driver" />;
+  return <ChatScreen requestId={id} myId={profile.id} role="driver" />;
 }

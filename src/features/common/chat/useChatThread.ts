@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
-import { isSafeId } from '@/api/ids';
 import { useMessageThread, useMessageThreadCache } from '@/api/messageQueries';
 import { markMessagesRead, sendMessage } from '@/api/messages';
+import { useRefreshNotifications } from '@/api/notificationQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
 import {
   FALLBACK_POLL_MS,
@@ -10,7 +10,7 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
-import { useRefreshNotifications } from '@/lib/notifications/notificationQueries';
+import { isSafeId } from '@/shared/ids';
 
 import { mergeLiveInsert, newestUnreadFromOthers, pendingMessage } from './chatThread';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NotificationRow as Notification } from '@/lib/notifications/notifications';
+import type { NotificationRow as Notification } from '@/api/notifications';
 import { FadeIn, Icon, PressableScale, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

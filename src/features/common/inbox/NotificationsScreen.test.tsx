@@ -9,7 +9,7 @@ import { KitProviders } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 import { outlastReadRetries } from '@test/screenKit';
 
-import type { NotificationRow } from '@/lib/notifications/notifications';
+import type { NotificationRow } from '@/api/notifications';
 import { ToastProvider } from '@/ui';
 
 import { categoryIcon, notificationHref } from './inboxWords';

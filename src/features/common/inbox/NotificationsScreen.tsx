@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useNotificationInbox } from '@/api/notificationQueries';
+import type { NotificationRow as Notification } from '@/api/notifications';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useNotificationInbox } from '@/lib/notifications/notificationQueries';
-import type { NotificationRow as Notification } from '@/lib/notifications/notifications';
 import {
   INBOX_FILTER_LABELS,
   INBOX_FILTERS,

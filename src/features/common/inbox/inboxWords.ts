@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { NotificationRow } from '@/lib/notifications/notifications';
+import type { NotificationRow } from '@/api/notifications';
 import { chatHrefFor, requestHrefFor } from '@/lib/routes';
 import type { InboxFilter } from '@/shared/categories';
 import { formatDateTime, formatRelative } from '@/shared/dates';

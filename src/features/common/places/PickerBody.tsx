@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
+import { useMapsAvailable } from '@/api/appConfigQueries';
 import { useLocation } from '@/lib/location/LocationProvider';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { derivePlaceName } from '@/shared/placeNames';

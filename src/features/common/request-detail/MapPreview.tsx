@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMapsAvailable } from '@/api/appConfigQueries';
 import { MapStalled } from '@/features/common/location/MapStalled';
 import { MapUnavailable } from '@/features/common/location/MapUnavailable';
-import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useMapTiles } from '@/lib/location/useMapTiles';
 import type { MapRegion } from '@/shared/geo';
 import { Button, Icon, Text } from '@/ui';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { joinWaitlist } from '@/api/account';
-import { useAppConfig } from '@/lib/app-config/useAppConfig';
+import { useAppConfig } from '@/api/appConfigQueries';
 import { errorMessage } from '@/lib/errors';
 import type { LatLng } from '@/shared/geo';
 import { Button, Card, EmailInput, Icon, SectionHeading, Text, useToast } from '@/ui';

@@ -1,9 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { isSafeId } from '@/api/ids';
 import { useRefreshAllRequests, useRequest } from '@/api/requestQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
+import { useRouteId } from '@/lib/useRouteId';
 import { ErrorState, LoadingState, useConfirm, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -13,15 +13,15 @@ export const SAVED_TEXT = 'Your request has been updated.';
 
 /** The customer's edit of a request that no driver has accepted yet. */
 export function EditRequestScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const routeId = useRouteId();
+  const id = routeId ?? '';
   const router = useRouter();
   const refreshAllRequests = useRefreshAllRequests();
   const theme = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
   // An id that cannot be a request id reads nothing and lands on "not found".
-  const usable = isSafeId(id);
+  const usable = routeId !== null;
   const request = useRequest(id, usable);
   // Leaving discards the form: the route stays mounted behind the tabs, and coming
   // back (after "Discard" too) must start from the stored request again.

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useUnreadByRequest } from '@/api/notificationQueries';
 import { useLastRepeatableRequest, useMyRequests } from '@/api/requestQueries';
 import { useAvatarUrl } from '@/features/common/images/useSignedUrls';
 import { LocationDeniedBanner } from '@/features/common/location/LocationDeniedBanner';
@@ -12,7 +13,6 @@ import { useServiceArea } from '@/features/common/service-area/useServiceArea';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
-import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { LIVE_STATUSES } from '@/shared/requestStatus';
 import {
   Button,

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useUnreadByRequest } from '@/api/notificationQueries';
 import { useMyRequests } from '@/api/requestQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { RequestCard } from '@/features/common/requests/RequestCard';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { useDebouncedValue } from '@/lib/useDebouncedValue';
 import {
   cardListProps,

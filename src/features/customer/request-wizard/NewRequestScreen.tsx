@@ -1,9 +1,10 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useRequest } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { clearDraft, loadDraft, saveDraft, type RequestDraft, type StoredRequestDraft } from '@/lib/requestDraft';
+import { useRouteId } from '@/lib/useRouteId';
 import { LoadingState, Screen } from '@/ui';
 
 import { ReplaceDraftPrompt } from './ReplaceDraftPrompt';
@@ -23,8 +24,7 @@ type Replacing = { draft: StoredRequestDraft; copy: HeldCopy };
  * coming back whether it takes the draft's place.
  */
 export function NewRequestScreen() {
-  const params = useLocalSearchParams<{ repeat?: string | string[] }>();
-  const repeatId = typeof params.repeat === 'string' ? params.repeat : '';
+  const repeatId = useRouteId('repeat') ?? '';
   const { profile } = useAuth();
   const profileId = profile?.id ?? '';
 

@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Linking, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useUnreadByRequest } from '@/api/notificationQueries';
 import type { RequestBundle } from '@/api/requestTypes';
 import { BUCKETS } from '@/api/storage';
 import type { RequestAttachment } from '@/api/storageTypes';
@@ -20,7 +21,7 @@ import { ExpiryCard } from '@/features/customer/expiry/ExpiryCard';
 import { RecurCard } from '@/features/customer/standing-orders/RecurCard';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, normaliseError } from '@/lib/errors';
-import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
+import { useRouteId } from '@/lib/useRouteId';
 import { formatDeliveryPlan } from '@/shared/deliveryWording';
 import { navigationUrl } from '@/shared/geoText';
 import {
@@ -53,8 +54,7 @@ const NO_ATTACHMENTS: readonly RequestAttachment[] = [];
 
 /** One delivery request as its customer follows it, from posting to the end. */
 export function CustomerRequestDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteId() ?? '';
   const detail = useRequestDetail(id);
   const { valid, bundle } = detail;
 

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { isSafeId } from '@/api/ids';
 import { useRefreshRequestOffers } from '@/api/offerQueries';
 import { useAttachments, useRefreshRequest, useRequestBundle } from '@/api/requestQueries';
 import { useScreenFocused } from '@/features/shell/screenFocus';
@@ -10,6 +9,7 @@ import {
   useLiveChannel,
   type ChannelSetup,
 } from '@/lib/backend-client/liveChannel';
+import { isSafeId } from '@/shared/ids';
 
 /**
  * The request bundle and attachments of the detail screen, followed live on the

@@ -7,8 +7,8 @@ import { backend, backendError } from '@test/backend';
 import { KitProviders } from '@test/kit';
 import { TestQueryProvider } from '@test/queryClient';
 
+import { fetchUnreadCounts } from '@/api/notifications';
 import { RoleTabs } from '@/features/shell/RoleTabs';
-import { fetchUnreadCounts } from '@/lib/notifications/notifications';
 
 import { customerTabBadges, CUSTOMER_TABS } from './customerTabs';
 

@@ -1,5 +1,5 @@
+import type { UnreadCounts } from '@/api/notifications';
 import type { RoleTab } from '@/features/shell/RoleTabs';
-import type { UnreadCounts } from '@/lib/notifications/notifications';
 
 export const CUSTOMER_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'Home', icon: 'home' },

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useUnreadByRequest } from '@/api/notificationQueries';
 import { useActiveDriverJobs, useFinishedDriverJobs } from '@/api/requestQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
-import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { cardListProps, contentColumn, EmptyState, ErrorState, SectionHeading, SkeletonList } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { signedInUserId } from '@/api/auth';
 import { useRefreshSentSteps } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
+import { signedInUserId } from '@/lib/backend-client/sessionUser';
 import { useNetwork } from '@/lib/NetworkProvider';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { useToast } from '@/ui/base';

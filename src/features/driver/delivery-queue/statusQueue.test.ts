@@ -1,9 +1,9 @@
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 
-import { signedInUserId } from '@/api/auth';
 import { advanceStatus, getRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
+import { signedInUserId } from '@/lib/backend-client/sessionUser';
 import { log } from '@/lib/log';
 
 import {
@@ -20,7 +20,7 @@ import {
 
 jest.mock('@/api/requests', () => ({ advanceStatus: jest.fn(), getRequest: jest.fn() }));
 jest.mock('@/api/storage', () => ({ uploadProof: jest.fn() }));
-jest.mock('@/api/auth', () => ({ signedInUserId: jest.fn() }));
+jest.mock('@/lib/backend-client/sessionUser', () => ({ signedInUserId: jest.fn() }));
 
 const advance = advanceStatus as jest.MockedFunction<typeof advanceStatus>;
 const readRequest = getRequest as jest.MockedFunction<typeof getRequest>;

@@ -1,7 +1,7 @@
-import { signedInUserId } from '@/api/auth';
 import { advanceStatus, getRequest } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
+import { signedInUserId } from '@/lib/backend-client/sessionUser';
 import { readUserFile, removeUserFile, userFileName, writeUserFile } from '@/lib/device-files/deviceFiles';
 import { normaliseError } from '@/lib/errors';
 import { log } from '@/lib/log';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '@/api/appConfigQueries';
 import { useDriverJobsIn, useEarnings, useRefreshEarnings, useSettlementTotals } from '@/api/earningsQueries';
 import { useDriverProfile } from '@/api/profileQueries';
 import { ReferralCard } from '@/features/common/referrals/ReferralCard';
-import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { claimMilestone, MILESTONES } from '@/lib/milestones';

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useMapsAvailable } from '@/api/appConfigQueries';
 import type { JobSort, OpenJob } from '@/api/driverTypes';
 import {
   useBoardDriverProfile,
@@ -14,7 +15,6 @@ import { useDriverRoutes } from '@/api/routeQueries';
 import { LocationDeniedBanner } from '@/features/common/location/LocationDeniedBanner';
 import { ServiceAreaGate } from '@/features/common/service-area/ServiceAreaGate';
 import { useServiceArea } from '@/features/common/service-area/useServiceArea';
-import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, normaliseError } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';

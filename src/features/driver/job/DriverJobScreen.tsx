@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import {
@@ -12,7 +12,6 @@ import {
   useWithdrawOffer,
 } from '@/api/driverJobQueries';
 import type { OpenJob } from '@/api/driverTypes';
-import { isUuid } from '@/api/ids';
 import { useJobInvalidate } from '@/api/jobInvalidate';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { StepFooter } from '@/features/driver/delivery-steps/StepFooter';
@@ -22,7 +21,9 @@ import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, isOfflineError } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { track } from '@/lib/productEvents';
+import { useRouteId } from '@/lib/useRouteId';
 import { daysUntil } from '@/shared/dates';
+import { isUuid } from '@/shared/ids';
 import { formatMoney } from '@/shared/money';
 import { ErrorState, LoadingState, Screen, useCelebrate, useToast } from '@/ui';
 
@@ -34,8 +35,7 @@ import { OfferSheet } from './OfferSheet';
 
 /** One request as a driver sees it: the job they hold, an open job's preview, or word that it has gone. */
 export function DriverJobScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteId();
   // A link whose id is not a request id names no job; the backend is not asked about it.
   if (!isUuid(id)) return <JobGone />;
   return <JobScreen key={id} id={id} />;

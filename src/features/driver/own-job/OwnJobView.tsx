@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { useUnreadByRequest } from '@/api/notificationQueries';
 import { useReleaseJob } from '@/api/ownJobQueries';
 import { useAttachments } from '@/api/requestQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
@@ -15,7 +16,6 @@ import { viewableImages } from '@/features/customer/request/detailSections';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { useLocation } from '@/lib/location/LocationProvider';
-import { useUnreadByRequest } from '@/lib/notifications/notificationQueries';
 import { navigationUrl } from '@/shared/geoText';
 import { STATUS_LABELS_DRIVER, type RequestStatus } from '@/shared/requestStatus';
 import { Button, Card, Icon, Screen, StatusChip, Text, useToast } from '@/ui';

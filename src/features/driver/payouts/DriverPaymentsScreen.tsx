@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppConfig } from '@/api/appConfigQueries';
 import type { PayoutDetails } from '@/api/documentTypes';
 import { useSavePayoutDetails } from '@/api/payoutQueries';
 import { useDriverProfile } from '@/api/profileQueries';
-import { useAppConfig } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { feePlanSummary, FOUNDING_PLAN } from '@/shared/feeWording';

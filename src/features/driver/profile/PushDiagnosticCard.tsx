@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePushDiagnostics } from '@/api/pushDiagnosticsQueries';
 import { openAppSettings } from '@/lib/location/openAppSettings';
 import { registerForPush } from '@/lib/notifications/push';
 import { PUSH_CHECK_LABELS, type PushCheck, type PushFix } from '@/lib/notifications/pushDiagnostics';
-import { usePushDiagnostics } from '@/lib/notifications/pushDiagnosticsQuery';
 import { Button, Card, FadeIn, Icon, PressableScale, Text, useToast, type IconName } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';

@@ -2,9 +2,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMapsAvailable } from '@/api/appConfigQueries';
 import { MapStalled } from '@/features/common/location/MapStalled';
 import { MapUnavailable } from '@/features/common/location/MapUnavailable';
-import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { describeCoordinates, type NamedPoint } from '@/lib/location/describeCoordinates';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { useMapTiles } from '@/lib/location/useMapTiles';

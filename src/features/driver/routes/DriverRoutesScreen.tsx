@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useMapsAvailable } from '@/api/appConfigQueries';
 import type { DriverRoute } from '@/api/driverTypes';
 import { useDriverRoutes, usePauseRoute, useRemoveRoute } from '@/api/routeQueries';
 import { LocationPickerSheet } from '@/features/common/places/LocationPickerSheet';
-import { useMapsAvailable } from '@/lib/app-config/useAppConfig';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { Button, Card, EmptyState, ErrorState, Icon, Screen, SkeletonRow, Text, useConfirm, useToast } from '@/ui';

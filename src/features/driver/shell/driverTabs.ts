@@ -1,5 +1,5 @@
+import type { UnreadCounts } from '@/api/notifications';
 import type { RoleTab } from '@/features/shell/RoleTabs';
-import type { UnreadCounts } from '@/lib/notifications/notifications';
 
 /** The driver's six tabs in tab-bar order, then the screens reached only by pushing their paths. */
 export const DRIVER_TABS: readonly RoleTab[] = [

@@ -1,6 +1,7 @@
-import { checkedId } from '@/api/ids';
-import { rowsOf } from '@/api/wireValues';
-import { backend } from '@/lib/backend-client/backend';
+import { checkedId } from '@/shared/ids';
+
+import { backend } from './client';
+import { rowsOf } from './wireValues';
 
 /** One inbox entry addressed to the signed-in user. */
 export type NotificationRow = {

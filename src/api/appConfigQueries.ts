@@ -1,8 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys } from '@/lib/query/queryKeys';
-import { whenIdle } from '@/lib/web-start/whenIdle';
-
 import {
   activeNotice,
   DEFAULT_APP_CONFIG,
@@ -11,7 +8,9 @@ import {
   mapsAvailable,
   type AppConfig,
   type ServiceNotice,
-} from './appConfig';
+} from '@/lib/app-config/appConfig';
+import { queryKeys } from '@/lib/query/queryKeys';
+import { whenIdle } from '@/lib/web-start/whenIdle';
 
 const CONFIG_STALE_MS = 900_000;
 

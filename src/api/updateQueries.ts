@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { fetchLatestBuild, isUpdateOffered, type LatestBuild } from '@/lib/app-config/latestBuild';
 import { queryKeys } from '@/lib/query/queryKeys';
-
-import { fetchLatestBuild, isUpdateOffered, type LatestBuild } from './latestBuild';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,6 @@
 import { backend, backendError } from '@test/backend';
 
-import { fetchUnreadByRequest, markMessagesRead } from '@/api/messages';
-
+import { fetchUnreadByRequest, markMessagesRead } from './messages';
 import { fetchUnreadCounts, listNotifications, markAllNotificationsRead, markNotificationRead } from './notifications';
 
 const NOW = '2027-03-10T14:00:00.000Z';

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { readPushDiagnostics } from '@/lib/notifications/pushDiagnostics';
 import { queryKeys } from '@/lib/query/queryKeys';
-
-import { readPushDiagnostics } from './pushDiagnostics';
 
 /**
  * This phone's push checks for the driver's online state. Never served from

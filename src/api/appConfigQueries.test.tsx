@@ -5,8 +5,9 @@ import { backend } from '@test/backend';
 import { hookProbe } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
-import { buildConfig } from './config';
-import { useAppConfig, useMapsAvailable } from './useAppConfig';
+import { buildConfig } from '@/lib/app-config/config';
+
+import { useAppConfig, useMapsAvailable } from './appConfigQueries';
 
 function probe<T>(useHook: () => T) {
   const box = hookProbe(useHook);

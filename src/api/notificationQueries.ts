@@ -1,11 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { fetchUnreadByRequest } from '@/api/messages';
-import type { UnreadByRequest } from '@/api/requestRecordTypes';
 import { useAuth } from '@/lib/AuthProvider';
 import { queryKeys } from '@/lib/query/queryKeys';
 
+import { fetchUnreadByRequest } from './messages';
 import {
   fetchUnreadCounts,
   listNotifications,
@@ -15,6 +14,7 @@ import {
   type NotificationRow,
   type UnreadCounts,
 } from './notifications';
+import type { UnreadByRequest } from './requestRecordTypes';
 
 export const UNREAD_POLL_MS = 120_000;
 
