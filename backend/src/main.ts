@@ -1,5 +1,3 @@
-import './threadPool';
-
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 

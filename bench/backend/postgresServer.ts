@@ -31,32 +31,44 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startPostgres(wantedPort?: number): Promise<{ url: string; stop: () => void }> {
+/** A cluster of its own; `serverEnv` goes to the server's processes (a shifted clock). */
+export async function startPostgres(
+  wantedPort?: number,
+  serverEnv: Record<string, string> = {},
+): Promise<{ url: string; stop: () => void }> {
   const bin = serverBin();
   if (!bin) throw new Error('PostgreSQL is not installed (apt-get install -y postgresql), or set DATABASE_URL.');
   const work = mkdtempSync(path.join(tmpdir(), 'vantoli-bench-pg-'));
   const asRoot = process.getuid?.() === 0;
   // The server refuses to run as root; the package's own account runs it.
-  const run = (tool: string, args: string[]) =>
-    asRoot
-      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args], { stdio: 'pipe' })
-      : execFileSync(path.join(bin, tool), args, { stdio: 'pipe' });
+  const run = (tool: string, args: string[], extra: Record<string, string> = {}) => {
+    const assignments = Object.entries(extra).map(([k, v]) => `${k}=${v}`);
+    return asRoot
+      ? execFileSync('runuser', ['-u', 'postgres', '--', 'env', ...assignments, path.join(bin, tool), ...args], {
+          stdio: 'pipe',
+        })
+      : execFileSync(path.join(bin, tool), args, { stdio: 'pipe', env: { ...process.env, ...extra } });
+  };
   if (asRoot) {
     chmodSync(work, 0o777);
   }
   const port = wantedPort ?? (await freePort());
   const data = path.join(work, 'data');
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
-  run('pg_ctl', [
-    '-D',
-    data,
-    '-l',
-    path.join(work, 'server.log'),
-    '-w',
-    '-o',
-    `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${work} -c fsync=off -c shared_buffers=256MB -c max_parallel_workers_per_gather=2`,
-    'start',
-  ]);
+  run(
+    'pg_ctl',
+    [
+      '-D',
+      data,
+      '-l',
+      path.join(work, 'server.log'),
+      '-w',
+      '-o',
+      `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${work} -c fsync=off -c shared_buffers=256MB -c max_parallel_workers_per_gather=2`,
+      'start',
+    ],
+    serverEnv,
+  );
   const stop = () => {
     const args = ['-D', data, '-m', 'fast', '-w', 'stop'];
     if (asRoot) spawnSync('runuser', ['-u', 'postgres', '--', path.join(bin, 'pg_ctl'), ...args], { stdio: 'ignore' });

@@ -5,12 +5,13 @@ import { taskQueue } from './taskQueue';
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 } as const;
 
-// A hash holds one of Node's worker threads for tens of milliseconds. Fifty
-// sign-ins at once would queue fifty hashes ahead of every other request's
-// file reads and token checks on those threads, so hashes wait their turn here
-// and take at most half the pool (at least one thread).
+// A hash holds one of Node's worker threads for tens of milliseconds, and the
+// same few threads (four unless UV_THREADPOOL_SIZE says otherwise when the
+// process starts) sign and check the token of every signed-in request and read
+// files. Fifty sign-ins at once would queue fifty hashes ahead of all of those,
+// so hashes wait their turn here and always leave one thread to the rest.
 const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const hashTurn = taskQueue(Math.max(1, Math.floor(poolSize / 2)));
+const hashTurn = taskQueue(Math.max(1, poolSize - 1));
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return hashTurn(

@@ -4,11 +4,12 @@ import { hasNul } from './text';
 import {
   endSessions,
   findUser,
-  issueSession,
   publicUser,
   rotateRefreshToken,
   sessionIsLive,
+  sessionReply,
   startSession,
+  type NewSession,
   type UserRow,
 } from './users';
 import type { Tx } from '../db/database';
@@ -61,24 +62,27 @@ async function passwordGrant(gw: Gateway, body: Record<string, unknown>, address
   }
   gw.signInThrottle.succeeded(email);
   if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
-  return gw.db.transaction(async (tx) => {
-    // The password may have changed while it was checked: only the one checked counts.
-    const session = await startSession(tx, user, gw.settings);
-    return session ? json(200, session) : invalid;
-  });
+  // The password may have changed while it was checked: only the one checked counts.
+  const session = await gw.db.transaction((tx) => startSession(tx, user));
+  if (!session) return invalid;
+  return json(200, await sessionReply(session.user, session.sessionId, gw.settings, session.refreshToken));
 }
 
-async function refreshGrant(gw: Gateway, tx: Tx, body: Record<string, unknown>): Promise<Reply> {
+async function refreshGrant(gw: Gateway, body: Record<string, unknown>): Promise<Reply> {
   const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
   if (!token) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  const rotation = await rotateRefreshToken(tx, token);
-  if (rotation.kind === 'reused')
-    return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
-  if (rotation.kind === 'missing')
-    return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  const user = await findUser(tx, 'id', rotation.userId);
-  if (!user) return authError(400, 'user_not_found', 'User not found');
-  return json(200, await issueSession(tx, user, rotation.sessionId, gw.settings, rotation.token));
+  const turned = await gw.db.transaction(async (tx): Promise<Reply | NewSession> => {
+    const rotation = await rotateRefreshToken(tx, token);
+    if (rotation.kind === 'reused')
+      return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    if (rotation.kind === 'missing')
+      return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    const user = await findUser(tx, 'id', rotation.userId);
+    if (!user) return authError(400, 'user_not_found', 'User not found');
+    return { user, sessionId: rotation.sessionId, refreshToken: rotation.token };
+  });
+  if ('status' in turned) return turned;
+  return json(200, await sessionReply(turned.user, turned.sessionId, gw.settings, turned.refreshToken));
 }
 
 // A new password needs the current one: a phone left signed in, or a stolen
@@ -147,7 +151,7 @@ export async function handleAuth(gw: Gateway, req: GatewayRequest, route: string
     const grant = req.url.searchParams.get('grant_type');
     const body = record(await req.json());
     if (grant === 'password') return passwordGrant(gw, body, req.ip);
-    if (grant === 'refresh_token') return owner((tx) => refreshGrant(gw, tx, body));
+    if (grant === 'refresh_token') return refreshGrant(gw, body);
     return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
   }
   if (route === 'user' || route === 'logout') {

@@ -63,13 +63,10 @@ async function newRefreshToken(tx: Tx, userId: string, sessionId: string): Promi
 
 export type SessionSettings = { jwtSecret: string; accessTokenSeconds: number };
 
-export async function issueSession(
-  tx: Tx,
-  user: UserRow,
-  sessionId: string,
-  settings: SessionSettings,
-  refreshToken?: string,
-) {
+// The reply of a new or refreshed session. Signing waits for one of Node's
+// worker threads, so it runs after the transaction: on the embedded database a
+// transaction holds the one connection, and a busy pool would hold up everyone.
+export async function sessionReply(user: UserRow, sessionId: string, settings: SessionSettings, refreshToken: string) {
   const now = Math.floor(Date.now() / 1000);
   const exp = now + settings.accessTokenSeconds;
   const accessToken = await signJwt(
@@ -91,9 +88,15 @@ export async function issueSession(
     token_type: 'bearer',
     expires_in: settings.accessTokenSeconds,
     expires_at: exp,
-    refresh_token: refreshToken ?? (await newRefreshToken(tx, user.id, sessionId)),
+    refresh_token: refreshToken,
     user: publicUser(user),
   };
+}
+
+export type NewSession = { user: UserRow; sessionId: string; refreshToken: string };
+
+export async function issueSession(tx: Tx, user: UserRow, sessionId: string, settings: SessionSettings) {
+  return sessionReply(user, sessionId, settings, await newRefreshToken(tx, user.id, sessionId));
 }
 
 // A person signs in on a few phones and browsers; past this many sessions the
@@ -102,8 +105,8 @@ export const SESSIONS_PER_USER = 20;
 
 // A new session for the user whose password was just checked, or null when the
 // password changed meanwhile (only the one checked counts). The account is
-// stamped and read back in the same statement.
-export async function startSession(tx: Tx, user: UserRow, settings: SessionSettings) {
+// stamped and read back in the same statement; `sessionReply` signs it.
+export async function startSession(tx: Tx, user: UserRow): Promise<NewSession | null> {
   const { rows } = await tx.query<{ u: string }>(
     `update auth.users u set last_sign_in_at = now() where id = $1::uuid and encrypted_password = $2
      returning row_to_json(u)::text as u`,
@@ -116,7 +119,12 @@ export async function startSession(tx: Tx, user: UserRow, settings: SessionSetti
         group by session_id order by max(id) desc offset $2)`,
     [user.id, SESSIONS_PER_USER - 1],
   );
-  return issueSession(tx, JSON.parse(rows[0].u) as UserRow, randomUUID(), settings);
+  const sessionId = randomUUID();
+  return {
+    user: JSON.parse(rows[0].u) as UserRow,
+    sessionId,
+    refreshToken: await newRefreshToken(tx, user.id, sessionId),
+  };
 }
 
 export type Rotation =

@@ -119,7 +119,7 @@ describe('password sessions', () => {
     };
     const user = await findUser(recording, 'email', 'Cara@Example.com');
     await findUser(recording, 'id', user!.id);
-    expect(await startSession(recording, user!, h.backend.gateway.settings)).toMatchObject({ user: { id: user!.id } });
+    expect(await startSession(recording, user!)).toMatchObject({ user: { id: user!.id } });
     const reads = sent.filter(([sql]) => /auth\.(users|refresh_tokens) \S* ?where/.test(sql));
     expect(reads.length).toBeGreaterThanOrEqual(3);
     for (const [sql, params] of reads) {
