@@ -75,11 +75,17 @@ export function formatWhen(text: string | null | undefined, now: Date = new Date
   return format(date, 'd MMM yyyy, h:mm a');
 }
 
-/** One whole unit, counted down (90 minutes is "1 hour"), then " ago"; minutes under an hour, never seconds. */
+/**
+ * One whole unit, counted down (90 minutes is "1 hour"), then " ago"; minutes
+ * under an hour, never seconds: under a minute (or a time ahead of this
+ * phone's clock) is "just now".
+ */
 export function formatRelative(text: string | null | undefined, now: Date = new Date()): string {
   const date = readTimestamp(text);
   if (!date) return '';
-  const underAnHour = Math.abs(now.getTime() - date.getTime()) < 3_600_000;
+  const age = now.getTime() - date.getTime();
+  if (age < 60_000) return 'just now';
+  const underAnHour = age < 3_600_000;
   return `${formatDistanceStrict(date, now, { roundingMethod: 'floor', unit: underAnHour ? 'minute' : undefined })} ago`;
 }
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/api/appConfigQueries';
@@ -14,6 +14,7 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 import { AnimatedSplash } from './AnimatedSplash';
 import { RouteGuard } from './RouteGuard';
 import { preloadScreens } from './screenOnDemand';
+import { markSplashGone } from './splashGone';
 import { TopStrips } from './TopStrips';
 import { UpdateRequired } from './UpdateRequired';
 
@@ -37,6 +38,10 @@ export function Shell() {
   const { initialising } = useAuth();
   const { config, blocked } = useAppConfig();
   const [splashDone, setSplashDone] = useState(false);
+  const onSplashDone = useCallback(() => {
+    setSplashDone(true);
+    markSplashGone();
+  }, []);
   // The later screens are fetched ahead of need at the first idle moment: for a
   // visitor once the sign-in screen is up, for a stored session while it is read.
   useEffect(() => {
@@ -72,7 +77,7 @@ export function Shell() {
       <ShellServices />
       <TopStrips />
       {blocked ? <UpdateRequired downloadUrl={config.download_url} /> : navigator}
-      {splashDone ? null : <AnimatedSplash ready={!initialising && fonts.ready} onDone={() => setSplashDone(true)} />}
+      {splashDone ? null : <AnimatedSplash ready={!initialising && fonts.ready} onDone={onSplashDone} />}
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -17,9 +18,22 @@ type Props = {
 const MAX_FIELD_HEIGHT = 120;
 const BUTTON = 44;
 
+/**
+ * The field's height for the height its text needs (padding included, as the
+ * browser measures it): a browser's text box keeps its first height and scrolls
+ * its first line out of sight, where the phone's grows by itself.
+ */
+export function composerFieldHeight(contentHeight: number): number {
+  return Math.min(MAX_FIELD_HEIGHT, Math.max(BUTTON, Math.ceil(contentHeight)));
+}
+
 /** The row under the thread: camera, library, the message field and send. */
 export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bottomInset }: Props) {
   const { colors, radius, spacing, typography } = useTheme();
+  const [measured, setMeasured] = useState(BUTTON);
+  // An emptied field (a message just sent) starts again from one line: the
+  // browser never measures its text as shorter than the box it sits in.
+  const grown = Platform.OS === 'web' ? { height: text === '' ? BUTTON : measured } : null;
   return (
     <View
       style={[
@@ -58,6 +72,7 @@ export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bot
         accessibilityLabel="Message"
         placeholderTextColor={colors.textSubtle}
         multiline
+        onContentSizeChange={(event) => setMeasured(composerFieldHeight(event.nativeEvent.contentSize.height))}
         maxLength={2000}
         maxFontSizeMultiplier={2}
         testID="chat-input"
@@ -72,6 +87,7 @@ export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bot
             paddingHorizontal: spacing.md,
             paddingVertical: spacing.sm,
           },
+          grown,
         ]}
       />
       <Pressable

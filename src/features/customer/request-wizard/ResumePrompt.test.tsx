@@ -23,6 +23,11 @@ describe('resumeSentence', () => {
       /^You started a request .+ ago\.$/,
     ],
     [
+      'a draft saved a moment ago',
+      { savedAt: '2027-03-10T13:59:40.000Z', title: 'Parcel', pickup: null },
+      /^You started a request just now — “Parcel”\.$/,
+    ],
+    [
       'an unreadable save time',
       { savedAt: 'soon', title: 'Parcel', pickup: null },
       /^You started a request recently — “Parcel”\.$/,

@@ -5,6 +5,7 @@ import { backend } from '@test/backend';
 import { renderKit } from '@test/kit';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
 
+import { markSplashGone, resetSplashGone } from '@/features/shell/splashGone';
 import { hasSeenMilestone } from '@/lib/milestones';
 import { CelebrateProvider } from '@/ui';
 
@@ -65,6 +66,7 @@ const profileReads = () => backend.callsTo('/rest/v1/driver_profiles', 'GET');
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   listen.mockClear();
+  markSplashGone();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -119,6 +121,19 @@ describe('the one-time "verified" greeting', () => {
     expect(profileReads()).toHaveLength(1);
     await foreground();
     expect(profileReads()).toHaveLength(2);
+    expect(greeting()).not.toBeNull();
+  });
+});
+
+describe('the greeting and the start-up splash', () => {
+  it('waits for the splash to go, then greets', async () => {
+    resetSplashGone();
+    backend.replyAlways('GET /rest/v1/driver_profiles', { body: [row({ verified_at: ago(DAY) })] });
+    await mount(DRIVER);
+    expect(greeting()).toBeNull();
+    expect(hasSeenMilestone(DRIVER, 'verified')).toBe(false);
+    await act(async () => markSplashGone());
+    await settle();
     expect(greeting()).not.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { useDriverProfile, useRefreshDriverProfile } from '@/api/profileQueries';
 import type { DriverProfile } from '@/api/profileTypes';
+import { useSplashGone } from '@/features/shell/splashGone';
 import { claimMilestone, MILESTONES } from '@/lib/milestones';
 import { useCelebrate } from '@/ui/base';
 
@@ -35,6 +36,7 @@ export function useDriverProfileSync(profileId: string | null | undefined): void
   const refresh = useRefreshDriverProfile();
   const celebrate = useCelebrate();
   const { data } = useDriverProfile(id, id !== '');
+  const splashGone = useSplashGone();
 
   useEffect(() => {
     if (id === '') return;
@@ -46,11 +48,12 @@ export function useDriverProfileSync(profileId: string | null | undefined): void
 
   const approvedAt = id === '' ? null : verifiedAt(data);
   useEffect(() => {
-    if (id === '' || approvedAt === null) return;
+    // The moment waits for the start-up splash to go, or it is drawn over it.
+    if (id === '' || approvedAt === null || !splashGone) return;
     // The milestone is claimed only once the age test passes, so a driver who
     // first opens the tabs weeks after approval never has it recorded.
     if (!isRecentApproval(approvedAt)) return;
     if (!claimMilestone(id, MILESTONES.verified)) return;
     celebrate(VERIFIED_CELEBRATION);
-  }, [id, approvedAt, celebrate]);
+  }, [id, approvedAt, celebrate, splashGone]);
 }
