@@ -39,7 +39,7 @@ export function PendingUpdatesStrip() {
         }
         accessibilityHint="Dismisses this notice. Open the delivery to record the step again."
         accessibilityLiveRegion="polite"
-        onPress={() => void acknowledgeExpired()}
+        onPress={() => acknowledgeExpired()}
       >
         <Icon name="alert-circle" color={colors.onDangerMuted} size={18} />
         <Text variant="captionStrong" color={colors.onDangerMuted} numberOfLines={2} style={styles.text}>
@@ -60,7 +60,7 @@ export function PendingUpdatesStrip() {
       }
       accessibilityHint="Tries to send them now"
       accessibilityLiveRegion="polite"
-      onPress={() => void flush()}
+      onPress={() => flush()}
     >
       <Icon name="upload" color={colors.onWarningMuted} size={18} />
       <Text variant="captionStrong" color={colors.onWarningMuted} numberOfLines={1} style={styles.text}>

@@ -25,7 +25,7 @@ export function UpdateRequired({ downloadUrl }: { downloadUrl: string }) {
           iconName="upload"
           align="center"
           // Only the site's own https download is opened, whoever handed the link over.
-          onPress={() => void Linking.openURL(safeDownloadUrl(downloadUrl)).catch(() => {})}
+          onPress={() => Linking.openURL(safeDownloadUrl(downloadUrl)).catch(() => {})}
         />
         <Text variant="caption" tone="muted" align="center">
           {`You have version ${currentVersion()}.`}

@@ -35,7 +35,7 @@ export function UpdateStrip() {
           accessibilityLabel={`Download version ${latest.version}`}
           testID="update-strip-download"
           hitSlop={8}
-          onPress={() => void Linking.openURL(latest.url).catch(() => {})}
+          onPress={() => Linking.openURL(latest.url).catch(() => {})}
         >
           <Text variant="captionStrong" color={content}>
             Get it

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { advance, hostParent, KitProviders, renderKit } from '@test/kit';
 
+import { PRESS_HOLD_GRACE_MS } from '@/ui/motion/pressHold';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { lightColors } from '@/ui/theme/tokens';
 
@@ -115,6 +116,59 @@ describe('Button states', () => {
     expect(screen.getByTestId('send')).toHaveProp('accessibilityLabel', 'Send');
     await renderButton({ accessibilityLabel: 'Send the message', testID: 'other' });
     expect(screen.getByTestId('other')).toHaveProp('accessibilityLabel', 'Send the message');
+  });
+});
+
+describe('Button presses', () => {
+  // Both taps land before the render that would show the action busy.
+  const tapTwice = () => {
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('send'));
+  };
+
+  it('a button that starts a write takes one press until its action is busy and done again', async () => {
+    const onPress = jest.fn();
+    const view = await renderButton({ loading: false, onPress });
+    tapTwice();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(impact).toHaveBeenCalledTimes(1);
+    view.rerenderKit(<Button label="Send" testID="send" onPress={onPress} loading />);
+    advance(PRESS_HOLD_GRACE_MS * 3);
+    view.rerenderKit(<Button label="Send" testID="send" onPress={onPress} loading={false} />);
+    tapTwice();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a handler that gives back a promise holds the button until it settles, also when it fails', async () => {
+    let settle: (() => void) | undefined;
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          settle = () => reject(new Error('refused'));
+        }),
+    );
+    await renderButton({ loading: false, onPress });
+    tapTwice();
+    advance(PRESS_HOLD_GRACE_MS * 3);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => settle?.());
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a write button whose press made nothing busy (a form that did not pass) is free again after the grace', async () => {
+    const { onPress } = await renderButton({ loading: false });
+    tapTwice();
+    advance(PRESS_HOLD_GRACE_MS);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a button that starts no write takes every press', async () => {
+    const { onPress } = await renderButton();
+    tapTwice();
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -88,7 +88,8 @@ const BLOCKED_OPACITY = 0.5;
 
 type Props = {
   label: string;
-  onPress: () => void;
+  /** May give back a promise: the button then takes no second press until it settles. */
+  onPress: () => unknown;
   variant?: ButtonVariant;
   size?: ButtonSize;
   disabled?: boolean;
@@ -111,7 +112,7 @@ export function Button({
   variant = 'primary',
   size = 'md',
   disabled = false,
-  loading = false,
+  loading: loadingFlag,
   fullWidth = false,
   grow = false,
   align,
@@ -124,6 +125,8 @@ export function Button({
 }: Props) {
   const { colors, radius } = useTheme();
   const reduced = useReducedMotion();
+  // A button told whether its action is on its way starts a write: it takes one press per tap.
+  const loading = loadingFlag ?? false;
   const look = BUTTON_VARIANTS[variant];
   const dims = BUTTON_SIZES[size];
   const blocked = disabled || loading;
@@ -144,7 +147,7 @@ export function Button({
   const handlePress = () => {
     if (blocked) return;
     look.haptic?.();
-    onPress();
+    return onPress();
   };
 
   const leading = iconName ? <Icon name={iconName} size={18} color={labelColour} /> : (icon ?? null);
@@ -153,6 +156,7 @@ export function Button({
     <PressableScale
       weight="control"
       disabled={blocked}
+      busy={loadingFlag}
       onPress={handlePress}
       testID={testID}
       accessibilityRole="button"

@@ -10,11 +10,15 @@ import {
 import { Animated, useAnimatedStyle, useSharedValue, withSpring, type AnimatedStyle } from '@/ui/motion/animation';
 import { pressScale, springs } from '@/ui/theme/tokens';
 
+import { usePressHold } from './pressHold';
 import { useReducedMotion } from './ReduceMotion';
 
 export type PressWeight = keyof typeof pressScale;
 
-export type PressableScaleProps = Omit<PressableProps, 'children' | 'style' | 'onPressIn' | 'onPressOut'> & {
+export type PressableScaleProps = Omit<
+  PressableProps,
+  'children' | 'style' | 'onPress' | 'onPressIn' | 'onPressOut'
+> & {
   children?: ReactNode;
   weight?: PressWeight;
   /** Style of the visible body, the part that scales; may hold animated styles. */
@@ -25,6 +29,13 @@ export type PressableScaleProps = Omit<PressableProps, 'children' | 'style' | 'o
   disabled?: boolean;
   onPressIn?: (event: GestureResponderEvent) => void;
   onPressOut?: (event: GestureResponderEvent) => void;
+  /**
+   * Given by a surface that starts a write: whether that write is on its way.
+   * The surface then takes one press until the write settles (a promise the
+   * handler gives back, or this flag rising and falling).
+   */
+  busy?: boolean;
+  onPress?: (event: GestureResponderEvent) => unknown;
 };
 
 /** The touch surface every button, card and tappable row is built on. */
@@ -38,11 +49,13 @@ export function PressableScale({
   onPressIn,
   onPressOut,
   onPress,
+  busy,
   ...rest
 }: PressableScaleProps) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
+  const runHeld = usePressHold(busy);
 
   // Reduced motion switched on while the finger is down: the surface is back at
   // full size at once, and the release that follows has nothing left to undo.
@@ -66,8 +79,8 @@ export function PressableScale({
   };
 
   const handlePress = (event: GestureResponderEvent) => {
-    if (disabled) return;
-    onPress?.(event);
+    if (disabled || !onPress) return;
+    runHeld(() => onPress(event));
   };
 
   const animated = useAnimatedStyle(() => ({

@@ -235,7 +235,7 @@ export function ForgotPasswordScreen() {
               variant="ghost"
               fullWidth
               disabled={countdown.seconds > 0}
-              onPress={() => void resend()}
+              onPress={() => resend()}
               testID="reset-resend"
             />
           </>

@@ -129,7 +129,7 @@ export function SignInScreen() {
           size="lg"
           fullWidth
           loading={loading}
-          onPress={() => void submit()}
+          onPress={() => submit()}
           testID="sign-in-submit"
         />
         <Pressable

@@ -35,7 +35,7 @@ export function SuspendedScreen() {
           variant="secondary"
           iconName="log-out"
           loading={leaving}
-          onPress={() => void leave()}
+          onPress={() => leave()}
           testID="suspended-sign-out"
         />
       </View>

@@ -110,7 +110,7 @@ export function VerifyScreen() {
         size="lg"
         fullWidth
         loading={loading}
-        onPress={() => void check(code)}
+        onPress={() => check(code)}
         testID="verify-submit"
       />
       <Button
@@ -118,7 +118,7 @@ export function VerifyScreen() {
         variant="ghost"
         fullWidth
         disabled={countdown.seconds > 0}
-        onPress={() => void resend()}
+        onPress={() => resend()}
         testID="verify-resend"
       />
       <Text variant="caption" tone="subtle" align="center">

@@ -126,7 +126,7 @@ function ProfileForm({ profile }: { profile: Profile }) {
         size="lg"
         fullWidth
         loading={loading}
-        onPress={() => void onContinue()}
+        onPress={() => onContinue()}
         testID="profile-continue"
       />
     </Screen>

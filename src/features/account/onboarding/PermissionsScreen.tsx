@@ -99,7 +99,7 @@ function Permissions({ profile }: { profile: Profile }) {
             label={denied ? 'Try again' : 'Allow location'}
             variant="secondary"
             loading={location.loading}
-            onPress={() => void askLocation()}
+            onPress={() => askLocation()}
             testID="permissions-location"
           />
         </>
@@ -129,7 +129,7 @@ function Permissions({ profile }: { profile: Profile }) {
             label={pushResult === false ? 'Try again' : 'Enable notifications'}
             variant="secondary"
             loading={asking}
-            onPress={() => void askPush()}
+            onPress={() => askPush()}
             testID="permissions-push"
           />
         </>
@@ -156,7 +156,7 @@ function Permissions({ profile }: { profile: Profile }) {
           size="lg"
           fullWidth
           loading={loading}
-          onPress={() => void finish()}
+          onPress={() => finish()}
           testID="permissions-finish"
         />
       }
@@ -186,7 +186,7 @@ function Permissions({ profile }: { profile: Profile }) {
           <Button
             label="Try again"
             variant="secondary"
-            onPress={() => void finish()}
+            onPress={() => finish()}
             disabled={loading}
             testID="permissions-retry"
           />
@@ -241,7 +241,7 @@ function Done({ text }: { text: string }) {
 }
 
 function SettingsButton({ testID }: { testID: string }) {
-  return <Button label="Open Settings" variant="secondary" onPress={() => void openAppSettings()} testID={testID} />;
+  return <Button label="Open Settings" variant="secondary" onPress={() => openAppSettings()} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -88,12 +88,12 @@ export function ProfileScreen({ children }: { children?: ReactNode }) {
           label="Sign out"
           variant="secondary"
           iconName="log-out"
-          onPress={() => void confirmSignOut()}
+          onPress={() => confirmSignOut()}
           testID="sign-out"
         />
         <PressableScale
           weight="control"
-          onPress={() => void confirmDelete()}
+          onPress={() => confirmDelete()}
           accessibilityRole="button"
           accessibilityLabel="Delete my account"
           testID="delete-account"

@@ -45,7 +45,7 @@ export function RoleSwitchCard({ profile, refreshProfile }: Props) {
         variant="secondary"
         iconName={card.icon}
         loading={swap.isPending}
-        onPress={() => void confirmSwap(card.target)}
+        onPress={() => confirmSwap(card.target)}
         testID="role-switch"
       />
     </Card>

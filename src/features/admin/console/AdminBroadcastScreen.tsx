@@ -63,7 +63,7 @@ export function AdminBroadcastScreen() {
           size="lg"
           fullWidth
           loading={send.isPending}
-          onPress={() => void onSend()}
+          onPress={() => onSend()}
           testID="send-broadcast"
         />
       }

@@ -107,7 +107,7 @@ export function DisputeCard({ dispute }: { dispute: DisputeRow }) {
             variant="danger"
             label="Reject"
             loading={busy('rejected')}
-            onPress={() => void close('rejected')}
+            onPress={() => close('rejected')}
             testID={`reject-${id}`}
           />
           <Button
@@ -115,7 +115,7 @@ export function DisputeCard({ dispute }: { dispute: DisputeRow }) {
             grow
             label="Resolve"
             loading={busy('resolved')}
-            onPress={() => void close('resolved')}
+            onPress={() => close('resolved')}
             testID={`resolve-${id}`}
           />
         </View>

@@ -62,7 +62,7 @@ export function DocumentReview({ driverId, vehicleType }: Props) {
           label="Try again"
           variant="secondary"
           size="sm"
-          onPress={() => void documents.refetch()}
+          onPress={() => documents.refetch()}
           testID="review-retry"
         />
       </View>

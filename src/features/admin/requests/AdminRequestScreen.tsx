@@ -181,7 +181,7 @@ function Levers({ requestId }: { requestId: string }) {
           iconName="shuffle"
           loading={release.isPending}
           disabled={release.isPending}
-          onPress={() => void withReason('release')}
+          onPress={() => withReason('release')}
         />
         <Button
           testID="force-cancel"
@@ -190,7 +190,7 @@ function Levers({ requestId }: { requestId: string }) {
           iconName="x"
           loading={cancel.isPending}
           disabled={cancel.isPending}
-          onPress={() => void withReason('cancel')}
+          onPress={() => withReason('cancel')}
         />
       </Card>
       <Card style={styles.card}>

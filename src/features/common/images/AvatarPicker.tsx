@@ -105,7 +105,7 @@ export function AvatarPicker({ userId, name, value, onChange }: Props) {
           variant="secondary"
           size="sm"
           loading={busy}
-          onPress={() => void pickPhoto()}
+          onPress={() => pickPhoto()}
         />
         <Button label="Shuffle" iconName="sparkles" variant="ghost" size="sm" onPress={shuffle} />
       </View>

@@ -31,9 +31,9 @@ export function LocationDeniedBanner({ onDismiss }: { onDismiss?: () => void }) 
         </Text>
       </View>
       {canAskAgain ? (
-        <Button label="Allow" variant="ghost" size="sm" loading={loading} onPress={() => void request()} />
+        <Button label="Allow" variant="ghost" size="sm" loading={loading} onPress={() => request()} />
       ) : (
-        <Button label="Settings" variant="ghost" size="sm" onPress={() => void openAppSettings()} />
+        <Button label="Settings" variant="ghost" size="sm" onPress={() => openAppSettings()} />
       )}
       {onDismiss ? (
         <Pressable

@@ -63,7 +63,7 @@ export function PickerBody({ title, initial, offerSave, onCancel, onConfirm }: P
             label="Search"
             size="sm"
             loading={picker.searching}
-            onPress={() => void picker.runSearch()}
+            onPress={() => picker.runSearch()}
             testID="location-picker-search"
             style={styles.searchButton}
           />

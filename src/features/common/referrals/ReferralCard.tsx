@@ -56,7 +56,7 @@ export function ReferralCard({ audience }: { audience: ReferralAudience | string
             iconName={copied === own ? 'check' : 'clipboard'}
             variant="secondary"
             size="sm"
-            onPress={() => void copy(own)}
+            onPress={() => copy(own)}
             testID="referral-copy"
           />
           <Button label="Share" iconName="send" size="sm" grow onPress={share} testID="referral-share" />

@@ -81,7 +81,7 @@ function PinShown({ pin }: { pin: string }) {
             </Text>
           </View>
           <Pressable
-            onPress={() => void copyPin()}
+            onPress={() => copyPin()}
             accessibilityRole="button"
             accessibilityLabel={`Handover code ${spokenDigits(pin)}. Copy it`}
             accessibilityHint="Copies the code to your clipboard"
@@ -101,7 +101,7 @@ function PinShown({ pin }: { pin: string }) {
               iconName={isCopied ? 'check' : 'clipboard'}
               variant="secondary"
               size="sm"
-              onPress={() => void copyPin()}
+              onPress={() => copyPin()}
               testID="handover-pin-copy"
             />
             <Button

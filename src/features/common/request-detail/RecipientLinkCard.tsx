@@ -77,7 +77,7 @@ export function RecipientLinkCard({ requestId, recipientName }: Props) {
                 size="sm"
                 align="start"
                 loading={linkQuery.isFetching}
-                onPress={() => void linkQuery.refetch()}
+                onPress={() => linkQuery.refetch()}
                 testID="recipient-link-retry"
               />
             </View>

@@ -71,7 +71,7 @@ export function ServiceAreaGate({ email, role, city, point = null }: Props) {
           iconName="mail"
           fullWidth
           loading={joining}
-          onPress={() => void join()}
+          onPress={() => join()}
           testID="waitlist-join"
         />
       </View>

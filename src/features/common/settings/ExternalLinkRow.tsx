@@ -14,7 +14,7 @@ export function ExternalLinkRow({ icon, label, hint, url, testID }: Props) {
     <PressableScale
       weight="control"
       // Not awaited: the link opener never fails towards its caller.
-      onPress={() => void openLink(url)}
+      onPress={() => openLink(url)}
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={hint ? `${label}. ${hint}` : label}

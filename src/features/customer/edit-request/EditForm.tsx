@@ -99,7 +99,7 @@ export function EditForm({ request, requestId, onSaved, onCancel, theme, toast }
             loading={saving}
             disabled={saving}
             grow
-            onPress={() => void save()}
+            onPress={() => save()}
             testID="edit-save"
           />
         </View>

@@ -136,7 +136,7 @@ export function JobTrouble({ requestId, reference, status, email, point, open, o
             variant={refusal ? 'primary' : 'ghost'}
             fullWidth
             accessibilityHint="Opens a draft with the reference, the status and your app version already in it"
-            onPress={() => void Linking.openURL(mailto).catch(() => undefined)}
+            onPress={() => Linking.openURL(mailto).catch(() => undefined)}
             testID="email-support"
           />
         </View>

@@ -233,7 +233,7 @@ export function DirectionBody({ initial, onCancel, onConfirm }: Props) {
               grow
               loading={confirming}
               disabled={confirming}
-              onPress={() => void confirm()}
+              onPress={() => confirm()}
               testID="direction-confirm"
             />
           ) : null}
