@@ -94,6 +94,11 @@ type Props = {
   size?: ButtonSize;
   disabled?: boolean;
   loading?: boolean;
+  /**
+   * The button starts a write that shows as `disabled` rather than `loading`
+   * while it is on its way: it takes one press per tap all the same.
+   */
+  writes?: boolean;
   fullWidth?: boolean;
   grow?: boolean;
   align?: Align;
@@ -113,6 +118,7 @@ export function Button({
   size = 'md',
   disabled = false,
   loading: loadingFlag,
+  writes = false,
   fullWidth = false,
   grow = false,
   align,
@@ -156,7 +162,7 @@ export function Button({
     <PressableScale
       weight="control"
       disabled={blocked}
-      busy={loadingFlag}
+      busy={loadingFlag ?? (writes ? disabled : undefined)}
       onPress={handlePress}
       testID={testID}
       accessibilityRole="button"

@@ -52,6 +52,7 @@ export function CheckRow({ channel, icon, label, value, verifiedAt, missing, bus
           variant="secondary"
           size="sm"
           disabled={busy}
+          writes
           onPress={onVerify}
           testID={`verify-${channel}`}
         />
@@ -62,6 +63,7 @@ export function CheckRow({ channel, icon, label, value, verifiedAt, missing, bus
           variant="ghost"
           size="sm"
           disabled={busy}
+          writes
           onPress={onWithdraw}
           testID={`unverify-${channel}`}
         />

@@ -90,6 +90,18 @@ describe('changing a check', () => {
     expect(stateOf('phone')).toBe('Not checked');
   });
 
+  it('sends one write for two presses that land before the row is drawn busy', async () => {
+    await show({ phone: '4165550142', emailVerifiedAt: null, phoneVerifiedAt: null });
+    let answer: (value: { body: unknown }) => void = () => {};
+    backend.reply(WRITE, () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('verify-phone'));
+    fireEvent.press(screen.getByTestId('verify-phone'));
+    await waitFor(() => expect(screen.getByTestId('verify-email')).toBeDisabled());
+    await act(async () => answer({ body: { id: 'p1' } }));
+    expect(await screen.findByText('Phone number confirmed.')).toBeTruthy();
+    expect(writes()).toHaveLength(1);
+  });
+
   it.each([
     ['email', 'Unconfirm this email?'],
     ['phone', 'Unconfirm this number?'],
