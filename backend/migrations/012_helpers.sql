@@ -268,6 +268,13 @@ create or replace function private.is_final(p_status text) returns boolean
 language sql immutable
 as $$ select p_status in ('completed', 'cancelled', 'expired') $$;
 
+-- From the pick-up on: the driver has the item or has handed it over. A
+-- disputed request counts too, as the dispute may be about goods already taken;
+-- from here the job can no longer be cancelled or handed back.
+create or replace function private.item_collected(p_status text) returns boolean
+language sql immutable
+as $$ select p_status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') $$;
+
 -- Uploads live in a folder named after the request or driver they belong to.
 create or replace function private.in_folder(p_path text, p_folder uuid) returns boolean
 language sql immutable

@@ -101,7 +101,7 @@ begin
     if uid <> r.customer_id then
       raise exception 'only_the_customer_can_cancel';
     end if;
-    if r.status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') then
+    if private.item_collected(r.status) then
       raise exception 'too_late_to_cancel';
     end if;
     if btrim(coalesce(p_note, '')) = '' then

@@ -308,7 +308,7 @@ begin
   perform private.require_admin();
   r := private.find_request(p_request_id, true);
   -- Once the driver holds the item, handing the job back would strand it: that is a dispute.
-  if r.status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') then
+  if private.item_collected(r.status) then
     raise exception 'lever_after_pickup' using detail = 'the item has been picked up';
   end if;
   if r.driver_id is null or not private.under_way(r.status) then
@@ -339,7 +339,7 @@ begin
   if private.is_final(r.status) then
     raise exception 'request_already_final';
   end if;
-  if r.status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') then
+  if private.item_collected(r.status) then
     raise exception 'lever_after_pickup' using detail = 'the item has been picked up';
   end if;
   was := r.status;
@@ -361,7 +361,8 @@ declare
 begin
   perform private.require_admin();
   r := private.find_request(p_request_id, true);
-  if r.status in ('completed', 'cancelled') then
+  -- An expired request is the one final status more time undoes: it opens again below.
+  if private.is_final(r.status) and r.status <> 'expired' then
     raise exception 'request_already_final';
   end if;
   if p_deadline is null or p_deadline <= now() or p_deadline <= r.deadline_at then

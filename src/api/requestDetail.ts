@@ -1,13 +1,10 @@
 import { checkedId } from '@/shared/ids';
-import { TERMINAL_STATUSES } from '@/shared/requestStatus';
+import { isTerminalStatus } from '@/shared/requestStatus';
 
 import { backend } from './client';
 import { getRequest } from './requests';
 import type { AssignedDriver, DeliveryRequest, Rating, RequestBundle, StatusEvent } from './requestTypes';
 import { firstRow, rowsOf } from './wireValues';
-
-// Once a request has ended there is no handover left to make.
-const NO_CODE_STATUSES: readonly string[] = TERMINAL_STATUSES;
 
 /** The bundle the customer's request screen shows, or null when the request is not visible. */
 export async function getRequestDetail(id: string): Promise<RequestBundle | null> {
@@ -32,7 +29,8 @@ export function isMissingFunction(
 export async function legacyRequestDetail(requestId: string): Promise<RequestBundle | null> {
   const request = await getRequest(requestId);
   if (!request) return null;
-  const codeWanted = request.driver_id !== null && !NO_CODE_STATUSES.includes(request.status);
+  // Once a request has ended there is no handover left to make.
+  const codeWanted = request.driver_id !== null && !isTerminalStatus(request.status);
   const [pin, timeline, driver] = await Promise.all([
     codeWanted ? getDeliveryPin(requestId).catch(() => null) : Promise.resolve(null),
     getStatusTimeline(requestId),

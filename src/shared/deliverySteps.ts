@@ -20,6 +20,18 @@ export const RELEASABLE_STATUSES = [
   'at_pickup',
 ] as const satisfies readonly RequestStatus[];
 
+/** The item is with the driver, on its way to the drop-off. */
+export const ITEM_ON_BOARD_STATUSES = ['picked_up', 'en_route_to_dropoff'] as const satisfies readonly RequestStatus[];
+
+/** Once the goods are handed over the driver records what they were paid. */
+export const SETTLEMENT_STATUSES = ['delivered', 'completed', 'disputed'] as const satisfies readonly RequestStatus[];
+
+/** The driver rates the customer once the customer has confirmed, or the job went to a dispute. */
+export const RATE_CUSTOMER_STATUSES = ['completed', 'disputed'] as const satisfies readonly RequestStatus[];
+
+/** The job ended without a delivery: nothing is left to drive to or to report a problem about. */
+export const CALLED_OFF_STATUSES = ['cancelled', 'expired'] as const satisfies readonly RequestStatus[];
+
 // From "delivered" on there is no driver step: the customer or the backend completes it.
 export const NEXT_STEP: Readonly<Partial<Record<RequestStatus, NextStep>>> = {
   accepted: { to: 'en_route_to_pickup', label: "I'm on my way to the store" },

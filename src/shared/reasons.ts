@@ -1,12 +1,12 @@
 // The fixed choices users pick from when they hand a job back or report a
 // problem. Screens send the chosen label's words as the reason (or, for
 // "other", the user's own words).
-import type { RequestStatus } from './requestStatus';
+import { ITEM_ON_BOARD_STATUSES } from './deliverySteps';
 
 export type Reason = { readonly value: string; readonly label: string };
 
 /** While the goods are on the road a customer's report offers the in-flight reasons. */
-export const IN_FLIGHT_DISPUTABLE = ['picked_up', 'en_route_to_dropoff'] as const satisfies readonly RequestStatus[];
+export const IN_FLIGHT_DISPUTABLE = ITEM_ON_BOARD_STATUSES;
 
 export const RELEASE_REASONS = [
   { value: 'no_stock', label: "The store doesn't have it" },

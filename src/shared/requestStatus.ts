@@ -60,6 +60,39 @@ export const STATUS_TONES = {
 // Over for good; "disputed" is deliberately not here.
 export const TERMINAL_STATUSES = ['completed', 'cancelled', 'expired'] as const satisfies readonly RequestStatus[];
 
+/**
+ * From the pick-up on: the driver has the item or has handed it over. A
+ * disputed request counts too, as the dispute may be about goods already taken.
+ */
+export const ITEM_COLLECTED_STATUSES = [
+  'picked_up',
+  'en_route_to_dropoff',
+  'delivered',
+  'disputed',
+] as const satisfies readonly RequestStatus[];
+
+/**
+ * A problem may have been reported: that can happen once the item is collected,
+ * and closing the report puts the request back on its road or ends it.
+ */
+export const MAY_HAVE_DISPUTE_STATUSES = [
+  ...ITEM_COLLECTED_STATUSES,
+  'completed',
+  'cancelled',
+] as const satisfies readonly RequestStatus[];
+
+/** The customer may still call the request off: it is neither over nor collected. */
+export const CANCELLABLE_STATUSES = [
+  'draft',
+  'open',
+  'accepted',
+  'en_route_to_pickup',
+  'at_pickup',
+] as const satisfies readonly RequestStatus[];
+
+/** The customer may still change the request: no driver has taken it. */
+export const EDITABLE_STATUSES = ['draft', 'open'] as const satisfies readonly RequestStatus[];
+
 /** Every status a customer still follows: neither a draft nor over for good. */
 export const LIVE_STATUSES = [
   'open',
@@ -75,6 +108,11 @@ export function isActiveStatus(status: string): boolean {
   return UNDER_WAY.has(status);
 }
 
+/** Whether a status read from a row, which may be any text, is one of a group. */
+export function statusIn(group: readonly RequestStatus[], status: string | null | undefined): boolean {
+  return (group as readonly (string | null | undefined)[]).includes(status);
+}
+
 export function isTerminalStatus(status: string): boolean {
-  return (TERMINAL_STATUSES as readonly string[]).includes(status);
+  return statusIn(TERMINAL_STATUSES, status);
 }

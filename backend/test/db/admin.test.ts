@@ -210,6 +210,22 @@ describe('request levers and lists', () => {
       expect(await audited(id, 'request.deadline_extended')).toHaveLength(refused ? 0 : 1);
     });
 
+    it.each([
+      ['open', null, 'open'],
+      ['accepted', null, 'accepted'],
+      ['expired', null, 'open'],
+      ['completed', 'request_already_final', 'completed'],
+      ['cancelled', 'request_already_final', 'cancelled'],
+    ])('gives a request at %s more time (%s), leaving it at %s', async (status, refused, after) => {
+      const id = await requestIn(status);
+      await db.query(`update public.delivery_requests set deadline_at = now() - interval '1 hour' where id = $1`, [id]);
+      const deadline = new Date(Date.now() + 24 * 3_600_000).toISOString();
+      expect(await refusal(call(admin, 'admin_extend_deadline', { p_request_id: id, p_deadline: deadline }))).toBe(
+        refused,
+      );
+      expect(await statusOf(id)).toBe(after);
+    });
+
     it('never moves a deadline backwards, even into the future', async () => {
       const id = await requestIn('open');
       await db.query(`update public.delivery_requests set deadline_at = now() + interval '3 days' where id = $1`, [id]);

@@ -1,11 +1,21 @@
 // Rules that the app and the database each hold: the hours of the time bands,
-// the days each priority allows, and the limits of an offer. The database's
+// the days each priority allows, the limits of an offer and the groups of
+// statuses the screens offer an action in. The database's
 // side is read from the migrated database (its helpers, check constraints and
 // procedures), the app's from its constants, so a change to one side alone
 // fails here.
 
+import { RATE_CUSTOMER_STATUSES, RELEASABLE_STATUSES, SETTLEMENT_STATUSES } from '@/shared/deliverySteps';
 import { MAX_ESCALATION_STEPS, MIN_OFFER_CENTS } from '@/shared/pricing';
 import { DEADLINE_HOUR, PRIORITIES, PRIORITY_DAYS } from '@/shared/priorities';
+import {
+  CANCELLABLE_STATUSES,
+  ITEM_COLLECTED_STATUSES,
+  REQUEST_STATUSES,
+  TERMINAL_STATUSES,
+  UNDER_WAY_STATUSES,
+  type RequestStatus,
+} from '@/shared/requestStatus';
 import { TIME_BAND_HOURS, TIME_BANDS } from '@/shared/timeBands';
 import { createRequestSchema } from '@/shared/validation';
 
@@ -137,6 +147,78 @@ describe('rules the app and the database both hold', () => {
       const max = OFFER.maxValue!;
       expect(await refusal(propose(await post(), max + 1))).toBe('offer_too_high');
       expect(await refusal(propose(await post(), max))).toBeNull();
+    });
+  });
+
+  describe('groups of statuses', () => {
+    const as = <T>(who: Who, fn: (tx: Tx) => Promise<T>) => asUser(db, who, fn);
+    const members = (statuses: readonly RequestStatus[]) => REQUEST_STATUSES.filter((s) => statuses.includes(s));
+
+    it('names the same statuses final, under way and collected', async () => {
+      const { rows } = await db.query<{ status: RequestStatus; final: boolean; underWay: boolean; collected: boolean }>(
+        `select s as status, private.is_final(s) as final, private.under_way(s) as "underWay",
+                private.item_collected(s) as collected
+           from unnest($1::text[]) with ordinality as t(s, n) order by n`,
+        [REQUEST_STATUSES],
+      );
+      const where = (flag: 'final' | 'underWay' | 'collected') => rows.filter((r) => r[flag]).map((r) => r.status);
+      expect(where('final')).toEqual(members(TERMINAL_STATUSES));
+      expect(where('underWay')).toEqual(members(UNDER_WAY_STATUSES));
+      expect(where('collected')).toEqual(members(ITEM_COLLECTED_STATUSES));
+    });
+
+    // A request in the status with the driver on it and the goods handed over,
+    // so that the status alone decides whether the procedure goes through.
+    async function requestIn(status: RequestStatus): Promise<string> {
+      const id = String((await as(customer, (tx) => insertRequest(tx, { title: `Group ${status}` }))).id);
+      await db.query(
+        'update public.delivery_requests set status = $2, driver_id = $3, delivered_at = now() where id = $1',
+        [id, status, driver.id],
+      );
+      return id;
+    }
+
+    // [what, the app's group, the call, the refusals that mean "not in this status"]
+    it.each<[string, readonly RequestStatus[], (id: string) => Promise<unknown>, string[]]>([
+      [
+        "the customer's cancel",
+        CANCELLABLE_STATUSES,
+        (id) =>
+          as(customer, (tx) =>
+            rpc(tx, 'advance_request_status', {
+              p_request_id: id,
+              p_to_status: 'cancelled',
+              p_note: 'No longer needed',
+            }),
+          ),
+        ['request_already_final', 'too_late_to_cancel'],
+      ],
+      [
+        "the driver's hand-back",
+        RELEASABLE_STATUSES,
+        (id) => as(driver, (tx) => rpc(tx, 'release_request', { p_request_id: id })),
+        ['cannot_release_after_pickup'],
+      ],
+      [
+        "the driver's record of what was paid",
+        SETTLEMENT_STATUSES,
+        (id) => as(driver, (tx) => rpc(tx, 'record_settlement', { p_request_id: id, p_received_cents: 1500 })),
+        ['nothing_to_settle_yet'],
+      ],
+      [
+        "the driver's rating of the customer",
+        RATE_CUSTOMER_STATUSES,
+        (id) => as(driver, (tx) => rpc(tx, 'rate_customer', { p_request_id: id, p_score: 5 })),
+        ['nothing_to_settle_yet'],
+      ],
+    ])('%s goes through in exactly the statuses the app offers it in', async (_what, group, call, notNow) => {
+      const allowed: RequestStatus[] = [];
+      for (const status of REQUEST_STATUSES) {
+        const refused = await refusal(call(await requestIn(status)));
+        if (refused === null) allowed.push(status);
+        else expect([status, notNow]).toEqual([status, expect.arrayContaining([refused])]);
+      }
+      expect(allowed).toEqual(members(group));
     });
   });
 });

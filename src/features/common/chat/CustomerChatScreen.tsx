@@ -1,7 +1,7 @@
 import { useRequest } from '@/api/requestQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { useRouteId } from '@/lib/useRouteId';
-import { TERMINAL_STATUSES } from '@/shared/requestStatus';
+import { isTerminalStatus } from '@/shared/requestStatus';
 import { LoadingState } from '@/ui';
 
 import { ChatScreen } from './ChatScreen';
@@ -24,7 +24,7 @@ export function CustomerChatScreen() {
     return <LoadingState label="Loading messages…" />;
   }
   const row = request.data ?? null;
-  const closed = row !== null && (TERMINAL_STATUSES as readonly string[]).includes(row.status);
+  const closed = row !== null && isTerminalStatus(row.status);
   const hasDriver = row !== null && row.driver_id !== null;
   const missing = !usable || (request.isSuccess && row === null);
   return (

@@ -1,10 +1,9 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { formatDeadlineShort } from '@/shared/dates';
+import { isTerminalStatus } from '@/shared/requestStatus';
 import { urgency } from '@/shared/urgency';
 
 export type DeadlineTone = 'textMuted' | 'danger' | 'warning';
-
-const CLOSED = new Set(['completed', 'cancelled', 'expired']);
 
 /** The colour of the deadline: closed requests are quiet, late and nearly late ones stand out. */
 export function deadlineTone(
@@ -12,7 +11,7 @@ export function deadlineTone(
   deadlineAt: string | null | undefined,
   now: Date = new Date(),
 ): DeadlineTone {
-  if (CLOSED.has(status)) return 'textMuted';
+  if (isTerminalStatus(status)) return 'textMuted';
   const level = urgency(deadlineAt, now).level;
   if (level === 'overdue') return 'danger';
   if (level === 'urgent') return 'warning';

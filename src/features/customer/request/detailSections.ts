@@ -5,22 +5,14 @@ import { pointToLatLng } from '@/shared/geoText';
 import { regionForPoints } from '@/shared/mapRegions';
 import { frontedGoods, type FrontedGoods } from '@/shared/payments';
 import { IN_FLIGHT_DISPUTABLE } from '@/shared/reasons';
-import { isActiveStatus, TERMINAL_STATUSES } from '@/shared/requestStatus';
-
-const CANCELLABLE: readonly string[] = ['draft', 'open', 'accepted', 'en_route_to_pickup', 'at_pickup'];
-const EDITABLE: readonly string[] = ['draft', 'open'];
-const TERMINAL: readonly string[] = TERMINAL_STATUSES;
-const IN_FLIGHT: readonly string[] = IN_FLIGHT_DISPUTABLE;
-// A problem can be reported once the item is collected; closing the report
-// puts the request back on its road or ends it, and the outcome stays readable.
-const MAY_HAVE_DISPUTE: readonly string[] = [
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-  'disputed',
-  'completed',
-  'cancelled',
-];
+import {
+  CANCELLABLE_STATUSES,
+  EDITABLE_STATUSES,
+  isActiveStatus,
+  isTerminalStatus,
+  MAY_HAVE_DISPUTE_STATUSES,
+  statusIn,
+} from '@/shared/requestStatus';
 
 /** Which of the detail screen's status-dependent sections show, and what they are given. */
 export type DetailSections = {
@@ -60,9 +52,9 @@ export function detailSections(bundle: RequestBundle): DetailSections {
   const { request } = bundle;
   const status = request.status;
   const assigned = request.driver_id !== null;
-  const terminal = TERMINAL.includes(status);
+  const terminal = isTerminalStatus(status);
   const active = isActiveStatus(status);
-  const inFlight = IN_FLIGHT.includes(status);
+  const inFlight = statusIn(IN_FLIGHT_DISPUTABLE, status);
   const pickupPoint = pointToLatLng(request.pickup_point);
   const dropoffPoint = pointToLatLng(request.dropoff_point);
   const known = [pickupPoint, dropoffPoint].filter((point): point is LatLng => point !== null);
@@ -73,7 +65,7 @@ export function detailSections(bundle: RequestBundle): DetailSections {
     active,
     reach: status === 'open',
     offers: status === 'open',
-    dispute: MAY_HAVE_DISPUTE.includes(status),
+    dispute: statusIn(MAY_HAVE_DISPUTE_STATUSES, status),
     // The code is for the moment the item changes hands: once it has, or once
     // the request is under dispute or over, the card's promise is no longer true.
     handover: assigned && bundle.pin !== null && bundle.pin !== '' && active,
@@ -100,9 +92,9 @@ export function detailSections(bundle: RequestBundle): DetailSections {
     expiry: status === 'expired',
     recur: status === 'completed',
     requestAgain: status === 'completed' || status === 'cancelled',
-    edit: EDITABLE.includes(status),
-    cancel: CANCELLABLE.includes(status),
-    removableAttachments: (!assigned && EDITABLE.includes(status)) || terminal,
+    edit: statusIn(EDITABLE_STATUSES, status),
+    cancel: statusIn(CANCELLABLE_STATUSES, status),
+    removableAttachments: (!assigned && statusIn(EDITABLE_STATUSES, status)) || terminal,
   };
 }
 

@@ -1,6 +1,6 @@
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { formatDeadlineShort } from '@/shared/dates';
-import { ACTIVE_JOB_STATUSES, NEXT_STEP } from '@/shared/deliverySteps';
+import { ACTIVE_JOB_STATUSES, ITEM_ON_BOARD_STATUSES, NEXT_STEP } from '@/shared/deliverySteps';
 import type { LatLng } from '@/shared/geo';
 import { pointToLatLng } from '@/shared/geoText';
 import { STATUS_LABELS_DRIVER, type RequestStatus } from '@/shared/requestStatus';
@@ -26,7 +26,7 @@ export type NavigationTarget = { point: LatLng; label: string };
 
 const ACTIVE = new Set<RequestStatus>(ACTIVE_JOB_STATUSES);
 // Once the item is on board the driver heads for the drop-off; before, for the store.
-const TOWARDS_DROPOFF = new Set<RequestStatus>(['picked_up', 'en_route_to_dropoff', 'delivered']);
+const TOWARDS_DROPOFF = new Set<RequestStatus>([...ITEM_ON_BOARD_STATUSES, 'delivered']);
 
 /** Where "Navigate" leads for a job in hand, or null (a finished job, or no usable point). */
 export function navigationTarget(job: ActiveJob): NavigationTarget | null {

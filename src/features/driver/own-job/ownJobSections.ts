@@ -1,7 +1,14 @@
-import { NEXT_STEP, RELEASABLE_STATUSES } from '@/shared/deliverySteps';
+import {
+  CALLED_OFF_STATUSES,
+  ITEM_ON_BOARD_STATUSES,
+  NEXT_STEP,
+  RATE_CUSTOMER_STATUSES,
+  RELEASABLE_STATUSES,
+  SETTLEMENT_STATUSES,
+} from '@/shared/deliverySteps';
 import type { LatLng } from '@/shared/geo';
 import { pointToLatLng } from '@/shared/geoText';
-import { UNDER_WAY_STATUSES, type RequestStatus } from '@/shared/requestStatus';
+import { MAY_HAVE_DISPUTE_STATUSES, statusIn, UNDER_WAY_STATUSES, type RequestStatus } from '@/shared/requestStatus';
 
 /** The parts of the own-job view that come and go with the status; the rest shows always. */
 export type OwnJobSections = {
@@ -22,32 +29,21 @@ export type OwnJobSections = {
   deliveredNotice: boolean;
 };
 
-const SETTLED_STATUSES: readonly string[] = ['delivered', 'completed', 'disputed'];
-const RATED_STATUSES: readonly string[] = ['completed', 'disputed'];
-const NO_REPORT_STATUSES: readonly string[] = ['cancelled', 'expired'];
-const UNDER_WAY: readonly string[] = UNDER_WAY_STATUSES;
-const REPORT_CLOSED_STATUSES: readonly string[] = [
-  'picked_up',
-  'en_route_to_dropoff',
-  'delivered',
-  'completed',
-  'cancelled',
-];
-
 export function ownJobSections(status: string): OwnJobSections {
   const next = NEXT_STEP[status as RequestStatus];
   return {
     footer: next !== undefined,
     pinTrouble: next?.to === 'delivered',
     dispute: status === 'disputed',
-    ownDisputeOutcome: REPORT_CLOSED_STATUSES.includes(status),
-    navigate: !NO_REPORT_STATUSES.includes(status),
-    plan: UNDER_WAY.includes(status),
-    addresses: !NO_REPORT_STATUSES.includes(status),
-    jobTrouble: !NO_REPORT_STATUSES.includes(status),
-    handBack: (RELEASABLE_STATUSES as readonly string[]).includes(status),
-    settlement: SETTLED_STATUSES.includes(status),
-    rating: RATED_STATUSES.includes(status),
+    // While the report is open the dispute card shows in its place.
+    ownDisputeOutcome: status !== 'disputed' && statusIn(MAY_HAVE_DISPUTE_STATUSES, status),
+    navigate: !statusIn(CALLED_OFF_STATUSES, status),
+    plan: statusIn(UNDER_WAY_STATUSES, status),
+    addresses: !statusIn(CALLED_OFF_STATUSES, status),
+    jobTrouble: !statusIn(CALLED_OFF_STATUSES, status),
+    handBack: statusIn(RELEASABLE_STATUSES, status),
+    settlement: statusIn(SETTLEMENT_STATUSES, status),
+    rating: statusIn(RATE_CUSTOMER_STATUSES, status),
     deliveredNotice: status === 'delivered',
   };
 }
@@ -60,11 +56,9 @@ type Ends = {
   dropoff_label: string;
 };
 
-const CARRYING: readonly string[] = ['picked_up', 'en_route_to_dropoff'];
-
 /** Where "Navigate to" leads: the drop-off while the item is on board, else the pick-up; null without a point there. */
 export function navigateTarget(job: Ends): { point: LatLng; label: string } | null {
-  const toDropoff = CARRYING.includes(job.status);
+  const toDropoff = statusIn(ITEM_ON_BOARD_STATUSES, job.status);
   const point = pointToLatLng(toDropoff ? job.dropoff_point : job.pickup_point);
   if (!point) return null;
   return { point, label: toDropoff ? job.dropoff_label : job.pickup_label };
