@@ -75,7 +75,16 @@ function renderGroup({ group, tabs }: (typeof GROUPS)[number], initialUrl: strin
     },
     { initialUrl },
   );
-  return { pathname: () => view.getPathname() };
+  return { pathname: () => view.getPathname(), state: () => view.getRouterState() };
+}
+
+type NavState = { type?: string; history?: readonly unknown[]; routes: readonly { state?: NavState }[] };
+
+// The browser adds an entry of its own only when this history grows.
+function tabHistoryLength(state: NavState | undefined): number {
+  if (!state) return 0;
+  if (state.type === 'tab') return state.history?.length ?? 0;
+  return Math.max(0, ...state.routes.map((route) => tabHistoryLength(route.state)));
 }
 
 const settle = () => act(async () => {});
@@ -135,6 +144,27 @@ describe('a per-record screen opened for one record after another', () => {
     await act(async () => router.push('/request/r2'));
     await settle();
     await act(async () => goBack());
+    await settle();
+    expect(pathname()).toBe('/inbox');
+  });
+});
+
+describe('each screen shown is a step of the history the browser follows', () => {
+  it('grows by one at every step of Home, Inbox, a request, Home, Inbox and another request', async () => {
+    const [customer] = GROUPS;
+    const { state, pathname } = renderGroup(customer, '/');
+    await settle();
+    const steps = ['/inbox', '/request/r1', '/', '/inbox', '/request/r2'] as const;
+    const lengths = [tabHistoryLength(state() as NavState)];
+    for (const step of steps) {
+      await act(async () => (step.startsWith('/request/') ? router.push(step) : router.navigate(step)));
+      await settle();
+      lengths.push(tabHistoryLength(state() as NavState));
+    }
+    // The first state may be the one read from the address, without its history yet.
+    expect(lengths.slice(1)).toEqual([2, 3, 4, 5, 6]);
+    // Back from the second request retraces the way it came: the inbox, then Home.
+    fireEvent.press(screen.getByTestId('header-back'));
     await settle();
     expect(pathname()).toBe('/inbox');
   });

@@ -55,16 +55,17 @@ type Props = {
 
 // A role group's bottom-tab navigator: visible tabs in order, hidden detail
 // screens reached only by pushing their paths. Going back retraces the screens
-// shown (by default it would jump to the first tab, and the browser's history
-// would lose the tab a hidden screen was opened from); a hidden screen reached
-// by its address alone goes back to the first tab.
+// shown, each visit its own step even to a tab seen before (by default it would
+// jump to the first tab, and the browser, which adds an entry only when this
+// history grows, would replace its entry instead); a hidden screen reached by
+// its address alone goes back to the first tab.
 export function RoleTabs({ tabs, badges = {} }: Props) {
   const { colors } = useTheme();
   const shellHeader = useShellHeaderOptions();
   const firstTab = tabs[0]?.name;
   return (
     <Tabs
-      backBehavior="history"
+      backBehavior="fullHistory"
       UNSTABLE_router={tabRouterKeepingHistory}
       screenLayout={focusBoundary}
       screenOptions={{

@@ -18,10 +18,17 @@ export function withoutLeftRoutes<S extends TabState>(state: S): S {
   return history.length === state.history.length ? state : { ...state, history };
 }
 
-/** The tab router, keeping its history to routes that still exist after every action. */
+/**
+ * The tab router, going back only onto routes that still exist. The entries of
+ * routes that have left stay in the history until then: the browser adds an
+ * entry of its own only when the navigator's history grows, so dropping them as
+ * soon as a record replaces another would turn the next screen shown into a
+ * replacement of the browser's entry, and its Back would skip a screen.
+ */
 export const tabRouterKeepingHistory: RouterOverride = (original) => ({
   getStateForAction(state, action, options) {
-    const next = original.getStateForAction(state, action, options);
-    return next && 'history' in next ? withoutLeftRoutes(next as TabState & typeof next) : next;
+    const from =
+      action.type === 'GO_BACK' && 'history' in state ? withoutLeftRoutes(state as TabState & typeof state) : state;
+    return original.getStateForAction(from, action, options);
   },
 });
