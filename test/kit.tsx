@@ -72,3 +72,20 @@ export function hookProbe<T>(useHook: () => T) {
   }
   return { Probe, get: () => box.current as T };
 }
+
+/**
+ * Lays a screen's footer out at window position `top` with `height` (0: hidden),
+ * answering its position question as the platform would.
+ */
+export function placeFooter(top: number, height: number, index = 0) {
+  const footer = screen.getAllByTestId('screen-footer')[index]!;
+  type Measurable = { measureInWindow?: jest.Mock };
+  // The test renderer keeps the stand-in for the native position question on the view around the drawn one.
+  let holder: typeof footer | null = footer;
+  while (holder && !(holder.instance as Measurable | null)?.measureInWindow) holder = holder.parent;
+  if (!holder) throw new Error('no measurable footer');
+  (holder.instance as Required<Measurable>).measureInWindow.mockImplementation(
+    (callback: (x: number, y: number, width: number, height: number) => void) => callback(0, top, 390, height),
+  );
+  fireEvent(footer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+}

@@ -3,49 +3,55 @@ import { Text } from 'react-native';
 
 import { hookProbe } from '@test/kit';
 
-import { FooterInsetProvider, useFooterInset, useReportFooterInset } from './FooterInset';
+import { FooterInsetProvider, useFooterReporter, useFooterTop } from './FooterInset';
 
-const reporter = hookProbe(useReportFooterInset);
-const report = (height: number) => reporter.get()(height);
+const reporter = hookProbe(useFooterReporter);
+const report = (id: string, top: number | null) => act(() => reporter.get().report(id, top));
 
 function Probe() {
   return (
     <>
       <reporter.Probe />
-      <Text testID="height">{String(useFooterInset())}</Text>
+      <Text testID="top">{String(useFooterTop())}</Text>
     </>
   );
 }
+const top = () => screen.getByTestId('top');
 
-describe('footer inset', () => {
+describe('footer place', () => {
   it.each([
-    [120.4, '120'],
-    [120.5, '121'],
-    [0, '0'],
+    [700.4, '700'],
+    [700.5, '701'],
   ])('a report of %p stores %s', (reported, stored) => {
     render(
       <FooterInsetProvider>
         <Probe />
       </FooterInsetProvider>,
     );
-    act(() => report(reported));
-    expect(screen.getByTestId('height')).toHaveTextContent(stored);
+    report('screen', reported);
+    expect(top()).toHaveTextContent(stored);
   });
 
-  it('keeps the later of two reports', () => {
+  it('keeps the footer that came on show last, and gives the earlier one back when it goes', () => {
     render(
       <FooterInsetProvider>
         <Probe />
       </FooterInsetProvider>,
     );
-    act(() => report(96));
-    act(() => report(64));
-    expect(screen.getByTestId('height')).toHaveTextContent('64');
+    report('job', 724);
+    report('sheet', 760);
+    // The screen beneath moves while the sheet is open: the sheet's footer stays in force.
+    report('job', 700);
+    expect(top()).toHaveTextContent('760');
+    report('sheet', null);
+    expect(top()).toHaveTextContent('700');
+    report('job', null);
+    expect(top()).toHaveTextContent('null');
   });
 
-  it('gives 0 outside a provider, where reports do nothing', () => {
+  it('gives no footer outside a provider, where reports do nothing', () => {
     render(<Probe />);
-    expect(() => act(() => report(120))).not.toThrow();
-    expect(screen.getByTestId('height')).toHaveTextContent('0');
+    expect(() => report('screen', 700)).not.toThrow();
+    expect(top()).toHaveTextContent('null');
   });
 });

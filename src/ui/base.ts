@@ -2,14 +2,14 @@
 // build sends these with its first script, so they are imported from here in
 // the files that load with it (test/firstLoad.test.ts names them); everywhere
 // else the kit index '@/ui', which offers these too, is the one to use.
-export { FooterInsetProvider, useFooterInset } from './FooterInset';
+export { FooterInsetProvider, useFooterTop } from './FooterInset';
 export { Button, type ButtonSize, type ButtonVariant } from './components/Button';
 export { Screen } from './components/Screen';
 export { Text, type TextTone, type TextVariant } from './components/Text';
 export { TabBarIcon } from './display/TabBarIcon';
 export { CelebrateProvider, useCelebrate } from './feedback/Celebrate';
 export { ConfirmProvider, useConfirm, type ConfirmOptions } from './feedback/Confirm';
-export { ToastProvider, useToast, type ToastTone } from './feedback/Toast';
+export { ToastHost, ToastProvider, useToast, type ToastTone } from './feedback/Toast';
 export { EmailInput } from './forms/EmailInput';
 export { Input } from './forms/Input';
 export { Icon } from './icons/Icon';

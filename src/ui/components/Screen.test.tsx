@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { KitProviders } from '@test/kit';
+import { KitProviders, placeFooter } from '@test/kit';
 
-import { useFooterInset } from '@/ui/FooterInset';
+import { useFooterTop } from '@/ui/FooterInset';
 
 import { useWindowTop } from './keyboard';
 import { Screen } from './Screen';
@@ -21,14 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function FooterHeight() {
-  return <Text testID="footer-height">{String(useFooterInset())}</Text>;
+function FooterTop() {
+  return <Text testID="footer-top">{String(useFooterTop())}</Text>;
 }
-const footerHeight = () => screen.getByTestId('footer-height').props.children;
-const layoutFooter = (height: number) =>
-  fireEvent(screen.getByTestId('screen-footer'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
-  });
+const footerTop = () => screen.getByTestId('footer-top').props.children;
 
 describe('Screen footer', () => {
   it.each([
@@ -47,21 +43,22 @@ describe('Screen footer', () => {
     expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: spacing });
   });
 
-  it('reports its height on layout, keeps the last one when the footer goes, and 0 when the screen goes', () => {
-    const footer = <Text>Pay</Text>;
+  it('reports where its footer begins in the window, takes it back when hidden, and when the screen goes', () => {
     const tree = (node: React.ReactNode) => (
       <KitProviders>
         {node}
-        <FooterHeight />
+        <FooterTop />
       </KitProviders>
     );
-    const view = render(tree(<Screen footer={footer}>{null}</Screen>));
-    layoutFooter(120.4);
-    expect(footerHeight()).toBe('120');
-    view.rerender(tree(<Screen>{null}</Screen>));
-    expect(footerHeight()).toBe('120');
+    const view = render(tree(<Screen footer={<Text>Pay</Text>}>{null}</Screen>));
+    placeFooter(724.4, 120);
+    expect(footerTop()).toBe('724');
+    placeFooter(724, 0);
+    expect(footerTop()).toBe('null');
+    placeFooter(690, 120);
+    expect(footerTop()).toBe('690');
     view.rerender(tree(null));
-    expect(footerHeight()).toBe('0');
+    expect(footerTop()).toBe('null');
   });
 
   it('never reports from a screen without a footer', () => {
@@ -69,13 +66,13 @@ describe('Screen footer', () => {
       <KitProviders>
         <Screen footer={<Text>Pay</Text>}>{null}</Screen>
         {node}
-        <FooterHeight />
+        <FooterTop />
       </KitProviders>
     );
     const view = render(tree(<Screen>{null}</Screen>));
-    layoutFooter(80);
+    placeFooter(764, 80);
     view.rerender(tree(null)); // the footer-less screen goes away
-    expect(footerHeight()).toBe('80');
+    expect(footerTop()).toBe('764');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReportFooterInset } from '@/ui/FooterInset';
+import { useFooterReporter } from '@/ui/FooterInset';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { useKeyboardShown, useWindowTop } from './keyboard';
@@ -52,7 +52,7 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const { ref: rootRef, measure, top: windowTop } = useWindowTop();
-  const reportFooter = useFooterReport();
+  const { ref: footerRef, onLayout: onFooterLayout, measure: measureFooter } = useFooterReport();
   const scrollRef = useRef<ScrollView>(null);
   const shownKey = useRef(scrollKey);
   useEffect(() => {
@@ -72,7 +72,10 @@ export function Screen({
     <View
       ref={rootRef}
       testID="screen-root"
-      onLayout={measure}
+      onLayout={() => {
+        measure();
+        measureFooter();
+      }}
       style={[
         styles.fill,
         {
@@ -104,8 +107,9 @@ export function Screen({
         )}
         {footer ? (
           <View
+            ref={footerRef}
             testID="screen-footer"
-            onLayout={reportFooter.onLayout}
+            onLayout={onFooterLayout}
             style={{
               backgroundColor: colors.surface,
               borderTopWidth: StyleSheet.hairlineWidth,
@@ -124,26 +128,34 @@ export function Screen({
 }
 
 /**
- * Hands the footer's height to the toast on every footer layout, and 0 when
- * the screen goes away; a screen that never had a footer never reports.
+ * Tells the toast where the footer begins in the window, at every layout of the
+ * footer or of the screen (a keyboard or a tab bar moves it without resizing
+ * it), and takes the report back when the footer is hidden or goes.
  */
 function useFooterReport() {
-  // The reporter is stable for the provider's life.
-  const report = useReportFooterInset();
-  const reported = useRef(false);
+  const { report, setMeasurer } = useFooterReporter();
+  const id = useId();
+  const ref = useRef<View>(null);
 
-  useEffect(
-    () => () => {
-      if (reported.current) report(0);
-    },
-    [report],
-  );
+  const measure = useCallback(() => {
+    const view = ref.current;
+    if (!view) return;
+    view.measureInWindow((_x, y, _width, height) => report(id, height > 0 ? y : null));
+  }, [id, report]);
+
+  useEffect(() => {
+    setMeasurer(id, measure);
+    return () => {
+      setMeasurer(id, null);
+      report(id, null);
+    };
+  }, [id, measure, report, setMeasurer]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    reported.current = true;
-    report(event.nativeEvent.layout.height);
+    if (event.nativeEvent.layout.height > 0) measure();
+    else report(id, null);
   };
-  return { onLayout };
+  return { ref, onLayout, measure };
 }
 
 const styles = StyleSheet.create({

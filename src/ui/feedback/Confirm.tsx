@@ -10,6 +10,8 @@ import { Icon } from '@/ui/icons/Icon';
 import { useReducedMotion } from '@/ui/motion/ReduceMotion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { ToastHost } from './Toast';
+
 export type ConfirmOptions = {
   title?: string;
   body?: string;
@@ -146,6 +148,7 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
           </Card>
         </View>
       </Pressable>
+      <ToastHost />
     </Modal>
   );
 }

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useEffect } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions, View } from 'react-native';
 
-import { advance, hookProbe, hostParent, renderKit } from '@test/kit';
+import { advance, hookProbe, hostParent, placeFooter, renderKit } from '@test/kit';
 
 import { Screen } from '@/ui/components/Screen';
 import { Text } from '@/ui/components/Text';
 import { Icon } from '@/ui/icons/Icon';
 import { lightColors } from '@/ui/theme/tokens';
 
-import { ToastProvider, useToast } from './Toast';
+import { ToastHost, ToastProvider, useToast } from './Toast';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -177,17 +177,73 @@ describe('toast placement', () => {
     expect(place()).toHaveStyle({ bottom: 114 });
   });
 
-  it('rises above a screen footer 120 points high', async () => {
+  it('rises 12 points above the top of the footer as it stands in the window, a tab bar beneath it included', async () => {
     function WithFooter() {
       return <Screen footer={<Text>Pay</Text>}>{null}</Screen>;
     }
+    const windowHeight = Dimensions.get('window').height;
     await renderToasts({ insets: { bottom: 24 } }, <WithFooter />);
-    fireEvent(screen.getByTestId('screen-footer'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } },
-    });
+    // A footer 120 high over a tab bar 50 high.
+    placeFooter(windowHeight - 170, 120);
     act(() => toast().show('Hi'));
     advance(0);
-    expect(place()).toHaveStyle({ bottom: 132 });
+    expect(place()).toHaveStyle({ bottom: 182 });
+  });
+});
+
+describe('toast above sheets', () => {
+  function Sheet({ footerTop }: { footerTop?: number }) {
+    return (
+      <View testID="sheet">
+        {footerTop === undefined ? null : <Screen footer={<Text>Accept</Text>}>{null}</Screen>}
+        <ToastHost />
+      </View>
+    );
+  }
+
+  it('draws the toast in the open sheet, and back in the page once the sheet closes', async () => {
+    const view = await renderToasts({ insets: { bottom: 24 } }, <Sheet />);
+    act(() => toast().error('Someone else just took this job.'));
+    expect(within(screen.getByTestId('sheet')).getByTestId('toast')).toBeTruthy();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    view.rerenderKit(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('keeps clear of the sheet footer while the sheet is open, and of the page footer after', async () => {
+    const windowHeight = Dimensions.get('window').height;
+    const page = (sheet: boolean) => (
+      <ToastProvider>
+        <Grab />
+        <Screen footer={<Text>Pay</Text>}>{null}</Screen>
+        {sheet ? <Sheet footerTop={windowHeight - 100} /> : null}
+      </ToastProvider>
+    );
+    const view = await renderKit(page(true));
+    placeFooter(windowHeight - 200, 120, 0);
+    placeFooter(windowHeight - 100, 100, 1);
+    act(() => toast().error('Refused'));
+    expect(place()).toHaveStyle({ bottom: 112 });
+    view.rerenderKit(page(false));
+    expect(place()).toHaveStyle({ bottom: 212 });
+  });
+});
+
+describe('toast withdrawal', () => {
+  it('takes away the error of the action that has since gone through, and no other', async () => {
+    await renderToasts();
+    act(() => toast().error("That code doesn't match. See below.", 'handover'));
+    act(() => toast().withdraw('claim'));
+    advance(200);
+    expect(shown()).toBe("That code doesn't match. See below.. Tap to dismiss");
+    act(() => toast().withdraw('handover'));
+    advance(200);
+    expect(tile()).toBeNull();
   });
 });
 

@@ -1,9 +1,20 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/components/Text';
-import { useFooterInset } from '@/ui/FooterInset';
+import { useFooterTop, useRemeasureFooter } from '@/ui/FooterInset';
 import type { IconName } from '@/ui/icons/glyphs';
 import { Icon } from '@/ui/icons/Icon';
 import {
@@ -35,21 +46,42 @@ export type ToastTone = keyof typeof TOAST_TONES;
 /** How long information and success toasts stay on show. */
 export const TOAST_HIDE_MS = 3600;
 
+/**
+ * `source` names the action a toast tells of, so that a later success of that
+ * action can take its error away (`withdraw`).
+ */
 type ToastApi = {
-  show: (message: string, tone?: ToastTone) => void;
-  success: (message: string) => void;
-  error: (message: string) => void;
+  show: (message: string, tone?: ToastTone, source?: string) => void;
+  success: (message: string, source?: string) => void;
+  error: (message: string, source?: string) => void;
+  /** Takes the toast on show away if it tells of `source`. */
+  withdraw: (source: string) => void;
 };
 
 const noop = () => {};
-const ToastContext = createContext<ToastApi>({ show: noop, success: noop, error: noop });
+const ToastContext = createContext<ToastApi>({ show: noop, success: noop, error: noop, withdraw: noop });
 
-type Current = { message: string; tone: ToastTone };
+type Current = { message: string; tone: ToastTone; source: string | null };
+
+/**
+ * Where the tile is drawn. A modal is a window of its own on Android and lies
+ * above the page in the browser, so a toast drawn in the root layout would sit
+ * beneath an open sheet; every sheet and dialog holds a `ToastHost`, and the
+ * host that came last draws the tile.
+ */
+type Hosts = { top: string | null; tile: ReactNode; enter: (id: string) => void; leave: (id: string) => void };
+const HostsContext = createContext<Hosts | null>(null);
+const ROOT_HOST = 'root';
 
 /** One short message at a time near the bottom of the screen; a new one replaces it at once. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const [toast, setToast] = useState<Current | null>(null);
+  const shownToast = useRef<Current | null>(null);
+  useEffect(() => {
+    shownToast.current = toast;
+  }, [toast]);
+  const [hosts, setHosts] = useState<readonly string[]>([]);
   const progress = useSharedValue(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show, so a fade-out that ends after a newer toast leaves it alone.
@@ -81,26 +113,63 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, [reduced, cancelTimer, clearIfCurrent, progress]);
 
   const api = useMemo<ToastApi>(() => {
-    const show = (message: string, tone: ToastTone = 'info') => {
+    const show = (message: string, tone: ToastTone = 'info', source?: string) => {
       cancelTimer();
       generation.current += 1;
-      setToast({ message, tone });
+      const next = { message, tone, source: source ?? null };
+      shownToast.current = next;
+      setToast(next);
       AccessibilityInfo.announceForAccessibility(message);
       TOAST_TONES[tone].haptic?.();
       progress.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: standardEasing }));
       if (TOAST_TONES[tone].hides) timer.current = setTimeout(dismiss, TOAST_HIDE_MS);
     };
-    return { show, success: (message) => show(message, 'success'), error: (message) => show(message, 'error') };
+    return {
+      show,
+      success: (message, source) => show(message, 'success', source),
+      error: (message, source) => show(message, 'error', source),
+      withdraw: (source) => {
+        if (shownToast.current?.source === source) dismiss();
+      },
+    };
   }, [reduced, cancelTimer, dismiss, progress]);
+
+  const enter = useCallback((id: string) => setHosts((list) => [...list.filter((host) => host !== id), id]), []);
+  const leave = useCallback((id: string) => setHosts((list) => list.filter((host) => host !== id)), []);
+  const tile = useMemo(
+    () => (toast ? <ToastTile toast={toast} progress={progress} onPress={dismiss} /> : null),
+    [toast, progress, dismiss],
+  );
+  const top = hosts.at(-1) ?? ROOT_HOST;
+  const hostsValue = useMemo(() => ({ top, tile, enter, leave }), [top, tile, enter, leave]);
 
   useEffect(() => cancelTimer, [cancelTimer]);
 
   return (
     <ToastContext.Provider value={api}>
-      {children}
-      {toast ? <ToastTile toast={toast} progress={progress} onPress={dismiss} /> : null}
+      <HostsContext.Provider value={hostsValue}>
+        {children}
+        {top === ROOT_HOST ? tile : null}
+      </HostsContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+/**
+ * Draws the toast inside a sheet or dialog while that is open: put it last in
+ * the modal's content, mounted only while the modal shows.
+ */
+export function ToastHost() {
+  const hosts = useContext(HostsContext);
+  const id = useId();
+  const enter = hosts?.enter;
+  const leave = hosts?.leave;
+  useLayoutEffect(() => {
+    if (!enter || !leave) return;
+    enter(id);
+    return () => leave(id);
+  }, [id, enter, leave]);
+  return hosts?.top === id ? hosts.tile : null;
 }
 
 type TileProps = { toast: Current; progress: { value: number }; onPress: () => void };
@@ -108,7 +177,14 @@ type TileProps = { toast: Current; progress: { value: number }; onPress: () => v
 function ToastTile({ toast, progress, onPress }: TileProps) {
   const { colors, radius, shadow, scheme } = useTheme();
   const insets = useSafeAreaInsets();
-  const footer = useFooterInset();
+  const { height: windowHeight } = useWindowDimensions();
+  const footerTop = useFooterTop();
+  const remeasureFooter = useRemeasureFooter();
+  useEffect(() => {
+    remeasureFooter();
+  }, [toast, remeasureFooter]);
+  // Clear of the footer's top edge wherever it stands in the window, a tab bar beneath it included.
+  const aboveFooter = footerTop === null ? 0 : windowHeight - footerTop + 12;
   const look = TOAST_TONES[toast.tone];
   const dark = scheme === 'dark';
 
@@ -118,7 +194,7 @@ function ToastTile({ toast, progress, onPress }: TileProps) {
   }));
 
   return (
-    <Animated.View style={[styles.place, { bottom: Math.max(insets.bottom + 90, footer + 12) }, motion]}>
+    <Animated.View style={[styles.place, { bottom: Math.max(insets.bottom + 90, aboveFooter) }, motion]}>
       <Pressable
         testID="toast"
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import type { PickedPlace } from '@/shared/pickedPlace';
+import { ToastHost } from '@/ui';
 
 import { PickerBody } from './PickerBody';
 
@@ -31,6 +32,7 @@ export function LocationPickerSheet({ visible, title, initial, offerSave = true,
       {visible ? (
         <PickerBody title={title} initial={initial} offerSave={offerSave} onCancel={onCancel} onConfirm={onConfirm} />
       ) : null}
+      <ToastHost />
     </Modal>
   );
 }

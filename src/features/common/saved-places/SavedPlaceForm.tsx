@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { fieldErrors, addressSchema } from '@/shared/validation';
-import { Button, Input, Screen, SectionHeading, Text } from '@/ui';
+import { Button, Input, Screen, SectionHeading, Text, ToastHost } from '@/ui';
 
 import type { SavedPlaceDraft } from './savedPlaceDraft';
 
@@ -116,6 +116,7 @@ export function SavedPlaceForm({ visible, initial, saving, onCancel, onSave }: P
           ))}
         </View>
       </Screen>
+      <ToastHost />
     </Modal>
   );
 }

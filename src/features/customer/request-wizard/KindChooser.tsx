@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { SegmentedControl, SheetHeader, Text } from '@/ui';
+import { SegmentedControl, SheetHeader, Text, ToastHost } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { FILE_KIND_LABELS, FILE_KINDS, isFileKind } from './fileKinds';
@@ -34,6 +34,7 @@ export function KindChooser({ kind, onChoose, onClose }: Props) {
           />
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

@@ -12,6 +12,9 @@ import { useCelebrate, useToast } from '@/ui';
 
 import { mayHoldOffline, pinDigits, lockedToast, STEP_TEXTS, type SavedProof } from './stepRules';
 
+/** Names the toasts of a step's tries, so the try that goes through takes the last one's error away. */
+const STEP_TOAST = 'delivery-step';
+
 export type AdvanceOptions = { note?: string; withoutPin?: boolean };
 
 type Input = {
@@ -77,7 +80,7 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
         try {
           if (to === 'delivered' && !withoutPin) {
             if (!deliveryPinSchema.safeParse({ pin: code }).success) {
-              toast.error(STEP_TEXTS.pinNeeded);
+              toast.error(STEP_TEXTS.pinNeeded, STEP_TOAST);
               return { kind: 'stopped' };
             }
             const answer = await writes.checkCode({ requestId: id, code: code.trim() });
@@ -86,7 +89,7 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
               setTyped('');
               setWrongCount(answer.attempts);
               setLockedUntil(locked ? answer.locked_until : null);
-              toast.error(locked ? lockedToast(answer.locked_until) : STEP_TEXTS.pinMismatch);
+              toast.error(locked ? lockedToast(answer.locked_until) : STEP_TEXTS.pinMismatch, STEP_TOAST);
               return { kind: 'stopped' };
             }
             setLockedUntil(null);
@@ -95,11 +98,11 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
           if (proof && !proofPath) {
             const shot = await takePhoto();
             if (shot.status === 'denied') {
-              toast.error(STEP_TEXTS.cameraNeeded);
+              toast.error(STEP_TEXTS.cameraNeeded, STEP_TOAST);
               return { kind: 'stopped' };
             }
             if (shot.status === 'refused') {
-              toast.error(shot.message);
+              toast.error(shot.message, STEP_TOAST);
               return { kind: 'stopped' };
             }
             if (shot.status === 'cancelled') return { kind: 'stopped' };
@@ -122,6 +125,8 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
       try {
         const outcome = await run();
         if (outcome.kind === 'done') {
+          // A wrong code or a refusal before this try is no longer true.
+          toast.withdraw(STEP_TOAST);
           // Only a step sent from here is followed by a report; a held one carries its position.
           if (position) writes.reportPosition({ point: position, requestId: id });
           if (to === 'delivered') {
@@ -142,9 +147,9 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
         } else if (outcome.kind === 'failed') {
           const { error, verified } = outcome;
           if (!isOfflineError(error)) {
-            toast.error(errorMessage(error));
+            toast.error(errorMessage(error), STEP_TOAST);
           } else if (!mayHoldOffline(to, withoutPin, verified)) {
-            toast.error(STEP_TEXTS.codeNeedsSignal);
+            toast.error(STEP_TEXTS.codeNeedsSignal, STEP_TOAST);
           } else {
             const held = await queue.hold({
               requestId: id,
@@ -162,7 +167,7 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
               setSavedProof(null);
               toast.show(STEP_TEXTS.held);
             } else {
-              toast.error(STEP_TEXTS.queueFull);
+              toast.error(STEP_TEXTS.queueFull, STEP_TOAST);
             }
           }
         }

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DOCUMENT_HINTS, DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
-import { Button, Input, Screen, Text } from '@/ui';
+import { Button, Input, Screen, Text, ToastHost } from '@/ui';
 
 type AddProps = {
   kind: DocumentKind | null;
@@ -55,6 +55,7 @@ export function AddDocumentSheet({ kind, onClose, onPhoto, onFile }: AddProps) {
           </View>
         </Screen>
       ) : null}
+      <ToastHost />
     </Modal>
   );
 }
@@ -115,6 +116,7 @@ export function ExpirySheet({ label, text, error, saving, onChangeText, onSave, 
           />
         </Screen>
       ) : null}
+      <ToastHost />
     </Modal>
   );
 }

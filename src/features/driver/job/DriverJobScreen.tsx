@@ -145,13 +145,15 @@ function PreviewScreen({ job, profileId, vehicle, pendingReview, onRefused }: Pr
   const acceptLabel = `Accept for ${money(job.offer_cents)}`;
   const showError = (error: Error) => toast.error(errorMessage(error));
   const showRefusal = (error: Error) => {
-    showError(error);
+    toast.error(errorMessage(error), 'claim');
     if (!isOfflineError(error)) onRefused();
   };
 
   const claim = useClaimJob(job.id, {
     onSuccess: () => {
       setPlanShown(false);
+      // An earlier refusal of this claim is no longer true.
+      toast.withdraw('claim');
       track('job_claimed', { request_id: job.id, corridor });
       if (corridor) {
         celebrate({

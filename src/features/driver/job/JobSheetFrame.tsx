@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Screen, SheetHeader } from '@/ui';
+import { Screen, SheetHeader, ToastHost } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type FrameProps = { visible: boolean; onCancel: () => void; children: ReactNode };
@@ -21,6 +21,7 @@ export function JobSheetFrame({ visible, onCancel, children }: FrameProps) {
       onRequestClose={onCancel}
     >
       {visible ? children : null}
+      <ToastHost />
     </Modal>
   );
 }

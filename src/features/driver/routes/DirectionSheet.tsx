@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import type { LatLng } from '@/shared/geo';
+import { ToastHost } from '@/ui';
 
 import { DirectionBody } from './DirectionBody';
 
@@ -33,6 +34,7 @@ export function DirectionSheet({ visible, initial, onCancel, onConfirm }: Props)
       onRequestClose={onCancel}
     >
       {visible ? <DirectionBody initial={initial ?? null} onCancel={onCancel} onConfirm={onConfirm} /> : null}
+      <ToastHost />
     </Modal>
   );
 }
