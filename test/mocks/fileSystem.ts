@@ -81,9 +81,10 @@ class MockFile {
     return this.uri.startsWith(`${DOCUMENTS_URI}/`) ? this.uri.slice(DOCUMENTS_URI.length + 1) : null;
   }
 
+  // A photo copied into the documents directory is kept by its address, as a picked one is.
   get exists(): boolean {
     const name = this.documentName;
-    return name !== null ? documents.has(name) : files.has(this.uri);
+    return (name !== null && documents.has(name)) || files.has(this.uri);
   }
 
   // The real module answers 0 for a file it cannot read.
@@ -162,10 +163,18 @@ class MockFile {
     this.uri = destination.uri;
   }
 
+  /** Copies a picked or kept photo's bytes to `destination`, as the library's synchronous copy does. */
+  copySync(destination: MockFile): void {
+    maybeFail('write');
+    const stored = files.get(this.uri);
+    if (!stored) throw new Error(`no file at ${this.uri}`);
+    files.set(destination.uri, { bytes: stored.bytes.slice(), type: stored.type });
+  }
+
   delete(): void {
     maybeFail('delete');
     const name = this.documentName;
-    const removed = name !== null ? documents.delete(name) : files.delete(this.uri);
+    const removed = (name !== null && documents.delete(name)) || files.delete(this.uri);
     if (!removed) throw new Error(`no file at ${this.uri}`);
   }
 

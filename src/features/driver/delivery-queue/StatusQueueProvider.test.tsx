@@ -1,10 +1,10 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 
 import { backend, backendError } from '@test/backend';
 import { hookProbe, KitProviders } from '@test/kit';
-import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { deviceFiles, fileSystemMemory } from '@test/mocks/fileSystem';
 import { netInfoReports } from '@test/mocks/netinfo';
 import { secureStoreMemory } from '@test/mocks/secureStore';
 import { TestQueryProvider, testQueryClient } from '@test/queryClient';
@@ -15,7 +15,7 @@ import { log } from '@/lib/log';
 import { NetworkProvider } from '@/lib/NetworkProvider';
 import { ToastProvider } from '@/ui';
 
-import { StatusQueueProvider, useStatusQueue } from './StatusQueueProvider';
+import { QUEUE_TEXTS, StatusQueueProvider, useStatusQueue } from './StatusQueueProvider';
 
 jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
 
@@ -184,6 +184,108 @@ describe('StatusQueueProvider', () => {
     expect(
       JSON.parse(fileSystemMemory.files.get(FILE) ?? '{}').items.map((i: { requestId: string }) => i.requestId),
     ).toEqual(['r2']);
+  });
+
+  it("keeps a held step's photo beside the queue, where it outlives the camera's own copy", async () => {
+    signedIn('driver');
+    const { queue } = await mount();
+    deviceFiles.put('file:///cache/camera/shot.jpg', new Uint8Array([0xff, 0xd8, 0xff, 7, 7, 7]), 'image/jpeg');
+    await inAct(() => queue().hold({ requestId: 'r1', to: 'picked_up', proofUri: 'file:///cache/camera/shot.jpg' }));
+    deviceFiles.files.delete('file:///cache/camera/shot.jpg');
+    const [held] = JSON.parse(fileSystemMemory.files.get(FILE) ?? '{}').items;
+    expect(held.proofUri).toMatch(/^file:\/\/\/documents\/held-proof-[0-9a-f-]+\.jpg$/);
+    expect(Array.from(deviceFiles.files.get(held.proofUri)?.bytes ?? [])).toEqual([0xff, 0xd8, 0xff, 7, 7, 7]);
+  });
+
+  it('tries again by itself while a step waits, after pauses that grow from five seconds', async () => {
+    signedIn('driver');
+    const { queue } = await mount();
+    // The backend was away for a moment; the phone never lost its network.
+    backend.reply(ADVANCE, () => {
+      throw new TypeError('Network request failed');
+    });
+    backend.replyAlways(ADVANCE, { body: null });
+    await inAct(() => queue().hold({ requestId: 'r1', to: 'at_pickup' }));
+    const after = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+      return advanceCalls().length;
+    };
+    expect(await after(4_990)).toBe(0);
+    expect(await after(10)).toBe(1);
+    expect(queue().pending).toHaveLength(1);
+    expect(await after(9_990)).toBe(1);
+    expect(await after(10)).toBe(2);
+    expect(queue().pending).toEqual([]);
+    expect(screen.getByText('Your delivery update has been sent.')).toBeOnTheScreen();
+    expect(await after(120_000)).toBe(2);
+  });
+
+  it('sends what waits at each return to the foreground', async () => {
+    signedIn('driver');
+    // Only this test's listeners: those of earlier tests belong to unmounted providers.
+    jest.mocked(AppState.addEventListener).mockClear();
+    const { queue } = await mount();
+    backend.replyAlways(ADVANCE, { body: null });
+    await inAct(() => queue().hold({ requestId: 'r1', to: 'at_pickup' }));
+    const changes = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+    await act(async () => {
+      for (const [, listener] of changes) listener('active');
+    });
+    await settle();
+    expect(advanceCalls()).toHaveLength(1);
+    expect(queue().pending).toEqual([]);
+  });
+
+  it('says so when "Try sending now" could not get through, and shows it working meanwhile', async () => {
+    signedIn('driver');
+    const { queue } = await mount();
+    let answer = () => {};
+    backend.replyAlways(
+      ADVANCE,
+      () => new Promise((_resolve, reject) => (answer = () => reject(new TypeError('Network request failed')))),
+    );
+    await inAct(() => queue().hold({ requestId: 'r1', to: 'at_pickup' }));
+    let pressed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pressed = queue().flush();
+    });
+    await settle();
+    expect(queue().flushing).toBe(true);
+    await act(async () => {
+      answer();
+      await pressed;
+    });
+    expect(queue().flushing).toBe(false);
+    expect(screen.getByText(QUEUE_TEXTS.notSentYet)).toBeOnTheScreen();
+    expect(QUEUE_TEXTS.notSentYet).toBe(
+      'Not sent yet: the connection is still not getting through. It will keep trying by itself.',
+    );
+    expect(queue().pending).toHaveLength(1);
+  });
+
+  it("tells the driver when a waiting step's photo can no longer be read, and sends the others", async () => {
+    signedIn('driver');
+    const queuedAt = new Date(NOW - 60_000).toISOString();
+    const gone = {
+      id: 'a',
+      requestId: 'r1',
+      to: 'picked_up',
+      proofUri: 'file:///documents/held-proof-gone.jpg',
+      queuedAt,
+    };
+    const other = { id: 'b', requestId: 'r2', to: 'at_pickup', queuedAt };
+    fileSystemMemory.files.set(FILE, JSON.stringify({ version: 2, items: [gone, other], expired: [] }));
+    backend.replyAlways(ADVANCE, { body: null });
+    const { queue } = await mount();
+    expect(advanceCalls().map((c) => (c.body as { p_request_id: string }).p_request_id)).toEqual(['r2']);
+    expect(
+      screen.getByText(
+        'The photo saved with an update could not be read, so that update was not sent. Open the delivery and take the photo again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(queue().pendingFor('r1')).toEqual([expect.objectContaining({ proofLost: true })]);
   });
 
   it.each(['customer', 'admin'])('gives a %s no queue', async (role) => {

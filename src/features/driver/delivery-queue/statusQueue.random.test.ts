@@ -1,4 +1,4 @@
-import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { deviceFiles, fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { advanceStatus, getRequest } from '@/api/requests';
 import type { DeliveryRequest, DeliveryStepInput } from '@/api/requestTypes';
@@ -144,7 +144,9 @@ async function runSequence(seed: number) {
     expireModel();
     const replaced = waiting().find((t) => t.key === `${requestId}:${to}`);
     const full = !replaced && waiting().length >= QUEUE_LIMIT;
-    const list = await enqueueAdvance(DRIVER, { requestId, to, note, proofUri: photo ? `file:///${note}.jpg` : null });
+    const proofUri = photo ? `file:///${note}.jpg` : null;
+    if (proofUri) deviceFiles.put(proofUri, 10, 'image/jpeg');
+    const list = await enqueueAdvance(DRIVER, { requestId, to, note, proofUri });
     if (full) {
       if (list !== null) fail(`a 21st step was taken (${note})`);
       return;

@@ -1,4 +1,4 @@
-import { fileSystemMemory } from '@test/mocks/fileSystem';
+import { deviceFiles, fileSystemMemory } from '@test/mocks/fileSystem';
 
 import { advanceStatus, getRequest } from '@/api/requests';
 import type { DeliveryRequest } from '@/api/requestTypes';
@@ -53,6 +53,8 @@ beforeEach(() => {
   readRequest.mockReset().mockResolvedValue(null);
   sessionUser.mockReset().mockResolvedValue(DRIVER);
   warn = jest.spyOn(log, 'warn').mockImplementation(() => 'event');
+  // The photos the held steps name, still on the phone.
+  for (const photo of ['file:///p.jpg', 'file:///huge.jpg']) deviceFiles.put(photo, 100, 'image/jpeg');
 });
 
 afterEach(() => {
@@ -273,8 +275,43 @@ describe('sending', () => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
     await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
     advance.mockRejectedValueOnce(error);
-    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 2 });
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], photoLost: [], remaining: 2 });
     expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('never sends a step whose photo can no longer be read: it stays, told once, and holds back its own request only', async () => {
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///cleared-by-the-system.jpg' }));
+    await enqueueAdvance(DRIVER, step('r1', 'en_route_to_dropoff'));
+    await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
+    const first = await flushStatusQueue(DRIVER);
+    expect(upload).not.toHaveBeenCalled();
+    expect(sentSteps()).toEqual(['r2:at_pickup']);
+    expect(first.photoLost).toEqual([expect.objectContaining({ requestId: 'r1', to: 'picked_up' })]);
+    expect(first).toMatchObject({ rejected: [], remaining: 2 });
+    expect(stored().items).toEqual([
+      expect.objectContaining({ to: 'picked_up', proofLost: true }),
+      expect.objectContaining({ to: 'en_route_to_dropoff' }),
+    ]);
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ sent: [], photoLost: [], remaining: 2 });
+    expect(advance).toHaveBeenCalledTimes(1);
+
+    // The photo taken again goes into the same step, which then goes first.
+    deviceFiles.put('file:///again.jpg', 100, 'image/jpeg');
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: 'file:///again.jpg' }));
+    await expect(flushStatusQueue(DRIVER)).resolves.toMatchObject({ remaining: 0 });
+    expect(sentSteps()).toEqual(['r2:at_pickup', 'r1:picked_up', 'r1:en_route_to_dropoff']);
+    expect(upload).toHaveBeenCalledWith('r1', 'file:///again.jpg');
+  });
+
+  it("deletes the copy of a photo it kept once the photo is up, and leaves the camera's own file alone", async () => {
+    const kept = 'file:///documents/held-proof-1.jpg';
+    deviceFiles.put(kept, 100, 'image/jpeg');
+    await enqueueAdvance(DRIVER, step('r1', 'picked_up', { proofUri: kept }));
+    await enqueueAdvance(DRIVER, step('r2', 'picked_up', { proofUri: 'file:///p.jpg' }));
+    await flushStatusQueue(DRIVER);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deviceFiles.files.has(kept)).toBe(false);
+    expect(deviceFiles.files.has('file:///p.jpg')).toBe(true);
   });
 
   it('uploads a proof photo once and keeps its path for the retry', async () => {
@@ -316,7 +353,7 @@ describe('sending', () => {
     advance.mockImplementationOnce(() => new Promise((resolve) => (landed = () => resolve(null))));
     const first = flushStatusQueue(DRIVER);
     await jest.advanceTimersByTimeAsync(0);
-    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 1 });
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], photoLost: [], remaining: 1 });
     await enqueueAdvance(DRIVER, step('r2', 'at_pickup'));
     landed();
     const result = await first;
@@ -403,7 +440,7 @@ describe('sending', () => {
     await enqueueAdvance(DRIVER, step('r1', 'at_pickup'));
     advance.mockRejectedValueOnce(refusal('invalid_transition'));
     readRequest.mockRejectedValueOnce(offline());
-    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], remaining: 1 });
+    await expect(flushStatusQueue(DRIVER)).resolves.toEqual({ sent: [], rejected: [], photoLost: [], remaining: 1 });
   });
 
   it('tries an answer without a code four times, pausing 2, 4 and 8 seconds, then refuses it and goes on', async () => {
@@ -432,6 +469,7 @@ describe('sending', () => {
           message: 'The server kept failing, so this update was not sent. Open the delivery and record it again.',
         },
       ],
+      photoLost: [],
       remaining: 0,
     });
   });

@@ -7,6 +7,8 @@ import { normaliseError } from '@/lib/errors';
 import { log } from '@/lib/log';
 import { NORMAL_ROAD } from '@/shared/requestStatus';
 
+import { forgetHeldPhoto, readHeldPhoto } from './heldPhotos';
+
 // The driver's delivery steps taken without a signal, kept in one file per
 // driver until the backend has them. The rules it keeps are written out in
 // statusQueueContract.md beside this file.
@@ -34,6 +36,8 @@ export type QueuedAdvance = {
   withoutPin: boolean;
   idChecked: boolean;
   queuedAt: string;
+  /** Set once a send found its photo unreadable: the step waits for the photo to be taken again. */
+  proofLost?: boolean;
 };
 
 export type ExpiredAdvance = Pick<QueuedAdvance, 'id' | 'requestId' | 'to' | 'queuedAt'> & { expiredAt: string };
@@ -42,7 +46,13 @@ export type QueueState = { items: QueuedAdvance[]; expired: ExpiredAdvance[] };
 
 export type RejectedAdvance = { item: QueuedAdvance; message: string };
 
-export type QueueFlushResult = { sent: QueuedAdvance[]; rejected: RejectedAdvance[]; remaining: number };
+export type QueueFlushResult = {
+  sent: QueuedAdvance[];
+  rejected: RejectedAdvance[];
+  /** Steps this send found with a photo it could not read; they stay, and are not sent. */
+  photoLost: QueuedAdvance[];
+  remaining: number;
+};
 
 const EMPTY: QueueState = { items: [], expired: [] };
 
@@ -104,6 +114,11 @@ function save(name: string, state: QueueState): void {
   }
 }
 
+// The photo of a step that has left the queue is not needed any more.
+function forgetPhotosOf(items: readonly QueuedAdvance[]): void {
+  for (const item of items) if (item.proofUri) void forgetHeldPhoto(item.proofUri);
+}
+
 function ageOf(stamp: unknown, now: number): number {
   return typeof stamp === 'string' ? now - Date.parse(stamp) : Number.NaN;
 }
@@ -127,6 +142,7 @@ function readExpiring(name: string): QueueState {
     return Number.isFinite(age) && age <= NOTICE_LIFE_MS;
   });
   const state = { items, expired: [...kept, ...fresh].slice(-NOTICES_KEPT) };
+  forgetPhotosOf(stored.items.filter((item) => !items.includes(item)));
   for (const notice of fresh) {
     log.warn(SCOPE, 'a queued delivery update expired unsent', undefined, {
       requestId: notice.requestId,
@@ -195,6 +211,8 @@ export function enqueueAdvance(profileId: string, step: QueueStep): Promise<Queu
       // to the end would send it after later steps of the same request.
       const at = items.findIndex((item) => sameStep(item, step));
       if (at >= 0) {
+        const replaced = items[at];
+        if (replaced?.proofUri && replaced.proofUri !== entry.proofUri) forgetPhotosOf([replaced]);
         const next = items.map((item, index) => (index === at ? entry : item));
         return { state: { items: next, expired }, result: next };
       }
@@ -284,15 +302,19 @@ type Attempt<T> = { ok: true; value: T } | { ok: false; error: unknown; kind: Fa
  * steps wait for that driver's next session.
  */
 export async function flushStatusQueue(profileId: string, options: FlushOptions = {}): Promise<QueueFlushResult> {
-  if (sending) return { sent: [], rejected: [], remaining: (await readQueue(profileId)).length };
+  if (sending) return { sent: [], rejected: [], photoLost: [], remaining: (await readQueue(profileId)).length };
   sending = true;
   const pause = options.pause ?? pauseFor;
   const ownsSession = options.ownsSession ?? (async () => (await signedInUserId().catch(() => null)) === profileId);
   const sent: QueuedAdvance[] = [];
   const rejected: RejectedAdvance[] = [];
+  const photoLost: QueuedAdvance[] = [];
   // Steps settled in this send; left out of every later save even when a save failed.
   const settled = new Set<string>();
   const without = (items: QueuedAdvance[]) => items.filter((item) => !settled.has(item.id));
+  // Requests with a step whose photo could not be read: their later steps would
+  // only be refused as out of order, so they wait behind it.
+  const blocked = new Set<string>();
 
   const stillQueued = async (id: string) => (await readQueue(profileId)).some((item) => item.id === id);
 
@@ -335,10 +357,13 @@ export async function flushStatusQueue(profileId: string, options: FlushOptions 
     // step, which has now landed; sending it again would be refused.
     await update(
       profileId,
-      ({ items, expired }) => ({
-        state: { items: without(items).filter((entry) => !sameStep(entry, item)), expired },
-        result: undefined,
-      }),
+      ({ items, expired }) => {
+        forgetPhotosOf(items.filter((entry) => sameStep(entry, item)));
+        return {
+          state: { items: without(items).filter((entry) => !sameStep(entry, item)), expired },
+          result: undefined,
+        };
+      },
       undefined,
     );
     return 'next';
@@ -359,7 +384,21 @@ export async function flushStatusQueue(profileId: string, options: FlushOptions 
     let proofPath = item.proofPath;
     if (!proofPath && item.proofUri) {
       const uri = item.proofUri;
-      const upload = await attempt(item, () => uploadProof(item.requestId, uri));
+      // A step never goes out without the photo it was held with.
+      const photo = item.proofLost ? null : await readHeldPhoto(uri);
+      if (!photo) {
+        blocked.add(item.requestId);
+        if (!item.proofLost) {
+          photoLost.push(item);
+          log.warn(SCOPE, 'the photo of a queued update could not be read', undefined, {
+            requestId: item.requestId,
+            to: item.to,
+          });
+          await keep(item, (entry) => ({ ...entry, proofLost: true }));
+        }
+        return 'next';
+      }
+      const upload = await attempt(item, () => uploadProof(item.requestId, photo.uri)).finally(photo.release);
       if (!upload.ok) {
         if ('gone' in upload) return (await ownsSession()) ? 'next' : 'stop';
         if (upload.kind === 'offline' || upload.kind === 'waits' || !(await ownsSession())) return 'stop';
@@ -372,6 +411,7 @@ export async function flushStatusQueue(profileId: string, options: FlushOptions 
         const uploaded = upload.value;
         // Kept at once, so that a later attempt does not upload the photo again.
         await keep(item, (entry) => ({ ...entry, proofPath: uploaded, proofUri: null }));
+        void forgetHeldPhoto(uri);
       }
       // Replaced by a newer attempt or cleared while the photo went up: that attempt goes next.
       if (!(await stillQueued(item.id))) return 'next';
@@ -402,6 +442,7 @@ export async function flushStatusQueue(profileId: string, options: FlushOptions 
     rejected.push({ item, message });
     log.warn(SCOPE, 'a queued status change was refused', step.error, { requestId: item.requestId, to: item.to });
     settled.add(item.id);
+    forgetPhotosOf([item]);
     await keep(item, () => null);
     return 'next';
   };
@@ -409,10 +450,10 @@ export async function flushStatusQueue(profileId: string, options: FlushOptions 
   try {
     for (;;) {
       if (!(await ownsSession())) break;
-      const next = without(await readQueue(profileId))[0];
+      const next = without(await readQueue(profileId)).find((item) => !blocked.has(item.requestId));
       if (!next || (await sendOne(next)) === 'stop') break;
     }
-    return { sent, rejected, remaining: without(await readQueue(profileId)).length };
+    return { sent, rejected, photoLost, remaining: without(await readQueue(profileId)).length };
   } finally {
     sending = false;
   }

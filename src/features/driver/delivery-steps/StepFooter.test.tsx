@@ -371,7 +371,8 @@ describe('without signal', () => {
       expect.objectContaining({
         requestId: JOB,
         proofPath: null,
-        proofUri: withPhoto ? 'file:///proof.jpg' : null,
+        // The photo itself is kept beside the queue, where it outlives the camera's copy.
+        proofUri: withPhoto ? expect.stringMatching(/^file:\/\/\/documents\/held-proof-.+\.jpg$/) : null,
         lat: 43.65,
         lng: -79.38,
         withoutPin: false,
@@ -379,6 +380,37 @@ describe('without signal', () => {
     ]);
     expect(backend.callsTo('/rest/v1/rpc/record_driver_location')).toHaveLength(0);
     expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('offers to take again a held photo that could not be read, and sends the step with the new one', async () => {
+    const queuedAt = new Date(NOW - 60_000).toISOString();
+    const lost = { id: 'a', requestId: JOB, to: 'picked_up', proofUri: 'blob:http://localhost/closed-page', queuedAt };
+    fileSystemMemory.files.set(
+      `status-queue-${DRIVER}.json`,
+      JSON.stringify({ version: 2, items: [lost], expired: [] }),
+    );
+    backend.replyAlways(ADVANCE, { body: null });
+    await mount(job('at_pickup'));
+    expect(backend.callsTo('/rest/v1/rpc/advance_request_status')).toHaveLength(0);
+    expect(
+      screen.getByText(
+        'Saved on this phone, but its photo could not be read, so it has not been sent. Take the photo again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('advance-status')).toHaveTextContent('Take the photo again');
+
+    photoTaken('file:///again.jpg');
+    uploadAnswers();
+    await press();
+    await settle();
+    expect(bodies('/rest/v1/rpc/advance_request_status')).toEqual([
+      expect.objectContaining({
+        p_to_status: 'picked_up',
+        p_proof_path: expect.stringMatching(new RegExp(`^${JOB}/`)),
+      }),
+    ]);
+    expect(screen.getByText('Your delivery update has been sent.')).toBeOnTheScreen();
+    expect(queueFile()).toEqual([]);
   });
 
   it('sends the held step from "Try sending now"', async () => {

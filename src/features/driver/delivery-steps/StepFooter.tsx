@@ -18,7 +18,7 @@ type Props = {
 
 /** The own-job view's fixed footer: the next delivery step, its code and ID check, and what waits on the phone. */
 export function StepFooter({ request, steps }: Props) {
-  const { pendingFor, flush } = useStatusQueue();
+  const { pendingFor, flush, flushing } = useStatusQueue();
   const next = NEXT_STEP[request.status];
   if (!next) return null;
   const requiresIdCheck = request.requires_id_check === true;
@@ -31,7 +31,8 @@ export function StepFooter({ request, steps }: Props) {
     idTicked: steps.idTicked,
   });
   const press = () => {
-    if (view.queued) void flush();
+    if (view.queued && view.photoLost) void steps.retakePhoto(view.queued);
+    else if (view.queued) void flush();
     else void steps.advance(next.to, next.proof === true);
   };
 
@@ -52,7 +53,9 @@ export function StepFooter({ request, steps }: Props) {
           testID="delivery-pin"
         />
       ) : null}
-      {view.queued ? (
+      {view.photoLost ? (
+        <StatusLine icon="alert-triangle" tone="danger" text={STEP_TEXTS.photoLost} />
+      ) : view.queued ? (
         <StatusLine icon="upload" tone="warning" text={savedOnPhoneLine(view.queued)} />
       ) : view.photoSaved ? (
         <StatusLine icon="check-circle" tone="success" text={STEP_TEXTS.photoSaved} />
@@ -62,7 +65,7 @@ export function StepFooter({ request, steps }: Props) {
         onPress={press}
         size="lg"
         fullWidth
-        loading={steps.busy}
+        loading={steps.busy || (view.queued !== null && flushing)}
         disabled={view.disabled}
         testID="advance-status"
       />
@@ -99,8 +102,8 @@ function StatusLine({
   tone,
   text,
 }: {
-  icon: 'upload' | 'check-circle';
-  tone: 'warning' | 'success';
+  icon: 'upload' | 'check-circle' | 'alert-triangle';
+  tone: 'warning' | 'success' | 'danger';
   text: string;
 }) {
   const { colors } = useTheme();

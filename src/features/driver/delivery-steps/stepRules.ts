@@ -16,6 +16,8 @@ export const STEP_TEXTS = {
   photoAndAll: ', photo and all',
   sendsItself: '. It will send itself the moment you have signal.',
   sendNow: 'Try sending now',
+  photoLost: 'Saved on this phone, but its photo could not be read, so it has not been sent. Take the photo again.',
+  retakePhoto: 'Take the photo again',
   tryAgain: 'Try again',
   pinNeeded: 'Enter the customer’s 4-digit code.',
   pinMismatch: "That code doesn't match. See below.",
@@ -69,6 +71,8 @@ type FooterInput = {
 
 export type FooterView = {
   queued: QueuedAdvance | null;
+  /** The queued step's photo could not be read: the button takes it again. */
+  photoLost: boolean;
   photoSaved: boolean;
   label: string;
   disabled: boolean;
@@ -81,10 +85,18 @@ export function footerView({ next, pending, savedProof, code, requiresIdCheck, i
   const queued = pending.find((item) => item.to === next.to) ?? null;
   const photoSaved = !queued && savedProof?.to === next.to;
   const delivering = next.to === 'delivered';
-  const label = queued ? STEP_TEXTS.sendNow : photoSaved ? STEP_TEXTS.tryAgain : next.label;
+  const photoLost = queued?.proofLost === true;
+  const label = photoLost
+    ? STEP_TEXTS.retakePhoto
+    : queued
+      ? STEP_TEXTS.sendNow
+      : photoSaved
+        ? STEP_TEXTS.tryAgain
+        : next.label;
   const incomplete = code.length !== PIN_LENGTH || (requiresIdCheck && !idTicked);
   return {
     queued,
+    photoLost,
     photoSaved,
     label,
     disabled: !queued && delivering && incomplete,

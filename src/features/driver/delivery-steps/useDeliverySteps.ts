@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useDeliveryStepWrites } from '@/api/deliveryStepQueries';
 import type { DeliveryRequest } from '@/api/requestTypes';
+import type { QueuedAdvance } from '@/features/driver/delivery-queue/statusQueue';
 import { useStatusQueue } from '@/features/driver/delivery-queue/StatusQueueProvider';
 import { errorMessage, isOfflineError } from '@/lib/errors';
 import { takePhoto } from '@/lib/media/media';
@@ -35,6 +36,8 @@ export type DeliverySteps = {
   wrongCount: number;
   lockedUntil: string | null;
   advance: (to: RequestStatus, proof: boolean, options?: AdvanceOptions) => Promise<void>;
+  /** Takes the photo of a held step again when the one it was held with could not be read, then sends. */
+  retakePhoto: (queued: QueuedAdvance) => Promise<void>;
 };
 
 type Outcome = { kind: 'done' } | { kind: 'stopped' } | { kind: 'failed'; error: unknown; verified: boolean };
@@ -179,5 +182,39 @@ export function useDeliverySteps({ request, position, invalidate }: Input): Deli
     [celebrate, code, id, idTicked, invalidate, position, queue, savedProof, toast, writes],
   );
 
-  return { code, setCode, idTicked, toggleIdTick, busy, savedProof, wrongCount, lockedUntil, advance };
+  const retakePhoto = useCallback(
+    async (queued: QueuedAdvance) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const shot = await takePhoto();
+        if (shot.status === 'denied') toast.error(STEP_TEXTS.cameraNeeded);
+        else if (shot.status === 'refused') toast.error(shot.message);
+        if (shot.status !== 'picked') return;
+        // The new photo takes the lost one's place in the same held step, so the
+        // step keeps its turn among the others; the send then says what came of it.
+        const { requestId, to, note, proofPath, lat, lng, withoutPin, idChecked } = queued;
+        const held = await queue.hold({
+          requestId,
+          to,
+          note,
+          proofPath,
+          proofUri: shot.file.uri,
+          lat,
+          lng,
+          withoutPin,
+          idChecked,
+        });
+        if (held) await queue.flush();
+        else toast.error(STEP_TEXTS.queueFull);
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [queue, toast],
+  );
+
+  return { code, setCode, idTicked, toggleIdTick, busy, savedProof, wrongCount, lockedUntil, advance, retakePhoto };
 }
