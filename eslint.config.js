@@ -178,6 +178,9 @@ module.exports = defineConfig([
       },
     },
     rules: {
+      // TypeScript already checks that a namespace import's members exist, and
+      // this rule parses every imported module again: half of lint's time.
+      'import/namespace': 'off',
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import/order': [
         'error',

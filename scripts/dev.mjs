@@ -3,26 +3,15 @@
 // Stopping it (Ctrl-C, or a signal to npm) stops everything it started.
 import { existsSync } from 'node:fs';
 
+import devSettingsModule from './devSettings.js';
 import envFile from './envFile.js';
 import supervisor from './supervise.js';
 
+const { devSettings } = devSettingsModule;
 const { readEnvFile } = envFile;
 const { supervise } = supervisor;
 
-const settings = { ...readEnvFile('.env.example'), ...readEnvFile('.env'), ...process.env };
-const port = settings.BACKEND_PORT || '54321';
-settings.BACKEND_PORT = port;
-const backendUrl = `http://127.0.0.1:${port}`;
-settings.EXPO_PUBLIC_SUPABASE_URL = backendUrl;
-// The local backend serves the tracking page of recipient links ("/r/<token>"),
-// so links made in development open on this machine instead of the product site.
-settings.EXPO_PUBLIC_TRACKING_SITE_URL ||= backendUrl;
-// Without a key of the real place-search service, typed addresses are looked
-// up in the local backend's stand-in of it.
-if (!(settings.EXPO_PUBLIC_PLACES_KEY ?? '').trim() && (settings.LOCAL_PLACES_KEY ?? '').trim()) {
-  settings.EXPO_PUBLIC_PLACES_URL = backendUrl;
-  settings.EXPO_PUBLIC_PLACES_KEY = settings.LOCAL_PLACES_KEY.trim();
-}
+const settings = devSettings({ ...readEnvFile('.env.example'), ...readEnvFile('.env'), ...process.env });
 
 const commands = [
   ...(existsSync('backend/src/main.ts')

@@ -31,6 +31,16 @@ describe('fetchLatestBuild', () => {
     await expect(fetchLatestBuild(SITE)).resolves.toBeNull();
   });
 
+  it('asks nothing of anyone when the build names no site', async () => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(fetchLatestBuild('')).resolves.toBeNull();
+      expect(fetching).not.toHaveBeenCalled();
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
   it('gives none when the site cannot be reached', async () => {
     backend.reply(`GET ${MANIFEST}`, () => {
       throw new TypeError('Network request failed');

@@ -7,6 +7,8 @@ export type LatestBuild = { version: string; url: string; size_mb?: number };
 
 /** The newest build the site offers, or null when it cannot be fetched or is malformed; never fails. */
 export async function fetchLatestBuild(site: string = buildConfig.siteUrl): Promise<LatestBuild | null> {
+  // A build without a site (development without a local one) has nobody to ask.
+  if (site === '') return null;
   try {
     const response = await fetch(`${site}${MANIFEST_PATH}`, { headers: { accept: 'application/json' } });
     if (!response.ok) return null;
