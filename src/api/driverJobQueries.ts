@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { claimJob, fetchJob, fetchMyPendingOffers, proposeOffer, withdrawOffer } from '@/api/drivers';
 import type { DeliveryPlan, OpenJob, PendingOffer } from '@/api/driverTypes';
 import { openJobFromFeeds } from '@/api/jobBoardQueries';
-import { getDriverProfile } from '@/api/profiles';
+import { driverProfileQuery } from '@/api/profileQueries';
 import { requestQuery } from '@/api/requestQueries';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -51,8 +51,7 @@ export function useCachedFeedJob(requestId: string): CachedFeedJob | null {
 /** The job screen's reading of the driver's row, kept longer than the board's. */
 export function useJobDriverProfile(profileId: string, enabled: boolean) {
   return useQuery({
-    queryKey: queryKeys.driverProfile(profileId),
-    queryFn: () => getDriverProfile(profileId),
+    ...driverProfileQuery(profileId),
     staleTime: DRIVER_PROFILE_FRESH_MS,
     enabled: enabled && profileId !== '',
   });

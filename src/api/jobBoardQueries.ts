@@ -9,7 +9,7 @@ import {
 
 import { fetchDriverHome, fetchJobFeed, fetchJobPins, fetchJobsAskedOfMe, fetchMyPendingOffers } from '@/api/drivers';
 import type { AskedJob, DriverHome, JobPin, JobQuery, JobSort, OpenJob, PendingOffer } from '@/api/driverTypes';
-import { getDriverProfile } from '@/api/profiles';
+import { driverProfileQuery } from '@/api/profileQueries';
 import { queryKeys } from '@/lib/query/queryKeys';
 
 /** Rows in one page of the board. */
@@ -35,16 +35,23 @@ export function nextFeedOffset(
  * The driver's row and the first page of the default board in one call. Each
  * answer is first written into two entries of its own: `homeFeed` names the
  * board entry its jobs go into, and the driver's row goes into the shared
- * driver-profile entry.
+ * driver-profile entry, dated from when the call set out, unless the row was
+ * read or changed since then (an approval read on the return to the
+ * foreground, the availability switch): that newer word stands.
  */
 export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: queryKeys.driverHome(profileId),
     queryFn: async (): Promise<DriverHome> => {
+      const askedAt = Date.now();
       const home = await fetchDriverHome({ limit: JOB_FEED_PAGE });
       queryClient.setQueryData<JobFeedPages>(queryKeys.jobFeed(homeFeed), { pages: [home.jobs], pageParams: [0] });
-      queryClient.setQueryData(queryKeys.driverProfile(profileId), home.driver);
+      const rowKey = driverProfileQuery(profileId).queryKey;
+      const row = queryClient.getQueryState(rowKey);
+      if ((row?.dataUpdatedAt ?? 0) < askedAt && row?.fetchStatus !== 'fetching') {
+        queryClient.setQueryData(rowKey, home.driver, { updatedAt: askedAt });
+      }
       return home;
     },
     enabled: profileId !== '',
@@ -52,25 +59,11 @@ export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
 }
 
 /**
- * The board's reading of the driver's row: from the cached home payload while
- * that is the newest word on it, else from the table. `enabled` waits for the
- * home call to finish.
+ * The board's reading of the driver's row, the one every host shares.
+ * `enabled` waits for the home call to finish, which has usually filled it in.
  */
 export function useBoardDriverProfile(profileId: string, enabled: boolean) {
-  const queryClient = useQueryClient();
-  return useQuery({
-    queryKey: queryKeys.driverProfile(profileId),
-    queryFn: () => {
-      const key = queryKeys.driverProfile(profileId);
-      const home = queryClient.getQueryState<DriverHome>(queryKeys.driverHome(profileId));
-      const row = queryClient.getQueryState(key);
-      // A change written since (the availability switch) is newer than the
-      // payload's copy, which would otherwise undo it on the next read.
-      const homeIsNewest = home?.data !== undefined && home.dataUpdatedAt >= (row?.dataUpdatedAt ?? 0);
-      return homeIsNewest && home.data ? home.data.driver : getDriverProfile(profileId);
-    },
-    enabled: enabled && profileId !== '',
-  });
+  return useQuery({ ...driverProfileQuery(profileId), enabled: enabled && profileId !== '' });
 }
 
 type FeedOptions = {

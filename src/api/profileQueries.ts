@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -13,20 +13,29 @@ import type { MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
 import { queryKeys } from '@/lib/query/queryKeys';
 
-/** The driver's own row; `enabled` false reads nothing (no driver signed in). */
-export function useDriverProfile(profileId: string, enabled = true) {
-  return useQuery({
+/**
+ * The driver's own row, read from the table. Every host of the row reads it
+ * through this one fetcher; the board's home payload may only fill it in (see
+ * `useDriverHome`), never answer a read of it.
+ */
+export function driverProfileQuery(profileId: string) {
+  return queryOptions({
     queryKey: queryKeys.driverProfile(profileId),
     queryFn: () => getDriverProfile(profileId),
-    enabled,
   });
 }
 
-/** Marks one driver's row stale, so its readers fetch it again. */
+/** The driver's own row; `enabled` false reads nothing (no driver signed in). */
+export function useDriverProfile(profileId: string, enabled = true) {
+  return useQuery({ ...driverProfileQuery(profileId), enabled });
+}
+
+/** Marks one driver's row stale, so its readers fetch it again; a read already on its way serves. */
 export function useRefreshDriverProfile() {
   const queryClient = useQueryClient();
   return useCallback(
-    (profileId: string) => queryClient.invalidateQueries({ queryKey: queryKeys.driverProfile(profileId) }),
+    (profileId: string) =>
+      queryClient.invalidateQueries({ queryKey: driverProfileQuery(profileId).queryKey }, { cancelRefetch: false }),
     [queryClient],
   );
 }

@@ -278,12 +278,13 @@ describe('the availability switch', () => {
     await screen.findByText('Errand 0');
     const toggle = screen.getByLabelText('Availability for new jobs');
     expect(toggle).toBeChecked();
+    const readsBefore = backend.callsTo('/rest/v1/driver_profiles', 'GET').length;
     fireEvent.press(toggle);
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(await screen.findByText('You are offline — notifications paused.')).toBeTruthy();
     expect(backend.callsTo('/rest/v1/driver_profiles', 'PATCH')[0]!.body).toEqual({ is_available: false });
     // Read again afterwards from the table, not from the home payload's older copy.
-    await waitFor(() => expect(backend.callsTo('/rest/v1/driver_profiles', 'GET')).toHaveLength(1));
+    await waitFor(() => expect(backend.callsTo('/rest/v1/driver_profiles', 'GET')).toHaveLength(readsBefore + 1));
     await settle();
     expect(screen.getByText('Offline')).toBeTruthy();
   });

@@ -29,7 +29,8 @@ export function isRecentApproval(at: string, now: number = Date.now()): boolean 
 
 /**
  * Keeps the driver's own row fresh while the driver's tabs are open (read again
- * at each return to the foreground) and greets a recent approval once per phone.
+ * when they open, whatever the saved cache holds, and at each return to the
+ * foreground) and greets a recent approval once per phone.
  */
 export function useDriverProfileSync(profileId: string | null | undefined): void {
   const id = profileId ?? '';
@@ -40,6 +41,9 @@ export function useDriverProfileSync(profileId: string | null | undefined): void
 
   useEffect(() => {
     if (id === '') return;
+    // A row restored from the saved cache may predate an approval given while
+    // the app was closed: it is read again whenever the tabs open for a driver.
+    void refresh(id);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void refresh(id);
     });
