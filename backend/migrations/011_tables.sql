@@ -31,7 +31,7 @@ create table public.driver_profiles (
   profile_id uuid primary key references public.profiles (id) on delete cascade,
   verification_status text not null default 'unsubmitted'
     check (verification_status in ('unsubmitted', 'pending', 'approved', 'rejected')),
-  verification_note text,
+  verification_note text check (verification_note is null or char_length(verification_note) <= 500),
   verified_at timestamptz,
   vehicle_type text not null default 'car'
     check (vehicle_type in ('on_foot', 'bicycle', 'motorcycle', 'car', 'suv', 'van', 'truck')),
@@ -172,7 +172,7 @@ create table public.disputes (
   status text not null default 'open' check (status in ('open', 'investigating', 'resolved', 'rejected')),
   reason text not null check (char_length(reason) between 1 and 200),
   detail text check (detail is null or char_length(detail) <= 2000),
-  resolution text,
+  resolution text check (resolution is null or char_length(resolution) <= 2000),
   outcome text check (outcome is null or outcome in ('refund_agreed', 'redelivery', 'no_action', 'driver_at_fault')),
   resolved_by uuid references public.profiles (id) on delete set null,
   resolved_at timestamptz,
@@ -190,9 +190,10 @@ create table public.driver_documents (
   storage_path text not null,
   mime_type text not null,
   size_bytes integer not null check (size_bytes between 0 and 10485760),
-  expires_on date,
+  -- Within years a document can run: "infinity" would never expire.
+  expires_on date check (expires_on is null or expires_on between date '2000-01-01' and date '2100-12-31'),
   status text not null default 'pending' check (status in ('pending', 'approved', 'rejected')),
-  review_note text,
+  review_note text check (review_note is null or char_length(review_note) <= 500),
   reviewed_by uuid references public.profiles (id) on delete set null,
   reviewed_at timestamptz,
   created_at timestamptz not null default now(),
@@ -224,7 +225,7 @@ create table public.driver_routes (
   corridor_radius_m integer not null default 2000 check (corridor_radius_m between 500 and 50000),
   days_of_week smallint[] not null default '{1,2,3,4,5}'
     check (cardinality(days_of_week) between 1 and 7 and days_of_week <@ '{1,2,3,4,5,6,7}'::smallint[]),
-  runs_on date,
+  runs_on date check (runs_on is null or runs_on between date '2000-01-01' and date '2100-12-31'),
   window_start public.time_of_day,
   window_end public.time_of_day,
   is_active boolean not null default true,
@@ -433,9 +434,10 @@ create table private.driver_locations (
   driver_id uuid not null references public.profiles (id) on delete cascade,
   point public.geo_point not null,
   request_id uuid references public.delivery_requests (id) on delete set null,
-  heading float8,
-  speed float8,
-  accuracy_m float8,
+  -- NaN sorts above every number, so these ranges refuse it too.
+  heading float8 check (heading is null or heading between 0 and 360),
+  speed float8 check (speed is null or speed between 0 and 1000),
+  accuracy_m float8 check (accuracy_m is null or accuracy_m between 0 and 100000),
   created_at timestamptz not null default now()
 );
 create index driver_locations_driver_idx on private.driver_locations (driver_id, created_at desc);

@@ -276,9 +276,14 @@ language sql immutable
 as $$ select p_status in ('picked_up', 'en_route_to_dropoff', 'delivered', 'disputed') $$;
 
 -- Uploads live in a folder named after the request or driver they belong to.
+-- The path must already be in its plain form: no "." or ".." and no empty or
+-- backslashed part, so "<job>/../<other job>/x.jpg" cannot pass as the job's.
 create or replace function private.in_folder(p_path text, p_folder uuid) returns boolean
 language sql immutable
-as $$ select p_path like p_folder::text || '/%' $$;
+as $$
+  select p_path like p_folder::text || '/_%' and strpos(p_path, E'\\') = 0
+     and not exists (select 1 from unnest(string_to_array(p_path, '/')) part where part in ('', '.', '..'))
+$$;
 
 create or replace function private.size_rank(p_size text) returns integer
 language sql immutable

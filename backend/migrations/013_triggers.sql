@@ -444,6 +444,12 @@ begin
         raise exception 'verification_change_forbidden';
       end if;
     end if;
+    -- No licence or policy runs twenty years; a date past that (or "infinity")
+    -- would keep an approved document in date for ever.
+    if new.expires_on is not null and (tg_op = 'INSERT' or new.expires_on is distinct from old.expires_on)
+       and new.expires_on not between date '2000-01-01' and private.local_today() + interval '20 years' then
+      raise exception 'expiry_out_of_range';
+    end if;
     -- A new file or expiry date waits for review again.
     if tg_op = 'INSERT' or new.storage_path is distinct from old.storage_path or new.expires_on is distinct from old.expires_on then
       new.status := 'pending';
@@ -524,6 +530,12 @@ begin
       new.created_at := now();
     elsif new.driver_id is distinct from old.driver_id or new.id is distinct from old.id then
       raise exception 'forbidden';
+    end if;
+    -- A one-off trip is on a day the wizard offers, give or take the midnight
+    -- of a phone a little behind.
+    if new.runs_on is not null and (tg_op = 'INSERT' or new.runs_on is distinct from old.runs_on)
+       and new.runs_on not between private.local_today() - 1 and private.local_today() + 366 then
+      raise exception 'route_day_out_of_range';
     end if;
   end if;
   -- Paused routes do not count: the limit holds for a route that starts active

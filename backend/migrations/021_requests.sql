@@ -2,8 +2,9 @@
 -- customer's screen reads, the handover code and the driver's card.
 
 -- Tells the matched drivers about a new open request and records how many were
--- told: one search from the request's side over every driver.
-create or replace function private.dispatch_request(p_request_id uuid) returns void
+-- told: one search from the request's side over every driver. A driver who
+-- handed this job back, or was taken off it (p_leave_out), is not told again.
+create or replace function private.dispatch_request(p_request_id uuid, p_leave_out uuid default null) returns void
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
 declare
@@ -18,6 +19,8 @@ begin
       from private.request_matches(r.id) m
       join public.driver_profiles dp on dp.profile_id = m.driver_id and dp.verification_status = 'approved' and dp.is_available
       join public.profiles p on p.id = m.driver_id and p.role = 'driver' and p.status = 'active'
+     where m.driver_id is distinct from p_leave_out
+       and not exists (select 1 from private.driver_releases dr where dr.request_id = r.id and dr.driver_id = m.driver_id)
   ),
   notified as (
     select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id)

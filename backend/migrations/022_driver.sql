@@ -28,6 +28,27 @@ begin
 end
 $$;
 
+-- Why this driver may not be given one more job, or null: every path that
+-- assigns a driver (claiming, offering, a customer taking an offer) holds them
+-- to the same limits. The driver's row is locked so that two assignments at
+-- once cannot both pass the count.
+create or replace function private.job_limit_refusal(p_driver uuid) returns text
+language plpgsql volatile security definer set search_path = public, pg_temp
+as $$
+begin
+  perform 1 from public.driver_profiles where profile_id = p_driver for update;
+  if exists (
+    select 1 from public.driver_documents dd
+     where dd.driver_id = p_driver and dd.kind in ('insurance', 'licence_front') and dd.expires_on < private.local_today()) then
+    return 'documents_expired';
+  end if;
+  if (select count(*) from public.delivery_requests x where x.driver_id = p_driver and private.under_way(x.status)) >= 5 then
+    return 'too_many_active_jobs';
+  end if;
+  return null;
+end
+$$;
+
 -- Who may look at the board: an approved driver, and one waiting for review,
 -- who sees the day's work before being able to take any. The board's sort and
 -- filter lists are checked against their fixed values here, so an unknown one
@@ -534,7 +555,7 @@ declare
 begin
   r := private.find_request(p_request_id, true);
   perform private.open_job_match(r, uid);
-  if (select count(*) from public.delivery_requests x where x.driver_id = uid and private.under_way(x.status)) >= 5 then
+  if private.job_limit_refusal(uid) = 'too_many_active_jobs' then
     raise exception 'too_many_active_jobs';
   end if;
   perform private.check_plan(r, p_planned_for, p_planned_band);
@@ -681,6 +702,11 @@ begin
   if p_lat is null or p_lng is null then
     raise exception 'invalid_point';
   end if;
+  -- A compass bearing, and a speed (m/s) and accuracy (m) a phone can report;
+  -- NaN sorts above every number, so it is out of range too.
+  if p_heading not between 0 and 360 or p_speed not between 0 and 1000 or p_accuracy_m not between 0 and 100000 then
+    raise exception 'invalid_request' using detail = 'heading 0 to 360, speed 0 to 1,000 m/s, accuracy 0 to 100,000 m';
+  end if;
   if p_request_id is not null and not exists (
     select 1 from public.delivery_requests where id = p_request_id and driver_id = uid) then
     raise exception 'not_assigned_driver';
@@ -715,24 +741,31 @@ begin
 end
 $$;
 
+-- What the driver recorded against what was agreed: the agreed totals cover only
+-- jobs with a recorded settlement, so an unanswered job is never read as unpaid
+-- (it is counted in unsettled_jobs instead), and the received total is what was
+-- handed over, tips included. The week is that of the delivery.
 create or replace function public.driver_settlement_totals()
 returns table (week_agreed_cents integer, week_received_cents integer, week_tip_cents integer, unsettled_jobs integer,
   all_time_agreed_cents integer)
 language sql stable security definer set search_path = public, pg_temp
 as $$
-  with jobs as (
-    select r.id, r.offer_cents, (coalesce(r.delivered_at, r.completed_at) at time zone private.tz())::date as day,
-           s.received_cents, s.tip_cents, s.agreed_cents
-      from public.delivery_requests r
-      left join public.job_settlements s on s.request_id = r.id
-     where r.driver_id = private.require_user() and r.status in ('delivered', 'completed')
+  with me as (select private.require_user() as uid),
+  settled as (
+    select s.agreed_cents, s.received_cents + s.tip_cents as handed_cents, s.tip_cents,
+           (coalesce(r.delivered_at, r.completed_at, s.created_at) at time zone private.tz())::date
+             >= date_trunc('week', private.local_today())::date as this_week
+      from me join public.job_settlements s on s.driver_id = me.uid
+      join public.delivery_requests r on r.id = s.request_id
   )
-  select coalesce(sum(coalesce(agreed_cents, offer_cents)) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
-         coalesce(sum(received_cents) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
-         coalesce(sum(tip_cents) filter (where day >= date_trunc('week', private.local_today())::date), 0)::int,
-         (count(*) filter (where received_cents is null))::int,
-         coalesce(sum(coalesce(agreed_cents, offer_cents)), 0)::int
-    from jobs
+  select coalesce(sum(agreed_cents) filter (where this_week), 0)::int,
+         coalesce(sum(handed_cents) filter (where this_week), 0)::int,
+         coalesce(sum(tip_cents) filter (where this_week), 0)::int,
+         (select count(*) from me join public.delivery_requests r on r.driver_id = me.uid
+           where r.status in ('delivered', 'completed')
+             and not exists (select 1 from public.job_settlements x where x.request_id = r.id))::int,
+         coalesce(sum(agreed_cents), 0)::int
+    from settled
 $$;
 
 create or replace function public.driver_reliability(p_days integer default 90)

@@ -38,6 +38,10 @@ declare
 begin
   r := private.find_request(p_request_id, true);
   select * into m from private.open_job_match(r, uid);
+  -- An offer the customer takes assigns the driver, so it is held to the claim's limit.
+  if private.job_limit_refusal(uid) = 'too_many_active_jobs' then
+    raise exception 'too_many_active_jobs';
+  end if;
   if p_cents is null or p_cents <= r.offer_cents then
     raise exception 'offer_not_higher';
   end if;
@@ -102,6 +106,14 @@ begin
                     and p.role = 'driver') then
     raise exception 'offer_not_open' using detail = 'the driver can no longer take jobs';
   end if;
+  -- The same limits as a claim: papers in date and at most five jobs under way.
+  case private.job_limit_refusal(o.driver_id)
+    when 'documents_expired' then
+      raise exception 'offer_not_open' using detail = 'the driver''s documents have expired';
+    when 'too_many_active_jobs' then
+      raise exception 'offer_driver_busy';
+    else null;
+  end case;
   update public.delivery_requests set status = 'accepted', driver_id = o.driver_id, offer_cents = o.offer_cents,
          planned_band = 'any'
    where id = r.id returning * into r;

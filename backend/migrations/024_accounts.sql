@@ -47,6 +47,15 @@ begin
                                                        'en_route_to_dropoff', 'delivered', 'disputed')) then
     raise exception 'active_jobs_exist';
   end if;
+  -- Someone must always be left to approve drivers, reinstate accounts and
+  -- resolve disputes. The active administrators are locked in one order, so two
+  -- of them deleting themselves at once cannot both see the other still there.
+  if (select role from public.profiles where id = uid) = 'admin' then
+    perform 1 from public.profiles where role = 'admin' and status = 'active' order by id for update;
+    if not exists (select 1 from public.profiles a where a.role = 'admin' and a.status = 'active' and a.id <> uid) then
+      raise exception 'last_administrator';
+    end if;
+  end if;
   perform private.audit('account.deleted', 'profile', uid, jsonb_build_object('reason', left(p_reason, 500)));
   update public.profiles
      set status = 'deleted', deleted_at = now(), full_name = 'Deleted user', phone = null, city = null,

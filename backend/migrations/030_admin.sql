@@ -133,6 +133,9 @@ declare
   dp public.driver_profiles;
 begin
   perform private.require_admin();
+  if char_length(p_note) > 500 then
+    raise exception 'note_too_long';
+  end if;
   select * into p from public.profiles where id = p_driver_id;
   select * into dp from public.driver_profiles where profile_id = p_driver_id for update;
   if p.id is null or dp.profile_id is null then
@@ -172,6 +175,9 @@ declare
   p public.profiles;
 begin
   perform private.require_admin();
+  if char_length(p_note) > 500 then
+    raise exception 'note_too_long';
+  end if;
   -- A missing answer would quietly mark the contact unverified.
   if p_verified is null then
     raise exception 'invalid_request' using detail = 'Say whether the contact is verified.';
@@ -215,6 +221,9 @@ declare
 begin
   if p_status not in ('approved', 'rejected', 'pending') then
     raise exception 'invalid_transition' using detail = 'unknown document status';
+  end if;
+  if char_length(p_note) > 500 then
+    raise exception 'note_too_long';
   end if;
   update public.driver_documents
      set status = p_status, review_note = nullif(btrim(coalesce(p_note, '')), ''), reviewed_by = uid, reviewed_at = now()
@@ -306,6 +315,9 @@ declare
   old_driver uuid;
 begin
   perform private.require_admin();
+  if char_length(p_reason) > 500 then
+    raise exception 'note_too_long';
+  end if;
   r := private.find_request(p_request_id, true);
   -- Once the driver holds the item, handing the job back would strand it: that is a dispute.
   if private.item_collected(r.status) then
@@ -320,7 +332,8 @@ begin
   perform private.record_event(r.id, was, 'open', nullif(btrim(coalesce(p_reason, '')), ''));
   perform private.notify(old_driver, 'Job taken off you: ' || r.title, coalesce(p_reason, ''), 'status', r.id);
   perform private.notify(r.customer_id, r.title, private.status_words('open'), 'status', r.id);
-  perform private.dispatch_request(r.id);
+  -- The driver taken off it is not told about it as a new job.
+  perform private.dispatch_request(r.id, old_driver);
   perform private.audit('request.driver_released', 'request', r.id, jsonb_build_object('driver_id', old_driver, 'reason', p_reason));
   return r;
 end
@@ -335,6 +348,9 @@ declare
   was text;
 begin
   perform private.require_admin();
+  if char_length(p_reason) > 500 then
+    raise exception 'note_too_long';
+  end if;
   r := private.find_request(p_request_id, true);
   if private.is_final(r.status) then
     raise exception 'request_already_final';
@@ -417,6 +433,9 @@ begin
   if p_status not in ('active', 'suspended') then
     raise exception 'status_change_forbidden';
   end if;
+  if char_length(p_reason) > 500 then
+    raise exception 'note_too_long';
+  end if;
   select * into p from public.profiles where id = p_profile_id for update;
   if p.id is null then
     raise exception 'profile_not_found';
@@ -451,7 +470,7 @@ begin
   if title = '' or body = '' then
     raise exception 'broadcast_empty';
   end if;
-  if char_length(title) >= 80 or char_length(body) >= 500 then
+  if char_length(title) > 80 or char_length(body) > 500 then
     raise exception 'broadcast_too_long';
   end if;
   if p_audience is null or p_audience not in ('all', 'customers', 'drivers', 'drivers_approved', 'drivers_waiting') then
@@ -472,8 +491,11 @@ begin
           or (p_audience = 'customers' and p.role = 'customer')
           or (p_audience = 'drivers' and p.role = 'driver')
           or (p_audience = 'drivers_approved' and p.role = 'driver' and dp.verification_status = 'approved')
-          or (p_audience = 'drivers_waiting' and p.role = 'driver' and dp.verification_status in ('unsubmitted', 'pending', 'rejected')))
-     and (p_category <> 'promo' or not exists (select 1 from public.notification_prefs np
+          -- A driver without a driver row has sent nothing yet.
+          or (p_audience = 'drivers_waiting' and p.role = 'driver'
+              and coalesce(dp.verification_status, 'unsubmitted') in ('unsubmitted', 'pending', 'rejected')))
+     -- Offers and encouragement share one switch; only news ignores it.
+     and (p_category = 'news' or not exists (select 1 from public.notification_prefs np
                                                where np.profile_id = p.id and not np.push_promotions));
   get diagnostics n = row_count;
   perform private.audit('broadcast.sent', 'broadcast', null,
@@ -494,6 +516,12 @@ declare
 begin
   if p_status not in ('investigating', 'resolved', 'rejected') then
     raise exception 'invalid_transition' using detail = 'unknown dispute status';
+  end if;
+  if char_length(p_resolution) > 2000 then
+    raise exception 'resolution_too_long';
+  end if;
+  if p_amount_cents not between 0 and 1000000 then
+    raise exception 'amount_out_of_range';
   end if;
   select * into d from public.disputes where id = p_dispute_id for update;
   if d.id is null then

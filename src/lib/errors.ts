@@ -102,6 +102,19 @@ export const APP_ERROR_MESSAGES = {
   // The administrators' levers on one request.
   deadline_out_of_range: 'The new deadline has to be later than the current one and no more than fourteen days out.',
   lever_after_pickup: 'The item has already been picked up, so this has to be settled as a dispute instead.',
+  // A customer taking the offer of a driver who holds the most jobs under way.
+  offer_driver_busy:
+    'That driver already has as many deliveries as they can carry. Take another offer, or try this one again later.',
+  // Someone must be left to approve drivers and resolve disputes.
+  last_administrator:
+    'You are the only administrator left, so this account cannot be deleted: nobody else could approve drivers or resolve disputes.',
+  // Administrators' texts and amounts, bounded as their screens bound them.
+  note_too_long: 'Keep the note to 500 characters.',
+  resolution_too_long: 'Keep the note on what you decided to 2,000 characters.',
+  amount_out_of_range: 'An amount has to be between $0.00 and $10,000.00.',
+  // Dates a driver gives.
+  expiry_out_of_range: 'That expiry date cannot be right. Enter the date printed on the document.',
+  route_day_out_of_range: 'Pick a day from today to a year ahead for a one-off trip.',
   // A job no longer open for a reason other than another driver taking it.
   job_already_yours: 'You already have this job — it is in your deliveries.',
   job_cancelled: 'The customer called this job off. There is other work on the board.',

@@ -68,6 +68,13 @@ function serialQueue(breather: () => Promise<void>) {
   };
 }
 
+// PGlite converts a parameter bound for a boolean in JavaScript and throws an
+// error without a state code for any text it does not know ("yes please", "2").
+// Handed over as text, the value is read by the database itself, which answers
+// exactly as PostgreSQL does (22P02 for a text that is not a boolean).
+const BOOLEAN_TYPE = 16;
+const PARAMETERS_AS_TEXT = { serializers: { [BOOLEAN_TYPE]: (value: unknown) => String(value) } };
+
 export async function openPglite(dataDir?: string): Promise<Database> {
   // The board's search by place and deadline together needs btree_gist, which
   // PGlite loads only when asked (PostgreSQL ships it among its contrib modules).
@@ -80,7 +87,7 @@ export async function openPglite(dataDir?: string): Promise<Database> {
     async query<R>(sql: string, params: unknown[] = []) {
       // A long transaction gives the event loop its turns too (the connection stays its own).
       await breather();
-      const result = await pg.query<R>(sql, params);
+      const result = await pg.query<R>(sql, params, PARAMETERS_AS_TEXT);
       return { rows: result.rows, rowCount: result.affectedRows ?? result.rows.length };
     },
     async exec(sql: string) {

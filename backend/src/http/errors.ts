@@ -76,8 +76,14 @@ function gatewayText(code: string): string {
   return 'database error';
 }
 
+// The embedded database converts some parameters in JavaScript, and its
+// refusal of a value then carries no state code.
+const EMBEDDED_CONVERSION = /^Invalid input for [a-z ]+ type$/;
+
 export function fromDatabaseError(error: unknown, signedIn: boolean): ApiError {
   if (error instanceof ApiError) return error;
+  if (error instanceof Error && !isPgError(error) && EMBEDDED_CONVERSION.test(error.message))
+    return new ApiError(400, '22P02', gatewayText('22P02'));
   if (isPgError(error)) {
     const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : null);
     const own = text(error.message);

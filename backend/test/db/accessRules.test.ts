@@ -437,7 +437,7 @@ describe('forced identities', () => {
     expect(replaced.rows[0]).toEqual({ id: documentId, status: 'pending' });
     await db.query(`update public.driver_documents set status = 'approved' where id = $1`, [documentId]);
     const redated = await asUser(db, driver, (tx) =>
-      tx.query(`update public.driver_documents set expires_on = '2099-01-01' where id = $1 returning status`, [
+      tx.query(`update public.driver_documents set expires_on = '2031-06-30' where id = $1 returning status`, [
         documentId,
       ]),
     );

@@ -328,7 +328,8 @@ describe('users, disputes and broadcasts', () => {
 
   it.each([
     [{ p_audience: 'all', p_title: ' ', p_body: 'x', p_category: 'news' }, 'broadcast_empty'],
-    [{ p_audience: 'all', p_title: 'x'.repeat(80), p_body: 'x', p_category: 'news' }, 'broadcast_too_long'],
+    [{ p_audience: 'all', p_title: 'x'.repeat(81), p_body: 'x', p_category: 'news' }, 'broadcast_too_long'],
+    [{ p_audience: 'all', p_title: 'Hi', p_body: 'x'.repeat(501), p_category: 'news' }, 'broadcast_too_long'],
     [{ p_audience: 'martians', p_title: 'Hi', p_body: 'x', p_category: 'news' }, 'unknown_audience'],
     [{ p_audience: 'all', p_title: 'Hi', p_body: 'x', p_category: 'spam' }, 'unknown_category'],
   ])('refuses a broadcast %j with its code', async (args, code) => {

@@ -200,3 +200,52 @@ describe('payout rows', () => {
     expect(stored.rows).toEqual([{ payout_email: 'own@example.test', gst_hst_number: null }]);
   });
 });
+
+describe('settlement totals', () => {
+  // Five jobs of one driver, counted by hand: what was agreed and handed over
+  // counts only for jobs whose settlement is recorded, tips included in the
+  // received total; the week is that of the delivery.
+  it('add up the recorded settlements and count the unanswered jobs apart', async () => {
+    const customer = await makeUser(db, 'customer');
+    const driver = await makeUser(db, 'driver');
+    const other = await makeUser(db, 'driver');
+    const job = async (offer: number, status: string, daysAgo: number, who: Who = driver) => {
+      const id = String((await asUser(db, customer, (tx) => insertRequest(tx, { offer_cents: offer }))).id);
+      await db.query(
+        `update public.delivery_requests set driver_id = $2, status = $3,
+                delivered_at = now() - make_interval(days => $4),
+                completed_at = case when $3 = 'completed' then now() - make_interval(days => $4) end
+          where id = $1`,
+        [id, who.id, status, daysAgo],
+      );
+      return id;
+    };
+    const settle = (who: Who, id: string, received: number, tip: number) =>
+      asUser(db, who, (tx) =>
+        rpc(tx, 'record_settlement', { p_request_id: id, p_received_cents: received, p_tip_cents: tip }),
+      );
+    await settle(driver, await job(1800, 'delivered', 0), 1800, 200);
+    await settle(driver, await job(2500, 'completed', 0), 1500, 0);
+    await job(2300, 'completed', 0);
+    await job(1200, 'delivered', 0);
+    await settle(driver, await job(4000, 'completed', 14), 4000, 500);
+    // Another driver's settlement is none of this driver's.
+    await settle(other, await job(9900, 'completed', 0, other), 9900, 100);
+
+    const [totals] = await asUser(db, driver, (tx) => rpc(tx, 'driver_settlement_totals'));
+    expect(totals).toEqual({
+      week_agreed_cents: 1800 + 2500,
+      week_received_cents: 1800 + 200 + 1500,
+      week_tip_cents: 200,
+      unsettled_jobs: 2,
+      all_time_agreed_cents: 1800 + 2500 + 4000,
+    });
+  });
+
+  it('are all zero for a driver with nothing recorded', async () => {
+    const driver = await makeUser(db, 'driver');
+    expect(await asUser(db, driver, (tx) => rpc(tx, 'driver_settlement_totals'))).toEqual([
+      { week_agreed_cents: 0, week_received_cents: 0, week_tip_cents: 0, unsettled_jobs: 0, all_time_agreed_cents: 0 },
+    ]);
+  });
+});

@@ -343,12 +343,18 @@ describe('ProfileScreen: deleting the account', () => {
     expect(client.getQueryData(['requests', 'mine', 'live'])).toBeUndefined();
   });
 
-  it('leaves everything as it was when the backend refuses', async () => {
+  it.each([
+    ['active_requests_exist', 'Finish or cancel your open deliveries before deleting your account.'],
+    [
+      'last_administrator',
+      'You are the only administrator left, so this account cannot be deleted: nobody else could approve drivers or resolve disputes.',
+    ],
+  ])('leaves everything as it was when the backend refuses with %s', async (code, sentence) => {
     await renderProfile();
-    backend.reply('POST /rest/v1/rpc/delete_my_account', backendError('active_requests_exist'));
+    backend.reply('POST /rest/v1/rpc/delete_my_account', backendError(code));
     await press('delete-account');
     await press('delete-confirm-confirm');
-    await screen.findByText('Finish or cancel your open deliveries before deleting your account.');
+    expect(await screen.findByText(sentence)).toBeTruthy();
     expect(screen.getByTestId('identity-card')).toBeTruthy();
     expect(backend.callsTo('/auth/v1/logout')).toHaveLength(0);
     expect(secureStoreMemory.entries.has(SESSION_STORAGE_KEY)).toBe(true);

@@ -173,6 +173,17 @@ describe('reviewing', () => {
     expect(screen.getByTestId('reject-note').props.value).toBe('Blurred');
   });
 
+  it('stops the note at the 500 characters the backend keeps', async () => {
+    await show('bicycle', [doc('licence_front')]);
+    fireEvent.press(screen.getByTestId('review-reject-licence_front'));
+    fireEvent.changeText(screen.getByTestId('reject-note'), 'x'.repeat(600));
+    expect(screen.getByTestId('reject-note').props.value).toHaveLength(500);
+    backend.reply(REVIEW, backendError('note_too_long'));
+    await act(async () => fireEvent.press(screen.getByTestId('reject-confirm')));
+    expect((reviews()[0] as { p_note: string }).p_note).toHaveLength(500);
+    expect(await screen.findByText('Keep the note to 500 characters.')).toBeTruthy();
+  });
+
   it('makes every "Approve" of the block busy while one review runs', async () => {
     await show('bicycle', [doc('licence_front'), doc('licence_back')]);
     let answer: (value: { body: unknown }) => void = () => {};

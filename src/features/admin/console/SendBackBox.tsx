@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Input } from '@/ui';
 
+/** The most the backend keeps of a review note. */
+const NOTE_LIMIT = 500;
+
 type Props = {
   note: string;
   onChangeNote: (note: string) => void;
@@ -19,7 +22,8 @@ export function SendBackBox({ note, onChangeNote, busy, onCancel, onSend }: Prop
         placeholder="The back of the licence is cut off."
         hint="The driver reads this, so say what to do differently."
         value={note}
-        onChangeText={onChangeNote}
+        onChangeText={(text) => onChangeNote(text.slice(0, NOTE_LIMIT))}
+        maxLength={NOTE_LIMIT}
         multiline
         testID="reject-note"
       />

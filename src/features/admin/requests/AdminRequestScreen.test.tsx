@@ -146,6 +146,12 @@ describe('the levers', () => {
     expect(screen.getByTestId('admin-reason')).toHaveDisplayValue('Item already with driver');
   });
 
+  it('stops the reason at the 500 characters the backend keeps', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('admin-reason'), 'y'.repeat(600));
+    expect(screen.getByTestId('admin-reason').props.value).toHaveLength(500);
+  });
+
   it('moves the deadline from a local time typed in the placeholder’s form', async () => {
     await show();
     const field = screen.getByTestId('new-deadline');

@@ -30,6 +30,8 @@ import { matchedCountLine } from './matchWords';
 
 /** Fewer characters than this, blanks aside, is not a reason. */
 const MIN_REASON = 3;
+/** The most the backend keeps of a reason. */
+const REASON_LIMIT = 500;
 
 const REASON_LEVERS = {
   release: {
@@ -169,7 +171,8 @@ function Levers({ requestId }: { requestId: string }) {
           placeholder="Driver stopped responding, customer rang to cancel…"
           multiline
           value={reason}
-          onChangeText={setReason}
+          onChangeText={(text) => setReason(text.slice(0, REASON_LIMIT))}
+          maxLength={REASON_LIMIT}
         />
         <Text variant="caption" tone="muted">
           Goes to both sides and into the audit log. Required for either action below.

@@ -185,4 +185,16 @@ describe('OffersCard', () => {
     expect(screen.getByTestId(button)).not.toBeDisabled();
     expect(backend.callsTo('/rest/v1/rpc/offers_for_request')).toHaveLength(1);
   });
+
+  it('says so in words when the driver already holds as many jobs as a driver may', async () => {
+    await renderCard([offer('o1')]);
+    backend.reply(ACCEPT, backendError('offer_driver_busy'));
+    await press('offer-accept-o1');
+    expect(
+      await screen.findByText(
+        'That driver already has as many deliveries as they can carry. Take another offer, or try this one again later.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('offer_driver_busy')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
+import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
 import { documentPicker } from '@test/mocks/documentPicker';
 import { deviceFiles } from '@test/mocks/fileSystem';
 import { photoLibrary } from '@test/mocks/imageManipulator';
@@ -244,6 +244,18 @@ describe('the expiry date and removal', () => {
     expect(patch!.body).toEqual({ expires_on: '2099-04-30' });
     expect(patch!.query.get('id')).toBe(`eq.${idOf('licence_front')}`);
     expect(await screen.findByText('Expires 30 Apr 2099')).toBeTruthy();
+  });
+
+  it('says in words why the backend refused a date no document runs to, and keeps the sheet open', async () => {
+    await show('bicycle', [row('licence_front'), row('licence_back')]);
+    backend.reply(`PATCH ${TABLE}`, backendError('expiry_out_of_range'));
+    fireEvent.press(screen.getByTestId('document-licence_front-expiry'));
+    fireEvent.changeText(screen.getByTestId('document-expiry-input'), '2150-01-01');
+    await act(async () => fireEvent.press(screen.getByTestId('document-expiry-save')));
+    expect(
+      await screen.findByText('That expiry date cannot be right. Enter the date printed on the document.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('document-expiry-input').props.value).toBe('2150-01-01');
   });
 
   it('removes a document only after the confirmation', async () => {
