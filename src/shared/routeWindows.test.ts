@@ -1,5 +1,6 @@
 import {
   adjustWindowHours,
+  stepWindowHours,
   ANY_TIME,
   crossesMidnight,
   formatTime,
@@ -84,6 +85,21 @@ describe('adjustWindowHours', () => {
     [{ start: 9, end: 17 }, 'end', Number.POSITIVE_INFINITY, { start: 9, end: 23 }],
   ])('%j, %s to %d', (window, which, hour, result) => {
     expect(adjustWindowHours(window, which, hour)).toEqual(result);
+  });
+});
+
+describe('stepWindowHours', () => {
+  it.each<[string, HourWindow, 'start' | 'end', number, HourWindow]>([
+    ['a plain step', { start: 9, end: 17 }, 'start', 10, { start: 10, end: 17 }],
+    ['From onto Until steps over it, past midnight', { start: 16, end: 17 }, 'start', 17, { start: 18, end: 17 }],
+    ['Until onto From steps under it, past midnight', { start: 9, end: 10 }, 'end', 9, { start: 9, end: 8 }],
+    ['From on to 10 PM with Until at 5 PM', { start: 21, end: 17 }, 'start', 22, { start: 22, end: 17 }],
+    ['back again the other way', { start: 18, end: 17 }, 'start', 17, { start: 16, end: 17 }],
+    ['no hour left beyond Until', { start: 22, end: 23 }, 'start', 23, { start: 22, end: 23 }],
+    ['no hour left before From', { start: 0, end: 1 }, 'end', 0, { start: 0, end: 1 }],
+    ['a stepper that hands over no number', { start: 9, end: 17 }, 'end', Number.NaN, { start: 9, end: 17 }],
+  ])('%s', (_case, window, which, hour, result) => {
+    expect(stepWindowHours(window, which, hour)).toEqual(result);
   });
 });
 

@@ -94,6 +94,23 @@ export function adjustWindowHours(window: HourWindow, which: 'start' | 'end', ho
   return { start: window.start === h ? (h + 23) % 24 : window.start, end: h };
 }
 
+/**
+ * Moves one end of a route's own hours as its stepper does, one hour at a time.
+ * Landing on the other end's hour steps over it instead of pushing it along,
+ * so either end can pass the other and the window come to run past midnight;
+ * with no hour left beyond the other end, the end stays where it was.
+ */
+export function stepWindowHours(window: HourWindow, which: 'start' | 'end', hour: number): HourWindow {
+  if (Number.isNaN(hour)) return { ...window };
+  const h = wholeHour(hour);
+  const current = window[which];
+  const other = which === 'start' ? window.end : window.start;
+  if (h !== other) return { ...window, [which]: h };
+  const beyond = h > current ? h + 1 : h - 1;
+  if (beyond < MIN_WINDOW_HOUR || beyond > MAX_WINDOW_HOUR) return { ...window };
+  return { ...window, [which]: beyond };
+}
+
 export function presetForWindow(window: RouteWindow): RouteWindowPreset {
   if (!window.start || !window.end) return 'any';
   const match = ROUTE_WINDOW_PRESETS.find(

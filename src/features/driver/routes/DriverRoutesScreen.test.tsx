@@ -274,20 +274,39 @@ describe('the wizard', () => {
     expect(backend.callsTo(ROUTES, 'PATCH')).toHaveLength(0);
   });
 
-  it('keeps custom hours apart, pushing the other end on by an hour', async () => {
+  it.each([
+    ['says the days scroll when the weekend is out of sight (390 wide)', 326, true],
+    ['says nothing when all seven fit', 430, false],
+  ])('%s', async (_case, rowWidth, told) => {
+    await renderRoutes([route(1)]);
+    backend.replyAlways(DEMAND, { body: [] });
+    await pressId(`edit-route-${routeId(1)}`);
+    await press(screen.getByText('Continue'));
+    const row = screen.getByTestId('route-days');
+    // Seven chips of 52 with six gaps of 8.
+    act(() => {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 44 } } });
+      fireEvent(row, 'contentSizeChange', 412, 44);
+    });
+    expect(screen.queryByText('Slide the days sideways for the weekend.') !== null).toBe(told);
+  });
+
+  it('lets custom hours run past midnight: From 10 PM with Until 5 PM, shown and saved as such', async () => {
     await renderRoutes([route(1, { window_start: '16:00', window_end: '17:00' })]);
     backend.replyAlways(DEMAND, { body: [] });
     await pressId(`edit-route-${routeId(1)}`);
     await press(screen.getByText('Continue'));
+    expect(screen.queryByTestId('route-window-next-day')).toBeNull();
+    // From steps over Until at 5 PM instead of pushing it along.
     await pressId('route-window-from-up');
-    expect(within(screen.getByTestId('route-window-until')).getByText('6 PM')).toBeTruthy();
-    await pressId('route-window-until-down');
-    // Until met From at 5 PM, so From stepped back to 4 PM.
-    expect(within(screen.getByTestId('route-window-from')).getByText('4 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('route-window-from')).getByText('6 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('route-window-until')).getByText('5 PM')).toBeTruthy();
+    for (let hour = 18; hour < 22; hour += 1) await pressId('route-window-from-up');
+    expect(screen.getByTestId('route-window-next-day')).toHaveTextContent('10 PM – 5 PM (next day)');
     backend.reply(`PATCH ${ROUTES}`, { body: route(1) });
     backend.reply(`GET ${ROUTES}`, { body: [route(1)] });
     await press(screen.getByText('Save changes'));
     await screen.findByText('Route updated.');
-    expect(backend.callsTo(ROUTES, 'PATCH')[0]!.body).toMatchObject({ window_start: '16:00', window_end: '17:00' });
+    expect(backend.callsTo(ROUTES, 'PATCH')[0]!.body).toMatchObject({ window_start: '22:00', window_end: '17:00' });
   });
 });

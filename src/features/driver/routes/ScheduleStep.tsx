@@ -1,13 +1,16 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dateOnlyInDays, formatDayShort } from '@/shared/dates';
 import {
-  adjustWindowHours,
+  crossesMidnight,
   formatTime,
+  formatTimeWindow,
   hourToTime,
   MAX_WINDOW_HOUR,
   MIN_WINDOW_HOUR,
   ROUTE_WINDOW_PRESETS,
+  stepWindowHours,
   type RouteWindowPreset,
 } from '@/shared/routeWindows';
 import { toggleDay, WEEKDAYS } from '@/shared/weekdays';
@@ -34,8 +37,15 @@ const hourLabel = (hour: number) => formatTime(hourToTime(hour)) ?? '';
 export function ScheduleStep({ form, onChange }: Props) {
   const { colors, spacing } = useTheme();
   const schedule = routeSchedule(form);
+  // On a narrow phone the seven chips are wider than the row: the weekend is
+  // then out of sight, so the row says that it scrolls.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [chipsWidth, setChipsWidth] = useState(0);
+  const daysScroll = rowWidth > 0 && chipsWidth > rowWidth + 1;
   const moveHour = (which: 'start' | 'end', hour: number) =>
-    onChange({ customHours: adjustWindowHours(form.customHours, which, hour) });
+    onChange({ customHours: stepWindowHours(form.customHours, which, hour) });
+  const from = hourToTime(form.customHours.start);
+  const until = hourToTime(form.customHours.end);
   return (
     <View style={{ gap: spacing.lg }}>
       <View style={{ gap: spacing.sm }}>
@@ -63,7 +73,15 @@ export function ScheduleStep({ form, onChange }: Props) {
       ) : (
         <View style={{ gap: spacing.sm }}>
           <Text variant="captionStrong">Which days?</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: spacing.sm }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={daysScroll}
+            persistentScrollbar={daysScroll}
+            onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+            onContentSizeChange={(width) => setChipsWidth(width)}
+            contentContainerStyle={{ gap: spacing.sm }}
+            testID="route-days"
+          >
             {WEEKDAYS.map((day) => {
               const chosen = form.weeklyDays.includes(day.value);
               return (
@@ -89,6 +107,11 @@ export function ScheduleStep({ form, onChange }: Props) {
               );
             })}
           </ScrollView>
+          {daysScroll ? (
+            <Text variant="caption" tone="muted" testID="route-days-scroll">
+              Slide the days sideways for the weekend.
+            </Text>
+          ) : null}
           {form.errors.days_of_week ? (
             <Text variant="caption" tone="danger">
               {form.errors.days_of_week}
@@ -112,29 +135,36 @@ export function ScheduleStep({ form, onChange }: Props) {
         </Text>
       </View>
       {form.preset === 'custom' ? (
-        <View style={[styles.row, { gap: spacing.md }]}>
-          <View style={styles.grow}>
-            <Stepper
-              label="From"
-              value={form.customHours.start}
-              min={MIN_WINDOW_HOUR}
-              max={MAX_WINDOW_HOUR - 1}
-              format={hourLabel}
-              onChange={(hour) => moveHour('start', hour)}
-              testID="route-window-from"
-            />
+        <View style={{ gap: spacing.sm }}>
+          <View style={[styles.row, { gap: spacing.md }]}>
+            <View style={styles.grow}>
+              <Stepper
+                label="From"
+                value={form.customHours.start}
+                min={MIN_WINDOW_HOUR}
+                max={MAX_WINDOW_HOUR}
+                format={hourLabel}
+                onChange={(hour) => moveHour('start', hour)}
+                testID="route-window-from"
+              />
+            </View>
+            <View style={styles.grow}>
+              <Stepper
+                label="Until"
+                value={form.customHours.end}
+                min={MIN_WINDOW_HOUR}
+                max={MAX_WINDOW_HOUR}
+                format={hourLabel}
+                onChange={(hour) => moveHour('end', hour)}
+                testID="route-window-until"
+              />
+            </View>
           </View>
-          <View style={styles.grow}>
-            <Stepper
-              label="Until"
-              value={form.customHours.end}
-              min={MIN_WINDOW_HOUR + 1}
-              max={MAX_WINDOW_HOUR}
-              format={hourLabel}
-              onChange={(hour) => moveHour('end', hour)}
-              testID="route-window-until"
-            />
-          </View>
+          {crossesMidnight(from, until) ? (
+            <Text variant="caption" tone="muted" testID="route-window-next-day">
+              {formatTimeWindow(from, until)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <RouteDemandNote
