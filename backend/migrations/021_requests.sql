@@ -1,6 +1,19 @@
 -- The request lifecycle: dispatch to drivers, every status change, the bundle the
 -- customer's screen reads, the handover code and the driver's card.
 
+-- Where a delivery goes, as anyone but its customer and its driver may read it:
+-- the drop-off's area, else the customer's city, else the service area. The
+-- drop-off's own label is the customer's name for the place ("Jamie's loft")
+-- and never stands in for it.
+create or replace function private.public_dropoff_place(r public.delivery_requests) returns text
+language sql stable
+as $$
+  select coalesce(nullif(btrim(r.dropoff_area), ''),
+                  (select nullif(btrim(p.city), '') from public.profiles p where p.id = r.customer_id),
+                  (select nullif(btrim(c.service_area_label), '') from public.app_config c limit 1),
+                  'Nearby')
+$$;
+
 -- Tells the matched drivers about a new open request and records how many were
 -- told: one search from the request's side over every driver. A driver who
 -- handed this job back, or was taken off it (p_leave_out), is not told again.
@@ -23,7 +36,7 @@ begin
        and not exists (select 1 from private.driver_releases dr where dr.request_id = r.id and dr.driver_id = m.driver_id)
   ),
   notified as (
-    select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || r.dropoff_label, 'new_job', r.id)
+    select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || private.public_dropoff_place(r), 'new_job', r.id)
       from m
      where not exists (select 1 from public.notification_prefs np where np.profile_id = m.driver_id and not np.push_new_jobs)
   )

@@ -281,7 +281,8 @@ end
 $$;
 
 -- The public face of one matched job: labels and areas, a blurred pick-up
--- position (about 500 m) and distances rounded to 100 m; no address, contact or name.
+-- position (about 500 m) and distances rounded to 100 m; no address, contact or
+-- name, nor the customer's own name for the drop-off.
 create or replace function private.board_detail(p_request uuid, p_match_kind text, p_route_label text, p_detour_m integer,
   p_distance_from_driver_m integer)
 returns table (
@@ -297,7 +298,7 @@ as $$
   select r.id, r.title, r.description, r.priority, r.time_band, r.earliest_at, r.deadline_at,
          r.item_count, r.item_size, r.is_fragile, r.requires_id_check,
          r.payment_method, r.goods_cost_cents, r.max_spend_cents, r.offer_cents, r.currency,
-         r.pickup_label, r.pickup_area, r.dropoff_label, r.dropoff_area,
+         r.pickup_label, r.pickup_area, private.public_dropoff_place(r), private.public_dropoff_place(r),
          round((public.geo_point_lat(r.pickup_point) * 200)::numeric) / 200.0,
          round((public.geo_point_lng(r.pickup_point) * 200)::numeric) / 200.0,
          (round(r.distance_m / 100.0) * 100)::int, p_distance_from_driver_m, p_match_kind, p_route_label, p_detour_m,

@@ -267,7 +267,8 @@ begin
   return jsonb_build_object(
     'status', r.status,
     'driver_first_name', driver_name,
-    'dropoff_label', r.dropoff_label,
+    -- The area, never the customer's own name for the place.
+    'dropoff_label', private.public_dropoff_place(r),
     -- The digits to read out, only while the driver is carrying the item.
     'pin', case when r.status in ('picked_up', 'en_route_to_dropoff')
                 then (select pin from private.handover_codes where request_id = r.id) end);

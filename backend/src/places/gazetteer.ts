@@ -17,6 +17,8 @@ export type Place = {
   /** "65 Front St W, Toronto" */
   shortAddress: string;
   point: Point;
+  /** The town or city it lies in, as the service's locality component names it. */
+  city: string;
   /** Everything a search for it may type, reduced by `placeWords`. */
   words: string[];
   /** For a place with a street address: its number and the street's words. */
@@ -108,6 +110,7 @@ function cityPlaces(data: CityData, streets: readonly Street[]): Place[] {
       address: formatted(line ?? landmark.name, city, province, landmark.postalCode),
       shortAddress: `${line ?? landmark.name}, ${city}`,
       point: at(landmark.point),
+      city,
       words: [...placeWords(line ?? ''), ...(landmark.aliases ?? []).flatMap(placeWords)],
       house: (line && splitHouseNumber(line)) || undefined,
     });
@@ -124,6 +127,7 @@ function cityPlaces(data: CityData, streets: readonly Street[]): Place[] {
       address: formatted(line, city, province, postalCode),
       shortAddress: `${line}, ${city}`,
       point: where,
+      city,
       house: house ?? undefined,
     });
   }
@@ -140,6 +144,7 @@ function cityPlaces(data: CityData, streets: readonly Street[]): Place[] {
       address: formatted(name, city, province),
       shortAddress: `${name}, ${city}`,
       point: at(point),
+      city,
       words: names.flatMap(placeWords),
     });
   }
@@ -152,6 +157,7 @@ function cityPlaces(data: CityData, streets: readonly Street[]): Place[] {
       address: formatted(street.name, city, province),
       shortAddress: `${street.name}, ${city}`,
       point: middle.point,
+      city,
     });
   }
   return places;

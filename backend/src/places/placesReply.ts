@@ -16,6 +16,12 @@ const FIELDS = {
   'places.formattedAddress': (place: Place) => ({ formattedAddress: place.address }),
   'places.shortFormattedAddress': (place: Place) => ({ shortFormattedAddress: place.shortAddress }),
   'places.location': (place: Place) => ({ location: { ...place.point } }),
+  // The local gazetteer knows each place's city but no neighbourhoods.
+  'places.addressComponents': (place: Place) => ({
+    addressComponents: [
+      { longText: place.city, shortText: place.city, types: ['locality', 'political'], languageCode: 'en' },
+    ],
+  }),
 } as const satisfies Record<string, (place: Place) => object>;
 type Field = keyof typeof FIELDS;
 

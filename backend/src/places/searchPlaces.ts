@@ -61,6 +61,7 @@ function addressPlaces(gazetteer: Gazetteer, text: string): Place[] {
         address: `${line}, ${street.city}, ${street.province}, Canada`,
         shortAddress: `${line}, ${street.city}`,
         point,
+        city: street.city,
         words: [],
       },
     ];

@@ -48,6 +48,7 @@ export function cityPlace(city: City): Place {
     address: `${city.name}, ${region}`,
     shortAddress: `${city.name}, ${region.replace(/, Canada$/, '')}`,
     point: { latitude, longitude },
+    city: city.name,
     words: placeWords(`${city.name} ${region}`),
     population: city.population,
     country: city.country,

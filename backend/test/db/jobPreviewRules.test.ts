@@ -43,6 +43,25 @@ function metresApart(a: { lat: number; lng: number }, b: { lat: number; lng: num
 }
 
 describe('an open job before it is taken', () => {
+  it.each([
+    ['its area', 'Yorkville', 'Toronto', 'Yorkville'],
+    ['the customer’s city without an area', null, 'Toronto', 'Toronto'],
+    ['the service area without either', null, null, 'Downtown Toronto'],
+  ])('names the drop-off by %s, never by the customer’s own name for it', async (_by, area, city, shown) => {
+    await db.query('update public.profiles set city = $2 where id = $1', [customer.id, city]);
+    await db.query(`update public.app_config set service_area_label = 'Downtown Toronto'`);
+    const id = await post({ dropoff_label: 'Jamie’s loft', dropoff_area: area });
+    const [job] = await preview(driver, id);
+    expect([job!.dropoff_label, job!.dropoff_area]).toEqual([shown, shown]);
+    const told = await db.query(
+      `select body from public.notifications where request_id = $1 and category = 'new_job'`,
+      [id],
+    );
+    expect(told.rows.length).toBeGreaterThan(0);
+    for (const { body } of told.rows) expect(body).toBe(`Kensington Pharmacy to ${shown}`);
+    expect(JSON.stringify([job, told.rows])).not.toContain('loft');
+  });
+
   it('gives an unassigned driver no request row, and a preview with a coarse pick-up and no address or contact', async () => {
     const exact = { lat: 43.65523, lng: -79.40187 };
     const id = await post({ pickup_point: wkt(exact), pickup_address: '182 Augusta Ave, Toronto' });

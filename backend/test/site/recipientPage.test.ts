@@ -64,7 +64,9 @@ describe('the tracking page', () => {
     expect(first.headers.get('referrer-policy')).toBe('no-referrer');
     const page = await first.text();
     expect(page).toContain('Looking for a driver');
-    expect(page).toContain('To Aunt &lt;Mo&gt;');
+    // The drop-off's area: the customer's own name for the place stays with the customer.
+    expect(page).toContain('To Yorkville');
+    expect(page).not.toContain('Aunt');
     expect(page).not.toContain('data-testid="tracking-code"');
     expect(await counts(token)).toMatchObject({ opened_count: 1, last_opened_at: expect.anything() });
 

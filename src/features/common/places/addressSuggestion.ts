@@ -43,7 +43,7 @@ export function placeSuggestion(place: PlaceResult, near?: LatLng | null): Addre
     label: place.name,
     detail: place.shortAddress ?? place.address,
     distanceM: metresFrom(near, place.point),
-    value: { point: place.point, label: place.name, address: place.address, area: null },
+    value: { point: place.point, label: place.name, address: place.address, area: place.area },
     named: true,
   };
 }

@@ -41,7 +41,7 @@ describe('searchPlaces', () => {
       'content-type': 'application/json',
       'x-goog-api-key': KEY,
       'x-goog-fieldmask':
-        'places.id,places.displayName,places.formattedAddress,places.shortFormattedAddress,places.location',
+        'places.id,places.displayName,places.formattedAddress,places.shortFormattedAddress,places.location,places.addressComponents',
     });
     expect(call.body).toEqual({
       textQuery: 'queen st',
@@ -58,6 +58,7 @@ describe('searchPlaces', () => {
         address: 'Queen St, Toronto, ON',
         shortAddress: 'Queen St',
         point: { latitude: 43.66, longitude: -79.39 },
+        area: null,
       },
     ]);
     backend.reply(SEARCH, { body: {} });
@@ -86,8 +87,34 @@ describe('searchPlaces', () => {
         address: '5 King St W',
         shortAddress: null,
         point: { latitude: 43.1, longitude: -79.2 },
+        area: null,
       },
     ]);
+  });
+
+  const component = (longText: string, ...types: string[]) => ({ longText, shortText: longText, types });
+  it.each([
+    [
+      'the neighbourhood',
+      [component('Toronto', 'locality'), component('Yorkville', 'neighborhood', 'political')],
+      'Yorkville',
+    ],
+    [
+      'the district without a neighbourhood',
+      [component('Toronto', 'locality'), component('Old Toronto', 'sublocality')],
+      'Old Toronto',
+    ],
+    [
+      'the city without either',
+      [component('12', 'street_number'), component('Toronto', 'locality', 'political')],
+      'Toronto',
+    ],
+    ['nothing without an area', [component('12', 'street_number')], null],
+    ['nothing from an answer in another shape', 'Yorkville', null],
+  ])('takes the area of a found place from its components: %s', async (_case, addressComponents, area) => {
+    backend.reply(SEARCH, { body: { places: [{ ...place('p1', 'Queen'), addressComponents }] } });
+    const [found] = await lookUp('12 queen st', NEAR);
+    expect(found!.value.area).toBe(area);
   });
 
   it.each([

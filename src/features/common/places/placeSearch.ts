@@ -8,6 +8,8 @@ export type PlaceResult = {
   address: string;
   shortAddress: string | null;
   point: LatLng;
+  /** The neighbourhood it lies in, else its town or city; what drivers see before they accept. */
+  area: string | null;
 };
 
 export const PLACES_TIMEOUT_MS = 6_000;
@@ -19,6 +21,7 @@ const FIELD_MASK = [
   'places.formattedAddress',
   'places.shortFormattedAddress',
   'places.location',
+  'places.addressComponents',
 ].join(',');
 const MAX_RESULTS = 5;
 const BIAS_RADIUS_M = 30_000;
@@ -34,7 +37,23 @@ type WirePlace = {
   formattedAddress?: unknown;
   shortFormattedAddress?: unknown;
   location?: { latitude?: unknown; longitude?: unknown };
+  addressComponents?: unknown;
 };
+
+// The components that name an area, the narrowest first.
+const AREA_TYPES = ['neighborhood', 'sublocality_level_1', 'sublocality', 'locality', 'postal_town'] as const;
+
+function areaOf(components: unknown): string | null {
+  if (!Array.isArray(components)) return null;
+  for (const type of AREA_TYPES) {
+    const found = components.find(
+      (component: { types?: unknown }) => Array.isArray(component?.types) && component.types.includes(type),
+    ) as { longText?: unknown } | undefined;
+    const name = text(found?.longText);
+    if (name) return name.slice(0, 80);
+  }
+  return null;
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -51,6 +70,7 @@ function toResult(place: WirePlace): PlaceResult | null {
     address: address || name,
     shortAddress: text(place.shortFormattedAddress) || null,
     point: { latitude, longitude },
+    area: areaOf(place.addressComponents),
   };
 }
 
