@@ -273,8 +273,14 @@ describe('accepting', () => {
       fireEvent.press(screen.getByTestId(rpc === 'claim_request' ? 'confirm-plan' : 'confirm-offer'));
       await settle();
       expect(screen.getByText(sentence)).toBeOnTheScreen();
-      expect(screen.getByText('This job has gone')).toBeOnTheScreen();
       expect(screen.queryByText('Someone else just took this job. Pull to refresh for new ones.')).toBeNull();
+      // The sheet stays with the reason until the driver closes it; behind it the job has gone.
+      expect(rpcBody('open_job_for_driver')).toHaveLength(1);
+      fireEvent.press(
+        screen.getByLabelText(rpc === 'claim_request' ? 'Close without answering' : 'Cancel and go back to the job'),
+      );
+      await settle();
+      expect(await screen.findByText('This job has gone')).toBeOnTheScreen();
     },
   );
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
@@ -19,6 +20,7 @@ import { useDeliverySteps } from '@/features/driver/delivery-steps/useDeliverySt
 import { OwnJobView } from '@/features/driver/own-job/OwnJobView';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, isOfflineError } from '@/lib/errors';
+import { queryKeys } from '@/lib/query/queryKeys';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { track } from '@/lib/productEvents';
 import { useRouteId } from '@/lib/useRouteId';
@@ -43,6 +45,7 @@ export function DriverJobScreen() {
 
 function JobScreen({ id }: { id: string }) {
   const { profile } = useAuth();
+  const queryClient = useQueryClient();
   const profileId = profile?.id ?? '';
   const request = useJobRequest(id, true);
   const requestRow = request.data ?? null;
@@ -55,16 +58,21 @@ function JobScreen({ id }: { id: string }) {
   const openJob = useOpenJob(id, readJob);
   const driver = useJobDriverProfile(profileId, profile !== null && requestRow === null);
 
-  const view = chooseJobView({ firstLoad: request.isPending, row: requestRow }, cachedJob, {
+  // The preview whose plan or price sheet is open: a refusal read while it is
+  // open leaves it standing, with the sheet and the reason, until it closes.
+  const [sheetJob, setSheetJob] = useState<OpenJob | null>(null);
+  const chosen = chooseJobView({ firstLoad: request.isPending, row: requestRow }, cachedJob, {
     firstLoad: !readJob || openJob.isPending,
     row: openJob.data ?? null,
     failed: openJob.isError,
   });
+  const view = chosen.kind === 'gone' && sheetJob ? { kind: 'preview' as const, job: sheetJob } : chosen;
   const refused = () => {
     setRecheck(true);
     // The request row too: a refusal because this driver already holds the job turns the screen into that job.
     void request.refetch();
-    void openJob.refetch();
+    // Stale now: read at once while the read is on, or as soon as the recheck turns it on.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.openJob(id) });
   };
   const heldJob = view.kind === 'preview' ? view.job : null;
   const heldId = heldJob?.id ?? null;
@@ -92,6 +100,7 @@ function JobScreen({ id }: { id: string }) {
           vehicle={driver.data?.vehicle_type ?? null}
           pendingReview={driver.data?.verification_status === 'pending'}
           onRefused={refused}
+          onSheet={setSheetJob}
         />
       );
   }
@@ -130,15 +139,21 @@ type PreviewProps = {
   pendingReview: boolean;
   /** A claim or a price the backend turned down. */
   onRefused: () => void;
+  /** The job while its plan or price sheet is open, null once both are closed. */
+  onSheet: (job: OpenJob | null) => void;
 };
 
-function PreviewScreen({ job, profileId, vehicle, pendingReview, onRefused }: PreviewProps) {
+function PreviewScreen({ job, profileId, vehicle, pendingReview, onRefused, onSheet }: PreviewProps) {
   const router = useRouter();
   const toast = useToast();
   const celebrate = useCelebrate();
   const [planShown, setPlanShown] = useState(false);
   const [offerShown, setOfferShown] = useState(false);
   const invalidate = useJobInvalidate(job.id, profileId);
+  const sheetShown = planShown || offerShown;
+  useEffect(() => {
+    onSheet(sheetShown ? job : null);
+  }, [sheetShown, job, onSheet]);
   const myOffer = useMyPendingOfferOn(job.id).data ?? null;
   const money = (cents: number) => formatMoney(cents, job.currency);
   const corridor = job.match_kind === 'corridor';
