@@ -38,6 +38,7 @@ export { RatingBadge } from './display/RatingBadge';
 export { RouteLeg } from './display/RouteLeg';
 export { StarPicker } from './display/StarPicker';
 export { StarRow } from './display/StarRow';
+export { Stat, StatGrid } from './display/Stat';
 export { StatusChip } from './display/StatusChip';
 
 export { stepNumbers } from './wizard/stepNumbers';

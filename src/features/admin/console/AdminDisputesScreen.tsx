@@ -4,8 +4,8 @@ import { useAdminDisputes } from '@/api/adminQueries';
 import type { DisputeRow } from '@/api/adminTypes';
 import { EmptyState, FadeIn, SegmentedControl } from '@/ui';
 
+import { AdminDisputeCard } from './AdminDisputeCard';
 import { AdminList } from './AdminList';
-import { DisputeCard } from './DisputeCard';
 import { DISPUTE_FILTERS, type DisputeFilter } from './disputeWords';
 
 /** The queue of problems raised on requests, by state, each closed with an outcome. */
@@ -15,7 +15,7 @@ export function AdminDisputesScreen() {
   const renderItem = useCallback(
     ({ item, index }: { item: DisputeRow; index: number }) => (
       <FadeIn index={index}>
-        <DisputeCard dispute={item} />
+        <AdminDisputeCard dispute={item} />
       </FadeIn>
     ),
     [],

@@ -17,7 +17,7 @@ import {
 } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { DriverCard } from './DriverCard';
+import { AdminDriverCard } from './AdminDriverCard';
 import { driverName } from './reviewWords';
 
 const SEGMENTS = [
@@ -70,7 +70,7 @@ export function AdminDriversScreen() {
   );
   const renderItem = useCallback(
     ({ item }: { item: DriverQueueRow }) => (
-      <DriverCard
+      <AdminDriverCard
         driver={item}
         status={status}
         approving={approving}

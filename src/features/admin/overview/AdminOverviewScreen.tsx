@@ -5,13 +5,23 @@ import { useAdminBreakdowns, useAdminOverview, useAdminSeries, useUnmetCorridors
 import type { AdminOverview } from '@/api/adminTypes';
 import { errorMessage } from '@/lib/errors';
 import { formatMoney } from '@/shared/money';
-import { Button, contentColumn, ErrorState, FadeIn, Icon, SectionHeading, SkeletonList, Text } from '@/ui';
+import {
+  Button,
+  contentColumn,
+  ErrorState,
+  FadeIn,
+  Icon,
+  SectionHeading,
+  SkeletonList,
+  Stat,
+  StatGrid,
+  Text,
+} from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { InfoRow } from './InfoRow';
 import { BreakdownCards, CorridorsCard, InfoCard, SeriesCard } from './OverviewCards';
 import { durationText, noCodeLine, percentOr, waitingForReview } from './overviewWords';
-import { Stat, StatGrid } from './Stat';
 
 const DAYS = 30;
 

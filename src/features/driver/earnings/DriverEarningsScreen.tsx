@@ -10,12 +10,20 @@ import { errorMessage } from '@/lib/errors';
 import { claimMilestone, MILESTONES } from '@/lib/milestones';
 import { feePlanSummary, FOUNDING_PLAN } from '@/shared/feeWording';
 import { formatMoney } from '@/shared/money';
-import { contentColumn, ErrorState, IconNote, RatingBadge, SectionHeading, SkeletonList, useCelebrate } from '@/ui';
+import {
+  contentColumn,
+  ErrorState,
+  IconNote,
+  RatingBadge,
+  SectionHeading,
+  SkeletonList,
+  Stat,
+  useCelebrate,
+} from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { receivedFigures } from './earningsWords';
 import { AwaitingCard, CompletedJobs } from './JobCards';
-import { Stat } from './Stat';
 import { ReceivedCard, WeekCard } from './WeekCards';
 
 const NO_MONEY_HELD =
@@ -83,13 +91,20 @@ function EarningsBody({ profileId }: { profileId: string }) {
       {received ? <ReceivedCard received={received} currency={currency} /> : null}
       <View style={styles.grid}>
         <Stat
+          size="heading"
           icon="clock"
           label="Today"
           value={formatMoney(figures.today_cents ?? 0, currency)}
           sub={`${figures.today_jobs ?? 0} jobs`}
         />
-        <Stat icon="bar-chart" label="This month" value={formatMoney(figures.month_cents ?? 0, currency)} />
         <Stat
+          size="heading"
+          icon="bar-chart"
+          label="This month"
+          value={formatMoney(figures.month_cents ?? 0, currency)}
+        />
+        <Stat
+          size="heading"
           icon="banknote"
           label="All time"
           value={formatMoney(figures.all_time_cents ?? 0, currency)}
@@ -98,13 +113,14 @@ function EarningsBody({ profileId }: { profileId: string }) {
         />
         {row && row.rating_count > 0 ? (
           <Stat
+            size="heading"
             icon="star"
             label="Rating"
             value={<RatingBadge score={Number(row.rating_avg)} count={row.rating_count} size={20} />}
             sub="Average across deliveries"
           />
         ) : (
-          <Stat icon="star" label="Rating" value="—" sub="No ratings yet" />
+          <Stat size="heading" icon="star" label="Rating" value="—" sub="No ratings yet" />
         )}
       </View>
       {awaiting.length > 0 ? <AwaitingCard jobs={awaiting} currency={currency} /> : null}

@@ -23,6 +23,7 @@ import { ImageViewer } from '@/ui/images/ImageViewer';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { DeliveredNotice } from './DeliveredNotice';
+import { DriverSettlementCard } from './DriverSettlementCard';
 import { HandBackPanel } from './HandBackPanel';
 import { JobAttachments } from './JobAttachments';
 import { JobDetailsCard } from './JobDetailsCard';
@@ -31,7 +32,6 @@ import { navigateTarget, ownJobSections } from './ownJobSections';
 import { PinTrouble } from './PinTrouble';
 import { PlanCard } from './PlanCard';
 import { RateCustomerCard } from './RateCustomerCard';
-import { SettlementCard } from './SettlementCard';
 
 /** What the job screen's delivery steps share with this view (the code state, the ID tick and `advance`). */
 export type OwnJobSteps = {
@@ -143,7 +143,7 @@ export function OwnJobView({ request, steps, footer }: Props) {
           <HandBackPanel busy={release.isPending} onHandBack={(reason) => release.mutate(reason)} />
         ) : null}
         {show.settlement ? (
-          <SettlementCard
+          <DriverSettlementCard
             requestId={request.id}
             offerCents={request.offer_cents}
             currency={request.currency}

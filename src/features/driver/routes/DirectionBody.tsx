@@ -17,10 +17,18 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 import { compassPoint, coordinateLabel } from './compass';
 import { arrowFromDrag, SHORT_ARROW_MESSAGE, type CanvasSize, type ScreenPoint } from './directionDrawing';
 import { DirectionMap, DIRECTION_MAP_DRAWN } from './DirectionMap';
-import type { DirectionResult } from './DirectionSheet';
 import { DragPreview } from './DragPreview';
 import { DrawingLayer } from './DrawingLayer';
 import { CORRIDOR_CHOICES, DEFAULT_CORRIDOR } from './routeForm';
+
+/** The arrow the driver drew: both ends with their names, and how wide the corridor around it is. */
+export type DirectionResult = {
+  origin: LatLng;
+  dest: LatLng;
+  originLabel: string;
+  destLabel: string;
+  radiusM: number;
+};
 
 type Props = {
   initial: DirectionResult | null;

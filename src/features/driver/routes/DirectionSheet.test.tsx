@@ -8,7 +8,8 @@ import { buildConfig } from '@/lib/app-config/config';
 import { LocationProvider } from '@/lib/location/LocationProvider';
 import { distanceMeters, type LatLng } from '@/shared/geo';
 
-import { DirectionSheet, type DirectionResult } from './DirectionSheet';
+import type { DirectionResult } from './DirectionBody';
+import { DirectionSheet } from './DirectionSheet';
 
 const UNION = { latitude: 43.6453, longitude: -79.3806 };
 const BRAMPTON = { latitude: 43.7315, longitude: -79.7624 };

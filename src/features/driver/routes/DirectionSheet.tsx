@@ -1,17 +1,8 @@
 import { Modal } from 'react-native';
 
-import type { LatLng } from '@/shared/geo';
 import { ToastHost } from '@/ui';
 
-import { DirectionBody } from './DirectionBody';
-
-export type DirectionResult = {
-  origin: LatLng;
-  dest: LatLng;
-  originLabel: string;
-  destLabel: string;
-  radiusM: number;
-};
+import { DirectionBody, type DirectionResult } from './DirectionBody';
 
 type Props = {
   visible: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, SegmentedControl, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
-import { LegButton } from './LegButton';
+import { RouteEndButton } from './RouteEndButton';
 import { CORRIDOR_CHOICES, routeHeading, type RouteForm } from './routeForm';
 import type { RouteEnd } from './useRouteForm';
 
@@ -53,7 +53,7 @@ export function TripStep({ form, mapsOn, onChange, onPickEnd, onDraw }: Props) {
           </View>
         </>
       ) : null}
-      <LegButton
+      <RouteEndButton
         caption="I start near"
         placeholder="Choose your starting area"
         value={form.start?.label ?? null}
@@ -61,7 +61,7 @@ export function TripStep({ form, mapsOn, onChange, onPickEnd, onDraw }: Props) {
         onPress={() => onPickEnd('origin')}
         testID="route-origin"
       />
-      <LegButton
+      <RouteEndButton
         caption="I end up near"
         placeholder="Choose your destination area"
         value={form.destination?.label ?? null}

@@ -6,7 +6,7 @@ import { errorMessage } from '@/lib/errors';
 import type { PickedPlace } from '@/shared/pickedPlace';
 import { useToast, useWizard, type WizardStep } from '@/ui';
 
-import type { DirectionResult } from './DirectionSheet';
+import type { DirectionResult } from './DirectionBody';
 import { checkRouteForm, EMPTY_ROUTE_FORM, formForRoute, namedPoint, type RouteForm } from './routeForm';
 
 export type RouteEnd = 'origin' | 'dest';

@@ -1,26 +1,36 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, Icon, Text, type IconName } from '@/ui';
+import { Card } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import type { IconName } from '@/ui/icons/glyphs';
+import { Icon } from '@/ui/icons/Icon';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 type Props = {
   icon: IconName;
   label: string;
-  value: string | number;
+  /** A text or number is drawn in `size`; anything else (a rating badge) as it is. */
+  value: ReactNode;
   sub?: string;
+  /** The dashboard's counters are titles; the earnings figures are headings. */
+  size?: 'title' | 'heading';
+  /** Asks for attention in the warning colour. */
   highlight?: boolean;
   onPress?: () => void;
+  testID?: string;
 };
 
-/** One counter of the dashboard; a highlighted one asks for attention in the warning colour. */
-export function Stat({ icon, label, value, sub, highlight = false, onPress }: Props) {
+/** One figure in a small card: an icon and a caption, the value, an optional second line. */
+export function Stat({ icon, label, value, sub, size = 'title', highlight = false, onPress, testID }: Props) {
   const { colors } = useTheme();
+  const plain = typeof value === 'string' || typeof value === 'number';
   return (
     <Card
       onPress={onPress}
-      accessibilityLabel={onPress ? `${label}: ${value}. Opens the list` : undefined}
+      accessibilityLabel={onPress && plain ? `${label}: ${String(value)}. Opens the list` : undefined}
       style={[styles.card, highlight ? { borderWidth: 1.5, borderColor: colors.warning } : null]}
+      testID={testID}
     >
       <View style={styles.head}>
         <Icon name={icon} size={14} color={highlight ? colors.warning : colors.textSubtle} />
@@ -28,9 +38,13 @@ export function Stat({ icon, label, value, sub, highlight = false, onPress }: Pr
           {label}
         </Text>
       </View>
-      <Text variant="title" numeric>
-        {String(value)}
-      </Text>
+      {plain ? (
+        <Text variant={size} numeric>
+          {String(value)}
+        </Text>
+      ) : (
+        value
+      )}
       {sub ? (
         <Text variant="caption" tone="subtle" numeric>
           {sub}

@@ -34,7 +34,7 @@ const NOTE_LIMIT = 2000;
 type Closing = 'resolved' | 'rejected';
 
 /** One case in the administrator's queue: what it is about, its history link and the way to close it. */
-export function DisputeCard({ dispute }: { dispute: DisputeRow }) {
+export function AdminDisputeCard({ dispute }: { dispute: DisputeRow }) {
   const { colors, radius } = useTheme();
   const router = useRouter();
   const toast = useToast();

@@ -20,7 +20,7 @@ import { WarningBox } from './WarningBox';
 type Props = { requestId: string; offerCents: number; currency: string; onNotPaid?: () => void };
 
 /** "Were you paid?": the only record of what the driver was actually handed for a job. */
-export function SettlementCard({ requestId, offerCents, currency, onNotPaid }: Props) {
+export function DriverSettlementCard({ requestId, offerCents, currency, onNotPaid }: Props) {
   const settlement = useSettlement(requestId);
   const row = settlement.data;
   if (row) {

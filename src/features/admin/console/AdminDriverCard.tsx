@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** Everything an approval rests on for one applicant, with the decisions of the list it stands in. */
-export function DriverCard({ driver, status, approving, onApprove, onReject }: Props) {
+export function AdminDriverCard({ driver, status, approving, onApprove, onReject }: Props) {
   const contact = driver.phone ? `${driver.email} · ${formatPhone(driver.phone)}` : driver.email;
   const details: [string, string | null][] = [
     ['Vehicle', vehicleWords(driver.vehicle_type)],

@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** One end of a route: its caption and the place chosen (or what to choose), opening the picker. */
-export function LegButton({ caption, placeholder, value, error, onPress, testID }: Props) {
+export function RouteEndButton({ caption, placeholder, value, error, onPress, testID }: Props) {
   const { colors, radius, spacing } = useTheme();
   const borderColor = error ? colors.danger : value ? colors.primary : colors.border;
   return (

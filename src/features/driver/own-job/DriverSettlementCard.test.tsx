@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, backendError } from '@test/backend';
 import { renderScreen } from '@test/screenKit';
 
-import { SettlementCard } from './SettlementCard';
+import { DriverSettlementCard } from './DriverSettlementCard';
 
 const READ = 'GET /rest/v1/job_settlements';
 const SAVE = 'POST /rest/v1/rpc/record_settlement';
@@ -20,7 +20,7 @@ async function renderCard(recorded: object | null = null) {
   const onNotPaid = jest.fn();
   backend.reply(READ, recorded ? { body: recorded } : { status: 406, body: { code: 'PGRST116', message: 'none' } });
   const view = await renderScreen(
-    <SettlementCard requestId="r1" offerCents={1200} currency="CAD" onNotPaid={onNotPaid} />,
+    <DriverSettlementCard requestId="r1" offerCents={1200} currency="CAD" onNotPaid={onNotPaid} />,
   );
   await waitFor(() => expect(backend.calls).toHaveLength(1));
   await screen.findByTestId(recorded ? 'settlement-recorded' : 'settlement-card');
@@ -29,7 +29,7 @@ async function renderCard(recorded: object | null = null) {
 
 afterEach(() => backend.reset());
 
-describe('SettlementCard', () => {
+describe('DriverSettlementCard', () => {
   it('records a payment in full at the offered price', async () => {
     const { onNotPaid } = await renderCard();
     expect(screen.getByTestId('save-settlement')).toBeDisabled();
