@@ -48,6 +48,12 @@ export function useCachedFeedJob(requestId: string): CachedFeedJob | null {
   return lookup.found;
 }
 
+/** Marks the open-job read stale: read again at once while it is on, or as soon as it is turned on. */
+export function useMarkOpenJobStale(requestId: string) {
+  const queryClient = useQueryClient();
+  return () => queryClient.invalidateQueries({ queryKey: queryKeys.openJob(requestId) });
+}
+
 /** The job screen's reading of the driver's row, kept longer than the board's. */
 export function useJobDriverProfile(profileId: string, enabled: boolean) {
   return useQuery({

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
@@ -7,6 +6,7 @@ import {
   useClaimJob,
   useJobDriverProfile,
   useJobRequest,
+  useMarkOpenJobStale,
   useMyPendingOfferOn,
   useOpenJob,
   useProposeOffer,
@@ -20,7 +20,6 @@ import { useDeliverySteps } from '@/features/driver/delivery-steps/useDeliverySt
 import { OwnJobView } from '@/features/driver/own-job/OwnJobView';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage, isOfflineError } from '@/lib/errors';
-import { queryKeys } from '@/lib/query/queryKeys';
 import { useLocation } from '@/lib/location/LocationProvider';
 import { track } from '@/lib/productEvents';
 import { useRouteId } from '@/lib/useRouteId';
@@ -45,7 +44,6 @@ export function DriverJobScreen() {
 
 function JobScreen({ id }: { id: string }) {
   const { profile } = useAuth();
-  const queryClient = useQueryClient();
   const profileId = profile?.id ?? '';
   const request = useJobRequest(id, true);
   const requestRow = request.data ?? null;
@@ -56,6 +54,7 @@ function JobScreen({ id }: { id: string }) {
   // A saved page older than the board's freshness may show a job since cancelled, expired or taken.
   const readJob = requestRow === null && (saved === null || saved.stale || recheck);
   const openJob = useOpenJob(id, readJob);
+  const markOpenJobStale = useMarkOpenJobStale(id);
   const driver = useJobDriverProfile(profileId, profile !== null && requestRow === null);
 
   // The preview whose plan or price sheet is open: a refusal read while it is
@@ -72,7 +71,7 @@ function JobScreen({ id }: { id: string }) {
     // The request row too: a refusal because this driver already holds the job turns the screen into that job.
     void request.refetch();
     // Stale now: read at once while the read is on, or as soon as the recheck turns it on.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.openJob(id) });
+    void markOpenJobStale();
   };
   const heldJob = view.kind === 'preview' ? view.job : null;
   const heldId = heldJob?.id ?? null;
