@@ -249,6 +249,10 @@ language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 begin
   perform private.require_admin();
+  -- Searched in every row, so its length is the screen's.
+  if char_length(p_search) > 100 then
+    raise exception 'search_too_long';
+  end if;
   return query
   with rows as (
     select r.*, (select count(*)::int from private.driver_releases dr where dr.request_id = r.id and dr.is_late) as lr,
@@ -409,6 +413,10 @@ language plpgsql stable security definer set search_path = public, pg_temp
 as $$
 begin
   perform private.require_admin();
+  -- Searched in every row, so its length is the screen's.
+  if char_length(p_search) > 100 then
+    raise exception 'search_too_long';
+  end if;
   return query
   select p.id, p.full_name, p.email, p.phone, p.role, p.status, p.city,
          (select count(*)::int from public.delivery_requests r where r.customer_id = p.id or r.driver_id = p.id),

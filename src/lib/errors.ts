@@ -112,6 +112,7 @@ export const APP_ERROR_MESSAGES = {
   note_too_long: 'Keep the note to 500 characters.',
   resolution_too_long: 'Keep the note on what you decided to 2,000 characters.',
   amount_out_of_range: 'An amount has to be between $0.00 and $10,000.00.',
+  search_too_long: 'Search for something shorter: at most 100 characters.',
   // Dates a driver gives.
   expiry_out_of_range: 'That expiry date cannot be right. Enter the date printed on the document.',
   route_day_out_of_range: 'Pick a day from today to a year ahead for a one-off trip.',

@@ -446,6 +446,8 @@ describe('administrators’ texts and amounts', () => {
       () => ({ p_dispute_id: disputeId, p_status: 'resolved', p_resolution: long(2001), p_outcome: 'no_action' }),
       'resolution_too_long',
     ],
+    ['a request search of 200 KB', 'admin_list_requests', () => ({ p_search: long(200_000) }), 'search_too_long'],
+    ['a user search of 101 characters', 'admin_list_users', () => ({ p_search: long(101) }), 'search_too_long'],
     [
       'an amount of -5',
       'admin_resolve_dispute',
@@ -503,6 +505,7 @@ describe('administrators’ texts and amounts', () => {
         [documentId, disputeId],
       ),
     ).toEqual([{ note: 500, resolution: 2000 }]);
+    expect(await call(admin, 'admin_list_users', { p_search: long(100) })).toMatchObject({ status: 200, body: [] });
   });
 });
 

@@ -125,6 +125,15 @@ describe('the filters', () => {
       { p_role: null, p_search: 'cora', p_limit: 50, p_offset: 0 },
     ]);
   });
+
+  it('searches for at most the 100 characters the backend takes', async () => {
+    await show([user('u1')]);
+    fireEvent.changeText(screen.getByTestId('users-search'), 'z'.repeat(150));
+    expect(screen.getByTestId('users-search').props.value).toHaveLength(100);
+    await act(async () => jest.advanceTimersByTime(250));
+    await waitFor(() => expect(listReads()).toHaveLength(2));
+    expect(listReads()[1]).toMatchObject({ p_search: 'z'.repeat(100) });
+  });
 });
 
 describe('suspending and reinstating', () => {

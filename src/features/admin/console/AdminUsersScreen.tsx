@@ -21,6 +21,9 @@ const ROLES = [
 
 const REASON = 'Changed by an administrator';
 
+/** The most the backend searches for. */
+const SEARCH_LIMIT = 100;
+
 /** Every account, by role and search, with suspension and reinstatement. */
 export function AdminUsersScreen() {
   const toast = useToast();
@@ -62,7 +65,8 @@ export function AdminUsersScreen() {
             label="Search"
             placeholder="Name or email"
             value={search}
-            onChangeText={setSearch}
+            onChangeText={(text) => setSearch(text.slice(0, SEARCH_LIMIT))}
+            maxLength={SEARCH_LIMIT}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}

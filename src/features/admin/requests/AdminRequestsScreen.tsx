@@ -29,6 +29,9 @@ const PRESETS = [
   { value: 'disputed', label: 'Disputed' },
 ] as const;
 
+/** The most the backend searches for. */
+const SEARCH_LIMIT = 100;
+
 /** Every request in the system, narrowed by status, two warnings and a search. */
 export function AdminRequestsScreen() {
   const { colors, spacing } = useTheme();
@@ -112,7 +115,8 @@ export function AdminRequestsScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           value={search}
-          onChangeText={setSearch}
+          onChangeText={(text) => setSearch(text.slice(0, SEARCH_LIMIT))}
+          maxLength={SEARCH_LIMIT}
         />
       </View>
       <View style={styles.fill}>{body}</View>
