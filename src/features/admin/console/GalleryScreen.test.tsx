@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderKit } from '@test/kit';
+import { hostParent, renderKit } from '@test/kit';
 
 import { ICON_NAMES, ILLUSTRATION_NAMES } from '@/ui';
 
-import { cellWidth, GalleryScreen } from './GalleryScreen';
+import { GalleryScreen } from './GalleryScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -15,20 +15,6 @@ afterEach(() => {
 const iconSize = (name: string) =>
   within(screen.getByTestId(`gallery-icon-${name}`)).UNSAFE_getByProps({ viewBox: '0 0 24 24' }).props.width;
 
-describe('cellWidth', () => {
-  it.each([
-    // A phone's card: three columns that reach the row's end, not three of 92 and a blank strip.
-    [326, 103],
-    [358, 114],
-    [400, 94],
-    [60, 60],
-  ])('a row %i wide takes cells %i wide', (row, cell) => {
-    expect(cellWidth(row)).toBe(cell);
-    const columns = Math.floor((row + 8) / (cell + 8));
-    expect(row - (columns * cell + (columns - 1) * 8)).toBeLessThan(columns);
-  });
-});
-
 describe('GalleryScreen', () => {
   it('draws a cell per icon and a card per scene, counted in their captions', async () => {
     await renderKit(<GalleryScreen />);
@@ -37,6 +23,21 @@ describe('GalleryScreen', () => {
     expect(ICON_NAMES).toHaveLength(67);
     for (const name of ICON_NAMES) expect(screen.getByTestId(`gallery-icon-${name}`)).toBeTruthy();
     for (const name of ILLUSTRATION_NAMES) expect(screen.getByTestId(`gallery-illustration-${name}`)).toBeTruthy();
+  });
+
+  it('gives every icon cell the same fixed size and sets the scene cards apart', async () => {
+    await renderKit(<GalleryScreen />);
+    // A phone's row, 358 points wide: the cells keep their size rather than stretching to fill it.
+    fireEvent(hostParent(screen.getByTestId('gallery-icon-x')), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 2000 } },
+    });
+    for (const name of ['x', 'alert-triangle']) {
+      expect(screen.getByTestId(`gallery-icon-${name}`)).toHaveStyle({ width: 92, minHeight: 84 });
+    }
+    const scene = screen.getByTestId(`gallery-illustration-${ILLUSTRATION_NAMES[0]}`);
+    let holder = scene.parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    expect(holder).toHaveStyle({ gap: 16 });
   });
 
   it.each([

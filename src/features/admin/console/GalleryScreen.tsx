@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Card,
@@ -21,21 +21,15 @@ const SIZES: SegmentOption[] = [
   { value: '40', label: 'Large' },
 ];
 
-const CELL_MIN = 92;
+/** Every icon cell has this one size, so glyphs compare cell by cell whatever the row's width. */
+export const ICON_CELL = { width: 92, minHeight: 84 } as const;
 const CELL_GAP = 8;
-
-/** How wide each cell is so that whole columns fill the row, with no blank column left at its end. */
-export function cellWidth(rowWidth: number): number {
-  const columns = Math.max(1, Math.floor((rowWidth + CELL_GAP) / (CELL_MIN + CELL_GAP)));
-  return Math.floor((rowWidth - CELL_GAP * (columns - 1)) / columns);
-}
+const SCENE_GAP = 16;
 
 /** Every icon and scene of the kit on one page, so a new screen reuses what exists. */
 export function GalleryScreen() {
   const { colors, radius } = useTheme();
   const [size, setSize] = useState('28');
-  const [width, setWidth] = useState(CELL_MIN);
-  const measure = (event: LayoutChangeEvent) => setWidth(cellWidth(event.nativeEvent.layout.width));
   return (
     <Screen scroll>
       <SectionHeading icon="sparkles">Icons</SectionHeading>
@@ -43,12 +37,12 @@ export function GalleryScreen() {
         {`${ICON_NAMES.length} glyphs, drawn on one 24×24 grid so any two sit at the same optical weight. They inherit the text colour beside them.`}
       </Text>
       <SegmentedControl segments={SIZES} value={size} onChange={setSize} label="Icon size" testID="gallery-size" />
-      <View style={styles.grid} onLayout={measure}>
+      <View style={styles.grid}>
         {ICON_NAMES.map((name) => (
           <View
             key={name}
             testID={`gallery-icon-${name}`}
-            style={[styles.cell, { width, borderColor: colors.border, borderRadius: radius.md }]}
+            style={[styles.cell, { borderColor: colors.border, borderRadius: radius.md }]}
           >
             <Icon name={name} size={Number(size)} />
             <Text variant="micro" align="center" numberOfLines={2}>
@@ -63,14 +57,16 @@ export function GalleryScreen() {
       <Text variant="caption" tone="muted">
         {`${ILLUSTRATION_NAMES.length} scenes on a 200×160 grid, built from theme colours so they invert with the app rather than floating as a bright card in a dark screen.`}
       </Text>
-      {ILLUSTRATION_NAMES.map((name) => (
-        <Card key={name} testID={`gallery-illustration-${name}`} style={styles.scene}>
-          <Illustration name={name} width={200} />
-          <Text variant="captionStrong" tone="muted">
-            {name}
-          </Text>
-        </Card>
-      ))}
+      <View style={styles.scenes}>
+        {ILLUSTRATION_NAMES.map((name) => (
+          <Card key={name} testID={`gallery-illustration-${name}`} style={styles.scene}>
+            <Illustration name={name} width={200} />
+            <Text variant="captionStrong" tone="muted">
+              {name}
+            </Text>
+          </Card>
+        ))}
+      </View>
     </Screen>
   );
 }
@@ -78,7 +74,7 @@ export function GalleryScreen() {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
   cell: {
-    minHeight: 84,
+    ...ICON_CELL,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
@@ -86,5 +82,6 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   apart: { marginTop: 16 },
+  scenes: { gap: SCENE_GAP },
   scene: { alignItems: 'center', gap: 8 },
 });
