@@ -77,6 +77,11 @@ describe('normaliseError', () => {
       { code: '23514', message: "Some of those details aren't valid. Please check and try again.", retryable: false },
     ],
     [
+      "a number out of its column's range",
+      { message: 'value "1e400" is out of range for type double precision', code: '22003' },
+      { code: '22003', message: 'One of those numbers is too large or too small.', retryable: false },
+    ],
+    [
       'a database code loses to an app code in the text',
       { message: 'duplicate key: already_claimed', code: '23505' },
       { code: 'already_claimed', message: APP_ERROR_MESSAGES.already_claimed, retryable: true },

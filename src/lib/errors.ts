@@ -55,7 +55,7 @@ export const APP_ERROR_MESSAGES = {
   broadcast_already_sent:
     'That exact message went out moments ago and is still being delivered. Nothing was sent twice.',
   broadcast_empty: 'A broadcast needs a title and a message.',
-  broadcast_too_long: 'Keep the title under 80 characters and the message under 500.',
+  broadcast_too_long: 'Keep the title to 80 characters and the message to 500.',
   unknown_audience: 'Pick who this should go to.',
   unknown_category: 'Pick what kind of message this is.',
   offer_not_higher: 'Name a price above what is already offered — or just accept it as it is.',
@@ -136,6 +136,10 @@ export const DATABASE_ERROR_MESSAGES = [
   ['23514', "Some of those details aren't valid. Please check and try again."],
   ['42501', "You don't have permission to do that."],
   ['22P02', "Some of those details aren't in the right format."],
+  // A number out of its column's range, a date or time that cannot be read.
+  ['22003', 'One of those numbers is too large or too small.'],
+  ['22007', "One of those dates or times isn't in the right format."],
+  ['22008', 'One of those dates is out of range.'],
 ] as const;
 
 // Lower-case texts that the HTTP layers of the platforms put in a failure when
