@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { hostParent, renderKit } from '@test/kit';
 
@@ -28,9 +28,8 @@ describe('GalleryScreen', () => {
   it('gives every icon cell the same fixed size and sets the scene cards apart', async () => {
     await renderKit(<GalleryScreen />);
     // A phone's row, 358 points wide: the cells keep their size rather than stretching to fill it.
-    fireEvent(hostParent(screen.getByTestId('gallery-icon-x')), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 2000 } },
-    });
+    const row = hostParent(screen.getByTestId('gallery-icon-x'));
+    act(() => row.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 2000 } } }));
     for (const name of ['x', 'alert-triangle']) {
       expect(screen.getByTestId(`gallery-icon-${name}`)).toHaveStyle({ width: 92, minHeight: 84 });
     }
