@@ -67,9 +67,12 @@ export const latLngSchema = z.object({
   longitude: z.number().min(-180).max(180),
 });
 
+// 254 characters is the longest address mail can carry, and what the columns that store one take.
+export const EMAIL_MAX_LENGTH = 254;
+
 export const emailSchema = trimmed()
   .min(1, 'Email is required')
-  .max(255)
+  .max(EMAIL_MAX_LENGTH, 'That email address is too long')
   .email('That does not look like an email address')
   .toLowerCase();
 

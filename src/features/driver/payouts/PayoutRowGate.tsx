@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { PayoutDetails } from '@/api/documentTypes';
 import { usePayoutDetails } from '@/api/payoutQueries';
 import { useAuth } from '@/lib/AuthProvider';
-import { errorMessage } from '@/lib/errors';
+import { errorMessage, OFFLINE_MESSAGE } from '@/lib/errors';
 import { ErrorState, LoadingState } from '@/ui';
 
 type Props = { loadingLabel: string; children: (profileId: string, row: PayoutDetails | null) => ReactNode };
@@ -19,10 +19,11 @@ export function PayoutRowGate({ loadingLabel, children }: Props) {
   const row = usePayoutDetails(profileId);
   if (!profile) return null;
   if (row.data !== undefined) return children(profileId, row.data);
-  if (row.isError) {
-    return (
-      <ErrorState message={errorMessage(row.error)} onRetry={() => void row.refetch()} testID="payout-details-error" />
-    );
+  // Without signal the read waits for the connection rather than failing, so
+  // the wait is told as the failure it stands for, with the same retry.
+  if (row.isError || row.fetchStatus === 'paused') {
+    const message = row.isError ? errorMessage(row.error) : OFFLINE_MESSAGE;
+    return <ErrorState message={message} onRetry={() => void row.refetch()} testID="payout-details-error" />;
   }
   return <LoadingState label={loadingLabel} />;
 }

@@ -10,7 +10,11 @@ export type TaxFormState = { status: TaxStatus; businessName: string; number: st
 
 const NO_EMAIL_WORDS = 'Enter the address that receives transfers';
 // Sentences of the address rule itself; any other message (a length limit) is not worded for people.
-const EMAIL_WORDS: ReadonlySet<string> = new Set(['Email is required', 'That does not look like an email address']);
+const EMAIL_WORDS: ReadonlySet<string> = new Set([
+  'Email is required',
+  'That email address is too long',
+  'That does not look like an email address',
+]);
 
 const orNull = (text: string) => {
   const trimmed = text.trim();

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
@@ -68,6 +69,24 @@ describe('payment details', () => {
       payout_name: 'Dana D',
     });
     expect(backend.callsTo(PAYOUTS, 'POST')[0]!.query.get('on_conflict')).toBe('profile_id');
+  });
+
+  it.each([
+    ['the longest address the column takes is saved', 254, null],
+    ['one character more is refused in the field, with its own words', 255, 'That email address is too long'],
+  ])('%s', async (_case, length, refusal) => {
+    const address = `dana@${'b'.repeat(length - 'dana@'.length - '.ca'.length)}.ca`;
+    await openPayments(null);
+    fireEvent.changeText(screen.getByTestId('payout-email'), address);
+    echoSave();
+    await pressOn('save-payouts');
+    if (refusal) {
+      expect(await screen.findByText(refusal)).toBeOnTheScreen();
+      expect(backend.callsTo(PAYOUTS, 'POST')).toHaveLength(0);
+    } else {
+      expect(await screen.findByText('Payment details saved.')).toBeTruthy();
+      expect(savedBody()?.payout_email).toHaveLength(254);
+    }
   });
 
   it('cash stores no address while keeping the typed one in the form', async () => {
@@ -153,6 +172,29 @@ describe('tax details', () => {
 });
 
 describe('a failed read of the row', () => {
+  it.each([
+    ['payment details', '/payments', DriverPaymentsScreen],
+    ['tax details', '/tax', DriverTaxScreen],
+  ] as const)(
+    'says at once that %s need a connection, and reads them once it is back',
+    async (_label, path, Screen) => {
+      onlineManager.setOnline(false);
+      try {
+        backend.replyAlways(`GET ${PAYOUTS}`, { body: storedRow });
+        backend.replyAlways('GET /rest/v1/driver_profiles', { body: { profile_id: DRIVER_ID, fee_plan: 'founding' } });
+        await renderDriverScreen(path, Screen);
+        expect(
+          await screen.findByText("You're offline. Nothing was lost — try again once you have a signal."),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText(/^Loading your/)).toBeNull();
+        expect(backend.callsTo(PAYOUTS, 'GET')).toHaveLength(0);
+      } finally {
+        await act(async () => onlineManager.setOnline(true));
+      }
+      expect(await screen.findByTestId(path === '/tax' ? 'save-tax' : 'save-payouts')).toBeTruthy();
+    },
+  );
+
   it.each([
     ['payment details', '/payments', DriverPaymentsScreen, 'save-payouts'],
     ['tax details', '/tax', DriverTaxScreen, 'save-tax'],
