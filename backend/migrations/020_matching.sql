@@ -497,8 +497,10 @@ begin
     select * from private.route_frames(p_driver)
   ),
   cand as materialized (
+    -- Looked up one by one: tested against the whole list, a few thousand ids
+    -- would have every open request read to find them.
     select o.* from private.board_requests o
-     where o.request_id = any (ids)
+     where o.request_id in (select distinct u.id from unnest(ids) u(id))
        and o.deadline_at > now() and o.customer_id <> p_driver
        and (o.open_to_board_at is null or o.open_to_board_at <= now() or o.offered_to_driver_id = p_driver)
        and o.size_rank <= cap

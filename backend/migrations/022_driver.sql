@@ -118,30 +118,53 @@ as $$
   ) x
 $$;
 
--- The open requests due by p_edge that can be one of the driver's matches: a
--- vehicle's size, picked up inside the box of one of their routes or within
--- reach of where they are, or asked of them. The boxes hold more than the
--- matching takes; it makes the exact tests itself.
-create or replace function private.requests_due_by(p_driver uuid, p_near boolean, p_edge timestamptz) returns uuid[]
-language sql stable
+-- The open requests due by p_edge that can be one of the driver's matches and
+-- pass the board's filters on the request itself: a vehicle's size, picked up
+-- inside the box of one of their routes with both ends in it, running the
+-- route's way, on a day and at an hour the route drives, or within reach of
+-- where they are, or asked of them. The boxes hold more than the matching
+-- takes; it makes the exact tests itself. The routes are worked out once: read
+-- in the join, each request would work its route out of the stored points again.
+-- (In PL/pgSQL, as the board asks several times a read and its plan is kept.)
+create or replace function private.requests_due_by(p_driver uuid, p_near boolean, p_edge timestamptz,
+  p_priorities text[] default null, p_min_offer_cents integer default null, p_payment_methods text[] default null)
+returns uuid[]
+language plpgsql stable
 as $$
+begin
+  return array(
   with me as materialized (
     select private.driver_position(dp.profile_id) as pos, dp.service_radius_m,
-           private.vehicle_capacity_rank(dp.vehicle_type) as cap
+           private.vehicle_capacity_rank(dp.vehicle_type) as cap, private.local_today() as today
       from public.driver_profiles dp where dp.profile_id = p_driver
-  )
-  select array(
-    select o.request_id from me cross join private.route_frames(p_driver) rt
+  ),
+  rt as materialized (select * from private.route_frames(p_driver)),
+  due as (
+    select o.request_id from me cross join rt
       join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge
      where o.size_rank <= me.cap
+       -- Tested on the rows the place and deadline found: the index on the
+       -- trip box would read every trip in the box, however late.
+       and (o.trip <@ rt.box) is true
+       and (o.dropoff[0] - o.pickup[0]) * rt.kx * (rt.bx - rt.ax) + (o.dropoff[1] - o.pickup[1]) * rt.ky * (rt.by_ - rt.ay) >= 0
+       and private.route_serves(rt.day_bits, rt.runs_on, rt.from_hour, rt.until_hour, o.time_band,
+             greatest(me.today, o.earliest_day), o.last_day)
+       and (p_priorities is null or o.priority = any (p_priorities))
+       and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
+       and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
     union all
     select o.request_id from me join private.board_requests o
         on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
        and o.deadline_at <= p_edge
      where p_near and me.pos is not null and o.size_rank <= me.cap
+       and (p_priorities is null or o.priority = any (p_priorities))
+       and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
+       and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
     union all
     select o.request_id from private.board_requests o
      where p_near and o.offered_to_driver_id = p_driver and o.deadline_at <= p_edge)
+  select request_id from due);
+end
 $$;
 
 -- The first p_need matches by deadline (or by payout, highest first), or all
@@ -177,15 +200,15 @@ begin
       ids := array(select o.request_id from private.board_requests o
                     where o.offer_cents >= edge_offer and o.deadline_at > now());
     else
-      edge_deadline := (select o.deadline_at from private.board_requests o where o.deadline_at > now()
-                         order by o.deadline_at offset span - 1 limit 1);
-      exit when edge_deadline is null;
-      ids := private.requests_due_by(p_driver, near, edge_deadline);
+      -- Past the last request the range holds them all.
+      edge_deadline := coalesce((select o.deadline_at from private.board_requests o where o.deadline_at > now()
+                                  order by o.deadline_at offset span - 1 limit 1), 'infinity');
+      ids := private.requests_due_by(p_driver, near, edge_deadline, p_priorities, p_min_offer_cents, p_payment_methods);
     end if;
     found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
                      p_match_kinds, p_payment_methods, p_max_detour_m, near, ids) m);
     hits := cardinality(found);
-    if hits >= p_need then
+    if hits >= p_need or edge_deadline = 'infinity' then
       return found;
     end if;
     widened := ceil(span * least(16, greatest(2, 1.5 * p_need / greatest(hits, 1))));
@@ -236,7 +259,8 @@ begin
     within := within * least(4, greatest(1.5, sqrt(1.5 * p_need / greatest(hits, 1))));
   end loop;
   return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
-                 p_match_kinds, p_payment_methods, p_max_detour_m, near) m);
+                 p_match_kinds, p_payment_methods, p_max_detour_m, near,
+                 private.requests_due_by(p_driver, near, 'infinity', p_priorities, p_min_offer_cents, p_payment_methods)) m);
 end
 $$;
 
@@ -276,7 +300,8 @@ begin
     detour := detour * least(8, greatest(2, 1.5 * p_need / greatest(hits, 1)));
   end loop;
   return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
-                 p_match_kinds, p_payment_methods, p_max_detour_m, false) m);
+                 p_match_kinds, p_payment_methods, p_max_detour_m, false,
+                 private.requests_due_by(p_driver, false, 'infinity', p_priorities, p_min_offer_cents, p_payment_methods)) m);
 end
 $$;
 
