@@ -16,28 +16,51 @@ const COUNTED_STEPS = [
   ['private.complete_delivered', SCHEDULED_BATCH.completed],
 ] as const;
 
-// Between two batches the event loop gets a turn, so requests that came in
-// meanwhile (and their queries) go ahead of the next batch.
-const yieldToEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Between two batches requests get their turn. PostgreSQL runs a batch in its
+// own process, so a turn of the event loop is enough for requests that came in
+// meanwhile to queue ahead of the next batch. The embedded database runs a batch
+// on this thread, blocking it throughout, and a request needs several turns
+// (its socket, its token check, its query) before it reaches the database: so
+// there the next batch waits as long as the last one took, and the timed jobs
+// keep at most half the thread while requests are about.
+function pauseAfter(db: Database) {
+  return (tookMs: number) =>
+    new Promise<void>((resolve) =>
+      db.kind === 'pglite' ? setTimeout(resolve, Math.min(tookMs, 200)) : setImmediate(resolve),
+    );
+}
 
 async function runScheduledWork(db: Database) {
-  for (const [step, batch] of COUNTED_STEPS) {
+  const pause = pauseAfter(db);
+  let took = 0;
+  const batch = async <T>(run: () => Promise<T>): Promise<T> => {
+    await pause(took);
+    const started = performance.now();
+    try {
+      return await run();
+    } finally {
+      took = performance.now() - started;
+    }
+  };
+  for (const [step, size] of COUNTED_STEPS) {
     // A step whose batch came back full may have more due.
     for (;;) {
-      await yieldToEventLoop();
-      const { rows } = await db.transaction((tx) => tx.query<{ n: number }>(`select ${step}($1) as n`, [batch]));
-      if (Number(rows[0]?.n ?? 0) < batch) break;
+      const { rows } = await batch(() =>
+        db.transaction((tx) => tx.query<{ n: number }>(`select ${step}($1) as n`, [size])),
+      );
+      if (Number(rows[0]?.n ?? 0) < size) break;
     }
   }
   // Standing orders are walked in id order, each batch after the last one tried.
   let after: string | null = null;
   for (;;) {
-    await yieldToEventLoop();
-    const { rows } = await db.transaction((tx) =>
-      tx.query<{ last_id: string | null }>('select last_id from private.post_standing_orders($1, $2)', [
-        SCHEDULED_BATCH.posted,
-        after,
-      ]),
+    const { rows } = await batch(() =>
+      db.transaction((tx) =>
+        tx.query<{ last_id: string | null }>('select last_id from private.post_standing_orders($1, $2)', [
+          SCHEDULED_BATCH.posted,
+          after,
+        ]),
+      ),
     );
     const last = rows[0]?.last_id ?? null;
     if (!last) break;

@@ -103,4 +103,35 @@ describe('scheduled work', () => {
       expected.push(standing[Math.min(end, standing.length - 1)]);
     expect(afters).toEqual(expected);
   });
+
+  it.each([
+    { kind: 'pglite', pause: 80 },
+    { kind: 'postgres', pause: 0 },
+  ] as const)('on $kind waits $pause ms after a batch of 80 ms before the next', async ({ kind, pause }) => {
+    let full = 2;
+    const { db, queries } = fakeDatabase(async (sql) => {
+      if (!sql.includes('apply_offer_steps')) return { rows: [{ n: 0 }] };
+      // Each batch holds the thread for 80 ms and comes back full twice.
+      jest.advanceTimersByTime(80);
+      full -= 1;
+      return { rows: [{ n: full >= 0 ? SCHEDULED_BATCH.rises : 0 }] };
+    });
+    Object.assign(db, { kind });
+    let done = false;
+    void startScheduledWork(db, 1e9)
+      .tick()
+      .then(() => (done = true));
+    await advance(0);
+    const rises = () => queries.filter((q) => q.includes('apply_offer_steps')).length;
+    expect(rises()).toBe(pause ? 1 : 3);
+    if (pause) {
+      await advance(pause - 1);
+      expect(rises()).toBe(1);
+      await advance(1);
+      expect(rises()).toBe(2);
+      await advance(pause);
+    }
+    while (!done) await advance(1);
+    expect(rises()).toBe(3);
+  });
 });
