@@ -1,21 +1,27 @@
 // The backend at city scale: loads synthetic cities of 1,000, 10,000 and
 // 100,000 open requests into PostgreSQL and PGlite and prints the median and
 // 95th percentile of the driver's board, pins and home, of posting and claiming
-// one request, and the time of one run of the timed jobs; the board also by
-// each sort and filter, for a downtown driver with a wide radius, and for thirty
-// drivers of every kind (each driver's p95 over BENCH_RUNS reads).
+// one request, and the timed jobs over several rounds with a plain REST read
+// meanwhile; the board also by each sort and filter, for a downtown driver with
+// a wide radius, and for thirty drivers of every kind (each driver's p95 over
+// BENCH_RUNS reads), and the board and pins over HTTP as the app reads them.
+// Everything is measured at a fixed clock (BENCH_CLOCK, see clock.ts).
 //
 // Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
 // cluster is started, on BENCH_POSTGRES_PORT when given), BENCH_DATABASES
 // ("postgres,pglite"), BENCH_SIZES ("1000,10000,100000"), BENCH_RUNS (20 per
 // measurement), BENCH_BUDGET_MS (time after which a measurement stops early,
 // 60,000), BENCH_MIN_RUNS (3) and BENCH_HISTORY_PER_OPEN (finished requests
-// loaded per open one, 10).
+// loaded per open one, 10), BENCH_TIMED_ROUNDS (rounds of the timed jobs, 3)
+// and BENCH_CLOCK ("tuesday 17:00" Toronto time, or "off").
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { CITY, loadCity, type City } from './city';
+import { BENCH_CLOCK, clockLine, faketimeEnvironment, shiftProcessClock } from './clock';
+import { benchBackend, signedInHeaders } from './gateway';
 import { startPostgres, throwawayDatabase } from './postgresServer';
+import { quantiles, scheduledReads } from './restReads';
 import { openPglite, type Database, type Tx } from '../../backend/src/db/database';
 import { applyMigrations } from '../../backend/src/db/migrate';
 import { startScheduledWork } from '../../backend/src/scheduledWork';
@@ -28,6 +34,7 @@ const BUDGET_MS = Number(env.BENCH_BUDGET_MS ?? 60_000);
 const MIN_RUNS = Number(env.BENCH_MIN_RUNS ?? 3);
 // Finished requests behind each open one (the timed jobs must not slow down with them).
 const HISTORY_PER_OPEN = Number(env.BENCH_HISTORY_PER_OPEN ?? 10);
+const TIMED_ROUNDS = Number(env.BENCH_TIMED_ROUNDS ?? 3);
 
 type Figure = { median: number; p95: number; runs: number } | null;
 
@@ -82,6 +89,22 @@ async function post(db: Database, customer: string, run: number) {
 }
 
 type Row = Record<string, Figure | string>;
+
+// More of the clock's work, for another round of the timed jobs: open requests
+// past their deadline and price rises due, among requests the earlier rounds left alone.
+async function dueAgain(db: Database, size: number, round: number) {
+  await db.query(
+    `update public.delivery_requests set deadline_at = now() - interval '1 minute'
+      where status = 'open' and reference in (select 'BENCH' || g from generate_series($2::int, $1::int, 200) g)`,
+    [size, 1 + 37 * round],
+  );
+  await db.query(
+    `insert into public.request_offer_steps (request_id, step_at, offer_cents)
+     select r.id, now() - interval '1 minute', r.offer_cents + 300 from public.delivery_requests r
+      where r.status = 'open' and r.reference in (select 'BENCH' || g from generate_series($2::int, $1::int, 100) g)`,
+    [size, 2 + 41 * round],
+  );
+}
 
 async function runCity(db: Database, size: number): Promise<Row> {
   const t0 = performance.now();
@@ -143,34 +166,52 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.claim = summarise(claimTimes.slice(1));
   console.error('  claiming measured');
 
-  // One run of the timed jobs as the server runs them, with a simple query sent
-  // every 20 ms meanwhile: the longest any of them waited.
-  const work = startScheduledWork(db, 1e9);
-  let longest = 0;
-  let ticking = true;
-  const pings: Promise<void>[] = [];
-  const pinger = (async () => {
-    // Waits count from when each query was due, so time the event loop spent
-    // blocked inside the embedded database counts too.
-    let due = performance.now();
-    while (ticking) {
-      const at = due;
-      pings.push(db.query('select 1').then(() => void (longest = Math.max(longest, performance.now() - at))));
-      due = Math.max(due + 20, performance.now());
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+  // The board and the pins over HTTP as the app reads them, gateway included.
+  const backend = await benchBackend(db);
+  try {
+    const rpc = async (who: string, name: string) => {
+      const headers = { ...(await signedInHeaders(db, backend, who)), 'Content-Type': 'application/json' };
+      return () =>
+        fetch(`${backend.url}/rest/v1/rpc/${name}`, { method: 'POST', headers, body: '{}' }).then(async (r) => {
+          await r.text();
+          if (r.status !== 200) throw new Error(`${name} answered ${r.status}`);
+        });
+    };
+    row.httpBoard = await measure(await rpc(city.routeDriver, 'open_jobs_for_driver'));
+    row.httpPins = await measure(await rpc(city.routeDriver, 'open_job_pins_for_driver'));
+    row.httpNear = await measure(await rpc(city.nearDriver, 'open_jobs_for_driver'));
+    console.error('  board and pins over HTTP measured');
+
+    // The timed jobs as the server runs them, over several rounds (each with
+    // fresh work due), while a plain REST read goes out every 20 ms, each
+    // timed from when it fell due: time the event loop spent blocked inside
+    // the embedded database counts too. The reads pause while the bench itself
+    // makes the next round's work due.
+    const work = startScheduledWork(db, 1e9);
+    const headers = await signedInHeaders(db, backend, city.posters[0]!);
+    const rounds: number[] = [];
+    const readTimes: number[] = [];
+    try {
+      for (let round = 0; round < TIMED_ROUNDS; round += 1) {
+        if (round > 0) await dueAgain(db, size, round);
+        const reads = scheduledReads(`${backend.url}/rest/v1/app_config?select=id`, headers, 20);
+        const started = performance.now();
+        await work.tick();
+        rounds.push(performance.now() - started);
+        // Let the reads that fell due while the event loop was blocked go out too.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        readTimes.push(...(await reads.stop()));
+      }
+    } finally {
+      work.stop();
     }
-  })();
-  const started = performance.now();
-  await work.tick();
-  const took = performance.now() - started;
-  // Let the query that fell due while the event loop was blocked go out too.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  ticking = false;
-  await pinger;
-  await Promise.all(pings);
-  work.stop();
-  row.timed = { median: took, p95: took, runs: 1 };
-  row.wait = { median: longest, p95: longest, runs: 1 };
+    const read = quantiles(readTimes);
+    row.timed = summarise(rounds);
+    row.timedRead = { median: read.median, p95: read.p95, runs: read.runs };
+    row.timedReadMax = { median: read.max, p95: read.max, runs: 1 };
+  } finally {
+    await backend.stop();
+  }
   return row;
 }
 
@@ -188,8 +229,12 @@ const COLUMNS: [string, string][] = [
   ['spreadPins', "pins of 30 drivers of every kind (median / worst of each driver's p95)"],
   ['post', 'posting one request'],
   ['claim', 'claiming one'],
-  ['timed', 'timed jobs, once'],
-  ['wait', 'longest wait of a query during the timed jobs'],
+  ['httpBoard', 'board over HTTP'],
+  ['httpPins', 'pins over HTTP'],
+  ['httpNear', 'board over HTTP, 2 km radius, no routes'],
+  ['timed', 'timed jobs, one round (rounds)'],
+  ['timedRead', 'REST read during the timed jobs (reads)'],
+  ['timedReadMax', 'longest REST read during the timed jobs'],
 ];
 
 const cell = (f: Figure | string | undefined) => {
@@ -199,6 +244,7 @@ const cell = (f: Figure | string | undefined) => {
 };
 
 async function main() {
+  shiftProcessClock(BENCH_CLOCK);
   let server: { url: string; stop: () => void } | null = null;
   const results: Record<string, Record<number, Row>> = {};
   try {
@@ -210,7 +256,10 @@ async function main() {
         let drop = async () => {};
         if (kind === 'postgres') {
           if (!env.DATABASE_URL && !server)
-            server = await startPostgres(env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined);
+            server = await startPostgres(
+              env.BENCH_POSTGRES_PORT ? Number(env.BENCH_POSTGRES_PORT) : undefined,
+              faketimeEnvironment(BENCH_CLOCK),
+            );
           ({ db, drop } = await throwawayDatabase(
             env.DATABASE_URL ?? server!.url,
             `vantoli_bench_${size}_${process.pid}`,
@@ -246,7 +295,7 @@ function printTables(results: Record<string, Record<number, Row>>) {
     '',
     `load average: ${loadavg()
       .map((l) => l.toFixed(2))
-      .join(', ')}`,
+      .join(', ')}; ${clockLine(BENCH_CLOCK, Boolean(env.DATABASE_URL))}`,
   );
   console.log(lines.join('\n'));
 }

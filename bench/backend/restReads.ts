@@ -33,11 +33,11 @@ export function scheduledReads(url: string, headers: Record<string, string>, eve
     }
   })();
   return {
-    stop: async (): Promise<Quantiles> => {
+    stop: async (): Promise<number[]> => {
       running = false;
       await loop;
       await Promise.all(inFlight);
-      return quantiles(times);
+      return times;
     },
   };
 }

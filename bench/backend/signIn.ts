@@ -67,7 +67,7 @@ async function scenario(db: Database, accounts: number) {
     };
     await Promise.all(Array.from({ length: CONCURRENCY }, worker));
     const took = performance.now() - started;
-    return { took, signIn: quantiles(times), failed, read: await reads.stop() };
+    return { took, signIn: quantiles(times), failed, read: quantiles(await reads.stop()) };
   } finally {
     await backend.stop();
   }
