@@ -1,5 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import type { LatLng } from '@/shared/geo';
+import { navigationUrl } from '@/shared/geoText';
 
 import { buildConfig } from './app-config/config';
 
@@ -24,4 +27,15 @@ export async function openLink(address: string): Promise<void> {
   } catch {
     // Nothing on the phone can open it; the caller has nothing better to do.
   }
+}
+
+/**
+ * Opens turn-by-turn directions to a point, the one rule behind every
+ * "Navigate": the phone's maps app through a "geo:" address, and in a browser,
+ * where "geo:" leads nowhere, the web map's directions page. Nothing happens
+ * when nothing on the device takes the address.
+ */
+export function openDirections(point: LatLng, label: string | null | undefined): void {
+  const platform = Platform.OS === 'web' ? 'web' : 'android';
+  Linking.openURL(navigationUrl(point, label, platform)).catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { renderKit } from '@test/kit';
 
@@ -86,6 +86,14 @@ describe('ActiveJobCard', () => {
   ] as const)('offers no "Navigate" at "%s" with %j', async (status, change) => {
     await drawCard({ status, ...(change as Partial<ActiveJob>) });
     expect(screen.queryByTestId('navigate-j1')).toBeNull();
+  });
+
+  it('in a browser, where "geo:" leads nowhere, opens the web map\'s directions as the job screen does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await drawCard({ status: 'accepted' });
+    fireEvent.press(screen.getByTestId('navigate-j1'));
+    expect(open).toHaveBeenCalledWith('https://www.google.com/maps/dir/?api=1&destination=43.6389%2C-79.4197');
   });
 
   it('ignores a maps app that refuses the address', async () => {

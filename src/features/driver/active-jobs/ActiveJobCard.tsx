@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RequestCardHead } from '@/features/common/requests/RequestCardHead';
+import { openDirections } from '@/lib/links';
 import { formatDeadlineShort } from '@/shared/dates';
 import { NEXT_STEP } from '@/shared/deliverySteps';
-import { formatDistance, navigationUrl } from '@/shared/geoText';
+import { formatDistance } from '@/shared/geoText';
 import { formatMoney } from '@/shared/money';
 import { STATUS_LABELS_DRIVER } from '@/shared/requestStatus';
 import { Button, Card, FadeIn, Icon, RouteLeg, Text } from '@/ui';
@@ -27,9 +28,8 @@ function ActiveJobCardView({ job, onPress, index = 0, unreadMessages = 0 }: Prop
   const next = NEXT_STEP[job.status];
   const target = navigationTarget(job);
 
-  // The maps app is the phone's; when none takes the address there is nothing more to do here.
   const navigate = () => {
-    if (target) Linking.openURL(navigationUrl(target.point, target.label, 'android')).catch(() => undefined);
+    if (target) openDirections(target.point, target.label);
   };
 
   return (

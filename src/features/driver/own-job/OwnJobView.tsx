@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useUnreadByRequest } from '@/api/notificationQueries';
 import { useReleaseJob } from '@/api/ownJobQueries';
@@ -15,8 +15,8 @@ import { RouteMapPreview } from '@/features/common/request-detail/RouteMapPrevie
 import { viewableImages } from '@/features/customer/request/detailSections';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
+import { openDirections } from '@/lib/links';
 import { useLocation } from '@/lib/location/LocationProvider';
-import { navigationUrl } from '@/shared/geoText';
 import { STATUS_LABELS_DRIVER, type RequestStatus } from '@/shared/requestStatus';
 import { Button, Card, Icon, Screen, StatusChip, Text, useToast } from '@/ui';
 import { ImageViewer } from '@/ui/images/ImageViewer';
@@ -80,10 +80,7 @@ export function OwnJobView({ request, steps, footer }: Props) {
   const show = ownJobSections(request.status);
   const target = navigateTarget(request);
   const navigate = () => {
-    if (!target) return;
-    // The phone speaks "geo:"; the web build gets a directions page instead.
-    const platform = Platform.OS === 'web' ? 'web' : 'android';
-    Linking.openURL(navigationUrl(target.point, target.label, platform)).catch(() => undefined);
+    if (target) openDirections(target.point, target.label);
   };
   const deliverWithoutCode = (note: string) => {
     if (request.requires_id_check && !steps.idTicked) {
