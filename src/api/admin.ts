@@ -31,20 +31,18 @@ import { backend } from './client';
 import { likePrefix } from './filterText';
 import { rowsOf, valueOrNull } from './wireValues';
 
-type Reply = { data: unknown; error: unknown };
+type Reply<T> = { data: T; error: unknown };
 
-/** The reply's data, or its error thrown unchanged. */
-function dataOf(reply: Reply): unknown {
+// The client is typed against the catalog at each call site, so the reply's
+// data keeps the procedure's generated type; this only awaits and unwraps,
+// throwing the backend's error unchanged.
+async function call<T>(run: (client: Awaited<ReturnType<typeof backend>>) => PromiseLike<Reply<T>>): Promise<T> {
+  const reply = await run(await backend());
   if (reply.error) throw reply.error;
   return reply.data;
 }
 
-// The client is typed against the catalog at each call site; this only awaits
-// and unwraps.
-async function call(run: (client: Awaited<ReturnType<typeof backend>>) => PromiseLike<Reply>): Promise<unknown> {
-  return dataOf(await run(await backend()));
-}
-
+// The two jsonb answers are typed here: the catalog knows them only as JSON.
 export async function fetchOverview(): Promise<AdminOverview> {
   return (await call((c) => c.rpc('admin_overview'))) as AdminOverview;
 }
@@ -64,7 +62,9 @@ export async function fetchUnmetCorridors({ days = 30, limit = 10 }: { days?: nu
 }
 
 export async function fetchDriverQueue(status: DriverQueueStatus = 'pending'): Promise<DriverQueueRow[]> {
-  return rowsOf(await call((c) => c.rpc('admin_driver_queue', { p_status: status })));
+  // The procedure reads the id, e-mail, vehicle and date from not-null columns,
+  // which a generated row of a set-returning procedure cannot say.
+  return rowsOf<DriverQueueRow>(await call((c) => c.rpc('admin_driver_queue', { p_status: status })));
 }
 
 export async function setDriverVerification({ driverId, status, note }: DriverVerificationInput): Promise<void> {
@@ -206,5 +206,5 @@ export async function broadcast({ audience, title, body, category }: BroadcastIn
   const sent = await call((c) =>
     c.rpc('admin_broadcast', { p_audience: audience, p_title: title, p_body: body, p_category: category }),
   );
-  return sent === null || sent === undefined || sent === '' ? 0 : Number(sent);
+  return sent ?? 0;
 }

@@ -13,6 +13,29 @@ import { VEHICLES } from './vehicles';
 
 const MAX_CENTS = 100_000;
 
+/**
+ * How long each free text may be. The schemas below hold their fields to these,
+ * and every input of such a text stops there too, so a typed text never
+ * fails its own form's rule for its length. The last three have no schema of
+ * their own: they are the limits of their database columns.
+ */
+export const TEXT_MAX = {
+  ratingComment: 500,
+  reason: 500,
+  disputeReason: 200,
+  disputeDetail: 2000,
+  message: 2000,
+  handoverNote: 500,
+  payoutName: 120,
+  businessName: 120,
+  gstHstNumber: 20,
+} as const;
+
+/** Characters of the handover code, of the licence's last characters and of a typed date (2027-04-30). */
+export const PIN_LENGTH = 4;
+export const LICENCE_LAST_LENGTH = 4;
+export const DATE_TEXT_LENGTH = 10;
+
 // A length rule written without its own message still reads as a sentence
 // under the field, not the library's "Too big: expected string to have <=120
 // characters". Messages written on a rule win over these.
@@ -173,7 +196,9 @@ export const driverProfileSchema = z.object({
   vehicle_make_model: mayBeEmpty(trimmed().max(80)),
   vehicle_colour: mayBeEmpty(trimmed().max(30)),
   plate: mayBeEmpty(trimmed().max(15)),
-  licence_last4: mayBeEmpty(trimmed().regex(/^[A-Za-z0-9]{4}$/, 'Enter the last 4 characters of your licence')),
+  licence_last4: mayBeEmpty(
+    trimmed().regex(new RegExp(`^[A-Za-z0-9]{${LICENCE_LAST_LENGTH}}$`), 'Enter the last 4 characters of your licence'),
+  ),
   service_radius_m: z.number().int().min(1_000).max(100_000),
 });
 
@@ -222,17 +247,29 @@ export const driverRouteSchema = z
 
 // Places and requests.
 
+/** How long a saved place's texts may be; the form's inputs stop there too. */
+export const ADDRESS_TEXT_MAX = {
+  label: 60,
+  line1: 200,
+  line2: 120,
+  city: 80,
+  province: 40,
+  postal_code: 12,
+  contact_name: 120,
+  notes: 500,
+} as const;
+
 export const addressSchema = z.object({
-  label: trimmed().min(1, 'Give this address a name').max(60),
-  line1: trimmed().min(1, 'Street address is required').max(200),
-  line2: mayBeEmptyOrNull(trimmed().max(120)),
-  city: trimmed().min(1, 'City is required').max(80),
-  province: mayBeEmptyOrNull(trimmed().max(40)),
-  postal_code: mayBeEmptyOrNull(trimmed().max(12)),
+  label: trimmed().min(1, 'Give this address a name').max(ADDRESS_TEXT_MAX.label),
+  line1: trimmed().min(1, 'Street address is required').max(ADDRESS_TEXT_MAX.line1),
+  line2: mayBeEmptyOrNull(trimmed().max(ADDRESS_TEXT_MAX.line2)),
+  city: trimmed().min(1, 'City is required').max(ADDRESS_TEXT_MAX.city),
+  province: mayBeEmptyOrNull(trimmed().max(ADDRESS_TEXT_MAX.province)),
+  postal_code: mayBeEmptyOrNull(trimmed().max(ADDRESS_TEXT_MAX.postal_code)),
   point: latLngSchema,
-  contact_name: mayBeEmptyOrNull(trimmed().max(120)),
+  contact_name: mayBeEmptyOrNull(trimmed().max(ADDRESS_TEXT_MAX.contact_name)),
   contact_phone: mayBeEmptyOrNull(phoneSchema),
-  notes: mayBeEmptyOrNull(trimmed().max(500)),
+  notes: mayBeEmptyOrNull(trimmed().max(ADDRESS_TEXT_MAX.notes)),
 });
 
 const requestEndSchema = z.object({
@@ -302,28 +339,28 @@ export const createRequestSchema = z
   );
 
 export const messageSchema = z.object({
-  body: trimmed().min(1, 'Type a message').max(2000),
+  body: trimmed().min(1, 'Type a message').max(TEXT_MAX.message),
 });
 
 export const ratingSchema = z.object({
   score: z.number().int().min(1).max(5),
-  comment: mayBeEmpty(trimmed().max(500)),
+  comment: mayBeEmpty(trimmed().max(TEXT_MAX.ratingComment)),
 });
 
 // One schema under two names: a driver's hand-back asks for a reason just as a cancellation does.
 export const cancelSchema = z.object({
-  reason: trimmed().min(3, 'Tell us briefly why').max(500),
+  reason: trimmed().min(3, 'Tell us briefly why').max(TEXT_MAX.reason),
 });
 
 export const releaseSchema = cancelSchema;
 
 export const disputeSchema = z.object({
-  reason: trimmed().min(3, 'What went wrong?').max(200),
-  detail: mayBeEmpty(trimmed().max(2000)),
+  reason: trimmed().min(3, 'What went wrong?').max(TEXT_MAX.disputeReason),
+  detail: mayBeEmpty(trimmed().max(TEXT_MAX.disputeDetail)),
 });
 
 export const deliveryPinSchema = z.object({
-  pin: trimmed().regex(/^[0-9]{4}$/, 'Enter the 4-digit code'),
+  pin: trimmed().regex(new RegExp(`^[0-9]{${PIN_LENGTH}}$`), 'Enter the 4-digit code'),
 });
 
 /** One message per field key ("pickup.label", "days_of_week.0", "_" for the form); the first issue wins. */

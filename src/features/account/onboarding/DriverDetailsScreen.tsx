@@ -7,7 +7,7 @@ import { updateDriverProfile } from '@/api/profiles';
 import { useAuth } from '@/lib/AuthProvider';
 import { normaliseError } from '@/lib/errors';
 import { requiredDocumentsCount, requiredDocumentsSentence } from '@/shared/driverDocuments';
-import { fieldErrors, driverProfileSchema, driverProfileStepSchemas } from '@/shared/validation';
+import { driverProfileSchema, driverProfileStepSchemas, fieldErrors, LICENCE_LAST_LENGTH } from '@/shared/validation';
 import { VEHICLE_LABELS } from '@/shared/vehicles';
 import {
   Card,
@@ -168,7 +168,7 @@ function DriverDetailsWizard({ profileId }: { profileId: string }) {
               label="Last 4 of your driver's licence"
               hint="Used for verification only. We never store the full number."
               autoCapitalize="characters"
-              maxLength={4}
+              maxLength={LICENCE_LAST_LENGTH}
               value={form.licenceLast4}
               onChangeText={(text) => set('licenceLast4', text.slice(0, 4))}
               error={errors.licence_last4}

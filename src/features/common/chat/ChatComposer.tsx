@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { TEXT_MAX } from '@/shared/validation';
 import { Icon } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -73,7 +74,7 @@ export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bot
         placeholderTextColor={colors.textSubtle}
         multiline
         onContentSizeChange={(event) => setMeasured(composerFieldHeight(event.nativeEvent.contentSize.height))}
-        maxLength={2000}
+        maxLength={TEXT_MAX.message}
         maxFontSizeMultiplier={2}
         testID="chat-input"
         style={[

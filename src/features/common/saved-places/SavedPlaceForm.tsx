@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { fieldErrors, addressSchema } from '@/shared/validation';
+import { ADDRESS_TEXT_MAX, addressSchema, fieldErrors } from '@/shared/validation';
 import { Button, Input, Screen, SectionHeading, Text, ToastHost } from '@/ui';
 
 import type { SavedPlaceDraft } from './savedPlaceDraft';
@@ -29,18 +29,28 @@ const FIELDS: readonly Field[] = [
     field: 'label',
     label: 'What do you call it?',
     required: true,
-    maxLength: 60,
+    maxLength: ADDRESS_TEXT_MAX.label,
     placeholder: "Home, Mum's, the office",
   },
-  { field: 'line1', label: 'Street address', required: true, maxLength: 200 },
-  { field: 'line2', label: 'Unit, buzzer or floor', maxLength: 120, hint: 'Apartment 4B, buzz 402, side entrance.' },
-  { field: 'city', label: 'City', required: true, maxLength: 80 },
-  { field: 'province', label: 'Province', maxLength: 40 },
-  { field: 'postal_code', label: 'Postal code', maxLength: 12, extra: { autoCapitalize: 'characters' } },
+  { field: 'line1', label: 'Street address', required: true, maxLength: ADDRESS_TEXT_MAX.line1 },
+  {
+    field: 'line2',
+    label: 'Unit, buzzer or floor',
+    maxLength: ADDRESS_TEXT_MAX.line2,
+    hint: 'Apartment 4B, buzz 402, side entrance.',
+  },
+  { field: 'city', label: 'City', required: true, maxLength: ADDRESS_TEXT_MAX.city },
+  { field: 'province', label: 'Province', maxLength: ADDRESS_TEXT_MAX.province },
+  {
+    field: 'postal_code',
+    label: 'Postal code',
+    maxLength: ADDRESS_TEXT_MAX.postal_code,
+    extra: { autoCapitalize: 'characters' },
+  },
   {
     field: 'contact_name',
     label: 'Who should the driver ask for?',
-    maxLength: 120,
+    maxLength: ADDRESS_TEXT_MAX.contact_name,
     hint: 'Leave blank if that is you.',
   },
   {
@@ -52,7 +62,7 @@ const FIELDS: readonly Field[] = [
   {
     field: 'notes',
     label: 'Anything else a driver should know?',
-    maxLength: 500,
+    maxLength: ADDRESS_TEXT_MAX.notes,
     placeholder: 'Gate code 3816. Dog barks, he is friendly.',
     extra: { multiline: true },
   },

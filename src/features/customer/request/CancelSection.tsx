@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCancelRequest } from '@/api/requestQueries';
 import { errorMessage } from '@/lib/errors';
-import { cancelSchema, fieldErrors } from '@/shared/validation';
+import { cancelSchema, fieldErrors, TEXT_MAX } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -47,7 +47,7 @@ export function CancelSection({ requestId }: { requestId: string }) {
             label="Why are you cancelling?"
             required
             multiline
-            maxLength={500}
+            maxLength={TEXT_MAX.reason}
             value={reason}
             onChangeText={setReason}
             testID="cancel-reason"

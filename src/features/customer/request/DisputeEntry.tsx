@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOpenDispute } from '@/api/disputeQueries';
 import { errorMessage } from '@/lib/errors';
 import { DISPUTE_REASONS, IN_FLIGHT_DISPUTE_REASONS, type Reason } from '@/shared/reasons';
-import { disputeSchema } from '@/shared/validation';
+import { disputeSchema, TEXT_MAX } from '@/shared/validation';
 import { Button, FadeIn, Input, SegmentedControl, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -95,7 +95,7 @@ export function DisputeEntry({ requestId, inFlight, form, onChange }: Props) {
           label={other ? 'Tell us what happened' : 'Anything to add?'}
           required={other}
           multiline
-          maxLength={2000}
+          maxLength={TEXT_MAX.disputeDetail}
           placeholder={
             inFlight
               ? 'Nobody has answered since 2pm and the pharmacy closes at 6.'

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useRateDriver } from '@/api/ratingQueries';
 import { errorMessage } from '@/lib/errors';
-import { fieldErrors, ratingSchema } from '@/shared/validation';
+import { fieldErrors, ratingSchema, TEXT_MAX } from '@/shared/validation';
 import { Button, Card, Input, SectionHeading, StarPicker, ToggleRow, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -58,7 +58,7 @@ export function RatingCard({ requestId, raterId, driverId, driverName }: Props) 
         <Input
           label="Comment (optional)"
           multiline
-          maxLength={500}
+          maxLength={TEXT_MAX.ratingComment}
           placeholder="Fast, friendly, found the right counter."
           value={comment}
           onChangeText={setComment}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DeliveryRequest } from '@/api/requestTypes';
 import { useStatusQueue } from '@/features/driver/delivery-queue/StatusQueueProvider';
 import { NEXT_STEP } from '@/shared/deliverySteps';
+import { PIN_LENGTH } from '@/shared/validation';
 import { Button, Icon, Input, Text } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { MIN_TOUCH_TARGET } from '@/ui/theme/tokens';
@@ -48,7 +49,7 @@ export function StepFooter({ request, steps }: Props) {
           onChangeText={steps.setCode}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={4}
+          maxLength={PIN_LENGTH}
           autoComplete="off"
           testID="delivery-pin"
         />

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DOCUMENT_HINTS, DOCUMENT_LABELS, type DocumentKind } from '@/shared/driverDocuments';
+import { DATE_TEXT_LENGTH } from '@/shared/validation';
 import { Button, Input, Screen, Text, ToastHost } from '@/ui';
 
 type AddProps = {
@@ -105,7 +106,7 @@ export function ExpirySheet({ label, text, error, saving, onChangeText, onSave, 
             placeholder="2027-04-30"
             hint="Year, month, day — as printed on the document."
             keyboardType="numbers-and-punctuation"
-            maxLength={10}
+            maxLength={DATE_TEXT_LENGTH}
             autoCapitalize="none"
             value={text}
             onChangeText={onChangeText}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RELEASE_REASONS } from '@/shared/reasons';
+import { TEXT_MAX } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, SegmentedControl, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -67,7 +68,7 @@ export function HandBackPanel({ busy, onHandBack }: Props) {
             label={other ? 'What happened?' : 'Anything to add?'}
             required={other}
             multiline
-            maxLength={500}
+            maxLength={TEXT_MAX.reason}
             placeholder="Counter said the prescription is not ready until Friday."
             value={note}
             onChangeText={setNote}

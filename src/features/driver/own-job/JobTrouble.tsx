@@ -6,6 +6,7 @@ import { errorMessage } from '@/lib/errors';
 import { supportMailto } from '@/lib/supportMail';
 import type { LatLng } from '@/shared/geo';
 import { DRIVER_PROBLEM_REASONS } from '@/shared/reasons';
+import { TEXT_MAX } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, SegmentedControl, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -106,7 +107,7 @@ export function JobTrouble({ requestId, reference, status, email, point, open, o
             label={other ? 'What happened?' : 'Anything to add?'}
             required={other}
             multiline
-            maxLength={2000}
+            maxLength={TEXT_MAX.disputeDetail}
             placeholder="Rang twice, called the number, no answer. Left it in the car."
             value={detail}
             onChangeText={setDetail}

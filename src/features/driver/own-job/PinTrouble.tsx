@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSendRequestMessage } from '@/api/ownJobQueries';
 import { errorMessage } from '@/lib/errors';
 import { formatTime } from '@/shared/dates';
+import { TEXT_MAX } from '@/shared/validation';
 import { Button, Card, FadeIn, Input, SectionHeading, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -89,7 +90,7 @@ export function PinTrouble({ attempts, lockedUntil, requestId, myId, busy, onDel
                 label="Who took it, and where?"
                 required
                 multiline
-                maxLength={500}
+                maxLength={TEXT_MAX.handoverNote}
                 placeholder="Handed to Priya, the receptionist, at the front desk."
                 value={note}
                 onChangeText={setNote}

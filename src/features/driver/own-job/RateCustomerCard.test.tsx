@@ -50,14 +50,18 @@ describe('RateCustomerCard', () => {
     expect(screen.getByText('You rated this customer 4 out of 5.')).toBeTruthy();
   });
 
-  it('sends a comment of spaces as typed', async () => {
+  // Checked by the rating rule, as the customer's rating of the driver is.
+  it.each([
+    ['a comment of spaces as none', '   ', null],
+    ['a comment trimmed', '  Buzzer did not work.  ', 'Buzzer did not work.'],
+  ])('sends %s', async (_case, typed, sent) => {
     await renderCard();
     await screen.findByTestId('rate-customer');
     fireEvent.press(screen.getByTestId('star-2'));
-    fireEvent.changeText(screen.getByTestId('customer-rating-comment'), '   ');
+    fireEvent.changeText(screen.getByTestId('customer-rating-comment'), typed);
     backend.reply(SEND, { body: rating(2) });
     fireEvent.press(screen.getByTestId('send-customer-rating'));
     await screen.findByTestId('customer-rated');
-    expect(backend.callsTo('/rest/v1/rpc/rate_customer')[0]!.body).toMatchObject({ p_comment: '   ' });
+    expect(backend.callsTo('/rest/v1/rpc/rate_customer')[0]!.body).toMatchObject({ p_comment: sent });
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useMyCustomerRating, useRateCustomer } from '@/api/ownJobQueries';
 import { errorMessage } from '@/lib/errors';
+import { fieldErrors, ratingSchema, TEXT_MAX } from '@/shared/validation';
 import { Button, Card, Input, SectionHeading, StarPicker, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -19,6 +20,17 @@ export function RateCustomerCard({ requestId, driverId }: Props) {
     onSuccess: () => toast.success('Thanks — the next driver sees this before they accept.'),
     onError: (error) => toast.error(errorMessage(error)),
   });
+
+  // The same rule as the customer's rating of the driver: a score of 1 to 5, a comment trimmed.
+  const submit = () => {
+    const parsed = ratingSchema.safeParse({ score, comment });
+    if (!parsed.success) {
+      const errors = fieldErrors(parsed.error);
+      toast.error(errors.comment ?? errors.score ?? 'Check your rating and try again.');
+      return;
+    }
+    send.mutate({ score: parsed.data.score, comment: parsed.data.comment ?? '' });
+  };
 
   if (rating.data) {
     return (
@@ -40,7 +52,7 @@ export function RateCustomerCard({ requestId, driverId }: Props) {
         <Input
           label="Anything worth passing on?"
           multiline
-          maxLength={500}
+          maxLength={TEXT_MAX.ratingComment}
           placeholder="Buzzer did not work, had to ring three times."
           value={comment}
           onChangeText={setComment}
@@ -51,7 +63,7 @@ export function RateCustomerCard({ requestId, driverId }: Props) {
           fullWidth
           disabled={score < 1}
           loading={send.isPending}
-          onPress={() => send.mutate({ score, comment })}
+          onPress={submit}
           testID="send-customer-rating"
         />
       </View>

@@ -8,6 +8,7 @@ import { useDriverProfile } from '@/api/profileQueries';
 import { useAuth } from '@/lib/AuthProvider';
 import { errorMessage } from '@/lib/errors';
 import { feePlanSummary, FOUNDING_PLAN } from '@/shared/feeWording';
+import { TEXT_MAX } from '@/shared/validation';
 import { Button, EmailInput, IconNote, Input, Screen, SectionHeading, SegmentedControl, Text, useToast } from '@/ui';
 
 import { payoutFormFrom, payoutPatch, type PayoutFormState, type PayoutMethod } from './payoutForms';
@@ -112,7 +113,7 @@ function PayoutForm({ profileId, row }: { profileId: string; row: PayoutDetails 
         hint="Leave blank if it is the name on your account."
         value={form.name}
         onChangeText={(text) => set('name', text)}
-        maxLength={120}
+        maxLength={TEXT_MAX.payoutName}
         testID="payout-name"
       />
     </Screen>

@@ -6,6 +6,7 @@ import { useSavePayoutDetails } from '@/api/payoutQueries';
 import { ExternalLinkRow } from '@/features/common/settings/ExternalLinkRow';
 import { errorMessage } from '@/lib/errors';
 import { LEGAL_URLS } from '@/lib/links';
+import { TEXT_MAX } from '@/shared/validation';
 import { Button, IconNote, Input, Screen, SectionHeading, SegmentedControl, Text, useToast } from '@/ui';
 
 import { taxFormFrom, taxPatch, type TaxFormState } from './payoutForms';
@@ -76,7 +77,7 @@ function TaxForm({ profileId, row }: { profileId: string; row: PayoutDetails | n
         <Input
           label="Business name"
           hint="As it is registered."
-          maxLength={120}
+          maxLength={TEXT_MAX.businessName}
           value={form.businessName}
           onChangeText={(text) => set('businessName', text)}
           testID="business-name"
@@ -100,7 +101,7 @@ function TaxForm({ profileId, row }: { profileId: string; row: PayoutDetails | n
           placeholder="123456789RT0001"
           hint="Nine digits, then RT and four more. It goes on the receipt the customer is emailed when a job of yours completes."
           autoCapitalize="characters"
-          maxLength={20}
+          maxLength={TEXT_MAX.gstHstNumber}
           value={form.number}
           onChangeText={(text) => set('number', text.toUpperCase())}
           testID="gst-number"
