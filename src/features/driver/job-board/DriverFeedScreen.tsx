@@ -79,7 +79,10 @@ export function DriverFeedScreen() {
   const routes = useDriverRoutes(approved ? profileId : null, { staleTime: ROUTES_FRESH_MS });
   const offers = useMyPendingOffers(approved);
   const asked = useJobsAskedOfMe(approved);
-  useDriverLocationPing(sees && !refused);
+  // Without a home base the board can only match by position: once the first
+  // position has reached the backend, the board is read again.
+  const noHomeBase = row !== undefined && row !== null && row.home_point == null;
+  useDriverLocationPing(sees && !refused, noHomeBase ? () => void feed.refetch() : undefined);
   const board = useBoardPins(sort, filters, sees && mapShown);
   const { pins } = board;
 

@@ -40,8 +40,10 @@ describe('useDriverLocationPing', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const watch = (enabled = true) => {
-    const view = renderHook(({ on }: { on: boolean }) => useDriverLocationPing(on), { initialProps: { on: enabled } });
+  const watch = (enabled = true, onFirstReport?: () => void) => {
+    const view = renderHook(({ on }: { on: boolean }) => useDriverLocationPing(on, onFirstReport), {
+      initialProps: { on: enabled },
+    });
     return {
       ...view,
       moveTo: async (position: LatLng | null, at = now) => {
@@ -102,6 +104,21 @@ describe('useDriverLocationPing', () => {
     expect(pings()).toHaveLength(1);
     await moveTo(east(520), T0 + 120_000);
     expect(pings()).toHaveLength(2);
+  });
+
+  it.each([
+    ['once the first report has landed, and not for the later ones', { status: 204 }, 1],
+    ['not when the first report was refused', backendError('forbidden', 'P0001', 403), 0],
+  ])('tells the board %s', async (_label, answer, told) => {
+    backend.reply(`POST ${PING}`, answer);
+    backend.replyAlways(`POST ${PING}`, { status: 204 });
+    const reported = jest.fn();
+    const { moveTo } = watch(true, reported);
+    await moveTo(HOME);
+    expect(reported).toHaveBeenCalledTimes(told);
+    await moveTo(east(600), T0 + 60_000);
+    expect(pings()).toHaveLength(2);
+    expect(reported).toHaveBeenCalledTimes(told);
   });
 
   it('keeps the last report across screens and drivers on this phone', async () => {

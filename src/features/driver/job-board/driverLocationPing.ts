@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { recordLocation } from '@/api/driverRoutes';
 import { useLocation } from '@/lib/location/LocationProvider';
@@ -29,16 +29,27 @@ export function __resetDriverLocationPing(): void {
 /**
  * Tells the backend where the driver is while the board is open, sparingly:
  * the rule is tested only when the known position (or the right to read it)
- * changes, never on a timer.
+ * changes, never on a timer. `onFirstReport` runs once the app's first report
+ * has landed.
  */
-export function useDriverLocationPing(enabled: boolean): void {
+export function useDriverLocationPing(enabled: boolean, onFirstReport?: () => void): void {
   const { permission, servicesEnabled, position } = useLocation();
+  const firstReported = useRef(onFirstReport);
+  useEffect(() => {
+    firstReported.current = onFirstReport;
+  });
   useEffect(() => {
     if (!enabled || permission !== 'granted' || !servicesEnabled || !position) return;
     const now = Date.now();
     if (!shouldPing(lastPing, position, now)) return;
+    const first = lastPing === null;
     // Set before sending, so a refused report still counts and two quick changes send one.
     lastPing = { at: now, point: position };
-    recordLocation({ point: position }).catch(() => undefined);
+    recordLocation({ point: position })
+      .then(() => {
+        // The board read before the backend knew where the driver is may have found nothing near.
+        if (first) firstReported.current?.();
+      })
+      .catch(() => undefined);
   }, [enabled, permission, servicesEnabled, position]);
 }
