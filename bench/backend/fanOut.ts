@@ -3,39 +3,38 @@
 // request that changes, or unfiltered), three in four of them administrators
 // who may read the row and the rest customers who may not. The request changes
 // ten times a second; the bench prints the delivery latency (median, p95, max),
-// lost and wrongly delivered events, and a plain REST read's latency meanwhile.
+// lost and wrongly delivered events, and a plain REST read's latency meanwhile
+// (every 50 ms on a fixed schedule, each timed from when it fell due). It runs
+// on a city of the backend bench's size (see city.ts), loaded once per
+// database, at the bench's fixed clock.
 //
 // Settings (environment): DATABASE_URL (otherwise a throwaway cluster),
 // BENCH_DATABASES ("postgres,pglite"), BENCH_LISTENERS ("200,1000"),
-// BENCH_CHANGES (50), BENCH_CHANGES_PER_SECOND (10).
-import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
+// BENCH_CHANGES (50), BENCH_CHANGES_PER_SECOND (10), BENCH_SIZE (open requests
+// of the city, 100,000), BENCH_HISTORY_PER_OPEN (10), BENCH_CLOCK (see clock.ts).
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
+import { loadCity } from './city';
+import { BENCH_CLOCK, clockLine, faketimeEnvironment, shiftProcessClock } from './clock';
+import { benchBackend, KEY, signedInHeaders } from './gateway';
 import { startPostgres, throwawayDatabase } from './postgresServer';
-import { startBackend, type Backend } from '../../backend/src/app';
-import { findUser, issueSession } from '../../backend/src/auth/users';
+import { q3, quantiles, scheduledReads } from './restReads';
+import type { Backend } from '../../backend/src/app';
 import { openPglite, type Database } from '../../backend/src/db/database';
+import { applyMigrations } from '../../backend/src/db/migrate';
 
 const env = process.env;
 const DATABASES = (env.BENCH_DATABASES ?? 'postgres,pglite').split(',').map((s) => s.trim());
 const LISTENERS = (env.BENCH_LISTENERS ?? '200,1000').split(',').map((s) => Number(s.trim()));
 const CHANGES = Number(env.BENCH_CHANGES ?? 50);
 const PER_SECOND = Number(env.BENCH_CHANGES_PER_SECOND ?? 10);
-const KEY = 'sb_publishable_bench_fan_out_key_000000000000';
-const SECRET = 'bench-secret-for-signing-tokens-only';
+const SIZE = Number(env.BENCH_SIZE ?? 100_000);
+const HISTORY_PER_OPEN = Number(env.BENCH_HISTORY_PER_OPEN ?? 10);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function quantiles(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
-}
 
 async function openDb(
   kind: string,
@@ -120,22 +119,12 @@ async function scenario(db: Database, backend: Backend, listeners: number, filte
   const request = rows[0]!.id;
   const sockets: Socket[] = [];
   for (const [i, u] of rest.entries()) {
-    const user = await db.transaction((tx) => findUser(tx, 'id', u.id));
-    const session = await db.transaction((tx) => issueSession(tx, user!, randomUUID(), backend.gateway.settings));
-    sockets.push(await openListener(backend, session.access_token, filtered ? `id=eq.${request}` : null, i < readers));
+    const token = (await signedInHeaders(db, backend, u.id)).Authorization!.replace('Bearer ', '');
+    sockets.push(await openListener(backend, token, filtered ? `id=eq.${request}` : null, i < readers));
   }
 
   // A plain read every 50 ms while the changes go out.
-  const readTimes: number[] = [];
-  let reading = true;
-  const reader = (async () => {
-    while (reading) {
-      const t = performance.now();
-      await fetch(`${backend.url}/rest/v1/app_config?select=id`, { headers: { apikey: KEY } }).then((r) => r.text());
-      readTimes.push(performance.now() - t);
-      await sleep(50);
-    }
-  })();
+  const reads = scheduledReads(`${backend.url}/rest/v1/app_config?select=id`, { apikey: KEY }, 50);
   const sentAt = new Map<string, number>();
   const started = performance.now();
   for (let i = 0; i < CHANGES; i += 1) {
@@ -150,8 +139,7 @@ async function scenario(db: Database, backend: Backend, listeners: number, filte
   const expected = readers * CHANGES;
   const delivered = () => sockets.filter((s) => s.reader).reduce((n, s) => n + s.arrivals.size, 0);
   for (let waited = 0; waited < 30_000 && delivered() < expected; waited += 100) await sleep(100);
-  reading = false;
-  await reader;
+  const readTimes = await reads.stop();
   const latencies: number[] = [];
   for (const s of sockets.filter((x) => x.reader)) {
     for (const [title, at] of s.arrivals) latencies.push(at - sentAt.get(title)!);
@@ -161,68 +149,54 @@ async function scenario(db: Database, backend: Backend, listeners: number, filte
   return { latency: quantiles(latencies), lost: expected - delivered(), wrong, read: quantiles(readTimes) };
 }
 
-const ms = (x: number) => (x >= 100 ? Math.round(x).toLocaleString('en-CA') : x.toFixed(1));
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
 
 async function main() {
+  shiftProcessClock(BENCH_CLOCK);
   let server: { url: string; stop: () => void } | null = null;
   const lines = [
-    `load average at start: ${loadavg()
-      .map((l) => l.toFixed(2))
-      .join(', ')}; ${CHANGES} changes at ${PER_SECOND} per second`,
+    `load average at start: ${load()}; ${CHANGES} changes at ${PER_SECOND} per second; a city of ${SIZE.toLocaleString('en-CA')} open requests; ${clockLine(BENCH_CLOCK, Boolean(env.DATABASE_URL))}`,
     '',
-    '| database | listeners | channels | delivery median / p95 / max | lost | wrongly delivered | REST read median / p95 / max |',
-    '|---|---|---|---|---|---|---|',
+    '| database | listeners | channels | delivery median / p95 / max | lost | wrongly delivered | REST read median / p95 / max | load |',
+    '|---|---|---|---|---|---|---|---|',
   ];
   try {
     for (const kind of DATABASES) {
-      if (kind === 'postgres' && !env.DATABASE_URL && !server) server = await startPostgres();
-      for (const listeners of LISTENERS) {
-        for (const filtered of [true, false]) {
-          const { db, drop } = await openDb(kind, server);
-          const dataDir = mkdtempSync(path.join(tmpdir(), 'vantoli-fanout-'));
-          const backend = await startBackend(
-            {
-              port: 0,
-              dataDir,
-              databaseUrl: '',
-              jwtSecret: SECRET,
-              publishableKey: KEY,
-              accessTokenSeconds: 3600,
-              seed: {
-                customer: { email: '', password: '' },
-                driver: { email: '', password: '' },
-                admin: { email: '', password: '' },
-              },
-            },
-            { db, seed: false, scheduledWorkMs: 0, logLevel: 'silent' },
-          );
-          try {
-            console.error(`${kind}, ${listeners} listeners, ${filtered ? 'filtered' : 'unfiltered'}`);
-            const r = await scenario(db, backend, listeners, filtered);
-            const q = (f: { median: number; p95: number; max: number }) =>
-              `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)} ms`;
-            lines.push(
-              `| ${kind} | ${listeners} | ${filtered ? 'filtered' : 'unfiltered'} | ${q(r.latency)} | ${r.lost} | ${r.wrong} | ${q(r.read)} |`,
-            );
-            console.error(lines.at(-1));
-          } finally {
-            await backend.close();
-            await db.close();
-            await drop();
-            rmSync(dataDir, { recursive: true, force: true });
+      if (kind === 'postgres' && !env.DATABASE_URL && !server)
+        server = await startPostgres(undefined, faketimeEnvironment(BENCH_CLOCK));
+      // One city per database, every scenario on it with listeners of its own.
+      const { db, drop } = await openDb(kind, server);
+      try {
+        await applyMigrations(db);
+        console.error(`${kind}: loading a city of ${SIZE} open requests`);
+        await loadCity(db, SIZE, SIZE * HISTORY_PER_OPEN);
+        const backend = await benchBackend(db);
+        try {
+          for (const listeners of LISTENERS) {
+            for (const filtered of [true, false]) {
+              console.error(`${kind}, ${listeners} listeners, ${filtered ? 'filtered' : 'unfiltered'}`);
+              const r = await scenario(db, backend, listeners, filtered);
+              lines.push(
+                `| ${kind} | ${listeners} | ${filtered ? 'filtered' : 'unfiltered'} | ${q3(r.latency)} | ${r.lost} | ${r.wrong} | ${q3(r.read)} | ${load()} |`,
+              );
+              console.error(lines.at(-1));
+            }
           }
+        } finally {
+          await backend.stop();
         }
+      } finally {
+        await db.close();
+        await drop();
       }
     }
   } finally {
     server?.stop();
   }
-  lines.push(
-    '',
-    `load average at end: ${loadavg()
-      .map((l) => l.toFixed(2))
-      .join(', ')}`,
-  );
+  lines.push('', `load average at end: ${load()}`);
   console.log(lines.join('\n'));
 }
 
