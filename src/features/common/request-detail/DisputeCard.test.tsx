@@ -5,7 +5,7 @@ import { renderScreen } from '@test/screenKit';
 
 import { formatWhen } from '@/shared/dates';
 
-import { DISPUTE_TEXTS, DisputeCard } from './DisputeCard';
+import { DisputeCard } from './DisputeCard';
 
 const DISPUTES = 'GET /rest/v1/disputes';
 const ID = '3f2a9c1e-77b0-4d5e-9a1b-0c2d3e4f5a6b';
@@ -60,10 +60,23 @@ describe('DisputeCard', () => {
     expect(screen.queryByTestId('dispute-card')).toBeNull();
   });
 
-  it.each(Object.entries(DISPUTE_TEXTS))('a %s case shows its heading and what comes next', async (status, texts) => {
+  it.each([
+    [
+      'open',
+      'We have your report',
+      'Somebody reads every report. You will hear from us by email, and the driver stays reachable in the meantime.',
+    ],
+    [
+      'investigating',
+      'We are looking into this',
+      'We are in touch with the other side. Keep any photos or receipts until this closes.',
+    ],
+    ['resolved', 'This was resolved', 'Nothing further is needed from you.'],
+    ['rejected', 'We closed this report', 'If this is not right, reply to the email we sent and we will look again.'],
+  ])('a %s case shows "%s" and what comes next', async (status, heading, next) => {
     await renderCard([dispute({ status })]);
-    expect(screen.getByText(texts.heading)).toBeTruthy();
-    expect(screen.getByText(texts.next)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(next)).toBeOnTheScreen();
   });
 
   it('shows the short case number and never the rest of the id', async () => {

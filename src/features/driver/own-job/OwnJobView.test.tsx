@@ -25,11 +25,15 @@ function steps(over: Partial<OwnJobSteps> = {}): OwnJobSteps {
   return { idTicked: false, busy: false, wrongCount: 0, lockedUntil: null, advance: jest.fn(), ...over };
 }
 
-function scriptReads({ attachments = [], urls = {} }: { attachments?: object[]; urls?: object } = {}) {
+function scriptReads({
+  attachments = [],
+  urls = {},
+  disputes = [],
+}: { attachments?: object[]; urls?: object; disputes?: object[] } = {}) {
   backend.replyAlways('GET /rest/v1/request_attachments', { body: attachments });
   backend.replyAlways('POST /functions/v1/storage', { body: { urls } });
   backend.replyAlways('GET /rest/v1/request_messages', { body: [] });
-  backend.replyAlways('GET /rest/v1/disputes', { body: [] });
+  backend.replyAlways('GET /rest/v1/disputes', { body: disputes });
   backend.replyAlways('GET /rest/v1/job_settlements', NONE);
   backend.replyAlways('GET /rest/v1/ratings', NONE);
   backend.replyAlways('GET /rest/v1/app_config', { body: { id: true, maps_enabled: false } });
@@ -73,10 +77,26 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+const CUSTOMER_REPORT = {
+  id: '3f2a9c1e-77b0-4d5e-9a1b-0c2d3e4f5a6b',
+  request_id: REQUEST_ID,
+  raised_by: 'customer-1',
+  status: 'open',
+  reason: 'Item damaged',
+  detail: null,
+  resolution: null,
+  outcome: null,
+  resolved_by: null,
+  resolved_at: null,
+  prior_request_status: 'delivered',
+  created_at: '2027-01-01T12:00:00Z',
+};
+
 describe('OwnJobView by status', () => {
   const SHOWN = {
     footer: () => screen.queryByText('step footer'),
     pinTrouble: () => screen.queryByTestId('show-handover-fallback'),
+    dispute: () => screen.queryByTestId('dispute-card'),
     jobTrouble: () => screen.queryByTestId('show-job-trouble'),
     handBack: () => screen.queryByTestId('show-release'),
     settlement: () => screen.queryByTestId('settlement-card'),
@@ -94,7 +114,7 @@ describe('OwnJobView by status', () => {
     en_route_to_dropoff: ['footer', 'pinTrouble', 'jobTrouble', 'plan', 'navigate', 'addresses'],
     delivered: ['jobTrouble', 'settlement', 'deliveredNotice', 'navigate', 'addresses'],
     completed: ['jobTrouble', 'settlement', 'rating', 'navigate', 'addresses'],
-    disputed: ['jobTrouble', 'settlement', 'rating', 'navigate', 'addresses'],
+    disputed: ['dispute', 'jobTrouble', 'settlement', 'rating', 'navigate', 'addresses'],
     // A job taken off the driver is no longer his to run: no way there, no day to change, no addresses.
     cancelled: [],
     expired: [],
@@ -105,6 +125,9 @@ describe('OwnJobView by status', () => {
   it.each(REQUEST_STATUSES.map((status) => [status]))(
     'shows what belongs to "%s", and the place names always',
     async (status) => {
+      // The customer's open report on every job: its card shows only while the job is disputed.
+      backend.reset();
+      scriptReads({ disputes: [CUSTOMER_REPORT] });
       await renderView(job(status));
       const shown = Object.entries(SHOWN)
         .filter(([, find]) => find() !== null)

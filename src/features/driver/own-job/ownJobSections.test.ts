@@ -1,29 +1,4 @@
-import { navigateTarget, ownJobSections } from './ownJobSections';
-
-describe('ownJobSections', () => {
-  // footer, code trouble, dispute, problem report, hand-back, settlement, rating, delivered notice
-  it.each([
-    ['accepted', [1, 0, 0, 1, 1, 0, 0, 0]],
-    ['en_route_to_pickup', [1, 0, 0, 1, 1, 0, 0, 0]],
-    ['at_pickup', [1, 0, 0, 1, 1, 0, 0, 0]],
-    ['picked_up', [1, 0, 0, 1, 0, 0, 0, 0]],
-    ['en_route_to_dropoff', [1, 1, 0, 1, 0, 0, 0, 0]],
-    ['delivered', [0, 0, 0, 1, 0, 1, 0, 1]],
-    ['completed', [0, 0, 0, 1, 0, 1, 1, 0]],
-    ['disputed', [0, 0, 1, 1, 0, 1, 1, 0]],
-    ['cancelled', [0, 0, 0, 0, 0, 0, 0, 0]],
-    ['expired', [0, 0, 0, 0, 0, 0, 0, 0]],
-    ['open', [0, 0, 0, 1, 0, 0, 0, 0]],
-    ['draft', [0, 0, 0, 1, 0, 0, 0, 0]],
-  ])('at "%s"', (status, shown) => {
-    const s = ownJobSections(status);
-    expect(
-      [s.footer, s.pinTrouble, s.dispute, s.jobTrouble, s.handBack, s.settlement, s.rating, s.deliveredNotice].map(
-        Number,
-      ),
-    ).toEqual(shown);
-  });
-});
+import { navigateTarget } from './ownJobSections';
 
 describe('navigateTarget', () => {
   const pickup = { type: 'Point', coordinates: [-79.4, 43.65] };
