@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { scriptAppConfig } from '@test/appConfig';
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
@@ -258,6 +258,24 @@ describe('the wizard', () => {
     expect(body).not.toHaveProperty('driver_id');
     expect(screen.queryByTestId('route-wizard')).toBeNull();
     expect(screen.getByTestId('add-route')).toBeTruthy();
+  });
+
+  it('opens an edit at the top of the screen and scrolls up to it, and a new route below the list', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await renderRoutes([route(1), route(2)]);
+    backend.replyAlways(DEMAND, { body: [] });
+    const drawnOrder = () =>
+      screen.UNSAFE_root.findAll((node) => ['route-wizard', 'routes-intro'].includes(node.props.testID), {
+        deep: true,
+      })
+        .map((node) => node.props.testID as string)
+        .filter((id, at, all) => all.indexOf(id) === at);
+    await pressId(`edit-route-${routeId(2)}`);
+    expect(drawnOrder()).toEqual(['route-wizard', 'routes-intro']);
+    expect(scrolled).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    await press(screen.getByText('Cancel'));
+    await pressId('add-route');
+    expect(drawnOrder()).toEqual(['routes-intro', 'route-wizard']);
   });
 
   it('shows each field’s message and keeps the form when the save is incomplete', async () => {

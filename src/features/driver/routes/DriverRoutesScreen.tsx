@@ -52,9 +52,14 @@ function RoutesContent({ profileId }: { profileId: string }) {
     if (sure) remove.mutate(route.id);
   };
 
+  // "Edit" on a card far down the list opens the wizard at the top of the
+  // screen, which scrolls up to it, rather than below the fold with no movement.
+  const editedId = controls.form.open ? (controls.form.edited?.id ?? null) : null;
+  const wizard = <RouteWizard controls={controls} mapsOn={mapsOn} />;
   return (
-    <Screen scroll>
+    <Screen scroll scrollKey={editedId ?? undefined}>
       <View style={{ gap: spacing.lg }}>
+        {editedId ? wizard : null}
         <Card style={{ backgroundColor: colors.primaryMuted }} testID="routes-intro">
           <View style={{ gap: spacing.sm }}>
             <Text variant="subheading" color={colors.primaryOnMuted}>
@@ -73,8 +78,8 @@ function RoutesContent({ profileId }: { profileId: string }) {
           onEdit={controls.edit}
           onRemove={(route) => void askRemove(route)}
         />
-        {controls.form.open ? (
-          <RouteWizard controls={controls} mapsOn={mapsOn} />
+        {editedId ? null : controls.form.open ? (
+          wizard
         ) : activeCount >= ACTIVE_ROUTE_LIMIT ? (
           <View style={[styles.row, { gap: spacing.sm }]} accessibilityRole="text" testID="route-limit">
             <Icon name="info" color={colors.textMuted} />
