@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hookProbe, hostParent, renderKit } from '@test/kit';
 
@@ -88,15 +89,21 @@ describe('confirmation', () => {
     expect(second.answer).toBe(true);
   });
 
-  it('keeps the question open when the card itself is clicked, as a web press bubbles', async () => {
+  it('keeps the question open when the card itself is clicked, and holds its buttons in no button', async () => {
     await renderConfirm();
     const open = ask({ title: 'Sign out?', body: 'You can sign in again at any time.' });
-    const stopPropagation = jest.fn();
-    fireEvent(screen.getByText('You can sign in again at any time.'), 'click', { stopPropagation });
+    fireEvent(screen.getByText('You can sign in again at any time.'), 'click', { stopPropagation: jest.fn() });
     await settle();
     expect(open.answer).toBeUndefined();
-    expect(stopPropagation).toHaveBeenCalled();
-    expect(screen.getByTestId('confirm-accept')).toBeTruthy();
+    // A button around the card (and so around its buttons) would be a button inside a button in a web page.
+    const buttonsAround = (node: ReactTestInstance) => {
+      const found: string[] = [];
+      for (let up = node.parent; up; up = up.parent) {
+        if (typeof up.type === 'string' && up.props.accessibilityRole === 'button') found.push(up.props.testID);
+      }
+      return found;
+    };
+    expect(buttonsAround(screen.getByText('You can sign in again at any time.'))).toEqual([]);
   });
 
   it('resolves true once when the confirming button is pressed twice quickly', async () => {

@@ -93,11 +93,8 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
       navigationBarTranslucent
       onRequestClose={() => settle(false)}
     >
-      <Pressable
-        testID={id('backdrop', 'confirm-backdrop')}
-        accessibilityRole="button"
-        accessibilityLabel={`Close without ${options.confirmLabel ?? 'confirming'}`}
-        onPress={() => settle(false)}
+      <View
+        accessibilityViewIsModal
         style={[
           styles.backdrop,
           {
@@ -107,9 +104,17 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
           },
         ]}
       >
-        {/* Claims its touches so that taps on the card never reach the backdrop; on the
-            web a press is a click that bubbles, so the card stops it here too. */}
-        <View accessibilityViewIsModal onStartShouldSetResponder={() => true} {...stopClicks} style={styles.holder}>
+        {/* The backdrop lies behind the card rather than around it: a button that held
+            the card's buttons would be a button inside a button in a web page, and taps
+            on the card never reach it. */}
+        <Pressable
+          testID={id('backdrop', 'confirm-backdrop')}
+          accessibilityRole="button"
+          accessibilityLabel={`Close without ${options.confirmLabel ?? 'confirming'}`}
+          onPress={() => settle(false)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.holder}>
           <Card testID={options.testID} style={styles.card}>
             <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={styles.scroll}>
               <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.body}>
@@ -147,14 +152,11 @@ export function ConfirmSheet({ pending }: { pending: Pending | null }) {
             </View>
           </Card>
         </View>
-      </Pressable>
-      <ToastHost />
+        <ToastHost />
+      </View>
     </Modal>
   );
 }
-
-// The web's press is a click; the native view types do not list it, so it is spread in.
-const stopClicks = { onClick: (event: { stopPropagation: () => void }) => event.stopPropagation() };
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },

@@ -38,3 +38,27 @@ describe('PressableScale', () => {
     expect(body()).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
   });
 });
+
+describe('a pressable holding pressables', () => {
+  it('draws as a pressable group rather than a button around buttons, and a lone one stays a button', async () => {
+    const open = jest.fn();
+    const navigate = jest.fn();
+    render(
+      <ReduceMotionProvider>
+        <PressableScale testID="card" accessibilityRole="button" accessibilityLabel="Job" onPress={open}>
+          <Text>Carry a box</Text>
+          <PressableScale testID="navigate" accessibilityRole="button" accessibilityLabel="Navigate" onPress={navigate}>
+            <Text>Navigate</Text>
+          </PressableScale>
+        </PressableScale>
+      </ReduceMotionProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('card')).toHaveProp('role', 'group');
+    expect(screen.getByTestId('card')).not.toHaveProp('accessibilityRole', 'button');
+    expect(screen.getByRole('button', { name: 'Navigate' })).toBe(screen.getByTestId('navigate'));
+    fireEvent.press(screen.getByTestId('card'));
+    fireEvent.press(screen.getByTestId('navigate'));
+    expect([open.mock.calls.length, navigate.mock.calls.length]).toEqual([1, 1]);
+  });
+});

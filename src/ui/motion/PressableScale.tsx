@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   type GestureResponderEvent,
@@ -14,6 +14,14 @@ import { usePressHold } from './pressHold';
 import { useReducedMotion } from './ReduceMotion';
 
 export type PressWeight = keyof typeof pressScale;
+
+/**
+ * Lets a surface know that pressables lie inside it. A button inside a button
+ * is not allowed in a web page (the browser moves the inner one out), so a
+ * surface that holds others stops being a button itself and becomes a group:
+ * still pressable, with the controls inside it reachable on their own.
+ */
+const HoldsPressables = createContext<((change: number) => void) | null>(null);
 
 export type PressableScaleProps = Omit<
   PressableProps,
@@ -55,6 +63,15 @@ export function PressableScale({
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
+  const [innerCount, setInnerCount] = useState(0);
+  const noteInner = useCallback((change: number) => setInnerCount((count) => count + change), []);
+  const noteOuter = useContext(HoldsPressables);
+  useEffect(() => {
+    if (!noteOuter) return;
+    noteOuter(1);
+    return () => noteOuter(-1);
+  }, [noteOuter]);
+  const container = innerCount > 0 && rest.accessibilityRole === 'button';
   const runHeld = usePressHold(busy);
 
   // Reduced motion switched on while the finger is down: the surface is back at
@@ -90,6 +107,8 @@ export function PressableScale({
   return (
     <Pressable
       {...rest}
+      accessibilityRole={container ? undefined : rest.accessibilityRole}
+      role={container ? 'group' : rest.role}
       disabled={disabled}
       onPress={onPress ? handlePress : undefined}
       onPressIn={handlePressIn}
@@ -99,7 +118,7 @@ export function PressableScale({
       <Animated.View
         style={[...(Array.isArray(style) ? style : [style]), pressed && !disabled ? pressedStyle : null, animated]}
       >
-        {children}
+        <HoldsPressables.Provider value={noteInner}>{children}</HoldsPressables.Provider>
       </Animated.View>
     </Pressable>
   );
