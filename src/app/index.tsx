@@ -8,8 +8,13 @@ import { guardTarget, roleHome } from '@/lib/guardTarget';
 // itself makes no move here. Going by the guard's own rule keeps the two from
 // sending the user two ways, whichever of them moves first.
 export default function Index() {
-  const { session, profile } = useAuth();
+  const { session, profile, sessionEnd } = useAuth();
   if (session && !profile) return null;
-  const target = guardTarget({ hasSession: session !== null, profile, firstSegment: undefined });
+  const target = guardTarget({
+    hasSession: session !== null,
+    profile,
+    firstSegment: undefined,
+    heldOut: sessionEnd === 'suspended',
+  });
   return <Redirect href={target ?? roleHome(profile?.role)} />;
 }

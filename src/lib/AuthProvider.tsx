@@ -8,7 +8,7 @@ import type { Profile } from '@/shared/profile';
 import { backend, whenBackendLoads, type BackendClient } from './backend-client/backend';
 import { knownSignedOut } from './backend-client/storedSession';
 import { cleanUpDevice } from './device-files/deviceCleanup';
-import { isOfflineError } from './errors';
+import { isAccountSuspended, isOfflineError, isSessionEnded } from './errors';
 import { log } from './log';
 import { useNetwork } from './NetworkProvider';
 import { usePushTokenSync } from './notifications/push';
@@ -16,10 +16,15 @@ import { getProfile } from './profileRow';
 import { cachedProfile } from './query/queryCacheFile';
 import { queryKeys } from './query/queryKeys';
 
+/** Why the backend ended the session this phone held: a hold on the account, or anything else. */
+export type SessionEnd = 'suspended' | 'ended';
+
 export type AuthState = {
   session: Session | null;
   profile: Profile | null;
   initialising: boolean;
+  /** Set once the backend ended the session (signed out here since); cleared at the next sign-in or sign-out. */
+  sessionEnd?: SessionEnd | null;
   /** Signed in, but the profile row could not be loaded (or does not exist). */
   profileUnavailable?: boolean;
   refreshProfile: () => Promise<Profile | null>;
@@ -37,7 +42,13 @@ const signedOutDefault: AuthState = {
 
 const AuthContext = createContext<AuthState>(signedOutDefault);
 
-type ProfileRead = { row: Profile | null; failed: boolean; offline?: boolean };
+type ProfileRead = { row: Profile | null; failed: boolean; offline?: boolean; ended?: SessionEnd };
+
+// A refusal that only signing in again can answer, and why.
+function endOf(error: unknown): SessionEnd | undefined {
+  if (isAccountSuspended(error)) return 'suspended';
+  return isSessionEnded(error) ? 'ended' : undefined;
+}
 
 // The read tells a failure apart from a missing row, so that a reload that
 // fails can keep the row already shown, and a failure for want of signal apart
@@ -47,7 +58,7 @@ async function fetchProfile(userId: string): Promise<ProfileRead> {
     return { row: await getProfile(userId), failed: false };
   } catch (error) {
     log.warn('auth', 'failed to load profile', error);
-    return { row: null, failed: true, offline: isOfflineError(error) };
+    return { row: null, failed: true, offline: isOfflineError(error), ended: endOf(error) };
   }
 }
 
@@ -66,6 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [savedFor, setSavedFor] = useState<string | null>(null);
   const { online } = useNetwork();
   const hadSession = useRef(false);
+  const [sessionEnd, setSessionEnd] = useState<SessionEnd | null>(null);
 
   const userId = session?.user?.id ?? null;
   const currentUserId = useRef<string | null>(null);
@@ -84,6 +96,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       subscription = client.auth.onAuthStateChange((_event, next) => {
         if (!alive) return;
         setSession(next);
+        if (next) setSessionEnd(null);
         if (!next) {
           setProfile(null);
           setInitialising(false);
@@ -133,6 +146,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     hadSession.current = session !== null;
   }, [session]);
 
+  // The backend ended the session (an administrator's hold, a sign-out
+  // elsewhere): the phone lets go of it as a sign-out does, and says why.
+  const endSession = useCallback(
+    async (why: SessionEnd) => {
+      const id = currentUserId.current;
+      currentUserId.current = null;
+      await cleanUpDevice(id).catch(() => undefined);
+      const supabase = await backend();
+      await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+      setProfile(null);
+      setSession(null);
+      setSessionEnd(why);
+      setInitialising(false);
+      queryClient.clear();
+    },
+    [queryClient],
+  );
+
   // Load the profile row whenever the signed-in user changes; a late answer for
   // a user who is no longer current is dropped.
   useEffect(() => {
@@ -143,8 +174,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         log.warn('auth', 'could not load profile', error);
         return { row: null, failed: true };
       })
-      .then(({ row, offline }) => {
+      .then(({ row, offline, ended }) => {
         if (!current) return;
+        if (ended) {
+          void endSession(ended);
+          return;
+        }
         // Only this user's own saved row stands in, and only for want of signal:
         // a refusal or a missing row is never papered over.
         const saved = offline ? cachedProfile(queryClient, userId) : null;
@@ -157,7 +192,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [queryClient, userId]);
+  }, [queryClient, userId, endSession]);
 
   // Refresh the access token only while the app is in the foreground.
   useEffect(() => {
@@ -184,10 +219,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setProfile(null);
       return null;
     }
-    const { row, failed } = await fetchProfile(userId);
+    const { row, failed, ended } = await fetchProfile(userId);
     // A reload that outlives its user (signed out, or another user signed in)
     // must not put that user's row in front of the guard.
     if (currentUserId.current !== userId) return row;
+    if (ended) {
+      await endSession(ended);
+      return null;
+    }
     // A failed reload keeps the row on show: blanking it would blank the screen.
     if (failed) return null;
     if (row) queryClient.setQueryData(queryKeys.account(userId), row);
@@ -195,7 +234,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setSavedFor(null);
     setUnloadedFor(row ? null : userId);
     return row;
-  }, [queryClient, userId]);
+  }, [queryClient, userId, endSession]);
+
+  // Any read or write the backend refuses for an ended session or an account
+  // on hold has the profile read again: that read tells a hold (the guard then
+  // shows the hold screen) from a session that is over (signed out with a sentence).
+  const checking = useRef(false);
+  useEffect(() => {
+    if (!userId) return;
+    const check = (error: unknown) => {
+      if (checking.current || !endOf(error)) return;
+      checking.current = true;
+      void refreshProfile().finally(() => {
+        checking.current = false;
+      });
+    };
+    const queries = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error') check(event.action.error);
+    });
+    const mutations = queryClient.getMutationCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error') check(event.action.error);
+    });
+    return () => {
+      queries();
+      mutations();
+    };
+  }, [queryClient, userId, refreshProfile]);
 
   // The saved row stood in at a start without signal: the real one is read
   // once the signal is back (a failed read keeps the saved row on show).
@@ -222,14 +286,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (failure) await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
     setProfile(null);
     setSession(null);
+    setSessionEnd(null);
     queryClient.clear();
     if (failure) throw failure;
   }, [queryClient, userId]);
 
   const profileUnavailable = userId !== null && profile === null && unloadedFor === userId;
   const value = useMemo<AuthState>(
-    () => ({ session, profile, initialising, profileUnavailable, refreshProfile, signOut }),
-    [session, profile, initialising, profileUnavailable, refreshProfile, signOut],
+    () => ({ session, profile, initialising, sessionEnd, profileUnavailable, refreshProfile, signOut }),
+    [session, profile, initialising, sessionEnd, profileUnavailable, refreshProfile, signOut],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

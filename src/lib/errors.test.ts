@@ -4,6 +4,7 @@ import {
   FALLBACK_MESSAGE,
   OFFLINE_MESSAGE,
   OFFLINE_PHRASES,
+  SESSION_ENDED_MESSAGE,
   errorMessage,
   isOfflineError,
   normaliseError,
@@ -87,9 +88,29 @@ describe('normaliseError', () => {
       { code: 'already_claimed', message: APP_ERROR_MESSAGES.already_claimed, retryable: true },
     ],
     [
-      'a code neither table knows',
+      'a gateway code neither table knows',
+      { message: '  Could not find the table \n', code: 'PGRST205' },
+      { code: 'PGRST205', message: FALLBACK_MESSAGE, retryable: false },
+    ],
+    [
+      'an expired token',
       { message: '  JWT expired \n', code: 'PGRST301' },
-      { code: 'PGRST301', message: 'JWT expired', retryable: false },
+      { code: 'session_ended', message: SESSION_ENDED_MESSAGE, retryable: false },
+    ],
+    [
+      'a session ended before its token expired',
+      { message: 'The session of this token has ended', code: 'PGRST303' },
+      { code: 'session_ended', message: SESSION_ENDED_MESSAGE, retryable: false },
+    ],
+    [
+      'a session ended by a hold on the account',
+      { message: 'The session of this token has ended: account_suspended', code: 'PGRST303' },
+      { code: 'account_suspended', message: APP_ERROR_MESSAGES.account_suspended, retryable: false },
+    ],
+    [
+      'the words of an ended session without a code',
+      { message: 'The session of this token has ended' },
+      { code: 'session_ended', message: SESSION_ENDED_MESSAGE, retryable: false },
     ],
     [
       'a bare text that is exactly a code',

@@ -172,6 +172,13 @@ export const ACCOUNT_EXISTS_PHRASES = [
 
 export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
+export const SESSION_ENDED_MESSAGE = 'You were signed out. Please sign in again to carry on.';
+
+// The backend's ways of saying a token's session is over: expired, signed out
+// elsewhere, or ended by an administrator.
+const SESSION_ENDED_CODES: readonly string[] = ['PGRST301', 'PGRST303', 'bad_jwt', 'session_not_found'];
+const SESSION_ENDED_PHRASES = ['session of this token has ended', 'jwt expired'] as const;
+
 export type NormalisedError = {
   /** An app code, a database code, "network", the failure's own code, or none. */
   code: string | null;
@@ -239,6 +246,12 @@ function classify({ text, candidate, waitSeconds = null }: Found): NormalisedErr
   if (database) return { code: database[0], message: database[1], retryable: false };
 
   const lower = text.toLowerCase();
+  if (
+    (candidate !== null && SESSION_ENDED_CODES.includes(candidate)) ||
+    SESSION_ENDED_PHRASES.some((phrase) => lower.includes(phrase))
+  ) {
+    return { code: 'session_ended', message: SESSION_ENDED_MESSAGE, retryable: false };
+  }
   if (OFFLINE_PHRASES.some((phrase) => lower.includes(phrase))) {
     return { code: 'network', message: OFFLINE_MESSAGE, retryable: true };
   }
@@ -251,7 +264,9 @@ function classify({ text, candidate, waitSeconds = null }: Found): NormalisedErr
   if (ACCOUNT_EXISTS_PHRASES.some((phrase) => lower.includes(phrase))) {
     return { code: 'user_already_exists', message: APP_ERROR_MESSAGES.user_already_exists, retryable: false };
   }
-  return { code: candidate, message: text.trim() || FALLBACK_MESSAGE, retryable: false };
+  // The gateway's own words ("PGRST…") are for developers, never for a screen.
+  const gatewayWords = candidate !== null && candidate.startsWith('PGRST');
+  return { code: candidate, message: (!gatewayWords && text.trim()) || FALLBACK_MESSAGE, retryable: false };
 }
 
 /** Any thrown value as a code, the sentence to show and whether trying again may help. Never throws. */
@@ -272,4 +287,14 @@ export function errorMessage(error: unknown): string {
 /** True when the failure is the device being unable to reach the backend. */
 export function isOfflineError(error: unknown): boolean {
   return normaliseError(error).code === 'network';
+}
+
+/** True when the failure says the user's session is over and only signing in again helps. */
+export function isSessionEnded(error: unknown): boolean {
+  return normaliseError(error).code === 'session_ended';
+}
+
+/** True when the failure is the backend refusing an account on hold. */
+export function isAccountSuspended(error: unknown): boolean {
+  return normaliseError(error).code === 'account_suspended';
 }

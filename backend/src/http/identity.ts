@@ -18,6 +18,16 @@ export async function sessionAlive(gw: Gateway, claims: Claims): Promise<boolean
   return rows[0]?.alive === true;
 }
 
+// A session ended by a hold on the account says so, so that the app can show
+// the hold screen rather than a bare sign-in: only the token's own user gets this.
+async function heldAccount(gw: Gateway, claims: Claims): Promise<boolean> {
+  const { rows } = await gw.db.query<{ held: boolean }>(
+    `select exists (select 1 from public.profiles where id = $1::uuid and status = 'suspended') as held`,
+    [claims.sub],
+  );
+  return rows[0]?.held === true;
+}
+
 function refusal(area: string): Reply {
   if (area === 'auth')
     return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or malformed');
@@ -33,9 +43,10 @@ export async function identify(gw: Gateway, authorization: string, area: string)
   // The sign-in routes answer an ended session themselves, as the auth client expects.
   if (area !== 'auth' && !(await sessionAlive(gw, claims))) {
     if (area === 'functions') return { reply: json(401, { error: 'not_authenticated' }) };
-    return {
-      reply: json(401, { code: 'PGRST303', message: 'The session of this token has ended', details: null, hint: null }),
-    };
+    const message = (await heldAccount(gw, claims))
+      ? 'The session of this token has ended: account_suspended'
+      : 'The session of this token has ended';
+    return { reply: json(401, { code: 'PGRST303', message, details: null, hint: null }) };
   }
   return { claims };
 }

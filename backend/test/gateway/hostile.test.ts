@@ -18,7 +18,7 @@ const onPostgres = Boolean(process.env.DATABASE_URL);
 
 beforeAll(async () => {
   h = await startHarness({ statementTimeoutMs: 300 });
-  for (const name of ['eve', 'ben', 'gina', 'del']) await h.addUser(`${name}@example.com`, PASSWORD);
+  for (const name of ['eve', 'ben', 'gina', 'del', 'hal']) await h.addUser(`${name}@example.com`, PASSWORD);
   const { rows } = await h.test.db.query<{ id: string }>(
     "insert into public.authors (name, meta) values ('Ann', '{\"a\": 1}'), ('Bo', '{}') returning id::text",
   );
@@ -201,6 +201,26 @@ describe('tokens', () => {
     expect((await whoami(session.access_token)).status).toBe(200);
     await h.test.db.query("update auth.users set encrypted_password = '!' where email = 'del@example.com'");
     expect((await whoami(session.access_token)).status).toBe(401);
+  });
+
+  it('says a session ended by a hold on the account was ended by it, and a plain ended one not', async () => {
+    const session = (await h.client().auth.signInWithPassword({ email: 'hal@example.com', password: PASSWORD })).data
+      .session!;
+    await h.test.db.query(
+      `update auth.refresh_tokens set revoked = true where user_id = (select id from auth.users where email = 'hal@example.com')`,
+    );
+    const ended = await whoami(session.access_token);
+    expect(ended).toMatchObject({
+      status: 401,
+      body: { code: 'PGRST303', message: 'The session of this token has ended' },
+    });
+    await h.test.db.query(
+      `insert into public.profiles (id, role, status) select id, 'customer', 'suspended' from auth.users where email = 'hal@example.com'`,
+    );
+    expect(await whoami(session.access_token)).toMatchObject({
+      status: 401,
+      body: { code: 'PGRST303', message: 'The session of this token has ended: account_suspended' },
+    });
   });
 
   it('ends a session whose refresh token is used twice, its access token included', async () => {

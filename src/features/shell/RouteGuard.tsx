@@ -12,7 +12,7 @@ import { StartupSpinner } from './StartupSpinner';
 // onboarding and role. It replaces (never pushes), and never twice in a row to
 // the same target, so a slow navigation cannot cause a loop.
 export function RouteGuard({ children }: { children: ReactNode }) {
-  const { session, profile, initialising, profileUnavailable } = useAuth();
+  const { session, profile, initialising, profileUnavailable, sessionEnd } = useAuth();
   const segments = useSegments();
   const params = useGlobalSearchParams();
   const router = useRouter();
@@ -29,7 +29,13 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     // while staying put is left to the screen that changed it.
     const arrived = lastPlace.current.group !== firstSegment || !lastPlace.current.hadProfile;
     lastPlace.current = { group: firstSegment, hadProfile: profile !== null };
-    let target = guardTarget({ hasSession: session !== null, profile, firstSegment });
+    let target = guardTarget({
+      hasSession: session !== null,
+      profile,
+      firstSegment,
+      heldOut: sessionEnd === 'suspended',
+      atHold: place === '(auth)/suspended',
+    });
     if (target === null && profile !== null && arrived) {
       target = ownGroupTarget(profile.role, place.split('/'), JSON.parse(paramsKey) as Record<string, string>);
     }
@@ -41,7 +47,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     if (key === lastTarget.current) return;
     lastTarget.current = key;
     router.replace(target);
-  }, [initialising, session, profile, firstSegment, place, paramsKey, router]);
+  }, [initialising, session, profile, sessionEnd, firstSegment, place, paramsKey, router]);
 
   if (initialising) return <StartupSpinner />;
   if (profileUnavailable) return <ProfileUnavailable />;

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View, type TextInput } from 'react-n
 
 import { signIn } from '@/api/auth';
 import { useAuth } from '@/lib/AuthProvider';
-import { normaliseError } from '@/lib/errors';
+import { normaliseError, SESSION_ENDED_MESSAGE } from '@/lib/errors';
 import { checkSignIn } from '@/shared/signInCheck';
 import { Button, EmailInput, Illustration, Input, Screen, Text } from '@/ui/base';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -36,7 +36,7 @@ export function SignInScreen() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordField = useRef<TextInput>(null);
-  const { session, profile } = useAuth();
+  const { session, profile, sessionEnd } = useAuth();
   const suspended = session !== null && profile?.status === 'suspended';
 
   // The route guard leaves anyone inside this group where they are, so a
@@ -113,6 +113,11 @@ export function SignInScreen() {
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />
+        {sessionEnd === 'ended' && !errors._ ? (
+          <Text variant="caption" tone="muted" testID="sign-in-session-ended" accessibilityRole="alert">
+            {SESSION_ENDED_MESSAGE}
+          </Text>
+        ) : null}
         {errors._ ? (
           <Text
             variant="caption"
