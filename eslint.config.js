@@ -101,17 +101,40 @@ const NO_ACCESSIBILITY_STATE = {
 // Cache keys come from `queryKeys` alone: invalidation and sign-out work by
 // key prefix, and a key spelled out by hand drifts from the one it means.
 const KEY_MESSAGE = 'Take cache keys from queryKeys (src/lib/query/queryKeys.ts), never spelled out as an array.';
+// The roots the key builders start with: an array literal that starts with one
+// is a key spelled out by hand, wherever it is written (a constant passed on later too).
+const KEY_ROOTS = [
+  ...new Set(
+    [
+      ...fs
+        .readFileSync(path.join(__dirname, 'src/lib/query/queryKeys.ts'), 'utf8')
+        .matchAll(/=>\s*\[\s*'([A-Za-z]+)'/g),
+    ].map((match) => match[1]),
+  ),
+];
+const QUERY_HOOKS =
+  'useQuery|useInfiniteQuery|useSuspenseQuery|useSuspenseInfiniteQuery|usePrefetchQuery|usePrefetchInfiniteQuery';
 const HAND_MADE_KEYS = [
   { selector: "Property[key.name='queryKey'] > ArrayExpression.value", message: KEY_MESSAGE },
   { selector: "Property[key.name='queryKey'] > TSAsExpression.value > ArrayExpression", message: KEY_MESSAGE },
+  {
+    selector: `ArrayExpression[elements.0.type='Literal'][elements.0.value=/^(${KEY_ROOTS.join('|')})$/]`,
+    message: KEY_MESSAGE,
+  },
   {
     selector:
       'CallExpression[callee.property.name=/^(getQueryData|setQueryData|getQueryState|ensureQueryData)$/] > ArrayExpression.arguments:first-child',
     message: KEY_MESSAGE,
   },
   {
-    selector: "CallExpression[callee.property.name='slice'][callee.object.callee.object.name='queryKeys']",
-    message: 'Cut no key out of another: add the prefix key to queryKeys.',
+    selector:
+      'CallExpression[callee.property.name=/^(slice|concat|with|toSpliced|flat|map|filter)$/][callee.object.callee.object.name="queryKeys"]',
+    message: 'Make no key out of another: add the key to queryKeys.',
+  },
+  {
+    selector: `CallExpression[callee.name=/^(${QUERY_HOOKS})$/] > ObjectExpression.arguments:first-child > Property[key.name='queryKey']`,
+    message:
+      'Read through the key-and-fetcher factory beside the key (queryOptions or infiniteQueryOptions in src/api/<area>Queries.ts): useQuery({ ...thingQuery(id), enabled }).',
   },
 ];
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { claimReferral, getMyReferral, switchRole } from '@/api/account';
@@ -7,8 +7,11 @@ import { queryKeys } from '@/lib/query/queryKeys';
 
 const REFERRAL_STALE_MS = 300_000;
 
+export const myReferralQuery = () =>
+  queryOptions({ queryKey: queryKeys.myReferral(), queryFn: getMyReferral, staleTime: REFERRAL_STALE_MS });
+
 export function useMyReferral() {
-  return useQuery({ queryKey: queryKeys.myReferral(), queryFn: getMyReferral, staleTime: REFERRAL_STALE_MS });
+  return useQuery(myReferralQuery());
 }
 
 /** Names who brought the user here; the answer is the referrer's name, when there is one. */
@@ -16,7 +19,7 @@ export function useClaimReferral(callbacks?: MutationCallbacks<string | null, st
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: claimReferral,
-    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myReferral() })),
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myReferralQuery().queryKey })),
   });
 }
 

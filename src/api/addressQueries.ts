@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/api/addresses';
@@ -8,12 +8,13 @@ import { queryKeys } from '@/lib/query/queryKeys';
 export const SAVED_ADDRESSES_STALE_MS = 300_000;
 
 /** The signed-in user's saved places (default first, then newest), shared by every caller. */
+export const savedAddressesQuery = () =>
+  queryOptions({ queryKey: queryKeys.addresses(), queryFn: listAddresses, staleTime: SAVED_ADDRESSES_STALE_MS });
+
 export function useSavedAddressesQuery(enabled: boolean) {
   return useQuery({
-    queryKey: queryKeys.addresses(),
-    queryFn: listAddresses,
+    ...savedAddressesQuery(),
     enabled,
-    staleTime: SAVED_ADDRESSES_STALE_MS,
   });
 }
 

@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -37,44 +37,47 @@ import type { DocumentVerdict } from '@/api/documentTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type AdminAuditFilter, type AdminRequestFilters } from '@/lib/query/queryKeys';
 
+export const driverQueueQuery = (status: DriverQueueStatus) =>
+  queryOptions({ queryKey: queryKeys.adminDriverQueue(status), queryFn: () => fetchDriverQueue(status) });
+
 /** The driver applications of one verification status. */
 export function useDriverQueue(status: DriverQueueStatus) {
-  return useQuery({ queryKey: queryKeys.adminDriverQueue(status), queryFn: () => fetchDriverQueue(status) });
+  return useQuery(driverQueueQuery(status));
 }
+
+export const adminDriverDocumentsQuery = (driverId: string) =>
+  queryOptions({ queryKey: queryKeys.adminDriverDocuments(driverId), queryFn: () => fetchDriverDocuments(driverId) });
 
 /** One driver's documents as an administrator sees them. */
 export function useAdminDriverDocuments(driverId: string) {
-  return useQuery({
-    queryKey: queryKeys.adminDriverDocuments(driverId),
-    queryFn: () => fetchDriverDocuments(driverId),
-  });
+  return useQuery(adminDriverDocumentsQuery(driverId));
 }
+
+export const adminUsersQuery = (role: string | null, search: string) =>
+  queryOptions({
+    queryKey: queryKeys.adminUsers({ role, search }),
+    queryFn: () => listUsers({ role, search: search || null, limit: 50 }),
+  });
 
 /** One page of accounts of a role (all roles when none), matching a search. */
 export function useAdminUsers(role: string | null, search: string) {
-  return useQuery({
-    queryKey: queryKeys.adminUsers({ role, search }),
-    queryFn: () => listUsers({ role, search: search || null, limit: 50 }),
-    placeholderData: keepPreviousData,
-  });
+  return useQuery({ ...adminUsersQuery(role, search), placeholderData: keepPreviousData });
 }
+
+export const adminDisputesQuery = (status: string | null) =>
+  queryOptions({ queryKey: queryKeys.adminDisputes(status), queryFn: () => listDisputes({ status, limit: 50 }) });
 
 /** The disputes of one status, or every dispute when none is given. */
 export function useAdminDisputes(status: string | null) {
-  return useQuery({
-    queryKey: queryKeys.adminDisputes(status),
-    queryFn: () => listDisputes({ status, limit: 50 }),
-    placeholderData: keepPreviousData,
-  });
+  return useQuery({ ...adminDisputesQuery(status), placeholderData: keepPreviousData });
 }
+
+export const adminAuditQuery = (filter: AdminAuditFilter) =>
+  queryOptions({ queryKey: queryKeys.adminAudit(filter), queryFn: () => listAuditLog({ ...filter, limit: 100 }) });
 
 /** The newest audit entries of one record, or of a kind of action. */
 export function useAdminAudit(filter: AdminAuditFilter) {
-  return useQuery({
-    queryKey: queryKeys.adminAudit(filter),
-    queryFn: () => listAuditLog({ ...filter, limit: 100 }),
-    placeholderData: keepPreviousData,
-  });
+  return useQuery({ ...adminAuditQuery(filter), placeholderData: keepPreviousData });
 }
 
 /** Reads everything of the console again: any admin write can change any of its lists and counters. */
@@ -101,23 +104,34 @@ export function useReviewDocument(callbacks?: MutationCallbacks<unknown, Documen
   return useMutation({ mutationFn: reviewDocument, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
+export const adminOverviewQuery = () => queryOptions({ queryKey: queryKeys.adminOverview(), queryFn: fetchOverview });
+
 /** The dashboard's counters. */
 export function useAdminOverview() {
-  return useQuery({ queryKey: queryKeys.adminOverview(), queryFn: fetchOverview });
+  return useQuery(adminOverviewQuery());
 }
+
+export const adminSeriesQuery = (days: number) =>
+  queryOptions({ queryKey: queryKeys.adminSeries(days), queryFn: () => fetchDailySeries(days) });
 
 /** Requests created per day over the last `days` days. */
 export function useAdminSeries(days: number) {
-  return useQuery({ queryKey: queryKeys.adminSeries(days), queryFn: () => fetchDailySeries(days) });
+  return useQuery(adminSeriesQuery(days));
 }
 
+export const adminBreakdownsQuery = () =>
+  queryOptions({ queryKey: queryKeys.adminBreakdowns(), queryFn: fetchBreakdowns });
+
 export function useAdminBreakdowns() {
-  return useQuery({ queryKey: queryKeys.adminBreakdowns(), queryFn: fetchBreakdowns });
+  return useQuery(adminBreakdownsQuery());
 }
+
+export const unmetCorridorsQuery = (days: number) =>
+  queryOptions({ queryKey: queryKeys.adminUnmetCorridors(days), queryFn: () => fetchUnmetCorridors({ days }) });
 
 /** Where requests expired with nobody on them, over the last `days` days. */
 export function useUnmetCorridors(days: number) {
-  return useQuery({ queryKey: queryKeys.adminUnmetCorridors(days), queryFn: () => fetchUnmetCorridors({ days }) });
+  return useQuery(unmetCorridorsQuery(days));
 }
 
 const REQUEST_STATUS_OF_PRESET = { all: null, open: 'open', active: 'picked_up', disputed: 'disputed' } as const;
@@ -130,8 +144,8 @@ export const ADMIN_REQUEST_PAGE = 50;
  * The first requests under one set of filters. The rows of the last set stay
  * on screen while a new set loads, so a filter change never blanks the list.
  */
-export function useAdminRequests(filters: AdminRequestFilters & { preset: AdminRequestPreset }) {
-  return useQuery({
+export const adminRequestsQuery = (filters: AdminRequestFilters & { preset: AdminRequestPreset }) =>
+  queryOptions({
     queryKey: queryKeys.adminRequests(filters),
     queryFn: () =>
       listRequests({
@@ -142,17 +156,18 @@ export function useAdminRequests(filters: AdminRequestFilters & { preset: AdminR
         limit: ADMIN_REQUEST_PAGE,
         offset: 0,
       }),
-    placeholderData: keepPreviousData,
   });
+
+export function useAdminRequests(filters: AdminRequestFilters & { preset: AdminRequestPreset }) {
+  return useQuery({ ...adminRequestsQuery(filters), placeholderData: keepPreviousData });
 }
+
+export const matchedDriversQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.adminMatchedDrivers(requestId), queryFn: () => fetchMatchedDrivers(requestId) });
 
 /** Who the backend matched to one request, and whether each was told. */
 export function useMatchedDrivers(requestId: string) {
-  return useQuery({
-    queryKey: queryKeys.adminMatchedDrivers(requestId),
-    queryFn: () => fetchMatchedDrivers(requestId),
-    enabled: requestId !== '',
-  });
+  return useQuery({ ...matchedDriversQuery(requestId), enabled: requestId !== '' });
 }
 
 // The levers on one request: each button blocks only itself, so each has its own mutation.

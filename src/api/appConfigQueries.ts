@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, queryOptions } from '@tanstack/react-query';
 
 import {
   activeNotice,
@@ -21,9 +21,8 @@ export type AppConfigState = {
   notice: ServiceNotice | null;
 };
 
-/** The remote configuration; the defaults apply until it has been read. */
-export function useAppConfig(): AppConfigState {
-  const query = useQuery({
+export const appConfigQuery = () =>
+  queryOptions({
     queryKey: queryKeys.appConfig(),
     // Read once the first screen is up: in the web build the read fetches the
     // backend client, which the sign-in screen does not need to draw.
@@ -31,6 +30,10 @@ export function useAppConfig(): AppConfigState {
     staleTime: CONFIG_STALE_MS,
     retry: 1,
   });
+
+/** The remote configuration; the defaults apply until it has been read. */
+export function useAppConfig(): AppConfigState {
+  const query = useQuery(appConfigQuery());
   const config = query.data ?? DEFAULT_APP_CONFIG;
   const loaded = query.isFetched;
   return { config, loaded, blocked: loaded && isBelowMinimum(config), notice: activeNotice(config) };

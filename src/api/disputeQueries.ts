@@ -1,12 +1,15 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, queryOptions } from '@tanstack/react-query';
 
 import { getMyDispute, openDispute } from '@/api/disputes';
 import { useRefreshAfterStatusChange } from '@/api/requestQueries';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
 
+export const myDisputeQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.dispute(requestId), queryFn: () => getMyDispute(requestId) });
+
 export function useMyDispute(requestId: string) {
-  return useQuery({ queryKey: queryKeys.dispute(requestId), queryFn: () => getMyDispute(requestId) });
+  return useQuery(myDisputeQuery(requestId));
 }
 
 type Report = { reason: string; detail: string };

@@ -1,16 +1,15 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { deleteDriverDocument, listMyDocuments, setDocumentExpiry, uploadDriverDocument } from '@/api/documents';
 import type { DocumentUpload } from '@/api/documentTypes';
 import { queryKeys } from '@/lib/query/queryKeys';
 
+export const myDocumentsQuery = (driverId: string) =>
+  queryOptions({ queryKey: queryKeys.driverDocuments(driverId), queryFn: () => listMyDocuments(driverId) });
+
 export function useMyDocuments(driverId: string) {
-  return useQuery({
-    queryKey: queryKeys.driverDocuments(driverId),
-    queryFn: () => listMyDocuments(driverId),
-    enabled: driverId !== '',
-  });
+  return useQuery({ ...myDocumentsQuery(driverId), enabled: driverId !== '' });
 }
 
 /** Reads the documents again, and every driver row: a document changes what a host shows of the driver. */
@@ -19,7 +18,7 @@ export function useRefreshDocuments(driverId: string) {
   return useCallback(
     () =>
       Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.driverDocuments(driverId) }),
+        queryClient.invalidateQueries({ queryKey: myDocumentsQuery(driverId).queryKey }),
         queryClient.invalidateQueries({ queryKey: queryKeys.allDriverProfiles() }),
       ]),
     [queryClient, driverId],

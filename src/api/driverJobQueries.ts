@@ -1,9 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { claimJob, fetchJob, fetchMyPendingOffers, proposeOffer, withdrawOffer } from '@/api/drivers';
+import { claimJob, fetchJob, proposeOffer, withdrawOffer } from '@/api/drivers';
 import type { DeliveryPlan, OpenJob, PendingOffer } from '@/api/driverTypes';
-import { openJobFromFeeds } from '@/api/jobBoardQueries';
+import { myPendingOffersQuery, openJobFromFeeds } from '@/api/jobBoardQueries';
 import { driverProfileQuery } from '@/api/profileQueries';
 import { requestQuery } from '@/api/requestQueries';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
@@ -11,16 +11,18 @@ import { queryKeys } from '@/lib/query/queryKeys';
 
 const REQUEST_FRESH_MS = 60_000;
 const DRIVER_PROFILE_FRESH_MS = 300_000;
-const PENDING_OFFERS_FRESH_MS = 30_000;
 
 /** The job's request row: the backend gives it only to the job's own customer and driver. */
 export function useJobRequest(requestId: string, enabled: boolean) {
   return useQuery({ ...requestQuery(requestId), staleTime: REQUEST_FRESH_MS, enabled });
 }
 
+export const openJobQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.openJob(requestId), queryFn: () => fetchJob(requestId) });
+
 /** The job's public preview through the backend's matching, or null when it is not on offer to this driver. */
 export function useOpenJob(requestId: string, enabled: boolean) {
-  return useQuery({ queryKey: queryKeys.openJob(requestId), queryFn: () => fetchJob(requestId), enabled });
+  return useQuery({ ...openJobQuery(requestId), enabled });
 }
 
 /** How long a saved board page speaks for its jobs: the board's own freshness. */
@@ -66,9 +68,7 @@ export function useJobDriverProfile(profileId: string, enabled: boolean) {
 /** The driver's own pending price on this job, or null. */
 export function useMyPendingOfferOn(requestId: string) {
   return useQuery({
-    queryKey: queryKeys.myOffers(),
-    queryFn: fetchMyPendingOffers,
-    staleTime: PENDING_OFFERS_FRESH_MS,
+    ...myPendingOffersQuery(),
     select: (rows: PendingOffer[]) => rows.find((row) => row.request_id === requestId) ?? null,
   });
 }
@@ -85,7 +85,7 @@ export function useProposeOffer(requestId: string, callbacks?: MutationCallbacks
   return useMutation({
     mutationFn: ({ cents, note }: PriceProposal) => proposeOffer(requestId, cents, note),
     retry: false,
-    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myOffers() })),
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myPendingOffersQuery().queryKey })),
   });
 }
 
@@ -94,6 +94,6 @@ export function useWithdrawOffer(callbacks?: MutationCallbacks<unknown, string>)
   return useMutation({
     mutationFn: withdrawOffer,
     retry: false,
-    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: queryKeys.myOffers() })),
+    ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myPendingOffersQuery().queryKey })),
   });
 }

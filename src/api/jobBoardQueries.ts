@@ -1,5 +1,7 @@
 import {
+  infiniteQueryOptions,
   keepPreviousData,
+  queryOptions,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
@@ -39,9 +41,8 @@ export function nextFeedOffset(
  * read or changed since then (an approval read on the return to the
  * foreground, the availability switch): that newer word stands.
  */
-export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
-  const queryClient = useQueryClient();
-  return useQuery({
+export const driverHomeQuery = (queryClient: QueryClient, profileId: string, homeFeed: JobFeedParams) =>
+  queryOptions({
     queryKey: queryKeys.driverHome(profileId),
     queryFn: async (): Promise<DriverHome> => {
       const askedAt = Date.now();
@@ -54,8 +55,11 @@ export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
       }
       return home;
     },
-    enabled: profileId !== '',
   });
+
+export function useDriverHome(profileId: string, homeFeed: JobFeedParams) {
+  const queryClient = useQueryClient();
+  return useQuery({ ...driverHomeQuery(queryClient, profileId, homeFeed), enabled: profileId !== '' });
 }
 
 /**
@@ -77,11 +81,17 @@ type FeedOptions = {
   firstPageFromHome: boolean;
 };
 
-/** The board's pages under the sort and filters; the previous entry's rows stay on screen while a new one loads. */
-export function useJobFeed(params: JobFeedParams, { profileId, enabled, firstPageFromHome }: FeedOptions) {
-  const queryClient = useQueryClient();
+/**
+ * One board feed: pages of 20 under the sort and filters. Page 0 may come from
+ * the cached home payload (see `FeedOptions`), which needs the cache.
+ */
+export const jobFeedQuery = (
+  queryClient: QueryClient,
+  params: JobFeedParams,
+  { profileId, firstPageFromHome }: Omit<FeedOptions, 'enabled'>,
+) => {
   const { sort, ...filters } = params;
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: queryKeys.jobFeed(params),
     queryFn: async ({ pageParam, queryKey }): Promise<OpenJob[]> => {
       if (pageParam === 0 && firstPageFromHome && queryClient.getQueryData(queryKey) === undefined) {
@@ -92,6 +102,14 @@ export function useJobFeed(params: JobFeedParams, { profileId, enabled, firstPag
     },
     initialPageParam: 0,
     getNextPageParam: (lastPage, pages) => nextFeedOffset(lastPage, pages),
+  });
+};
+
+/** The board's pages under the sort and filters; the previous entry's rows stay on screen while a new one loads. */
+export function useJobFeed(params: JobFeedParams, { profileId, enabled, firstPageFromHome }: FeedOptions) {
+  const queryClient = useQueryClient();
+  return useInfiniteQuery({
+    ...jobFeedQuery(queryClient, params, { profileId, firstPageFromHome }),
     enabled,
     placeholderData: keepPreviousData,
   });
@@ -103,14 +121,15 @@ export const JOB_PIN_LIMIT = 200;
 /** The board's filter options a pin list is read under: the feed's own, without the sort. */
 export type JobPinOptions = Omit<JobQuery, 'limit' | 'offset' | 'sort'>;
 
-/** The map's pins under the filters, one call of up to 200; the previous pins stay while new ones load. */
-export function useJobPins(options: JobPinOptions, enabled: boolean) {
-  return useQuery({
+export const jobPinsQuery = (options: JobPinOptions) =>
+  queryOptions({
     queryKey: queryKeys.jobPins(options),
     queryFn: (): Promise<JobPin[]> => fetchJobPins({ ...options, limit: JOB_PIN_LIMIT }),
-    enabled,
-    placeholderData: keepPreviousData,
   });
+
+/** The map's pins under the filters, one call of up to 200; the previous pins stay while new ones load. */
+export function useJobPins(options: JobPinOptions, enabled: boolean) {
+  return useQuery({ ...jobPinsQuery(options), enabled, placeholderData: keepPreviousData });
 }
 
 // Made once per answer (a select that is not a new function each draw runs
@@ -120,26 +139,21 @@ const offerCentsById = (rows: PendingOffer[]): Record<string, number> =>
 const openToBoardById = (rows: AskedJob[]): Record<string, string> =>
   Object.fromEntries(rows.map((row) => [row.request_id, row.open_to_board_at]));
 
+/** The driver's own pending prices, read by the board's marks and by the job screen. */
+export const myPendingOffersQuery = () =>
+  queryOptions({ queryKey: queryKeys.myOffers(), queryFn: fetchMyPendingOffers, staleTime: OFFER_MARKS_FRESH_MS });
+
 /** Request id to the driver's own pending price on it. */
 export function useMyPendingOffers(enabled: boolean) {
-  return useQuery({
-    queryKey: queryKeys.myOffers(),
-    queryFn: fetchMyPendingOffers,
-    enabled,
-    staleTime: OFFER_MARKS_FRESH_MS,
-    select: offerCentsById,
-  });
+  return useQuery({ ...myPendingOffersQuery(), enabled, select: offerCentsById });
 }
+
+export const jobsAskedOfMeQuery = () =>
+  queryOptions({ queryKey: queryKeys.askedOfMe(), queryFn: fetchJobsAskedOfMe, staleTime: OFFER_MARKS_FRESH_MS });
 
 /** Request id to the moment a job a customer offered this driver first goes to the whole board. */
 export function useJobsAskedOfMe(enabled: boolean) {
-  return useQuery({
-    queryKey: queryKeys.askedOfMe(),
-    queryFn: fetchJobsAskedOfMe,
-    enabled,
-    staleTime: OFFER_MARKS_FRESH_MS,
-    select: openToBoardById,
-  });
+  return useQuery({ ...jobsAskedOfMeQuery(), enabled, select: openToBoardById });
 }
 
 /** A board row found in the saved feeds, with when its page was read. */

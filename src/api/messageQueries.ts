@@ -1,20 +1,18 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { listMessages } from '@/api/messages';
 import type { RequestMessage } from '@/api/requestRecordTypes';
 import { queryKeys } from '@/lib/query/queryKeys';
 
+export const messageThreadQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.messages(requestId), queryFn: () => listMessages(requestId) });
+
 export function useMessageThread(
   requestId: string,
   { enabled, refetchInterval }: { enabled: boolean; refetchInterval: number | false },
 ) {
-  return useQuery({
-    queryKey: queryKeys.messages(requestId),
-    queryFn: () => listMessages(requestId),
-    enabled,
-    refetchInterval,
-  });
+  return useQuery({ ...messageThreadQuery(requestId), enabled, refetchInterval });
 }
 
 /**
@@ -24,7 +22,7 @@ export function useMessageThread(
 export function useMessageThreadCache(requestId: string) {
   const queryClient = useQueryClient();
   return useMemo(() => {
-    const queryKey = queryKeys.messages(requestId);
+    const { queryKey } = messageThreadQuery(requestId);
     return {
       read: () => queryClient.getQueryData<RequestMessage[]>(queryKey),
       write: (update: RequestMessage[] | ((held: RequestMessage[] | undefined) => RequestMessage[])) =>

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/lib/AuthProvider';
@@ -21,27 +21,31 @@ export const UNREAD_POLL_MS = 120_000;
 const NO_ROWS: NotificationRow[] = [];
 const NOTHING_BY_REQUEST: UnreadByRequest = {};
 
-export function useUnreadCounts(): UnreadCounts {
-  const { session } = useAuth();
-  const { data } = useQuery({
+export const unreadCountsQuery = () =>
+  queryOptions({
     queryKey: queryKeys.unreadCounts(),
     queryFn: fetchUnreadCounts,
-    enabled: session !== null,
     staleTime: 0,
     refetchInterval: UNREAD_POLL_MS,
   });
+
+export function useUnreadCounts(): UnreadCounts {
+  const { session } = useAuth();
+  const { data } = useQuery({ ...unreadCountsQuery(), enabled: session !== null });
   return data ?? NO_UNREAD;
 }
+
+export const unreadByRequestQuery = (profileId: string) =>
+  queryOptions({
+    queryKey: queryKeys.unreadByRequest(profileId),
+    queryFn: () => fetchUnreadByRequest(profileId),
+    refetchInterval: UNREAD_POLL_MS,
+  });
 
 export function useUnreadByRequest(): UnreadByRequest {
   const { profile } = useAuth();
   const profileId = profile?.id ?? '';
-  const { data } = useQuery({
-    queryKey: queryKeys.unreadByRequest(profileId),
-    queryFn: () => fetchUnreadByRequest(profileId),
-    enabled: profileId !== '',
-    refetchInterval: UNREAD_POLL_MS,
-  });
+  const { data } = useQuery({ ...unreadByRequestQuery(profileId), enabled: profileId !== '' });
   return data ?? NOTHING_BY_REQUEST;
 }
 
@@ -64,14 +68,14 @@ export function useRefreshNotifications() {
   return useCallback(() => queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }), [queryClient]);
 }
 
+/** The inbox; its key is the root of every notification key, so refreshing the root reads it too. */
+export const notificationListQuery = () =>
+  queryOptions({ queryKey: queryKeys.notifications(), queryFn: () => listNotifications() });
+
 export function useNotificationInbox(): NotificationInbox {
   const { session, profile } = useAuth();
   const refreshAll = useRefreshNotifications();
-  const list = useQuery({
-    queryKey: queryKeys.notifications(),
-    queryFn: () => listNotifications(),
-    enabled: session !== null,
-  });
+  const list = useQuery({ ...notificationListQuery(), enabled: session !== null });
   const one = useMutation({ mutationFn: markNotificationRead, onSuccess: refreshAll });
   const all = useMutation({
     mutationFn: async () => {

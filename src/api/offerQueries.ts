@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers } from '@/api/offers';
@@ -12,38 +12,38 @@ import { queryKeys } from '@/lib/query/queryKeys';
  * announces them, so a list that shows is read again each time it comes up
  * (a saved copy, however fresh, may miss the newest) and every `pollMs` while it shows.
  */
+export const requestOffersQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.requestOffers(requestId), queryFn: () => listRequestOffers(requestId) });
+
 export function useRequestOffers(requestId: string, { pollMs = false }: { pollMs?: number | false } = {}) {
-  return useQuery({
-    queryKey: queryKeys.requestOffers(requestId),
-    queryFn: () => listRequestOffers(requestId),
-    refetchOnMount: 'always',
-    refetchInterval: pollMs,
-  });
+  return useQuery({ ...requestOffersQuery(requestId), refetchOnMount: 'always', refetchInterval: pollMs });
 }
 
 /** Reads a request's offers again, where a list of them shows. */
 export function useRefreshRequestOffers() {
   const queryClient = useQueryClient();
   return useCallback(
-    (requestId: string) => queryClient.invalidateQueries({ queryKey: queryKeys.requestOffers(requestId) }),
+    (requestId: string) => queryClient.invalidateQueries({ queryKey: requestOffersQuery(requestId).queryKey }),
     [queryClient],
   );
 }
 
+export const requestDispatchQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.requestDispatch(requestId), queryFn: () => getRequestDispatch(requestId) });
+
 /** The dispatch row, asked for again every `pollMs` until the backend has written it (also after a failed read). */
 export function useRequestDispatch(requestId: string, pollMs: number | false) {
   return useQuery({
-    queryKey: queryKeys.requestDispatch(requestId),
-    queryFn: () => getRequestDispatch(requestId),
+    ...requestDispatchQuery(requestId),
     refetchInterval: (query) => (query.state.data ? false : pollMs),
   });
 }
 
+export const offerStepsQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.offerSteps(requestId), queryFn: () => getOfferSteps(requestId) });
+
 export function useOfferSteps(requestId: string) {
-  return useQuery({
-    queryKey: queryKeys.offerSteps(requestId),
-    queryFn: () => getOfferSteps(requestId),
-  });
+  return useQuery(offerStepsQuery(requestId));
 }
 
 // Every key under "requests" covers the offers, the request itself and the reach card.

@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { releaseJob, setDeliveryPlan } from '@/api/drivers';
 import type { JobSettlement, SettlementInput } from '@/api/driverTypes';
 import { getSettlement, recordSettlement } from '@/api/earnings';
+import { settlementTotalsQuery } from '@/api/earningsQueries';
 import { useJobInvalidate } from '@/api/jobInvalidate';
 import { sendMessage } from '@/api/messages';
 import { getMyRating, rateCustomer } from '@/api/ratings';
@@ -42,8 +43,11 @@ export function useSendRequestMessage(
   });
 }
 
+export const settlementQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.settlement(requestId), queryFn: () => getSettlement(requestId) });
+
 export function useSettlement(requestId: string) {
-  return useQuery({ queryKey: queryKeys.settlement(requestId), queryFn: () => getSettlement(requestId) });
+  return useQuery(settlementQuery(requestId));
 }
 
 type Settlement = Omit<SettlementInput, 'requestId'>;
@@ -54,18 +58,21 @@ export function useRecordSettlement(requestId: string, callbacks?: MutationCallb
   return useMutation({
     mutationFn: (input: Settlement) => recordSettlement({ requestId, ...input }),
     ...withCacheUpdate(callbacks, (row: JobSettlement) => {
-      queryClient.setQueryData(queryKeys.settlement(requestId), row);
-      return queryClient.invalidateQueries({ queryKey: queryKeys.settlementTotals() });
+      queryClient.setQueryData(settlementQuery(requestId).queryKey, row);
+      return queryClient.invalidateQueries({ queryKey: settlementTotalsQuery().queryKey });
     }),
   });
 }
 
-export function useMyCustomerRating(requestId: string, driverId: string) {
-  return useQuery({
-    queryKey: queryKeys.myCustomerRating(requestId),
+/** The driver's own rating of the request's customer. */
+export const myCustomerRatingQuery = (requestId: string, driverId: string) =>
+  queryOptions({
+    queryKey: queryKeys.myCustomerRating(requestId, driverId),
     queryFn: () => getMyRating(requestId, driverId),
-    enabled: driverId !== '',
   });
+
+export function useMyCustomerRating(requestId: string, driverId: string) {
+  return useQuery({ ...myCustomerRatingQuery(requestId, driverId), enabled: driverId !== '' });
 }
 
 type CustomerRating = { score: number; comment: string };
@@ -75,7 +82,7 @@ export function useRateCustomer(requestId: string, callbacks?: MutationCallbacks
   return useMutation({
     mutationFn: (input: CustomerRating) => rateCustomer({ requestId, ...input }),
     ...withAwaitedCacheUpdate(callbacks, (row: Rating) => {
-      queryClient.setQueryData(queryKeys.myCustomerRating(requestId), row);
+      queryClient.setQueryData(myCustomerRatingQuery(requestId, row.rater_id).queryKey, row);
     }),
   });
 }

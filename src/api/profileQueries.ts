@@ -48,7 +48,7 @@ export function useStoreDriverProfile() {
   const queryClient = useQueryClient();
   return useCallback(
     (profileId: string, row: DriverProfile, { everyDriver = false }: { everyDriver?: boolean } = {}) => {
-      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
+      queryClient.setQueryData(driverProfileQuery(profileId).queryKey, row);
       if (everyDriver) void queryClient.invalidateQueries({ queryKey: queryKeys.allDriverProfiles() });
     },
     [queryClient],
@@ -65,7 +65,7 @@ export function useSaveDrivingDetails(profileId: string) {
     mutationFn: (patch: DriverProfilePatch) => updateDriverProfile(profileId, patch),
     retry: false,
     onSuccess: (row) => {
-      queryClient.setQueryData(queryKeys.driverProfile(profileId), row);
+      queryClient.setQueryData(driverProfileQuery(profileId).queryKey, row);
       void queryClient.invalidateQueries({ queryKey: queryKeys.jobFeeds() });
     },
   });
@@ -79,7 +79,7 @@ export function useSetAvailability(driverId: string | null, callbacks?: Mutation
   const queryClient = useQueryClient();
   const optimistic = optimisticUpdate<DriverProfile | null, boolean>(
     queryClient,
-    queryKeys.driverProfile(driverId ?? ''),
+    driverProfileQuery(driverId ?? '').queryKey,
     (row, available) => (row ? { ...row, is_available: available } : row),
   );
   return useMutation({
@@ -96,12 +96,11 @@ export function useSetAvailability(driverId: string | null, callbacks?: Mutation
 
 type CachedPrefs = NotificationPrefs | null;
 
+export const notificationPrefsQuery = (profileId: string) =>
+  queryOptions({ queryKey: queryKeys.notificationPrefs(profileId), queryFn: () => getNotificationPrefs(profileId) });
+
 export function useNotificationPrefsQuery(profileId: string | null) {
-  return useQuery({
-    queryKey: queryKeys.notificationPrefs(profileId ?? ''),
-    queryFn: () => getNotificationPrefs(profileId ?? ''),
-    enabled: profileId !== null,
-  });
+  return useQuery({ ...notificationPrefsQuery(profileId ?? ''), enabled: profileId !== null });
 }
 
 // Only a cached row takes the optimistic value: nothing is invented for a
@@ -125,7 +124,7 @@ export function useNotificationPrefsChange<TChange, TResult = void>(
   const queryClient = useQueryClient();
   const optimistic = optimisticUpdate<CachedPrefs, TChange>(
     queryClient,
-    queryKeys.notificationPrefs(profileId ?? ''),
+    notificationPrefsQuery(profileId ?? '').queryKey,
     (current, change) => merged(current, toPatch(change)),
   );
   return useMutation({

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, queryOptions } from '@tanstack/react-query';
 
 import { readPushDiagnostics } from '@/lib/notifications/pushDiagnostics';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -8,8 +8,8 @@ import { queryKeys } from '@/lib/query/queryKeys';
  * the cache: they run at every mount, for each online state, and at every
  * return to the foreground (coming back from the phone's settings included).
  */
-export function usePushDiagnostics(isAvailable: boolean) {
-  return useQuery({
+export const pushDiagnosticsQuery = (isAvailable: boolean) =>
+  queryOptions({
     queryKey: queryKeys.pushDiagnostics(isAvailable),
     queryFn: () => readPushDiagnostics(isAvailable),
     staleTime: 0,
@@ -17,4 +17,7 @@ export function usePushDiagnostics(isAvailable: boolean) {
     // The checks never fail as a whole, so there is nothing to try again.
     retry: false,
   });
+
+export function usePushDiagnostics(isAvailable: boolean) {
+  return useQuery(pushDiagnosticsQuery(isAvailable));
 }

@@ -1,13 +1,16 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { listFavouriteDrivers, rate, setFavouriteDriver } from '@/api/ratings';
 import type { RatingInput } from '@/api/requestRecordTypes';
 import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
 
+export const favouriteDriversQuery = () =>
+  queryOptions({ queryKey: queryKeys.favouriteDrivers(), queryFn: listFavouriteDrivers });
+
 /** The customer's favourite drivers; nothing is read while `enabled` is false. */
 export function useFavouriteDrivers(enabled: boolean, staleTime: number) {
-  return useQuery({ queryKey: queryKeys.favouriteDrivers(), queryFn: listFavouriteDrivers, enabled, staleTime });
+  return useQuery({ ...favouriteDriversQuery(), enabled, staleTime });
 }
 
 export type DriverRating = Omit<RatingInput, 'requestId'> & { comment: string; askFirst: boolean };
@@ -22,7 +25,7 @@ export function useRateDriver(requestId: string, callbacks?: MutationCallbacks<v
       // A failed favourite mark is silent: the rating stands.
       try {
         await setFavouriteDriver(rating.rateeId, true);
-        void queryClient.invalidateQueries({ queryKey: queryKeys.favouriteDrivers() });
+        void queryClient.invalidateQueries({ queryKey: favouriteDriversQuery().queryKey });
       } catch {
         // nothing to say
       }

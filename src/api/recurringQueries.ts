@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -16,13 +16,16 @@ import { queryKeys } from '@/lib/query/queryKeys';
 
 const RECURRING_STALE_MS = 300_000;
 
+export const standingOrdersQuery = () =>
+  queryOptions({ queryKey: queryKeys.recurring(), queryFn: listRecurring, staleTime: RECURRING_STALE_MS });
+
 export function useStandingOrders() {
-  return useQuery({ queryKey: queryKeys.recurring(), queryFn: listRecurring, staleTime: RECURRING_STALE_MS });
+  return useQuery(standingOrdersQuery());
 }
 
 export function useRefreshStandingOrders() {
   const queryClient = useQueryClient();
-  return useCallback(() => queryClient.invalidateQueries({ queryKey: queryKeys.recurring() }), [queryClient]);
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: standingOrdersQuery().queryKey }), [queryClient]);
 }
 
 type SkipInput = { id: string; day: string | null };

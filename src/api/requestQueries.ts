@@ -11,9 +11,9 @@ import {
   listDriverJobs,
   listMyRequests,
 } from '@/api/requests';
-import type { DeliveryRequest, MyRequestsQuery } from '@/api/requestTypes';
+import type { MyRequestsQuery } from '@/api/requestTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
-import { queryKeys, type MyRequestsFilter } from '@/lib/query/queryKeys';
+import { queryKeys, type DriverJobsKind } from '@/lib/query/queryKeys';
 import { ACTIVE_JOB_STATUSES, FINISHED_JOB_STATUSES } from '@/shared/deliverySteps';
 import type { RequestStatus } from '@/shared/requestStatus';
 
@@ -27,63 +27,60 @@ export function useRequest(id: string, enabled = true) {
   return useQuery({ ...requestQuery(id), enabled });
 }
 
+export const requestBundleQuery = (id: string) =>
+  queryOptions({ queryKey: queryKeys.requestBundle(id), queryFn: () => getRequestDetail(id) });
+
 /** The detail screen's bundle, polled at `refetchInterval` while its live channel is not carrying changes. */
 export function useRequestBundle(
   id: string,
   { enabled, refetchInterval }: { enabled: boolean; refetchInterval: Refetch },
 ) {
-  return useQuery({
-    queryKey: queryKeys.requestBundle(id),
-    queryFn: () => getRequestDetail(id),
-    enabled,
-    refetchInterval,
-  });
+  return useQuery({ ...requestBundleQuery(id), enabled, refetchInterval });
 }
+
+export const attachmentsQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.attachments(requestId), queryFn: () => listAttachments(requestId) });
 
 export function useAttachments(
   requestId: string,
   { enabled = true, staleTime }: { enabled?: boolean; staleTime?: number } = {},
 ) {
   return useQuery({
-    queryKey: queryKeys.attachments(requestId),
-    queryFn: () => listAttachments(requestId),
+    ...attachmentsQuery(requestId),
     enabled,
     // Left out when not given, so the cache's own default holds.
     ...(staleTime !== undefined && { staleTime }),
   });
 }
 
+export const timelineQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.timeline(requestId), queryFn: () => getStatusTimeline(requestId) });
+
 export function useTimeline(requestId: string, enabled = true) {
-  return useQuery({
-    queryKey: queryKeys.timeline(requestId),
-    queryFn: () => getStatusTimeline(requestId),
-    enabled,
-  });
+  return useQuery({ ...timelineQuery(requestId), enabled });
 }
 
+export const payoutDetailsForRequestQuery = (requestId: string) =>
+  queryOptions({ queryKey: queryKeys.payoutDetails(requestId), queryFn: () => getPayoutDetails(requestId) });
+
 export function usePayoutDetails(requestId: string, enabled = true) {
-  return useQuery({
-    queryKey: queryKeys.payoutDetails(requestId),
-    queryFn: () => getPayoutDetails(requestId),
-    enabled,
-  });
+  return useQuery({ ...payoutDetailsForRequestQuery(requestId), enabled });
 }
+
+/** The customer's own requests that `list` asks for; the key holds the whole list query. */
+export const myRequestsQuery = (profileId: string, list: MyRequestsQuery) =>
+  queryOptions({ queryKey: queryKeys.myRequests(profileId, list), queryFn: () => listMyRequests(profileId, list) });
 
 type MyRequestsOptions = { staleTime?: number; keepPrevious?: boolean };
 
-/**
- * The customer's own requests under the named list; `list` says what that
- * list reads. Nothing is read before the profile is known.
- */
+/** The customer's own requests that `list` asks for. Nothing is read before the profile is known. */
 export function useMyRequests(
   profileId: string,
-  filter: MyRequestsFilter,
   list: MyRequestsQuery,
   { staleTime, keepPrevious = false }: MyRequestsOptions = {},
 ) {
   return useQuery({
-    queryKey: queryKeys.myRequests(filter),
-    queryFn: () => listMyRequests(profileId, list),
+    ...myRequestsQuery(profileId, list),
     enabled: profileId !== '',
     ...(staleTime !== undefined && { staleTime }),
     // The previous rows stay on screen while a new filter or search loads.
@@ -91,39 +88,47 @@ export function useMyRequests(
   });
 }
 
+export const lastRepeatableQuery = (profileId: string, statuses: readonly RequestStatus[]) =>
+  queryOptions({
+    queryKey: queryKeys.lastRepeatable(profileId, statuses),
+    queryFn: async () => (await listMyRequests(profileId, { statuses, limit: 1 }))[0] ?? null,
+  });
+
 /** The newest of the customer's requests in one of `statuses`, or null. */
 export function useLastRepeatableRequest(profileId: string, statuses: readonly RequestStatus[], staleTime: number) {
-  return useQuery({
-    queryKey: queryKeys.myRequests('last-repeatable'),
-    queryFn: async () => (await listMyRequests(profileId, { statuses, limit: 1 }))[0] ?? null,
-    enabled: profileId !== '',
-    staleTime,
-  });
+  return useQuery({ ...lastRepeatableQuery(profileId, statuses), enabled: profileId !== '', staleTime });
 }
+
+/** The statuses each of the driver's job lists reads. */
+const DRIVER_JOB_STATUSES: Record<DriverJobsKind, readonly RequestStatus[]> = {
+  active: ACTIVE_JOB_STATUSES,
+  done: FINISHED_JOB_STATUSES,
+  completed: ['completed'],
+  delivered: ['delivered'],
+};
+
+/** One of the driver's job lists (newest created first, at most the backend's 50); its kind names its statuses. */
+export const driverJobsQuery = (driverId: string, kind: DriverJobsKind) =>
+  queryOptions({
+    queryKey: queryKeys.driverJobs(driverId, kind),
+    queryFn: () => listDriverJobs(driverId, DRIVER_JOB_STATUSES[kind]),
+  });
 
 /** The driver's jobs in progress; the profile tab and the active-job strip share the list. */
 export function useActiveDriverJobs(driverId: string | null) {
-  return useQuery({
-    queryKey: queryKeys.driverJobs(driverId ?? '', 'active'),
-    queryFn: () => listDriverJobs(driverId ?? '', ACTIVE_JOB_STATUSES),
-    enabled: driverId !== null,
-  });
+  return useQuery({ ...driverJobsQuery(driverId ?? '', 'active'), enabled: driverId !== null });
 }
 
 /** The driver's finished jobs, newest created first (the backend's limit of 50). */
 export function useFinishedDriverJobs(driverId: string | null) {
-  return useQuery({
-    queryKey: queryKeys.driverJobs(driverId ?? '', 'done'),
-    queryFn: () => listDriverJobs(driverId ?? '', FINISHED_JOB_STATUSES),
-    enabled: driverId !== null,
-  });
+  return useQuery({ ...driverJobsQuery(driverId ?? '', 'done'), enabled: driverId !== null });
 }
 
 /** The driver's jobs in progress as the cache holds them at the moment of asking (none when not read yet). */
 export function useActiveDriverJobsNow() {
   const queryClient = useQueryClient();
   return useCallback(
-    (driverId: string) => queryClient.getQueryData<DeliveryRequest[]>(queryKeys.driverJobs(driverId, 'active')) ?? [],
+    (driverId: string) => queryClient.getQueryData(driverJobsQuery(driverId, 'active').queryKey) ?? [],
     [queryClient],
   );
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { createRoute, deleteRoute, fetchRouteDemand, listRoutes, updateRoute } from '@/api/driverRoutes';
 import type { DriverRoute, RouteDemandQuery, RouteInput } from '@/api/driverTypes';
@@ -9,11 +9,13 @@ import { queryKeys } from '@/lib/query/queryKeys';
 const DEMAND_STALE_MS = 300_000;
 const FEED_KEY = queryKeys.jobFeeds();
 
+export const driverRoutesQuery = (profileId: string) =>
+  queryOptions({ queryKey: queryKeys.routes(profileId), queryFn: () => listRoutes(profileId) });
+
 /** The driver's routes; a null id reads nothing. `staleTime` is the cache's default when not given. */
 export function useDriverRoutes(profileId: string | null, { staleTime }: { staleTime?: number } = {}) {
   return useQuery({
-    queryKey: queryKeys.routes(profileId ?? ''),
-    queryFn: () => listRoutes(profileId ?? ''),
+    ...driverRoutesQuery(profileId ?? ''),
     enabled: !!profileId,
     ...(staleTime !== undefined && { staleTime }),
   });
@@ -24,8 +26,10 @@ type PauseInput = { id: string; active: boolean };
 /** Pause or resume at once in the cached list; the list is put back when the backend refuses. */
 export function usePauseRoute(profileId: string, callbacks?: MutationCallbacks<DriverRoute, PauseInput>) {
   const client = useQueryClient();
-  const optimistic = optimisticUpdate<DriverRoute[], PauseInput>(client, queryKeys.routes(profileId), (rows, input) =>
-    rows?.map((row) => (row.id === input.id ? { ...row, is_active: input.active } : row)),
+  const optimistic = optimisticUpdate<DriverRoute[], PauseInput>(
+    client,
+    driverRoutesQuery(profileId).queryKey,
+    (rows, input) => rows?.map((row) => (row.id === input.id ? { ...row, is_active: input.active } : row)),
   );
   return useMutation({
     mutationFn: ({ id, active }: PauseInput) => updateRoute(id, { is_active: active }),
@@ -47,7 +51,7 @@ export function useRemoveRoute(profileId: string, callbacks?: MutationCallbacks<
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => deleteRoute(id),
-    ...withCacheUpdate(callbacks, () => client.invalidateQueries({ queryKey: queryKeys.routes(profileId) })),
+    ...withCacheUpdate(callbacks, () => client.invalidateQueries({ queryKey: driverRoutesQuery(profileId).queryKey })),
   });
 }
 
@@ -61,30 +65,32 @@ export function useSaveRoute(profileId: string, callbacks?: MutationCallbacks<Dr
       id ? updateRoute(id, { ...route, runs_on: route.runs_on ?? null }) : createRoute(profileId, route),
     ...withCacheUpdate(callbacks, () =>
       Promise.all([
-        client.invalidateQueries({ queryKey: queryKeys.routes(profileId) }),
+        client.invalidateQueries({ queryKey: driverRoutesQuery(profileId).queryKey }),
         client.invalidateQueries({ queryKey: FEED_KEY }),
       ]),
     ),
   });
 }
 
-/** Recent demand along a corridor; off until both ends are known. A failure only hides the note. */
-export function useRouteDemand(query: RouteDemandQuery | null) {
-  const shape = query
-    ? {
-        origin: [query.origin.latitude, query.origin.longitude] as const,
-        dest: [query.dest.latitude, query.dest.longitude] as const,
+/** Recent demand along the corridor the query draws (none before both ends are known): the key holds every field sent. */
+export const routeDemandQuery = (query: RouteDemandQuery | null) =>
+  queryOptions({
+    queryKey: queryKeys.routeDemand(
+      query && {
+        origin: [query.origin.latitude, query.origin.longitude],
+        dest: [query.dest.latitude, query.dest.longitude],
         corridorRadiusM: query.corridorRadiusM,
         daysOfWeek: query.daysOfWeek ?? [],
         windowStart: query.windowStart ?? null,
         windowEnd: query.windowEnd ?? null,
-      }
-    : null;
-  return useQuery({
-    queryKey: queryKeys.routeDemand(shape),
-    queryFn: () => fetchRouteDemand(query!),
-    enabled: !!query,
+      },
+    ),
+    queryFn: () => (query ? fetchRouteDemand(query) : Promise.resolve(null)),
     staleTime: DEMAND_STALE_MS,
     retry: false,
   });
+
+/** Recent demand along a corridor; off until both ends are known. A failure only hides the note. */
+export function useRouteDemand(query: RouteDemandQuery | null) {
+  return useQuery({ ...routeDemandQuery(query), enabled: !!query });
 }

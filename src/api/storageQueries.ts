@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, queryOptions } from '@tanstack/react-query';
 
 import { signedUrls, type BucketName } from '@/api/storage';
 import { queryKeys } from '@/lib/query/queryKeys';
@@ -13,8 +13,8 @@ const SIGNING_RETRIES = 3;
  * addresses already held stay and the cache tries again instead of keeping the
  * empty answer as a success.
  */
-export function useSignedUrlsQuery(bucket: BucketName, paths: readonly string[]) {
-  return useQuery({
+export const signedUrlsQuery = (bucket: BucketName, paths: readonly string[]) =>
+  queryOptions({
     queryKey: queryKeys.signedUrls(bucket, paths),
     queryFn: async () => {
       const urls = await signedUrls(bucket, paths);
@@ -24,8 +24,10 @@ export function useSignedUrlsQuery(bucket: BucketName, paths: readonly string[])
       return urls;
     },
     retry: (failures) => failures < SIGNING_RETRIES,
-    enabled: paths.length > 0,
     staleTime: REFRESH_MS,
     refetchInterval: REFRESH_MS,
   });
+
+export function useSignedUrlsQuery(bucket: BucketName, paths: readonly string[]) {
+  return useQuery({ ...signedUrlsQuery(bucket, paths), enabled: paths.length > 0 });
 }

@@ -41,7 +41,7 @@ afterEach(() => {
 describe('shouldPersist', () => {
   it.each([
     [queryKeys.requestBundle('r1'), true],
-    [queryKeys.myRequests('live'), true],
+    [queryKeys.myRequests('user-a', { limit: 3 }), true],
     [queryKeys.addresses(), true],
     [queryKeys.driverProfile('d1'), true],
     [queryKeys.myReferral(), true],
@@ -166,17 +166,17 @@ describe('saving and restoring the cache', () => {
   });
 
   it('keeps each user’s cache to that user: A, then B on the same phone, then A again', () => {
-    saveQueryCache(cacheWith([[queryKeys.myRequests('live'), [{ id: 'a-request' }]]]), 'user-a');
+    saveQueryCache(cacheWith([[queryKeys.addresses(), [{ id: 'a-request' }]]]), 'user-a');
     // A's session ends; the in-memory cache is emptied and B signs in.
     const forB = testQueryClient();
     restoreQueryCache(forB, 'user-b');
-    expect(forB.getQueryData(queryKeys.myRequests('live'))).toBeUndefined();
-    forB.setQueryData(queryKeys.myRequests('live'), [{ id: 'b-request' }]);
+    expect(forB.getQueryData(queryKeys.addresses())).toBeUndefined();
+    forB.setQueryData(queryKeys.addresses(), [{ id: 'b-request' }]);
     saveQueryCache(forB, 'user-b');
 
     const forA = testQueryClient();
     restoreQueryCache(forA, 'user-a');
-    expect(forA.getQueryData(queryKeys.myRequests('live'))).toEqual([{ id: 'a-request' }]);
+    expect(forA.getQueryData(queryKeys.addresses())).toEqual([{ id: 'a-request' }]);
   });
 
   it('neither saves nor restores for an id that forms no file name', () => {

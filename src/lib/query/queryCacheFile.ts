@@ -16,6 +16,8 @@ import { queryKeys } from './queryKeys';
 export const QUERY_CACHE_VERSION = 2;
 export const QUERY_CACHE_LIFETIME_MS = 86_400_000;
 
+// The roots of the keys that are saved (lint reads an array starting with a root as a key).
+// eslint-disable-next-line no-restricted-syntax
 const SAVED_ROOTS: readonly unknown[] = ['driver', 'requests', 'addresses', 'profile', 'driverProfile'];
 // Chat, shared tracking links and disputes are fetched fresh; payout details are
 // another person's bank contact and have no business lying in a plain file (they

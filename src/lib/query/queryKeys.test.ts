@@ -12,11 +12,16 @@ afterEach(() => {
 
 describe('queryKeys', () => {
   it.each([
-    ['myRequests', queryKeys.myRequests(), ['requests', 'mine', null]],
+    ['myRequests', queryKeys.myRequests('p1'), ['requests', 'mine', 'p1', null]],
     [
-      'myRequests with a filter record',
-      queryKeys.myRequests({ filter: 'open', search: 'sofa' }),
-      ['requests', 'mine', { filter: 'open', search: 'sofa' }],
+      'myRequests with the list it reads',
+      queryKeys.myRequests('p1', { statuses: ['open'], search: 'sofa', limit: 50 }),
+      ['requests', 'mine', 'p1', { statuses: ['open'], search: 'sofa', limit: 50 }],
+    ],
+    [
+      'lastRepeatable',
+      queryKeys.lastRepeatable('p1', ['completed']),
+      ['requests', 'lastRepeatable', 'p1', ['completed']],
     ],
     ['requestBundle', queryKeys.requestBundle('r1'), ['requests', 'detail', 'r1', 'bundle']],
     ['driverJobs without a kind', queryKeys.driverJobs('p1'), ['driver', 'jobs', 'p1', null]],
@@ -33,8 +38,8 @@ describe('queryKeys', () => {
   });
 
   it('gives the same key whether an optional argument is left out or none', () => {
-    expect(queryKeys.myRequests()).toEqual(queryKeys.myRequests(null));
-    expect(queryKeys.myRequests(undefined)).toEqual(queryKeys.myRequests(null));
+    expect(queryKeys.myRequests('p1')).toEqual(queryKeys.myRequests('p1', null));
+    expect(queryKeys.myRequests('p1', undefined)).toEqual(queryKeys.myRequests('p1', null));
     expect(queryKeys.adminUsers()).toEqual(queryKeys.adminUsers(null));
   });
 

@@ -4,7 +4,8 @@
 // calling with null name the same query.
 // Ids are request ids unless named profileId; an id not known yet is passed as ''.
 
-export type MyRequestsFilter = 'live' | 'recent' | 'last-repeatable' | { filter: string; search: string };
+/** What one read of the customer's requests asks for (statuses, search, page), as the list query holds it. */
+export type MyRequestsList = object;
 
 /** The driver's route being drawn: both ends as [latitude, longitude]. */
 export type RouteDemandShape = {
@@ -42,7 +43,11 @@ export const queryKeys = {
 
   /** Everything under a request: lists, details, offers, the reach card. */
   allRequests: () => ['requests'] as const,
-  myRequests: (filter?: MyRequestsFilter | null) => ['requests', 'mine', filter ?? null] as const,
+  myRequests: (profileId: string, list?: MyRequestsList | null) =>
+    ['requests', 'mine', profileId, list ?? null] as const,
+  /** The customer's newest request in one of the statuses. */
+  lastRepeatable: (profileId: string, statuses: readonly string[]) =>
+    ['requests', 'lastRepeatable', profileId, statuses] as const,
   request: (id: string) => ['requests', 'detail', id] as const,
   requestBundle: (id: string) => ['requests', 'detail', id, 'bundle'] as const,
   timeline: (id: string) => ['requests', 'timeline', id] as const,
@@ -50,7 +55,7 @@ export const queryKeys = {
   requestDispatch: (id: string) => ['requests', 'dispatch', id] as const,
   recipientLink: (id: string) => ['requests', 'recipientLink', id] as const,
   /** Under the request's key, so every refresh of the request reads it again. */
-  myCustomerRating: (id: string) => ['requests', 'detail', id, 'myCustomerRating'] as const,
+  myCustomerRating: (id: string, driverId: string) => ['requests', 'detail', id, 'myCustomerRating', driverId] as const,
   dispute: (id: string) => ['requests', 'dispute', id] as const,
   payoutDetails: (id: string) => ['requests', 'payoutDetails', id] as const,
   offerSteps: (id: string) => ['requests', 'offerSteps', id] as const,

@@ -45,7 +45,7 @@ export function CustomerHomeScreen() {
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const profileId = profile?.id ?? '';
 
-  const live = useMyRequests(profileId, 'live', { statuses: LIVE_STATUSES, limit: LIVE_LIMIT });
+  const live = useMyRequests(profileId, { statuses: LIVE_STATUSES, limit: LIVE_LIMIT });
   const lastRepeatable = useLastRepeatableRequest(profileId, REPEATABLE_STATUSES, LAST_REPEATABLE_STALE_MS);
 
   // One operation for every card, so the memoised cards are not redrawn with the list.

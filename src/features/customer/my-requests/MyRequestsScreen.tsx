@@ -47,7 +47,6 @@ export function MyRequestsScreen() {
 
   const list = useMyRequests(
     profileId,
-    { filter, search: debounced },
     { statuses: MY_REQUEST_FILTER_STATUSES[filter], search: debounced, limit: MY_REQUESTS_LIMIT },
     // The previous rows stay on screen while a new filter or search loads.
     { keepPrevious: true },

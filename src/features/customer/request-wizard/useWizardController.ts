@@ -116,12 +116,7 @@ export function useWizardController({ start, seed, mayWriteDraft }: Options): Wi
   const copied = seed !== null;
   const wrote = useRef(false);
 
-  const recent = useMyRequests(
-    profileId,
-    'recent',
-    { limit: RECENT_REQUESTS_LIMIT },
-    { staleTime: WIZARD_LISTS_STALE_MS },
-  );
+  const recent = useMyRequests(profileId, { limit: RECENT_REQUESTS_LIMIT }, { staleTime: WIZARD_LISTS_STALE_MS });
   const favourites = useFavouriteDrivers(profileId !== '', WIZARD_LISTS_STALE_MS);
   const seedId = seed?.id ?? '';
   const attachments = useAttachments(seedId, { enabled: seedId !== '', staleTime: WIZARD_LISTS_STALE_MS });
