@@ -13,7 +13,7 @@ import { ToastProvider } from '@/ui';
 import { scriptAppConfig } from './appConfig';
 import { backend } from './backend';
 import { KitProviders } from './kit';
-import { testQueryClient } from './queryClient';
+import { cacheNoticesDrawn, testQueryClient } from './queryClient';
 import { SignedInProviders, storeSignedIn } from './signedIn';
 
 export const ADDRESSES = '/rest/v1/addresses';
@@ -64,8 +64,9 @@ export async function openPicker({ props = {}, saved = [], signedIn = true }: Op
     </KitProviders>,
   );
   if (signedIn) await waitFor(() => expect(backend.callsTo(ADDRESSES, 'GET')).toHaveLength(1));
-  // The saved places decide what the sheet offers: let their answer land before the test looks.
+  // The saved places decide what the sheet offers: let their answer reach the
+  // sheet, not only the cache, before the test looks.
   await waitFor(() => expect(pickerClient.isFetching()).toBe(0));
-  await act(async () => {});
+  await act(() => cacheNoticesDrawn());
   return onConfirm;
 }

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 const made = new Set<QueryClient>();
@@ -25,4 +25,14 @@ export function clearTestQueryClients(): void {
 export function TestQueryProvider({ client, children }: { client?: QueryClient; children: ReactNode }) {
   const [own] = useState(() => client ?? testQueryClient());
   return <QueryClientProvider client={client ?? own}>{children}</QueryClientProvider>;
+}
+
+/**
+ * Resolves once the notices the cache has already scheduled for its screens
+ * have run. The cache tells its readers in a timer of its own, so a fetch that
+ * has ended (`isFetching()` at 0) may not have reached the screen yet; these
+ * notices run in order, so this one runs after them.
+ */
+export function cacheNoticesDrawn(): Promise<void> {
+  return new Promise((resolve) => notifyManager.schedule(resolve));
 }

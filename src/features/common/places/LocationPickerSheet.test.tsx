@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError } from '@test/backend';
@@ -56,6 +57,7 @@ beforeEach(() => {
   buildConfig.mapsKey = '';
 });
 afterEach(async () => {
+  notifyManager.setScheduler((notice) => setTimeout(notice, 0));
   reverseGeocodeAsync.mockImplementation(scriptedReverse);
   buildConfig.mapsKey = '';
   await signOutLocally(client);
@@ -380,6 +382,9 @@ describe('an address typed into the form', () => {
   });
 
   it('offers to save a typed address opened over a saved place, and saves it where it was found', async () => {
+    // On a busy machine the cache told the sheet of the saved places only after
+    // the test had looked; holding its notices back makes that order certain.
+    notifyManager.setScheduler((notice) => setTimeout(notice, 80));
     backend.reply(`POST ${ADDRESSES}`, { status: 201, body: MUM });
     locationDevice.forward = () => [A];
     const onConfirm = await openPicker({ saved: [MUM], props: { initial: { ...MUM_PLACE } } });
