@@ -24,11 +24,22 @@ const named = (label: string) => {
 
 let client = testQueryClient();
 
-/** Opens `path` ("/payments") drawn by `Screen`; the app configuration is answered with `config` over the defaults. */
-export async function renderDriverScreen(path: string, Screen: ComponentType, config: Record<string, unknown> = {}) {
+type SignedInDriver = { id?: string; profile?: Record<string, unknown> };
+
+/**
+ * Opens `path` ("/payments", "/job/<id>") drawn by `Screen`, signed in as the
+ * driver `as` names (Dana Driver unless given); the app configuration is
+ * answered with `config` over the defaults.
+ */
+export async function renderDriverScreen(
+  path: string,
+  Screen: ComponentType,
+  config: Record<string, unknown> = {},
+  { id = DRIVER_ID, profile = {} }: SignedInDriver = {},
+) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-  storeSignedIn(DRIVER_ID, { role: 'driver', full_name: 'Dana Driver' });
+  storeSignedIn(id, { role: 'driver', full_name: 'Dana Driver', ...profile });
   scriptAppConfig(config);
   client = testQueryClient();
   const view = renderRouter(

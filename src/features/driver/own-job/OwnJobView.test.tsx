@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, Linking, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { backend } from '@test/backend';
-import { KitProviders } from '@test/kit';
-import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { leaveDriverScreen, renderDriverScreen } from '@test/driverScreen';
 import { DRIVER_ID, REQUEST_ID, requestRow } from '@test/requestDetailRows';
-import { signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { DeliveryRequest } from '@/api/requestTypes';
-import { AuthProvider } from '@/lib/AuthProvider';
 import { dateOnlyInDays } from '@/shared/dates';
 import { REQUEST_STATUSES } from '@/shared/requestStatus';
-import { ToastProvider } from '@/ui';
 
 import { OwnJobView, type OwnJobSteps } from './OwnJobView';
 
@@ -40,26 +34,11 @@ function scriptReads({
 }
 
 async function renderView(request: DeliveryRequest, given: OwnJobSteps = steps()) {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  storeSignedIn(DRIVER_ID, { role: 'driver', email: 'dev@example.com' });
-  const queryClient = testQueryClient();
-  renderRouter(
-    {
-      _layout: () => (
-        <TestQueryProvider client={queryClient}>
-          <AuthProvider>
-            <KitProviders>
-              <ToastProvider>
-                <Slot />
-              </ToastProvider>
-            </KitProviders>
-          </AuthProvider>
-        </TestQueryProvider>
-      ),
-      '(driver)/job/[id]': () => <OwnJobView request={request} steps={given} footer={<Text>step footer</Text>} />,
-      '(driver)/index': () => <Text>the board</Text>,
-    },
-    { initialUrl: `/job/${REQUEST_ID}` },
+  const { client: queryClient } = await renderDriverScreen(
+    `/job/${REQUEST_ID}`,
+    () => <OwnJobView request={request} steps={given} footer={<Text>step footer</Text>} />,
+    {},
+    { id: DRIVER_ID, profile: { email: 'dev@example.com' } },
   );
   await screen.findByTestId('own-job');
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
@@ -72,9 +51,8 @@ const job = (status: string, over: Partial<DeliveryRequest> = {}) =>
 
 beforeEach(() => scriptReads());
 afterEach(async () => {
-  await signOutLocally();
+  await leaveDriverScreen();
   backend.reset();
-  jest.restoreAllMocks();
 });
 
 const CUSTOMER_REPORT = {
@@ -217,7 +195,7 @@ describe('OwnJobView', () => {
     fireEvent.changeText(screen.getByTestId('release-note'), '  Stuck on the highway ');
     backend.reply('POST /rest/v1/rpc/release_request', { body: job('open') });
     fireEvent.press(screen.getByTestId('confirm-release'));
-    await screen.findByText('the board');
+    await screen.findByText('screen: jobs');
     expect(backend.callsTo('/rest/v1/rpc/release_request')[0]!.body).toEqual({
       p_request_id: REQUEST_ID,
       p_reason: "I can't get there in time — Stuck on the highway",
