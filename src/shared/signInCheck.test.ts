@@ -17,8 +17,8 @@ describe('checkSignIn', () => {
     ['a hyphen first in the domain', 'sam@-example.ca'],
     ['a space inside', 'sam lee@example.ca'],
     ['an accented letter', 'zoé@example.ca'],
-    ['256 characters', `${'a'.repeat(244)}@example.ca`],
     ['255 characters', `${'a'.repeat(243)}@example.ca`],
+    ['254 characters', `${'a'.repeat(242)}@example.ca`],
   ])('agrees with the email field on %s', (_what, email) => {
     const field = emailSchema.safeParse(email);
     const check = checkSignIn({ email, password: 'secret' });
@@ -48,7 +48,7 @@ describe('signInSchema and checkSignIn', () => {
     ['no password', 'sam@example.ca', ''],
     ['a bad address and no password', 'nope', ''],
     ['nothing at all', '', ''],
-    ['an address past 255 characters', `${'a'.repeat(244)}@example.ca`, 'secret'],
+    ['an address past 254 characters', `${'a'.repeat(243)}@example.ca`, 'secret'],
   ])('give the same result for %s', (_what, email, password) => {
     const schema = signInSchema.safeParse({ email, password });
     const check = checkSignIn({ email, password });

@@ -5,7 +5,7 @@
 /** The validation library's own email pattern, as the email field uses it. */
 const EMAIL_PATTERN =
   /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
-const EMAIL_MAX = 255;
+const EMAIL_MAX = 254;
 
 export type SignInFields = { email: string; password: string };
 export type SignInCheck = { ok: true; data: SignInFields } | { ok: false; errors: Record<string, string> };

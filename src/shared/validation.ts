@@ -95,7 +95,7 @@ export const EMAIL_MAX_LENGTH = 254;
 
 export const emailSchema = trimmed()
   .min(1, 'Email is required')
-  .max(EMAIL_MAX_LENGTH, 'That email address is too long')
+  .max(EMAIL_MAX_LENGTH)
   .email('That does not look like an email address')
   .toLowerCase();
 

@@ -1,5 +1,5 @@
 import type { PayoutDetails, PayoutDetailsPatch } from '@/api/documentTypes';
-import { emailSchema } from '@/shared/validation';
+import { EMAIL_MAX_LENGTH, emailSchema } from '@/shared/validation';
 
 import type { TaxStatus } from './taxStatuses';
 
@@ -12,7 +12,7 @@ const NO_EMAIL_WORDS = 'Enter the address that receives transfers';
 // Sentences of the address rule itself; any other message (a length limit) is not worded for people.
 const EMAIL_WORDS: ReadonlySet<string> = new Set([
   'Email is required',
-  'That email address is too long',
+  `Use at most ${EMAIL_MAX_LENGTH} characters`,
   'That does not look like an email address',
 ]);
 

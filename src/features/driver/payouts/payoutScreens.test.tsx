@@ -73,7 +73,7 @@ describe('payment details', () => {
 
   it.each([
     ['the longest address the column takes is saved', 254, null],
-    ['one character more is refused in the field, with its own words', 255, 'That email address is too long'],
+    ['one character more is refused in the field, with its own words', 255, 'Use at most 254 characters'],
   ])('%s', async (_case, length, refusal) => {
     const address = `dana@${'b'.repeat(length - 'dana@'.length - '.ca'.length)}.ca`;
     await openPayments(null);
