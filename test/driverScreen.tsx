@@ -1,16 +1,17 @@
 // Renders one driver screen in a small router, signed in as a driver, under the
 // kit, the toast, confirm and celebration hosts and a fresh query cache. The
 // screens a driver screen leads to draw their own name.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { useAuth } from '@/lib/AuthProvider';
 import { CelebrateProvider, ConfirmProvider, ToastProvider } from '@/ui';
 
 import { scriptAppConfig } from './appConfig';
-import { KitProviders } from './kit';
+import { hookProbe, KitProviders } from './kit';
 import { testQueryClient } from './queryClient';
 import { SignedInProviders, signOutLocally, storeSignedIn } from './signedIn';
 
@@ -24,12 +25,14 @@ const named = (label: string) => {
 
 let client = testQueryClient();
 
-type SignedInDriver = { id?: string; profile?: Record<string, unknown> };
+/** Who is signed in: a driver's id (null: nobody) and fields of the profile row over Dana Driver's. */
+type SignedInDriver = { id?: string | null; profile?: Record<string, unknown> };
 
 /**
  * Opens `path` ("/payments", "/job/<id>") drawn by `Screen`, signed in as the
- * driver `as` names (Dana Driver unless given); the app configuration is
- * answered with `config` over the defaults.
+ * driver the last argument names (Dana Driver unless given), and returns once
+ * the profile row has reached the authentication state; the app configuration
+ * is answered with `config` over the defaults.
  */
 export async function renderDriverScreen(
   path: string,
@@ -42,12 +45,14 @@ export async function renderDriverScreen(
   storeSignedIn(id, { role: 'driver', full_name: 'Dana Driver', ...profile });
   scriptAppConfig(config);
   client = testQueryClient();
+  const auth = hookProbe(useAuth);
   const view = renderRouter(
     {
       _layout: function Layout() {
         return (
           <KitProviders>
             <SignedInProviders client={client}>
+              <auth.Probe />
               <ToastProvider>
                 <ConfirmProvider>
                   <CelebrateProvider>
@@ -63,11 +68,14 @@ export async function renderDriverScreen(
         '(driver)/profile': named('profile'),
         '(driver)/documents': named('documents'),
         '(driver)/index': named('jobs'),
+        '(driver)/job/[id]': named('job'),
         [`(driver)${path}`]: Screen,
       },
     },
     { initialUrl: path },
   );
+  if (id) await waitFor(() => expect(auth.get().profile?.id).toBe(id));
+  else await waitFor(() => expect(auth.get().initialising).toBe(false));
   await act(async () => {});
   return { ...view, client };
 }

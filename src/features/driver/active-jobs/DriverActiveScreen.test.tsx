@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo, RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { backend, backendError, type ScriptedAnswer } from '@test/backend';
-import { KitProviders } from '@test/kit';
-import { TestQueryProvider, testQueryClient } from '@test/queryClient';
-
-import { ToastProvider } from '@/ui';
+import { leaveDriverScreen, renderDriverScreen } from '@test/driverScreen';
 
 import { DriverActiveScreen } from './DriverActiveScreen';
 
 const DRIVER = '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
-const mockAuth: { profile: { id: string; role: string } | null } = { profile: { id: DRIVER, role: 'driver' } };
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const TABLE = '/rest/v1/delivery_requests';
 const ACTIVE = 'in.(accepted,en_route_to_pickup,at_pickup,picked_up,en_route_to_dropoff,delivered)';
@@ -38,38 +31,19 @@ function job(id: string, status: string) {
 
 type Lists = { active: () => ScriptedAnswer; done: () => ScriptedAnswer };
 
-async function renderActive({ active, done }: Lists) {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+async function renderActive({ active, done }: Lists, driverId: string | null = DRIVER) {
   backend.replyAlways(`GET ${TABLE}`, (call) => (call.query.get('status') === DONE ? done() : active()));
   backend.replyAlways('GET /rest/v1/request_messages', {
     body: [{ request_id: 'a1' }, { request_id: 'a1' }, { request_id: 'a1' }],
   });
-  renderRouter(
-    {
-      _layout: () => (
-        <TestQueryProvider client={testQueryClient()}>
-          <KitProviders>
-            <ToastProvider>
-              <Slot />
-            </ToastProvider>
-          </KitProviders>
-        </TestQueryProvider>
-      ),
-      '(driver)/active': DriverActiveScreen,
-      '(driver)/index': () => <Text>job board</Text>,
-      '(driver)/job/[id]': () => <Text>job screen</Text>,
-    },
-    { initialUrl: '/active' },
-  );
-  await act(async () => {});
+  await renderDriverScreen('/active', DriverActiveScreen, {}, { id: driverId });
 }
 
 const listCalls = (statuses: string) => backend.callsTo(TABLE, 'GET').filter((c) => c.query.get('status') === statuses);
 
-afterEach(() => {
+afterEach(async () => {
+  await leaveDriverScreen();
   backend.reset();
-  jest.restoreAllMocks();
-  mockAuth.profile = { id: DRIVER, role: 'driver' };
 });
 
 describe('DriverActiveScreen', () => {
@@ -92,7 +66,7 @@ describe('DriverActiveScreen', () => {
     expect(finished.getByTestId('active-job-d1')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('active-job-d1'));
-    await screen.findByText('job screen');
+    await screen.findByText('screen: job');
   });
 
   it('shows the first 10 of 30 finished jobs, newest first, under the empty state', async () => {
@@ -108,7 +82,7 @@ describe('DriverActiveScreen', () => {
     expect(screen.queryByTestId('unread-d0')).toBeNull();
 
     fireEvent.press(screen.getByText('Browse available jobs'));
-    await screen.findByText('job board');
+    await screen.findByText('screen: jobs');
   });
 
   it('shows two skeleton cards while the active list loads for the first time', async () => {
@@ -168,8 +142,7 @@ describe('DriverActiveScreen', () => {
   });
 
   it('draws nothing and reads nothing while no one is signed in', async () => {
-    mockAuth.profile = null;
-    await renderActive({ active: () => ({ body: [] }), done: () => ({ body: [] }) });
+    await renderActive({ active: () => ({ body: [] }), done: () => ({ body: [] }) }, null);
     expect(screen.queryByTestId('active-jobs')).toBeNull();
     expect(backend.callsTo(TABLE)).toHaveLength(0);
   });
