@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,14 +7,16 @@ import { AccessibilityInfo, Text } from 'react-native';
 import type { OpenJob } from '@/api/driverTypes';
 import { DriverFeedScreen } from '@/features/driver/job-board/DriverFeedScreen';
 import { buildConfig } from '@/lib/app-config/config';
+import { useAuth } from '@/lib/AuthProvider';
 import { queryKeys } from '@/lib/query/queryKeys';
 import { ToastProvider } from '@/ui';
 
 import { scriptAppConfig } from './appConfig';
 import { backend, type RecordedRequest, type ScriptedAnswer } from './backend';
-import { KitProviders } from './kit';
+import { hookProbe, KitProviders } from './kit';
 import { openJob } from './openJob';
 import { testQueryClient } from './queryClient';
+import { SignedInProviders, storeSignedIn } from './signedIn';
 
 // The board screen under the router with the backend it reads, for the board's tests.
 export const BOARD_DRIVER = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
@@ -54,6 +56,8 @@ export type BoardScript = {
   mapsOn?: boolean;
   /** How the backend answers a change of the row; saved as sent when not given. */
   patch?: () => Promise<ScriptedAnswer>;
+  /** The driver signed in (Mina, the board's driver, unless given). */
+  driverId?: string;
 };
 
 export const FEED = '/rest/v1/rpc/open_jobs_for_driver';
@@ -72,8 +76,10 @@ export async function openBoard({
   pins = { body: [] },
   mapsOn = false,
   patch,
+  driverId = DRIVER,
 }: BoardScript = {}): Promise<QueryClient> {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  storeSignedIn(driverId, { role: 'driver', email: 'mina@example.test', city: 'Toronto' });
   jest.replaceProperty(buildConfig, 'mapsKey', mapsOn ? 'maps-key' : '');
   scriptAppConfig();
   backend.replyAlways(`POST ${PINS}`, pins);
@@ -93,6 +99,7 @@ export async function openBoard({
     return { status: 204 };
   });
   const client = testQueryClient();
+  const auth = hookProbe(useAuth);
   const stand = (name: string) =>
     function StandIn() {
       return <Text>{`${name} screen`}</Text>;
@@ -100,13 +107,14 @@ export async function openBoard({
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <SignedInProviders client={client}>
+          <auth.Probe />
           <KitProviders>
             <ToastProvider>
               <Slot />
             </ToastProvider>
           </KitProviders>
-        </QueryClientProvider>
+        </SignedInProviders>
       ),
       '(driver)/index': DriverFeedScreen,
       '(driver)/routes': stand('routes'),
@@ -117,6 +125,7 @@ export async function openBoard({
     },
     { initialUrl: '/' },
   );
+  await waitFor(() => expect(auth.get().profile?.id).toBe(driverId));
   await settle();
   // The map is offered once the remote configuration has been read.
   await waitFor(() => expect(client.getQueryState(queryKeys.appConfig())?.status).toBe('success'));

@@ -8,12 +8,6 @@ import { mapCamera } from '@test/mocks/maps';
 import type { JobPin } from '@/api/driverTypes';
 import type { MapRegion } from '@/shared/geo';
 
-const mockAuth = {
-  profile: { id: DRIVER, role: 'driver', email: 'mina@example.test', city: 'Toronto' },
-  session: { user: { id: DRIVER } },
-};
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
 const pin = (id: string, latitude: number, longitude: number, matchKind = 'proximity'): JobPin => ({
   id,
   pickup_lat: latitude,

@@ -8,12 +8,6 @@ import { openJobFromFeeds } from '@/api/jobBoardQueries';
 import { resetTracking } from '@/lib/productEvents';
 import { queryKeys } from '@/lib/query/queryKeys';
 
-const mockAuth = {
-  profile: { id: DRIVER, role: 'driver', email: 'mina@example.test', city: 'Toronto' },
-  session: { user: { id: DRIVER } },
-};
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
 const endReached = async () => {
   fireEvent(screen.getByTestId('job-board'), 'onEndReached');
   await settle();
@@ -313,10 +307,6 @@ describe('the availability switch', () => {
 
 describe('the route nudge', () => {
   const OTHER = '9e8d7c6b-5a4f-4e3d-8c2b-1a0f9e8d7c6b';
-  afterEach(() => {
-    mockAuth.profile.id = DRIVER;
-  });
-
   it('asks an approved driver without routes until "Not now", then stays away for that driver only', async () => {
     await openBoard({ routes: [] });
     expect(await screen.findByText('Tell us which way you already drive')).toBeTruthy();
@@ -329,8 +319,9 @@ describe('the route nudge', () => {
     expect(screen.queryByTestId('route-nudge')).toBeNull();
 
     screen.unmount();
-    mockAuth.profile.id = OTHER;
-    await openBoard({ row: driverRow({ profile_id: OTHER }), routes: [] });
+    // Another driver signs in on this phone: the backend answers for them now.
+    backend.reset();
+    await openBoard({ row: driverRow({ profile_id: OTHER }), routes: [], driverId: OTHER });
     expect(await screen.findByTestId('route-nudge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('route-nudge-add'));
     expect(await screen.findByText('routes screen')).toBeTruthy();
