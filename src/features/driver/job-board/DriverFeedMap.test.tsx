@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, backendError, type RecordedRequest } from '@test/backend';
 import { expectConsole } from '@test/consoleGuard';
-import { BOARD_DRIVER as DRIVER, openBoard, PINS, settle } from '@test/driverBoard';
+import { openBoard, PINS, settle } from '@test/driverBoard';
 import { mapCamera } from '@test/mocks/maps';
 
 import type { JobPin } from '@/api/driverTypes';
