@@ -1,8 +1,8 @@
 // The seeded driver opens "Active": the two jobs he holds show with their next
 // steps, the customer's unread messages as a bubble and a "Navigate" button that
-// hands a "geo:" address to the browser; a tap opens the job, and the finished
-// ones stand under "Recently finished". A driver who holds none is pointed to the
-// board. Looking at the list reads nothing as seen: the database is checked after.
+// opens the web map's directions, as the job screen does in a browser; a tap
+// opens the job, and the finished ones stand under "Recently finished". A
+// driver who holds none is pointed to the board. Looking at the list reads nothing as seen: the database is checked after.
 import { passwordSession } from '../storedSession.mjs';
 import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 
@@ -83,7 +83,8 @@ export async function run(context) {
   // "Navigate" on the accepted job leads to the store, and leaves the list where it is.
   await page.getByTestId(`navigate-${drill.id}`).click();
   const [lng, lat] = drill.pickup_point.coordinates;
-  const expected = `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(drill.pickup_label)})`;
+  // In a browser, where "geo:" leads nowhere, every "Navigate" opens the web map's directions.
+  const expected = `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(`${lat},${lng}`)}`;
   const opened = await page.evaluate(() => window.__opened);
   if (JSON.stringify(opened) !== JSON.stringify([expected])) {
     throw new Error(`"Navigate" opened ${JSON.stringify(opened)}, not ${expected}`);

@@ -167,7 +167,7 @@ async function cyclistScreens(context, s) {
 
     // The backend goes away: a fresh load shows the failure, never empty fields to save over the row.
     // With nothing reachable the shell goes on with the account it saved, says the backend is
-    // unreachable and the tax screen waits for it; without a saved account the shell cannot read it and says so; with only the row's
+    // unreachable and the tax screen says at once that it needs a connection; without a saved account the shell cannot read it and says so; with only the row's
     // read failing, the tax screen itself shows its error state.
     const noForm = async (where) => {
       if ((await page.getByTestId('gst-number').count()) > 0 || (await page.getByTestId('save-tax').count()) > 0)
@@ -176,7 +176,10 @@ async function cyclistScreens(context, s) {
     await page.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
     await page.reload();
     await page.getByTestId('offline-banner').waitFor({ timeout: 45000 });
-    await page.getByText('Loading your tax details…').waitFor({ timeout: 15000 });
+    await page.getByTestId('payout-details-error').waitFor({ timeout: 15000 });
+    await page
+      .getByText("You're offline. Nothing was lost — try again once you have a signal.", { exact: true })
+      .waitFor();
     await noForm('with the backend stopped and the account saved');
     await bothSchemes(page, screenshot, 'driver-tax-backend-stopped-saved-account');
     // The saved cache forgotten at the next load (the page saves it again as it unloads).
