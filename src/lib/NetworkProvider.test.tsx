@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
@@ -6,6 +7,7 @@ import { advance } from '@test/kit';
 import { netInfoReports } from '@test/mocks/netinfo';
 
 import { buildConfig } from './app-config/config';
+import { noteBackendAway } from './backend-client/backendReach';
 import { NetworkProvider, useNetwork } from './NetworkProvider';
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -24,6 +26,26 @@ afterEach(() => {
 });
 
 describe('NetworkProvider', () => {
+  it('shows the service as unreachable at once when a call is refused while connected, until it answers again', async () => {
+    render(
+      <NetworkProvider>
+        <Shows />
+      </NetworkProvider>,
+    );
+    report({ isConnected: true, isInternetReachable: true });
+    await advance(2000);
+    act(() => noteBackendAway());
+    expect(state()).toBe('offline unreachable');
+    expect(NetInfo.refresh).toHaveBeenCalled();
+    // The platform's check still finds the backend away: nothing changes.
+    report({ isConnected: true, isInternetReachable: false });
+    await advance(5000);
+    expect(state()).toBe('offline unreachable');
+    report({ isConnected: true, isInternetReachable: true });
+    await advance(2000);
+    expect(state()).toBe('online');
+  });
+
   it('never shows a drop shorter than 1,500 ms', async () => {
     render(
       <NetworkProvider>

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { AppState } from 'react-native';
 
 import { buildConfig } from './app-config/config';
+import { noteConnected, onBackendAway } from './backend-client/backendReach';
 import { useDebouncedValue } from './useDebouncedValue';
 
 export type NetworkState = { online: boolean; unreachable: boolean };
@@ -12,6 +13,7 @@ export type NetworkState = { online: boolean; unreachable: boolean };
 export const NETWORK_DEBOUNCE_MS = 1500;
 
 const START: NetworkState = { online: true, unreachable: false };
+const AWAY: NetworkState = { online: false, unreachable: true };
 
 const NetworkContext = createContext<NetworkState>(START);
 
@@ -42,12 +44,33 @@ export function readReport(report: Report): NetworkState {
 export function NetworkProvider({ children }: { children: ReactNode }) {
   // A fresh record per report, so that every report restarts the debounce.
   const [raw, setRaw] = useState<NetworkState>(START);
-  const settled = useDebouncedValue(raw, NETWORK_DEBOUNCE_MS);
-  const { online, unreachable } = settled;
+  // Set when a call of the backend client was refused or unanswered while the
+  // phone is connected: the service is away now, whatever the platform's last
+  // check said, until the platform reports the backend answering again.
+  const [away, setAway] = useState(false);
+  const debounced = useDebouncedValue(raw, NETWORK_DEBOUNCE_MS);
+  const { online, unreachable } = away ? AWAY : debounced;
 
   useEffect(() => {
     checkReachabilityAgainstBackend();
-    return NetInfo.addEventListener((report) => setRaw(readReport(report)));
+    // A report that the backend answers again (or that the phone lost its signal) ends the service's absence.
+    const follow = (report: Report) => {
+      noteConnected(report.isConnected !== false);
+      if (report.isConnected === false || report.isInternetReachable === true) setAway(false);
+    };
+    const stopReports = NetInfo.addEventListener((report) => {
+      follow(report);
+      setRaw(readReport(report));
+    });
+    const stopAway = onBackendAway(() => {
+      setAway(true);
+      // The platform checks again at once; its answer and its later reports take over from here.
+      NetInfo.refresh().then(follow, () => undefined);
+    });
+    return () => {
+      stopReports();
+      stopAway();
+    };
   }, []);
 
   useEffect(() => {

@@ -207,9 +207,9 @@ describe('formatWait', () => {
 });
 
 describe('the sentence table', () => {
-  it('holds the 101 codes in order, with the typographic marks the sentences are written with', () => {
+  it('holds the 102 codes in order, with the typographic marks the sentences are written with', () => {
     const codes = Object.keys(APP_ERROR_MESSAGES);
-    expect(codes).toHaveLength(101);
+    expect(codes).toHaveLength(102);
     expect(codes[0]).toBe('already_claimed');
     expect(codes[40]).toBe('forbidden');
     expect(codes[69]).toBe('over_email_send_rate_limit');
@@ -217,7 +217,8 @@ describe('the sentence table', () => {
     expect(codes[71]).toBe('already_rated');
     // The shortest code comes last, after the three longer codes that hold it.
     expect(codes[72]).toBe('already_settled');
-    expect(codes[100]).toBe('not_found');
+    expect(codes[100]).toBe('service_unreachable');
+    expect(codes[101]).toBe('not_found');
     expect(APP_ERROR_MESSAGES.id_check_required).toContain('recipient\u2019s');
     expect(APP_ERROR_MESSAGES.offer_not_higher).toContain(' \u2014 ');
     expect(APP_ERROR_MESSAGES.referral_is_your_own).toContain(' \u2014 ');

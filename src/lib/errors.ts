@@ -120,6 +120,9 @@ export const APP_ERROR_MESSAGES = {
   job_already_yours: 'You already have this job — it is in your deliveries.',
   job_cancelled: 'The customer called this job off. There is other work on the board.',
   job_expired: 'This job ran out of time before anyone took it. There is other work on the board.',
+  // The phone is connected but the backend refused the call or did not answer it in time.
+  service_unreachable:
+    "Vantoli couldn't be reached just now, so this wasn't saved. What you entered is still here — try again in a moment.",
   not_found: "We couldn't find that.",
 } as const;
 
@@ -127,7 +130,7 @@ export type AppErrorCode = keyof typeof APP_ERROR_MESSAGES;
 
 const APP_ERROR_CODES = Object.keys(APP_ERROR_MESSAGES) as AppErrorCode[];
 
-const RETRYABLE_APP_CODES: readonly AppErrorCode[] = ['already_claimed', 'rate_limit_exceeded'];
+const RETRYABLE_APP_CODES: readonly AppErrorCode[] = ['already_claimed', 'rate_limit_exceeded', 'service_unreachable'];
 
 // PostgreSQL error codes, looked up by exact code; never worth retrying.
 export const DATABASE_ERROR_MESSAGES = [
@@ -286,7 +289,9 @@ export function errorMessage(error: unknown): string {
 
 /** True when the failure is the device being unable to reach the backend. */
 export function isOfflineError(error: unknown): boolean {
-  return normaliseError(error).code === 'network';
+  const { code } = normaliseError(error);
+  // A service that is away is met like a missing signal: what can wait, waits.
+  return code === 'network' || code === 'service_unreachable';
 }
 
 /** True when the failure says the user's session is over and only signing in again helps. */

@@ -23,6 +23,8 @@ export const netInfoMock = {
       return () => listeners.delete(listener);
     }),
     fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+    // A fresh check; what it finds is up to the test (unknown by default, as before the first check).
+    refresh: jest.fn(async (): Promise<Report> => ({ isConnected: true, isInternetReachable: null })),
     configure: jest.fn(),
   },
 };

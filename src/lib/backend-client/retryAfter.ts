@@ -1,3 +1,5 @@
+import { fetchWithWriteTimeout } from './writeTimeout';
+
 // A refused call past a rate limit (429) says in Retry-After how long to wait.
 // The authentication client keeps only the error's code, so the wait is noted
 // here as the reply passes, for the call that threw to pick up.
@@ -14,7 +16,7 @@ export function retryAfterMs(header: string | null, now: number): number | null 
 
 /** The platform's fetch, noting the wait each refused reply names. */
 export async function fetchNotingWaits(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const response = await fetch(input, init);
+  const response = await fetchWithWriteTimeout(fetch, input, init);
   if (response.status === 429) {
     const now = Date.now();
     const ms = retryAfterMs(response.headers.get('retry-after'), now);

@@ -9,7 +9,7 @@ const MAX_RETRIES = 2;
 function retryQuery(failureCount: number, error: unknown): boolean {
   if (failureCount >= MAX_RETRIES) return false;
   const { code } = normaliseError(error);
-  return code === 'network' || code === null;
+  return code === 'network' || code === 'service_unreachable' || code === null;
 }
 
 /** Wait before retry n (0 for the first): 1 s, 2 s, then doubling up to 8 s. */
