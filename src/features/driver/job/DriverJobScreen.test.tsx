@@ -5,11 +5,13 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { scriptAppConfig } from '@test/appConfig';
 import { backend, backendError, type RecordedRequest, type ScriptedAnswer } from '@test/backend';
-import { KitProviders } from '@test/kit';
+import { hookProbe, KitProviders } from '@test/kit';
 import { openJob } from '@test/openJob';
-import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import type { OpenJob } from '@/api/driverTypes';
+import { useAuth } from '@/lib/AuthProvider';
 import { resetTracking } from '@/lib/productEvents';
 import { queryKeys } from '@/lib/query/queryKeys';
 import { dateOnlyInDays } from '@/shared/dates';
@@ -19,8 +21,6 @@ import { DriverJobScreen } from './DriverJobScreen';
 
 const DRIVER = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
 const JOB_ID = '0b9f6a3e-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
-const mockAuth = { profile: { id: DRIVER, role: 'driver', email: 'dev@example.test' } };
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const REQUESTS = '/rest/v1/delivery_requests';
 const OPEN_JOB = '/rest/v1/rpc/open_job_for_driver';
@@ -57,6 +57,7 @@ async function openJobScreen({
   url = `/job/${JOB_ID}`,
 }: Script = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  storeSignedIn(DRIVER, { role: 'driver', email: 'dev@example.test' });
   // Maps off: the web build's panel stands in for the map.
   scriptAppConfig({ maps_enabled: false });
   backend.replyAlways(`GET ${REQUESTS}`, request);
@@ -72,10 +73,12 @@ async function openJobScreen({
     if (pages === 'loading') client.getQueryCache().build(client, { queryKey: key });
     else client.setQueryData(key, { pages: [pages], pageParams: [0] }, { updatedAt: Date.now() - feedsReadAgoMs });
   });
+  const auth = hookProbe(useAuth);
   renderRouter(
     {
       _layout: () => (
-        <TestQueryProvider client={client}>
+        <SignedInProviders client={client}>
+          <auth.Probe />
           <KitProviders>
             <CelebrateProvider>
               <ToastProvider>
@@ -83,13 +86,14 @@ async function openJobScreen({
               </ToastProvider>
             </CelebrateProvider>
           </KitProviders>
-        </TestQueryProvider>
+        </SignedInProviders>
       ),
       '(driver)/job/[id]': DriverJobScreen,
       '(driver)/profile': () => <Text>profile screen</Text>,
     },
     { initialUrl: url },
   );
+  await waitFor(() => expect(auth.get().profile?.id).toBe(DRIVER));
   await settle();
   return client;
 }
@@ -107,7 +111,8 @@ function held() {
 
 const rpcBody = (name: string) => backend.callsTo(`/rest/v1/rpc/${name}`, 'POST').map((call) => call.body);
 
-afterEach(() => {
+afterEach(async () => {
+  await signOutLocally();
   resetTracking();
   jest.restoreAllMocks();
 });
@@ -118,7 +123,11 @@ describe('choosing the view', () => {
     expect(screen.getByText('This job has gone')).toBeTruthy();
     expect(screen.getByText('Someone else took it, or it expired. There is other work on the board.')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
-    expect(backend.calls.filter((call) => call.path !== '/rest/v1/rpc/my_pending_offers')).toHaveLength(0);
+    // The signed-in profile and the pending offers are read wherever a driver is; nothing of this job is.
+    const ofTheJob = backend.calls.filter(
+      (call) => call.path !== '/rest/v1/rpc/my_pending_offers' && call.path !== '/rest/v1/profiles',
+    );
+    expect(ofTheJob).toHaveLength(0);
   });
 
   it.each([
