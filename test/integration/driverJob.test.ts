@@ -40,7 +40,7 @@ describe('a driver’s job from the board to the customer’s confirmation', () 
 
     const claimed = await claimJob(posted.id);
     expect(claimed).toMatchObject({ id: posted.id, status: 'accepted', driver_id: driverId });
-    await expectRefusal(claimJob(posted.id), 'already_claimed');
+    await expectRefusal(claimJob(posted.id), 'job_already_yours');
     expect((await listDriverJobs(driverId, ['accepted'])).map((j) => j.id)).toContain(posted.id);
     // The code is the customer's to give; the driver cannot read it.
     await expectRefusal(getDeliveryPin(posted.id), 'not_a_party_to_this_request');
