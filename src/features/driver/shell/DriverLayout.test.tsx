@@ -3,9 +3,10 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { backend } from '@test/backend';
-import { KitProviders } from '@test/kit';
-import { TestQueryProvider, testQueryClient } from '@test/queryClient';
+import { backend, type ScriptedAnswer } from '@test/backend';
+import { hookProbe, KitProviders } from '@test/kit';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 
 import DriverLayout from '@/app/(driver)/_layout';
 import { DriverChatScreen } from '@/features/common/chat/DriverChatScreen';
@@ -14,22 +15,16 @@ import { CelebrateProvider, ToastProvider } from '@/ui';
 
 import { DRIVER_TABS, driverTabBadges } from './driverTabs';
 
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
-
-const mockedAuth = jest.mocked(useAuth);
 const DRIVER = '5b0e7c4a-2f1d-4c3b-9a8e-7d6c5b4a3f21';
 
+/** Signs the driver in; with `loaded` false the profile read never answers, so the session stands without a profile. */
 function signedIn(loaded: boolean) {
-  mockedAuth.mockReturnValue({
-    session: { user: { id: DRIVER } } as never,
-    profile: loaded ? ({ id: DRIVER, role: 'driver' } as never) : null,
-    initialising: false,
-    refreshProfile: async () => null,
-    signOut: async () => {},
-  });
+  if (!loaded) backend.replyAlways('GET /rest/v1/profiles', () => new Promise<ScriptedAnswer>(() => {}));
+  storeSignedIn(DRIVER, { role: 'driver' });
+  return loaded;
 }
 
-async function openTabs(initialUrl = '/', unread = { notifications: 0, messages: 1 }) {
+async function openTabs(loaded: boolean, initialUrl = '/', unread = { notifications: 0, messages: 1 }) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   backend.replyAlways('POST /rest/v1/rpc/my_unread_counts', { body: unread });
   backend.replyAlways('GET /rest/v1/driver_profiles', { body: [] });
@@ -38,6 +33,7 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
   backend.replyAlways('GET /download/latest.json', { status: 404, body: { error: 'no_build_published' } });
   backend.replyAlways('GET /rest/v1/delivery_requests', { body: [] });
   const client = testQueryClient();
+  const auth = hookProbe(useAuth);
   const screens = Object.fromEntries(
     DRIVER_TABS.filter((tab) => tab.name !== 'chat/[id]').map((tab) => [
       `(driver)/${tab.name}`,
@@ -47,7 +43,8 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
   renderRouter(
     {
       _layout: () => (
-        <TestQueryProvider client={client}>
+        <SignedInProviders client={client}>
+          <auth.Probe />
           <KitProviders>
             <ToastProvider>
               <CelebrateProvider>
@@ -55,7 +52,7 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
               </CelebrateProvider>
             </ToastProvider>
           </KitProviders>
-        </TestQueryProvider>
+        </SignedInProviders>
       ),
       '(driver)/_layout': DriverLayout,
       '(driver)/chat/[id]': DriverChatScreen,
@@ -63,13 +60,18 @@ async function openTabs(initialUrl = '/', unread = { notifications: 0, messages:
     },
     { initialUrl },
   );
+  if (loaded) await waitFor(() => expect(auth.get().profile?.id).toBe(DRIVER));
+  else await waitFor(() => expect(backend.callsTo('/rest/v1/profiles')).toHaveLength(1));
   for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
 }
 
 // The navigator draws each icon twice (focused and not) to fade between them.
 const dots = (icon: string) => screen.queryAllByTestId(`tab-badge-${icon}`, { includeHiddenElements: true });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await signOutLocally();
+  jest.restoreAllMocks();
+});
 
 describe('the driver’s tab dots', () => {
   it.each([
@@ -96,8 +98,7 @@ describe('the driver’s tab dots', () => {
 
 describe('DriverLayout', () => {
   it('draws six tabs in order with their labels, a bare dot on "Active" for one unread message, and no hidden route', async () => {
-    signedIn(true);
-    await openTabs();
+    await openTabs(signedIn(true));
     const buttons = ['index', 'active', 'routes', 'earnings', 'inbox', 'profile'];
     const drawn = screen.getAllByTestId(/^tab-button-/).map((button) => String(button.props.testID));
     expect(drawn).toEqual(buttons.map((name) => `tab-button-${name}`));
@@ -121,8 +122,7 @@ describe('DriverLayout', () => {
     ['/policy', 'Driver policy'],
     ['/job/r1', 'Job'],
   ])('opens the hidden route %s under the title "%s", with the tab bar still there', async (url, title) => {
-    signedIn(true);
-    await openTabs(url, { notifications: 2, messages: 0 });
+    await openTabs(signedIn(true), url, { notifications: 2, messages: 0 });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('tab-button-index')).toBeTruthy();
     await waitFor(() => expect(dots('inbox').length).toBeGreaterThan(0));
@@ -130,8 +130,7 @@ describe('DriverLayout', () => {
   });
 
   it('shows "Loading messages…" under "Messages" while no profile is loaded, and reads no driver row', async () => {
-    signedIn(false);
-    await openTabs('/chat/7d1c2b3a-0000-4000-8000-000000000001');
+    await openTabs(signedIn(false), '/chat/7d1c2b3a-0000-4000-8000-000000000001');
     expect(screen.getByText('Messages')).toBeTruthy();
     expect(screen.getByText('Loading messages…')).toBeTruthy();
     expect(backend.callsTo('/rest/v1/driver_profiles')).toEqual([]);
