@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { backend, backendError, type RecordedRequest } from '@test/backend';
-import { KitProviders } from '@test/kit';
+import { hookProbe, KitProviders } from '@test/kit';
 import { fileSystemMemory } from '@test/mocks/fileSystem';
 import { photoLibrary } from '@test/mocks/imageManipulator';
 import { photoPicker } from '@test/mocks/imagePicker';
-import { secureStoreMemory } from '@test/mocks/secureStore';
-import { TestQueryProvider, testQueryClient } from '@test/queryClient';
-import { fakeSession, SESSION_STORAGE_KEY } from '@test/session';
+import { testQueryClient } from '@test/queryClient';
+import { SignedInProviders, signOutLocally, storeSignedIn } from '@test/signedIn';
 import { grantUpload } from '@test/storageUpload';
 
 import type { DeliveryRequest } from '@/api/requestTypes';
@@ -23,8 +22,6 @@ import { CelebrateProvider, ToastProvider } from '@/ui';
 
 import { StepFooter } from './StepFooter';
 import { useDeliverySteps, type DeliverySteps } from './useDeliverySteps';
-
-jest.mock('@/lib/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const DRIVER = 'driver-1';
 const JOB = '0b7c1d52-3f0e-4a43-9d64-5a1c2e7f9a10';
@@ -65,9 +62,11 @@ const settle = () =>
   });
 
 async function mount(request: Job, position: LatLng | null = HERE) {
+  const auth = hookProbe(useAuth);
   const tree = (
     <KitProviders>
-      <TestQueryProvider client={testQueryClient()}>
+      <SignedInProviders client={testQueryClient()}>
+        <auth.Probe />
         <NetworkProvider>
           <ToastProvider>
             <CelebrateProvider>
@@ -77,10 +76,13 @@ async function mount(request: Job, position: LatLng | null = HERE) {
             </CelebrateProvider>
           </ToastProvider>
         </NetworkProvider>
-      </TestQueryProvider>
+      </SignedInProviders>
     </KitProviders>
   );
   render(tree);
+  // The stored session and then the profile row come back through the backend's answers.
+  for (let turn = 0; turn < 20 && auth.get()?.profile?.id !== DRIVER; turn += 1) await settle();
+  expect(auth.get().profile?.id).toBe(DRIVER);
   await settle();
 }
 
@@ -123,19 +125,13 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.spyOn(log, 'warn').mockReturnValue('event');
-  secureStoreMemory.entries.set(SESSION_STORAGE_KEY, JSON.stringify(fakeSession(DRIVER)));
-  (useAuth as jest.MockedFunction<typeof useAuth>).mockReturnValue({
-    session: {} as never,
-    profile: { id: DRIVER, role: 'driver' } as never,
-    initialising: false,
-    refreshProfile: async () => null,
-    signOut: async () => {},
-  });
+  storeSignedIn(DRIVER, { role: 'driver' });
   invalidate = jest.fn(async () => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await signOutLocally();
   jest.restoreAllMocks();
   onlineManager.setOnline(true);
 });
