@@ -118,7 +118,7 @@ as $$
   ) x
 $$;
 
--- The open requests due by p_edge that can be one of the driver's matches and
+-- The open requests due after p_after and by p_edge that can be one of the driver's matches and
 -- pass the board's filters on the request itself: a vehicle's size, picked up
 -- inside the box of one of their routes with both ends in it, running the
 -- route's way, on a day and at an hour the route drives, or within reach of
@@ -126,8 +126,10 @@ $$;
 -- takes; it makes the exact tests itself. The routes are worked out once: read
 -- in the join, each request would work its route out of the stored points again.
 -- (In PL/pgSQL, as the board asks several times a read and its plan is kept.)
+-- Each request once, by deadline and then id: the board's order by deadline.
 create or replace function private.requests_due_by(p_driver uuid, p_near boolean, p_edge timestamptz,
-  p_priorities text[] default null, p_min_offer_cents integer default null, p_payment_methods text[] default null)
+  p_priorities text[] default null, p_min_offer_cents integer default null, p_payment_methods text[] default null,
+  p_after timestamptz default '-infinity')
 returns uuid[]
 language plpgsql stable
 as $$
@@ -140,8 +142,8 @@ begin
   ),
   rt as materialized (select * from private.route_frames(p_driver)),
   due as (
-    select o.request_id from me cross join rt
-      join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge
+    select o.request_id, o.deadline_at from me cross join rt
+      join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge and o.deadline_at > p_after
      where o.size_rank <= me.cap
        -- Tested on the rows the place and deadline found: the index on the
        -- trip box would read every trip in the box, however late.
@@ -153,27 +155,27 @@ begin
        and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
        and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
     union all
-    select o.request_id from me join private.board_requests o
+    select o.request_id, o.deadline_at from me join private.board_requests o
         on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
-       and o.deadline_at <= p_edge
+       and o.deadline_at <= p_edge and o.deadline_at > p_after
      where p_near and me.pos is not null and o.size_rank <= me.cap
        and (p_priorities is null or o.priority = any (p_priorities))
        and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
        and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
     union all
-    select o.request_id from private.board_requests o
-     where p_near and o.offered_to_driver_id = p_driver and o.deadline_at <= p_edge)
-  select request_id from due);
+    select o.request_id, o.deadline_at from private.board_requests o
+     where p_near and o.offered_to_driver_id = p_driver and o.deadline_at <= p_edge and o.deadline_at > p_after)
+  select d.request_id from due d group by d.request_id, d.deadline_at order by d.deadline_at, d.request_id);
 end
 $$;
 
 -- The first p_need matches by deadline (or by payout, highest first), or all
 -- when there are fewer: the matches among the open requests up to some
 -- deadline (down to some offer), a range that grows until it holds enough.
--- By deadline, each round reads only the requests of the range that lie where
--- the driver can match (the index on place and deadline), so a driver who
--- matches few pays for those few; once the range holds every request, every
--- match is worked out. By payout, once the range would cover more requests
+-- By deadline, each round reads only the requests of the range, past the
+-- last round's, that lie where the driver can match (the index on place and
+-- deadline), so a driver who matches few pays for those few; once the range
+-- holds every request, every match is worked out. By payout, once the range would cover more requests
 -- than the search for every match reads from the map, every match is worked
 -- out instead.
 create or replace function private.board_in_order(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
@@ -187,6 +189,9 @@ declare
   span integer := p_need * 4 + 40;
   widened integer;
   edge_deadline timestamptz;
+  done_by timestamptz;
+  taken integer;
+  slice integer;
   edge_offer integer;
   ids uuid[];
   found private.board_match[];
@@ -200,21 +205,49 @@ begin
       ids := array(select o.request_id from private.board_requests o
                     where o.offer_cents >= edge_offer and o.deadline_at > now());
     else
-      -- Past the last request the range holds them all.
+      -- Past the last request the range holds them all. Each round reads only
+      -- the requests due after the last round's edge and adds their matches.
       edge_deadline := coalesce((select o.deadline_at from private.board_requests o where o.deadline_at > now()
                                   order by o.deadline_at offset span - 1 limit 1), 'infinity');
-      ids := private.requests_due_by(p_driver, near, edge_deadline, p_priorities, p_min_offer_cents, p_payment_methods);
+      ids := private.requests_due_by(p_driver, near, edge_deadline, p_priorities, p_min_offer_cents, p_payment_methods,
+               coalesce(done_by, '-infinity'));
+      done_by := edge_deadline;
+      -- The requests come by deadline and id, the order of the board: matched
+      -- a slice at a time, they can stop once the matches so far make a page,
+      -- as every match still to come sorts after all of them.
+      found := coalesce(found, '{}');
+      taken := 0;
+      slice := greatest(2 * (p_need - cardinality(found)), 100);
+      while taken < cardinality(ids) loop
+        found := found || array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents,
+                   p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, near,
+                   ids[taken + 1 : taken + slice]) m);
+        taken := taken + slice;
+        slice := slice * 2;
+        if cardinality(found) >= p_need then
+          return found;
+        end if;
+      end loop;
     end if;
-    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
-                     p_match_kinds, p_payment_methods, p_max_detour_m, near, ids) m);
-    hits := cardinality(found);
-    if hits >= p_need or edge_deadline = 'infinity' then
-      return found;
+    if not p_by_payout then
+      hits := cardinality(found);
+      exit when edge_deadline = 'infinity';
+    else
+      found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                 p_match_kinds, p_payment_methods, p_max_detour_m, near, ids) m);
+      hits := cardinality(found);
+      if hits >= p_need then
+        return found;
+      end if;
     end if;
     widened := ceil(span * least(16, greatest(2, 1.5 * p_need / greatest(hits, 1))));
     exit when p_by_payout and private.match_search_size(p_driver, near, widened) < widened;
     span := widened;
   end loop;
+  if not p_by_payout then
+    -- Every request was read: these are all the matches.
+    return found;
+  end if;
   return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
                  p_match_kinds, p_payment_methods, p_max_detour_m, near) m);
 end
