@@ -39,11 +39,12 @@ describe('ChatComposer in the browser', () => {
   });
   afterEach(() => view.unmount());
 
-  // Heights as the browser measures the text, its padding included.
+  // Heights as the browser measures the text, its padding included and its border not.
+  const border = 2 * StyleSheet.hairlineWidth;
   it.each([
     ['one line', 40, 44],
-    ['two lines', 64, 64],
-    ['three lines', 88, 88],
+    ['two lines', 64, Math.ceil(64 + border)],
+    ['three lines', 88, Math.ceil(88 + border)],
     ['a long message', 400, 120],
   ])('grows the field for %s so the first line stays in sight', (_what, measured, height) => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'On the corner\nby the blue door');

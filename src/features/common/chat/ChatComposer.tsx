@@ -73,7 +73,10 @@ export function ChatComposer({ text, onChangeText, canSend, onSend, onPhoto, bot
         accessibilityLabel="Message"
         placeholderTextColor={colors.textSubtle}
         multiline
-        onContentSizeChange={(event) => setMeasured(composerFieldHeight(event.nativeEvent.contentSize.height))}
+        // The browser measures inside the border; the height set includes it.
+        onContentSizeChange={(event) =>
+          setMeasured(composerFieldHeight(event.nativeEvent.contentSize.height + 2 * StyleSheet.hairlineWidth))
+        }
         maxLength={TEXT_MAX.message}
         maxFontSizeMultiplier={2}
         testID="chat-input"
