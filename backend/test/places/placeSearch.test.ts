@@ -116,6 +116,16 @@ describe('the local place search', () => {
   });
 
   it.each([
+    ['a landmark', 'union station', 'Toronto'],
+    ['a typed house number', '200 bank st ottawa', 'Ottawa'],
+  ])('names the city of %s as its locality component', async (_what, textQuery, city) => {
+    const { body } = await search({ textQuery }, { 'X-Goog-FieldMask': 'places.addressComponents' });
+    expect(body.places?.[0]).toEqual({
+      addressComponents: [{ longText: city, shortText: city, types: ['locality', 'political'], languageCode: 'en' }],
+    });
+  });
+
+  it.each([
     ['no key', { 'X-Goog-Api-Key': '' }, { textQuery: 'union' }, 403, 'PERMISSION_DENIED'],
     ['another key', { 'X-Goog-Api-Key': 'local-places-test-kez' }, { textQuery: 'union' }, 403, 'PERMISSION_DENIED'],
     ['no field mask', { 'X-Goog-FieldMask': '' }, { textQuery: 'union' }, 400, 'INVALID_ARGUMENT'],
