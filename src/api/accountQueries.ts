@@ -1,9 +1,11 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { claimReferral, getMyReferral, switchRole } from '@/api/account';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
+import { whileShown } from '@/lib/query/writeOnShow';
 
 const REFERRAL_STALE_MS = 300_000;
 
@@ -17,7 +19,7 @@ export function useMyReferral() {
 /** Names who brought the user here; the answer is the referrer's name, when there is one. */
 export function useClaimReferral(callbacks?: MutationCallbacks<string | null, string>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: claimReferral,
     ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myReferralQuery().queryKey })),
   });
@@ -27,10 +29,10 @@ export type RoleTarget = Parameters<typeof switchRole>[0];
 
 /** Moves the account between the customer and driver roles; the caller reads the profile again. */
 export function useSwitchRole(callbacks?: MutationCallbacks<unknown, RoleTarget>) {
-  return useMutation({
+  return useWrite({
     mutationFn: (target: RoleTarget) => switchRole(target),
-    onSuccess: callbacks?.onSuccess,
-    onError: callbacks?.onError,
+    onSuccess: whileShown(callbacks)?.onSuccess,
+    onError: whileShown(callbacks)?.onError,
   });
 }
 

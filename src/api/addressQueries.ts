@@ -1,9 +1,10 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/api/addresses';
 import type { AddressInput, AddressPatch } from '@/api/profileTypes';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 export const SAVED_ADDRESSES_STALE_MS = 300_000;
 
@@ -26,12 +27,12 @@ export function useAddressChanges(ownerId: string) {
     [queryClient],
   );
   const options = { onSuccess, retry: false } as const;
-  const saving = useMutation({ mutationFn: (payload: AddressInput) => createAddress(ownerId, payload), ...options });
-  const editing = useMutation({
+  const saving = useWrite({ mutationFn: (payload: AddressInput) => createAddress(ownerId, payload), ...options });
+  const editing = useWrite({
     mutationFn: ({ id, patch }: { id: string; patch: AddressPatch }) => updateAddress(id, patch),
     ...options,
   });
-  const removing = useMutation({ mutationFn: (id: string) => deleteAddress(id), ...options });
-  const marking = useMutation({ mutationFn: (id: string) => setDefaultAddress(ownerId, id), ...options });
+  const removing = useWrite({ mutationFn: (id: string) => deleteAddress(id), ...options });
+  const marking = useWrite({ mutationFn: (id: string) => setDefaultAddress(ownerId, id), ...options });
   return { saving, editing, removing, marking };
 }

@@ -1,4 +1,4 @@
-import { queryOptions, keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -36,6 +36,7 @@ import { fetchDriverDocuments, reviewDocument } from '@/api/documents';
 import type { DocumentVerdict } from '@/api/documentTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type AdminAuditFilter, type AdminRequestFilters } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 export const driverQueueQuery = (status: DriverQueueStatus) =>
   queryOptions({ queryKey: queryKeys.adminDriverQueue(status), queryFn: () => fetchDriverQueue(status) });
@@ -91,17 +92,17 @@ function useRefreshAdmin() {
 
 export function useSetDriverVerification(callbacks?: MutationCallbacks<void, DriverVerificationInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: setDriverVerification, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: setDriverVerification, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useSetContactVerification(callbacks?: MutationCallbacks<unknown, ContactVerificationInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: setContactVerification, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: setContactVerification, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useReviewDocument(callbacks?: MutationCallbacks<unknown, DocumentVerdict>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: reviewDocument, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: reviewDocument, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export const adminOverviewQuery = () => queryOptions({ queryKey: queryKeys.adminOverview(), queryFn: fetchOverview });
@@ -174,35 +175,35 @@ export function useMatchedDrivers(requestId: string) {
 
 export function useRedispatchRequest(callbacks?: MutationCallbacks<void, string>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: redispatchRequest, ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: redispatchRequest, ...withCacheUpdate(callbacks, refresh) });
 }
 
 export function useReleaseDriver(callbacks?: MutationCallbacks<unknown, RequestLeverInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: releaseDriver, ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: releaseDriver, ...withCacheUpdate(callbacks, refresh) });
 }
 
 export function useForceCancelRequest(callbacks?: MutationCallbacks<unknown, RequestLeverInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: forceCancelRequest, ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: forceCancelRequest, ...withCacheUpdate(callbacks, refresh) });
 }
 
 export function useExtendDeadline(callbacks?: MutationCallbacks<unknown, DeadlineInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: extendDeadline, ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: extendDeadline, ...withCacheUpdate(callbacks, refresh) });
 }
 
 export function useSetAccountStatus(callbacks?: MutationCallbacks<void, AccountStatusInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: setAccountStatus, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: setAccountStatus, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useResolveDispute(callbacks?: MutationCallbacks<unknown, DisputeResolution>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: resolveDispute, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: resolveDispute, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useBroadcast(callbacks?: MutationCallbacks<number, BroadcastInput>) {
   const refresh = useRefreshAdmin();
-  return useMutation({ mutationFn: broadcast, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: broadcast, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }

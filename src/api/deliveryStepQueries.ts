@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { recordLocation } from '@/api/driverRoutes';
@@ -7,6 +6,7 @@ import { verifyHandoverCode } from '@/api/handover';
 import { advanceStatus } from '@/api/requests';
 import type { DeliveryStepInput } from '@/api/requestTypes';
 import { uploadProof } from '@/api/storage';
+import { useWrite } from '@/lib/query/useWrite';
 
 type CodeCheck = { requestId: string; code: string };
 type ProofUpload = { requestId: string; uri: string };
@@ -21,18 +21,18 @@ const SENT_EVEN_OFFLINE = { networkMode: 'always', retry: false } as const;
  * the code check, the proof upload, the status change and the position report.
  */
 export function useDeliveryStepWrites() {
-  const check = useMutation({
+  const check = useWrite({
     ...SENT_EVEN_OFFLINE,
     // The customer's code is not kept in memory past its answer.
     gcTime: 0,
     mutationFn: ({ requestId, code }: CodeCheck) => verifyHandoverCode(requestId, code),
   });
-  const upload = useMutation({
+  const upload = useWrite({
     ...SENT_EVEN_OFFLINE,
     mutationFn: ({ requestId, uri }: ProofUpload) => uploadProof(requestId, uri),
   });
-  const send = useMutation({ ...SENT_EVEN_OFFLINE, mutationFn: (step: DeliveryStepInput) => advanceStatus(step) });
-  const report = useMutation({ ...SENT_EVEN_OFFLINE, mutationFn: (ping: LocationPing) => recordLocation(ping) });
+  const send = useWrite({ ...SENT_EVEN_OFFLINE, mutationFn: (step: DeliveryStepInput) => advanceStatus(step) });
+  const report = useWrite({ ...SENT_EVEN_OFFLINE, mutationFn: (ping: LocationPing) => recordLocation(ping) });
   const { mutateAsync: checkCode } = check;
   const { mutateAsync: uploadPhoto } = upload;
   const { mutateAsync: sendStep } = send;

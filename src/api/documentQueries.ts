@@ -1,9 +1,10 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { deleteDriverDocument, listMyDocuments, setDocumentExpiry, uploadDriverDocument } from '@/api/documents';
 import type { DocumentUpload } from '@/api/documentTypes';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 export const myDocumentsQuery = (driverId: string) =>
   queryOptions({ queryKey: queryKeys.driverDocuments(driverId), queryFn: () => listMyDocuments(driverId) });
@@ -27,9 +28,9 @@ export function useRefreshDocuments(driverId: string) {
 
 /** Upload, removal and a new expiry date; none is tried twice, and the caller reads the list again after. */
 export function useDocumentChanges() {
-  const upload = useMutation({ mutationFn: (input: DocumentUpload) => uploadDriverDocument(input), retry: false });
-  const removal = useMutation({ mutationFn: deleteDriverDocument, retry: false });
-  const dateChange = useMutation({
+  const upload = useWrite({ mutationFn: (input: DocumentUpload) => uploadDriverDocument(input), retry: false });
+  const removal = useWrite({ mutationFn: deleteDriverDocument, retry: false });
+  const dateChange = useWrite({
     mutationFn: ({ id, date }: { id: string; date: string }) => setDocumentExpiry(id, date),
     retry: false,
   });

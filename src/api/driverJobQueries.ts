@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { claimJob, fetchJob, proposeOffer, withdrawOffer } from '@/api/drivers';
@@ -8,6 +8,7 @@ import { driverProfileQuery } from '@/api/profileQueries';
 import { requestQuery } from '@/api/requestQueries';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 const REQUEST_FRESH_MS = 60_000;
 const DRIVER_PROFILE_FRESH_MS = 300_000;
@@ -74,7 +75,7 @@ export function useMyPendingOfferOn(requestId: string) {
 }
 
 export function useClaimJob(requestId: string, callbacks?: MutationCallbacks<unknown, DeliveryPlan>) {
-  return useMutation({ mutationFn: (plan: DeliveryPlan) => claimJob(requestId, plan), retry: false, ...callbacks });
+  return useWrite({ mutationFn: (plan: DeliveryPlan) => claimJob(requestId, plan), retry: false, ...callbacks });
 }
 
 export type PriceProposal = { cents: number; note: string | null };
@@ -82,7 +83,7 @@ export type PriceProposal = { cents: number; note: string | null };
 /** A proposal's answer is the new offer; what the screen says comes from its `offer_cents`. */
 export function useProposeOffer(requestId: string, callbacks?: MutationCallbacks<unknown, PriceProposal>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: ({ cents, note }: PriceProposal) => proposeOffer(requestId, cents, note),
     retry: false,
     ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myPendingOffersQuery().queryKey })),
@@ -91,7 +92,7 @@ export function useProposeOffer(requestId: string, callbacks?: MutationCallbacks
 
 export function useWithdrawOffer(callbacks?: MutationCallbacks<unknown, string>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: withdrawOffer,
     retry: false,
     ...withCacheUpdate(callbacks, () => queryClient.invalidateQueries({ queryKey: myPendingOffersQuery().queryKey })),

@@ -1,9 +1,10 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { createRecipientLink, getRecipientLink, revokeRecipientLinks } from '@/api/handover';
 import type { RecipientLink } from '@/api/requestRecordTypes';
 import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 export const recipientLinkQuery = (requestId: string) =>
   queryOptions({ queryKey: queryKeys.recipientLink(requestId), queryFn: () => getRecipientLink(requestId) });
@@ -23,7 +24,7 @@ async function putLink(queryClient: QueryClient, requestId: string, row: Recipie
 
 export function useCreateRecipientLink(requestId: string, callbacks?: MutationCallbacks<RecipientLink, void>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: () => createRecipientLink(requestId),
     ...withAwaitedCacheUpdate(callbacks, (row) => putLink(queryClient, requestId, row)),
   });
@@ -31,7 +32,7 @@ export function useCreateRecipientLink(requestId: string, callbacks?: MutationCa
 
 export function useRevokeRecipientLinks(requestId: string, callbacks?: MutationCallbacks<number, void>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: () => revokeRecipientLinks(requestId),
     ...withAwaitedCacheUpdate(callbacks, () => putLink(queryClient, requestId, null)),
   });

@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/lib/AuthProvider';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 import { fetchUnreadByRequest } from './messages';
 import {
@@ -76,8 +77,8 @@ export function useNotificationInbox(): NotificationInbox {
   const { session, profile } = useAuth();
   const refreshAll = useRefreshNotifications();
   const list = useQuery({ ...notificationListQuery(), enabled: session !== null });
-  const one = useMutation({ mutationFn: markNotificationRead, onSuccess: refreshAll });
-  const all = useMutation({
+  const one = useWrite({ mutationFn: markNotificationRead, onSuccess: refreshAll });
+  const all = useWrite({
     mutationFn: async () => {
       if (profile) await markAllNotificationsRead(profile.id);
     },

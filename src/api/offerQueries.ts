@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { acceptOffer, declineOffer, getOfferSteps, getRequestDispatch, listRequestOffers } from '@/api/offers';
@@ -6,6 +6,7 @@ import { useRefreshAllRequests } from '@/api/requestQueries';
 import type { AcceptedOffer } from '@/api/requestRecordTypes';
 import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 /**
  * The pending offers of an open request. Drivers make them elsewhere and nothing
@@ -49,10 +50,10 @@ export function useOfferSteps(requestId: string) {
 // Every key under "requests" covers the offers, the request itself and the reach card.
 export function useAcceptOffer(callbacks?: MutationCallbacks<AcceptedOffer, string>) {
   const refresh = useRefreshAllRequests();
-  return useMutation({ mutationFn: acceptOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: acceptOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }
 
 export function useDeclineOffer(callbacks?: MutationCallbacks<void, string>) {
   const refresh = useRefreshAllRequests();
-  return useMutation({ mutationFn: declineOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: declineOffer, ...withAwaitedCacheUpdate(callbacks, refresh) });
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { releaseJob, setDeliveryPlan } from '@/api/drivers';
 import type { JobSettlement, SettlementInput } from '@/api/driverTypes';
@@ -10,13 +10,15 @@ import { getMyRating, rateCustomer } from '@/api/ratings';
 import type { Rating } from '@/api/requestTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
+import { whileShown } from '@/lib/query/writeOnShow';
 import type { TimeBand } from '@/shared/timeBands';
 
 type Plan = { plannedFor: string; plannedBand: TimeBand };
 
 export function useSetDeliveryPlan(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, Plan>) {
   const invalidate = useJobInvalidate(requestId, driverId);
-  return useMutation({
+  return useWrite({
     mutationFn: (plan: Plan) => setDeliveryPlan(requestId, plan.plannedFor, plan.plannedBand),
     ...withCacheUpdate(callbacks, () => invalidate(false)),
   });
@@ -24,7 +26,7 @@ export function useSetDeliveryPlan(requestId: string, driverId: string, callback
 
 export function useReleaseJob(requestId: string, driverId: string, callbacks?: MutationCallbacks<unknown, string>) {
   const invalidate = useJobInvalidate(requestId, driverId);
-  return useMutation({
+  return useWrite({
     mutationFn: (reason: string) => releaseJob(requestId, reason),
     // The job goes back onto the board: the feeds are read again too.
     ...withCacheUpdate(callbacks, () => invalidate(true)),
@@ -37,9 +39,9 @@ export function useSendRequestMessage(
   senderId: string,
   callbacks?: MutationCallbacks<unknown, string>,
 ) {
-  return useMutation({
+  return useWrite({
     mutationFn: (body: string) => sendMessage({ requestId, senderId, body }),
-    ...callbacks,
+    ...whileShown(callbacks),
   });
 }
 
@@ -55,7 +57,7 @@ type Settlement = Omit<SettlementInput, 'requestId'>;
 /** Records what the driver was handed; the stored row replaces the cached one and the week's totals are read again. */
 export function useRecordSettlement(requestId: string, callbacks?: MutationCallbacks<JobSettlement, Settlement>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: (input: Settlement) => recordSettlement({ requestId, ...input }),
     ...withCacheUpdate(callbacks, (row: JobSettlement) => {
       queryClient.setQueryData(settlementQuery(requestId).queryKey, row);
@@ -79,7 +81,7 @@ type CustomerRating = { score: number; comment: string };
 
 export function useRateCustomer(requestId: string, callbacks?: MutationCallbacks<Rating, CustomerRating>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: (input: CustomerRating) => rateCustomer({ requestId, ...input }),
     ...withAwaitedCacheUpdate(callbacks, (row: Rating) => {
       queryClient.setQueryData(myCustomerRatingQuery(requestId, row.rater_id).queryKey, row);

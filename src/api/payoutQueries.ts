@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { PayoutDetailsPatch } from '@/api/documentTypes';
 import { getPayoutDetails, savePayoutDetails } from '@/api/payouts';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 /** The driver's own payout and tax row (null before the first save); the payment and tax forms refresh this key. */
 export const payoutDetailsQuery = (profileId: string) =>
@@ -15,7 +16,7 @@ export function usePayoutDetails(profileId: string) {
 /** Saves one screen's columns of the row, never twice; other readers of the row read it again after. */
 export function useSavePayoutDetails(profileId: string) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: (patch: PayoutDetailsPatch) => savePayoutDetails(profileId, patch),
     retry: false,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: payoutDetailsQuery(profileId).queryKey }),

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -12,6 +12,8 @@ import type { DriverProfile, DriverProfilePatch, NotificationPrefs, Notification
 import type { MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
+import { whileShown } from '@/lib/query/writeOnShow';
 
 /**
  * The driver's own row, read from the table. Every host of the row reads it
@@ -61,7 +63,7 @@ export function useStoreDriverProfile() {
  */
 export function useSaveDrivingDetails(profileId: string) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: (patch: DriverProfilePatch) => updateDriverProfile(profileId, patch),
     retry: false,
     onSuccess: (row) => {
@@ -82,7 +84,9 @@ export function useSetAvailability(driverId: string | null, callbacks?: Mutation
     driverProfileQuery(driverId ?? '').queryKey,
     (row, available) => (row ? { ...row, is_available: available } : row),
   );
-  return useMutation({
+  // The strip that holds the switch goes while the change is on its way and comes back when it fails:
+  // its sentence is the app's, not one screen's, so it is always said.
+  return useWrite({
     mutationFn: (available: boolean) => setAvailability(driverId ?? '', available),
     onMutate: optimistic.onMutate,
     onSuccess: (_result, available) => callbacks?.onSuccess?.(undefined, available),
@@ -127,16 +131,17 @@ export function useNotificationPrefsChange<TChange, TResult = void>(
     notificationPrefsQuery(profileId ?? '').queryKey,
     (current, change) => merged(current, toPatch(change)),
   );
-  return useMutation({
+  const screen = whileShown({ onSuccess, onError });
+  return useWrite({
     mutationFn: async (change: TChange): Promise<TResult | undefined> => {
       await updateNotificationPrefs(profileId ?? '', toPatch(change));
       return afterSave ? afterSave(change) : undefined;
     },
     ...optimistic,
-    onSuccess: (result, change) => onSuccess?.(result, change),
+    onSuccess: (result, change) => screen?.onSuccess?.(result, change),
     onError: (error, change, snapshot) => {
       optimistic.onError(error, change, snapshot);
-      onError?.(error, change);
+      screen?.onError?.(error, change);
     },
   });
 }

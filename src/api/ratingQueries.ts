@@ -1,9 +1,10 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { listFavouriteDrivers, rate, setFavouriteDriver } from '@/api/ratings';
 import type { RatingInput } from '@/api/requestRecordTypes';
 import { withAwaitedCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 export const favouriteDriversQuery = () =>
   queryOptions({ queryKey: queryKeys.favouriteDrivers(), queryFn: listFavouriteDrivers });
@@ -18,7 +19,7 @@ export type DriverRating = Omit<RatingInput, 'requestId'> & { comment: string; a
 /** Rates the request's driver and, when asked, marks them a favourite; the request is read again after. */
 export function useRateDriver(requestId: string, callbacks?: MutationCallbacks<void, DriverRating>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: async ({ askFirst, ...rating }: DriverRating) => {
       await rate({ requestId, ...rating });
       if (!askFirst) return;

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/api/recurring';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 
 const RECURRING_STALE_MS = 300_000;
 
@@ -34,7 +35,7 @@ type PauseInput = { id: string; active: boolean };
 /** Skip (a day) or un-skip (none) the next occurrence; the list is read again after a success. */
 export function useSkipOccurrence(callbacks?: MutationCallbacks<void, SkipInput>) {
   const refresh = useRefreshStandingOrders();
-  return useMutation({
+  return useWrite({
     mutationFn: ({ id, day }: SkipInput) => (day ? skipNextOccurrence(id, day) : unskipOccurrence(id)),
     ...withCacheUpdate(callbacks, refresh),
   });
@@ -42,7 +43,7 @@ export function useSkipOccurrence(callbacks?: MutationCallbacks<void, SkipInput>
 
 export function usePauseStandingOrder(callbacks?: MutationCallbacks<void, PauseInput>) {
   const refresh = useRefreshStandingOrders();
-  return useMutation({
+  return useWrite({
     mutationFn: ({ id, active }: PauseInput) => setRecurringActive(id, active),
     ...withCacheUpdate(callbacks, refresh),
   });
@@ -50,10 +51,10 @@ export function usePauseStandingOrder(callbacks?: MutationCallbacks<void, PauseI
 
 export function useRemoveStandingOrder(callbacks?: MutationCallbacks<void, string>) {
   const refresh = useRefreshStandingOrders();
-  return useMutation({ mutationFn: (id: string) => deleteRecurring(id), ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: (id: string) => deleteRecurring(id), ...withCacheUpdate(callbacks, refresh) });
 }
 
 export function useRecurThisRequest(callbacks?: MutationCallbacks<RecurringRequest, RecurInput>) {
   const refresh = useRefreshStandingOrders();
-  return useMutation({ mutationFn: recurThisRequest, ...withCacheUpdate(callbacks, refresh) });
+  return useWrite({ mutationFn: recurThisRequest, ...withCacheUpdate(callbacks, refresh) });
 }

@@ -1,4 +1,4 @@
-import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getRequestDetail, getStatusTimeline } from '@/api/requestDetail';
@@ -14,6 +14,7 @@ import {
 import type { MyRequestsQuery } from '@/api/requestTypes';
 import { withAwaitedCacheUpdate, withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { queryKeys, type DriverJobsKind } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
 import { ACTIVE_JOB_STATUSES, FINISHED_JOB_STATUSES } from '@/shared/deliverySteps';
 import type { RequestStatus } from '@/shared/requestStatus';
 
@@ -183,7 +184,7 @@ export function useRefreshAfterStatusChange(requestId: string) {
 
 export function useCancelRequest(requestId: string, callbacks?: MutationCallbacks<unknown, string>) {
   const refresh = useRefreshAfterStatusChange(requestId);
-  return useMutation({
+  return useWrite({
     mutationFn: (note: string) => cancelRequest(requestId, note),
     ...withAwaitedCacheUpdate(callbacks, refresh),
   });
@@ -191,7 +192,7 @@ export function useCancelRequest(requestId: string, callbacks?: MutationCallback
 
 export function useConfirmCompletion(requestId: string, callbacks?: MutationCallbacks<unknown, void>) {
   const refresh = useRefreshAfterStatusChange(requestId);
-  return useMutation({
+  return useWrite({
     mutationFn: () => confirmCompletion(requestId),
     ...withCacheUpdate(callbacks, refresh),
   });

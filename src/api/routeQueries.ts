@@ -1,10 +1,12 @@
-import { useMutation, useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
+import { useQuery, useQueryClient, queryOptions } from '@tanstack/react-query';
 
 import { createRoute, deleteRoute, fetchRouteDemand, listRoutes, updateRoute } from '@/api/driverRoutes';
 import type { DriverRoute, RouteDemandQuery, RouteInput } from '@/api/driverTypes';
 import { withCacheUpdate, type MutationCallbacks } from '@/lib/query/mutationCallbacks';
 import { optimisticUpdate } from '@/lib/query/optimisticUpdate';
 import { queryKeys } from '@/lib/query/queryKeys';
+import { useWrite } from '@/lib/query/useWrite';
+import { whileShown } from '@/lib/query/writeOnShow';
 
 const DEMAND_STALE_MS = 300_000;
 const FEED_KEY = queryKeys.jobFeeds();
@@ -31,16 +33,16 @@ export function usePauseRoute(profileId: string, callbacks?: MutationCallbacks<D
     driverRoutesQuery(profileId).queryKey,
     (rows, input) => rows?.map((row) => (row.id === input.id ? { ...row, is_active: input.active } : row)),
   );
-  return useMutation({
+  return useWrite({
     mutationFn: ({ id, active }: PauseInput) => updateRoute(id, { is_active: active }),
     onMutate: optimistic.onMutate,
     onError: (error, input, snapshot) => {
       optimistic.onError(error, input, snapshot);
-      callbacks?.onError?.(error, input);
+      whileShown(callbacks)?.onError?.(error, input);
     },
     onSuccess: (row, input) => {
       void client.invalidateQueries({ queryKey: FEED_KEY });
-      return callbacks?.onSuccess?.(row, input);
+      return whileShown(callbacks)?.onSuccess?.(row, input);
     },
     onSettled: optimistic.onSettled,
   });
@@ -49,7 +51,7 @@ export function usePauseRoute(profileId: string, callbacks?: MutationCallbacks<D
 /** Removal refreshes the list only: the board drops the route's matches on its own next read. */
 export function useRemoveRoute(profileId: string, callbacks?: MutationCallbacks<void, string>) {
   const client = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: (id: string) => deleteRoute(id),
     ...withCacheUpdate(callbacks, () => client.invalidateQueries({ queryKey: driverRoutesQuery(profileId).queryKey })),
   });
@@ -60,7 +62,7 @@ export type RouteSave = { id: string | null; route: RouteInput };
 /** A new route (no id) or an edit; the list and every board feed are read again after a success. */
 export function useSaveRoute(profileId: string, callbacks?: MutationCallbacks<DriverRoute, RouteSave>) {
   const client = useQueryClient();
-  return useMutation({
+  return useWrite({
     mutationFn: ({ id, route }: RouteSave) =>
       id ? updateRoute(id, { ...route, runs_on: route.runs_on ?? null }) : createRoute(profileId, route),
     ...withCacheUpdate(callbacks, () =>

@@ -17,6 +17,7 @@ import { preloadScreens } from './screenOnDemand';
 import { markSplashGone } from './splashGone';
 import { TopStrips } from './TopStrips';
 import { UpdateRequired } from './UpdateRequired';
+import { WriteWaitingNotice } from './WriteWaitingNotice';
 
 const GROUPS = ['(auth)', '(onboarding)', 'tour', '(customer)', '(driver)', '(admin)'] as const;
 
@@ -75,6 +76,7 @@ export function Shell() {
     <View style={[styles.fill, { backgroundColor: colors.surface }]}>
       <StatusBar style={barStyle} />
       <ShellServices />
+      <WriteWaitingNotice />
       <TopStrips />
       {blocked ? <UpdateRequired downloadUrl={config.download_url} /> : navigator}
       {splashDone ? null : <AnimatedSplash ready={!initialising && fonts.ready} onDone={onSplashDone} />}

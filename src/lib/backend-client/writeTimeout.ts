@@ -19,6 +19,11 @@ function isFileBody(body: unknown): boolean {
   return !(body instanceof URLSearchParams);
 }
 
+function isAuthCall(input: RequestInfo | URL): boolean {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  return address.includes('/auth/v1/');
+}
+
 const isAbort = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
@@ -35,7 +40,8 @@ export async function fetchWithWriteTimeout(
   input: RequestInfo | URL,
   init?: RequestInit,
 ): Promise<Response> {
-  const write = !READS.has(methodOf(input, init)) && !isFileBody(init?.body);
+  // Sign-in and the session's refresh keep their own failures: nothing of the person's is being saved there.
+  const write = !READS.has(methodOf(input, init)) && !isFileBody(init?.body) && !isAuthCall(input);
   if (!write) {
     try {
       return await fetcher(input, init);

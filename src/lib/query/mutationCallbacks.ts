@@ -1,3 +1,5 @@
+import { whileShown } from './writeOnShow';
+
 /**
  * What a screen adds to a data layer's mutation: what to say and do once it
  * settles. The cache's own follow-ups stay in the layer.
@@ -13,9 +15,10 @@ export type MutationCallbacks<TData = unknown, TVariables = void> = {
  * when the screen's own handler does; that handler's promise is handed back.
  */
 export function withCacheUpdate<TData, TVariables>(
-  callbacks: MutationCallbacks<TData, TVariables> | undefined,
+  screenCallbacks: MutationCallbacks<TData, TVariables> | undefined,
   update: (data: TData, variables: TVariables) => unknown,
 ) {
+  const callbacks = whileShown(screenCallbacks);
   return {
     onSuccess: (data: TData, variables: TVariables) => {
       void update(data, variables);
@@ -31,9 +34,10 @@ export function withCacheUpdate<TData, TVariables>(
  * where a second press would only meet the backend's refusal.
  */
 export function withAwaitedCacheUpdate<TData, TVariables>(
-  callbacks: MutationCallbacks<TData, TVariables> | undefined,
+  screenCallbacks: MutationCallbacks<TData, TVariables> | undefined,
   update: (data: TData, variables: TVariables) => unknown,
 ) {
+  const callbacks = whileShown(screenCallbacks);
   return {
     onSuccess: async (data: TData, variables: TVariables) => {
       await Promise.all([update(data, variables), callbacks?.onSuccess?.(data, variables)]);
