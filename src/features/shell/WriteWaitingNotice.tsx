@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { onWriteWaiting, WRITE_WAITING_MESSAGE } from '@/lib/query/writeWaiting';
-import { useToast } from '@/ui';
+import { useToast } from '@/ui/base';
 
 /**
  * Says on the screen on show, above any open sheet, that a change has to wait
