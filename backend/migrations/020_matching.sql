@@ -154,10 +154,13 @@ create index board_requests_offered_idx on private.board_requests (offered_to_dr
 -- The board pages through these in deadline order and by payout.
 create index board_requests_deadline_idx on private.board_requests (deadline_at);
 -- The requests of one part of the map up to some deadline, read from the index
--- alone with the size a vehicle must take: a driver who matches few requests
--- finds their earliest ones without reading every request due before them.
+-- alone with what the board's search tests before matching (the vehicle's size,
+-- the trip's box and way, its part of the day and days, the board's filters): a
+-- driver who matches few requests finds their earliest ones without reading
+-- every request due before them.
 create index board_requests_pickup_deadline_gist on private.board_requests
-  using gist (pickup, deadline_at) include (request_id, size_rank);
+  using gist (pickup, deadline_at) include (request_id, size_rank, trip, dropoff, time_band, earliest_day, last_day,
+    priority, offer_cents, payment_method);
 create index board_requests_offer_idx on private.board_requests (offer_cents);
 
 create or replace function private.keep_board_request() returns trigger

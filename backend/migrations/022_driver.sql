@@ -140,10 +140,19 @@ begin
            private.vehicle_capacity_rank(dp.vehicle_type) as cap, private.local_today() as today
       from public.driver_profiles dp where dp.profile_id = p_driver
   ),
-  rt as materialized (select * from private.route_frames(p_driver)),
+  -- A route can serve no job due before the start of the first day it drives
+  -- from today on, so its search starts there.
+  rt as materialized (
+    select f.*, coalesce(private.at_local(
+             case when f.runs_on is not null then case when f.runs_on >= me.today then f.runs_on end
+                  else me.today + (select min(k) from generate_series(0, 6) k
+                                    where f.day_bits & (1 << ((extract(isodow from me.today)::int - 1 + k) % 7)) <> 0) end,
+             0), 'infinity') as due_from
+      from me cross join private.route_frames(p_driver) f),
   due as (
     select o.request_id, o.deadline_at from me cross join rt
       join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge and o.deadline_at > p_after
+       and o.deadline_at >= rt.due_from
      where o.size_rank <= me.cap
        -- Tested on the rows the place and deadline found: the index on the
        -- trip box would read every trip in the box, however late.
