@@ -139,14 +139,20 @@ async function scenario(db: Database, backend: Backend, listeners: number, filte
   const expected = readers * CHANGES;
   const delivered = () => sockets.filter((s) => s.reader).reduce((n, s) => n + s.arrivals.size, 0);
   for (let waited = 0; waited < 30_000 && delivered() < expected; waited += 100) await sleep(100);
-  const readTimes = await reads.stop();
+  const readsDone = await reads.stop();
   const latencies: number[] = [];
   for (const s of sockets.filter((x) => x.reader)) {
     for (const [title, at] of s.arrivals) latencies.push(at - sentAt.get(title)!);
   }
   const wrong = sockets.filter((s) => !s.reader).reduce((n, s) => n + s.arrivals.size, 0);
   for (const s of sockets) s.ws.terminate();
-  return { latency: quantiles(latencies), lost: expected - delivered(), wrong, read: quantiles(readTimes) };
+  return {
+    latency: quantiles(latencies),
+    lost: expected - delivered(),
+    wrong,
+    read: quantiles(readsDone.times),
+    readFailed: readsDone.failed,
+  };
 }
 
 const load = () =>
@@ -180,7 +186,7 @@ async function main() {
               console.error(`${kind}, ${listeners} listeners, ${filtered ? 'filtered' : 'unfiltered'}`);
               const r = await scenario(db, backend, listeners, filtered);
               lines.push(
-                `| ${kind} | ${listeners} | ${filtered ? 'filtered' : 'unfiltered'} | ${q3(r.latency)} | ${r.lost} | ${r.wrong} | ${q3(r.read)} | ${load()} |`,
+                `| ${kind} | ${listeners} | ${filtered ? 'filtered' : 'unfiltered'} | ${q3(r.latency)} | ${r.lost} | ${r.wrong} | ${q3(r.read)} (${r.readFailed} failed) | ${load()} |`,
               );
               console.error(lines.at(-1));
             }

@@ -191,6 +191,7 @@ async function runCity(db: Database, size: number): Promise<Row> {
     const headers = await signedInHeaders(db, backend, city.posters[0]!);
     const rounds: number[] = [];
     const readTimes: number[] = [];
+    let readFailures = 0;
     try {
       for (let round = 0; round < TIMED_ROUNDS; round += 1) {
         if (round > 0) await dueAgain(db, size, round);
@@ -200,7 +201,9 @@ async function runCity(db: Database, size: number): Promise<Row> {
         rounds.push(performance.now() - started);
         // Let the reads that fell due while the event loop was blocked go out too.
         await new Promise((resolve) => setTimeout(resolve, 100));
-        readTimes.push(...(await reads.stop()));
+        const { times, failed } = await reads.stop();
+        readTimes.push(...times);
+        readFailures += failed;
       }
     } finally {
       work.stop();
@@ -209,6 +212,7 @@ async function runCity(db: Database, size: number): Promise<Row> {
     row.timed = summarise(rounds);
     row.timedRead = { median: read.median, p95: read.p95, runs: read.runs };
     row.timedReadMax = { median: read.max, p95: read.max, runs: 1 };
+    row.timedReadFailed = String(readFailures);
   } finally {
     await backend.stop();
   }
@@ -235,6 +239,7 @@ const COLUMNS: [string, string][] = [
   ['timed', 'timed jobs, one round (rounds)'],
   ['timedRead', 'REST read during the timed jobs (reads)'],
   ['timedReadMax', 'longest REST read during the timed jobs'],
+  ['timedReadFailed', 'REST reads failed during the timed jobs'],
 ];
 
 const cell = (f: Figure | string | undefined) => {

@@ -13,9 +13,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // A plain REST read every `everyMs` on a fixed schedule while other work runs,
 // each timed from when it fell due rather than from when its fetch went out:
 // a read held up behind a blocked event loop, or behind the read before it,
-// counts its whole wait. Reads that fall due together go out together.
+// counts its whole wait. Reads that fall due together go out together; one
+// that fails (the server dropped the connection) counts as failed, not timed.
 export function scheduledReads(url: string, headers: Record<string, string>, everyMs = 50) {
   const times: number[] = [];
+  let failed = 0;
   const inFlight: Promise<void>[] = [];
   let running = true;
   const started = performance.now();
@@ -28,16 +30,19 @@ export function scheduledReads(url: string, headers: Record<string, string>, eve
       inFlight.push(
         fetch(url, { headers })
           .then((r) => r.text())
-          .then(() => void times.push(performance.now() - due)),
+          .then(
+            () => void times.push(performance.now() - due),
+            () => void (failed += 1),
+          ),
       );
     }
   })();
   return {
-    stop: async (): Promise<number[]> => {
+    stop: async (): Promise<{ times: number[]; failed: number }> => {
       running = false;
       await loop;
       await Promise.all(inFlight);
-      return times;
+      return { times, failed };
     },
   };
 }

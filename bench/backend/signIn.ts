@@ -67,7 +67,7 @@ async function scenario(db: Database, accounts: number) {
     };
     await Promise.all(Array.from({ length: CONCURRENCY }, worker));
     const took = performance.now() - started;
-    return { took, signIn: quantiles(times), failed, read: quantiles(await reads.stop()) };
+    return { took, signIn: quantiles(times), failed, read: await reads.stop() };
   } finally {
     await backend.stop();
   }
@@ -95,7 +95,7 @@ async function main() {
         try {
           const r = await scenario(db, accounts);
           lines.push(
-            `| ${kind} | ${accounts.toLocaleString('en-CA')} | ${ms(r.took)} ms | ${q3(r.signIn)} | ${r.failed} | ${q3(r.read)} | ${load()} |`,
+            `| ${kind} | ${accounts.toLocaleString('en-CA')} | ${ms(r.took)} ms | ${q3(r.signIn)} | ${r.failed} | ${q3(quantiles(r.read.times))} (${r.read.failed} failed) | ${load()} |`,
           );
           console.error(lines.at(-1));
         } finally {
