@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { PHONE } from '../phonePage.mjs';
 import { passwordSession, storeSession } from '../storedSession.mjs';
 import { restAs } from '../support/journeys.mjs';
+import { waitForOfflineShell } from '../support/offlineShell.mjs';
 
 export const name =
   'the handover code of a request in hand is kept beside the cache file, never in it, and shows after an offline reload';
@@ -24,24 +25,6 @@ async function rpc(backendUrl, key, token, fn, body) {
   const reply = await response.json();
   if (!response.ok) throw new Error(`${fn} answered ${response.status}: ${JSON.stringify(reply)}`);
   return reply;
-}
-
-// Once the service worker looks after the page and holds every script, font and
-// image the page has fetched, the app can start again without signal.
-async function waitForOfflineShell(page) {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      const wanted = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname));
-      for (const url of wanted) if (!(await caches.match(url.href))) return false;
-      return (await caches.match('/')) !== undefined;
-    },
-    null,
-    { timeout: 20000, polling: 250 },
-  );
 }
 
 async function savedCacheText(page, file) {

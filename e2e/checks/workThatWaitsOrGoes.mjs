@@ -9,6 +9,7 @@
 // job of the second driver's picked up.
 import { passwordSession } from '../storedSession.mjs';
 import { photoBytes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import { waitForOfflineShell } from '../support/offlineShell.mjs';
 import { call as rest, requestBody } from '../support/requestRows.mjs';
 
 export const name =
@@ -27,24 +28,6 @@ async function bothSchemes(page, screenshot, label) {
 
 function step(to) {
   return { p_to_status: to, p_note: null, p_proof_path: null, p_lat: null, p_lng: null, p_without_pin: false };
-}
-
-// Once the service worker looks after the page and holds every script, font and
-// image the page has fetched, the app can start again without signal.
-async function waitForOfflineShell(page) {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      const wanted = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname));
-      for (const url of wanted) if (!(await caches.match(url.href))) return false;
-      return (await caches.match('/')) !== undefined;
-    },
-    null,
-    { timeout: 20000, polling: 250 },
-  );
 }
 
 // The app leaves the foreground, as when the phone is locked: the cache is saved.
