@@ -15,7 +15,9 @@ const ROUTE = 'Weekday commute';
 const ROUTE_ENDS = { origin: [43.6629, -79.3346], dest: [43.689, -79.305] };
 const point = ([lat, lng]) => `SRID=4326;POINT(${lng} ${lat})`;
 
+// The pictures are of the screen itself: a first-visit greeting has gone.
 async function bothSchemes(page, screenshot, label) {
+  await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
   await screenshot(page, `${label}-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, `${label}-dark`);

@@ -19,7 +19,9 @@ const point = ([lat, lng]) => `SRID=4326;POINT(${lng} ${lat})`;
 const UNION_STATION = [43.6453, -79.3806];
 const LIBERTY_VILLAGE = [43.6376, -79.4208];
 
+// The pictures are of the screen itself: a first-visit greeting has gone.
 async function bothSchemes(page, screenshot, label) {
+  await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
   await screenshot(page, `${label}-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, `${label}-dark`);
