@@ -4,7 +4,7 @@
 // opens the job, and the finished ones stand under "Recently finished". A
 // driver who holds none is pointed to the board. Looking at the list reads nothing as seen: the database is checked after.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { pastVerifiedGreeting, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 
 export const name = 'the driver sees the jobs in hand with their next steps, navigates to one and opens it';
 
@@ -62,6 +62,7 @@ export async function run(context) {
   await recordOpenedAddresses(page);
   await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
   await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+  await pastVerifiedGreeting(page);
   await openActiveTab(page);
 
   const list = page.getByTestId('active-jobs-list');

@@ -6,7 +6,14 @@
 // driver policy from "You". The database is read afterwards through REST.
 import { confirmedAccount, freshEmail } from '../accounts.mjs';
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 
 export const name =
   'the administrator suspends and reinstates a user, closes a dispute, reads its history and broadcasts';
@@ -20,13 +27,6 @@ async function toast(page, text) {
 async function signInAsAdmin(page, baseUrl, email, password) {
   await signInThroughScreen(page, baseUrl, email, password);
   await page.getByTestId('tab-button-users').waitFor({ timeout: 30000 });
-}
-
-// The driver's first sign-in on a phone is greeted once; it leaves by itself.
-async function pastGreeting(page) {
-  const greeting = page.getByText("You're verified", { exact: true });
-  await greeting.waitFor({ timeout: 15000 }).catch(() => undefined);
-  await greeting.waitFor({ state: 'detached', timeout: 15000 });
 }
 
 // Cards fade in and questions fade out: a picture waits for them to settle.
@@ -186,7 +186,7 @@ export async function run(context) {
   const driverPage = await phonePage(browser, 'light');
   await signInThroughScreen(driverPage, baseUrl, driverEmail, driverPassword);
   await driverPage.getByTestId('tab-button-inbox').waitFor({ timeout: 30000 });
-  await pastGreeting(driverPage);
+  await pastVerifiedGreeting(driverPage);
   await driverPage.getByTestId('tab-button-inbox').click();
   await driverPage.getByText(title).waitFor({ timeout: 30000 });
   await driverPage.getByTestId('tab-button-profile').click();
@@ -230,7 +230,7 @@ export async function run(context) {
   const darkDriver = await phonePage(browser, 'dark');
   await signInThroughScreen(darkDriver, baseUrl, driverEmail, driverPassword);
   await darkDriver.getByTestId('tab-button-inbox').waitFor({ timeout: 30000 });
-  await pastGreeting(darkDriver);
+  await pastVerifiedGreeting(darkDriver);
   await darkDriver.goto(`${baseUrl}/policy`);
   await darkDriver.getByText('Driving with Vantoli').waitFor({ timeout: 30000 });
   await settled(darkDriver, screenshot, 'driver-policy-dark');

@@ -5,7 +5,7 @@
 // accepting it never reads the customer's own name for the drop-off. The
 // database is checked as the customer, the driver and the administrator.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import { pastVerifiedGreeting, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
 import { call, cancelOwnRequest, requestBody } from '../support/requestRows.mjs';
 
 export const name =
@@ -160,9 +160,7 @@ export async function run(context) {
     await driverPage.goto(`${baseUrl}/job/${hidden.id}`);
     await driverPage.getByTestId('job-preview').waitFor({ timeout: 30000 });
     // The shell greets a newly verified driver once the start-up splash has gone; the picture is of the job behind it.
-    const greeting = driverPage.getByText("You're verified", { exact: true });
-    await greeting.waitFor({ timeout: 5000 }).catch(() => {});
-    await greeting.waitFor({ state: 'hidden', timeout: 10000 });
+    await pastVerifiedGreeting(driverPage);
     await driverPage.getByText('Deliver to', { exact: true }).waitFor();
     if ((await driverPage.getByText('Jamie', { exact: false }).count()) > 0) {
       throw new Error('the preview shows the customer’s own name for the drop-off');

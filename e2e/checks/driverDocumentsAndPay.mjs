@@ -13,7 +13,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 
 export const name = 'drivers send their documents, change vehicle, keep payout and tax details and read their earnings';
 
@@ -229,6 +236,7 @@ async function earnings(context, s) {
   try {
     await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await page.getByTestId('tab-button-earnings').waitFor({ timeout: 30000 });
+    await pastVerifiedGreeting(page);
     await page.getByTestId('tab-button-earnings').click();
     await page.getByText('Earned this week').waitFor({ timeout: 30000 });
     await page.getByTestId('received-card').waitFor({ timeout: 15000 });

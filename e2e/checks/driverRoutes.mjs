@@ -6,7 +6,14 @@
 // brings the button back; and he removes it after the question. The database is
 // checked through REST as the driver after each step.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'the driver adds, edits, pauses and removes a route and meets the active-route limit';
@@ -76,6 +83,7 @@ export async function run(context) {
     const page = await phonePage(browser, 'light');
     await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await page.getByTestId('tab-button-routes').waitFor({ timeout: 30000 });
+    await pastVerifiedGreeting(page);
     await openRoutesTab(page);
     await page.getByText(SEEDED, { exact: true }).waitFor({ timeout: 20000 });
 

@@ -38,6 +38,17 @@ export async function signInThroughScreen(page, baseUrl, email, password) {
   await page.getByTestId('sign-in-submit').click();
 }
 
+/**
+ * A recently approved driver's first sign-in on a phone is greeted once, over
+ * the whole screen, once the start-up splash has gone; it leaves by itself. A
+ * tap made while it arrives lands on it, so journeys wait for it to pass.
+ */
+export async function pastVerifiedGreeting(page) {
+  const greeting = page.getByText("You're verified", { exact: true });
+  await greeting.waitFor({ timeout: 15000 }).catch(() => undefined);
+  await greeting.waitFor({ state: 'detached', timeout: 15000 });
+}
+
 /** A password sign-in's status and body, without failing on a refusal. */
 export { passwordGrant as passwordSession } from '../storedSession.mjs';
 
