@@ -427,8 +427,12 @@ $$;
 -- The open requests that can be one of the driver's route matches of at most
 -- p_detour_m metres (any when null): both ends inside a route's corridor, and
 -- its ellipse, the trip running the route's way. The same tests as the
--- matching's, on the same numbers, each let through a hair more.
-create or replace function private.requests_along(p_driver uuid, p_detour_m float8) returns uuid[]
+-- matching's, on the same numbers, each let through a hair more. The board's
+-- filters on the request itself (priorities, least offer, ways to pay) are
+-- tested here too when given, so that a selective filter does not hand the
+-- matching every request of a wide ellipse.
+create or replace function private.requests_along(p_driver uuid, p_detour_m float8, p_priorities text[] default null,
+  p_min_offer_cents integer default null, p_payment_methods text[] default null) returns uuid[]
 language sql stable
 as $$
   with cover as materialized (select * from private.route_cover(p_driver, p_detour_m))
@@ -441,6 +445,9 @@ as $$
                o.dropoff[0] * c.kx - c.ax as ddx, o.dropoff[1] * c.ky - c.ay as ddy
           from cover c
           join private.board_requests o on o.pickup <@ c.box
+         where (p_priorities is null or o.priority = any (p_priorities))
+           and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
+           and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
       ) x
      where (x.ddx - x.pdx) * x.ux + (x.ddy - x.pdy) * x.uy >= -1e-6
        and private.off_route2(x.pdx, x.pdy, x.ux, x.uy,
@@ -451,13 +458,19 @@ as $$
        and sqrt(x.ddx ^ 2 + x.ddy ^ 2) + sqrt((x.ddx + x.ax - x.bx) ^ 2 + (x.ddy + x.ay - x.by_) ^ 2) <= x.flat_sum_m)
 $$;
 
--- The open requests picked up within p_within_m metres of (p_lat, p_lng).
-create or replace function private.requests_near(p_lat float8, p_lng float8, p_within_m float8) returns uuid[]
+-- The open requests picked up within p_within_m metres of (p_lat, p_lng) that
+-- pass the board's filters on the request itself, when given.
+create or replace function private.requests_near(p_lat float8, p_lng float8, p_within_m float8,
+  p_priorities text[] default null, p_min_offer_cents integer default null, p_payment_methods text[] default null)
+returns uuid[]
 language sql stable
 as $$
   select array(select o.request_id from private.board_requests o
                 where o.pickup <@ private.reach_box(p_lat, p_lng, p_within_m)
-                  and private.distance_m(p_lat, p_lng, o.pickup[1], o.pickup[0]) <= p_within_m)
+                  and private.distance_m(p_lat, p_lng, o.pickup[1], o.pickup[0]) <= p_within_m
+                  and (p_priorities is null or o.priority = any (p_priorities))
+                  and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
+                  and (p_payment_methods is null or o.payment_method = any (p_payment_methods)))
 $$;
 
 -- The board's side: the requests matched to one driver, with what the board

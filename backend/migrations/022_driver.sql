@@ -118,6 +118,18 @@ as $$
   ) x
 $$;
 
+-- A route can serve no job due before the start of the first day it drives
+-- from today on ('infinity' when it drives no more), so its search starts there.
+create or replace function private.route_due_from(p_day_bits integer, p_runs_on date, p_today date) returns timestamptz
+language sql stable parallel safe
+as $$
+  select coalesce(private.at_local(
+           case when p_runs_on is not null then case when p_runs_on >= p_today then p_runs_on end
+                else p_today + (select min(k) from generate_series(0, 6) k
+                                 where p_day_bits & (1 << ((extract(isodow from p_today)::int - 1 + k) % 7)) <> 0) end,
+           0), 'infinity')
+$$;
+
 -- The open requests due after p_after and by p_edge that can be one of the driver's matches and
 -- pass the board's filters on the request itself: a vehicle's size, picked up
 -- inside the box of one of their routes with both ends in it, running the
@@ -140,14 +152,8 @@ begin
            private.vehicle_capacity_rank(dp.vehicle_type) as cap, private.local_today() as today
       from public.driver_profiles dp where dp.profile_id = p_driver
   ),
-  -- A route can serve no job due before the start of the first day it drives
-  -- from today on, so its search starts there.
   rt as materialized (
-    select f.*, coalesce(private.at_local(
-             case when f.runs_on is not null then case when f.runs_on >= me.today then f.runs_on end
-                  else me.today + (select min(k) from generate_series(0, 6) k
-                                    where f.day_bits & (1 << ((extract(isodow from me.today)::int - 1 + k) % 7)) <> 0) end,
-             0), 'infinity') as due_from
+    select f.*, private.route_due_from(f.day_bits, f.runs_on, me.today) as due_from
       from me cross join private.route_frames(p_driver) f),
   due as (
     select o.request_id, o.deadline_at from me cross join rt
@@ -202,10 +208,24 @@ declare
   taken integer;
   slice integer;
   edge_offer integer;
+  start_at timestamptz;
+  reached integer := 0;
   ids uuid[];
   found private.board_match[];
   hits integer;
 begin
+  if not p_by_payout then
+    -- No match is due before the first day one of the routes drives, nor,
+    -- nearby, before now when the driver's position is known, or before the
+    -- first job asked of them: the ranges are counted from there, so a driver
+    -- whose routes drive only on later days skips the days before in one go.
+    start_at := coalesce(least(
+      (select min(private.route_due_from(f.day_bits, f.runs_on, private.local_today()))
+         from private.route_frames(p_driver) f),
+      case when near and private.driver_position(p_driver) is not null then now() end,
+      case when near then (select min(o.deadline_at) from private.board_requests o where o.offered_to_driver_id = p_driver) end),
+      'infinity');
+  end if;
   loop
     if p_by_payout then
       edge_offer := (select o.offer_cents from private.board_requests o where o.deadline_at > now()
@@ -215,9 +235,12 @@ begin
                     where o.offer_cents >= edge_offer and o.deadline_at > now());
     else
       -- Past the last request the range holds them all. Each round reads only
-      -- the requests due after the last round's edge and adds their matches.
-      edge_deadline := coalesce((select o.deadline_at from private.board_requests o where o.deadline_at > now()
-                                  order by o.deadline_at offset span - 1 limit 1), 'infinity');
+      -- the requests due after the last round's edge and adds their matches;
+      -- its edge is counted on from there, not from the start again.
+      edge_deadline := coalesce((select o.deadline_at from private.board_requests o
+                                  where o.deadline_at > coalesce(done_by, now()) and o.deadline_at >= start_at
+                                  order by o.deadline_at offset span - reached - 1 limit 1), 'infinity');
+      reached := span;
       ids := private.requests_due_by(p_driver, near, edge_deadline, p_priorities, p_min_offer_cents, p_payment_methods,
                coalesce(done_by, '-infinity'));
       done_by := edge_deadline;
@@ -292,7 +315,8 @@ begin
     exit when farthest is null or within >= farthest;
     found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
                      p_match_kinds, p_payment_methods, p_max_detour_m, near,
-                     private.requests_near(p_lat, p_lng, within) || held) m
+                     private.requests_near(p_lat, p_lng, within, p_priorities, p_min_offer_cents, p_payment_methods)
+                       || held) m
                     where m.distance_from_driver_m <= (floor(within / 100) - 1) * 100);
     hits := cardinality(found);
     if hits >= p_need then
@@ -333,7 +357,8 @@ begin
       last_round := true;
     end if;
     found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
-                     p_match_kinds, p_payment_methods, p_max_detour_m, false, private.requests_along(p_driver, detour)) m
+                     p_match_kinds, p_payment_methods, p_max_detour_m, false,
+                     private.requests_along(p_driver, detour, p_priorities, p_min_offer_cents, p_payment_methods)) m
                     where m.detour_m <= detour);
     hits := cardinality(found);
     if hits >= p_need or last_round then

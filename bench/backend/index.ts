@@ -4,7 +4,9 @@
 // one request, and the timed jobs over several rounds with a plain REST read
 // meanwhile; the board also by each sort and filter, for a downtown driver with
 // a wide radius, and for thirty drivers of every kind (each driver's p95 over
-// BENCH_RUNS reads), and the board and pins over HTTP as the app reads them.
+// BENCH_RUNS reads), with the two most selective filters ($54 minimum offer;
+// by deadline with only 'one_week' jobs) for the route driver and the thirty,
+// and the board and pins over HTTP as the app reads them.
 // Everything is measured at a fixed clock (BENCH_CLOCK, see clock.ts).
 //
 // Settings (environment): DATABASE_URL (a server to use; otherwise a throwaway
@@ -128,6 +130,12 @@ async function runCity(db: Database, size: number): Promise<Row> {
   row.distance = await measure(rpc(city.routeDriver, `${board}(p_sort => 'distance')`));
   row.proximity = await measure(rpc(city.routeDriver, `${board}(p_match_kinds => array['proximity'])`));
   row.wide = await measure(rpc(city.wideDriver, `${board}()`));
+  // The two most selective filters: few requests pass them, so the board reads
+  // far down the deadlines to fill a page.
+  const minOffer = `${board}(p_min_offer_cents => 5400)`;
+  const urgentWeek = `${board}(p_sort => 'urgent', p_priorities => array['one_week'])`;
+  row.minOffer = await measure(rpc(city.routeDriver, minOffer));
+  row.urgentWeek = await measure(rpc(city.routeDriver, urgentWeek));
   // The board and the pins for thirty drivers of every kind: each driver's p95
   // over several reads (one slow read is the machine, not the driver), then the
   // median and the worst of those thirty p95s. The time budget is shared out
@@ -141,6 +149,8 @@ async function runCity(db: Database, size: number): Promise<Row> {
     return { median: summarise(p95s)!.median, p95: Math.max(...p95s), runs: p95s.length };
   };
   row.spread = await acrossDrivers(`${board}()`);
+  row.spreadMinOffer = await acrossDrivers(minOffer);
+  row.spreadUrgentWeek = await acrossDrivers(urgentWeek);
   row.nearPins = await measure(rpc(city.nearDriver, 'select * from public.open_job_pins_for_driver()'));
   row.spreadPins = await acrossDrivers('select * from public.open_job_pins_for_driver()');
   console.error('  board, pins and home measured');
@@ -228,7 +238,11 @@ const COLUMNS: [string, string][] = [
   ['distance', 'board by distance'],
   ['proximity', 'board, proximity only'],
   ['wide', 'board, downtown, 20 km radius, no routes'],
+  ['minOffer', 'board, $54 minimum offer'],
+  ['urgentWeek', "board by deadline, 'one_week' only"],
   ['spread', "board of 30 drivers of every kind (median / worst of each driver's p95)"],
+  ['spreadMinOffer', 'board of the 30, $54 minimum offer (median / worst p95)'],
+  ['spreadUrgentWeek', "board of the 30 by deadline, 'one_week' only (median / worst p95)"],
   ['nearPins', 'pins, 2 km radius, no routes'],
   ['spreadPins', "pins of 30 drivers of every kind (median / worst of each driver's p95)"],
   ['post', 'posting one request'],

@@ -543,6 +543,53 @@ describe('the mends in the matching', () => {
     }
   });
 
+  it('reads the board by deadline and the pins from the first day a route drives, keeping the jobs asked of the driver before it', async () => {
+    const later = (await db.query<{ d: number }>('select extract(isodow from private.local_today() + 2)::int as d'))
+      .rows[0]!.d;
+    const driver = await routeDriver({ days: `{${later}}` });
+    await db.query('update public.driver_profiles set home_point = null where profile_id = $1', [driver.id]);
+    // Along the route, one due every six hours over the week ahead: those due
+    // before the day after tomorrow are not the route's to take.
+    for (let hours = 1; hours < 160; hours += 6) {
+      const id = await post({
+        pickup_point: wkt({ lat: 43.65, lng: -79.4 }),
+        dropoff_point: wkt({ lat: 43.69, lng: -79.4 }),
+      });
+      await db.query(
+        `update public.delivery_requests set earliest_at = null, time_band = 'any', deadline_at = now() + $2 * interval '1 hour'
+          where id = $1`,
+        [id, hours],
+      );
+    }
+    // Asked of the driver, far from the route, due long before its day.
+    const asked = await post({
+      pickup_point: wkt({ lat: 43.9, lng: -79.9 }),
+      dropoff_point: wkt({ lat: 43.91, lng: -79.9 }),
+    });
+    await db.query(
+      `update public.delivery_requests set offered_to_driver_id = $2, deadline_at = now() + interval '3 hours' where id = $1`,
+      [asked, driver.id],
+    );
+    const wanted = (
+      await db.query<{ id: string }>(
+        `select r.id from reference.job_matches($1) m join public.delivery_requests r on r.id = m.request_id
+          order by r.deadline_at, r.id`,
+        [driver.id],
+      )
+    ).rows.map((r) => String(r.id));
+    expect(wanted[0]).toBe(asked);
+    expect(wanted.length).toBeGreaterThan(10);
+    for (const limit of [1, 3, 200]) {
+      const page = await db.query<{ id: string }>(
+        `select b ->> 'id' as id from private.sorted_board($1, $2, 0, null, null, null, null, 'urgent', null, null) b`,
+        [driver.id, limit],
+      );
+      expect({ limit, page: page.rows.map((r) => r.id) }).toEqual({ limit, page: wanted.slice(0, limit) });
+    }
+    const pins = await asUser(db, driver, (tx) => rpc<{ id: string }>(tx, 'open_job_pins_for_driver', { p_limit: 4 }));
+    expect(pins.map((p) => p.id)).toEqual(wanted.slice(0, 4));
+  });
+
   it('names the route with the smaller id when two give the same detour', async () => {
     const driver = await routeDriver({ label: 'First' });
     await db.query(
