@@ -161,7 +161,10 @@ create index board_requests_deadline_idx on private.board_requests (deadline_at)
 create index board_requests_pickup_deadline_gist on private.board_requests
   using gist (pickup, deadline_at) include (request_id, size_rank, trip, dropoff, time_band, earliest_day, last_day,
     priority, offer_cents, payment_method);
-create index board_requests_offer_idx on private.board_requests (offer_cents);
+-- By offer, with what the board's search by payout and by a least offer reads
+-- of each request, so that both read the index alone.
+create index board_requests_offer_idx on private.board_requests (offer_cents)
+  include (request_id, deadline_at, priority, payment_method, offered_to_driver_id, pickup, trip);
 
 create or replace function private.keep_board_request() returns trigger
 language plpgsql security definer set search_path = public, pg_temp

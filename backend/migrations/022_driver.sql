@@ -184,6 +184,43 @@ begin
 end
 $$;
 
+-- When at most p_cap open requests pay p_min_offer_cents or more, those of them
+-- that pass the board's other filters on the request and lie where the driver
+-- can match (the trip inside one of their routes' boxes, picked up within
+-- reach of where they are, or asked of them): every match the board can show
+-- is among these, so matching them all at once is cheaper than any search
+-- that reads the map first and finds them few and far between. Null otherwise.
+create or replace function private.requests_paying(p_driver uuid, p_near boolean, p_priorities text[],
+  p_min_offer_cents integer, p_payment_methods text[], p_cap integer)
+returns uuid[]
+language plpgsql stable
+as $$
+declare
+  pos public.geo_point;
+  reach box;
+  boxes box[];
+begin
+  if p_min_offer_cents is null
+     or (select count(*) from (select 1 from private.board_requests o where o.offer_cents >= p_min_offer_cents
+                                 limit p_cap + 1) x) > p_cap then
+    return null;
+  end if;
+  if p_near then
+    pos := private.driver_position(p_driver);
+    reach := (select private.reach_box(public.geo_point_lat(pos), public.geo_point_lng(pos), dp.service_radius_m)
+                from public.driver_profiles dp where dp.profile_id = p_driver and pos is not null);
+  end if;
+  boxes := array(select f.box from private.route_frames(p_driver) f);
+  return array(
+    select o.request_id from private.board_requests o
+     where o.offer_cents >= p_min_offer_cents
+       and (p_priorities is null or o.priority = any (p_priorities))
+       and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
+       and ((o.pickup <@ reach) is true or exists (select 1 from unnest(boxes) b where o.trip <@ b)
+            or (p_near and o.offered_to_driver_id = p_driver)));
+end
+$$;
+
 -- The first p_need matches by deadline (or by payout, highest first), or all
 -- when there are fewer: the matches among the open requests up to some
 -- deadline (down to some offer), a range that grows until it holds enough.
@@ -432,23 +469,33 @@ $$;
 
 -- The page of the board in the chosen order: route matches by detour and
 -- then nearby ones by distance ("best"), by payout, by distance, or by deadline.
+-- The searches' plans are small, but a large city makes the planner's guesses
+-- for the map searches cross the point where it compiles plans to machine
+-- code, which takes longer than the search itself: the board, home and pins
+-- never compile.
 create or replace function private.sorted_board(p_driver uuid, p_limit integer, p_offset integer, p_priorities text[],
   p_min_offer_cents integer, p_max_distance_m integer, p_match_kinds text[], p_sort text, p_payment_methods text[],
   p_max_detour_m integer)
 returns setof jsonb
-language plpgsql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp set jit = off
 as $$
 declare
   page_size integer := least(greatest(coalesce(p_limit, 20), 0), 200);
   skip integer := greatest(coalesce(p_offset, 0), 0);
   sort text := coalesce(p_sort, 'best');
   pos public.geo_point := private.driver_position(p_driver);
+  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
+  paying uuid[];
   found private.board_match[] := '{}';
 begin
   if page_size = 0 then
     return;
   end if;
-  if sort = 'best' then
+  paying := private.requests_paying(p_driver, near, p_priorities, p_min_offer_cents, p_payment_methods, 10000);
+  if paying is not null then
+    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+               p_match_kinds, p_payment_methods, p_max_detour_m, near, paying) m);
+  elsif sort = 'best' then
     if p_match_kinds is null or 'corridor' = any (p_match_kinds) then
       found := private.board_by_detour(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
                  p_payment_methods, p_max_detour_m, skip + page_size);
@@ -532,15 +579,21 @@ create or replace function public.open_job_pins_for_driver(
   p_max_detour_m integer default null
 )
 returns table (id uuid, pickup_lat float8, pickup_lng float8, pickup_label text, pickup_area text, offer_cents integer, match_kind text)
-language plpgsql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp set jit = off
 as $$
 #variable_conflict use_column
 declare
   wanted integer := least(greatest(coalesce(p_limit, 200), 0), 500);
+  uid uuid := private.board_viewer(null, p_priorities, p_match_kinds, p_payment_methods);
+  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
+  paying uuid[] := private.requests_paying(uid, near, p_priorities, p_min_offer_cents, p_payment_methods, 10000);
   -- Worked out once here: inside the query the planner would work it out again to size the list.
-  found private.board_match[] := private.board_in_order(
-    private.board_viewer(null, p_priorities, p_match_kinds, p_payment_methods), p_priorities, p_min_offer_cents,
-    p_max_distance_m, p_match_kinds, p_payment_methods, p_max_detour_m, wanted, false);
+  found private.board_match[] := case
+    when paying is not null then
+      array(select m from private.board_matches(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+              p_payment_methods, p_max_detour_m, near, paying) m)
+    else private.board_in_order(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds, p_payment_methods,
+           p_max_detour_m, wanted, false) end;
 begin
   return query
   select r.id,

@@ -222,6 +222,8 @@ describe('the board in every order agrees with sorting every match', () => {
     ['route matches only', { kinds: ['corridor'] }],
     ['nearby matches only', { kinds: ['proximity'] }],
     ['within 6 km, paying $20 or more', { maxDistance: 6000, minOffer: 2000 }],
+    // Few pay this much: the board then matches all of them at once, however far away.
+    ['paying $35 or more', { minOffer: 3500 }],
     ['due soon, paid in cash or by e-transfer', { priorities: ['today', 'tomorrow'], payments: ['cash', 'etransfer'] }],
     ['a detour of 1.5 km at most', { maxDetour: 1500 }],
   ];
