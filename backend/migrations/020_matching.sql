@@ -145,21 +145,27 @@ create table private.board_requests (
   -- The box the two ends span: inside a route's box exactly when both ends are.
   trip box not null
 );
--- The request and its drop-off ride along in the pick-up index, so that the
--- board's searches by pick-up point read the index alone.
-create index board_requests_pickup_gist on private.board_requests using gist (pickup) include (request_id, dropoff);
+-- The request, its drop-off and what the board filters on ride along in the
+-- pick-up index, so that the board's searches by pick-up point read the index
+-- alone.
+create index board_requests_pickup_gist on private.board_requests using gist (pickup)
+  include (request_id, dropoff, priority, offer_cents, payment_method);
 create index board_requests_trip_gist on private.board_requests using gist (trip);
 create index board_requests_offered_idx on private.board_requests (offered_to_driver_id)
   where offered_to_driver_id is not null;
 -- The board pages through these in deadline order and by payout.
 create index board_requests_deadline_idx on private.board_requests (deadline_at);
--- The requests of one part of the map up to some deadline, read from the index
--- alone with what the board's search tests before matching (the vehicle's size,
--- the trip's box and way, its part of the day and days, the board's filters): a
--- driver who matches few requests finds their earliest ones without reading
--- every request due before them.
-create index board_requests_pickup_deadline_gist on private.board_requests
-  using gist (pickup, deadline_at) include (request_id, size_rank, trip, dropoff, time_band, earliest_day, last_day,
+-- The requests of one part of the map due within some days, read from the
+-- index alone with what the board's search tests before matching (the
+-- vehicle's size, the trip's box and way, its part of the day and days, the
+-- board's filters): a driver who matches few requests finds their earliest ones
+-- without reading every request due before them. The day comes first: the
+-- index keeps each day's requests apart and within a day by place, so a search
+-- of a few days reads only those days' part of the map. With the place first,
+-- every page of the map's part was read whatever the deadlines asked for, as
+-- each page holds requests due on every day.
+create index board_requests_day_pickup_gist on private.board_requests
+  using gist (last_day, pickup, deadline_at) include (request_id, size_rank, trip, dropoff, time_band, earliest_day,
     priority, offer_cents, payment_method);
 -- By offer, with what the board's search by payout and by a least offer reads
 -- of each request, so that both read the index alone.
