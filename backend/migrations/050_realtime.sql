@@ -65,8 +65,12 @@ begin
   if rel is null or key_type is null then
     raise exception 'not a published table and key: %.%', p_table, p_key;
   end if;
-  q := format('select $2, t.%I::text, to_jsonb(t)::text from %s t where t.%I = any(array(select jsonb_array_elements_text($1))::%s[])',
-    p_key, rel, p_key, key_type);
+  -- The keys go into the statement as one constant of the key's type. Worked
+  -- out in the statement itself they would be a subquery, which the row rules
+  -- must not be given before they have passed a row: every row of the table
+  -- would then be read and tested against the reader's rules.
+  q := format('select $1, t.%I::text, to_jsonb(t)::text from %s t where t.%I = any(%L::%s[])',
+    p_key, rel, p_key, coalesce((select array_agg(k)::text from jsonb_array_elements_text(p_keys) k), '{}'), key_type);
   for x in select r ->> 'id' as id, r ->> 'role' as role, coalesce(r -> 'claims', '{"role": "anon"}') as claims
              from jsonb_array_elements(p_readers) r
   loop
@@ -77,7 +81,7 @@ begin
     else
       set local role authenticated;
     end if;
-    return query execute q using p_keys, x.id;
+    return query execute q using x.id;
     reset role;
   end loop;
   perform set_config('request.jwt.claims', '', true);
