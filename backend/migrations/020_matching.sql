@@ -583,10 +583,13 @@ end
 $$;
 
 -- The request's side: every driver one request matches (or just p_driver's
--- match). Drivers' availability and approval are the caller's to add.
+-- match). Drivers' availability and approval are the caller's to add. Each call
+-- is planned with its own request's values: the plan cached after a few calls,
+-- made for any request, sorts the route matches over again for every driver
+-- and takes several times as long.
 create or replace function private.request_matches(p_request uuid, p_driver uuid default null)
 returns table (driver_id uuid, match_kind text, matched_route_label text, detour_m integer, distance_from_driver_m integer)
-language plpgsql stable security definer set search_path = public, pg_temp
+language plpgsql stable security definer set search_path = public, pg_temp set plan_cache_mode = force_custom_plan
 as $$
 declare
   r public.delivery_requests;

@@ -17,6 +17,8 @@ $$;
 -- Tells the matched drivers about a new open request and records how many were
 -- told: one search from the request's side over every driver. A driver who
 -- handed this job back, or was taken off it (p_leave_out), is not told again.
+-- The drivers' inbox rows go in with one insert, their text worked out once:
+-- it is the same for every driver, and hundreds may match.
 create or replace function private.dispatch_request(p_request_id uuid, p_leave_out uuid default null) returns void
 language plpgsql volatile security definer set search_path = public, pg_temp
 as $$
@@ -25,8 +27,12 @@ declare
   told integer := 0;
   on_route integer := 0;
   sent integer := 0;
+  job_title text;
+  job_body text;
 begin
   select * into r from public.delivery_requests where id = p_request_id;
+  job_title := 'New job: ' || r.title;
+  job_body := coalesce(r.pickup_label || ' to ' || private.public_dropoff_place(r), '');
   with m as materialized (
     select m.driver_id, m.match_kind
       from private.request_matches(r.id) m
@@ -36,9 +42,11 @@ begin
        and not exists (select 1 from private.driver_releases dr where dr.request_id = r.id and dr.driver_id = m.driver_id)
   ),
   notified as (
-    select private.notify(m.driver_id, 'New job: ' || r.title, r.pickup_label || ' to ' || private.public_dropoff_place(r), 'new_job', r.id)
+    insert into public.notifications (profile_id, title, body, category, request_id)
+    select m.driver_id, job_title, job_body, 'new_job', r.id
       from m
      where not exists (select 1 from public.notification_prefs np where np.profile_id = m.driver_id and not np.push_new_jobs)
+    returning 1
   )
   select (select count(*) from m), (select count(*) from m where m.match_kind = 'corridor'), (select count(*) from notified)
     into told, on_route, sent;
