@@ -614,13 +614,14 @@ begin
   last_day := private.job_last_day(r.deadline_at);
   return query
   with drivers as materialized (
-    select dp.profile_id, dp.service_radius_m, coalesce(l.point, dp.home_point) as pos
-      from public.driver_profiles dp
-      left join private.driver_positions l on l.driver_id = dp.profile_id and l.located_at > now() - interval '2 hours'
-     where (p_driver is null or dp.profile_id = p_driver)
-       and dp.profile_id <> r.customer_id
-       and (r.open_to_board_at is null or r.open_to_board_at <= now() or r.offered_to_driver_id = dp.profile_id)
-       and private.size_rank(r.item_size) <= private.vehicle_capacity_rank(dp.vehicle_type)
+    select d.profile_id, d.service_radius_m, public.geo_point_lat(d.pos) as lat, public.geo_point_lng(d.pos) as lng
+      from (select dp.profile_id, dp.service_radius_m, coalesce(l.point, dp.home_point) as pos
+              from public.driver_profiles dp
+              left join private.driver_positions l on l.driver_id = dp.profile_id and l.located_at > now() - interval '2 hours'
+             where (p_driver is null or dp.profile_id = p_driver)
+               and dp.profile_id <> r.customer_id
+               and (r.open_to_board_at is null or r.open_to_board_at <= now() or r.offered_to_driver_id = dp.profile_id)
+               and private.size_rank(r.item_size) <= private.vehicle_capacity_rank(dp.vehicle_type)) d
   ),
   routes as materialized (
     select rt.id, rt.driver_id, rt.label, rt.corridor_radius_m as radius,
@@ -663,12 +664,14 @@ begin
   select d.profile_id,
          case when c.driver_id is not null then 'corridor' else 'proximity' end,
          c.label, c.detour,
-         (round(private.distance_m(public.geo_point_lat(d.pos), public.geo_point_lng(d.pos), qlat, qlng) / 100) * 100)::int
+         (round(private.distance_m(d.lat, d.lng, qlat, qlng) / 100) * 100)::int
     from drivers d
     left join corridor c on c.driver_id = d.profile_id
    where c.driver_id is not null
-      or (d.pos is not null
-          and private.distance_m(public.geo_point_lat(d.pos), public.geo_point_lng(d.pos), qlat, qlng) <= d.service_radius_m)
+      -- No closer than the difference in latitude (a metre spare for rounding):
+      -- most drivers are ruled out before the full distance is worked out.
+      or (abs(radians(d.lat - qlat)) * 6371008.8 <= d.service_radius_m + 1
+          and private.distance_m(d.lat, d.lng, qlat, qlng) <= d.service_radius_m)
       or r.offered_to_driver_id = d.profile_id;
 end
 $$;
