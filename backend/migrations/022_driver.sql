@@ -139,9 +139,6 @@ $$;
 -- in the join, each request would work its route out of the stored points again.
 -- (In PL/pgSQL, as the board asks several times a read and its plan is kept.)
 -- Each request once, by deadline and then id: the board's order by deadline.
--- The deadlines asked for are searched as the local days they fall on too
--- (each request's last day is its deadline's), which the index on day, place
--- and deadline reads only where those days are kept.
 create or replace function private.requests_due_by(p_driver uuid, p_near boolean, p_edge timestamptz,
   p_priorities text[] default null, p_min_offer_cents integer default null, p_payment_methods text[] default null,
   p_after timestamptz default '-infinity')
@@ -149,23 +146,24 @@ returns uuid[]
 language plpgsql stable
 as $$
 declare
-  first_day date := (p_after at time zone private.tz())::date;
-  edge_day date := (p_edge at time zone private.tz())::date;
+  pos public.geo_point := case when p_near then private.driver_position(p_driver) end;
+  -- Worked out here, so that the plan kept for later reads searches the index
+  -- by this box rather than reading the days' requests all over the map.
+  reach box := (select private.reach_box(public.geo_point_lat(pos), public.geo_point_lng(pos), dp.service_radius_m)
+                  from public.driver_profiles dp where dp.profile_id = p_driver and pos is not null);
 begin
   return array(
   with me as materialized (
-    select private.driver_position(dp.profile_id) as pos, dp.service_radius_m,
-           private.vehicle_capacity_rank(dp.vehicle_type) as cap, private.local_today() as today
+    select private.vehicle_capacity_rank(dp.vehicle_type) as cap, private.local_today() as today
       from public.driver_profiles dp where dp.profile_id = p_driver
   ),
   rt as materialized (
-    select x.*, greatest(first_day, (x.due_from at time zone private.tz())::date) as due_day
-      from (select f.*, private.route_due_from(f.day_bits, f.runs_on, me.today) as due_from
-              from me cross join private.route_frames(p_driver) f) x),
+    select f.*, private.route_due_from(f.day_bits, f.runs_on, me.today) as due_from
+      from me cross join private.route_frames(p_driver) f),
   due as (
     select o.request_id, o.deadline_at from me cross join rt
       join private.board_requests o on o.pickup <@ rt.box and o.deadline_at <= p_edge and o.deadline_at > p_after
-       and o.deadline_at >= rt.due_from and o.last_day >= rt.due_day and o.last_day <= edge_day
+       and o.deadline_at >= rt.due_from
      where o.size_rank <= me.cap
        -- Tested on the rows the place and deadline found: the index on the
        -- trip box would read every trip in the box, however late.
@@ -178,9 +176,9 @@ begin
        and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
     union all
     select o.request_id, o.deadline_at from me join private.board_requests o
-        on o.pickup <@ private.reach_box(public.geo_point_lat(me.pos), public.geo_point_lng(me.pos), me.service_radius_m)
-       and o.deadline_at <= p_edge and o.deadline_at > p_after and o.last_day >= first_day and o.last_day <= edge_day
-     where p_near and me.pos is not null and o.size_rank <= me.cap
+        on o.pickup <@ reach
+       and o.deadline_at <= p_edge and o.deadline_at > p_after
+     where reach is not null and o.size_rank <= me.cap
        and (p_priorities is null or o.priority = any (p_priorities))
        and (p_min_offer_cents is null or o.offer_cents >= p_min_offer_cents)
        and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
