@@ -148,7 +148,8 @@ as $$
 declare
   pos public.geo_point := case when p_near then private.driver_position(p_driver) end;
   -- Worked out here, so that the plan kept for later reads searches the index
-  -- by this box rather than reading the days' requests all over the map.
+  -- by this box rather than reading every request due in the range, wherever
+  -- it lies, and testing the box on each.
   reach box := (select private.reach_box(public.geo_point_lat(pos), public.geo_point_lng(pos), dp.service_radius_m)
                   from public.driver_profiles dp where dp.profile_id = p_driver and pos is not null);
 begin
