@@ -130,6 +130,16 @@ as $$
            0), 'infinity')
 $$;
 
+-- The box around where the driver is, as far as their radius reaches; null
+-- while their position is unknown.
+create or replace function private.driver_reach(p_driver uuid) returns box
+language sql stable
+as $$
+  select private.reach_box(public.geo_point_lat(p.pos), public.geo_point_lng(p.pos), dp.service_radius_m)
+    from public.driver_profiles dp cross join lateral (select private.driver_position(dp.profile_id) as pos) p
+   where dp.profile_id = p_driver and p.pos is not null
+$$;
+
 -- The open requests due after p_after and by p_edge that can be one of the driver's matches and
 -- pass the board's filters on the request itself: a vehicle's size, picked up
 -- inside the box of one of their routes with both ends in it, running the
@@ -146,12 +156,10 @@ returns uuid[]
 language plpgsql stable
 as $$
 declare
-  pos public.geo_point := case when p_near then private.driver_position(p_driver) end;
   -- Worked out here, so that the plan kept for later reads searches the index
   -- by this box rather than reading every request due in the range, wherever
   -- it lies, and testing the box on each.
-  reach box := (select private.reach_box(public.geo_point_lat(pos), public.geo_point_lng(pos), dp.service_radius_m)
-                  from public.driver_profiles dp where dp.profile_id = p_driver and pos is not null);
+  reach box := case when p_near then private.driver_reach(p_driver) end;
 begin
   return array(
   with me as materialized (
@@ -190,40 +198,42 @@ begin
 end
 $$;
 
--- When at most p_cap open requests pay p_min_offer_cents or more, those of them
+-- Every match of the board's filters when at most 10,000 open requests pay
+-- p_min_offer_cents or more, null otherwise: the matches among those of them
 -- that pass the board's other filters on the request and lie where the driver
 -- can match (the trip inside one of their routes' boxes, picked up within
--- reach of where they are, or asked of them): every match the board can show
+-- reach of where they are, or asked of them). Every match the board can show
 -- is among these, so matching them all at once is cheaper than any search
--- that reads the map first and finds them few and far between. Null otherwise.
-create or replace function private.requests_paying(p_driver uuid, p_near boolean, p_priorities text[],
-  p_min_offer_cents integer, p_payment_methods text[], p_cap integer)
-returns uuid[]
+-- that reads the map first and finds them few and far between.
+create or replace function private.board_paying(p_driver uuid, p_priorities text[], p_min_offer_cents integer,
+  p_max_distance_m integer, p_match_kinds text[], p_payment_methods text[], p_max_detour_m integer, p_near boolean)
+returns private.board_match[]
 language plpgsql stable
 as $$
 declare
-  pos public.geo_point;
+  cap constant integer := 10000;
   reach box;
   boxes box[];
+  pool uuid[];
 begin
   if p_min_offer_cents is null
      or (select count(*) from (select 1 from private.board_requests o where o.offer_cents >= p_min_offer_cents
-                                 limit p_cap + 1) x) > p_cap then
+                                 limit cap + 1) x) > cap then
     return null;
   end if;
   if p_near then
-    pos := private.driver_position(p_driver);
-    reach := (select private.reach_box(public.geo_point_lat(pos), public.geo_point_lng(pos), dp.service_radius_m)
-                from public.driver_profiles dp where dp.profile_id = p_driver and pos is not null);
+    reach := private.driver_reach(p_driver);
   end if;
   boxes := array(select f.box from private.route_frames(p_driver) f);
-  return array(
+  pool := array(
     select o.request_id from private.board_requests o
      where o.offer_cents >= p_min_offer_cents
        and (p_priorities is null or o.priority = any (p_priorities))
        and (p_payment_methods is null or o.payment_method = any (p_payment_methods))
        and ((o.pickup <@ reach) is true or exists (select 1 from unnest(boxes) b where o.trip <@ b)
             or (p_near and o.offered_to_driver_id = p_driver)));
+  return array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
+                 p_match_kinds, p_payment_methods, p_max_detour_m, p_near, pool) m);
 end
 $$;
 
@@ -490,17 +500,16 @@ declare
   skip integer := greatest(coalesce(p_offset, 0), 0);
   sort text := coalesce(p_sort, 'best');
   pos public.geo_point := private.driver_position(p_driver);
-  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
-  paying uuid[];
+  paid private.board_match[];
   found private.board_match[] := '{}';
 begin
   if page_size = 0 then
     return;
   end if;
-  paying := private.requests_paying(p_driver, near, p_priorities, p_min_offer_cents, p_payment_methods, 10000);
-  if paying is not null then
-    found := array(select m from private.board_matches(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m,
-               p_match_kinds, p_payment_methods, p_max_detour_m, near, paying) m);
+  paid := private.board_paying(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
+            p_payment_methods, p_max_detour_m, p_match_kinds is null or 'proximity' = any (p_match_kinds));
+  if paid is not null then
+    found := paid;
   elsif sort = 'best' then
     if p_match_kinds is null or 'corridor' = any (p_match_kinds) then
       found := private.board_by_detour(p_driver, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
@@ -591,15 +600,12 @@ as $$
 declare
   wanted integer := least(greatest(coalesce(p_limit, 200), 0), 500);
   uid uuid := private.board_viewer(null, p_priorities, p_match_kinds, p_payment_methods);
-  near boolean := p_match_kinds is null or 'proximity' = any (p_match_kinds);
-  paying uuid[] := private.requests_paying(uid, near, p_priorities, p_min_offer_cents, p_payment_methods, 10000);
   -- Worked out once here: inside the query the planner would work it out again to size the list.
-  found private.board_match[] := case
-    when paying is not null then
-      array(select m from private.board_matches(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds,
-              p_payment_methods, p_max_detour_m, near, paying) m)
-    else private.board_in_order(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds, p_payment_methods,
-           p_max_detour_m, wanted, false) end;
+  found private.board_match[] := coalesce(
+    private.board_paying(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds, p_payment_methods,
+      p_max_detour_m, p_match_kinds is null or 'proximity' = any (p_match_kinds)),
+    private.board_in_order(uid, p_priorities, p_min_offer_cents, p_max_distance_m, p_match_kinds, p_payment_methods,
+      p_max_detour_m, wanted, false));
 begin
   return query
   select r.id,
