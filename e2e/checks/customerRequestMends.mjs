@@ -114,6 +114,10 @@ export async function run(context) {
     await card.getByText('This was resolved', { exact: true }).waitFor({ timeout: 20000 });
     await card.getByText('What we did', { exact: true }).waitFor();
     await card.getByText(RESOLUTION, { exact: true }).waitFor();
+    // Called off, the delivery is no longer on the driver's regular run.
+    const run = page.getByTestId('driver-route');
+    await run.waitFor({ timeout: 15000 });
+    if (/on that run/.test(await run.innerText())) throw new Error('a cancelled delivery is still "on that run"');
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'resolved-dispute-card');
 

@@ -104,6 +104,14 @@ describe('DriverCard', () => {
     }
   });
 
+  it('once the delivery is no longer to be run, names the regular run without putting it on that run', async () => {
+    await renderScreen(<DriverCard driver={driver()} showPlan={false} />);
+    expect(screen.getByTestId('driver-route')).toHaveTextContent(
+      'Regularly drives Leslieville → Etobicoke on weekdays, 7 AM – 9:30 AM.',
+    );
+    expect(screen.queryByTestId('driver-plan')).toBeNull();
+  });
+
   it.each([
     ['no number', { phone: '' }, true],
     ['phone hidden', {}, false],

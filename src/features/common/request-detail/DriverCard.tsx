@@ -30,7 +30,8 @@ export function DriverCard({ driver, plan = null, showPlan = true, showPhone = t
   const ratings = driver.rating_count ?? 0;
   const completed = driver.completed_count ?? 0;
   const plate = driver.plate?.trim();
-  const route = driverRouteSentence(driver);
+  const onThatRun = showPlan && driver.route_matches_request === true;
+  const route = driverRouteSentence(driver, showPlan);
   const phone = driver.phone?.trim();
 
   return (
@@ -97,7 +98,7 @@ export function DriverCard({ driver, plan = null, showPlan = true, showPhone = t
           ) : null}
           {route ? (
             <View style={styles.line}>
-              <Icon name="route" size={18} color={driver.route_matches_request ? colors.primary : colors.textMuted} />
+              <Icon name="route" size={18} color={onThatRun ? colors.primary : colors.textMuted} />
               <Text variant="caption" tone="muted" style={styles.grow} testID="driver-route">
                 {route}
               </Text>

@@ -22,8 +22,11 @@ function dayPhrase(days: readonly number[]): string | null {
   return `on ${words}`;
 }
 
-/** The sentence about the driver's regular run; null unless both of its ends are named. */
-export function driverRouteSentence(route: RouteFields): string | null {
+/**
+ * The sentence about the driver's regular run; null unless both of its ends
+ * are named. Only a delivery still to be run can be "on that run".
+ */
+export function driverRouteSentence(route: RouteFields, stillToRun = true): string | null {
   const origin = route.route_origin_label?.trim();
   const dest = route.route_dest_label?.trim();
   if (!origin || !dest) return null;
@@ -32,7 +35,7 @@ export function driverRouteSentence(route: RouteFields): string | null {
   if (days) text += ` ${days}`;
   const window = formatTimeWindow(route.route_window_start, route.route_window_end);
   if (window !== 'Any time') text += `, ${window}`;
-  return route.route_matches_request
+  return route.route_matches_request && stillToRun
     ? `Regularly drives ${text} — your delivery is on that run.`
     : `Regularly drives ${text}.`;
 }
