@@ -41,8 +41,10 @@ describe('a customer’s own requests', () => {
     expect(all.every((r) => r.customer_id === customerId)).toBe(true);
     const ids = all.map((r) => r.id);
     expect(ids.indexOf(second.id)).toBeLessThan(ids.indexOf(first.id));
-    // The seed's requests are there too, finished and under way.
-    expect(all.map((r) => r.status)).toEqual(expect.arrayContaining(['completed', 'accepted', 'open']));
+    // The seed's requests are there too, finished and under way (asked for by status: other files
+    // add open requests for this customer, enough to push them past any first page).
+    const seededOnes = await listMyRequests(customerId, { statuses: ['completed', 'accepted'], limit: 50 });
+    expect(seededOnes.map((r) => r.status)).toEqual(expect.arrayContaining(['completed', 'accepted']));
 
     const found = await listMyRequests(customerId, { search: 'bicycle' });
     expect(found.map((r) => r.id)).toEqual([second.id]);

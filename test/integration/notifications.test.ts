@@ -1,4 +1,4 @@
-import { claimJob } from '@/api/drivers';
+import { claimJob, releaseJob } from '@/api/drivers';
 import { fetchUnreadByRequest, markMessagesRead, sendMessage } from '@/api/messages';
 import { fetchUnreadCounts, listNotifications, markAllNotificationsRead } from '@/api/notifications';
 import { createRequest } from '@/api/requests';
@@ -40,6 +40,10 @@ describe('the inbox and the unread counts over the local backend', () => {
     await markMessagesRead(posted.id, customerId);
     expect(await fetchUnreadCounts()).toEqual(before);
     expect((await fetchUnreadByRequest(customerId))[posted.id]).toBeUndefined();
+
+    // Handed back, so the seeded driver keeps room for other files' jobs.
+    await signInAs(seeded.driver);
+    await releaseJob(posted.id, 'Inbox checked');
   });
 
   it('keeps a phone’s registration with the user who signed in on it last', async () => {
