@@ -4,7 +4,14 @@
 // opens the job, and the finished ones stand under "Recently finished". A
 // driver who holds none is pointed to the board. Looking at the list reads nothing as seen: the database is checked after.
 import { passwordSession } from '../storedSession.mjs';
-import { pastVerifiedGreeting, phonePage, requireBackend, restAs, signInThroughScreen } from '../support/journeys.mjs';
+import {
+  bothSchemes,
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+} from '../support/journeys.mjs';
 
 export const name = 'the driver sees the jobs in hand with their next steps, navigates to one and opens it';
 
@@ -13,13 +20,6 @@ const IN_HAND = {
   'Collect dry cleaning': { status: 'delivered', next: null, unread: null },
 };
 const FINISHED = 'Groceries from St. Lawrence Market';
-
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 // The web build opens addresses with window.open; the journey keeps what it was handed.
 async function recordOpenedAddresses(page) {

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { passwordSession } from '../storedSession.mjs';
 import {
+  bothSchemes,
   pastVerifiedGreeting,
   phonePage,
   requireBackend,
@@ -28,13 +29,6 @@ export const name = 'drivers send their documents, change vehicle, keep payout a
 const idOf = (session) => JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()).sub;
 
 const SIX = ['licence_front', 'licence_back', 'insurance', 'ownership', 'vehicle_front', 'vehicle_rear'];
-
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function uploadPhoto(page, kind, file) {
   await page.getByTestId(`document-${kind}-add`).scrollIntoViewIfNeeded();

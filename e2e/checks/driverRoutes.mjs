@@ -7,6 +7,7 @@
 // checked through REST as the driver after each step.
 import { passwordSession } from '../storedSession.mjs';
 import {
+  bothSchemes,
   pastVerifiedGreeting,
   phonePage,
   requireBackend,
@@ -25,13 +26,6 @@ const ENDS = [
   { label: 'High Park gym', line1: '1873 Bloor St W', point: 'SRID=4326;POINT(-79.4637 43.6465)' },
   { label: 'Distillery studio', line1: '55 Mill St', point: 'SRID=4326;POINT(-79.3596 43.6503)' },
 ];
-
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 function torontoToday() {
   const now = new Date();

@@ -4,7 +4,7 @@
 // messages, opens one from the inbox into the driver's chat, replies, and the
 // dot clears once the thread is read. The database is checked as each person.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import { bothSchemes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
 import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'the driver is greeted once, walks the six tabs and answers a message from the inbox';
@@ -19,13 +19,6 @@ const TABS = [
   ['inbox', 'Inbox'],
   ['profile', 'Profile'],
 ];
-
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 // The navigator draws each tab icon twice (focused and not); any drawn dot counts.
 const activeDots = (page) => page.locator('[data-testid="tab-badge-car"]').count();

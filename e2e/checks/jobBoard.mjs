@@ -5,20 +5,13 @@
 // filters and scrolls to the end of the list. The database is checked as the
 // driver afterwards.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import { bothSchemes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
 
 export const name = 'each seeded driver meets the board: the gate, the pending strip, the switch, filters and paging';
 
 const GREETING = "You're verified";
 const REJECTION_NOTE = 'The licence photo is too blurry to read. Send a sharper one, please.';
 const END = 'That is everything matching right now.';
-
-async function bothSchemes(page, screenshot, label) {
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function signedInDriver(context, email, password) {
   const page = await phonePage(context.browser, 'light');

@@ -5,7 +5,7 @@
 // withdraws it again. The driver waiting for review may only look. The database
 // is checked through REST afterwards, and the journey's rows are taken away.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import { bothSchemes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
 import { call as rest, cancelOwnRequest, requestBody } from '../support/requestRows.mjs';
 
 export const name = 'the driver previews open jobs, accepts one through the plan sheet, loses one and counter-offers';
@@ -16,12 +16,9 @@ const ROUTE_ENDS = { origin: [43.6629, -79.3346], dest: [43.689, -79.305] };
 const point = ([lat, lng]) => `SRID=4326;POINT(${lng} ${lat})`;
 
 // The pictures are of the screen itself: a first-visit greeting has gone.
-async function bothSchemes(page, screenshot, label) {
+async function pictured(page, screenshot, label) {
   await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await bothSchemes(page, screenshot, label);
 }
 
 /** The local date in Toronto that many days from now, as the plan sheet counts them. */
@@ -89,7 +86,7 @@ export async function run(context) {
       throw new Error('the preview shows the pick-up address');
     }
     await page.getByText('Accept for $12.00', { exact: true }).waitFor();
-    await bothSchemes(page, screenshot, 'job-preview');
+    await pictured(page, screenshot, 'job-preview');
 
     await page.getByTestId('accept-job').click();
     await page.getByText('When will you run this?', { exact: true }).waitFor();
@@ -97,7 +94,7 @@ export async function run(context) {
     await page.getByTestId('plan-day-up').click();
     await page.getByText('Tomorrow', { exact: true }).waitFor();
     await page.waitForTimeout(800);
-    await bothSchemes(page, screenshot, 'job-plan-sheet');
+    await pictured(page, screenshot, 'job-plan-sheet');
     await page.getByTestId('confirm-plan').click();
     await page.getByText('This one was on your route', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText(`Matched ${ROUTE}.`, { exact: true }).waitFor();
@@ -136,7 +133,7 @@ export async function run(context) {
     await later
       .getByText('Someone else took it, or it expired. There is other work on the board.', { exact: true })
       .waitFor();
-    await bothSchemes(later, screenshot, 'job-gone');
+    await pictured(later, screenshot, 'job-gone');
     later.assertNoErrors('the job that has gone');
     await later.close();
 
@@ -149,7 +146,7 @@ export async function run(context) {
     await page.getByTestId('offer-note').blur();
     // The sheet slides in; the pictures are of it in place.
     await page.waitForTimeout(800);
-    await bothSchemes(page, screenshot, 'job-offer-sheet');
+    await pictured(page, screenshot, 'job-offer-sheet');
     await page.getByTestId('confirm-offer').click();
     await page.getByText('Sent. They will see $12.00.', { exact: true }).waitFor();
     await page.getByText('You offered $12.00 — waiting on them.', { exact: true }).waitFor({ timeout: 15000 });
@@ -174,7 +171,7 @@ export async function run(context) {
     await openJob(waiting, baseUrl, countered.id);
     await waiting.getByTestId('awaiting-review-footer').waitFor();
     if ((await waiting.getByTestId('accept-job').count()) > 0) throw new Error('a driver under review may accept');
-    await bothSchemes(waiting, screenshot, 'job-preview-pending');
+    await pictured(waiting, screenshot, 'job-preview-pending');
     await waiting.getByText('See what is outstanding', { exact: true }).click();
     await waiting.waitForURL(`${baseUrl}/profile`, { timeout: 15000 });
     waiting.assertNoErrors('the preview of a driver under review');

@@ -6,9 +6,10 @@
 // records that he was not paid and reports it; a finished job gets 4 stars.
 // The database is checked after each part, as the customer and as the driver.
 import {
+  bothSchemes,
   passwordSession,
-  photoBytes,
   phonePage,
+  photoBytes,
   requireBackend,
   restAs,
   signInThroughScreen,
@@ -30,13 +31,10 @@ async function signedIn(backendUrl, key, email, password) {
 }
 
 // The pictures are of the screen itself: the greeting or celebration and any toast have gone.
-async function bothSchemes(page, screenshot, label) {
+async function pictured(page, screenshot, label) {
   await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15000 });
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await bothSchemes(page, screenshot, label);
 }
 
 const tomorrowInToronto = () =>
@@ -77,7 +75,7 @@ export async function run(context) {
     await page.goto(`${baseUrl}/job/${jacket.id}`);
     await page.getByTestId('delivery-plan').getByText('Tomorrow', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByText('Say this at the counter', { exact: true }).waitFor();
-    await bothSchemes(page, screenshot, 'own-job-accepted');
+    await pictured(page, screenshot, 'own-job-accepted');
     await page.getByTestId('change-plan').getByText('Change the day', { exact: true }).click();
     await page.getByTestId('plan-day').getByText('Tomorrow', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByTestId('plan-band').getByText('Morning', { exact: true }).click();
@@ -94,7 +92,7 @@ export async function run(context) {
     await page.getByTestId(`attachment-${attachment.id}`).click();
     await page.getByText("The tailor's ticket", { exact: true }).last().waitFor({ timeout: 15000 });
     await page.getByTestId('image-viewer-close').waitFor();
-    await bothSchemes(page, screenshot, 'own-job-attachment');
+    await pictured(page, screenshot, 'own-job-attachment');
     await page.getByTestId('image-viewer-close').click();
 
     // Handed back: the panel is the only question, and the job goes back to the board.
@@ -160,7 +158,7 @@ export async function run(context) {
     });
     if (handed.delivered_without_code !== true) throw new Error('the delivery does not count as made without the code');
     await page.getByTestId('settlement-card').waitFor({ timeout: 20000 });
-    await bothSchemes(page, screenshot, 'own-job-delivered');
+    await pictured(page, screenshot, 'own-job-delivered');
 
     // Not paid: recorded, and the problem report opens for the reason.
     await page.getByTestId('settlement-answer').getByText('Not paid yet', { exact: true }).click();
@@ -186,7 +184,7 @@ export async function run(context) {
     // A finished job: the customer gets 4 stars, once.
     await page.goto(`${baseUrl}/job/${watch.id}`);
     await page.getByTestId('rate-customer').waitFor({ timeout: 30000 });
-    await bothSchemes(page, screenshot, 'own-job-completed');
+    await pictured(page, screenshot, 'own-job-completed');
     await page.getByTestId('star-4').click();
     await page.getByTestId('send-customer-rating').click();
     await toast('Thanks — the next driver sees this before they accept.');

@@ -8,7 +8,15 @@
 // Named to run after the other journeys of the seeded drivers: it leaves one
 // job of the second driver's picked up.
 import { passwordSession } from '../storedSession.mjs';
-import { photoBytes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  bothSchemes,
+  phonePage,
+  photoBytes,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 import { waitForOfflineShell } from '../support/offlineShell.mjs';
 import { call as rest, requestBody } from '../support/requestRows.mjs';
 
@@ -20,12 +28,9 @@ const UNION_STATION = [43.6453, -79.3806];
 const LIBERTY_VILLAGE = [43.6376, -79.4208];
 
 // The pictures are of the screen itself: a first-visit greeting has gone.
-async function bothSchemes(page, screenshot, label) {
+async function pictured(page, screenshot, label) {
   await page.getByTestId('celebrate').waitFor({ state: 'detached', timeout: 15000 });
-  await screenshot(page, `${label}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${label}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await bothSchemes(page, screenshot, label);
 }
 
 function step(to) {
@@ -84,7 +89,7 @@ export async function run(context) {
     }
     await page.getByLabel('Close without answering').click();
     await page.getByText('This job has gone', { exact: true }).waitFor({ timeout: 20000 });
-    await bothSchemes(page, screenshot, 'job-cancelled-gone');
+    await pictured(page, screenshot, 'job-cancelled-gone');
     const gone = await requestRow(cancelled.id, 'status,driver_id');
     if (gone.status !== 'cancelled' || gone.driver_id !== null) {
       throw new Error(`the cancelled job holds ${JSON.stringify(gone)}`);
@@ -167,7 +172,7 @@ export async function run(context) {
     await page.getByText(photoAndAll, { exact: true }).waitFor({ timeout: 30000 });
     await footer.getByText('Try sending now', { exact: true }).waitFor();
     await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
-    await bothSchemes(page, screenshot, 'held-photo-after-reload');
+    await pictured(page, screenshot, 'held-photo-after-reload');
     if ((await requestRow(held.id, 'status')).status !== 'at_pickup') {
       throw new Error('the held step reached the backend without signal');
     }
