@@ -16,6 +16,20 @@ const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 54329);
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const shots = join(root, 'artifacts', 'screenshots');
+
+// Steps, cards and sheets fade and slide in: a picture is of the screen once
+// two shots in a row agree, or of the last one after three seconds.
+async function settledPicture(page) {
+  const shot = () => page.screenshot({ fullPage: true, animations: 'disabled' });
+  let last = await shot();
+  for (const end = Date.now() + 3000; Date.now() < end;) {
+    await page.waitForTimeout(120);
+    const next = await shot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}
 mkdirSync(shots, { recursive: true });
 
 const only = process.argv[2];
@@ -53,8 +67,10 @@ try {
       // A picture is of the screen, not of the start-up splash laid over it
       // (the splash check keeps its own picture of the splash with `{ splash: true }`).
       screenshot: async (page, label, { splash = false } = {}) => {
-        if (!splash) await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
-        await page.screenshot({ path: join(shots, `${label}.png`), fullPage: true });
+        const path = join(shots, `${label}.png`);
+        if (splash) return void (await page.screenshot({ path, fullPage: true }));
+        await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 12000 });
+        writeFileSync(path, await settledPicture(page));
       },
     };
     try {

@@ -4,7 +4,14 @@
 // holding "%", edits it, and opens a notification into its request. The
 // database is checked as each person afterwards.
 import { passwordSession } from '../storedSession.mjs';
-import { phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 import { call as rest, cancelOwnRequest, seededDriverHolding } from '../support/requestRows.mjs';
 
 export const name = 'customer and driver chat live, and the customer searches, edits and opens a notification';
@@ -94,6 +101,7 @@ export async function run(context) {
   const courier = await phonePage(browser, 'dark');
   await signInThroughScreen(courier, baseUrl, driverEmail, driverPassword);
   await courier.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+  await pastVerifiedGreeting(courier);
   const driverRow = await openChatFromInbox(courier, 'New message from');
   await screenshot(courier, 'chat-lists-inbox-driver-dark');
   await courier.emulateMedia({ colorScheme: 'light' });

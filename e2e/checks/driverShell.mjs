@@ -4,7 +4,15 @@
 // messages, opens one from the inbox into the driver's chat, replies, and the
 // dot clears once the thread is read. The database is checked as each person.
 import { passwordSession } from '../storedSession.mjs';
-import { bothSchemes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  bothSchemes,
+  pastCelebration,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 import { call as rest } from '../support/requestRows.mjs';
 
 export const name = 'the driver is greeted once, walks the six tabs and answers a message from the inbox';
@@ -66,6 +74,7 @@ export async function run(context) {
   for (const [tab, title] of TABS) {
     await page.getByTestId(`tab-button-${tab}`).click();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor({ timeout: 20000 });
+    if (tab === 'earnings') await pastCelebration(page, 'Your first delivery');
     await bothSchemes(page, screenshot, `driver-shell-tab-${tab}`);
   }
 

@@ -5,7 +5,15 @@
 // withdraws it again. The driver waiting for review may only look. The database
 // is checked through REST afterwards, and the journey's rows are taken away.
 import { passwordSession } from '../storedSession.mjs';
-import { bothSchemes, phonePage, requireBackend, restAs, signInThroughScreen, until } from '../support/journeys.mjs';
+import {
+  bothSchemes,
+  pastVerifiedGreeting,
+  phonePage,
+  requireBackend,
+  restAs,
+  signInThroughScreen,
+  until,
+} from '../support/journeys.mjs';
 import { call as rest, cancelOwnRequest, requestBody } from '../support/requestRows.mjs';
 
 export const name = 'the driver previews open jobs, accepts one through the plan sheet, loses one and counter-offers';
@@ -76,6 +84,7 @@ export async function run(context) {
     const page = await phonePage(browser, 'light');
     await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+    await pastVerifiedGreeting(page);
 
     // The job along the new route: the route's name, the approximate area (the map's panel on the web) and no address.
     await openJob(page, baseUrl, onRoute.id);
@@ -128,6 +137,8 @@ export async function run(context) {
     const later = await phonePage(browser, 'light');
     await signInThroughScreen(later, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await later.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+    // A first sign-in on this page is greeted once the splash has gone; the picture is of the job.
+    await pastVerifiedGreeting(later);
     await openJob(later, baseUrl, contested.id);
     await later.getByText('This job has gone', { exact: true }).waitFor();
     await later

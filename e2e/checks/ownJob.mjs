@@ -8,6 +8,7 @@
 import {
   bothSchemes,
   passwordSession,
+  pastVerifiedGreeting,
   phonePage,
   photoBytes,
   requireBackend,
@@ -70,6 +71,7 @@ export async function run(context) {
   try {
     await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+    await pastVerifiedGreeting(page);
 
     // A job just accepted: the plan moves to tomorrow morning, and the customer is told.
     await page.goto(`${baseUrl}/job/${jacket.id}`);

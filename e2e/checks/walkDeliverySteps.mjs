@@ -8,8 +8,9 @@
 import {
   bothSchemes,
   passwordSession,
-  photoBytes,
+  pastVerifiedGreeting,
   phonePage,
+  photoBytes,
   requireBackend,
   restAs,
   signInThroughScreen,
@@ -62,6 +63,7 @@ export async function run(context) {
   try {
     await signInThroughScreen(page, baseUrl, s.SEED_DRIVER_EMAIL, s.SEED_DRIVER_PASSWORD);
     await page.waitForURL(`${baseUrl}/`, { timeout: 30000 });
+    await pastVerifiedGreeting(page);
     await page.goto(`${baseUrl}/job/${walked.id}`);
 
     // From the store to the drop-off, one step at a time.

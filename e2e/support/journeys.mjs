@@ -39,14 +39,19 @@ export async function signInThroughScreen(page, baseUrl, email, password) {
 }
 
 /**
- * A recently approved driver's first sign-in on a phone is greeted once, over
- * the whole screen, once the start-up splash has gone; it leaves by itself. A
- * tap made while it arrives lands on it, so journeys wait for it to pass.
+ * A moment celebrated over the whole screen (a first delivery, say) comes a
+ * little after its screen and leaves by itself. A tap made while it arrives
+ * lands on it, and a picture taken then is of it: journeys wait for it to pass.
  */
-export async function pastVerifiedGreeting(page) {
-  const greeting = page.getByText("You're verified", { exact: true });
-  await greeting.waitFor({ timeout: 15000 }).catch(() => undefined);
-  await greeting.waitFor({ state: 'detached', timeout: 15000 });
+export async function pastCelebration(page, title) {
+  const moment = page.getByText(title, { exact: true });
+  await moment.waitFor({ timeout: 15000 }).catch(() => undefined);
+  await moment.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** A recently approved driver's first sign-in on a phone is greeted once the start-up splash has gone. */
+export function pastVerifiedGreeting(page) {
+  return pastCelebration(page, "You're verified");
 }
 
 /** A password sign-in's status and body, without failing on a refusal. */
